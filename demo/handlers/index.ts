@@ -1,0 +1,5 @@
+import type { HttpHandler } from 'msw';
+import { settingsHandlers } from './settings';
+
+/** Every endpoint the demo service answers; each feature adds its module here. */
+export const handlers: HttpHandler[] = [...settingsHandlers];

@@ -1,0 +1,53 @@
+import { findUser } from '../data/users';
+import { settingsState } from '../data/settings';
+import { endpoint } from '../endpoint';
+import type { Json } from '../envelope';
+import { HttpResponse } from 'msw';
+
+function userData(userId: string): Json {
+  const u = findUser(userId);
+  if (u === undefined) return [];
+  return [
+    {
+      id: u.id,
+      username: u.username,
+      email: u.email,
+      mobile: u.mobile,
+      balance: u.balance,
+      dob: '',
+      referral_code: u.referralCode,
+      friends_code: u.friendsCode,
+      city_name: '',
+      area: '',
+      landmark: '',
+      pincode: '',
+      cart_total_items: '0',
+      is_first_order: u.isFirstOrder,
+    },
+  ];
+}
+
+export const settingsHandlers = [
+  endpoint('get_settings', 'optional', ({ form }) => {
+    const s = settingsState();
+    const data: Record<string, Json> = {
+      logo: ['assets/images/logo.svg'],
+      privacy_policy: [s.pages.privacy_policy ?? ''],
+      terms_conditions: [s.pages.terms_conditions ?? ''],
+      contact_us: [s.pages.contact_us ?? ''],
+      about_us: [s.pages.about_us ?? ''],
+      currency: [s.currency],
+      system_settings: [s.system],
+      tags: ['Biryani', 'Pizza', 'Thali'],
+    };
+    const userId = form.get('user_id');
+    if (userId !== null && userId !== '') data.user_data = userData(userId);
+    return HttpResponse.json({
+      error: false,
+      allow_modification: s.allowModification,
+      authentication_mode: s.authenticationMode,
+      message: 'Settings retrieved successfully',
+      data,
+    });
+  }),
+];

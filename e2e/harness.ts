@@ -1,0 +1,104 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, inject, onTestFailed } from 'vitest';
+
+export const ARTIFACTS = join(process.cwd(), 'e2e', 'artifacts');
+
+/** A phone in portrait: the size the app is designed for. */
+export const PHONE = { width: 390, height: 844 };
+
+export interface AppSession {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Uncaught page errors and console errors seen so far; the test fails when any remain. */
+  readonly errors: string[];
+  /** Opens the app (optionally with a storage seed run before any script of the app). */
+  open(options?: { init?: () => void }): Promise<void>;
+  screenshot(name: string): Promise<string>;
+}
+
+/**
+ * Starts one browser for the file and a fresh context (empty storage, phone
+ * viewport, touch) for each test. A test fails on any page error or console
+ * error; a failing test leaves a screenshot in e2e/artifacts.
+ */
+export function useApp(): AppSession {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    const executablePath = process.env.CHROMIUM_PATH;
+    if (executablePath === undefined)
+      throw new Error('CHROMIUM_PATH is not set (run the browser tests through e2e/run.mjs)');
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        '--headless',
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    });
+  });
+
+  beforeEach(async (ctx) => {
+    errors.length = 0;
+    context = await browser!.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-IN',
+    });
+    page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
+    });
+    const name = ctx.task.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+    onTestFailed(async () => {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      await page
+        ?.screenshot({ path: join(ARTIFACTS, `failed-${name}.png`) })
+        .catch(() => undefined);
+    });
+  });
+
+  afterEach(async () => {
+    const seen = [...errors];
+    await context?.close();
+    if (seen.length > 0) throw new Error(`the page reported errors:\n${seen.join('\n')}`);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  return {
+    get page() {
+      if (page === undefined) throw new Error('no page outside a test');
+      return page;
+    },
+    get context() {
+      if (context === undefined) throw new Error('no context outside a test');
+      return context;
+    },
+    errors,
+    async open(options = {}) {
+      if (options.init !== undefined) await this.page.addInitScript(options.init);
+      await this.page.goto(inject('appUrl'));
+    },
+    async screenshot(name: string) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const path = join(ARTIFACTS, `${name}.png`);
+      await this.page.screenshot({ path });
+      return path;
+    },
+  };
+}

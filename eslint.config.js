@@ -1,0 +1,100 @@
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const reactAndIonic = [
+  { name: 'react', message: 'Models, repositories and holders stay free of React.' },
+  { name: 'react-dom', message: 'Models, repositories and holders stay free of React.' },
+];
+const reactAndIonicPatterns = [
+  {
+    group: ['@ionic/*', 'ionicons', 'ionicons/*'],
+    message: 'Models, repositories and holders stay free of Ionic.',
+  },
+];
+
+/** Layers point one way: ui -> cubit -> data -> utils. */
+function layer(files, forbidden) {
+  return {
+    files,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: reactAndIonic,
+          patterns: [
+            ...reactAndIonicPatterns,
+            ...forbidden.map((f) => ({
+              group: [`@/${f}`, `@/${f}/*`],
+              message: `This layer may not import from ${f}.`,
+            })),
+          ],
+        },
+      ],
+    },
+  };
+}
+
+export default tseslint.config(
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'android/**',
+      'coverage/**',
+      'public/**',
+      'e2e/artifacts/**',
+      '*.config.js',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.strictTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['*.mjs', 'e2e/*.mjs', 'scripts/*.mjs'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'no-console': 'error',
+      'no-empty': ['error', { allowEmptyCatch: false }],
+      '@typescript-eslint/restrict-template-expressions': [
+        'error',
+        { allowNumber: true, allowBoolean: true },
+      ],
+      '@typescript-eslint/no-extraneous-class': 'off',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true }],
+    },
+  },
+  layer(['src/data/**'], ['cubit', 'ui', 'app']),
+  layer(['src/cubit/**'], ['ui', 'app']),
+  {
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'test/**',
+      'e2e/**',
+      'demo/**',
+      'bench/**',
+      'scripts/**',
+    ],
+    rules: {
+      'no-console': 'off',
+      '@typescript-eslint/no-non-null-assertion': 'off',
+      'no-restricted-imports': 'off',
+    },
+  },
+  {
+    files: ['**/*.mjs'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+);

@@ -1,0 +1,69 @@
+import { IonNav } from '@ionic/react';
+import { iosTransitionAnimation } from '@ionic/core/components';
+import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  Navigator,
+  navigatorKey,
+  type NavElement,
+  type PageBuilder,
+  type RouteArguments,
+} from './Navigator';
+
+const NavigatorContext = createContext<Navigator | undefined>(undefined);
+
+/** The navigator of the page being rendered. */
+export function useNavigator(): Navigator {
+  const nav = useContext(NavigatorContext);
+  if (nav === undefined) throw new Error('useNavigator outside AppNavigator');
+  return nav;
+}
+
+interface Props {
+  initialRoute: string;
+  initialArguments?: RouteArguments;
+  onGenerateRoute: PageBuilder;
+}
+
+/**
+ * Mounts `ion-nav` with the iOS slide and the edge swipe, creates the navigator
+ * over it, publishes it through `navigatorKey` and pops on the Android back button.
+ */
+export function AppNavigator({
+  initialRoute,
+  initialArguments,
+  onGenerateRoute,
+}: Props): ReactElement {
+  const ref = useRef<HTMLIonNavElement>(null);
+  const [navigator, setNavigator] = useState<Navigator>();
+  const routeBuilder = useRef(onGenerateRoute);
+  const initial = useRef({ initialRoute, initialArguments });
+
+  useEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    const navEl: NavElement = el;
+    const nav = new Navigator(navEl, (s) => routeBuilder.current(s));
+    navigatorKey.current = nav;
+    setNavigator(nav);
+    void nav.setRoot(initial.current.initialRoute, initial.current.initialArguments);
+    const onBack = (ev: Event): void => {
+      (
+        ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>
+      ).detail.register(10, () => {
+        void nav.pop();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      nav.dispose();
+      if (navigatorKey.current === nav) navigatorKey.current = undefined;
+    };
+  }, []);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <IonNav ref={ref} animation={iosTransitionAnimation} swipeGesture />
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,254 @@
+import type { ReactElement } from 'react';
+import { debugLog } from '@/utils/debugLog';
+
+/** Arguments of a named route: a map keyed by text whose values may be any object (a model, say). */
+export type RouteArguments = Readonly<Record<string, unknown>>;
+
+export interface RouteSettings {
+  readonly name: string;
+  readonly arguments?: RouteArguments;
+}
+
+/** Builds the page of one navigator entry. */
+export type PageBuilder = (settings: RouteSettings) => ReactElement;
+
+/** What the navigator needs of Ionic's `ion-nav` element. */
+export interface NavElement {
+  push(component: NavComponentFn, props?: EntryProps | null): Promise<boolean>;
+  pop(): Promise<boolean>;
+  insert(index: number, component: NavComponentFn, props?: EntryProps | null): Promise<boolean>;
+  removeIndex(
+    startIndex: number,
+    removeCount?: number,
+    opts?: { animated?: boolean } | null,
+  ): Promise<boolean>;
+  setRoot(
+    component: NavComponentFn,
+    props?: EntryProps | null,
+    opts?: { animated?: boolean } | null,
+  ): Promise<boolean>;
+  getLength(): Promise<number>;
+  getByIndex(index: number): Promise<{ params?: Record<string, unknown> } | undefined>;
+  addEventListener(type: 'ionNavDidChange', listener: () => void): void;
+  removeEventListener(type: 'ionNavDidChange', listener: () => void): void;
+}
+
+export interface EntryProps {
+  readonly entryId: number;
+}
+
+export type NavComponentFn = (props: EntryProps) => ReactElement;
+
+interface Entry {
+  readonly id: number;
+  readonly settings: RouteSettings;
+  readonly builder: PageBuilder;
+  resolve: (result: unknown) => void;
+  result: unknown;
+}
+
+let nextId = 1;
+
+/**
+ * The app's navigator over `ion-nav`: named routes with argument maps, a promise
+ * per pushed page that settles with the value the page is popped with (or
+ * undefined), and an exact mirror of Ionic's stack, so that pages removed by
+ * the edge swipe or the back button settle too.
+ */
+export class Navigator {
+  readonly #nav: NavElement;
+  readonly #onGenerateRoute: PageBuilder;
+  #entries: Entry[] = [];
+  /** Navigation calls run one after another; Ionic refuses overlapping transitions. */
+  #queue: Promise<unknown> = Promise.resolve();
+  readonly #listeners = new Set<() => void>();
+
+  constructor(nav: NavElement, onGenerateRoute: PageBuilder) {
+    this.#nav = nav;
+    this.#onGenerateRoute = onGenerateRoute;
+    nav.addEventListener('ionNavDidChange', this.#sync);
+  }
+
+  /** The entries currently in the stack, bottom first. */
+  get routes(): readonly RouteSettings[] {
+    return this.#entries.map((e) => e.settings);
+  }
+
+  get currentRoute(): RouteSettings | undefined {
+    return this.#entries.at(-1)?.settings;
+  }
+
+  canPop(): boolean {
+    return this.#entries.length > 1;
+  }
+
+  /** Renders an entry: the component that `ion-nav` mounts for it. */
+  renderEntry = (props: EntryProps): ReactElement => {
+    const entry = this.#entries.find((e) => e.id === props.entryId);
+    if (entry === undefined) throw new Error(`no navigator entry ${props.entryId}`);
+    return entry.builder(entry.settings);
+  };
+
+  /** Called whenever the stack changes (the back-button handler and tests watch it). */
+  onChange(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  /** Sets the first page; used once by the app when the navigator mounts. */
+  setRoot(name: string, args?: RouteArguments): Promise<void> {
+    return this.#run(async () => {
+      const removed = this.#entries;
+      const entry = this.#entry({ name, arguments: args }, this.#onGenerateRoute);
+      this.#entries = [entry];
+      await this.#nav.setRoot(this.renderEntry, { entryId: entry.id }, { animated: false });
+      for (const e of removed) e.resolve(undefined);
+      this.#notify();
+    }).then(() => undefined);
+  }
+
+  pushNamed<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
+    return this.push<T>({ name, arguments: args }, this.#onGenerateRoute);
+  }
+
+  /** Pushes a page outside the route table, built directly. */
+  push<T = unknown>(settings: RouteSettings, builder: PageBuilder): Promise<T | undefined> {
+    const entry = this.#entry(settings, builder);
+    const result = new Promise<T | undefined>((resolve) => {
+      entry.resolve = resolve as (r: unknown) => void;
+    });
+    void this.#run(async () => {
+      this.#entries = [...this.#entries, entry];
+      await this.#nav.push(this.renderEntry, { entryId: entry.id });
+      this.#notify();
+    });
+    return result;
+  }
+
+  /** Replaces the top page with a named page; the replaced page settles with `result`. */
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    args?: RouteArguments,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    const entry = this.#entry({ name, arguments: args }, this.#onGenerateRoute);
+    const settled = new Promise<T | undefined>((resolve) => {
+      entry.resolve = resolve as (r: unknown) => void;
+    });
+    void this.#run(async () => {
+      const old = this.#entries.at(-1);
+      this.#entries = [...this.#entries, entry];
+      await this.#nav.push(this.renderEntry, { entryId: entry.id });
+      if (old !== undefined) {
+        old.result = result;
+        this.#entries = this.#entries.filter((e) => e !== old);
+        await this.#nav.removeIndex(this.#entries.length - 1, 1, { animated: false });
+        old.resolve(result);
+      }
+      this.#notify();
+    });
+    return settled;
+  }
+
+  /**
+   * Pushes a named page and removes every page beneath it down to the topmost one
+   * that `keep` accepts (`() => false` removes them all).
+   */
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    keep: (route: RouteSettings) => boolean,
+    args?: RouteArguments,
+  ): Promise<T | undefined> {
+    const entry = this.#entry({ name, arguments: args }, this.#onGenerateRoute);
+    const settled = new Promise<T | undefined>((resolve) => {
+      entry.resolve = resolve as (r: unknown) => void;
+    });
+    void this.#run(async () => {
+      let keepCount = this.#entries.length;
+      while (keepCount > 0 && !this.#keeps(keepCount - 1, keep)) keepCount--;
+      const removed = this.#entries.slice(keepCount);
+      this.#entries = [...this.#entries, entry];
+      await this.#nav.push(this.renderEntry, { entryId: entry.id });
+      if (removed.length > 0) {
+        this.#entries = [...this.#entries.slice(0, keepCount), entry];
+        await this.#nav.removeIndex(keepCount, removed.length, { animated: false });
+        for (const e of removed) e.resolve(undefined);
+      }
+      this.#notify();
+    });
+    return settled;
+  }
+
+  /** Pops the top page; its pusher's promise settles with `result`. Does nothing on the last page. */
+  pop(result?: unknown): Promise<void> {
+    return this.#run(async () => {
+      const top = this.#entries.at(-1);
+      if (top === undefined || this.#entries.length < 2) return;
+      top.result = result;
+      await this.#nav.pop();
+      await this.#syncNow();
+    }).then(() => undefined);
+  }
+
+  /** Pops pages until `keep` accepts the top one. */
+  popUntil(keep: (route: RouteSettings) => boolean): Promise<void> {
+    return this.#run(async () => {
+      let keepCount = this.#entries.length;
+      while (keepCount > 1 && !this.#keeps(keepCount - 1, keep)) keepCount--;
+      const removeCount = this.#entries.length - keepCount;
+      if (removeCount === 0) return;
+      if (removeCount > 1)
+        await this.#nav.removeIndex(keepCount, removeCount - 1, { animated: false });
+      await this.#nav.pop();
+      await this.#syncNow();
+    }).then(() => undefined);
+  }
+
+  dispose(): void {
+    this.#nav.removeEventListener('ionNavDidChange', this.#sync);
+  }
+
+  #keeps(index: number, keep: (route: RouteSettings) => boolean): boolean {
+    const entry = this.#entries[index];
+    return entry !== undefined && keep(entry.settings);
+  }
+
+  #entry(settings: RouteSettings, builder: PageBuilder): Entry {
+    return { id: nextId++, settings, builder, resolve: () => undefined, result: undefined };
+  }
+
+  #run<T>(step: () => Promise<T>): Promise<T> {
+    const next = this.#queue.then(step);
+    this.#queue = next.catch((error: unknown) => {
+      debugLog('navigation failed', error);
+    });
+    return next;
+  }
+
+  #sync = (): void => {
+    void this.#syncNow();
+  };
+
+  /** Mirrors Ionic's stack: entries that left it (a pop, the swipe, the back button) settle. */
+  async #syncNow(): Promise<void> {
+    const length = await this.#nav.getLength();
+    const present = new Set<number>();
+    for (let i = 0; i < length; i++) {
+      const view = await this.#nav.getByIndex(i);
+      const id = view?.params?.entryId;
+      if (typeof id === 'number') present.add(id);
+    }
+    const gone = this.#entries.filter((e) => !present.has(e.id));
+    if (gone.length === 0) return;
+    this.#entries = this.#entries.filter((e) => present.has(e.id));
+    for (const e of gone) e.resolve(e.result);
+    this.#notify();
+  }
+
+  #notify(): void {
+    for (const l of [...this.#listeners]) l();
+  }
+}
+
+/** The app's one navigator handle, for code outside React (the HTTP client's maintenance redirect). */
+export const navigatorKey: { current: Navigator | undefined } = { current: undefined };

@@ -1,0 +1,38 @@
+/** Settings read from the build's environment (see .env.example). */
+export interface AppConfig {
+  /** The service's address, without a trailing slash. */
+  readonly baseUrl: string;
+  /** Whether the built-in demo service answers every request. */
+  readonly demo: boolean;
+  /** The push project's options as configured (JSON object). */
+  readonly pushOptions: Readonly<Record<string, string>>;
+  /** Key of the maps service. */
+  readonly mapsKey: string;
+}
+
+function parsePushOptions(text: string | undefined): Readonly<Record<string, string>> {
+  if (text === undefined || text.trim() === '') return {};
+  const parsed: unknown = JSON.parse(text);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new Error('VITE_PUSH_OPTIONS must be a JSON object');
+  }
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(parsed)) if (typeof v === 'string') out[k] = v;
+  return out;
+}
+
+export function readConfig(env: Record<string, string | boolean | undefined>): AppConfig {
+  const demo = env.VITE_DEMO === 'true' || env.VITE_DEMO === true;
+  const base = typeof env.VITE_BASE_URL === 'string' ? env.VITE_BASE_URL.replace(/\/+$/, '') : '';
+  if (!demo && base === '') throw new Error('VITE_BASE_URL is not set');
+  return {
+    baseUrl: base === '' ? 'https://demo.tavelin.invalid' : base,
+    demo,
+    pushOptions: parsePushOptions(
+      typeof env.VITE_PUSH_OPTIONS === 'string' ? env.VITE_PUSH_OPTIONS : undefined,
+    ),
+    mapsKey: typeof env.VITE_MAPS_KEY === 'string' ? env.VITE_MAPS_KEY : '',
+  };
+}
+
+export const appConfig: AppConfig = readConfig(import.meta.env);

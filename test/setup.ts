@@ -1,0 +1,37 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { resetDemo } from '../demo/db';
+import { demoServer } from '../demo/node';
+import { requestLog } from '../demo/requestLog';
+
+// Ionic asks for these; jsdom does not have them.
+if (!('matchMedia' in window)) {
+  Object.defineProperty(window, 'matchMedia', {
+    value: (query: string) => ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      dispatchEvent: () => false,
+    }),
+  });
+}
+
+beforeAll(() => {
+  demoServer.listen({ onUnhandledRequest: 'error' });
+});
+
+afterEach(() => {
+  cleanup();
+  demoServer.resetHandlers();
+  resetDemo();
+  requestLog.clear();
+});
+
+afterAll(() => {
+  demoServer.close();
+});
