@@ -10,7 +10,7 @@ export async function setup(project: TestProject): Promise<void> {
     root: process.cwd(),
     logLevel: 'warn',
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    build: { outDir: 'dist' },
+    build: { outDir: process.env.TAVELIN_DIST ?? 'dist' },
   });
   const address = server.httpServer.address();
   if (address === null || typeof address === 'string')

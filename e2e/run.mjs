@@ -33,8 +33,12 @@ if (chromium === undefined) {
     process.exit(1);
   }
 }
-if (!existsSync('dist/index.html')) {
-  console.error('e2e: dist/ has no build; run "vite build --mode demo" first (npm test does).');
+const dist = process.env.TAVELIN_DIST ?? 'dist';
+if (!existsSync(`${dist}/index.html`)) {
+  console.error(
+    `e2e: ${dist}/ has no build;`,
+    ' run "vite build --mode demo" first (npm test does).',
+  );
   process.exit(1);
 }
 

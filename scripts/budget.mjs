@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const dist = process.argv[2] ?? 'dist';
+const dist = process.argv[2] ?? process.env.TAVELIN_DIST ?? 'dist';
 const budgetKb = Number(process.env.TAVELIN_BUDGET_KB ?? 250);
 
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
