@@ -1,13 +1,18 @@
 import { IonApp } from '@ionic/react';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
+import { MultiBlocProvider } from '@/utils/cubit/react';
+import { appProviders } from './appProviders';
 import { AppNavigator } from './AppNavigator';
 import { Routes } from './routes';
 
-/** The root component: app-wide providers around the navigator. */
+/** The root component: the app-wide holders around the navigator. */
 export function MyApp(): ReactElement {
+  const [providers] = useState(appProviders);
   return (
-    <IonApp>
-      <AppNavigator initialRoute={Routes.splash} onGenerateRoute={Routes.onGenerateRouted} />
-    </IonApp>
+    <MultiBlocProvider providers={providers}>
+      <IonApp>
+        <AppNavigator initialRoute={Routes.splash} onGenerateRoute={Routes.onGenerateRouted} />
+      </IonApp>
+    </MultiBlocProvider>
   );
 }
