@@ -1,0 +1,45 @@
+import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
+
+/**
+ * Replies are parsed keeping each number's lexeme (`LosslessNumber`), because
+ * the service's 23 and 23.0 read differently: the first is an integer, the
+ * second a real whose text form is "23.0".
+ */
+export function isJsonNumber(value: unknown): value is LosslessNumber {
+  return isLosslessNumber(value);
+}
+
+/** An integer lexeme: no fraction and no exponent. */
+export function isIntegerLexeme(lexeme: string): boolean {
+  return /^-?\d+$/.test(lexeme);
+}
+
+/** The text form of a number as the service's own clients print it: integers plainly, reals always with a point or an exponent. */
+export function numberText(lexeme: string): string {
+  if (isIntegerLexeme(lexeme)) return BigInt(lexeme).toString();
+  const n = Number(lexeme);
+  if (Object.is(n, -0)) return '-0.0';
+  const s = String(n);
+  return /^-?\d+$/.test(s) ? `${s}.0` : s;
+}
+
+/**
+ * The text form of any decoded JSON value: a text as it is, null as "null",
+ * numbers by `numberText`, lists as "[a, b]" and objects as "{k: v}".
+ */
+export function jsonTextForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'number') return numberText(String(value));
+  if (typeof value === 'bigint') return value.toString();
+  if (isJsonNumber(value)) return numberText(value.value);
+  if (Array.isArray(value)) return `[${value.map(jsonTextForm).join(', ')}]`;
+  if (typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>).map(
+      ([k, v]) => `${k}: ${jsonTextForm(v)}`,
+    );
+    return `{${entries.join(', ')}}`;
+  }
+  return String(value);
+}
