@@ -41,5 +41,5 @@ export function jsonTextForm(value: unknown): string {
     );
     return `{${entries.join(', ')}}`;
   }
-  return String(value);
+  return typeof value === 'symbol' ? value.toString() : 'function';
 }
