@@ -225,8 +225,9 @@ export class Navigator {
     return next;
   }
 
+  /** Stack changes made outside the navigator (edge swipe, Ionic's own back) are mirrored in turn. */
   #sync = (): void => {
-    void this.#syncNow();
+    void this.#run(() => this.#syncNow());
   };
 
   /** Mirrors Ionic's stack: entries that left it (a pop, the swipe, the back button) settle. */

@@ -1,0 +1,159 @@
+import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { Cubit } from '@/utils/cubit/Cubit';
+import { BlocProvider, useCubit } from '@/utils/cubit/react';
+import { AppNavigator, useNavigator } from './AppNavigator';
+import { navigatorKey, type Navigator, type RouteSettings } from './Navigator';
+
+function Page({ name, args }: { name: string; args?: unknown }): ReactElement {
+  const nav = useNavigator();
+  return (
+    <IonPage>
+      <IonContent>
+        <h1>{name}</h1>
+        <p data-testid={`args-${name}`}>{JSON.stringify(args ?? null)}</p>
+        <button
+          onClick={() => {
+            void nav.pop(`result of ${name}`);
+          }}
+        >
+          done {name}
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+class PageCubit extends Cubit<number> {
+  static created: PageCubit[] = [];
+  constructor() {
+    super(0);
+    PageCubit.created.push(this);
+  }
+}
+
+function HolderPage(): ReactElement {
+  useCubit(PageCubit);
+  return <Page name="holder" />;
+}
+
+function route(settings: RouteSettings): ReactElement {
+  if (settings.name === 'missing') return <h1>empty</h1>;
+  if (settings.name === 'holder') {
+    return (
+      <BlocProvider type={PageCubit} create={() => new PageCubit()} closeOnUnmount>
+        <HolderPage />
+      </BlocProvider>
+    );
+  }
+  return <Page name={settings.name} args={settings.arguments} />;
+}
+
+async function mount(): Promise<Navigator> {
+  render(
+    <IonApp>
+      <AppNavigator initialRoute="home" onGenerateRoute={route} />
+    </IonApp>,
+  );
+  await screen.findByRole('heading', { name: 'home' });
+  const nav = navigatorKey.current;
+  if (nav === undefined) throw new Error('navigator not published');
+  return nav;
+}
+
+const names = (nav: Navigator): string[] => nav.routes.map((r) => r.name);
+
+describe('Navigator', () => {
+  beforeAll(() => {
+    setupIonicReact({ mode: 'md', animated: false });
+  });
+
+  it('pushes named pages with their arguments and settles the push with the pop result', async () => {
+    const nav = await mount();
+    let result: unknown = 'pending';
+    act(() => {
+      void nav.pushNamed('form', { restaurant: { id: '7' } }).then((r) => (result = r));
+    });
+    await screen.findByRole('heading', { name: 'form' });
+    expect(screen.getByTestId('args-form').textContent).toBe('{"restaurant":{"id":"7"}}');
+    expect(names(nav)).toEqual(['home', 'form']);
+
+    act(() => {
+      screen.getByRole('button', { name: 'done form' }).click();
+    });
+    await waitFor(() => expect(result).toBe('result of form'));
+    expect(names(nav)).toEqual(['home']);
+  });
+
+  it('settles with undefined when a page is removed without a result, and never pops the last page', async () => {
+    const nav = await mount();
+    const results: unknown[] = [];
+    act(() => {
+      void nav.pushNamed('a').then((r) => results.push(['a', r]));
+      void nav.pushNamed('b').then((r) => results.push(['b', r]));
+    });
+    await waitFor(() => expect(names(nav)).toEqual(['home', 'a', 'b']));
+    act(() => {
+      void nav.pushNamedAndRemoveUntil('c', () => false);
+    });
+    await screen.findByRole('heading', { name: 'c' });
+    await waitFor(() => expect(names(nav)).toEqual(['c']));
+    expect(results).toEqual([
+      ['a', undefined],
+      ['b', undefined],
+    ]);
+    await act(() => nav.pop());
+    expect(names(nav)).toEqual(['c']);
+  });
+
+  it('replaces the top page and keeps the pages the predicate accepts', async () => {
+    const nav = await mount();
+    let replaced: unknown = 'pending';
+    act(() => {
+      void nav.pushNamed('a').then((r) => (replaced = r));
+      void nav.pushReplacementNamed('b', undefined, 'swapped');
+    });
+    await waitFor(() => expect(names(nav)).toEqual(['home', 'b']));
+    expect(replaced).toBe('swapped');
+    act(() => {
+      void nav.pushNamed('c');
+      void nav.pushNamedAndRemoveUntil('d', (r) => r.name === 'home');
+    });
+    await screen.findByRole('heading', { name: 'd' });
+    await waitFor(() => expect(names(nav)).toEqual(['home', 'd']));
+    expect(screen.queryByRole('heading', { name: 'c' })).toBeNull();
+  });
+
+  it('opens what the route function builds for a name outside the table, and back returns', async () => {
+    const nav = await mount();
+    act(() => {
+      void nav.pushNamed('missing');
+    });
+    await screen.findByRole('heading', { name: 'empty' });
+    act(() => {
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: { register: (_p: number, handler: () => void) => handler() },
+        }),
+      );
+    });
+    await waitFor(() => expect(names(nav)).toEqual(['home']));
+  });
+
+  it('closes a page-level holder when its page is popped', async () => {
+    const nav = await mount();
+    PageCubit.created = [];
+    act(() => {
+      void nav.pushNamed('holder');
+    });
+    await screen.findByRole('heading', { name: 'holder' });
+    expect(PageCubit.created).toHaveLength(1);
+    expect(PageCubit.created[0]?.isClosed).toBe(false);
+    act(() => {
+      screen.getByRole('button', { name: 'done holder' }).click();
+    });
+    await waitFor(() => expect(PageCubit.created[0]?.isClosed).toBe(true));
+  });
+});
