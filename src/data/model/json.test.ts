@@ -10,6 +10,7 @@ import {
   readListOf,
   readListOfText,
   readObject,
+  readRequiredListOfText,
   readText,
   readTextForm,
   readTextFormOr,
@@ -70,6 +71,8 @@ describe('readers accept their kind and the unset forms', () => {
     ['array of X from a non-list', () => readArrayOf(j('{"k":"x"}'), 'k', id), []],
     ['array of X absent', () => readArrayOf(j('{}'), 'k', id), []],
     ['object absent', () => readObject(j('{"k":null}'), 'k', id), undefined],
+    ['required list of text', () => readRequiredListOfText(j('{"k":["a","b"]}'), 'k'), ['a', 'b']],
+    ['required list of text, empty', () => readRequiredListOfText(j('{"k":[]}'), 'k'), []],
   ])('%s', (_name, read, expected) => {
     expect(read()).toEqual(expected);
   });
@@ -96,6 +99,9 @@ describe('a value of the wrong kind fails the whole read', () => {
     ['list of X with a non-object item', () => readListOf(j('{"k":[1]}'), 'k', id)],
     ['array of X with a non-object item', () => readArrayOf(j('{"k":[{},"x"]}'), 'k', id)],
     ['object holding a list', () => readObject(j('{"k":[]}'), 'k', id)],
+    ['required list of text absent', () => readRequiredListOfText(j('{}'), 'k')],
+    ['required list of text null', () => readRequiredListOfText(j('{"k":null}'), 'k')],
+    ['required list of text with a number', () => readRequiredListOfText(j('{"k":[1]}'), 'k')],
   ])('%s', (_name, read) => {
     expect(read).toThrow(JsonReadError);
   });

@@ -114,6 +114,16 @@ export function readListOfText(o: JsonObject, key: string): string[] {
   return v.map(jsonTextForm);
 }
 
+/** "required list of text": a list of texts that must be present; absent, null, another kind or a non-text item fails. */
+export function readRequiredListOfText(o: JsonObject, key: string): string[] {
+  const v = o[key];
+  if (!Array.isArray(v)) throw mismatch(key, 'a list', v);
+  return v.map((item, i) => {
+    if (typeof item !== 'string') throw mismatch(`${key}[${String(i)}]`, 'text', item);
+    return item;
+  });
+}
+
 function readItems<T>(key: string, items: readonly unknown[], fromJson: (json: unknown) => T): T[] {
   return items.map((item, i) => {
     if (!isPlainObject(item))
