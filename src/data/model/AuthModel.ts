@@ -53,7 +53,7 @@ export class AuthModel {
   longitude = '';
   createdAt = '';
 
-  static fromJson(this: void, json: unknown): AuthModel {
+  static readonly fromJson = (json: unknown): AuthModel => {
     const o = asObject(json, 'user');
     const m = new AuthModel();
     m.id = readText(o, 'id', '');
@@ -94,7 +94,7 @@ export class AuthModel {
     m.longitude = readText(o, 'longitude', '');
     m.createdAt = readText(o, 'created_at', '');
     return m;
-  }
+  };
 
   /** A new record with the given values replaced ("" replaces too) and every other field copied. */
   copyWith(changes: AuthModelChanges): AuthModel {

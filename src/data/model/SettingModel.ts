@@ -37,7 +37,7 @@ export class SettingsData {
   systemSettings?: SystemSettings[];
   tags: string[] = [];
 
-  static fromJson(this: void, json: unknown): SettingsData {
+  static readonly fromJson = (json: unknown): SettingsData => {
     const o = asObject(json, 'settings data');
     const m = new SettingsData();
     m.logo = readListOfText(o, 'logo');
@@ -50,7 +50,7 @@ export class SettingsData {
     m.systemSettings = readListOf(o, 'system_settings', SystemSettings.fromJson);
     m.tags = readListOfText(o, 'tags');
     return m;
-  }
+  };
 }
 
 /** The whole reply of "get_settings": its flag and message, demo and sign-in modes, and its data. */
@@ -63,7 +63,7 @@ export class SettingModel {
   message?: string;
   data?: SettingsData;
 
-  static fromJson(this: void, json: unknown): SettingModel {
+  static readonly fromJson = (json: unknown): SettingModel => {
     const o = asObject(json, 'settings reply');
     const m = new SettingModel();
     m.error = readBool(o, 'error');
@@ -72,5 +72,5 @@ export class SettingModel {
     m.message = readText(o, 'message');
     m.data = readObject(o, 'data', SettingsData.fromJson);
     return m;
-  }
+  };
 }

@@ -34,7 +34,7 @@ export class SystemSettings {
   partnerAppIosLink = '';
   riderAppIosLink = '';
 
-  static fromJson(this: void, json: unknown): SystemSettings {
+  static readonly fromJson = (json: unknown): SystemSettings => {
     const o = asObject(json, 'system settings');
     const m = new SystemSettings();
     m.systemConfigurations = readText(o, 'system_configurations');
@@ -69,5 +69,5 @@ export class SystemSettings {
     m.partnerAppIosLink = readText(o, 'partner_app_ios_link', '');
     m.riderAppIosLink = readText(o, 'rider_app_ios_link', '');
     return m;
-  }
+  };
 }

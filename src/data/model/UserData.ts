@@ -18,7 +18,7 @@ export class UserData {
   /** "1" while the user has yet to place a first order. */
   isFirstOrder = '0';
 
-  static fromJson(this: void, json: unknown): UserData {
+  static readonly fromJson = (json: unknown): UserData => {
     const o = asObject(json, 'user data');
     const m = new UserData();
     m.id = readText(o, 'id');
@@ -36,5 +36,5 @@ export class UserData {
     m.cartTotalItems = readText(o, 'cart_total_items');
     m.isFirstOrder = readText(o, 'is_first_order', '0');
     return m;
-  }
+  };
 }
