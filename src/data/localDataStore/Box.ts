@@ -1,0 +1,314 @@
+import type { BoxFileSystem, FileLock } from '@/platform/files';
+import { debugLog } from '@/utils/debugLog';
+import { encodeFrames, readFrames, type BoxChange, type BoxKey, type BoxValue } from './boxFrame';
+
+/** File name endings of a box's data, lock and compaction files. */
+export const DATA_EXTENSION = '.box';
+export const LOCK_EXTENSION = '.lock';
+export const COMPACTION_EXTENSION = '.boxc';
+
+export class BoxError extends Error {
+  override name = 'BoxError';
+}
+
+/** Where a live entry's frame sits in the data file, with its value. */
+interface StoredEntry {
+  readonly offset: number;
+  readonly length: number;
+  readonly value: BoxValue;
+}
+
+/** A write whose frames are not yet in the file. */
+interface PendingWrite {
+  readonly keys: ReadonlySet<BoxKey>;
+}
+
+function compareKeys(a: BoxKey, b: BoxKey): number {
+  if (typeof a === 'number') return typeof b === 'number' ? a - b : -1;
+  if (typeof b === 'number') return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/**
+ * One open key-value box: every live value in memory, each write appended to the box's data file
+ * as frames. Reads never wait for the file. Writes take effect in memory at once, are appended one
+ * at a time in issue order, and are undone in memory when their append fails. The file is
+ * compacted (live frames copied to a new file) once enough entries were replaced.
+ */
+export class Box {
+  /** Live values as the app sees them (ahead of the file while writes are pending). */
+  readonly #values = new Map<BoxKey, BoxValue>();
+  /** Live entries as the data file holds them. */
+  readonly #stored = new Map<BoxKey, StoredEntry>();
+  readonly #pending: PendingWrite[] = [];
+  #sortedKeys: BoxKey[] | undefined;
+  #replaced = 0;
+  #maxIntKey = -1;
+  #writeOffset = 0;
+  #queue: Promise<unknown> = Promise.resolve();
+  #compactionStopped = false;
+  #closed = false;
+
+  private constructor(
+    readonly name: string,
+    readonly files: BoxFileSystem,
+    readonly lockHandle: FileLock,
+  ) {}
+
+  get #dataFile(): string {
+    return this.name + DATA_EXTENSION;
+  }
+
+  get #compactionFile(): string {
+    return this.name + COMPACTION_EXTENSION;
+  }
+
+  /**
+   * Opens the box `name` (taken in lower case): restores a compaction file left without a data
+   * file, takes the lock, loads every frame and cuts off a torn or damaged tail. A good frame that
+   * cannot be understood fails the opening and leaves the file as it was.
+   */
+  static async open(files: BoxFileSystem, name: string): Promise<Box> {
+    const boxName = name.toLowerCase();
+    await files.ensureDir();
+    // The lock comes first, so a second instance cannot touch the files of an open box.
+    const lock = await files.lock(boxName + LOCK_EXTENSION);
+    try {
+      const box = new Box(boxName, files, lock);
+      await box.#load();
+      return box;
+    } catch (error) {
+      await lock.release();
+      throw error;
+    }
+  }
+
+  async #load(): Promise<void> {
+    const data = this.#dataFile;
+    const compaction = this.#compactionFile;
+    if (await this.files.exists(compaction)) {
+      if (await this.files.exists(data)) {
+        await this.files.delete(compaction);
+      } else {
+        await this.files.rename(compaction, data);
+        debugLog('Restoring compacted file.');
+      }
+    } else if (!(await this.files.exists(data))) {
+      await this.files.append(data, 0, new Uint8Array(0));
+    }
+    const bytes = await this.files.read(data);
+    const { frames, end } = readFrames(bytes);
+    for (const frame of frames) {
+      const live = this.#stored.has(frame.key);
+      if (frame.deleted) {
+        if (live) this.#replaced++;
+        this.#stored.delete(frame.key);
+        this.#values.delete(frame.key);
+        continue;
+      }
+      const value = frame.value ?? null;
+      if (live) this.#replaced++;
+      this.#stored.set(frame.key, { offset: frame.offset, length: frame.length, value });
+      this.#values.set(frame.key, value);
+      if (typeof frame.key === 'number' && frame.key > this.#maxIntKey) this.#maxIntKey = frame.key;
+    }
+    this.#writeOffset = end;
+    if (end < bytes.length) {
+      await this.files.truncate(data, end);
+      debugLog('Recovering corrupted box.');
+    }
+  }
+
+  /** The value under `key`; `null` when its frame holds no value, `defaultValue` when absent. */
+  get(key: BoxKey): BoxValue | undefined;
+  get<D>(key: BoxKey, defaultValue: D): BoxValue | D;
+  get<D>(key: BoxKey, defaultValue?: D): BoxValue | D | undefined {
+    return this.#values.has(key) ? this.#values.get(key) : defaultValue;
+  }
+
+  containsKey(key: BoxKey): boolean {
+    return this.#values.has(key);
+  }
+
+  /** Integer keys ascending, then text keys in code-unit order. */
+  keys(): readonly BoxKey[] {
+    this.#sortedKeys ??= [...this.#values.keys()].sort(compareKeys);
+    return this.#sortedKeys;
+  }
+
+  get length(): number {
+    return this.#values.size;
+  }
+
+  /** Entries replaced or removed since the last compaction (loading counts too). */
+  get replacedEntries(): number {
+    return this.#replaced;
+  }
+
+  put(key: BoxKey, value: BoxValue): Promise<void> {
+    return this.#write([{ key, value }]);
+  }
+
+  putAll(entries: Iterable<readonly [BoxKey, BoxValue]>): Promise<void> {
+    return this.#write([...entries].map(([key, value]) => ({ key, value })));
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    return this.deleteAll([key]);
+  }
+
+  deleteAll(keys: Iterable<BoxKey>): Promise<void> {
+    const live = [...new Set(keys)].filter((key) => this.#values.has(key));
+    return this.#write(live.map((key) => ({ key, deleted: true as const })));
+  }
+
+  /** Stores `value` under one more than the largest integer key (0 in a box without one). */
+  async add(value: BoxValue): Promise<number> {
+    const key = this.#maxIntKey + 1;
+    if (key > 0xffffffff) throw new BoxError('No integer key is left in this box');
+    await this.#write([{ key, value }]);
+    return key;
+  }
+
+  /** Rewrites the data file with one frame per live entry; waits for the writes before it. */
+  compact(): Promise<void> {
+    this.#checkOpen();
+    return this.#enqueue(() => this.#compactNow());
+  }
+
+  /** Waits for the pending writes and releases the lock. */
+  async close(): Promise<void> {
+    if (this.#closed) return;
+    this.#closed = true;
+    await this.#queue;
+    await this.lockHandle.release();
+  }
+
+  #checkOpen(): void {
+    if (this.#closed) throw new BoxError(`The box "${this.name}" is closed`);
+  }
+
+  #write(changes: BoxChange[]): Promise<void> {
+    try {
+      this.#checkOpen();
+      if (changes.length === 0) return Promise.resolve();
+      // Encoding first: a value the format cannot hold changes nothing.
+      const { bytes, lengths } = encodeFrames(changes);
+      this.#applyInMemory(changes);
+      const pending: PendingWrite = { keys: new Set(changes.map((c) => c.key)) };
+      this.#pending.push(pending);
+      return this.#enqueue(() => this.#append(changes, bytes, lengths, pending));
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new BoxError(String(error)));
+    }
+  }
+
+  #applyInMemory(changes: readonly BoxChange[]): void {
+    for (const change of changes) {
+      const had = this.#values.has(change.key);
+      if (change.deleted === true) {
+        this.#values.delete(change.key);
+      } else {
+        this.#values.set(change.key, change.value);
+        if (typeof change.key === 'number' && change.key > this.#maxIntKey) {
+          this.#maxIntKey = change.key;
+        }
+      }
+      if (had !== this.#values.has(change.key)) this.#sortedKeys = undefined;
+    }
+  }
+
+  #enqueue(task: () => Promise<void>): Promise<void> {
+    const run = this.#queue.then(task);
+    this.#queue = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  async #append(
+    changes: readonly BoxChange[],
+    bytes: Uint8Array,
+    lengths: readonly number[],
+    pending: PendingWrite,
+  ): Promise<void> {
+    const offset = this.#writeOffset;
+    try {
+      await this.files.append(this.#dataFile, offset, bytes);
+    } catch (error) {
+      this.#pending.splice(this.#pending.indexOf(pending), 1);
+      this.#undo(pending);
+      debugLog(`A write to the box "${this.name}" failed and was undone.`, error);
+      // Drop whatever part of the frames reached the file; the next write starts at `offset`.
+      await this.files.truncate(this.#dataFile, offset).catch((truncateError: unknown) => {
+        debugLog(`The box "${this.name}" could not drop a torn write.`, truncateError);
+      });
+      throw error;
+    }
+    this.#pending.splice(this.#pending.indexOf(pending), 1);
+    let at = offset;
+    changes.forEach((change, i) => {
+      const length = lengths[i] ?? 0;
+      if (this.#stored.has(change.key)) this.#replaced++;
+      if (change.deleted === true) this.#stored.delete(change.key);
+      else this.#stored.set(change.key, { offset: at, length, value: change.value });
+      at += length;
+    });
+    this.#writeOffset = at;
+    if (this.#shouldCompact()) await this.#compactNow();
+  }
+
+  /**
+   * Puts back what the file holds for each key of a failed write, unless a later write that is
+   * still pending has set the key since (its own outcome decides the key's value).
+   */
+  #undo(failed: PendingWrite): void {
+    for (const key of failed.keys) {
+      if (this.#pending.some((p) => p.keys.has(key))) continue;
+      const had = this.#values.has(key);
+      const stored = this.#stored.get(key);
+      if (stored) this.#values.set(key, stored.value);
+      else this.#values.delete(key);
+      if (had !== this.#values.has(key)) this.#sortedKeys = undefined;
+    }
+  }
+
+  #shouldCompact(): boolean {
+    return (
+      !this.#compactionStopped && this.#replaced > 60 && this.#replaced / this.#stored.size > 0.15
+    );
+  }
+
+  async #compactNow(): Promise<void> {
+    const entries = [...this.#stored].sort(([, a], [, b]) => a.offset - b.offset);
+    const data = await this.files.read(this.#dataFile);
+    let size = 0;
+    for (const [, entry] of entries) size += entry.length;
+    const out = new Uint8Array(size);
+    const moved: [BoxKey, StoredEntry][] = [];
+    let at = 0;
+    for (const [key, entry] of entries) {
+      if (entry.offset + entry.length > data.length) {
+        this.#compactionStopped = true;
+        throw new BoxError('Could not compact box: Unexpected EOF.');
+      }
+      // Frames are copied as they are, without decoding.
+      out.set(data.subarray(entry.offset, entry.offset + entry.length), at);
+      moved.push([key, { offset: at, length: entry.length, value: entry.value }]);
+      at += entry.length;
+    }
+    try {
+      await this.files.delete(this.#compactionFile);
+      await this.files.append(this.#compactionFile, 0, out);
+      await this.files.rename(this.#compactionFile, this.#dataFile);
+    } catch (error) {
+      this.#compactionStopped = true;
+      debugLog(`Compacting the box "${this.name}" failed; it keeps its data file.`, error);
+      throw error;
+    }
+    for (const [key, entry] of moved) this.#stored.set(key, entry);
+    this.#writeOffset = at;
+    this.#replaced = 0;
+  }
+}
