@@ -24,7 +24,7 @@ class SaveCubit extends Cubit<SaveState> {
   }
   save(
     request: () => Promise<string[]>,
-    build = (r: string[]) => new SaveSuccess(r),
+    build: (r: string[]) => SaveState = (r) => new SaveSuccess(r),
   ): Promise<void> {
     return runOperation(this.handle, {
       progress: () => new SaveProgress(),
