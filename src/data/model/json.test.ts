@@ -9,11 +9,14 @@ import {
   readInt,
   readListOf,
   readListOfText,
+  readNumber,
   readObject,
+  readReal,
   readRequiredListOfText,
   readText,
   readTextForm,
   readTextFormOr,
+  readTextList,
   type JsonObject,
 } from './json';
 
@@ -73,6 +76,14 @@ describe('readers accept their kind and the unset forms', () => {
     ['object absent', () => readObject(j('{"k":null}'), 'k', id), undefined],
     ['required list of text', () => readRequiredListOfText(j('{"k":["a","b"]}'), 'k'), ['a', 'b']],
     ['required list of text, empty', () => readRequiredListOfText(j('{"k":[]}'), 'k'), []],
+    ['real', () => readReal(j('{"k":23.0}'), 'k'), 23],
+    ['real with an exponent', () => readReal(j('{"k":1e2}'), 'k'), 100],
+    ['real absent', () => readReal(j('{}'), 'k'), undefined],
+    ['number, whole', () => readNumber(j('{"k":23}'), 'k'), 23],
+    ['number, real', () => readNumber(j('{"k":-12.75}'), 'k'), -12.75],
+    ['number null', () => readNumber(j('{"k":null}'), 'k'), undefined],
+    ['list of texts', () => readTextList(j('{"k":["a","b"]}'), 'k'), ['a', 'b']],
+    ['list of texts absent', () => readTextList(j('{}'), 'k'), []],
   ])('%s', (_name, read, expected) => {
     expect(read()).toEqual(expected);
   });
@@ -102,6 +113,11 @@ describe('a value of the wrong kind fails the whole read', () => {
     ['required list of text absent', () => readRequiredListOfText(j('{}'), 'k')],
     ['required list of text null', () => readRequiredListOfText(j('{"k":null}'), 'k')],
     ['required list of text with a number', () => readRequiredListOfText(j('{"k":[1]}'), 'k')],
+    ['real holding a whole number', () => readReal(j('{"k":23}'), 'k')],
+    ['real holding a text', () => readReal(j('{"k":"23.0"}'), 'k')],
+    ['number holding a text', () => readNumber(j('{"k":"23"}'), 'k')],
+    ['list of texts with a number', () => readTextList(j('{"k":["a",1]}'), 'k')],
+    ['list of texts holding a text', () => readTextList(j('{"k":"a"}'), 'k')],
   ])('%s', (_name, read) => {
     expect(read).toThrow(JsonReadError);
   });

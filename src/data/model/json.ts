@@ -101,6 +101,24 @@ export function readDecimal(o: JsonObject, key: string): number {
   return n;
 }
 
+/** "real": a JSON real (23.0, 1e3) or nothing; an integer lexeme (23) fails. Plain JS numbers have lost their lexeme and read as reals. */
+export function readReal(o: JsonObject, key: string): number | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (isJsonNumber(v) && !isIntegerLexeme(v.value)) return Number(v.value);
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  throw mismatch(key, 'a real number', v);
+}
+
+/** "number": a JSON number, whole or real, held as a real (23 reads as 23.0), or nothing. */
+export function readNumber(o: JsonObject, key: string): number | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (isJsonNumber(v)) return Number(v.value);
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  throw mismatch(key, 'a number', v);
+}
+
 /** "any": kept as sent. */
 export function readAny(o: JsonObject, key: string): unknown {
   return o[key];
@@ -122,6 +140,13 @@ export function readRequiredListOfText(o: JsonObject, key: string): string[] {
     if (typeof item !== 'string') throw mismatch(`${key}[${String(i)}]`, 'text', item);
     return item;
   });
+}
+
+/** "list of texts": a list whose items are all texts; absent or null is an empty list; another kind or a non-text item fails. */
+export function readTextList(o: JsonObject, key: string): string[] {
+  const v = o[key];
+  if (v === undefined || v === null) return [];
+  return readRequiredListOfText(o, key);
 }
 
 function readItems<T>(key: string, items: readonly unknown[], fromJson: (json: unknown) => T): T[] {
