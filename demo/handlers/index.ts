@@ -1,5 +1,11 @@
 import type { HttpHandler } from 'msw';
+import { favouriteHandlers } from './favourites';
+import { restaurantHandlers } from './restaurants';
 import { settingsHandlers } from './settings';
 
 /** Every endpoint the demo service answers; each feature adds its module here. */
-export const handlers: HttpHandler[] = [...settingsHandlers];
+export const handlers: HttpHandler[] = [
+  ...settingsHandlers,
+  ...restaurantHandlers,
+  ...favouriteHandlers,
+];
