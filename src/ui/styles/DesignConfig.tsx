@@ -1,0 +1,504 @@
+import { IonHeader, IonToolbar } from '@ionic/react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { useNavigator } from '@/app/AppNavigator';
+import { useLabel } from '@/utils/localization/useLabel';
+import { colors, themeColors } from './colors';
+
+/** The outline shapes of a dashed border. */
+export enum BorderType {
+  Circle,
+  RRect,
+  Rect,
+  Oval,
+}
+
+/** The dashed border's pattern: 8 drawn, 4 left out, from the start of each outline. */
+export const dashPattern: readonly [number, number] = [8, 4];
+
+const placeholderPath = 'assets/images/png/placeholder.png';
+
+/** A colour `#RRGGBB` at an opacity, as CSS. */
+export function withOpacity(hex: string, opacity: number): string {
+  const n = Number.parseInt(hex.slice(1, 7), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+}
+
+/**
+ * The shared builders of the design kit: decorations and shapes as style
+ * objects, and the pictures, bars, badges and dividers as elements, so that
+ * radii, shadows and colours are the same on every screen.
+ */
+export class DesignConfig {
+  static setPngPath(name: string): string {
+    return `assets/images/png/${name}.png`;
+  }
+
+  static setSvgPath(name: string): string {
+    return `assets/images/svg/${name}.svg`;
+  }
+
+  static boxDecorationContainer(color: string, radius: number): CSSProperties {
+    return { backgroundColor: color, borderRadius: radius };
+  }
+
+  static boxDecorationContainerBorder(
+    borderColor: string,
+    color: string,
+    radius: number,
+  ): CSSProperties {
+    return { backgroundColor: color, border: `1px solid ${borderColor}`, borderRadius: radius };
+  }
+
+  static boxDecorationContainerBorderCustom(borderColor: string, color: string): CSSProperties {
+    return { backgroundColor: color, border: `0.5px solid ${borderColor}`, borderRadius: 5 };
+  }
+
+  static boxDecorationCircle(borderColor: string, color: string, radius: number): CSSProperties {
+    return { backgroundColor: color, border: `2px solid ${borderColor}`, borderRadius: radius };
+  }
+
+  static boxDecorationContainerHalf(color: string): CSSProperties {
+    return { backgroundColor: color, borderRadius: '10px 10px 0 0' };
+  }
+
+  static boxDecorationContainerRoundHalf(
+    color: string,
+    topLeft: number,
+    bottomLeft: number,
+    topRight: number,
+    bottomRight: number,
+  ): CSSProperties {
+    return {
+      backgroundColor: color,
+      borderRadius: `${topLeft}px ${topRight}px ${bottomRight}px ${bottomLeft}px`,
+    };
+  }
+
+  static boxDecorationContainerCardShadow(
+    color: string,
+    shadowColor: string,
+    radius: number,
+    y: number,
+    blur: number,
+  ): CSSProperties {
+    return {
+      backgroundColor: color,
+      borderRadius: radius,
+      boxShadow: `0 ${y}px ${blur}px 0 ${shadowColor}`,
+    };
+  }
+
+  static boxDecorationContainerShadow1(): CSSProperties {
+    return {
+      backgroundColor: themeColors.onSurface,
+      borderRadius: '50%',
+      boxShadow: `0 6px 10px 0 rgba(41, 41, 41, ${0x0f / 255})`,
+    };
+  }
+
+  static boxCurveShadow(color: string): CSSProperties {
+    return {
+      backgroundColor: color,
+      borderRadius: '25px 25px 0 0',
+      boxShadow: `0 -9px 10px 0 rgba(0, 0, 0, ${0x0f / 255})`,
+    };
+  }
+
+  static circle(color: string): CSSProperties {
+    return { backgroundColor: color, borderRadius: '50%' };
+  }
+
+  static setRounded(radius: number): CSSProperties {
+    return { borderRadius: radius };
+  }
+
+  /** Radius 25 with a hairline side in the colour. */
+  static setRoundedBorder(color: string): CSSProperties {
+    return { borderRadius: 25, border: `0.5px solid ${color}` };
+  }
+
+  /** The shape of the modal bottom sheets: the two top corners rounded 20, square bottom corners. */
+  static setRoundedBorderCard(): CSSProperties {
+    return { borderRadius: '20px 20px 0 0' };
+  }
+
+  static outlineInputBorder(color: string): CSSProperties {
+    return { border: `1px solid ${color}`, borderRadius: 10 };
+  }
+
+  /**
+   * The outlined text field's look, to spread on an `IonInput`: label and hint in
+   * grey 14 medium, a start padding of a twentieth of the width, the focused and
+   * error outlines in the primary colour, the others grey with radius 4.
+   */
+  static inputDecorationextField(
+    label: string,
+    hint: string,
+    width: number,
+  ): {
+    label: string;
+    placeholder: string;
+    fill: 'outline';
+    labelPlacement: 'floating';
+    className: string;
+    style: CSSProperties;
+  } {
+    return {
+      label,
+      placeholder: hint,
+      fill: 'outline',
+      labelPlacement: 'floating',
+      className: 'design-text-field',
+      style: {
+        '--border-color': colors.textFieldGrey,
+        '--border-radius': '4px',
+        '--highlight-color-focused': themeColors.primary,
+        '--highlight-color-invalid': themeColors.primary,
+        '--padding-start': `${width / 20}px`,
+        '--placeholder-color': colors.textFieldGrey,
+        fontSize: 14,
+        fontWeight: 500,
+      } as CSSProperties,
+    };
+  }
+
+  static divider(): ReactElement {
+    return (
+      <div
+        role="separator"
+        style={{
+          height: 0.2,
+          borderTop: `0.2px solid ${withOpacity(colors.dividerGrey, 0.85)}`,
+        }}
+      />
+    );
+  }
+
+  /**
+   * A picture covering `height` by `width`: the placeholder when the name is
+   * empty; for kind "1" the local picture of that name; otherwise the network
+   * picture faded in over the placeholder; the placeholder whenever loading fails.
+   */
+  static imageWidgets(
+    image: string | undefined,
+    kind: string,
+    height: number | string,
+    width: number | string,
+  ): ReactElement {
+    return <DesignImage image={image} kind={kind} height={height} width={width} />;
+  }
+
+  /** The standard top bar with the back arrow; with `status` the arrow returns to the first page. */
+  static appBar(
+    width: number,
+    title: string,
+    bottom?: ReactNode,
+    { status = false }: { status?: boolean } = {},
+  ): ReactElement {
+    return <DesignAppBar width={width} title={title} bottom={bottom} status={status} back />;
+  }
+
+  static appBarWihoutBackbutton(title: string): ReactElement {
+    return <DesignAppBar width={0} title={title} status={false} back={false} />;
+  }
+
+  /** The best-seller badge. */
+  bestSellerWidget(width: number): ReactElement {
+    return <BestSellerBadge width={width} />;
+  }
+
+  /** The spicy mark, a sixtieth of the width after what precedes it. */
+  spicyWidget(width: number): ReactElement {
+    return (
+      <img
+        src={DesignConfig.setSvgPath('icon_spicy')}
+        alt=""
+        width={15}
+        height={15}
+        style={{ marginInlineStart: width / 60, verticalAlign: 'middle' }}
+      />
+    );
+  }
+}
+
+function DesignImage({
+  image,
+  kind,
+  height,
+  width,
+}: {
+  image: string | undefined;
+  kind: string;
+  height: number | string;
+  width: number | string;
+}): ReactElement {
+  const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const box: CSSProperties = { width, height, objectFit: 'cover', display: 'block' };
+  const placeholder = (
+    <img src={placeholderPath} alt="" style={box} data-testid="image-placeholder" />
+  );
+  if (image === undefined || image === '' || failed) return placeholder;
+  const src = kind === '1' ? DesignConfig.setPngPath(image) : image;
+  if (kind === '1') {
+    return (
+      <img
+        src={src}
+        alt=""
+        style={box}
+        onError={() => {
+          setFailed(true);
+        }}
+      />
+    );
+  }
+  return (
+    <div style={{ position: 'relative', width, height, overflow: 'hidden' }}>
+      <img src={placeholderPath} alt="" style={{ ...box, position: 'absolute', inset: 0 }} />
+      <img
+        src={src}
+        alt=""
+        style={{
+          ...box,
+          position: 'absolute',
+          inset: 0,
+          opacity: loaded ? 1 : 0,
+          transition: 'opacity 300ms ease-in',
+        }}
+        onLoad={() => {
+          setLoaded(true);
+        }}
+        onError={() => {
+          setFailed(true);
+        }}
+      />
+    </div>
+  );
+}
+
+function DesignAppBar({
+  width,
+  title,
+  bottom,
+  status,
+  back,
+}: {
+  width: number;
+  title: string;
+  bottom?: ReactNode;
+  status: boolean;
+  back: boolean;
+}): ReactElement {
+  const navigator = useNavigator();
+  const t = useLabel();
+  const onBack = (): void => {
+    if (status) {
+      setTimeout(() => {
+        void navigator.popUntil(() => false);
+      }, 0);
+    } else {
+      void navigator.pop();
+    }
+  };
+  return (
+    <IonHeader className="design-app-bar ion-no-border">
+      <IonToolbar>
+        {back && (
+          <button
+            type="button"
+            slot="start"
+            className="design-app-bar__back"
+            aria-label={t('back')}
+            style={{ padding: `${width / 60}px ${width / 40}px` }}
+            onClick={onBack}
+          >
+            <img src={DesignConfig.setSvgPath('back_icon')} alt="" width={24} height={24} />
+          </button>
+        )}
+        <h1 className="design-app-bar__title">{title}</h1>
+        {back && <span slot="end" className="design-app-bar__balance" />}
+      </IonToolbar>
+      {bottom}
+    </IonHeader>
+  );
+}
+
+function BestSellerBadge({ width }: { width: number }): ReactElement {
+  const t = useLabel();
+  return (
+    <span
+      className="design-best-seller"
+      style={{
+        marginInlineStart: width / 80,
+        backgroundColor: withOpacity(colors.amber, 0.1),
+      }}
+    >
+      <img src={DesignConfig.setSvgPath('icon_bestseller')} alt="" width={15} height={15} />
+      <span style={{ color: colors.amber }}>{t('bestSeller')}</span>
+    </span>
+  );
+}
+
+/** The outline of an area of `w` by `h` for a border type, as an SVG element's attributes. */
+export function dashOutline(
+  type: BorderType,
+  w: number,
+  h: number,
+  radius: number,
+  stroke = 1,
+):
+  | { shape: 'circle'; cx: number; cy: number; r: number }
+  | { shape: 'ellipse'; cx: number; cy: number; rx: number; ry: number }
+  | { shape: 'rect'; x: number; y: number; width: number; height: number; rx: number } {
+  const inset = stroke / 2;
+  switch (type) {
+    case BorderType.Circle:
+      return { shape: 'circle', cx: w / 2, cy: h / 2, r: Math.max(0, Math.min(w, h) / 2 - inset) };
+    case BorderType.Oval:
+      return {
+        shape: 'ellipse',
+        cx: w / 2,
+        cy: h / 2,
+        rx: Math.max(0, w / 2 - inset),
+        ry: Math.max(0, h / 2 - inset),
+      };
+    case BorderType.Rect:
+    case BorderType.RRect:
+      return {
+        shape: 'rect',
+        x: inset,
+        y: inset,
+        width: Math.max(0, w - stroke),
+        height: Math.max(0, h - stroke),
+        rx: type === BorderType.Rect ? 0 : radius,
+      };
+  }
+}
+
+/** The width and height of an element, followed as it resizes (0 until measured). */
+function useSize(): [RefObject<HTMLDivElement | null>, { width: number; height: number }] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    const measure = (): void => {
+      const r = el.getBoundingClientRect();
+      setSize((s) => (s.width === r.width && s.height === r.height ? s : r));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+    };
+  }, []);
+  return [ref, size];
+}
+
+/** Paints the dashed outline of the area it fills (8 drawn, 4 gap, round caps). */
+export function DashPainter({
+  strokeWidth = 1,
+  pattern = dashPattern,
+  color,
+  borderType = BorderType.RRect,
+  radius = 0,
+  strokeCap = 'round',
+}: {
+  strokeWidth?: number;
+  pattern?: readonly [number, number];
+  color: string;
+  borderType?: BorderType;
+  radius?: number;
+  strokeCap?: 'round' | 'butt' | 'square';
+}): ReactElement {
+  const [ref, { width, height }] = useSize();
+  const outline = dashOutline(borderType, width, height, radius, strokeWidth);
+  const paint = {
+    fill: 'none',
+    stroke: color,
+    strokeWidth,
+    strokeLinecap: strokeCap,
+    strokeDasharray: pattern.join(' '),
+  };
+  return (
+    <div ref={ref} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      {width > 0 && height > 0 && (
+        <svg width={width} height={height} aria-hidden="true">
+          {outline.shape === 'circle' && (
+            <circle cx={outline.cx} cy={outline.cy} r={outline.r} {...paint} />
+          )}
+          {outline.shape === 'ellipse' && (
+            <ellipse cx={outline.cx} cy={outline.cy} rx={outline.rx} ry={outline.ry} {...paint} />
+          )}
+          {outline.shape === 'rect' && (
+            <rect
+              x={outline.x}
+              y={outline.y}
+              width={outline.width}
+              height={outline.height}
+              rx={outline.rx}
+              {...paint}
+            />
+          )}
+        </svg>
+      )}
+    </div>
+  );
+}
+
+/** The child inside a dashed rounded outline. */
+export function DottedBorder({
+  children,
+  padding = 0,
+  color,
+  radius = 0,
+}: {
+  children: ReactNode;
+  padding?: number | string;
+  color: string;
+  radius?: number;
+}): ReactElement {
+  return (
+    <div style={{ position: 'relative', borderRadius: radius }}>
+      <DashPainter color={color} radius={radius} borderType={BorderType.RRect} />
+      <div style={{ padding }}>{children}</div>
+    </div>
+  );
+}
+
+/** How many dashes a dash line of the width draws: floor(width × 0.7 / 5). */
+export function dashCount(width: number): number {
+  return Math.max(0, Math.floor((width * 0.7) / 5));
+}
+
+/** A horizontal dashed line across the available width. */
+export function DashLineView(): ReactElement {
+  const [ref, { width }] = useSize();
+  const count = dashCount(width);
+  return (
+    <div
+      ref={ref}
+      className="dash-line"
+      aria-hidden="true"
+      style={{ display: 'flex', justifyContent: 'space-between', width: '100%' }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <span
+          key={i}
+          className="dash-line__dash"
+          style={{ width: 5, height: 0.5, backgroundColor: colors.dividerGrey }}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { ButtonContainer } from './ButtonContainer';
+import { SmallButtonContainer } from './SmallButtonContainer';
+
+const colours = { buttonColor: '#C1122F', borderColor: '#C1122F', textColor: '#FFFFFF' };
+
+describe('ButtonContainer', () => {
+  it('is a fifteenth of the given height high and runs its action on a tap', async () => {
+    const onPressed = vi.fn();
+    render(
+      <ButtonContainer
+        height={900}
+        start={4}
+        end={4}
+        top={16}
+        bottom={16}
+        text="Add to cart (₹240.00)"
+        onPressed={onPressed}
+        status={false}
+        {...colours}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'Add to cart (₹240.00)' });
+    expect(button).toHaveStyle({ height: '60px', borderWidth: '1px', borderStyle: 'solid' });
+    await userEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the standard button ignores taps while busy', 'standard', 0],
+    ['the small button still runs its action while busy', 'small', 1],
+  ])('%s', async (_name, kind, calls) => {
+    const action = vi.fn();
+    render(
+      kind === 'standard' ? (
+        <ButtonContainer
+          height={900}
+          start={0}
+          end={0}
+          top={0}
+          bottom={0}
+          text="Pay"
+          onPressed={action}
+          status
+          {...colours}
+        />
+      ) : (
+        <SmallButtonContainer
+          width={360}
+          height={800}
+          start={0}
+          end={0}
+          top={0}
+          bottom={0}
+          radius={5}
+          text="Pay"
+          onTap={action}
+          status
+          {...colours}
+        />
+      ),
+    );
+    const button = screen.getByRole('button', { name: 'Pay' });
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(button).not.toHaveTextContent('Pay');
+    await userEvent.click(button);
+    expect(action).toHaveBeenCalledTimes(calls);
+  });
+});

@@ -1,0 +1,72 @@
+import { IonSpinner } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { themeColors } from '@/ui/styles/colors';
+
+export interface ButtonContainerProps {
+  /** The screen height: the button is a fifteenth of it high. */
+  height: number;
+  start: number;
+  end: number;
+  top: number;
+  bottom: number;
+  text: string;
+  onPressed: () => void;
+  buttonColor: string;
+  borderColor: string;
+  textColor: string;
+  /** Busy: a progress circle in place of the caption, and taps do nothing. */
+  status: boolean;
+}
+
+/** The standard wide button: as wide as its parent, rounded, with a thin border. */
+export function ButtonContainer({
+  height,
+  start,
+  end,
+  top,
+  bottom,
+  text,
+  onPressed,
+  buttonColor,
+  borderColor,
+  textColor,
+  status,
+}: ButtonContainerProps): ReactElement {
+  return (
+    <div
+      className="button-container"
+      style={{
+        marginInlineStart: start,
+        marginInlineEnd: end,
+        marginTop: top,
+        marginBottom: bottom,
+      }}
+    >
+      <button
+        type="button"
+        className="button-container__button"
+        aria-busy={status}
+        aria-label={status ? text : undefined}
+        style={{
+          height: height / 15,
+          backgroundColor: buttonColor,
+          border: `1px solid ${borderColor}`,
+          color: textColor,
+        }}
+        onClick={() => {
+          if (!status) onPressed();
+        }}
+      >
+        {status ? (
+          <IonSpinner
+            name="circular"
+            className="button-container__spinner"
+            style={{ color: themeColors.onSurface }}
+          />
+        ) : (
+          <span className="button-container__text">{text}</span>
+        )}
+      </button>
+    </div>
+  );
+}

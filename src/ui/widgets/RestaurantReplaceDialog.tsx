@@ -1,0 +1,105 @@
+import type { ReactElement } from 'react';
+import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { themeColors } from '@/ui/styles/colors';
+import { useDialogClose } from '@/utils/dialogs';
+import { useLabel } from '@/utils/localization/useLabel';
+import { SmallButtonContainer } from './SmallButtonContainer';
+
+export interface RestaurantReplaceDialogProps {
+  /** The screen size. */
+  width: number;
+  height: number;
+  /** Runs after the dialog has closed by "continue". */
+  onContinue: () => void;
+  /** Runs after the dialog has closed by "cancel". */
+  onCancel: () => void;
+}
+
+/**
+ * Warns that the cart holds another restaurant's dishes. Each answer closes the
+ * dialog first and then runs its action; the dialog keeps no state.
+ */
+export function RestaurantReplaceDialog({
+  width,
+  height,
+  onContinue,
+  onCancel,
+}: RestaurantReplaceDialogProps): ReactElement {
+  const t = useLabel();
+  const close = useDialogClose();
+  return (
+    <div
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby="restaurant-replace-title"
+      aria-describedby="restaurant-replace-message"
+      className="restaurant-replace-dialog"
+      style={{ ...DesignConfig.setRounded(25), background: 'transparent' }}
+    >
+      <div
+        style={{
+          ...DesignConfig.boxDecorationContainer(themeColors.onSurface, 10),
+          marginTop: height / 18,
+          overflow: 'hidden',
+        }}
+      >
+        <div
+          className="restaurant-replace-dialog__header"
+          style={{
+            ...DesignConfig.boxDecorationContainerHalf(themeColors.onSecondary),
+            height: height / 15,
+            paddingInlineStart: width / 20,
+          }}
+        >
+          <h2 id="restaurant-replace-title">{t('warning')}</h2>
+        </div>
+        <p
+          id="restaurant-replace-message"
+          className="restaurant-replace-dialog__message"
+          style={{ margin: `${height / 40}px ${width / 40}px 0` }}
+        >
+          {t('differentRestaurantWarning')}
+        </p>
+        <div style={{ height: height / 40 }} />
+        <div className="restaurant-replace-dialog__actions">
+          <SmallButtonContainer
+            width={width}
+            height={height}
+            start={0}
+            end={0}
+            top={height / 99}
+            bottom={height / 60}
+            radius={5}
+            text={t('cancel')}
+            buttonColor={themeColors.onSurface}
+            borderColor={themeColors.onSurface}
+            textColor={themeColors.onSecondary}
+            status={false}
+            onTap={() => {
+              close();
+              onCancel();
+            }}
+          />
+          <SmallButtonContainer
+            width={width}
+            height={height}
+            start={0}
+            end={width / 20}
+            top={height / 99}
+            bottom={height / 60}
+            radius={5}
+            text={t('continue')}
+            buttonColor={themeColors.primary}
+            borderColor={themeColors.primary}
+            textColor="#FFFFFF"
+            status={false}
+            onTap={() => {
+              close();
+              onContinue();
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

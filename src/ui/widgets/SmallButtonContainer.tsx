@@ -1,0 +1,68 @@
+import { IonSpinner } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { themeColors } from '@/ui/styles/colors';
+
+export interface SmallButtonContainerProps {
+  /** The screen size: the button is `width` ÷ 3.6 wide and `height` ÷ 25 high. */
+  width: number;
+  height: number;
+  start: number;
+  end: number;
+  top: number;
+  bottom: number;
+  radius: number;
+  text: string;
+  onTap: () => void;
+  buttonColor: string;
+  borderColor: string;
+  textColor: string;
+  /** Busy: a small progress circle in place of the caption; the button stays tappable. */
+  status: boolean;
+}
+
+/** The small fixed-size button of dialog answers and row actions. */
+export function SmallButtonContainer({
+  width,
+  height,
+  start,
+  end,
+  top,
+  bottom,
+  radius,
+  text,
+  onTap,
+  buttonColor,
+  borderColor,
+  textColor,
+  status,
+}: SmallButtonContainerProps): ReactElement {
+  return (
+    <button
+      type="button"
+      className="small-button-container"
+      aria-busy={status}
+      aria-label={status ? text : undefined}
+      style={{
+        ...DesignConfig.boxDecorationContainerBorder(borderColor, buttonColor, radius),
+        width: width / 3.6,
+        height: height / 25,
+        marginInlineStart: start,
+        marginInlineEnd: end,
+        marginTop: top,
+        marginBottom: bottom,
+        color: textColor,
+      }}
+      onClick={onTap}
+    >
+      {status ? (
+        <IonSpinner
+          name="circular"
+          style={{ width: 15, height: 15, color: themeColors.onSurface }}
+        />
+      ) : (
+        <span className="small-button-container__text">{text}</span>
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,64 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+/** One open dialog: what it shows (given its `close`) and whether a tap outside closes it. */
+export interface DialogEntry {
+  readonly id: number;
+  readonly build: (close: () => void) => ReactNode;
+  readonly barrierDismissible: boolean;
+  readonly close: () => void;
+}
+
+/** The dialogs shown over the navigator, newest last; the app's dialog host renders them. */
+class DialogStack {
+  #entries: readonly DialogEntry[] = [];
+  #nextId = 1;
+  readonly #listeners = new Set<() => void>();
+
+  get entries(): readonly DialogEntry[] {
+    return this.#entries;
+  }
+
+  /** Shows a dialog; the promise settles when it closes (by its own `close`, a tap outside or back). */
+  show(
+    build: (close: () => void) => ReactNode,
+    { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+  ): Promise<void> {
+    return new Promise((resolve) => {
+      const id = this.#nextId++;
+      const close = (): void => {
+        if (!this.#entries.some((e) => e.id === id)) return;
+        this.#entries = this.#entries.filter((e) => e.id !== id);
+        this.#notify();
+        resolve();
+      };
+      this.#entries = [...this.#entries, { id, build, barrierDismissible, close }];
+      this.#notify();
+    });
+  }
+
+  /** Closes the newest dialog; false when none is open. */
+  closeTop(): boolean {
+    const top = this.#entries.at(-1);
+    if (top === undefined) return false;
+    top.close();
+    return true;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #notify(): void {
+    for (const l of [...this.#listeners]) l();
+  }
+}
+
+export const dialogStack = new DialogStack();
+
+/** Closes the dialog that renders the caller (a no-op outside a dialog). */
+export const DialogCloseContext = createContext<() => void>(() => undefined);
+
+export function useDialogClose(): () => void {
+  return useContext(DialogCloseContext);
+}

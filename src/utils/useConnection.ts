@@ -1,0 +1,36 @@
+import { useEffect, useState } from 'react';
+import { connectivity, type ConnectivityResult } from '@/platform/connectivity';
+import { CheckInternet } from './checkInternet';
+import { debugLog } from './debugLog';
+
+/**
+ * The connection status of a watching screen: starts as ["none"], takes the
+ * first non-empty answer of the check and every non-empty change, and stops
+ * listening when the screen closes.
+ */
+export function useConnectionStatus(): readonly ConnectivityResult[] {
+  const [status, setStatus] = useState<readonly ConnectivityResult[]>(['none']);
+  useEffect(() => {
+    let open = true;
+    const take = (kinds: ConnectivityResult[]): void => {
+      if (open && kinds.length > 0) setStatus(kinds);
+    };
+    CheckInternet.initConnectivity().then(take, (error: unknown) => {
+      debugLog('connectivity check failed', error);
+    });
+    const unsubscribe = connectivity().onConnectivityChanged((kinds) => {
+      if (kinds.length === 0) return;
+      void CheckInternet.updateConnectionStatus(kinds).then(take);
+    });
+    return () => {
+      open = false;
+      unsubscribe();
+    };
+  }, []);
+  return status;
+}
+
+/** Whether the screen's own status reports a connection (false until the first answer). */
+export function useConnection(): boolean {
+  return CheckInternet.isConnected(useConnectionStatus());
+}
