@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { favouriteHandlers } from './favourites';
+import { productHandlers } from './products';
 import { restaurantHandlers } from './restaurants';
 import { settingsHandlers } from './settings';
 
@@ -8,4 +9,5 @@ export const handlers: HttpHandler[] = [
   ...settingsHandlers,
   ...restaurantHandlers,
   ...favouriteHandlers,
+  ...productHandlers,
 ];

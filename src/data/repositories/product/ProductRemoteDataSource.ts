@@ -1,0 +1,38 @@
+import { ProductDetails } from '@/data/model/ProductDetails';
+import { JsonReadError, kindOf } from '@/data/model/json';
+import { Api } from '@/utils/api/Api';
+import { messageOnly, withFailureRule } from '../failureRules';
+
+/** The dish requests; each carries the bearer header and reports every failure as its message. */
+export class ProductRemoteDataSource {
+  /**
+   * The service's current records of the dishes whose variants the guest cart holds
+   * (`variantIds`: the ids joined by ","), for the served city around the chosen point.
+   */
+  getOfflineCart(
+    latitude: string,
+    longitude: string,
+    cityId: string,
+    variantIds: string,
+  ): Promise<ProductDetails[]> {
+    return withFailureRule(messageOnly, async () => {
+      const reply = await Api.post(
+        {
+          filter_by: 'p.id',
+          latitude,
+          longitude,
+          city_id: cityId,
+          product_variant_ids: variantIds,
+        },
+        false,
+        true,
+        Api.getProductsUrl,
+      );
+      const data = reply.data;
+      if (!Array.isArray(data)) {
+        throw new JsonReadError(`"data": expected a list, got ${kindOf(data)}`);
+      }
+      return (data as unknown[]).map((json) => ProductDetails.fromJson(json));
+    });
+  }
+}
