@@ -1,6 +1,10 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import fc from 'fast-check';
 import { FileLockedError } from '@/platform/files';
 import { MemoryFileSystem } from '@/platform/files/memory';
+import { NodeFileSystem } from '@/platform/files/node';
 import { Box, BoxError } from './Box';
 import {
   BoxFormatError,
@@ -382,5 +386,23 @@ describe('against a plain map', () => {
       }),
       { numRuns: 150 },
     );
+  });
+});
+
+describe('on the disk', () => {
+  it('writes, compacts and reads back through Node fs', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'tavelin-box-'));
+    try {
+      let box = await Box.open(new NodeFileSystem(dir), 'settings');
+      for (let i = 0; i < 100; i++) await box.put(`k${i % 10}`, `v${i}`);
+      expect(box.replacedEntries).toBeLessThan(61);
+      await box.close();
+      box = await Box.open(new NodeFileSystem(dir), 'settings');
+      expect(box.keys()).toHaveLength(10);
+      expect(box.get('k9')).toBe('v99');
+      await box.close();
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,0 +1,156 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FilesystemCalls } from './capacitor';
+import { CapacitorFileSystem, fromBase64, toBase64 } from './capacitor';
+import { FileLockedError, type BoxFileSystem } from './index';
+import { MemoryFileSystem } from './memory';
+import { NodeFileSystem } from './node';
+import { webLock } from './webLock';
+
+/** The Filesystem plugin's calls over a map of base64 texts, failing as the device does. */
+function fakeFilesystem(): FilesystemCalls & { files: Map<string, string> } {
+  const files = new Map<string, string>();
+  const dirs = new Set<string>();
+  const key = (o: { path: string; directory?: unknown }) => `${String(o.directory)}:${o.path}`;
+  const missing = () => Promise.reject(new Error('File does not exist'));
+  return {
+    files,
+    readFile: (o) =>
+      files.has(key(o)) ? Promise.resolve({ data: files.get(key(o))! }) : missing(),
+    writeFile: (o) => {
+      files.set(key(o), o.data as string);
+      return Promise.resolve({ uri: o.path });
+    },
+    appendFile: (o) => {
+      const old = files.get(key(o));
+      if (old === undefined) return missing();
+      const a = fromBase64(old);
+      const b = fromBase64(o.data);
+      const out = new Uint8Array(a.length + b.length);
+      out.set(a);
+      out.set(b, a.length);
+      files.set(key(o), toBase64(out));
+      return Promise.resolve();
+    },
+    deleteFile: (o) => (files.delete(key(o)) ? Promise.resolve() : missing()),
+    mkdir: (o) => {
+      dirs.add(key(o));
+      return Promise.resolve();
+    },
+    stat: (o) => {
+      if (dirs.has(key(o)))
+        return Promise.resolve({ type: 'directory', size: 0, ctime: 0, mtime: 0, uri: '' });
+      const data = files.get(key(o));
+      if (data === undefined) return missing();
+      return Promise.resolve({
+        type: 'file',
+        size: fromBase64(data).length,
+        ctime: 0,
+        mtime: 0,
+        uri: '',
+      });
+    },
+    rename: (o) => {
+      const data = files.get(key({ path: o.from, directory: o.directory }));
+      if (data === undefined) return missing();
+      const to = key({ path: o.to, directory: o.toDirectory });
+      if (files.has(to)) return Promise.reject(new Error('Destination file already exists'));
+      files.delete(key({ path: o.from, directory: o.directory }));
+      files.set(to, data);
+      return Promise.resolve();
+    },
+  };
+}
+
+let tmp: string;
+beforeAll(async () => {
+  tmp = await mkdtemp(join(tmpdir(), 'tavelin-files-'));
+});
+afterAll(async () => {
+  await rm(tmp, { recursive: true, force: true });
+});
+
+let counter = 0;
+const systems: [string, () => BoxFileSystem][] = [
+  ['memory', () => new MemoryFileSystem()],
+  ['node', () => new NodeFileSystem(join(tmp, `dir${++counter}`, 'boxes'))],
+  ['capacitor', () => new CapacitorFileSystem('boxes', fakeFilesystem())],
+];
+
+const bytes = (...b: number[]) => new Uint8Array(b);
+
+describe.each(systems)('the %s file system', (_name, make) => {
+  let files: BoxFileSystem;
+
+  beforeEach(async () => {
+    files = make();
+    await files.ensureDir();
+    await files.ensureDir();
+  });
+
+  it('creates, appends at the end and at an offset, and reads whole files', async () => {
+    expect(await files.exists('a.box')).toBe(false);
+    await files.append('a.box', 0, bytes());
+    expect(await files.exists('a.box')).toBe(true);
+    expect(await files.read('a.box')).toEqual(bytes());
+    await files.append('a.box', 0, bytes(1, 2, 3));
+    await files.append('a.box', 3, bytes(4, 5));
+    await files.append('a.box', 1, bytes(9));
+    expect(await files.read('a.box')).toEqual(bytes(1, 9, 3, 4, 5));
+    await files.append('a.box', 5, bytes());
+    expect(await files.read('a.box')).toEqual(bytes(1, 9, 3, 4, 5));
+  });
+
+  it('truncates, renames over an existing file and deletes', async () => {
+    await files.append('a.box', 0, bytes(1, 2, 3, 4));
+    await files.truncate('a.box', 2);
+    expect(await files.read('a.box')).toEqual(bytes(1, 2));
+    await files.append('b.boxc', 0, bytes(7));
+    await files.rename('b.boxc', 'a.box');
+    expect(await files.exists('b.boxc')).toBe(false);
+    expect(await files.read('a.box')).toEqual(bytes(7));
+    await files.delete('a.box');
+    await files.delete('a.box');
+    expect(await files.exists('a.box')).toBe(false);
+    await expect(files.read('a.box')).rejects.toThrow();
+  });
+
+  it('holds an exclusive lock until it is released', async () => {
+    const lock = await files.lock('a.lock');
+    await expect(files.lock('a.lock')).rejects.toThrow(FileLockedError);
+    await lock.release();
+    const again = await files.lock('a.lock');
+    await again.release();
+  });
+});
+
+describe('the node file system lock', () => {
+  it.each([
+    ['takes over a lock left by a process that has ended', '2147483646', true],
+    ['refuses a lock held by another running process', String(process.ppid), false],
+  ])('%s', async (_name, owner, taken) => {
+    const files = new NodeFileSystem(join(tmp, `lock${++counter}`));
+    await files.ensureDir();
+    await writeFile(join(files.dir, 'a.lock'), owner);
+    if (taken) await (await files.lock('a.lock')).release();
+    else await expect(files.lock('a.lock')).rejects.toThrow(FileLockedError);
+  });
+});
+
+describe('webLock without the Web Locks API', () => {
+  it('still keeps a second holder out of this page', async () => {
+    const lock = await webLock('x.lock');
+    await expect(webLock('x.lock')).rejects.toThrow(FileLockedError);
+    await lock.release();
+    await (await webLock('x.lock')).release();
+  });
+});
+
+describe('base64 for the Filesystem plugin', () => {
+  it('round-trips every byte value and large files', () => {
+    const all = Uint8Array.from({ length: 100_000 }, (_, i) => i % 256);
+    expect(fromBase64(toBase64(all))).toEqual(all);
+    expect(toBase64(bytes(0xff, 0, 0x10))).toBe('/wAQ');
+  });
+});
