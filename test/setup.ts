@@ -6,7 +6,7 @@ import { demoServer } from '../demo/node';
 import { requestLog } from '../demo/requestLog';
 
 // Ionic asks for these; jsdom does not have them.
-if (!('matchMedia' in window)) {
+if (typeof window !== 'undefined' && !('matchMedia' in window)) {
   Object.defineProperty(window, 'matchMedia', {
     value: (query: string) => ({
       matches: false,
