@@ -1,6 +1,7 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { FileInfo } from '@capacitor/filesystem';
 import type { FilesystemCalls } from './capacitor';
 import { CapacitorFileSystem, fromBase64, toBase64 } from './capacitor';
 import { FileLockedError, type BoxFileSystem } from './index';
@@ -38,18 +39,12 @@ function fakeFilesystem(): FilesystemCalls & { files: Map<string, string> } {
       dirs.add(key(o));
       return Promise.resolve();
     },
-    stat: (o) => {
-      if (dirs.has(key(o)))
-        return Promise.resolve({ type: 'directory', size: 0, ctime: 0, mtime: 0, uri: '' });
+    stat: (o): Promise<FileInfo> => {
+      const info = (type: 'file' | 'directory', size: number) =>
+        Promise.resolve({ name: o.path, type, size, mtime: 0, uri: '' });
+      if (dirs.has(key(o))) return info('directory', 0);
       const data = files.get(key(o));
-      if (data === undefined) return missing();
-      return Promise.resolve({
-        type: 'file',
-        size: fromBase64(data).length,
-        ctime: 0,
-        mtime: 0,
-        uri: '',
-      });
+      return data === undefined ? missing() : info('file', fromBase64(data).length);
     },
     rename: (o) => {
       const data = files.get(key({ path: o.from, directory: o.directory }));
