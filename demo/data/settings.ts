@@ -9,6 +9,9 @@ export interface SettingsState {
   /** The demo-mode value the service reports ("allow_modification"). */
   allowModification: number;
   currency: string;
+  /** The demo account's mobile number and one-time code, which the sign-in screens offer in demo mode. */
+  demoMobile: string;
+  demoOtp: string;
 }
 
 export const settingsState = demoState<SettingsState>(() => ({
@@ -56,4 +59,6 @@ export const settingsState = demoState<SettingsState>(() => ({
   authenticationMode: 1,
   allowModification: 0,
   currency: '₹',
+  demoMobile: '5081726354',
+  demoOtp: '608153',
 }));

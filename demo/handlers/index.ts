@@ -1,4 +1,5 @@
 import type { HttpHandler } from 'msw';
+import { authHandlers } from './auth';
 import { favouriteHandlers } from './favourites';
 import { productHandlers } from './products';
 import { restaurantHandlers } from './restaurants';
@@ -6,6 +7,7 @@ import { settingsHandlers } from './settings';
 
 /** Every endpoint the demo service answers; each feature adds its module here. */
 export const handlers: HttpHandler[] = [
+  ...authHandlers,
   ...settingsHandlers,
   ...restaurantHandlers,
   ...favouriteHandlers,

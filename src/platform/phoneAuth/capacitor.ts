@@ -1,0 +1,76 @@
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { PhoneAuth, PhoneVerification } from './index';
+import { PhoneAuthError } from './index';
+
+/** What the app uses of the native identity plugin (the Android project carries the plugin itself). */
+interface IdentityPlugin {
+  signInWithPhoneNumber(options: { phoneNumber: string }): Promise<void>;
+  confirmVerificationCode(options: {
+    verificationId: string;
+    verificationCode: string;
+  }): Promise<unknown>;
+  signOut(): Promise<void>;
+  deleteUser(): Promise<void>;
+  addListener(
+    event: 'phoneCodeSent',
+    listener: (event: { verificationId: string }) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'phoneVerificationFailed',
+    listener: (event: { message: string }) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+const plugin = registerPlugin<IdentityPlugin>('FirebaseAuthentication');
+
+function asPhoneAuthError(error: unknown): PhoneAuthError {
+  if (error instanceof PhoneAuthError) return error;
+  const code =
+    typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'string'
+      ? error.code
+      : 'unknown';
+  return new PhoneAuthError(code, error instanceof Error ? error.message : String(error));
+}
+
+export class CapacitorPhoneAuth implements PhoneAuth {
+  /** The plugin keeps the resend state of its own; a resend token is not handed to it. */
+  async verifyPhoneNumber(phoneNumber: string): Promise<PhoneVerification> {
+    const handles: PluginListenerHandle[] = [];
+    try {
+      const sent = new Promise<PhoneVerification>((resolve, reject) => {
+        void plugin
+          .addListener('phoneCodeSent', (e) => {
+            resolve({ verificationId: e.verificationId });
+          })
+          .then((h) => handles.push(h));
+        void plugin
+          .addListener('phoneVerificationFailed', (e) => {
+            reject(new PhoneAuthError('verification-failed', e.message));
+          })
+          .then((h) => handles.push(h));
+      });
+      await plugin.signInWithPhoneNumber({ phoneNumber });
+      return await sent;
+    } catch (error) {
+      throw asPhoneAuthError(error);
+    } finally {
+      for (const h of handles) void h.remove();
+    }
+  }
+
+  async signInWithCode(verificationId: string, code: string): Promise<void> {
+    try {
+      await plugin.confirmVerificationCode({ verificationId, verificationCode: code });
+    } catch (error) {
+      throw asPhoneAuthError(error);
+    }
+  }
+
+  signOut(): Promise<void> {
+    return plugin.signOut();
+  }
+
+  deleteUser(): Promise<void> {
+    return plugin.deleteUser();
+  }
+}
