@@ -10,16 +10,33 @@ import './ui/styles/theme.css';
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { initializeApp } from './app/initializeApp';
+import { StartUpFailedPage } from './ui/screen/main/StartUpFailedPage';
 import { appConfig } from './utils/config';
+import { debugLog } from './utils/debugLog';
+import { AppLocalization } from './utils/localization/AppLocalization';
+import { AppLocalizationContext } from './utils/localization/AppLocalizationContext';
 
 async function main(): Promise<void> {
   if (appConfig.demo) {
     const { startDemoService } = await import('../demo/browser');
     await startDemoService();
   }
-  const App = await initializeApp();
   const root = document.getElementById('root');
   if (root === null) throw new Error('no #root element');
+  let App;
+  try {
+    App = await initializeApp();
+  } catch (error) {
+    debugLog('start-up failed', error);
+    const texts = await AppLocalization.load({ languageCode: 'en' }).catch(() => undefined);
+    createRoot(root).render(
+      <AppLocalizationContext.Provider value={texts}>
+        <StartUpFailedPage />
+      </AppLocalizationContext.Provider>,
+    );
+    return;
+  }
+  if (appConfig.demo) (await import('./app/devEntry')).exposeDevEntry();
   createRoot(root).render(
     <StrictMode>
       <App />

@@ -1,18 +1,55 @@
 import { IonApp } from '@ionic/react';
-import { useState, type ReactElement } from 'react';
-import { MultiBlocProvider } from '@/utils/cubit/react';
+import { useEffect, useState, type ReactElement } from 'react';
+import { AppLocalizationCubit } from '@/cubit/localization/AppLocalizationCubit';
+import { preloadNoInternetPicture } from '@/ui/screen/settings/NoInternetScreen';
+import { DialogHost } from '@/ui/widgets/DialogHost';
+import { SnackBarHost } from '@/ui/widgets/SnackBarHost';
+import type { Cubit } from '@/utils/cubit/Cubit';
+import {
+  MultiBlocProvider,
+  useCubit,
+  useCubitState,
+  type ProviderEntry,
+} from '@/utils/cubit/react';
 import { appProviders } from './appProviders';
 import { AppNavigator } from './AppNavigator';
+import { AppLocalizationDelegate } from './localization/AppLocalizationDelegate';
 import { Routes } from './routes';
 
-/** The root component: the app-wide holders around the navigator. */
-export function MyApp(): ReactElement {
-  const [providers] = useState(appProviders);
+/**
+ * The root component: the app-wide holders around the app, which follows the
+ * language holder's locale. A new locale re-renders every page's texts; the
+ * navigator stays mounted, so the stack stays as it was.
+ */
+export function MyApp({
+  providers: given,
+  initialRoute = Routes.splash,
+}: {
+  /** The provider list (tests give their own; the app uses the table). */
+  providers?: () => ProviderEntry<Cubit<unknown>>[];
+  /** The first route ("splash"; tests may start elsewhere). */
+  initialRoute?: string;
+}): ReactElement {
+  const [providers] = useState(given ?? appProviders);
+  useEffect(preloadNoInternetPicture, []);
   return (
     <MultiBlocProvider providers={providers}>
-      <IonApp>
-        <AppNavigator initialRoute={Routes.splash} onGenerateRoute={Routes.onGenerateRouted} />
-      </IonApp>
+      <LocalizedApp initialRoute={initialRoute} />
     </MultiBlocProvider>
+  );
+}
+
+function LocalizedApp({ initialRoute }: { initialRoute: string }): ReactElement {
+  const { language } = useCubitState(useCubit(AppLocalizationCubit));
+  return (
+    <AppLocalizationDelegate locale={language}>
+      <IonApp>
+        <div className="app-safe-area">
+          <AppNavigator initialRoute={initialRoute} onGenerateRoute={Routes.onGenerateRouted} />
+        </div>
+        <DialogHost />
+        <SnackBarHost />
+      </IonApp>
+    </AppLocalizationDelegate>
   );
 }

@@ -1,5 +1,14 @@
+import { FavoriteProductsCubit } from '@/cubit/favourite/FavoriteProductsCubit';
+import { FavoriteRestaurantsCubit } from '@/cubit/favourite/FavoriteRestaurantsCubit';
+import { UpdateProductFavoriteStatusCubit } from '@/cubit/favourite/UpdateProductFavoriteStatusCubit';
+import { UpdateRestaurantFavoriteStatusCubit } from '@/cubit/favourite/UpdateRestaurantFavoriteStatusCubit';
+import { AppLocalizationCubit } from '@/cubit/localization/AppLocalizationCubit';
 import { OfflineCartCubit } from '@/cubit/offlineCart/OfflineCartCubit';
+import { RestaurantCubit } from '@/cubit/restaurant/RestaurantCubit';
+import { TopRestaurantCubit } from '@/cubit/restaurant/TopRestaurantCubit';
+import { FavouriteRepository } from '@/data/repositories/favourite/FavouriteRepository';
 import { ProductRepository } from '@/data/repositories/product/ProductRepository';
+import { SettingsRepository } from '@/data/repositories/settings/SettingsRepository';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import { provide, type ProviderEntry } from '@/utils/cubit/react';
 
@@ -8,5 +17,23 @@ import { provide, type ProviderEntry } from '@/utils/cubit/react';
  * created the first time something reads it and lives as long as the app.
  */
 export function appProviders(): ProviderEntry<Cubit<unknown>>[] {
-  return [provide(OfflineCartCubit, () => new OfflineCartCubit(new ProductRepository()))];
+  return [
+    provide(AppLocalizationCubit, () => new AppLocalizationCubit(new SettingsRepository())),
+    provide(RestaurantCubit, () => new RestaurantCubit()),
+    provide(TopRestaurantCubit, () => new TopRestaurantCubit()),
+    provide(
+      FavoriteRestaurantsCubit,
+      () => new FavoriteRestaurantsCubit(new FavouriteRepository()),
+    ),
+    provide(
+      UpdateRestaurantFavoriteStatusCubit,
+      () => new UpdateRestaurantFavoriteStatusCubit(new FavouriteRepository()),
+    ),
+    provide(FavoriteProductsCubit, () => new FavoriteProductsCubit(new FavouriteRepository())),
+    provide(
+      UpdateProductFavoriteStatusCubit,
+      () => new UpdateProductFavoriteStatusCubit(new FavouriteRepository()),
+    ),
+    provide(OfflineCartCubit, () => new OfflineCartCubit(new ProductRepository())),
+  ];
 }

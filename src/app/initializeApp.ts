@@ -1,9 +1,53 @@
+import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import type { ComponentType } from 'react';
+import { initBoxes } from '@/data/localDataStore/boxes';
+import { SettingsRepository } from '@/data/repositories/settings/SettingsRepository';
+import { loadConnectivity, setConnectivity } from '@/platform/connectivity';
+import { downloader } from '@/platform/downloader';
+import { openPlatformFileSystem } from '@/platform/files';
+import { loadOrientation, setOrientation } from '@/platform/orientation';
+import { pushProject } from '@/platform/pushProject';
+import { loadSystemBars, setSystemBars } from '@/platform/systemBars';
+import { appConfig } from '@/utils/config';
+import { debugLog } from '@/utils/debugLog';
+import { localeFromLanguageCode } from '@/utils/localization/AppLanguage';
+import { preloadLocalization } from './localization/AppLocalizationDelegate';
 import { MyApp } from './MyApp';
+import { runStartUp } from './startUp';
 
-/** Prepares the platform and yields the root component. */
-export function initializeApp(): Promise<ComponentType> {
+/**
+ * Prepares the platform and yields the root component: picks the platform
+ * services once, runs the start-up steps, and loads the stored language's
+ * texts so that the first frame is already in that language.
+ */
+export async function initializeApp(): Promise<ComponentType> {
   setupIonicReact({ mode: 'md' });
-  return Promise.resolve(MyApp);
+  const native = Capacitor.isNativePlatform();
+  const [connectivity, systemBars, orientation] = await Promise.all([
+    loadConnectivity(native),
+    loadSystemBars(native),
+    loadOrientation(native),
+  ]);
+  setConnectivity(connectivity);
+  setSystemBars(systemBars);
+  setOrientation(orientation);
+
+  await runStartUp({
+    systemBars,
+    orientation,
+    pushProject: pushProject(),
+    pushOptions: appConfig.pushOptions,
+    openBoxes: async () => {
+      await initBoxes(await openPlatformFileSystem());
+    },
+    downloader: downloader(),
+  });
+
+  const code = new SettingsRepository().getCurrentLanguageCode();
+  await preloadLocalization(localeFromLanguageCode(code)).catch((error: unknown) => {
+    // The texts then arrive with the first render; until then keys show.
+    debugLog('preloading the label table failed', error);
+  });
+  return MyApp;
 }

@@ -9,6 +9,17 @@ import { useLabel } from '@/utils/localization/useLabel';
 /** How long after a tap on "try again" the connection is checked again. */
 export const retryDelay = 3000;
 
+const picture = DesignConfig.setSvgPath('connection_lost');
+
+/**
+ * Fetches the view's picture ahead of time: the view is shown when the network
+ * is gone, and a web build could not fetch it then.
+ */
+export function preloadNoInternetPicture(): void {
+  const image = new Image();
+  image.src = picture;
+}
+
 /** Shows both system bars with dark status-bar icons, on opening and again on closing. */
 export function useSystemBarsShown(): void {
   useEffect(() => {
@@ -61,11 +72,7 @@ export function NoInternetScreen(): ReactElement {
     <IonPage data-testid="no-internet">
       <IonContent className="status-page">
         <div className="status-page__column">
-          <img
-            className="status-page__picture"
-            src={DesignConfig.setSvgPath('connection_lost')}
-            alt=""
-          />
+          <img className="status-page__picture" src={picture} alt="" />
           <h1 className="status-page__title">{t('whoops')}</h1>
           <p className="status-page__text">{t('noInternetSubTitle')}</p>
           <button type="button" className="status-page__try-again" onClick={onTryAgain}>
