@@ -128,7 +128,9 @@ export function useCubitListener<S>(
   useLayoutEffect(() => {
     latest.current = listener;
   });
-  useEffect(() => {
+  // Subscribed in a layout effect, which runs before every passive effect of the
+  // tree: states that a child's effect emits at once are not missed.
+  useLayoutEffect(() => {
     let previous = cubit.state;
     return cubit.subscribe((state) => {
       latest.current(state, previous);

@@ -1,0 +1,199 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode, useEffect, type ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { Cubit } from './Cubit';
+import {
+  BlocBuilder,
+  BlocConsumer,
+  BlocProvider,
+  MultiBlocProvider,
+  provide,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+} from './react';
+
+class CountCubit extends Cubit<number> {
+  constructor() {
+    super(0);
+  }
+  add(): void {
+    this.emit(this.state + 1);
+  }
+}
+
+class NameCubit extends Cubit<string> {
+  constructor(name = '') {
+    super(name);
+  }
+}
+
+const tick = (): Promise<void> => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+
+function Count(): ReactElement {
+  const cubit = useCubit(CountCubit);
+  return <p>count {useCubitState(cubit)}</p>;
+}
+
+function Name(): ReactElement {
+  return <p>name {useCubitState(useCubit(NameCubit))}</p>;
+}
+
+describe('providers', () => {
+  it('create a holder only when something first reads it, once', () => {
+    const createCount = vi.fn(() => new CountCubit());
+    const createName = vi.fn(() => new NameCubit());
+    const providers = [provide(CountCubit, createCount), provide(NameCubit, createName)];
+    render(
+      <MultiBlocProvider providers={providers}>
+        <Count />
+        <Count />
+      </MultiBlocProvider>,
+    );
+    expect(createCount).toHaveBeenCalledOnce();
+    expect(createName).not.toHaveBeenCalled();
+  });
+
+  it('let an inner provider of the same class hide the outer one below it only', () => {
+    render(
+      <BlocProvider type={NameCubit} create={() => new NameCubit('app')}>
+        <Name />
+        <BlocProvider type={NameCubit} create={() => new NameCubit('page')}>
+          <Name />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    expect(screen.getAllByText(/^name/).map((p) => p.textContent)).toEqual([
+      'name app',
+      'name page',
+    ]);
+  });
+
+  it('fail clearly when no provider of the class is above', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Count />)).toThrow('no provider of CountCubit above this component');
+  });
+
+  it('close a page-level holder when the page unmounts, and leave app-wide ones open', async () => {
+    const page = new CountCubit();
+    const app = new NameCubit();
+    const view = render(
+      <BlocProvider type={NameCubit} create={() => app}>
+        <BlocProvider type={CountCubit} create={() => page} closeOnUnmount>
+          <Count />
+          <Name />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    await tick();
+    expect(page.isClosed).toBe(false);
+    view.unmount();
+    await tick();
+    expect(page.isClosed).toBe(true);
+    expect(app.isClosed).toBe(false);
+  });
+
+  it('do not close a page-level holder on the StrictMode effect replay', async () => {
+    const created: CountCubit[] = [];
+    const view = render(
+      <StrictMode>
+        <BlocProvider
+          type={CountCubit}
+          create={() => {
+            const c = new CountCubit();
+            created.push(c);
+            return c;
+          }}
+          closeOnUnmount
+        >
+          <Count />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    await tick();
+    expect(created).toHaveLength(1);
+    const live = created.at(-1);
+    expect(live?.isClosed).toBe(false);
+    act(() => live?.add());
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+    view.unmount();
+    await tick();
+    expect(created.every((c) => c.isClosed)).toBe(true);
+  });
+});
+
+describe('state hooks', () => {
+  it('re-render on each new state', () => {
+    const cubit = new CountCubit();
+    render(
+      <BlocProvider type={CountCubit} create={() => cubit}>
+        <Count />
+      </BlocProvider>,
+    );
+    act(() => cubit.add());
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+  });
+
+  it('let a listener see every state, even those emitted in one go by a child effect', () => {
+    const cubit = new CountCubit();
+    const seen: [number, number][] = [];
+    function Starter(): null {
+      useEffect(() => {
+        cubit.add();
+        cubit.add();
+        cubit.add();
+      }, []);
+      return null;
+    }
+    function Watcher(): ReactElement {
+      useCubitListener(cubit, (state, previous) => seen.push([state, previous]));
+      return <Starter />;
+    }
+    render(
+      <StrictMode>
+        <Watcher />
+      </StrictMode>,
+    );
+    // StrictMode runs the child's effect twice: six states, each seen once with its predecessor
+    expect(seen).toEqual([
+      [1, 0],
+      [2, 1],
+      [3, 2],
+      [4, 3],
+      [5, 4],
+      [6, 5],
+    ]);
+  });
+
+  it('call the latest listener the component rendered with', () => {
+    const cubit = new CountCubit();
+    const calls: string[] = [];
+    function Watcher({ tag }: { tag: string }): null {
+      useCubitListener(cubit, () => calls.push(tag));
+      return null;
+    }
+    const view = render(<Watcher tag="first" />);
+    view.rerender(<Watcher tag="second" />);
+    act(() => cubit.add());
+    expect(calls).toEqual(['second']);
+  });
+
+  it('BlocBuilder and BlocConsumer build from the state and listen', () => {
+    const cubit = new CountCubit();
+    const heard: number[] = [];
+    render(
+      <>
+        <BlocBuilder cubit={cubit} builder={(n) => <p>built {n}</p>} />
+        <BlocConsumer
+          cubit={cubit}
+          listener={(n) => heard.push(n)}
+          builder={(n) => <p>consumed {n}</p>}
+        />
+      </>,
+    );
+    act(() => cubit.add());
+    expect(screen.getByText('built 1')).toBeInTheDocument();
+    expect(screen.getByText('consumed 1')).toBeInTheDocument();
+    expect(heard).toEqual([1]);
+  });
+});
