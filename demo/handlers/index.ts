@@ -1,4 +1,5 @@
 import type { HttpHandler } from 'msw';
+import { addressHandlers } from './address';
 import { authHandlers } from './auth';
 import { favouriteHandlers } from './favourites';
 import { productHandlers } from './products';
@@ -11,5 +12,6 @@ export const handlers: HttpHandler[] = [
   ...settingsHandlers,
   ...restaurantHandlers,
   ...favouriteHandlers,
+  ...addressHandlers,
   ...productHandlers,
 ];
