@@ -106,7 +106,7 @@ describe('Api.post envelope', () => {
       200,
       '{"error":"false"}',
       true,
-      '"error": expected a boolean, got string',
+      '"error": expected a boolean, got a text',
       undefined,
     ],
     [

@@ -1,4 +1,4 @@
-import { parse } from 'lossless-json';
+import { LosslessNumber, parse } from 'lossless-json';
 import { navigatorKey } from '@/app/Navigator';
 import { appConfig } from '@/utils/config';
 import { isMaintenance } from '@/utils/isMaintenance';
@@ -173,7 +173,10 @@ function kindOf(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
-  return typeof value === 'object' && !('isLosslessNumber' in value) ? 'an object' : typeof value;
+  if (value instanceof LosslessNumber || typeof value === 'number') return 'a number';
+  if (typeof value === 'string') return 'a text';
+  if (typeof value === 'boolean') return 'a boolean';
+  return typeof value === 'object' ? 'an object' : typeof value;
 }
 
 /** The form fields as a URL-encoded body; a field without a text value fails before anything is sent. */
@@ -193,7 +196,7 @@ function readEnvelope(json: unknown, raiseWithCode: boolean): ApiReply {
     typeof json !== 'object' ||
     json === null ||
     Array.isArray(json) ||
-    'isLosslessNumber' in json
+    json instanceof LosslessNumber
   ) {
     throw new TypeError(`The reply is ${kindOf(json)}, not an object`);
   }
