@@ -201,15 +201,14 @@ describe('reading and writing', () => {
 
   it('undoes a failed append in memory and drops what reached the file', async () => {
     await box.put('k', 'old');
-    const before = files.bytes(DATA);
+    const before = files.bytes(DATA)!;
     files.failNext('append', new Error('disk full'), 5);
     const failing = box.put('k', 'new');
-    const newKey = box.put('fresh', 'ok');
     expect(box.get('k')).toBe('new');
     await expect(failing).rejects.toThrow('disk full');
-    await newKey;
     expect(box.get('k')).toBe('old');
-    expect(files.bytes(DATA)).toEqual(concat(before!, frame('fresh', 'ok')));
+    expect(files.bytes(DATA)).toEqual(before);
+    await box.put('fresh', 'ok');
     box = await reopen(files, box);
     expect(entries(box)).toEqual([
       ['fresh', 'ok'],
@@ -217,15 +216,40 @@ describe('reading and writing', () => {
     ]);
   });
 
-  it('keeps a later pending value when an earlier write of the same key fails', async () => {
-    files.failNext('append');
+  it('appends writes issued together at once, with the bytes of one append each', async () => {
+    await Promise.all([box.put('a', 1), box.put('b', true), box.delete('a')]);
+    expect(files.bytes(DATA)).toEqual(
+      encodeFrames([
+        { key: 'a', value: 1 },
+        { key: 'b', value: true },
+        { key: 'a', deleted: true },
+      ]).bytes,
+    );
+  });
+
+  it('gives each write of a failed joint append its own outcome', async () => {
+    // The joint append fails half-way, then the first write fails on its own; the second lands.
+    files.failNext('append', new Error('joint'), 7);
+    files.failNext('append', new Error('first'));
     const first = box.put('k', 'first');
+    const other = box.put('other', 'lands');
     const second = box.put('k', 'second');
-    await expect(first).rejects.toThrow();
+    await expect(first).rejects.toThrow('first');
+    await other;
     await second;
+    // The failed first write does not undo the later, successful one.
     expect(box.get('k')).toBe('second');
+    expect(files.bytes(DATA)).toEqual(
+      encodeFrames([
+        { key: 'other', value: 'lands' },
+        { key: 'k', value: 'second' },
+      ]).bytes,
+    );
     box = await reopen(files, box);
-    expect(box.get('k')).toBe('second');
+    expect(entries(box)).toEqual([
+      ['k', 'second'],
+      ['other', 'lands'],
+    ]);
   });
 
   it('removes a new key again when its append fails', async () => {

@@ -23,6 +23,16 @@ interface PendingWrite {
   readonly keys: ReadonlySet<BoxKey>;
 }
 
+/** A write waiting for its append. */
+interface WriteJob {
+  readonly changes: readonly BoxChange[];
+  readonly bytes: Uint8Array;
+  readonly lengths: readonly number[];
+  readonly pending: PendingWrite;
+  readonly resolve: () => void;
+  readonly reject: (error: unknown) => void;
+}
+
 function compareKeys(a: BoxKey, b: BoxKey): number {
   if (typeof a === 'number') return typeof b === 'number' ? a - b : -1;
   if (typeof b === 'number') return 1;
@@ -41,6 +51,8 @@ export class Box {
   /** Live entries as the data file holds them. */
   readonly #stored = new Map<BoxKey, StoredEntry>();
   readonly #pending: PendingWrite[] = [];
+  readonly #batch: WriteJob[] = [];
+  #flushQueued = false;
   #sortedKeys: BoxKey[] | undefined;
   #replaced = 0;
   #maxIntKey = -1;
@@ -197,7 +209,13 @@ export class Box {
       this.#applyInMemory(changes);
       const pending: PendingWrite = { keys: new Set(changes.map((c) => c.key)) };
       this.#pending.push(pending);
-      return this.#enqueue(() => this.#append(changes, bytes, lengths, pending));
+      return new Promise<void>((resolve, reject) => {
+        this.#batch.push({ changes, bytes, lengths, pending, resolve, reject });
+        if (!this.#flushQueued) {
+          this.#flushQueued = true;
+          void this.#enqueue(() => this.#flush());
+        }
+      });
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new BoxError(String(error)));
     }
@@ -227,36 +245,96 @@ export class Box {
     return run;
   }
 
-  async #append(
-    changes: readonly BoxChange[],
-    bytes: Uint8Array,
-    lengths: readonly number[],
-    pending: PendingWrite,
-  ): Promise<void> {
+  /**
+   * Appends the writes issued since the last append, in issue order. Several writes go to the
+   * file in one append (the same bytes as one append each, at a fraction of the cost on the
+   * browser's file system); when that append fails, each write is tried on its own, so that every
+   * write succeeds or fails by itself.
+   */
+  async #flush(): Promise<void> {
+    this.#flushQueued = false;
+    const jobs = this.#batch.splice(0);
+    if (jobs.length > 1 && (await this.#appendTogether(jobs))) {
+      await this.#compactAndSettle(jobs);
+      return;
+    }
+    for (const job of jobs) {
+      try {
+        await this.#appendOne(job);
+      } catch (error) {
+        job.reject(error);
+        continue;
+      }
+      await this.#compactAndSettle([job]);
+    }
+  }
+
+  async #appendTogether(jobs: readonly WriteJob[]): Promise<boolean> {
     const offset = this.#writeOffset;
+    const bytes = new Uint8Array(jobs.reduce((n, job) => n + job.bytes.length, 0));
+    let at = 0;
+    for (const job of jobs) {
+      bytes.set(job.bytes, at);
+      at += job.bytes.length;
+    }
     try {
       await this.files.append(this.#dataFile, offset, bytes);
     } catch (error) {
-      this.#pending.splice(this.#pending.indexOf(pending), 1);
-      this.#undo(pending);
+      debugLog(
+        `An append to the box "${this.name}" failed; its writes are tried one by one.`,
+        error,
+      );
+      await this.#dropTornWrite(offset);
+      return false;
+    }
+    for (const job of jobs) this.#record(job);
+    return true;
+  }
+
+  async #appendOne(job: WriteJob): Promise<void> {
+    const offset = this.#writeOffset;
+    try {
+      await this.files.append(this.#dataFile, offset, job.bytes);
+    } catch (error) {
+      this.#pending.splice(this.#pending.indexOf(job.pending), 1);
+      this.#undo(job.pending);
       debugLog(`A write to the box "${this.name}" failed and was undone.`, error);
-      // Drop whatever part of the frames reached the file; the next write starts at `offset`.
-      await this.files.truncate(this.#dataFile, offset).catch((truncateError: unknown) => {
-        debugLog(`The box "${this.name}" could not drop a torn write.`, truncateError);
-      });
+      await this.#dropTornWrite(offset);
       throw error;
     }
-    this.#pending.splice(this.#pending.indexOf(pending), 1);
-    let at = offset;
-    changes.forEach((change, i) => {
-      const length = lengths[i] ?? 0;
+    this.#record(job);
+  }
+
+  /** Drops whatever part of a failed append reached the file; the next one starts at `offset`. */
+  async #dropTornWrite(offset: number): Promise<void> {
+    await this.files.truncate(this.#dataFile, offset).catch((error: unknown) => {
+      debugLog(`The box "${this.name}" could not drop a torn write.`, error);
+    });
+  }
+
+  /** Notes where the frames of a write that reached the file are, at the write offset. */
+  #record(job: WriteJob): void {
+    this.#pending.splice(this.#pending.indexOf(job.pending), 1);
+    let at = this.#writeOffset;
+    job.changes.forEach((change, i) => {
+      const length = job.lengths[i] ?? 0;
       if (this.#stored.has(change.key)) this.#replaced++;
       if (change.deleted === true) this.#stored.delete(change.key);
       else this.#stored.set(change.key, { offset: at, length, value: change.value });
       at += length;
     });
     this.#writeOffset = at;
-    if (this.#shouldCompact()) await this.#compactNow();
+  }
+
+  /** Applies the compaction rule, then settles the writes (a failed compaction fails them). */
+  async #compactAndSettle(jobs: readonly WriteJob[]): Promise<void> {
+    try {
+      if (this.#shouldCompact()) await this.#compactNow();
+    } catch (error) {
+      for (const job of jobs) job.reject(error);
+      return;
+    }
+    for (const job of jobs) job.resolve();
   }
 
   /**

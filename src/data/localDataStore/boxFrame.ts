@@ -1,4 +1,4 @@
-import { buf as crc32 } from 'crc-32';
+import * as CRC32 from 'crc-32';
 
 /** An integer key (unsigned 32-bit) or a text key of at most 255 UTF-8 bytes. */
 export type BoxKey = number | string;
@@ -79,6 +79,9 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 export function frameChecksum(bytes: Uint8Array): number {
   return crc32(bytes) >>> 0;
 }
+
+// The package is CommonJS: Node's own loader exposes its functions only under `default`.
+const crc32 = (CRC32 as typeof CRC32 & { default?: typeof CRC32 }).default?.buf ?? CRC32.buf;
 
 /** Growable little-endian byte buffer. */
 class ByteWriter {

@@ -1,0 +1,159 @@
+import { OpfsFileSystem } from '@/platform/files/opfs';
+import { boxFigures, median, seedEntries, time, type Row } from './boxBench';
+
+declare global {
+  interface Window {
+    benchResult?: Row[] | { error: string };
+  }
+}
+
+let folders = 0;
+
+function request<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    r.onsuccess = () => {
+      resolve(r.result);
+    };
+    r.onerror = () => {
+      reject(r.error ?? new Error('IndexedDB request failed'));
+    };
+  });
+}
+
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => {
+      resolve();
+    };
+    tx.onerror = () => {
+      reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    };
+  });
+}
+
+async function openDb(name: string, stores: string[]): Promise<IDBDatabase> {
+  const r = indexedDB.open(name, 1);
+  r.onupgradeneeded = () => {
+    for (const s of stores) r.result.createObjectStore(s);
+  };
+  return request(r);
+}
+
+async function indexedDbFigures(): Promise<Row[]> {
+  const store = 'IndexedDB';
+  const seed = seedEntries();
+  const names = Object.keys(seed);
+  const db = await openDb('bench-open', names);
+  const tx = db.transaction(names, 'readwrite');
+  for (const [name, entries] of Object.entries(seed)) {
+    for (const [k, v] of entries) tx.objectStore(name).put(v, k);
+  }
+  await done(tx);
+  db.close();
+  const rows: Row[] = [];
+  rows.push({
+    operation: 'open the four boxes (65 entries)',
+    store,
+    ms: await median(9, () =>
+      time(async () => {
+        const again = await openDb('bench-open', names);
+        const read = again.transaction(names, 'readonly');
+        await Promise.all(names.map((n) => request(read.objectStore(n).getAll())));
+        again.close();
+      }),
+    ),
+  });
+  const writes = await openDb('bench-writes', ['kv']);
+  const put = (i: number) => {
+    const t = writes.transaction('kv', 'readwrite');
+    t.objectStore('kv').put(`value ${i}`, `key${i % 50}`);
+    return done(t);
+  };
+  rows.push({
+    operation: '1,000 writes, each awaited',
+    store,
+    ms: await time(async () => {
+      for (let i = 0; i < 1000; i++) await put(i);
+    }),
+  });
+  rows.push({
+    operation: '1,000 writes issued at once',
+    store,
+    ms: await time(() => Promise.all(Array.from({ length: 1000 }, (_, i) => put(i)))),
+  });
+  rows.push({
+    operation: 'compact 10,000 frames',
+    store: `${store} (10,000 puts, one transaction)`,
+    ms: await time(async () => {
+      const t = writes.transaction('kv', 'readwrite');
+      for (let i = 0; i < 10_000; i++) t.objectStore('kv').put(`value ${i} of the box`, `key${i}`);
+      await done(t);
+    }),
+  });
+  writes.close();
+  return rows;
+}
+
+async function localStorageFigures(): Promise<Row[]> {
+  const store = 'localStorage';
+  localStorage.clear();
+  for (const [name, entries] of Object.entries(seedEntries())) {
+    for (const [k, v] of entries) localStorage.setItem(`${name}:${k}`, JSON.stringify(v));
+  }
+  const rows: Row[] = [];
+  rows.push({
+    operation: 'open the four boxes (65 entries)',
+    store: `${store} (read and parse every entry)`,
+    ms: await median(9, () =>
+      time(() => {
+        const all = new Map<string, unknown>();
+        for (let i = 0; i < localStorage.length; i++) {
+          const k = localStorage.key(i) ?? '';
+          all.set(k, JSON.parse(localStorage.getItem(k) ?? 'null'));
+        }
+        return undefined;
+      }),
+    ),
+  });
+  rows.push({
+    operation: '1,000 writes, each awaited',
+    store: `${store} (synchronous)`,
+    ms: await time(() => {
+      for (let i = 0; i < 1000; i++) localStorage.setItem(`bench:key${i % 50}`, `value ${i}`);
+      return undefined;
+    }),
+  });
+  rows.push({
+    operation: 'compact 10,000 frames',
+    store: `${store} (10,000 setItem)`,
+    ms: await time(() => {
+      for (let i = 0; i < 10_000; i++) localStorage.setItem(`big:key${i}`, `value ${i} of the box`);
+      return undefined;
+    }),
+  });
+  localStorage.clear();
+  return rows;
+}
+
+async function main(): Promise<Row[]> {
+  const root = await navigator.storage.getDirectory();
+  for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) {
+    if (name.startsWith('bench-')) await root.removeEntry(name, { recursive: true });
+  }
+  return [
+    ...(await boxFigures('box store, OPFS', () => new OpfsFileSystem(`bench-${++folders}`))),
+    ...(await localStorageFigures()),
+    ...(await indexedDbFigures()),
+  ].sort((a, b) => a.operation.localeCompare(b.operation));
+}
+
+main().then(
+  (rows) => {
+    window.benchResult = rows;
+  },
+  (error: unknown) => {
+    window.benchResult = {
+      error: error instanceof Error ? (error.stack ?? error.message) : String(error),
+    };
+  },
+);

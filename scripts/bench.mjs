@@ -1,0 +1,91 @@
+#!/usr/bin/env node
+// Runs the benchmarks of bench/ and prints their figures. No figure is checked: speed depends on
+// the machine.
+//   bench/*.node.ts     run in Node through Vite's module loader; `run()` returns rows to print.
+//   bench/*.browser.ts  run in Chromium (from PATH or CHROMIUM_PATH) on a page that Vite serves;
+//                       the module sets `window.benchResult` to rows, or to { error }.
+// Usage: npm run bench [-- name-filter]
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { fileURLToPath, URL } from 'node:url';
+import { createServer } from 'vite';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const filter = process.argv[2] ?? '';
+const files = readdirSync(new URL('../bench', import.meta.url))
+  .filter((f) => /\.(node|browser)\.ts$/.test(f) && f.includes(filter))
+  .sort();
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH))
+    return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    if (found.status === 0 && found.stdout.trim() !== '') return found.stdout.trim();
+  }
+  return undefined;
+}
+
+function print(title, rows) {
+  console.log(`\n${title}`);
+  console.table(rows);
+}
+
+const server = await createServer({
+  root,
+  configFile: false,
+  logLevel: 'error',
+  resolve: { alias: { '@': `${root}src`, '@test': `${root}test` } },
+  server: { host: '127.0.0.1', port: 0 },
+  optimizeDeps: { noDiscovery: true, include: ['crc-32'] },
+});
+let failed = false;
+try {
+  await server.listen();
+  const address = server.httpServer.address();
+  const origin = `http://127.0.0.1:${address.port}`;
+  let browser;
+  for (const file of files) {
+    if (file.endsWith('.node.ts')) {
+      const mod = await server.ssrLoadModule(`/bench/${file}`);
+      print(file, await mod.run());
+      continue;
+    }
+    if (!browser) {
+      const executablePath = findChromium();
+      if (!executablePath) {
+        console.log(`\n${file}: skipped, chromium is not on PATH (or set CHROMIUM_PATH)`);
+        continue;
+      }
+      const { chromium } = await import('playwright-core');
+      browser = await chromium.launch({
+        executablePath,
+        args: [
+          '--headless',
+          '--disable-gpu',
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+          '--no-first-run',
+        ],
+      });
+    }
+    const page = await browser.newPage();
+    await page.goto(`${origin}/bench/page.html?module=${encodeURIComponent(file)}`);
+    const handle = await page.waitForFunction(() => window.benchResult, undefined, {
+      timeout: 240_000,
+    });
+    const result = await handle.jsonValue();
+    await page.close();
+    if (result.error) {
+      console.error(`\n${file}: ${result.error}`);
+      failed = true;
+    } else {
+      print(`${file} (Chromium)`, result);
+    }
+  }
+  await browser?.close();
+} finally {
+  await server.close();
+}
+process.exit(failed ? 1 : 0);
