@@ -17,7 +17,35 @@ describe('the app shell in a phone-sized browser', () => {
     await expect
       .poll(() => app.page.getByText('Thank you for your understanding.').isVisible())
       .toBe(true);
+    // The page has slid in completely.
+    await expect
+      .poll(() =>
+        app.page.evaluate(
+          () => document.querySelector('[data-testid="maintenance"]')?.getBoundingClientRect().x,
+        ),
+      )
+      .toBe(0);
+    await app.page.waitForTimeout(300);
     await app.screenshot('maintenance-screen');
+
+    // Pulled down at its start, the page bounces and springs back when let go.
+    const cdp = await app.context.newCDPSession(app.page);
+    const touch = (type: string, y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: y === undefined ? [] : [{ x: 195, y }],
+      });
+    const shift = () =>
+      app.page.evaluate(() => {
+        const content = document.querySelector('[data-testid="maintenance"] ion-content');
+        const scroller = content?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
+        return scroller?.style.transform ?? 'no scroller';
+      });
+    await touch('touchStart', 300);
+    for (const y of [320, 340, 360, 380, 400]) await touch('touchMove', y);
+    expect(await shift()).toMatch(/^translateY\(\d+(\.\d+)?px\)$/);
+    await touch('touchEnd');
+    expect(await shift()).toBe('');
 
     await app.context.setOffline(true);
     const whoops = app.page.getByRole('heading', { name: 'Whoops!' });

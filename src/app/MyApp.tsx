@@ -1,7 +1,8 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
 import { AppLocalizationCubit } from '@/cubit/localization/AppLocalizationCubit';
-import { preloadNoInternetPicture } from '@/ui/screen/settings/NoInternetScreen';
+import { preloadNoInternetAssets } from '@/ui/screen/settings/NoInternetScreen';
+import { GlobalScrollBehavior } from '@/ui/styles/GlobalScrollBehavior';
 import { DialogHost } from '@/ui/widgets/DialogHost';
 import { SnackBarHost } from '@/ui/widgets/SnackBarHost';
 import type { Cubit } from '@/utils/cubit/Cubit';
@@ -31,7 +32,8 @@ export function MyApp({
   initialRoute?: string;
 }): ReactElement {
   const [providers] = useState(given ?? appProviders);
-  useEffect(preloadNoInternetPicture, []);
+  useEffect(preloadNoInternetAssets, []);
+  useEffect(() => GlobalScrollBehavior.install(), []);
   return (
     <MultiBlocProvider providers={providers}>
       <LocalizedApp initialRoute={initialRoute} />

@@ -12,12 +12,18 @@ export const retryDelay = 3000;
 const picture = DesignConfig.setSvgPath('connection_lost');
 
 /**
- * Fetches the view's picture ahead of time: the view is shown when the network
- * is gone, and a web build could not fetch it then.
+ * Fetches the view's picture and the font weights ahead of time: the view is
+ * shown when the network is gone, and a web build could not fetch them then.
  */
-export function preloadNoInternetPicture(): void {
+export function preloadNoInternetAssets(): void {
   const image = new Image();
   image.src = picture;
+  if (typeof document.fonts === 'undefined') return;
+  for (const weight of [400, 500, 600, 700]) {
+    document.fonts.load(`${weight} 16px Quicksand`).catch((error: unknown) => {
+      debugLog('font preload failed', weight, error);
+    });
+  }
 }
 
 /** Shows both system bars with dark status-bar icons, on opening and again on closing. */

@@ -1,0 +1,92 @@
+import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { AppNavigator } from '@/app/AppNavigator';
+import { navigatorKey, type RouteSettings } from '@/app/Navigator';
+import { BorderType, DesignConfig, dashCount, dashOutline } from './DesignConfig';
+
+describe('the dashed lines and borders', () => {
+  it.each([
+    [100, 14],
+    [390, 54],
+    [7.2, 1],
+    [7.1, 0],
+    [0, 0],
+  ])('a dash line %d wide draws %d dashes', (width, count) => {
+    expect(dashCount(width)).toBe(count);
+  });
+
+  it.each([
+    [BorderType.Circle, { shape: 'circle', cx: 100, cy: 20, r: 19.5 }],
+    [BorderType.Oval, { shape: 'ellipse', cx: 100, cy: 20, rx: 99.5, ry: 19.5 }],
+    [BorderType.RRect, { shape: 'rect', x: 0.5, y: 0.5, width: 199, height: 39, rx: 8 }],
+    [BorderType.Rect, { shape: 'rect', x: 0.5, y: 0.5, width: 199, height: 39, rx: 0 }],
+  ])('outline %s of a 200 by 40 area', (type, outline) => {
+    expect(dashOutline(type, 200, 40, 8)).toEqual(outline);
+  });
+});
+
+describe('DesignConfig.imageWidgets', () => {
+  it.each([
+    ['an empty address', '', '2', 'assets/images/png/placeholder.png'],
+    ['no address', undefined, '2', 'assets/images/png/placeholder.png'],
+    ['a local picture', 'free_order', '1', 'assets/images/png/free_order.png'],
+  ])('shows %s as %s', (_name, image, kind, src) => {
+    const { container } = render(DesignConfig.imageWidgets(image, kind, 40, 40));
+    const images = [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    expect(images).toEqual([src]);
+  });
+
+  it('fades a network picture in over the placeholder', () => {
+    const { container } = render(
+      DesignConfig.imageWidgets('https://cdn.example/dish.jpg', '2', 40, 40),
+    );
+    const images = [...container.querySelectorAll('img')];
+    expect(images.map((i) => i.getAttribute('src'))).toEqual([
+      'assets/images/png/placeholder.png',
+      'https://cdn.example/dish.jpg',
+    ]);
+    expect(images[1]).toHaveStyle({ opacity: '0' });
+  });
+});
+
+describe('DesignConfig.appBar', () => {
+  beforeAll(() => {
+    setupIonicReact({ mode: 'md', animated: false });
+  });
+
+  function Page({ name, status }: { name: string; status: boolean }): ReactElement {
+    return (
+      <IonPage>
+        {DesignConfig.appBar(360, name, undefined, { status })}
+        <IonContent />
+      </IonPage>
+    );
+  }
+  const route = (s: RouteSettings): ReactElement => (
+    <Page name={s.name} status={s.arguments?.status === true} />
+  );
+
+  it.each([
+    ['closes the current page', false, ['first', 'second']],
+    ['with status returns to the first page', true, ['first']],
+  ])('%s', async (_name, status, left) => {
+    render(
+      <IonApp>
+        <AppNavigator initialRoute="first" onGenerateRoute={route} />
+      </IonApp>,
+    );
+    await screen.findByRole('heading', { name: 'first' });
+    const nav = navigatorKey.current!;
+    act(() => {
+      void nav.pushNamed('second');
+      void nav.pushNamed('third', { status });
+    });
+    await screen.findByRole('heading', { name: 'third' });
+    const backs = screen.getAllByRole('button', { name: 'back' });
+    await userEvent.click(backs.at(-1)!);
+    await expect.poll(() => nav.routes.map((r) => r.name)).toEqual(left);
+  });
+});
