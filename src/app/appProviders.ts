@@ -1,3 +1,9 @@
+import { AddAddressCubit } from '@/cubit/address/AddAddressCubit';
+import { AddressCubit } from '@/cubit/address/AddressCubit';
+import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
+import { GetLoactionDetailCubit } from '@/cubit/address/GetLoactionDetailCubit';
+import { SearchLocationCubit } from '@/cubit/address/SearchLocationCubit';
+import { UpdateAddressCubit } from '@/cubit/address/UpdateAddressCubit';
 import { FavoriteProductsCubit } from '@/cubit/favourite/FavoriteProductsCubit';
 import { FavoriteRestaurantsCubit } from '@/cubit/favourite/FavoriteRestaurantsCubit';
 import { UpdateProductFavoriteStatusCubit } from '@/cubit/favourite/UpdateProductFavoriteStatusCubit';
@@ -6,6 +12,7 @@ import { AppLocalizationCubit } from '@/cubit/localization/AppLocalizationCubit'
 import { OfflineCartCubit } from '@/cubit/offlineCart/OfflineCartCubit';
 import { RestaurantCubit } from '@/cubit/restaurant/RestaurantCubit';
 import { TopRestaurantCubit } from '@/cubit/restaurant/TopRestaurantCubit';
+import { AddressRepository } from '@/data/repositories/address/AddressRepository';
 import { FavouriteRepository } from '@/data/repositories/favourite/FavouriteRepository';
 import { ProductRepository } from '@/data/repositories/product/ProductRepository';
 import { SettingsRepository } from '@/data/repositories/settings/SettingsRepository';
@@ -21,6 +28,10 @@ export function appProviders(): ProviderEntry<Cubit<unknown>>[] {
     provide(AppLocalizationCubit, () => new AppLocalizationCubit(new SettingsRepository())),
     provide(RestaurantCubit, () => new RestaurantCubit()),
     provide(TopRestaurantCubit, () => new TopRestaurantCubit()),
+    provide(AddressCubit, () => new AddressCubit(new AddressRepository())),
+    provide(AddAddressCubit, () => new AddAddressCubit(new AddressRepository())),
+    provide(CityDeliverableCubit, () => new CityDeliverableCubit(new AddressRepository())),
+    provide(UpdateAddressCubit, () => new UpdateAddressCubit(new AddressRepository())),
     provide(
       FavoriteRestaurantsCubit,
       () => new FavoriteRestaurantsCubit(new FavouriteRepository()),
@@ -35,5 +46,7 @@ export function appProviders(): ProviderEntry<Cubit<unknown>>[] {
       () => new UpdateProductFavoriteStatusCubit(new FavouriteRepository()),
     ),
     provide(OfflineCartCubit, () => new OfflineCartCubit(new ProductRepository())),
+    provide(SearchLocationCubit, () => new SearchLocationCubit(new AddressRepository())),
+    provide(GetLoactionDetailCubit, () => new GetLoactionDetailCubit(new AddressRepository())),
   ];
 }
