@@ -1,3 +1,5 @@
+import { Box } from '@/data/localDataStore/Box';
+import { FileLockedError } from '@/platform/files';
 import { OpfsFileSystem } from '@/platform/files/opfs';
 import { boxFigures, median, seedEntries, time, type Row } from './boxBench';
 
@@ -140,6 +142,14 @@ async function main(): Promise<Row[]> {
   for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) {
     if (name.startsWith('bench-')) await root.removeEntry(name, { recursive: true });
   }
+  // The figures mean nothing if the lock does not hold: a second opening must be refused.
+  const held = await Box.open(new OpfsFileSystem('bench-lock'), 'lock');
+  const second = await Box.open(new OpfsFileSystem('bench-lock'), 'lock').then(
+    () => undefined,
+    (error: unknown) => error,
+  );
+  if (!(second instanceof FileLockedError)) throw new Error('A box opened twice');
+  await held.close();
   return [
     ...(await boxFigures('box store, OPFS', () => new OpfsFileSystem(`bench-${++folders}`))),
     ...(await localStorageFigures()),

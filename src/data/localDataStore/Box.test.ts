@@ -170,6 +170,17 @@ describe('reading and writing', () => {
     expect(await box.add('after reopening')).toBe(9);
   });
 
+  it('holds a written map as it reads back after a restart', async () => {
+    const key = await box.add({ city: 'Pune', latitude: '18.52' });
+    const place = new Map([
+      ['city', 'Pune'],
+      ['latitude', '18.52'],
+    ]);
+    expect(box.get(key)).toStrictEqual(place);
+    box = await reopen(files, box);
+    expect(box.get(key)).toStrictEqual(place);
+  });
+
   it('gives integer keys ascending, then text keys in code-unit order', async () => {
     await box.putAll([
       ['b', 1],

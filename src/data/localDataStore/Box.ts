@@ -33,6 +33,19 @@ interface WriteJob {
   readonly reject: (error: unknown) => void;
 }
 
+/**
+ * The changes with each value as reading the file gives it back (a plain object becomes a `Map`,
+ * for instance), so that memory holds before a restart what it holds after one.
+ */
+function asReadBack(changes: BoxChange[], bytes: Uint8Array): BoxChange[] {
+  if (!changes.some((c) => c.deleted !== true && typeof c.value === 'object' && c.value !== null)) {
+    return changes;
+  }
+  return readFrames(bytes).frames.map((f) =>
+    f.deleted ? { key: f.key, deleted: true } : { key: f.key, value: f.value ?? null },
+  );
+}
+
 function compareKeys(a: BoxKey, b: BoxKey): number {
   if (typeof a === 'number') return typeof b === 'number' ? a - b : -1;
   if (typeof b === 'number') return 1;
@@ -206,6 +219,7 @@ export class Box {
       if (changes.length === 0) return Promise.resolve();
       // Encoding first: a value the format cannot hold changes nothing.
       const { bytes, lengths } = encodeFrames(changes);
+      changes = asReadBack(changes, bytes);
       this.#applyInMemory(changes);
       const pending: PendingWrite = { keys: new Set(changes.map((c) => c.key)) };
       this.#pending.push(pending);
