@@ -58,4 +58,35 @@ describe('the app shell in a phone-sized browser', () => {
     await app.context.setOffline(false);
     await expect.poll(() => title.isVisible()).toBe(true);
   });
+
+  it('asks before replacing a cart of another restaurant, and reports results in snack bars', async () => {
+    await app.open();
+    await expect
+      .poll(() => app.page.evaluate(() => window.__tavelin?.navigatorKey.current !== undefined))
+      .toBe(true);
+    await app.page.evaluate(() => {
+      const ui = window.__tavelin!.uiUtils;
+      void ui.showRestaurantReplaceDialog(
+        () => {
+          ui.setSnackBar('Cancel', 'The cart stays as it was', '2');
+        },
+        () => {
+          ui.setSnackBar('Continue', 'The cart was cleared and the dish added', '1');
+        },
+      );
+    });
+    const dialog = app.page.getByRole('alertdialog');
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    await app.screenshot('restaurant-replace-dialog');
+    await app.page.mouse.click(10, 10);
+    expect(await dialog.isVisible()).toBe(true);
+
+    await app.page.getByRole('button', { name: 'Continue' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    const bar = app.page.getByRole('status');
+    await expect.poll(() => bar.textContent()).toContain('The cart was cleared');
+    await app.page.waitForTimeout(300);
+    await app.screenshot('snack-bar-success');
+    await expect.poll(() => bar.count(), { timeout: 4000 }).toBe(0);
+  });
 });

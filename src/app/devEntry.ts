@@ -1,13 +1,14 @@
+import { UiUtils } from '@/utils/uiUtils';
 import { navigatorKey } from './Navigator';
 
 declare global {
   interface Window {
-    /** Demo builds only: the app's navigator, for the browser tests to reach screens directly. */
-    __tavelin?: { navigatorKey: typeof navigatorKey };
+    /** Demo builds only: handles for the browser tests to reach screens and overlays directly. */
+    __tavelin?: { navigatorKey: typeof navigatorKey; uiUtils: typeof UiUtils };
   }
 }
 
-/** Publishes the navigator handle on `window` (called in demo builds only). */
+/** Publishes the navigator handle and the UI utilities on `window` (called in demo builds only). */
 export function exposeDevEntry(): void {
-  window.__tavelin = { navigatorKey };
+  window.__tavelin = { navigatorKey, uiUtils: UiUtils };
 }
