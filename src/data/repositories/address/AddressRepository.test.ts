@@ -158,6 +158,13 @@ describe('saved addresses', () => {
     ]);
   });
 
+  it("another user's addresses are refused", async () => {
+    await expect(failureOf(repo().getAddress('2'))).resolves.toEqual([
+      'You may only see your own addresses',
+      '403',
+    ]);
+  });
+
   it('one address whose "radius" is a number fails the whole list', async () => {
     answer('get_address', { error: false, data: [{ id: '1' }, { id: '2', radius: 5 }] });
     const [message] = await failureOf(repo().getAddress('1'));
