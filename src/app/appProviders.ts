@@ -4,6 +4,14 @@ import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { GetLoactionDetailCubit } from '@/cubit/address/GetLoactionDetailCubit';
 import { SearchLocationCubit } from '@/cubit/address/SearchLocationCubit';
 import { UpdateAddressCubit } from '@/cubit/address/UpdateAddressCubit';
+import { AuthCubit } from '@/cubit/auth/AuthCubit';
+import { DeleteMyAccountCubit } from '@/cubit/auth/DeleteMyAccountCubit';
+import { ReferAndEarnCubit } from '@/cubit/auth/ReferAndEarnCubit';
+import { ResendOtpCubit } from '@/cubit/auth/ResendOtpCubit';
+import { SignInCubit } from '@/cubit/auth/SignInCubit';
+import { SignUpCubit } from '@/cubit/auth/SignUpCubit';
+import { VerifyOtpCubit } from '@/cubit/auth/VerifyOtpCubit';
+import { VerifyUserCubit } from '@/cubit/auth/VerifyUserCubit';
 import { FavoriteProductsCubit } from '@/cubit/favourite/FavoriteProductsCubit';
 import { FavoriteRestaurantsCubit } from '@/cubit/favourite/FavoriteRestaurantsCubit';
 import { UpdateProductFavoriteStatusCubit } from '@/cubit/favourite/UpdateProductFavoriteStatusCubit';
@@ -12,10 +20,14 @@ import { AppLocalizationCubit } from '@/cubit/localization/AppLocalizationCubit'
 import { OfflineCartCubit } from '@/cubit/offlineCart/OfflineCartCubit';
 import { RestaurantCubit } from '@/cubit/restaurant/RestaurantCubit';
 import { TopRestaurantCubit } from '@/cubit/restaurant/TopRestaurantCubit';
+import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
+import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import { AddressRepository } from '@/data/repositories/address/AddressRepository';
+import { AuthRepository } from '@/data/repositories/auth/AuthRepository';
 import { FavouriteRepository } from '@/data/repositories/favourite/FavouriteRepository';
 import { ProductRepository } from '@/data/repositories/product/ProductRepository';
 import { SettingsRepository } from '@/data/repositories/settings/SettingsRepository';
+import { SystemConfigRepository } from '@/data/repositories/systemConfig/SystemConfigRepository';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import { provide, type ProviderEntry } from '@/utils/cubit/react';
 
@@ -26,12 +38,18 @@ import { provide, type ProviderEntry } from '@/utils/cubit/react';
 export function appProviders(): ProviderEntry<Cubit<unknown>>[] {
   return [
     provide(AppLocalizationCubit, () => new AppLocalizationCubit(new SettingsRepository())),
+    provide(AuthCubit, () => new AuthCubit(new AuthRepository())),
+    provide(SignUpCubit, () => new SignUpCubit(new AuthRepository())),
+    provide(ReferAndEarnCubit, () => new ReferAndEarnCubit(new AuthRepository())),
+    provide(SignInCubit, () => new SignInCubit(new AuthRepository())),
     provide(RestaurantCubit, () => new RestaurantCubit()),
     provide(TopRestaurantCubit, () => new TopRestaurantCubit()),
     provide(AddressCubit, () => new AddressCubit(new AddressRepository())),
     provide(AddAddressCubit, () => new AddAddressCubit(new AddressRepository())),
     provide(CityDeliverableCubit, () => new CityDeliverableCubit(new AddressRepository())),
+    provide(SystemConfigCubit, () => new SystemConfigCubit(new SystemConfigRepository())),
     provide(UpdateAddressCubit, () => new UpdateAddressCubit(new AddressRepository())),
+    provide(SettingsCubit, () => new SettingsCubit(new SettingsRepository())),
     provide(
       FavoriteRestaurantsCubit,
       () => new FavoriteRestaurantsCubit(new FavouriteRepository()),
@@ -45,7 +63,11 @@ export function appProviders(): ProviderEntry<Cubit<unknown>>[] {
       UpdateProductFavoriteStatusCubit,
       () => new UpdateProductFavoriteStatusCubit(new FavouriteRepository()),
     ),
+    provide(DeleteMyAccountCubit, () => new DeleteMyAccountCubit(new AuthRepository())),
     provide(OfflineCartCubit, () => new OfflineCartCubit(new ProductRepository())),
+    provide(VerifyUserCubit, () => new VerifyUserCubit(new AuthRepository())),
+    provide(VerifyOtpCubit, () => new VerifyOtpCubit(new AuthRepository())),
+    provide(ResendOtpCubit, () => new ResendOtpCubit(new AuthRepository())),
     provide(SearchLocationCubit, () => new SearchLocationCubit(new AddressRepository())),
     provide(GetLoactionDetailCubit, () => new GetLoactionDetailCubit(new AddressRepository())),
   ];
