@@ -1,5 +1,6 @@
 import { demoState } from '../db';
 import type { Json } from '../envelope';
+import { seedMenuDishes } from './menuDishes';
 
 /**
  * The demo catalogue: one served city, its restaurants, their dishes and the
@@ -728,7 +729,7 @@ function seedCategories(): DemoCategory[] {
 export const catalogueState = demoState<CatalogueState>(() => ({
   city: { ...DEMO_CITY },
   restaurants: seedRestaurants(),
-  dishes: seedDishes(),
+  dishes: [...seedDishes(), ...seedMenuDishes()],
   categories: seedCategories(),
 }));
 

@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw';
 import { addressHandlers } from './address';
 import { authHandlers } from './auth';
+import { catalogueHandlers } from './catalogue';
 import { favouriteHandlers } from './favourites';
 import { productHandlers } from './products';
 import { restaurantHandlers } from './restaurants';
@@ -14,4 +15,5 @@ export const handlers: HttpHandler[] = [
   ...favouriteHandlers,
   ...addressHandlers,
   ...productHandlers,
+  ...catalogueHandlers,
 ];
