@@ -37,7 +37,7 @@ const server = await createServer({
   logLevel: 'error',
   resolve: { alias: { '@': `${root}src`, '@test': `${root}test` } },
   server: { host: '127.0.0.1', port: 0 },
-  optimizeDeps: { noDiscovery: true, include: ['crc-32'] },
+  optimizeDeps: { noDiscovery: true, include: ['crc-32', 'sql.js'] },
 });
 let failed = false;
 try {
