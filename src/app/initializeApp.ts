@@ -6,8 +6,11 @@ import { SettingsRepository } from '@/data/repositories/settings/SettingsReposit
 import { loadConnectivity, setConnectivity } from '@/platform/connectivity';
 import { downloader } from '@/platform/downloader';
 import { openPlatformFileSystem } from '@/platform/files';
+import { loadGoogleSignIn, setGoogleSignIn } from '@/platform/googleSignIn';
 import { loadOrientation, setOrientation } from '@/platform/orientation';
+import { loadPhoneAuth, setPhoneAuth } from '@/platform/phoneAuth';
 import { pushProject } from '@/platform/pushProject';
+import { loadPushToken, setPushToken } from '@/platform/pushToken';
 import { loadSystemBars, setSystemBars } from '@/platform/systemBars';
 import { appConfig } from '@/utils/config';
 import { debugLog } from '@/utils/debugLog';
@@ -24,14 +27,21 @@ import { runStartUp } from './startUp';
 export async function initializeApp(): Promise<ComponentType> {
   setupIonicReact({ mode: 'md' });
   const native = Capacitor.isNativePlatform();
-  const [connectivity, systemBars, orientation] = await Promise.all([
-    loadConnectivity(native),
-    loadSystemBars(native),
-    loadOrientation(native),
-  ]);
+  const [connectivity, systemBars, orientation, phoneAuth, googleSignIn, pushToken] =
+    await Promise.all([
+      loadConnectivity(native),
+      loadSystemBars(native),
+      loadOrientation(native),
+      loadPhoneAuth(native),
+      loadGoogleSignIn(native),
+      loadPushToken(native),
+    ]);
   setConnectivity(connectivity);
   setSystemBars(systemBars);
   setOrientation(orientation);
+  setPhoneAuth(phoneAuth);
+  setGoogleSignIn(googleSignIn);
+  setPushToken(pushToken);
 
   await runStartUp({
     systemBars,
