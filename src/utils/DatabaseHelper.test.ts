@@ -1,4 +1,7 @@
+import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
+import { SettingsRepository } from '@/data/repositories/settings/SettingsRepository';
 import { MemoryDatabaseFiles } from '@/platform/sqlite/databaseFiles';
+import { openMemoryBoxes } from '@test/boxes';
 import { memorySqliteDriver } from '@/platform/sqlite/fake';
 import type { SqliteDatabase, SqliteDriver } from '@/platform/sqlite';
 import { nodeSqlJs, readAssetFromDisk } from '@/platform/sqlite/nodeSqlJs';
@@ -287,5 +290,25 @@ describe('DatabaseHelper._instance', () => {
   it('is one instance over the platform database (sql.js in memory under the tests)', async () => {
     expect(DatabaseHelper._instance).toBe(DatabaseHelper._instance);
     expect(await DatabaseHelper._instance.getCartCityId()).toBe('');
+  });
+});
+
+describe('DatabaseHelper with the app-wide settings holder', () => {
+  it('pushes the summary into the SettingsCubit state and the "settings" box', async () => {
+    await openMemoryBoxes();
+    const settings = new SettingsCubit(new SettingsRepository());
+    const helper = new DatabaseHelper(memorySqliteDriver());
+    await helper.insertCart('1', '11', '2', '', '', '200', '4', '7', settings);
+    await helper.insertCart('2', '21', '1', '', '', '40', '4', '7', settings);
+    expect(settings.getSettings()).toMatchObject({
+      cartCount: '2',
+      cartTotal: '240.0',
+      restaurantId: '4',
+    });
+    expect(new SettingsRepository().getCurrentSettings()).toMatchObject({
+      cartCount: '2',
+      cartTotal: '240.0',
+      restaurantId: '4',
+    });
   });
 });
