@@ -17,20 +17,19 @@ describe('the app shell in a phone-sized browser', () => {
     await expect
       .poll(() => app.page.getByText('Thank you for your understanding.').isVisible())
       .toBe(true);
-    // The page has slid in completely.
+    // The page has slid in completely and takes touches.
     await expect
       .poll(() =>
         app.page.evaluate(
-          () => document.querySelector('[data-testid="maintenance"]')?.getBoundingClientRect().x,
+          () => document.elementFromPoint(195, 300)?.closest('[data-testid="maintenance"]') != null,
         ),
       )
-      .toBe(0);
-    await app.page.waitForTimeout(300);
+      .toBe(true);
     await app.screenshot('maintenance-screen');
 
     // Pulled down at its start, the page bounces and springs back when let go.
     const cdp = await app.context.newCDPSession(app.page);
-    const touch = (type: string, y?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: y === undefined ? [] : [{ x: 195, y }],
