@@ -28,7 +28,10 @@ export async function currentPushToken(): Promise<string> {
     return (await pushToken().getToken()) ?? '';
   } catch (error) {
     // A device without push services still signs in; the service then holds no token.
-    debugLog('the push token could not be read', error instanceof Error ? error.name : typeof error);
+    debugLog(
+      'the push token could not be read',
+      error instanceof Error ? error.name : typeof error,
+    );
     return '';
   }
 }
