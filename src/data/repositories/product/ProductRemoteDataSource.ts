@@ -1,7 +1,7 @@
 import { ProductDetails } from '@/data/model/ProductDetails';
-import { JsonReadError, kindOf } from '@/data/model/json';
 import { Api } from '@/utils/api/Api';
 import { messageOnly, withFailureRule } from '../failureRules';
+import { readReplyList } from '../replyList';
 
 /** The dish requests; each carries the bearer header and reports every failure as its message. */
 export class ProductRemoteDataSource {
@@ -28,11 +28,7 @@ export class ProductRemoteDataSource {
         true,
         Api.getProductsUrl,
       );
-      const data = reply.data;
-      if (!Array.isArray(data)) {
-        throw new JsonReadError(`"data": expected a list, got ${kindOf(data)}`);
-      }
-      return (data as unknown[]).map((json) => ProductDetails.fromJson(json));
+      return readReplyList(reply, ProductDetails.fromJson);
     });
   }
 }
