@@ -98,7 +98,7 @@ describe('the four label tables', () => {
     for (const code of codes) expect(Object.keys(table(code)).sort()).toEqual(english);
   });
 
-  it('translate each key: no empty text, and the other languages do not copy English wholesale', () => {
+  it('translate each key: no empty text, and no English sentence copied into another language', () => {
     const english = table('en');
     for (const code of codes) {
       const texts = table(code);
@@ -106,11 +106,11 @@ describe('the four label tables', () => {
         expect(String(value).trim(), `${code}: ${key}`).not.toBe('');
       }
       if (code === 'en') continue;
-      const same = Object.keys(texts).filter((k) => texts[k] === english[k]);
-      // Brand names and loanwords may match; most texts must be in the language itself.
-      expect(same.length, `${code} copies English: ${same.join(', ')}`).toBeLessThan(
-        Math.max(3, Object.keys(texts).length / 10),
+      // Single words (brand names such as a payment gateway's) may stay as they are.
+      const copied = Object.keys(texts).filter(
+        (k) => texts[k] === english[k] && /[A-Za-z]+\s+[A-Za-z]+/.test(String(texts[k])),
       );
+      expect(copied, `${code} copies English`).toEqual([]);
     }
   });
 });
