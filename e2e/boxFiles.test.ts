@@ -103,6 +103,9 @@ it('keeps a box from opening in a second tab, and keeps its entries across a rel
     }, write);
   expect(await open(first, true)).toEqual({ skip: false, city: 'Pune' });
   expect(await open(second, false)).toEqual({ error: 'FileLockedError' });
+  // Reloading the tab that holds the lock lets the new page open the box again.
+  await first.reload();
+  expect(await open(first, false)).toEqual({ skip: false, city: 'Pune' });
   // Closing the tab releases its lock; the entries are in the file.
   await first.close();
   await second.reload();
