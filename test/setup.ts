@@ -4,6 +4,8 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { resetDemo } from '../demo/db';
 import { demoServer } from '../demo/node';
 import { requestLog } from '../demo/requestLog';
+import { dialogStack } from '../src/utils/dialogs';
+import { snackBarQueue } from '../src/utils/snackBarQueue';
 
 // Ionic asks for these; jsdom does not have them.
 if (typeof window !== 'undefined' && !('matchMedia' in window)) {
@@ -30,6 +32,9 @@ afterEach(() => {
   demoServer.resetHandlers();
   resetDemo();
   requestLog.clear();
+  // Snack bars and dialogs asked for by one test do not show in the next.
+  snackBarQueue.clear();
+  while (dialogStack.closeTop());
 });
 
 afterAll(() => {
