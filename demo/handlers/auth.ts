@@ -45,7 +45,6 @@ export const authHandlers = [
     const mobile = required(form, 'mobile');
     const user = findUserByMobile(mobile);
     if (user === undefined) return fail('User does not exist ! Please register first');
-    if (user.active === '0') return fail('Your account is not active');
     user.fcmId = form.get('fcm_id') ?? '';
     return ok(userRecord(user), {
       message: 'User Logged in successfully',
