@@ -1,7 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach } from 'vitest';
-import { setAssetReader, type AssetReader } from '@/utils/localization/AppLocalization';
+import {
+  AppLocalization,
+  setAssetReader,
+  type AssetReader,
+} from '@/utils/localization/AppLocalization';
 
 /** Reads assets from public/, as the app's build serves them. */
 export const readPublicAsset: AssetReader = (path) =>
@@ -16,4 +20,17 @@ export function useDiskLabels(): void {
   afterEach(() => {
     if (previous !== undefined) setAssetReader(previous);
   });
+}
+
+/**
+ * The texts of a language read from disk, to wrap a component under test:
+ * `<AppLocalizationContext.Provider value={await loadLabels('te')}>`.
+ */
+export async function loadLabels(languageCode: string): Promise<AppLocalization> {
+  const previous = setAssetReader(readPublicAsset);
+  try {
+    return await AppLocalization.load({ languageCode });
+  } finally {
+    setAssetReader(previous);
+  }
 }
