@@ -1,0 +1,141 @@
+import { asObject } from '@/data/model/json';
+import { ProductDetails } from '@/data/model/ProductDetails';
+import { readReplyList } from '@/data/repositories/replyList';
+import { Api, type ApiForm } from '@/utils/api/Api';
+import { ApiMessageException, describeError } from '@/utils/api/apiException';
+import { checkFixedChoices } from '@/utils/api/fixedChoices';
+import { jsonTextForm } from '@/utils/api/jsonText';
+import { postFormDirect } from '@/utils/api/postForm';
+import { SocketFailure } from '@/utils/api/transport';
+import { Cubit, type CubitHandle } from '@/utils/cubit/Cubit';
+import { errorText } from '@/utils/cubit/failure';
+import { runOperation } from '@/utils/cubit/operation';
+import { readTotal } from '@/utils/cubit/paging';
+import { RequestTicket } from '@/utils/cubit/RequestTicket';
+import { debugLog } from '@/utils/debugLog';
+
+export class ProductLoadCubitInitial {}
+export class ProductLoadCubitProgress {}
+export class ProductLoadCubitSuccess {
+  constructor(
+    /** The dishes of the page that arrived last; the menu screen merges the pages itself. */
+    readonly list: ProductDetails[],
+    /** How many dishes match the form in all. */
+    readonly total: number,
+  ) {}
+}
+export class ProductLoadCubitFailure {
+  constructor(readonly errorMessage: string) {}
+}
+export type ProductLoadCubitState =
+  | ProductLoadCubitInitial
+  | ProductLoadCubitProgress
+  | ProductLoadCubitSuccess
+  | ProductLoadCubitFailure;
+
+/** What a further page answered with an error reply fails with. */
+export const NO_PAGE_MESSAGE = 'The service sent no dishes for this page';
+
+interface PageResult {
+  readonly list: ProductDetails[];
+  readonly total: number;
+}
+
+/**
+ * The dishes of the restaurant menu, one page at a time, and the cart counts of
+ * their variants. The menu screen builds the whole "get_products" form
+ * ("offset" "0" marks a first page); the holder posts it as given and reads the
+ * reply itself. A first page of another category drops the late replies of
+ * the one before, and only one further page is asked for at a time.
+ */
+export class ProductLoadCubit extends Cubit<ProductLoadCubitState> {
+  readonly #ticket = new RequestTicket(this.handle);
+
+  constructor() {
+    super(new ProductLoadCubitInitial());
+  }
+
+  /** The first page of a category. */
+  productData(form: ApiForm): Promise<void> {
+    return load(this.#ticket.first(), form, true);
+  }
+
+  /** A further page; its success state holds that page alone. */
+  paginateProductData(form: ApiForm): Promise<void> {
+    return this.#ticket.next((holder) => load(holder, form, false));
+  }
+
+  /** Sets the cart count of one variant of a listed dish and shows the same page again. */
+  updateQuntity(product: ProductDetails, count: string, variantId: string): void {
+    const state = this.state;
+    if (!(state instanceof ProductLoadCubitSuccess)) {
+      debugLog('State is not ProductLoadCubitSuccess');
+      return;
+    }
+    const dish = state.list.find((d) => d.id === product.id);
+    const variant = dish?.variants?.find((v) => v.id === variantId);
+    if (dish === undefined) debugLog('Product not found for productId: ', product.id);
+    else if (variant === undefined) debugLog('Variant not found for varianceId: ', variantId);
+    else {
+      variant.cartCount = count;
+      debugLog('Updated cart count to: ', count);
+    }
+    this.emit(new ProductLoadCubitSuccess(state.list, state.total));
+  }
+
+  /** Sets every cart count of the listed dishes to "0" (after the cart was cleared). */
+  clearQty(): void {
+    const state = this.state;
+    if (!(state instanceof ProductLoadCubitSuccess)) return;
+    for (const dish of state.list) {
+      for (const variant of dish.variants ?? []) variant.cartCount = '0';
+    }
+    this.emit(new ProductLoadCubitSuccess(state.list, state.total));
+  }
+}
+
+function load(
+  holder: CubitHandle<ProductLoadCubitState>,
+  form: ApiForm,
+  first: boolean,
+): Promise<void> {
+  return runOperation(holder, {
+    ...(first ? { progress: () => new ProductLoadCubitProgress() } : {}),
+    request: () => fetchProductPage(form),
+    success: (page) => {
+      if (page === undefined) throw new ApiMessageException(NO_PAGE_MESSAGE);
+      return new ProductLoadCubitSuccess(page.list, page.total);
+    },
+    failure: (error) => new ProductLoadCubitFailure(errorText(error)),
+  });
+}
+
+/**
+ * One page: the reply's dishes and total; nothing for an error reply to a
+ * further page; an error reply to the first page ("offset" "0") fails with the
+ * service's message.
+ */
+async function fetchProductPage(form: ApiForm): Promise<PageResult | undefined> {
+  try {
+    checkFixedChoices(form);
+    // The form holds the user id and the delivery point: only the page is logged.
+    debugLog(Api.getProductsUrl, 'offset', form.offset);
+    const reply = asObject(await postFormDirect(Api.getProductsUrl, form), 'reply');
+    if (typeof reply.error !== 'boolean') {
+      throw new TypeError(`"error" of the reply is not a boolean`);
+    }
+    if (reply.error) {
+      if (form.offset === '0') throw new ApiMessageException(jsonTextForm(reply.message));
+      return undefined;
+    }
+    const total = readTotal(jsonTextForm(reply.total));
+    const list = readReplyList(reply, ProductDetails.fromJson);
+    debugLog('get_products reply:', list.length, 'of', total);
+    return { list, total };
+  } catch (error) {
+    if (error instanceof SocketFailure) throw new ApiMessageException('No Internet');
+    if (error instanceof ApiMessageException) throw error;
+    debugLog('product-err->', describeError(error));
+    throw new ApiMessageException(describeError(error));
+  }
+}
