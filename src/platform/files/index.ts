@@ -1,3 +1,5 @@
+import { debugLog } from '@/utils/debugLog';
+
 /**
  * The small file interface under the box store: whole-file reads, writes at an offset, and the few
  * file-level operations that opening and compacting a box need. Every name is a plain file name
@@ -44,7 +46,8 @@ export const BOX_FOLDER = 'boxes';
 
 /**
  * The platform's file system for the boxes: Capacitor Filesystem in the app's private data folder
- * on a device, the Origin Private File System in a browser. Implementations load lazily.
+ * on a device, the Origin Private File System in a browser (memory where a browser has none).
+ * Implementations load lazily.
  */
 export async function openPlatformFileSystem(): Promise<BoxFileSystem> {
   const { Capacitor } = await import('@capacitor/core');
@@ -52,6 +55,14 @@ export async function openPlatformFileSystem(): Promise<BoxFileSystem> {
     const { CapacitorFileSystem } = await import('./capacitor');
     return new CapacitorFileSystem(BOX_FOLDER);
   }
-  const { OpfsFileSystem } = await import('./opfs');
-  return new OpfsFileSystem(BOX_FOLDER);
+  // `navigator.storage` is missing outside secure origins.
+  const storage = (globalThis.navigator as Navigator | undefined)?.storage;
+  if (storage !== undefined && 'getDirectory' in storage) {
+    const { OpfsFileSystem } = await import('./opfs');
+    return new OpfsFileSystem(BOX_FOLDER);
+  }
+  // No private file system (an old browser, or a page not served from a secure origin).
+  const { MemoryFileSystem } = await import('./memory');
+  debugLog('This browser has no private file system: the boxes live in memory until a reload.');
+  return new MemoryFileSystem();
 }
