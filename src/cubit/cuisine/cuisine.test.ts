@@ -11,11 +11,7 @@ import {
   CuisineDetailFailure,
   CuisineDetailSuccess,
 } from './CuisineDetailCubit';
-import {
-  CategoryFetchFailure,
-  CategoryFetchSuccess,
-  RestaurantCategoryCubit,
-} from './RestaurantCategoryCubit';
+import { CategoryFetchFailure, RestaurantCategoryCubit } from './RestaurantCategoryCubit';
 import {
   RestaurantCuisineCubit,
   RestaurantCuisineFailure,
@@ -146,7 +142,7 @@ describe('CuisineDetailCubit', () => {
     const cubit = new CuisineDetailCubit();
     await cubit.fetchCuisineDetail('2', LAT, LNG, '', '1');
     expect(cubit.state).toBeInstanceOf(CuisineDetailFailure);
-    expect(Object.keys(cubit.state as object)).toEqual([]);
+    expect(Object.keys(cubit.state)).toEqual([]);
   });
 });
 
@@ -179,7 +175,7 @@ describe('RestaurantCategoryCubit', () => {
     expect(requestLog.to('get_categories')[0]?.fields).toEqual([['partner_slug', 'spice-route']]);
     expect(requestLog.to('get_categories')[0]?.authorization).toMatch(/^Bearer/);
     expect(names(states)).toEqual(['CategoryFetchProgress', 'CategoryFetchSuccess']);
-    expect(Object.keys(cubit.state as CategoryFetchSuccess)).toEqual([]);
+    expect(Object.keys(cubit.state)).toEqual([]);
   });
 
   it.each([
