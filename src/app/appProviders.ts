@@ -1,3 +1,16 @@
+import { RestaurantCategoryCubit } from '@/cubit/cuisine/RestaurantCategoryCubit';
+import { CuisineCubit } from '@/cubit/cuisine/CuisineCubit';
+import { RestaurantCuisineCubit } from '@/cubit/cuisine/RestaurantCuisineCubit';
+import { BestOfferCubit } from '@/cubit/home/BestOfferCubit';
+import { SectionBannerCubit } from '@/cubit/home/SectionBannerCubit';
+import { SliderCubit } from '@/cubit/home/SliderCubit';
+import { ProductLoadCubit } from '@/cubit/product/ProductLoadCubit';
+import { SearchCubit } from '@/cubit/search/SearchCubit';
+import { SectionsCubit } from '@/cubit/sections/SectionsCubit';
+import { SectionsDetailCubit } from '@/cubit/sections/SectionsDetailCubit';
+import { BestOfferRepository } from '@/data/repositories/catalogue/BestOfferRepository';
+import { SectionBannerRepository } from '@/data/repositories/catalogue/SectionBannerRepository';
+import { SliderRepository } from '@/data/repositories/catalogue/SliderRepository';
 import { AddAddressCubit } from '@/cubit/address/AddAddressCubit';
 import { AddressCubit } from '@/cubit/address/AddressCubit';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
@@ -44,9 +57,17 @@ export function appProviders(): ProviderEntry<Cubit<unknown>>[] {
     provide(SignInCubit, () => new SignInCubit(new AuthRepository())),
     provide(RestaurantCubit, () => new RestaurantCubit()),
     provide(TopRestaurantCubit, () => new TopRestaurantCubit()),
+    provide(CuisineCubit, () => new CuisineCubit()),
+    provide(RestaurantCuisineCubit, () => new RestaurantCuisineCubit()),
+    provide(BestOfferCubit, () => new BestOfferCubit(new BestOfferRepository())),
+    provide(SliderCubit, () => new SliderCubit(new SliderRepository())),
+    provide(SectionBannerCubit, () => new SectionBannerCubit(new SectionBannerRepository())),
+    provide(SectionsCubit, () => new SectionsCubit()),
+    provide(SectionsDetailCubit, () => new SectionsDetailCubit()),
     provide(AddressCubit, () => new AddressCubit(new AddressRepository())),
     provide(AddAddressCubit, () => new AddAddressCubit(new AddressRepository())),
     provide(CityDeliverableCubit, () => new CityDeliverableCubit(new AddressRepository())),
+    provide(SearchCubit, () => new SearchCubit()),
     provide(SystemConfigCubit, () => new SystemConfigCubit(new SystemConfigRepository())),
     provide(UpdateAddressCubit, () => new UpdateAddressCubit(new AddressRepository())),
     provide(SettingsCubit, () => new SettingsCubit(new SettingsRepository())),
@@ -65,6 +86,8 @@ export function appProviders(): ProviderEntry<Cubit<unknown>>[] {
     ),
     provide(DeleteMyAccountCubit, () => new DeleteMyAccountCubit(new AuthRepository())),
     provide(OfflineCartCubit, () => new OfflineCartCubit(new ProductRepository())),
+    provide(RestaurantCategoryCubit, () => new RestaurantCategoryCubit()),
+    provide(ProductLoadCubit, () => new ProductLoadCubit()),
     provide(VerifyUserCubit, () => new VerifyUserCubit(new AuthRepository())),
     provide(VerifyOtpCubit, () => new VerifyOtpCubit(new AuthRepository())),
     provide(ResendOtpCubit, () => new ResendOtpCubit(new AuthRepository())),
