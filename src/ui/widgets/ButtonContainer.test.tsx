@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ButtonContainer } from './ButtonContainer';
+import { ButtonImageContainer } from './ButtonImageContainer';
 import { SmallButtonContainer } from './SmallButtonContainer';
 
 const colours = { buttonColor: '#C1122F', borderColor: '#C1122F', textColor: '#FFFFFF' };
@@ -67,5 +68,48 @@ describe('ButtonContainer', () => {
     expect(button).not.toHaveTextContent('Pay');
     await userEvent.click(button);
     expect(action).toHaveBeenCalledTimes(calls);
+  });
+
+  it.each([
+    ['standard', <ButtonContainer key="a" height={900} text="Save" {...colours} />],
+    [
+      'small',
+      <SmallButtonContainer key="b" width={360} height={800} radius={5} text="Save" {...colours} />,
+    ],
+    [
+      'image',
+      <ButtonImageContainer
+        key="c"
+        width={360}
+        height={800}
+        text="Save"
+        icon={null}
+        {...colours}
+      />,
+    ],
+  ])('the %s button without an action is disabled', (_kind, element) => {
+    render(element);
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+  });
+});
+
+describe('ButtonImageContainer', () => {
+  it('shows its icon before the caption and runs its action on a tap', async () => {
+    const onPressed = vi.fn();
+    render(
+      <ButtonImageContainer
+        width={400}
+        height={900}
+        text="Track my order"
+        onPressed={onPressed}
+        icon={<svg data-testid="icon" />}
+        {...colours}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'Track my order' });
+    expect(button).toHaveStyle({ height: '60px' });
+    expect(button.firstElementChild).toContainElement(screen.getByTestId('icon'));
+    await userEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
   });
 });

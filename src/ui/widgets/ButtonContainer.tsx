@@ -5,32 +5,33 @@ import { themeColors } from '@/ui/styles/colors';
 export interface ButtonContainerProps {
   /** The screen height: the button is a fifteenth of it high. */
   height: number;
-  start: number;
-  end: number;
-  top: number;
-  bottom: number;
+  start?: number;
+  end?: number;
+  top?: number;
+  bottom?: number;
   text: string;
-  onPressed: () => void;
+  /** Without an action the button is disabled. */
+  onPressed?: () => void;
   buttonColor: string;
   borderColor: string;
   textColor: string;
   /** Busy: a progress circle in place of the caption, and taps do nothing. */
-  status: boolean;
+  status?: boolean;
 }
 
 /** The standard wide button: as wide as its parent, rounded, with a thin border. */
 export function ButtonContainer({
   height,
-  start,
-  end,
-  top,
-  bottom,
+  start = 0,
+  end = 0,
+  top = 0,
+  bottom = 0,
   text,
   onPressed,
   buttonColor,
   borderColor,
   textColor,
-  status,
+  status = false,
 }: ButtonContainerProps): ReactElement {
   return (
     <div
@@ -47,6 +48,7 @@ export function ButtonContainer({
         className="button-container__button"
         aria-busy={status}
         aria-label={status ? text : undefined}
+        disabled={onPressed === undefined}
         style={{
           height: height / 15,
           backgroundColor: buttonColor,
@@ -54,7 +56,7 @@ export function ButtonContainer({
           color: textColor,
         }}
         onClick={() => {
-          if (!status) onPressed();
+          if (!status) onPressed?.();
         }}
       >
         {status ? (

@@ -7,35 +7,36 @@ export interface SmallButtonContainerProps {
   /** The screen size: the button is `width` ÷ 3.6 wide and `height` ÷ 25 high. */
   width: number;
   height: number;
-  start: number;
-  end: number;
-  top: number;
-  bottom: number;
+  start?: number;
+  end?: number;
+  top?: number;
+  bottom?: number;
   radius: number;
   text: string;
-  onTap: () => void;
+  /** Without an action the button is disabled. */
+  onTap?: () => void;
   buttonColor: string;
   borderColor: string;
   textColor: string;
   /** Busy: a small progress circle in place of the caption; the button stays tappable. */
-  status: boolean;
+  status?: boolean;
 }
 
 /** The small fixed-size button of dialog answers and row actions. */
 export function SmallButtonContainer({
   width,
   height,
-  start,
-  end,
-  top,
-  bottom,
+  start = 0,
+  end = 0,
+  top = 0,
+  bottom = 0,
   radius,
   text,
   onTap,
   buttonColor,
   borderColor,
   textColor,
-  status,
+  status = false,
 }: SmallButtonContainerProps): ReactElement {
   return (
     <button
@@ -43,6 +44,7 @@ export function SmallButtonContainer({
       className="small-button-container"
       aria-busy={status}
       aria-label={status ? text : undefined}
+      disabled={onTap === undefined}
       style={{
         ...DesignConfig.boxDecorationContainerBorder(borderColor, buttonColor, radius),
         width: width / 3.6,
