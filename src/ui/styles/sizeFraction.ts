@@ -1,0 +1,7 @@
+/** A length given in pixels (a number) or as any CSS length ("100vh", "calc(...)"). */
+export type CssSize = number | string;
+
+/** A fraction of a length: `size` ÷ `divisor`, in pixels for a number, else as CSS `calc`. */
+export function sizeFraction(size: CssSize, divisor: number): CssSize {
+  return typeof size === 'number' ? size / divisor : `calc(${size} / ${String(divisor)})`;
+}
