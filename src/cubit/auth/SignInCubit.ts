@@ -1,4 +1,5 @@
 import { AuthModel } from '@/data/model/AuthModel';
+import { isServiceRefusal } from '@/utils/api/apiException';
 import type { AuthRepository } from '@/data/repositories/auth/AuthRepository';
 import { Cubit } from '@/utils/cubit/Cubit';
 import { errorText } from '@/utils/cubit/failure';
@@ -11,7 +12,23 @@ export class SignInSuccess {
   constructor(readonly authModel: AuthModel) {}
 }
 export class SignInFailure {
-  constructor(readonly errorMessage: string) {}
+  readonly #serviceRefused: boolean;
+
+  constructor(
+    readonly errorMessage: string,
+    serviceRefused = false,
+  ) {
+    this.#serviceRefused = serviceRefused;
+  }
+
+  /**
+   * The service itself refused the sign-in (a number without an account); false
+   * when the request never got the service's answer (no connection, an
+   * unreadable reply), which says nothing about the number.
+   */
+  get serviceRefused(): boolean {
+    return this.#serviceRefused;
+  }
 }
 export type SignInState = SignInInitial | SignInProgress | SignInSuccess | SignInFailure;
 
@@ -33,7 +50,7 @@ export class SignInCubit extends Cubit<SignInState> {
         debugLog('signed in'); // without the user's id: no personal data in diagnostics
         return new SignInSuccess(authModel);
       },
-      failure: (error) => new SignInFailure(errorText(error)),
+      failure: (error) => new SignInFailure(errorText(error), isServiceRefusal(error)),
     });
   }
 }

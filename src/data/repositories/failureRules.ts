@@ -2,6 +2,7 @@ import {
   ApiMessageAndCodeException,
   ApiMessageException,
   describeError,
+  keepRefusal,
 } from '@/utils/api/apiException';
 import { jsonTextForm } from '@/utils/api/jsonText';
 
@@ -20,15 +21,16 @@ export function failureText(error: unknown): string {
 /** Data source "keeps codes": a service error goes on with its message and code; anything else unconverted. */
 export const keepsCodes: FailureRule = (error) =>
   error instanceof ApiMessageAndCodeException
-    ? new ApiMessageAndCodeException(error.errorMessage, error.errorStatusCode)
+    ? keepRefusal(error, new ApiMessageAndCodeException(error.errorMessage, error.errorStatusCode))
     : error;
 
 /** Data source "drops codes": every failure becomes a service error with its text and no code. */
 export const dropsCodes: FailureRule = (error) =>
-  new ApiMessageAndCodeException(failureText(error));
+  keepRefusal(error, new ApiMessageAndCodeException(failureText(error)));
 
 /** Data source "message only": every failure becomes a message error with its text. */
-export const messageOnly: FailureRule = (error) => new ApiMessageException(failureText(error));
+export const messageOnly: FailureRule = (error) =>
+  keepRefusal(error, new ApiMessageException(failureText(error)));
 
 /**
  * Repository "code-keeping re-wrap": a service error is raised anew with its
@@ -36,12 +38,16 @@ export const messageOnly: FailureRule = (error) => new ApiMessageException(failu
  * other failure becomes a service error with its text and no code.
  */
 export const codeKeepingRewrap: FailureRule = (error) =>
-  error instanceof ApiMessageAndCodeException
-    ? new ApiMessageAndCodeException(error.errorMessage, jsonTextForm(error.errorStatusCode))
-    : new ApiMessageAndCodeException(failureText(error));
+  keepRefusal(
+    error,
+    error instanceof ApiMessageAndCodeException
+      ? new ApiMessageAndCodeException(error.errorMessage, jsonTextForm(error.errorStatusCode))
+      : new ApiMessageAndCodeException(failureText(error)),
+  );
 
 /** Repository "message re-wrap": every failure becomes a message error with its text. */
-export const messageRewrap: FailureRule = (error) => new ApiMessageException(failureText(error));
+export const messageRewrap: FailureRule = (error) =>
+  keepRefusal(error, new ApiMessageException(failureText(error)));
 
 /** Repository "no re-wrap": failures pass on unchanged. */
 export const noRewrap: FailureRule = (error) => error;

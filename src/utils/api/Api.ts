@@ -2,7 +2,13 @@ import { LosslessNumber, parse } from 'lossless-json';
 import { navigatorKey } from '@/app/Navigator';
 import { appConfig } from '@/utils/config';
 import { isMaintenance } from '@/utils/isMaintenance';
-import { ApiMessageAndCodeException, ApiMessageException, describeError } from './apiException';
+import {
+  ApiMessageAndCodeException,
+  ApiMessageException,
+  describeError,
+  keepRefusal,
+  markRefusal,
+} from './apiException';
 import { apiHeaders } from './apiHeaders';
 import { jsonTextForm } from './jsonText';
 import { decodeReplyBody } from './replyText';
@@ -210,18 +216,23 @@ function readEnvelope(json: unknown, raiseWithCode: boolean): ApiReply {
   if (typeof message !== 'string') {
     throw new TypeError(`"message": expected text, got ${kindOf(message)}`);
   }
-  if (raiseWithCode) throw new ApiMessageAndCodeException(message, jsonTextForm(reply.status_code));
-  throw new ApiMessageException(message);
+  if (raiseWithCode) {
+    throw markRefusal(new ApiMessageAndCodeException(message, jsonTextForm(reply.status_code)));
+  }
+  throw markRefusal(new ApiMessageException(message));
 }
 
 /** Every failure of a request as the one error type that leaves `Api.post`. */
 function asApiError(error: unknown, raiseWithCode: boolean): ApiMessageAndCodeException {
   if (error instanceof SocketFailure) return new ApiMessageAndCodeException('No Internet');
   if (error instanceof ApiMessageAndCodeException) {
-    return new ApiMessageAndCodeException(
-      error.errorMessage,
-      raiseWithCode ? error.errorStatusCode : undefined,
+    return keepRefusal(
+      error,
+      new ApiMessageAndCodeException(
+        error.errorMessage,
+        raiseWithCode ? error.errorStatusCode : undefined,
+      ),
     );
   }
-  return new ApiMessageAndCodeException(describeError(error));
+  return keepRefusal(error, new ApiMessageAndCodeException(describeError(error)));
 }

@@ -48,3 +48,28 @@ export function describeError(error: unknown): string {
     return 'Unknown error';
   }
 }
+
+/**
+ * Failures that are the service's own answer (a reply with `error` true), as
+ * opposed to a lost connection or an unreadable reply. The mark travels with
+ * the failure through the rules that re-wrap it, so a holder can still tell
+ * the two apart (a sign-in refused for an unknown number leads to registration;
+ * one that never reached the service does not).
+ */
+const refusals = new WeakSet<object>();
+
+/** Marks `error` as the service's refusal and gives it back. */
+export function markRefusal<E extends object>(error: E): E {
+  refusals.add(error);
+  return error;
+}
+
+/** `next`, marked as a refusal when `previous` was one (for code that re-wraps a failure). */
+export function keepRefusal<E extends object>(previous: unknown, next: E): E {
+  return isServiceRefusal(previous) ? markRefusal(next) : next;
+}
+
+/** Whether the failure is the service's own refusal. */
+export function isServiceRefusal(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && refusals.has(error);
+}
