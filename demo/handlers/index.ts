@@ -6,6 +6,7 @@ import { favouriteHandlers } from './favourites';
 import { productHandlers } from './products';
 import { restaurantHandlers } from './restaurants';
 import { settingsHandlers } from './settings';
+import { supportHandlers } from './support';
 
 /** Every endpoint the demo service answers; each feature adds its module here. */
 export const handlers: HttpHandler[] = [
@@ -16,4 +17,5 @@ export const handlers: HttpHandler[] = [
   ...addressHandlers,
   ...productHandlers,
   ...catalogueHandlers,
+  ...supportHandlers,
 ];

@@ -30,10 +30,12 @@ import { FavoriteRestaurantsCubit } from '@/cubit/favourite/FavoriteRestaurantsC
 import { UpdateProductFavoriteStatusCubit } from '@/cubit/favourite/UpdateProductFavoriteStatusCubit';
 import { UpdateRestaurantFavoriteStatusCubit } from '@/cubit/favourite/UpdateRestaurantFavoriteStatusCubit';
 import { AppLocalizationCubit } from '@/cubit/localization/AppLocalizationCubit';
+import { NotificationCubit } from '@/cubit/notification/NotificationCubit';
 import { OfflineCartCubit } from '@/cubit/offlineCart/OfflineCartCubit';
 import { RestaurantCubit } from '@/cubit/restaurant/RestaurantCubit';
 import { TopRestaurantCubit } from '@/cubit/restaurant/TopRestaurantCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
+import { TicketCubit } from '@/cubit/support/TicketCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import { AddressRepository } from '@/data/repositories/address/AddressRepository';
 import { AuthRepository } from '@/data/repositories/auth/AuthRepository';
@@ -86,6 +88,8 @@ export function appProviders(): ProviderEntry<Cubit<unknown>>[] {
     ),
     provide(DeleteMyAccountCubit, () => new DeleteMyAccountCubit(new AuthRepository())),
     provide(OfflineCartCubit, () => new OfflineCartCubit(new ProductRepository())),
+    provide(TicketCubit, () => new TicketCubit()),
+    provide(NotificationCubit, () => new NotificationCubit()),
     provide(RestaurantCategoryCubit, () => new RestaurantCategoryCubit()),
     provide(ProductLoadCubit, () => new ProductLoadCubit()),
     provide(VerifyUserCubit, () => new VerifyUserCubit(new AuthRepository())),
