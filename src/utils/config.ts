@@ -8,6 +8,29 @@ export interface AppConfig {
   readonly pushOptions: Readonly<Record<string, string>>;
   /** Key of the maps service. */
   readonly mapsKey: string;
+  /** The demo account's mobile number (ten digits), which the sign-in screens offer in demo mode. */
+  readonly demoMobile: string;
+  /** The demo account's one-time code (six digits). */
+  readonly demoOtp: string;
+}
+
+/** The demo account that the service's demo mode signs in with, unless configured otherwise. */
+export const defaultDemoMobile = '5081726354';
+export const defaultDemoOtp = '608153';
+
+function digitsSetting(
+  env: Record<string, string | boolean | undefined>,
+  key: string,
+  length: number,
+  fallback: string,
+): string {
+  const value = env[key];
+  if (typeof value !== 'string' || value.trim() === '') return fallback;
+  const text = value.trim();
+  if (!new RegExp(`^\\d{${String(length)}}$`).test(text)) {
+    throw new Error(`${key} must be ${String(length)} digits`);
+  }
+  return text;
 }
 
 function parsePushOptions(text: string | undefined): Readonly<Record<string, string>> {
@@ -32,6 +55,8 @@ export function readConfig(env: Record<string, string | boolean | undefined>): A
       typeof env.VITE_PUSH_OPTIONS === 'string' ? env.VITE_PUSH_OPTIONS : undefined,
     ),
     mapsKey: typeof env.VITE_MAPS_KEY === 'string' ? env.VITE_MAPS_KEY : '',
+    demoMobile: digitsSetting(env, 'VITE_DEMO_MOBILE', 10, defaultDemoMobile),
+    demoOtp: digitsSetting(env, 'VITE_DEMO_OTP', 6, defaultDemoOtp),
   };
 }
 
