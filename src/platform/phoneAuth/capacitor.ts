@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import type { PhoneAuth, PhoneVerification } from './index';
+import type { PhoneAuth, PhoneVerification, PhoneVerificationEvents } from './index';
 import { PhoneAuthError } from './index';
 
 /** What the app uses of the native identity plugin (the Android project carries the plugin itself). */
@@ -14,6 +14,10 @@ interface IdentityPlugin {
   addListener(
     event: 'phoneCodeSent',
     listener: (event: { verificationId: string }) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'phoneVerificationCompleted',
+    listener: (event: { verificationCode?: string | null }) => void,
   ): Promise<PluginListenerHandle>;
   addListener(
     event: 'phoneVerificationFailed',
@@ -34,10 +38,19 @@ function asPhoneAuthError(error: unknown): PhoneAuthError {
 
 export class CapacitorPhoneAuth implements PhoneAuth {
   /** The plugin keeps the resend state of its own; a resend token is not handed to it. */
-  async verifyPhoneNumber(phoneNumber: string): Promise<PhoneVerification> {
+  async verifyPhoneNumber(
+    phoneNumber: string,
+    _resendToken?: number,
+    events?: PhoneVerificationEvents,
+  ): Promise<PhoneVerification> {
     const handles: PluginListenerHandle[] = [];
     try {
       const sent = new Promise<PhoneVerification>((resolve, reject) => {
+        void plugin
+          .addListener('phoneVerificationCompleted', (e) => {
+            events?.onVerificationCompleted?.(e.verificationCode ?? undefined);
+          })
+          .then((h) => handles.push(h));
         void plugin
           .addListener('phoneCodeSent', (e) => {
             resolve({ verificationId: e.verificationId });

@@ -1,9 +1,23 @@
-import type { PhoneAuth, PhoneVerification } from './index';
+import type { PhoneAuth, PhoneVerification, PhoneVerificationEvents } from './index';
 import { PhoneAuthError } from './index';
+
+/**
+ * How the next verification goes: the code is sent (the default), the
+ * verification fails with the error, or the phone is verified by itself
+ * (with or without an SMS code) and no code is reported as sent.
+ */
+export type FakeVerification =
+  'sent' | PhoneAuthError | { readonly completedWith: string | undefined };
 
 /** Deterministic phone sign-in: one code is accepted for every number. */
 export class FakePhoneAuth implements PhoneAuth {
   readonly verified: string[] = [];
+  /** The resend token given with each request, in order. */
+  readonly resendTokens: (number | undefined)[] = [];
+  /** The outcome of the next `verifyPhoneNumber` (then back to 'sent'). */
+  nextVerification: FakeVerification = 'sent';
+  /** The events of the latest request, so a test can report a time-out. */
+  lastEvents: PhoneVerificationEvents | undefined;
   signOutCalls = 0;
   deleteCalls = 0;
   signedIn = false;
@@ -18,9 +32,22 @@ export class FakePhoneAuth implements PhoneAuth {
     this.#signOutOutcome = signOutOutcome;
   }
 
-  verifyPhoneNumber(phoneNumber: string, resendToken?: number): Promise<PhoneVerification> {
+  verifyPhoneNumber(
+    phoneNumber: string,
+    resendToken?: number,
+    events?: PhoneVerificationEvents,
+  ): Promise<PhoneVerification> {
+    this.lastEvents = events;
+    this.resendTokens.push(resendToken);
+    const outcome = this.nextVerification;
+    this.nextVerification = 'sent';
     if (!/^\+\d{6,15}$/.test(phoneNumber)) {
       return Promise.reject(new PhoneAuthError('invalid-phone-number'));
+    }
+    if (outcome instanceof PhoneAuthError) return Promise.reject(outcome);
+    if (outcome !== 'sent') {
+      events?.onVerificationCompleted?.(outcome.completedWith);
+      return new Promise<PhoneVerification>(() => undefined); // no code is ever reported as sent
     }
     this.verified.push(phoneNumber);
     const n = this.verified.length;
