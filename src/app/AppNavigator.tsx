@@ -6,7 +6,7 @@ import {
   navigatorKey,
   type NavElement,
   type PageBuilder,
-  type RouteArguments,
+  type RouteArgument,
 } from './Navigator';
 
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
@@ -20,7 +20,7 @@ export function useNavigator(): Navigator {
 
 interface Props {
   initialRoute: string;
-  initialArguments?: RouteArguments;
+  initialArguments?: RouteArgument;
   onGenerateRoute: PageBuilder;
 }
 

@@ -5,14 +5,22 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Cubit } from '@/utils/cubit/Cubit';
 import { BlocProvider, useCubit } from '@/utils/cubit/react';
 import { AppNavigator, useNavigator } from './AppNavigator';
-import { navigatorKey, type Navigator, type RouteSettings } from './Navigator';
+import { navigatorKey, useRoute, type Navigator, type RouteSettings } from './Navigator';
 
 function Page({ name, args }: { name: string; args?: unknown }): ReactElement {
   const nav = useNavigator();
+  const route = useRoute();
   return (
     <IonPage>
       <IonContent>
         <h1>{name}</h1>
+        <button
+          onClick={() => {
+            void nav.replaceNamed(route, `after ${name}`);
+          }}
+        >
+          replace {name}
+        </button>
         <p data-testid={`args-${name}`}>{JSON.stringify(args ?? null)}</p>
         <button
           onClick={() => {
@@ -155,5 +163,46 @@ describe('Navigator', () => {
       screen.getByRole('button', { name: 'done holder' }).click();
     });
     await waitFor(() => expect(PageCubit.created[0]?.isClosed).toBe(true));
+  });
+
+  it('replaces a page in its own place, also beneath others, and settles it with undefined', async () => {
+    const nav = await mount();
+    let replaced: unknown = 'pending';
+    act(() => {
+      void nav.pushNamed('a').then((r) => (replaced = r));
+      void nav.pushNamed('b');
+    });
+    await screen.findByRole('heading', { name: 'b' });
+    // "a" is covered by "b": its replacement takes its place, and "b" stays on top.
+    act(() => {
+      screen.getByRole('button', { name: 'replace a', hidden: true }).click();
+    });
+    await waitFor(() => expect(names(nav)).toEqual(['home', 'after a', 'b']));
+    expect(replaced).toBeUndefined();
+    expect(screen.getByRole('heading', { name: 'b' })).toBeVisible();
+
+    act(() => {
+      screen.getByRole('button', { name: 'replace b' }).click();
+    });
+    await screen.findByRole('heading', { name: 'after b' });
+    await waitFor(() => expect(names(nav)).toEqual(['home', 'after a', 'after b']));
+    // Popping the replacement reveals the page beneath, which lives on.
+    act(() => {
+      screen.getByRole('button', { name: 'done after b' }).click();
+    });
+    await waitFor(() => expect(names(nav)).toEqual(['home', 'after a']));
+    expect(await screen.findByRole('heading', { name: 'after a' })).toBeInTheDocument();
+  });
+
+  it('does nothing when the page to replace has already left', async () => {
+    const nav = await mount();
+    const gone = { id: -1, settings: { name: 'gone' } };
+    let settled: unknown = 'pending';
+    act(() => {
+      void nav.replaceNamed(gone, 'never').then((r) => (settled = r));
+    });
+    await waitFor(() => expect(settled).toBeUndefined());
+    expect(names(nav)).toEqual(['home']);
+    expect(screen.queryByRole('heading', { name: 'never' })).toBeNull();
   });
 });

@@ -1,20 +1,44 @@
-import type { ReactElement } from 'react';
+import { createContext, useContext, type ReactElement } from 'react';
+import { mdTransitionAnimation, type AnimationBuilder } from '@ionic/core/components';
 import { debugLog } from '@/utils/debugLog';
 
 /** Arguments of a named route: a map keyed by text whose values may be any object (a model, say). */
 export type RouteArguments = Readonly<Record<string, unknown>>;
 
+/** What a route is opened with: an argument map, or for a few routes a single text. */
+export type RouteArgument = RouteArguments | string;
+
 export interface RouteSettings {
   readonly name: string;
-  readonly arguments?: RouteArguments;
+  readonly arguments?: RouteArgument;
 }
 
 /** Builds the page of one navigator entry. */
 export type PageBuilder = (settings: RouteSettings) => ReactElement;
 
+/**
+ * How a page enters: "slide" is the iOS slide from the right with the edge swipe
+ * back (every named page); "platform" is the platform's default page transition.
+ */
+export type PageTransition = 'slide' | 'platform';
+
+export interface PushOptions {
+  readonly transition?: PageTransition;
+}
+
+/** One page in the stack, as the page itself sees it (`useRoute()`). */
+export interface PageRoute {
+  readonly id: number;
+  readonly settings: RouteSettings;
+}
+
 /** What the navigator needs of Ionic's `ion-nav` element. */
 export interface NavElement {
-  push(component: NavComponentFn, props?: EntryProps | null): Promise<boolean>;
+  push(
+    component: NavComponentFn,
+    props?: EntryProps | null,
+    opts?: { animationBuilder?: AnimationBuilder } | null,
+  ): Promise<boolean>;
   pop(): Promise<boolean>;
   insert(index: number, component: NavComponentFn, props?: EntryProps | null): Promise<boolean>;
   removeIndex(
@@ -86,7 +110,11 @@ export class Navigator {
   renderEntry = (props: EntryProps): ReactElement => {
     const entry = this.#entries.find((e) => e.id === props.entryId);
     if (entry === undefined) throw new Error(`no navigator entry ${props.entryId}`);
-    return entry.builder(entry.settings);
+    return (
+      <PageRouteContext.Provider value={entry}>
+        {entry.builder(entry.settings)}
+      </PageRouteContext.Provider>
+    );
   };
 
   /** Called whenever the stack changes (the back-button handler and tests watch it). */
@@ -96,7 +124,7 @@ export class Navigator {
   }
 
   /** Sets the first page; used once by the app when the navigator mounts. */
-  setRoot(name: string, args?: RouteArguments): Promise<void> {
+  setRoot(name: string, args?: RouteArgument): Promise<void> {
     return this.#run(async () => {
       const removed = this.#entries;
       const entry = this.#entry({ name, arguments: args }, this.#onGenerateRoute);
@@ -107,19 +135,23 @@ export class Navigator {
     }).then(() => undefined);
   }
 
-  pushNamed<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
+  pushNamed<T = unknown>(name: string, args?: RouteArgument): Promise<T | undefined> {
     return this.push<T>({ name, arguments: args }, this.#onGenerateRoute);
   }
 
   /** Pushes a page outside the route table, built directly. */
-  push<T = unknown>(settings: RouteSettings, builder: PageBuilder): Promise<T | undefined> {
+  push<T = unknown>(
+    settings: RouteSettings,
+    builder: PageBuilder,
+    options: PushOptions = {},
+  ): Promise<T | undefined> {
     const entry = this.#entry(settings, builder);
     const result = new Promise<T | undefined>((resolve) => {
       entry.resolve = resolve as (r: unknown) => void;
     });
     void this.#run(async () => {
       this.#entries = [...this.#entries, entry];
-      await this.#nav.push(this.renderEntry, { entryId: entry.id });
+      await this.#pushEntry(entry, options);
       this.#notify();
     });
     return result;
@@ -128,7 +160,7 @@ export class Navigator {
   /** Replaces the top page with a named page; the replaced page settles with `result`. */
   pushReplacementNamed<T = unknown>(
     name: string,
-    args?: RouteArguments,
+    args?: RouteArgument,
     result?: unknown,
   ): Promise<T | undefined> {
     const entry = this.#entry({ name, arguments: args }, this.#onGenerateRoute);
@@ -138,7 +170,7 @@ export class Navigator {
     void this.#run(async () => {
       const old = this.#entries.at(-1);
       this.#entries = [...this.#entries, entry];
-      await this.#nav.push(this.renderEntry, { entryId: entry.id });
+      await this.#pushEntry(entry, {});
       if (old !== undefined) {
         old.result = result;
         this.#entries = this.#entries.filter((e) => e !== old);
@@ -151,13 +183,55 @@ export class Navigator {
   }
 
   /**
+   * Replaces the given page (not necessarily the top one) with a named page: a
+   * page that opens the next screen in its own place leaves the pages pushed
+   * above it meanwhile where they are. The top page is replaced with the slide;
+   * a covered one in place, unseen. Nothing happens when the page has already left.
+   */
+  replaceNamed<T = unknown>(
+    old: PageRoute,
+    name: string,
+    args?: RouteArgument,
+  ): Promise<T | undefined> {
+    const entry = this.#entry({ name, arguments: args }, this.#onGenerateRoute);
+    const settled = new Promise<T | undefined>((resolve) => {
+      entry.resolve = resolve as (r: unknown) => void;
+    });
+    void this.#run(async () => {
+      const index = this.#entries.findIndex((e) => e.id === old.id);
+      const replaced = this.#entries[index];
+      if (replaced === undefined) {
+        entry.resolve(undefined);
+        return;
+      }
+      if (index === this.#entries.length - 1) {
+        this.#entries = [...this.#entries, entry];
+        await this.#pushEntry(entry, {});
+      } else {
+        this.#entries = [
+          ...this.#entries.slice(0, index + 1),
+          entry,
+          ...this.#entries.slice(index + 1),
+        ];
+        await this.#nav.insert(index + 1, this.renderEntry, { entryId: entry.id });
+      }
+      this.#entries = this.#entries.filter((e) => e !== replaced);
+      await this.#nav.removeIndex(index, 1, { animated: false });
+      replaced.resolve(undefined);
+      this.#notify();
+    });
+    return settled;
+  }
+
+  /**
    * Pushes a named page and removes every page beneath it down to the topmost one
    * that `keep` accepts (`() => false` removes them all).
    */
   pushNamedAndRemoveUntil<T = unknown>(
     name: string,
     keep: (route: RouteSettings) => boolean,
-    args?: RouteArguments,
+    args?: RouteArgument,
+    options: PushOptions = {},
   ): Promise<T | undefined> {
     const entry = this.#entry({ name, arguments: args }, this.#onGenerateRoute);
     const settled = new Promise<T | undefined>((resolve) => {
@@ -168,7 +242,7 @@ export class Navigator {
       while (keepCount > 0 && !this.#keeps(keepCount - 1, keep)) keepCount--;
       const removed = this.#entries.slice(keepCount);
       this.#entries = [...this.#entries, entry];
-      await this.#nav.push(this.renderEntry, { entryId: entry.id });
+      await this.#pushEntry(entry, options);
       if (removed.length > 0) {
         this.#entries = [...this.#entries.slice(0, keepCount), entry];
         await this.#nav.removeIndex(keepCount, removed.length, { animated: false });
@@ -213,6 +287,14 @@ export class Navigator {
     return entry !== undefined && keep(entry.settings);
   }
 
+  #pushEntry(entry: Entry, { transition = 'slide' }: PushOptions): Promise<boolean> {
+    return this.#nav.push(
+      this.renderEntry,
+      { entryId: entry.id },
+      transition === 'platform' ? { animationBuilder: mdTransitionAnimation } : null,
+    );
+  }
+
   #entry(settings: RouteSettings, builder: PageBuilder): Entry {
     return { id: nextId++, settings, builder, resolve: () => undefined, result: undefined };
   }
@@ -249,6 +331,15 @@ export class Navigator {
   #notify(): void {
     for (const l of [...this.#listeners]) l();
   }
+}
+
+const PageRouteContext = createContext<PageRoute | undefined>(undefined);
+
+/** The navigator entry of the page being rendered (to replace this very page, say). */
+export function useRoute(): PageRoute {
+  const route = useContext(PageRouteContext);
+  if (route === undefined) throw new Error('useRoute outside a navigator page');
+  return route;
 }
 
 /** The app's one navigator handle, for code outside React (the HTTP client's maintenance redirect). */

@@ -1,22 +1,112 @@
-import type { ReactElement } from 'react';
-import type { RouteSettings } from './Navigator';
+import { IonContent, IonPage } from '@ionic/react';
+import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { EmptyPage } from '@/ui/screen/main/EmptyPage';
+// The first page is in the entry chunk: it shows before anything else could load.
 import { SplashScreen } from '@/ui/screen/main/SplashScreen';
 import { MaintenanceScreen } from '@/ui/screen/settings/MaintenanceScreen';
+import type { Cubit } from '@/utils/cubit/Cubit';
+import { MultiBlocProvider, provide, type ProviderEntry } from '@/utils/cubit/react';
+import { debugLog } from '@/utils/debugLog';
+import type { RouteSettings } from './Navigator';
+import { RouteArgumentsError } from './routeArguments';
+import { routeNames } from './routeNames';
 
-type RouteFn = (settings: RouteSettings) => ReactElement;
+/** Builds the page of one named route from the settings it was opened with. */
+export type RouteFn = (settings: RouteSettings) => ReactElement;
 
-/** The named routes; a name outside the table opens an empty page. */
+/** A holder that lives exactly as long as its page: the class and how to make it. */
+export type PageHolder = readonly [
+  type: ProviderEntry<Cubit<unknown>>['type'],
+  create: () => Cubit<unknown>,
+];
+
+/** What a lazily loaded screen shows while its code arrives: a blank page of the theme's background. */
+function LoadingPage(): ReactElement {
+  return (
+    <IonPage>
+      <IonContent />
+    </IonPage>
+  );
+}
+
+function PageHolders({
+  holders,
+  children,
+}: {
+  holders: readonly PageHolder[];
+  children: ReactElement;
+}): ReactElement {
+  // Made once per page: each holder is created on the screen's first read and
+  // closed when the page leaves the navigator.
+  const [providers] = useState(() =>
+    holders.map(([type, create]) => provide(type, create, { closeOnUnmount: true })),
+  );
+  return <MultiBlocProvider providers={providers}>{children}</MultiBlocProvider>;
+}
+
+/**
+ * A page of the table: the screen (loaded with its own code chunk on first
+ * use) inside the providers of its page-level holders. A route-level holder of
+ * a class the root also provides hides the app-wide one from this page only.
+ */
+export function routePage(screen: ReactElement, holders: readonly PageHolder[] = []): ReactElement {
+  const page = <Suspense fallback={<LoadingPage />}>{screen}</Suspense>;
+  return holders.length === 0 ? page : <PageHolders holders={holders}>{page}</PageHolders>;
+}
+
+/** A screen's module, loaded on first use so that the first page's code stays small. */
+function lazyScreen<K extends string>(
+  load: () => Promise<Record<K, ComponentType>>,
+  name: K,
+): ComponentType {
+  return lazy(async (): Promise<{ default: ComponentType }> => ({ default: (await load())[name] }));
+}
+
+const IntroductionSliderScreen = lazyScreen(
+  () => import('@/ui/screen/main/IntroductionSliderScreen'),
+  'IntroductionSliderScreen',
+);
+
+/**
+ * The page builder over a table: the first row of the name decides; a name
+ * outside the table gives the empty page, which back leaves. Arguments that a
+ * route refuses are reported and give the empty page too, rather than a broken app.
+ */
+export function routeGenerator(
+  routes: ReadonlyMap<string, RouteFn>,
+): (settings: RouteSettings) => ReactElement {
+  return (settings) => {
+    const route = routes.get(settings.name);
+    if (route === undefined) return <EmptyPage />;
+    try {
+      return route(settings);
+    } catch (error) {
+      if (!(error instanceof RouteArgumentsError)) throw error;
+      debugLog('route arguments refused', error.message);
+      return <EmptyPage />;
+    }
+  };
+}
+
+/**
+ * The named routes, in the order of the app's route table. A screen's issue
+ * adds its row here at its place, with the argument reader of
+ * routeArguments.ts and its page-level holders:
+ *   ['/restaurantDetail', (s) => routePage(<RestaurantDetailScreen {...restaurantDetailArguments(s)} />,
+ *     [[RestaurantCubit, () => new RestaurantCubit()]])],
+ * Until then the name opens the empty page.
+ */
 const table = new Map<string, RouteFn>([
-  ['splash', () => <SplashScreen />],
+  [routeNames.splash, () => routePage(<SplashScreen />)],
+  [routeNames.introSlider, () => routePage(<IntroductionSliderScreen />)],
+  // Pages that are opened by name but are not in the route table of the screens.
   // Opened in place of the top page on HTTP 503 and by the home page in maintenance mode.
-  ['maintenance', () => <MaintenanceScreen />],
+  [routeNames.maintenance, () => <MaintenanceScreen />],
 ]);
 
 export const Routes = {
-  splash: 'splash',
-  onGenerateRouted: (settings: RouteSettings): ReactElement => {
-    const route = table.get(settings.name);
-    return route === undefined ? <EmptyPage /> : route(settings);
-  },
+  ...routeNames,
+
+  /** The page of a route name; a name outside the table (or a fault in its arguments) gives the empty page. */
+  onGenerateRouted: routeGenerator(table),
 };

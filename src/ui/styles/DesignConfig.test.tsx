@@ -66,7 +66,7 @@ describe('DesignConfig.appBar', () => {
     );
   }
   const route = (s: RouteSettings): ReactElement => (
-    <Page name={s.name} status={s.arguments?.status === true} />
+    <Page name={s.name} status={typeof s.arguments === 'object' && s.arguments.status === true} />
   );
 
   it.each([
