@@ -1,0 +1,75 @@
+import type { PermissionState } from '@capacitor/core';
+import { Geolocation } from '@capacitor/geolocation';
+import { debugLog } from '@/utils/debugLog';
+import type { DevicePosition, LocationPermission, LocationService } from './index';
+import { LocationUnavailableError } from './index';
+
+const READING_TIMEOUT_MS = 20_000;
+
+/**
+ * Android's answers as the plugin gives them: "prompt" before the first
+ * question and "prompt-with-rationale" after one refusal (both may be asked
+ * again), "denied" once the system no longer shows the question.
+ */
+function fromPlugin(state: PermissionState): LocationPermission {
+  switch (state) {
+    case 'granted':
+      return 'whileInUse';
+    case 'denied':
+      return 'deniedForever';
+    case 'prompt':
+    case 'prompt-with-rationale':
+      return 'denied';
+  }
+}
+
+/** The Capacitor Geolocation plugin. */
+export class CapacitorLocationService implements LocationService {
+  async checkPermission(): Promise<LocationPermission> {
+    try {
+      return fromPlugin((await Geolocation.checkPermissions()).location);
+    } catch (error) {
+      // The plugin throws when the device's location service is switched off.
+      debugLog('location permission check failed', error);
+      return 'unableToDetermine';
+    }
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    try {
+      return fromPlugin(
+        (await Geolocation.requestPermissions({ permissions: ['location'] })).location,
+      );
+    } catch (error) {
+      debugLog('location permission request failed', error);
+      return 'unableToDetermine';
+    }
+  }
+
+  async getCurrentPosition(): Promise<DevicePosition> {
+    try {
+      const p = await Geolocation.getCurrentPosition({
+        enableHighAccuracy: true,
+        timeout: READING_TIMEOUT_MS,
+        maximumAge: 0,
+      });
+      return { latitude: p.coords.latitude, longitude: p.coords.longitude };
+    } catch (error) {
+      throw new LocationUnavailableError(error instanceof Error ? error.message : 'no position');
+    }
+  }
+
+  /**
+   * Opening a settings page needs a native call the installed plugins do not
+   * offer; until a settings plugin is added the app reports that it could not.
+   */
+  openLocationSettings(): Promise<boolean> {
+    debugLog('no plugin opens the location settings page on this build');
+    return Promise.resolve(false);
+  }
+
+  openAppSettings(): Promise<boolean> {
+    debugLog('no plugin opens the app settings page on this build');
+    return Promise.resolve(false);
+  }
+}

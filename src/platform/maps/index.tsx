@@ -1,0 +1,62 @@
+import { createElement, type ComponentType, type ReactElement } from 'react';
+import { serviceSlot } from '../serviceSlot';
+import { FakeMapView } from './fake';
+import type { LatLng } from './LatLng';
+
+export type { LatLng } from './LatLng';
+
+/** Where the map looks: the point in the middle, the zoom, and bearing and tilt (0 unless given). */
+export interface CameraPosition {
+  readonly target: LatLng;
+  readonly zoom: number;
+  readonly bearing?: number;
+  readonly tilt?: number;
+}
+
+/** What a screen may do with a created map. */
+export interface MapController {
+  /** Moves the camera there with an animation; the map reports the moves and, at rest, idle. */
+  animateCamera(position: CameraPosition): void;
+}
+
+/**
+ * A map view in the app's terms. The map owns every gesture on it (drag, pinch,
+ * tap): dragging always moves the map, never the page under it.
+ */
+export interface MapViewProps {
+  readonly initialCameraPosition: CameraPosition;
+  readonly minZoom?: number;
+  readonly maxZoom?: number;
+  /** The accessible name of the map area. */
+  readonly label: string;
+  readonly onMapCreated?: (controller: MapController) => void;
+  /** Every camera change while the map moves. */
+  readonly onCameraMove?: (position: CameraPosition) => void;
+  /** The camera came to rest (also once after the map has loaded). */
+  readonly onCameraIdle?: () => void;
+  readonly onTap?: (point: LatLng) => void;
+}
+
+export type MapViewComponent = ComponentType<MapViewProps>;
+
+/** Before start-up chooses (component tests): the fake map. */
+const slot = serviceSlot<MapViewComponent>(() => FakeMapView);
+
+export const setMapView = (implementation: MapViewComponent): void => {
+  slot.set(implementation);
+};
+
+/** The map view of this build, as chosen at start-up. */
+export function MapView(props: MapViewProps): ReactElement {
+  return createElement(slot.get(), props);
+}
+
+/**
+ * Google Maps through its JavaScript API (its code is fetched only when a map is
+ * first shown) with the configured key; the demo build draws the fake map.
+ */
+export async function loadMapView(demo: boolean, mapsKey: string): Promise<MapViewComponent> {
+  if (demo) return FakeMapView;
+  const { googleMapView } = await import('./google');
+  return googleMapView(mapsKey);
+}
