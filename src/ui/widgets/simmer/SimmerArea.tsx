@@ -1,0 +1,132 @@
+import {
+  createContext,
+  Fragment,
+  useContext,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { shimmerBaseColor, shimmerhighlightColor } from '@/ui/styles/colors';
+import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
+import { useLabel } from '@/utils/localization/useLabel';
+import './simmer.css';
+
+/** The size every placeholder is given: the screen's unless its caller says otherwise. */
+export interface SimmerSize {
+  width?: CssSize;
+  height?: CssSize;
+}
+
+export const screenWidth: CssSize = '100vw';
+export const screenHeight: CssSize = '100vh';
+
+/** `size` ÷ `divisor` (pixels for a number, CSS `calc` otherwise). */
+export const part = sizeFraction;
+
+const InsideSimmer = createContext(false);
+
+/**
+ * The moving highlight over a placeholder's shapes. One CSS animation on this
+ * element sweeps every shape inside it (the shapes read its position from an
+ * inherited custom property), and a placeholder composed of others, such as
+ * the home page's, runs a single sweep for all of them.
+ */
+export function SimmerArea({
+  children,
+  className,
+  style,
+}: {
+  children: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}): ReactElement {
+  const t = useLabel();
+  const nested = useContext(InsideSimmer);
+  if (nested) {
+    return (
+      <div className={`simmer__group ${className ?? ''}`} style={style}>
+        {children}
+      </div>
+    );
+  }
+  return (
+    <div
+      className={`simmer ${className ?? ''}`}
+      role="progressbar"
+      aria-label={t('pleaseWait')}
+      style={
+        {
+          '--simmer-base': shimmerBaseColor,
+          '--simmer-highlight': shimmerhighlightColor,
+          ...style,
+        } as CSSProperties
+      }
+    >
+      <InsideSimmer.Provider value={true}>{children}</InsideSimmer.Provider>
+    </div>
+  );
+}
+
+/** A width that never pushes past the placeholder's own box. */
+function capped(width: CssSize): string {
+  return typeof width === 'number' ? `min(${String(width)}px, 100%)` : `min(${width}, 100%)`;
+}
+
+/** One grey shape: `width` × `height` with corners `radius` (a full-width shape when `width` is "100%"). */
+export function SimmerBlock({
+  width,
+  height,
+  radius = 0,
+  style,
+}: {
+  width: CssSize;
+  height: CssSize;
+  radius?: number | string;
+  style?: CSSProperties;
+}): ReactElement {
+  return (
+    <div
+      className="simmer__block"
+      style={{ width: capped(width), height, borderRadius: radius, ...style }}
+    />
+  );
+}
+
+/** A row of shapes with a gap between them. */
+export function SimmerRow({
+  children,
+  gap = 10,
+  style,
+}: {
+  children: ReactNode;
+  gap?: CssSize;
+  style?: CSSProperties;
+}): ReactElement {
+  return (
+    <div className="simmer__row" style={{ gap, ...style }}>
+      {children}
+    </div>
+  );
+}
+
+/** A column of shapes with a gap between them. */
+export function SimmerColumn({
+  children,
+  gap = 10,
+  style,
+}: {
+  children: ReactNode;
+  gap?: CssSize;
+  style?: CSSProperties;
+}): ReactElement {
+  return (
+    <div className="simmer__column" style={{ gap, ...style }}>
+      {children}
+    </div>
+  );
+}
+
+/** `count` copies of a shape group, keyed by position. */
+export function repeat(count: number, build: (index: number) => ReactNode): ReactNode[] {
+  return Array.from({ length: count }, (_, i) => <Fragment key={i}>{build(i)}</Fragment>);
+}
