@@ -1,8 +1,10 @@
 import type { HttpHandler } from 'msw';
 import { addressHandlers } from './address';
 import { authHandlers } from './auth';
+import { cartHandlers } from './cart';
 import { catalogueHandlers } from './catalogue';
 import { favouriteHandlers } from './favourites';
+import { orderHandlers } from './orders';
 import { productHandlers } from './products';
 import { restaurantHandlers } from './restaurants';
 import { settingsHandlers } from './settings';
@@ -17,5 +19,7 @@ export const handlers: HttpHandler[] = [
   ...addressHandlers,
   ...productHandlers,
   ...catalogueHandlers,
+  ...cartHandlers,
+  ...orderHandlers,
   ...supportHandlers,
 ];
