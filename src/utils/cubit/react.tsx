@@ -113,6 +113,26 @@ export function useCubit<C extends Cubit<unknown>>(type: CubitClass<C>): C {
   return get() as C;
 }
 
+/** Reads a holder by class. */
+export type CubitReader = <C extends Cubit<unknown>>(type: CubitClass<C>) => C;
+
+/**
+ * A reader of the holders provided above this component, for code that runs
+ * later, outside rendering (shared functions, notification taps): each read
+ * finds the holder at that moment, creating it if nobody read it before.
+ */
+export function useCubitReader(): CubitReader {
+  const registry = useContext(CubitContext);
+  return useCallback(
+    <C extends Cubit<unknown>>(type: CubitClass<C>): C => {
+      const get = registry.get(type);
+      if (get === undefined) throw new Error(`no provider of ${type.name} above this component`);
+      return get() as C;
+    },
+    [registry],
+  );
+}
+
 /** Re-renders on each new state (two states in one tick may render once). */
 export function useCubitState<S>(cubit: Cubit<S>): S {
   const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
