@@ -1,0 +1,54 @@
+/**
+ * The values of the order being prepared and paid, one group for the whole
+ * process, in memory only. Nobody is told of a change: a reader reads the
+ * current value when it needs it.
+ */
+export const CheckoutValues = {
+  /** 0 delivery to an address, 1 self pick-up. */
+  selfPickup: 0,
+  cartSubTotal: 0,
+  deliveryCharge: 0,
+  taxPercentage: 0,
+  taxAmount: 0,
+  tipAmount: 0,
+  selectedLatitude: 0,
+  selectedLongitude: 0,
+  selectedAddressId: '',
+  /** The applied promo code; empty or blank for none. */
+  promoCode: '',
+  promoCodeId: undefined as string | undefined,
+  promoDiscount: 0,
+  isUseWallet: false,
+  walletBalanceUsed: 0,
+  remainingWalletBalance: 0,
+  paymentMethod: '',
+  selectedMethod: undefined as number | undefined,
+  showPaymentMethods: true,
+
+  /**
+   * Back to the start of a new order, after one was placed. The tax amount,
+   * the tip and the delivery address stay: a tip chosen once is kept for the
+   * next cart.
+   */
+  reset(): void {
+    this.cartSubTotal = 0;
+    this.taxPercentage = 0;
+    this.deliveryCharge = 0;
+    this.promoDiscount = 0;
+    this.remainingWalletBalance = 0;
+    this.walletBalanceUsed = 0;
+    this.paymentMethod = '';
+    this.promoCode = '';
+    this.promoCodeId = undefined;
+    this.isUseWallet = false;
+    this.showPaymentMethods = true;
+    this.selectedMethod = undefined;
+    this.selfPickup = 0;
+  },
+};
+
+/** A number as the service is sent one: its shortest text with a decimal point (250 as "250.0"). */
+export function decimalForm(value: number): string {
+  const text = String(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
