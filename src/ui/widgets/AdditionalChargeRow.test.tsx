@@ -2,16 +2,19 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMemoryBoxes } from '@test/boxes';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
+import { AdditionalCharges } from '@/data/model/CartModel';
 import { SystemConfigRepository } from '@/data/repositories/systemConfig/SystemConfigRepository';
 import { MultiBlocProvider, provide } from '@/utils/cubit/react';
 import { AdditionalChargeRow, type ChargeLine } from './AdditionalChargeRow';
 
+/** A charge read from the service's form: absent fields stay absent. */
 function charge(fields: { name?: string; amount?: string; isRefundable?: string }): ChargeLine {
-  return {
-    chargesName: fields.name,
-    chargesAmount: fields.amount,
-    isChargeRefundable: () => fields.isRefundable === '1',
-  };
+  return AdditionalCharges.fromJson({
+    charges_id: '1',
+    charges_name: fields.name,
+    charges_amount: fields.amount,
+    is_refundable: fields.isRefundable,
+  });
 }
 
 /** The row under a settings holder that has loaded the demo service's settings (currency ₹). */

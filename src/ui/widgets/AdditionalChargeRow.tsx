@@ -2,18 +2,18 @@ import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
+import type { AdditionalCharges } from '@/data/model/CartModel';
 import { themeColors } from '@/ui/styles/colors';
 import './sharedWidgets.css';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { amountText } from '@/utils/numberText';
 
-/** What the row reads of an extra charge (an `AdditionalCharges` entry of a cart or an order). */
-export interface ChargeLine {
-  readonly chargesName?: string;
-  readonly chargesAmount?: string;
-  isChargeRefundable(): boolean;
-}
+/** What the row reads of an extra charge of a cart or an order. */
+export type ChargeLine = Pick<
+  AdditionalCharges,
+  'chargesName' | 'chargesAmount' | 'isChargeRefundable'
+>;
 
 /** How long the non-refundable hint stays after a tap. */
 const hintMillis = 3000;
