@@ -6,9 +6,12 @@ import { catalogueHandlers } from './catalogue';
 import { favouriteHandlers } from './favourites';
 import { orderHandlers } from './orders';
 import { productHandlers } from './products';
+import { promoCodeHandlers } from './promoCodes';
+import { ratingHandlers } from './ratings';
 import { restaurantHandlers } from './restaurants';
 import { settingsHandlers } from './settings';
 import { supportHandlers } from './support';
+import { walletHandlers } from './wallet';
 
 /** Every endpoint the demo service answers; each feature adds its module here. */
 export const handlers: HttpHandler[] = [
@@ -22,4 +25,7 @@ export const handlers: HttpHandler[] = [
   ...cartHandlers,
   ...orderHandlers,
   ...supportHandlers,
+  ...promoCodeHandlers,
+  ...ratingHandlers,
+  ...walletHandlers,
 ];

@@ -1,9 +1,6 @@
-import { parse } from 'lossless-json';
-import { asObject } from '@/data/model/json';
 import { Api } from '@/utils/api/Api';
-import { ApiMessageAndCodeException } from '@/utils/api/apiException';
-import { jsonTextForm } from '@/utils/api/jsonText';
-import { dropsCodes, keepsCodes, withFailureRule, type FailureRule } from '../failureRules';
+import { keepsCodes, withFailureRule } from '../failureRules';
+import { uploadReplyData, uploadRule } from '../uploadReply';
 
 /** The profile fields the service keeps. */
 export interface ProfileFields {
@@ -13,10 +10,6 @@ export interface ProfileFields {
   referralCode: string;
   userId: string;
 }
-
-/** Uploads: a service error goes on with its message and code; any other failure with its text. */
-const uploadRule: FailureRule = (error) =>
-  error instanceof ApiMessageAndCodeException ? keepsCodes(error) : dropsCodes(error);
 
 /** "update_user": the profile picture (multipart) and the profile's text fields. */
 export class ProfileManagementRemoteDataSource {
@@ -28,16 +21,7 @@ export class ProfileManagementRemoteDataSource {
         { image },
         { user_id: userId },
       );
-      if (text === undefined) throw new Error('The service sent no reply to the upload');
-      const reply = asObject(parse(text), 'upload reply');
-      if (reply.error === true) {
-        const message = reply.message;
-        throw new ApiMessageAndCodeException(
-          typeof message === 'string' ? message : jsonTextForm(message),
-          jsonTextForm(reply.status_code),
-        );
-      }
-      return reply.data;
+      return uploadReplyData(text);
     });
   }
 

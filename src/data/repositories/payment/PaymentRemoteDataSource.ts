@@ -1,0 +1,23 @@
+import { JsonReadError, kindOf } from '@/data/model/json';
+import { Api } from '@/utils/api/Api';
+import { keepsCodes, withFailureRule } from '../failureRules';
+
+/** "send_withdrawal_request": a withdrawal from the wallet to the customer's account. */
+export class PaymentRemoteDataSource {
+  /** The reply's `data`, the wallet balance after the request; it must be text. */
+  sendWalletRequest(userId: string, amount: string, paymentAddress: string): Promise<string> {
+    return withFailureRule(keepsCodes, async () => {
+      const reply = await Api.post(
+        { user_id: userId, amount, payment_address: paymentAddress },
+        true,
+        true,
+        Api.sendWithdrawRequestUrl,
+      );
+      const data = reply.data;
+      if (typeof data !== 'string') {
+        throw new JsonReadError(`"data": expected text, got ${kindOf(data)}`);
+      }
+      return data;
+    });
+  }
+}
