@@ -11,6 +11,18 @@ import { SectionsDetailCubit } from '@/cubit/sections/SectionsDetailCubit';
 import { BestOfferRepository } from '@/data/repositories/catalogue/BestOfferRepository';
 import { SectionBannerRepository } from '@/data/repositories/catalogue/SectionBannerRepository';
 import { SliderRepository } from '@/data/repositories/catalogue/SliderRepository';
+import { ClearCartCubit } from '@/cubit/cart/ClearCartCubit';
+import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
+import { ManageCartCubit } from '@/cubit/cart/ManageCartCubit';
+import { RemoveFromCartCubit } from '@/cubit/cart/RemoveFromCartCubit';
+import { ActiveOrderCubit } from '@/cubit/order/ActiveOrderCubit';
+import { OrderCubit } from '@/cubit/order/OrderCubit';
+import { OrderDetailCubit } from '@/cubit/order/OrderDetailCubit';
+import { OrderLiveTrackingCubit } from '@/cubit/order/OrderLiveTrackingCubit';
+import { ReOrderCubit } from '@/cubit/order/ReOrderCubit';
+import { UpdateOrderStatusCubit } from '@/cubit/order/UpdateOrderStatusCubit';
+import { CartRepository } from '@/data/repositories/cart/CartRepository';
+import { OrderRepository } from '@/data/repositories/order/OrderRepository';
 import { AddAddressCubit } from '@/cubit/address/AddAddressCubit';
 import { AddressCubit } from '@/cubit/address/AddressCubit';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
@@ -69,8 +81,14 @@ export function appProviders(): ProviderEntry<Cubit<unknown>>[] {
     provide(AddressCubit, () => new AddressCubit(new AddressRepository())),
     provide(AddAddressCubit, () => new AddAddressCubit(new AddressRepository())),
     provide(CityDeliverableCubit, () => new CityDeliverableCubit(new AddressRepository())),
+    provide(GetCartCubit, () => new GetCartCubit(new CartRepository())),
+    provide(ManageCartCubit, () => new ManageCartCubit(new CartRepository())),
+    provide(RemoveFromCartCubit, () => new RemoveFromCartCubit(new CartRepository())),
+    provide(OrderCubit, () => new OrderCubit()),
     provide(SearchCubit, () => new SearchCubit()),
     provide(SystemConfigCubit, () => new SystemConfigCubit(new SystemConfigRepository())),
+    provide(UpdateOrderStatusCubit, () => new UpdateOrderStatusCubit(new OrderRepository())),
+    provide(OrderLiveTrackingCubit, () => new OrderLiveTrackingCubit(new OrderRepository())),
     provide(UpdateAddressCubit, () => new UpdateAddressCubit(new AddressRepository())),
     provide(SettingsCubit, () => new SettingsCubit(new SettingsRepository())),
     provide(
@@ -87,14 +105,18 @@ export function appProviders(): ProviderEntry<Cubit<unknown>>[] {
       () => new UpdateProductFavoriteStatusCubit(new FavouriteRepository()),
     ),
     provide(DeleteMyAccountCubit, () => new DeleteMyAccountCubit(new AuthRepository())),
+    provide(ClearCartCubit, () => new ClearCartCubit(new CartRepository())),
     provide(OfflineCartCubit, () => new OfflineCartCubit(new ProductRepository())),
     provide(TicketCubit, () => new TicketCubit()),
     provide(NotificationCubit, () => new NotificationCubit()),
     provide(RestaurantCategoryCubit, () => new RestaurantCategoryCubit()),
     provide(ProductLoadCubit, () => new ProductLoadCubit()),
+    provide(ActiveOrderCubit, () => new ActiveOrderCubit()),
+    provide(ReOrderCubit, () => new ReOrderCubit(new OrderRepository())),
     provide(VerifyUserCubit, () => new VerifyUserCubit(new AuthRepository())),
     provide(VerifyOtpCubit, () => new VerifyOtpCubit(new AuthRepository())),
     provide(ResendOtpCubit, () => new ResendOtpCubit(new AuthRepository())),
+    provide(OrderDetailCubit, () => new OrderDetailCubit()),
     provide(SearchLocationCubit, () => new SearchLocationCubit(new AddressRepository())),
     provide(GetLoactionDetailCubit, () => new GetLoactionDetailCubit(new AddressRepository())),
   ];
