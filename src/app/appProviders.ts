@@ -1,3 +1,7 @@
+import { DeliveryChargeCubit } from '@/cubit/checkout/DeliveryChargeCubit';
+import { IsOrderDeliverableCubit } from '@/cubit/checkout/IsOrderDeliverableCubit';
+import { PromoCodeCubit } from '@/cubit/checkout/PromoCodeCubit';
+import { ValidatePromoCodeCubit } from '@/cubit/checkout/ValidatePromoCodeCubit';
 import { RestaurantCategoryCubit } from '@/cubit/cuisine/RestaurantCategoryCubit';
 import { CuisineCubit } from '@/cubit/cuisine/CuisineCubit';
 import { RestaurantCuisineCubit } from '@/cubit/cuisine/RestaurantCuisineCubit';
@@ -5,9 +9,12 @@ import { BestOfferCubit } from '@/cubit/home/BestOfferCubit';
 import { SectionBannerCubit } from '@/cubit/home/SectionBannerCubit';
 import { SliderCubit } from '@/cubit/home/SliderCubit';
 import { ProductLoadCubit } from '@/cubit/product/ProductLoadCubit';
+import { SetRiderRatingCubit } from '@/cubit/rating/SetRiderRatingCubit';
 import { SearchCubit } from '@/cubit/search/SearchCubit';
 import { SectionsCubit } from '@/cubit/sections/SectionsCubit';
 import { SectionsDetailCubit } from '@/cubit/sections/SectionsDetailCubit';
+import { GetWithdrawRequestCubit } from '@/cubit/wallet/GetWithdrawRequestCubit';
+import { SendWithdrawRequestCubit } from '@/cubit/wallet/SendWithdrawRequestCubit';
 import { BestOfferRepository } from '@/data/repositories/catalogue/BestOfferRepository';
 import { SectionBannerRepository } from '@/data/repositories/catalogue/SectionBannerRepository';
 import { SliderRepository } from '@/data/repositories/catalogue/SliderRepository';
@@ -52,7 +59,10 @@ import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import { AddressRepository } from '@/data/repositories/address/AddressRepository';
 import { AuthRepository } from '@/data/repositories/auth/AuthRepository';
 import { FavouriteRepository } from '@/data/repositories/favourite/FavouriteRepository';
+import { PaymentRepository } from '@/data/repositories/payment/PaymentRepository';
 import { ProductRepository } from '@/data/repositories/product/ProductRepository';
+import { PromoCodeRepository } from '@/data/repositories/promoCode/PromoCodeRepository';
+import { RatingRepository } from '@/data/repositories/rating/RatingRepository';
 import { SettingsRepository } from '@/data/repositories/settings/SettingsRepository';
 import { SystemConfigRepository } from '@/data/repositories/systemConfig/SystemConfigRepository';
 import type { Cubit } from '@/utils/cubit/Cubit';
@@ -81,6 +91,9 @@ export function appProviders(): ProviderEntry<Cubit<unknown>>[] {
     provide(AddressCubit, () => new AddressCubit(new AddressRepository())),
     provide(AddAddressCubit, () => new AddAddressCubit(new AddressRepository())),
     provide(CityDeliverableCubit, () => new CityDeliverableCubit(new AddressRepository())),
+    provide(IsOrderDeliverableCubit, () => new IsOrderDeliverableCubit(new AddressRepository())),
+    provide(PromoCodeCubit, () => new PromoCodeCubit()),
+    provide(ValidatePromoCodeCubit, () => new ValidatePromoCodeCubit(new PromoCodeRepository())),
     provide(GetCartCubit, () => new GetCartCubit(new CartRepository())),
     provide(ManageCartCubit, () => new ManageCartCubit(new CartRepository())),
     provide(RemoveFromCartCubit, () => new RemoveFromCartCubit(new CartRepository())),
@@ -90,7 +103,9 @@ export function appProviders(): ProviderEntry<Cubit<unknown>>[] {
     provide(UpdateOrderStatusCubit, () => new UpdateOrderStatusCubit(new OrderRepository())),
     provide(OrderLiveTrackingCubit, () => new OrderLiveTrackingCubit(new OrderRepository())),
     provide(UpdateAddressCubit, () => new UpdateAddressCubit(new AddressRepository())),
+    provide(DeliveryChargeCubit, () => new DeliveryChargeCubit(new AddressRepository())),
     provide(SettingsCubit, () => new SettingsCubit(new SettingsRepository())),
+    provide(SetRiderRatingCubit, () => new SetRiderRatingCubit(new RatingRepository())),
     provide(
       FavoriteRestaurantsCubit,
       () => new FavoriteRestaurantsCubit(new FavouriteRepository()),
@@ -107,6 +122,8 @@ export function appProviders(): ProviderEntry<Cubit<unknown>>[] {
     provide(DeleteMyAccountCubit, () => new DeleteMyAccountCubit(new AuthRepository())),
     provide(ClearCartCubit, () => new ClearCartCubit(new CartRepository())),
     provide(OfflineCartCubit, () => new OfflineCartCubit(new ProductRepository())),
+    provide(SendWithdrawRequestCubit, () => new SendWithdrawRequestCubit(new PaymentRepository())),
+    provide(GetWithdrawRequestCubit, () => new GetWithdrawRequestCubit()),
     provide(TicketCubit, () => new TicketCubit()),
     provide(NotificationCubit, () => new NotificationCubit()),
     provide(RestaurantCategoryCubit, () => new RestaurantCategoryCubit()),

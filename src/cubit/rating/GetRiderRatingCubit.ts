@@ -1,0 +1,66 @@
+import { RiderRatingModel } from '@/data/model/RiderRatingModel';
+import { Api } from '@/utils/api/Api';
+import { Cubit } from '@/utils/cubit/Cubit';
+import {
+  hasMoreData,
+  loadFirstPage,
+  loadNextPage,
+  PageTotal,
+  type PagedStates,
+} from '@/utils/cubit/paging';
+import { ratingPageRequest } from './ratingLists';
+
+export class GetRiderRatingInitial {}
+export class GetRiderRatingProgress {}
+export class GetRiderRatingSuccess {
+  constructor(
+    readonly riderRatingList: readonly RiderRatingModel[],
+    readonly totalData: number,
+    readonly hasMore: boolean,
+  ) {}
+}
+export class GetRiderRatingFailure {}
+export type GetRiderRatingState =
+  GetRiderRatingInitial | GetRiderRatingProgress | GetRiderRatingSuccess | GetRiderRatingFailure;
+
+const states: PagedStates<GetRiderRatingState, RiderRatingModel> = {
+  progress: () => new GetRiderRatingProgress(),
+  success: (list, totalData, hasMore) => new GetRiderRatingSuccess(list, totalData, hasMore),
+  failure: () => new GetRiderRatingFailure(),
+  page: (s) =>
+    s instanceof GetRiderRatingSuccess
+      ? { list: s.riderRatingList, totalData: s.totalData, hasMore: s.hasMore }
+      : undefined,
+};
+
+/** The reviews of one rider, ten at a time. */
+export class GetRiderRatingCubit extends Cubit<GetRiderRatingState> {
+  /** The latest reply's total, shared by every instance of this class. */
+  static readonly total = new PageTotal();
+
+  constructor() {
+    super(new GetRiderRatingInitial());
+  }
+
+  fetchGetRiderRating(riderId: string): Promise<void> {
+    return loadFirstPage(this.handle, states, this.#request(riderId));
+  }
+
+  fetchMoreGetRiderRatingData(riderId: string): Promise<void> {
+    return loadNextPage(this.handle, states, this.#request(riderId));
+  }
+
+  hasMoreData(): boolean {
+    return hasMoreData(this.state, states);
+  }
+
+  #request(riderId: string) {
+    return ratingPageRequest(
+      Api.getRiderRatingUrl,
+      'rider_id',
+      riderId,
+      RiderRatingModel.fromJson,
+      GetRiderRatingCubit.total,
+    );
+  }
+}
