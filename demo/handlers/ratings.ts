@@ -9,7 +9,7 @@ import {
 } from '../data/ratings';
 import { findUser } from '../data/users';
 import { endpoint, required, type EndpointContext } from '../endpoint';
-import { fail, ok, paged, type Json } from '../envelope';
+import { fail, ok, paged, pageOf, type Json } from '../envelope';
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -87,10 +87,9 @@ export const ratingHandlers = [
   endpoint('get_partner_ratings', 'optional', (ctx) => {
     const partnerId = required(ctx.form, 'partner_id');
     const all = ratingsState().orders.filter((r) => r.partnerId === partnerId);
-    const offset = Number(ctx.form.get('offset') || '0');
-    const limit = Number(ctx.form.get('limit') || '10');
-    const page: Json[] = all.slice(offset, offset + limit).map(orderReviewJson);
-    return ok({ order_rating: page }, { total: String(all.length) });
+    const page = pageOf(all, ctx.form);
+    const entries: Json[] = page.items.map(orderReviewJson);
+    return ok({ order_rating: entries }, { total: String(page.total) });
   }),
 
   endpoint('get_rider_rating', 'optional', (ctx) => {
