@@ -68,7 +68,7 @@ export class SendWithdrawRequestCubit extends Cubit<SendWithdrawRequestState> {
   ): Promise<void> {
     const problem = withdrawAmountProblem(amount, walletBalance);
     if (problem !== undefined) {
-      this.emit(new SendWithdrawRequestFetchFailure(problem, ''));
+      this.handle.emit(new SendWithdrawRequestFetchFailure(problem, ''));
       return Promise.resolve();
     }
     return runOperation(this.handle, {
