@@ -1,12 +1,16 @@
 import { setupWorker } from 'msw/browser';
 import { resetDemo } from './db';
 import { handlers } from './handlers';
+import { pushControls } from './pushControls';
 import { requestLog } from './requestLog';
 
 declare global {
   interface Window {
     /** The demo service's controls, for the browser tests and for trying flows by hand. */
-    __demo?: { requestLog: typeof requestLog; reset: typeof resetDemo };
+    __demo?: {
+      requestLog: typeof requestLog;
+      reset: typeof resetDemo;
+    } & typeof pushControls;
   }
 }
 
@@ -18,5 +22,5 @@ export async function startDemoService(): Promise<void> {
     onUnhandledRequest: 'bypass',
     quiet: true,
   });
-  window.__demo = { requestLog, reset: resetDemo };
+  window.__demo = { requestLog, reset: resetDemo, ...pushControls };
 }

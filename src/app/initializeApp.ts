@@ -7,8 +7,10 @@ import { loadConnectivity, setConnectivity } from '@/platform/connectivity';
 import { downloader } from '@/platform/downloader';
 import { openPlatformFileSystem } from '@/platform/files';
 import { loadGoogleSignIn, setGoogleSignIn } from '@/platform/googleSignIn';
+import { loadLocalNotifications, setLocalNotifications } from '@/platform/localNotifications';
 import { loadOrientation, setOrientation } from '@/platform/orientation';
 import { loadPhoneAuth, setPhoneAuth } from '@/platform/phoneAuth';
+import { loadPushMessaging, setPushMessaging } from '@/platform/push';
 import { pushProject } from '@/platform/pushProject';
 import { loadPushToken, setPushToken } from '@/platform/pushToken';
 import { loadSystemBars, setSystemBars } from '@/platform/systemBars';
@@ -27,21 +29,33 @@ import { runStartUp } from './startUp';
 export async function initializeApp(): Promise<ComponentType> {
   setupIonicReact({ mode: 'md' });
   const native = Capacitor.isNativePlatform();
-  const [connectivity, systemBars, orientation, phoneAuth, googleSignIn, pushToken] =
-    await Promise.all([
-      loadConnectivity(native),
-      loadSystemBars(native),
-      loadOrientation(native),
-      loadPhoneAuth(native),
-      loadGoogleSignIn(native),
-      loadPushToken(native),
-    ]);
+  const [
+    connectivity,
+    systemBars,
+    orientation,
+    phoneAuth,
+    googleSignIn,
+    pushToken,
+    pushMessaging,
+    localNotifications,
+  ] = await Promise.all([
+    loadConnectivity(native),
+    loadSystemBars(native),
+    loadOrientation(native),
+    loadPhoneAuth(native),
+    loadGoogleSignIn(native),
+    loadPushToken(native),
+    loadPushMessaging(native),
+    loadLocalNotifications(native),
+  ]);
   setConnectivity(connectivity);
   setSystemBars(systemBars);
   setOrientation(orientation);
   setPhoneAuth(phoneAuth);
   setGoogleSignIn(googleSignIn);
   setPushToken(pushToken);
+  setPushMessaging(pushMessaging);
+  setLocalNotifications(localNotifications);
 
   await runStartUp({
     systemBars,

@@ -1,6 +1,8 @@
+import { useLayoutEffect, useRef } from 'react';
 import { useNavigator } from '@/app/AppNavigator';
 import type { Navigator } from '@/app/Navigator';
 import { useCubitReader, type CubitReader } from './cubit/react';
+import { useLabel } from './localization/useLabel';
 
 /**
  * What a screen hands to the shared functions and the notification taps: the
@@ -9,11 +11,18 @@ import { useCubitReader, type CubitReader } from './cubit/react';
 export interface AppContext {
   readonly read: CubitReader;
   readonly navigator: Navigator;
+  /** A label key's text in the language current at the moment of the call. */
+  readonly label: (key: string) => string;
 }
 
 /** The context of the component that calls it. */
 export function useAppContext(): AppContext {
   const read = useCubitReader();
   const navigator = useNavigator();
-  return { read, navigator };
+  const t = useLabel();
+  const latest = useRef(t);
+  useLayoutEffect(() => {
+    latest.current = t;
+  });
+  return { read, navigator, label: (key) => latest.current(key) };
 }
