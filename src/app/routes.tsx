@@ -104,6 +104,16 @@ const table = new Map<string, RouteFn>([
   [routeNames.maintenance, () => <MaintenanceScreen />],
 ]);
 
+/**
+ * Development and demo builds only: "gallery", every shared component in each of
+ * its states. The condition is fixed at build time, so a production build
+ * without the demo holds neither the route nor the page's code.
+ */
+if (import.meta.env.DEV || import.meta.env.VITE_DEMO === 'true') {
+  const GalleryPage = lazyScreen(() => import('@/ui/screen/gallery/GalleryPage'), 'GalleryPage');
+  table.set('gallery', () => routePage(<GalleryPage />));
+}
+
 export const Routes = {
   ...routeNames,
 

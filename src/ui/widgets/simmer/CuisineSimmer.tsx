@@ -16,7 +16,7 @@ export function cuisineCellAspect(count: number): number {
 
 /**
  * The cuisine grid loading: `count` cells in 3 columns, each a rounded block
- * over a short bar for the name; the grid is as tall as the given height.
+ * holding a short bar for the name; the grid is as tall as the given height.
  */
 export function CuisineSimmer({
   count,
@@ -37,12 +37,21 @@ export function CuisineSimmer({
       >
         {repeat(count, () => (
           <div
-            className="simmer__column"
             data-testid="cuisine-cell"
-            style={{ aspectRatio: cuisineCellAspect(count), alignItems: 'center', gap: 8 }}
+            style={{
+              aspectRatio: cuisineCellAspect(count),
+              display: 'flex',
+              justifyContent: 'center',
+            }}
           >
-            <SimmerBlock width={part(width, 3)} height="100%" radius={10} style={{ flex: 1 }} />
-            <SimmerBlock width={40} height={8} />
+            <SimmerBlock
+              width={part(width, 3)}
+              height="100%"
+              radius={10}
+              style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}
+            >
+              <div className="simmer__mark" style={{ width: 40, height: 8, marginBottom: 12 }} />
+            </SimmerBlock>
           </div>
         ))}
       </div>

@@ -78,17 +78,22 @@ export function SimmerBlock({
   height,
   radius = 0,
   style,
+  children,
 }: {
   width: CssSize;
   height: CssSize;
   radius?: number | string;
   style?: CSSProperties;
+  /** Lighter marks drawn on the shape. */
+  children?: ReactNode;
 }): ReactElement {
   return (
     <div
       className="simmer__block"
       style={{ width: capped(width), height, borderRadius: radius, ...style }}
-    />
+    >
+      {children}
+    </div>
   );
 }
 
