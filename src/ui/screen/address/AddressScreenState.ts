@@ -465,12 +465,6 @@ export class AddressScreenState {
 
   // ---- the place search ----
 
-  /** A chosen suggestion's text in the search field: the main text, then ", " and the rest when there is some. */
-  static suggestionText(item: SuggestionItem): string {
-    const { mainText, secondaryText } = item.placePrediction.structuredFormat;
-    return secondaryText.text === '' ? mainText.text : `${mainText.text}, ${secondaryText.text}`;
-  }
-
   /** The details of a chosen place move the pin there and name the place. */
   applyLocationDetails(details: LocationDetailsModel, item: SuggestionItem): void {
     if (!this.#shown) return;

@@ -1,0 +1,100 @@
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { useLabel } from '@/utils/localization/useLabel';
+import './BottomSheet.css';
+
+/** How far the sheet must be dragged down to close. */
+const DRAG_CLOSE_PX = 80;
+
+/**
+ * A modal sheet at the bottom of the screen with rounded top corners and a
+ * close button above it. A tap outside, a drag down on its top, the close
+ * button and the back button close it. It is drawn over the whole app but
+ * stays in its caller's component tree, so it reads the caller's holders.
+ */
+export function BottomSheet({
+  onClose,
+  label,
+  children,
+}: {
+  onClose: () => void;
+  /** The sheet's accessible name. */
+  label: string;
+  children: ReactNode;
+}): ReactElement {
+  const t = useLabel();
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  const drag = useRef<{ y: number } | null>(null);
+  const body = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const onBack = (ev: Event): void => {
+      (
+        ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>
+      ).detail.register(50, () => {
+        close.current();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+    };
+  }, []);
+
+  const endDrag = (y: number): void => {
+    const d = drag.current;
+    drag.current = null;
+    if (body.current !== null) body.current.style.transform = '';
+    if (d !== null && y - d.y > DRAG_CLOSE_PX) close.current();
+  };
+
+  return createPortal(
+    <div
+      className="bottom-sheet__barrier"
+      data-testid="bottom-sheet-barrier"
+      onClick={(ev) => {
+        if (ev.target === ev.currentTarget) close.current();
+      }}
+    >
+      <div ref={body} className="bottom-sheet" role="dialog" aria-modal="true" aria-label={label}>
+        <div
+          className="bottom-sheet__top"
+          onPointerDown={(ev) => {
+            drag.current = { y: ev.clientY };
+            ev.currentTarget.setPointerCapture(ev.pointerId);
+          }}
+          onPointerMove={(ev) => {
+            const d = drag.current;
+            if (d === null || body.current === null) return;
+            body.current.style.transform = `translateY(${String(Math.max(0, ev.clientY - d.y))}px)`;
+          }}
+          onPointerUp={(ev) => {
+            endDrag(ev.clientY);
+          }}
+          onPointerCancel={() => {
+            endDrag(0);
+          }}
+        >
+          <button
+            type="button"
+            className="bottom-sheet__close"
+            aria-label={t('close')}
+            onClick={() => {
+              close.current();
+            }}
+          >
+            <img src={DesignConfig.setSvgPath('cancel_icon')} alt="" width={32} height={32} />
+          </button>
+        </div>
+        <div className="bottom-sheet__body" style={DesignConfig.setRoundedBorderCard()}>
+          {children}
+        </div>
+      </div>
+    </div>,
+    document.body,
+  );
+}

@@ -1,0 +1,92 @@
+import type { ReactElement } from 'react';
+import { locationService } from '@/platform/location';
+import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { themeColors } from '@/ui/styles/colors';
+import { debugLog } from '@/utils/debugLog';
+import { dialogStack, useDialogClose } from '@/utils/dialogs';
+import { useLabel } from '@/utils/localization/useLabel';
+import { SmallButtonContainer } from './SmallButtonContainer';
+import './LocationDialog.css';
+
+/**
+ * Tells the customer that the app cannot use the device's location, and leads
+ * to this app's settings page where the permission is granted. The dialog does
+ * not wait for the customer to come back.
+ */
+export function LocationDialog({ width, height }: { width: number; height: number }): ReactElement {
+  const t = useLabel();
+  const close = useDialogClose();
+  return (
+    <div
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby="location-dialog-title"
+      className="location-dialog"
+      style={{ ...DesignConfig.setRounded(25), background: 'transparent' }}
+    >
+      <div
+        style={{
+          ...DesignConfig.boxDecorationContainer(themeColors.onSurface, 10),
+          marginTop: height / 18,
+          overflow: 'hidden',
+        }}
+      >
+        <div
+          className="location-dialog__header"
+          style={{
+            ...DesignConfig.boxDecorationContainerHalf(themeColors.onSecondary),
+            height: height / 15,
+            paddingInlineStart: width / 20,
+          }}
+        >
+          <h2 id="location-dialog-title">{t('deviceLocationIsOff')}</h2>
+        </div>
+        <p className="location-dialog__subtitle" style={{ marginTop: 15 }}>
+          {t('deviceLocationOffSubTitle')}
+        </p>
+        <p className="location-dialog__permission" style={{ marginTop: 22 }}>
+          {t('deviceLocationOffPermission')}
+        </p>
+        <div className="location-dialog__actions" style={{ marginTop: 22 }}>
+          <SmallButtonContainer
+            width={width}
+            height={height}
+            bottom={height / 60}
+            radius={5}
+            text={t('cancel')}
+            buttonColor={themeColors.primary}
+            borderColor={themeColors.primary}
+            textColor="#FFFFFF"
+            onTap={close}
+          />
+          <SmallButtonContainer
+            width={width}
+            height={height}
+            bottom={height / 60}
+            radius={5}
+            text={t('enableDeviceLocation')}
+            buttonColor={themeColors.primary}
+            borderColor={themeColors.primary}
+            textColor="#FFFFFF"
+            onTap={() => {
+              close();
+              void locationService()
+                .openAppSettings()
+                .then((opened) => {
+                  if (!opened) debugLog('the app settings page could not be opened');
+                });
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Shows the location dialog over the page; a tap outside does not close it. */
+export function showLocationDialog(): Promise<void> {
+  return dialogStack.show(
+    () => <LocationDialog width={window.innerWidth} height={window.innerHeight} />,
+    { barrierDismissible: false },
+  );
+}
