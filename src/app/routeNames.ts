@@ -7,6 +7,8 @@ export const routeNames = {
   home: '/',
   introSlider: '/introSlider',
   login: 'login',
+  signUp: '/signUp',
+  appSettings: '/appSettings',
   maintenance: 'maintenance',
   /**
    * The no-location screen, which the splash and introduction screens open with
