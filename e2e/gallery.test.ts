@@ -36,10 +36,32 @@ describe('the shared components in the gallery of the demo build', () => {
       true,
     );
 
-    // A long caption stays on one line.
-    const long = app.page.locator('.button-container__text').nth(2);
-    const box = await long.boundingBox();
-    expect(box?.height).toBeLessThan(30);
+    // Long captions stay on one line in all three buttons.
+    const captionHeights = await app.page.evaluate(() =>
+      [...document.querySelectorAll('.button-container__text, .small-button-container__text')].map(
+        (el) => el.getBoundingClientRect().height,
+      ),
+    );
+    expect(captionHeights.length).toBeGreaterThanOrEqual(7);
+    for (const h of captionHeights) expect(h).toBeLessThan(26);
+
+    // A long empty-state headline wraps; a long explanation is cut after three lines.
+    const lines = await app.page.evaluate(() => {
+      const box = document.querySelector('[data-testid="no-data-long"]');
+      const count = (selector: string) => {
+        const el = box?.querySelector(selector);
+        if (el === null || el === undefined) return 0;
+        return Math.round(
+          el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
+        );
+      };
+      return {
+        title: count('.no-data-container__title'),
+        subTitle: count('.no-data-container__subtitle'),
+      };
+    });
+    expect(lines.title).toBeGreaterThan(1);
+    expect(lines.subTitle).toBe(3);
 
     // The charge row's hint.
     await app.page.getByRole('button', { name: 'This charge is non-refundable' }).first().click();
@@ -54,7 +76,7 @@ describe('the shared components in the gallery of the demo build', () => {
           ),
         ),
       )
-      .toEqual(Array.from({ length: 10 }, () => true));
+      .toEqual(Array.from({ length: 11 }, () => true));
     // Each placeholder carries the one shared sweep.
     const sweeps = await app.page.evaluate(() =>
       [...document.querySelectorAll('.simmer')].map((el) => getComputedStyle(el).animationName),

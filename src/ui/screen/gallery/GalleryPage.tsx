@@ -252,6 +252,23 @@ export function GalleryPage(): ReactElement {
             </Specimen>
           ))}
 
+          <Specimen name="long title and subTitle">
+            <div data-testid="no-data-long">
+              <NoDataContainer
+                image="no_data"
+                title={t('noOrderYetSubTitle')}
+                subTitle={[
+                  t('noOrderYetSubTitle'),
+                  t('noFavouriteYetSubTitle'),
+                  t('noAddressYetSubTitle'),
+                  t('noNotificationFoundSubTitle'),
+                ].join(' ')}
+                width="100%"
+                height={440}
+              />
+            </div>
+          </Specimen>
+
           <h2 className="gallery__group">Loading placeholders</h2>
           <Specimen name="HomeSimmer">
             <HomeSimmer width={width} height={H} />
