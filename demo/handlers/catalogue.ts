@@ -5,7 +5,9 @@ import {
   pointOf,
   restaurantJson,
   type DemoDish,
+  type DishContext,
 } from '../data/catalogue';
+import { cartOf } from '../data/cart';
 import { isFavouriteDish, isFavouriteRestaurant } from '../data/favourites';
 import {
   bannerJson,
@@ -22,8 +24,22 @@ export function cityDishes(cityId: string): DemoDish[] {
   return catalogueState().dishes.filter((d) => findRestaurant(d.partnerId)?.cityId === cityId);
 }
 
-function dishContext(form: URLSearchParams, userId: string | undefined) {
-  return { point: pointOf(form), isDishFavorite: (id: string) => isFavouriteDish(userId, id) };
+/** How a signed-in caller's cart holds a variant ("0" for a guest or a variant not in it). */
+function cartCountOf(userId: string | undefined): (dishId: string, variantId: string) => string {
+  return (_dishId, variantId) => {
+    if (userId === undefined) return '0';
+    const rows = cartOf(userId).filter((r) => r.variantId === variantId);
+    return String(rows.reduce((n, r) => n + r.qty, 0));
+  };
+}
+
+/** What a dish record says about its caller: distance, favourite mark and cart counts. */
+export function dishContext(form: URLSearchParams, userId: string | undefined): DishContext {
+  return {
+    point: pointOf(form),
+    isDishFavorite: (id: string) => isFavouriteDish(userId, id),
+    cartCount: cartCountOf(userId),
+  };
 }
 
 export const catalogueHandlers = [

@@ -1,13 +1,7 @@
-import {
-  catalogueState,
-  dishJson,
-  findRestaurant,
-  pointOf,
-  type DemoDish,
-} from '../data/catalogue';
-import { isFavouriteDish } from '../data/favourites';
+import { catalogueState, dishJson, findRestaurant, type DemoDish } from '../data/catalogue';
 import { endpoint, required } from '../endpoint';
 import { DemoRequestError, fail, ok, paged } from '../envelope';
+import { dishContext } from './catalogue';
 
 /** The values the service takes for its ordering and filtering fields; anything else is refused. */
 const FILTER_BY = ['p.id', 'pd.user_id'];
@@ -40,9 +34,8 @@ export const productHandlers = [
     const filterBy = choice(form, 'filter_by', FILTER_BY);
     const sort = choice(form, 'sort', SORT);
     const order = choice(form, 'order', ORDER);
-    const point = pointOf(form);
-    const json = (d: DemoDish) =>
-      dishJson(d, { point, isDishFavorite: (id) => isFavouriteDish(userId, id) });
+    const ctx = dishContext(form, userId);
+    const json = (d: DemoDish) => dishJson(d, ctx);
     const inCity = catalogueState().dishes.filter(
       (d) => findRestaurant(d.partnerId)?.cityId === cityId,
     );

@@ -1,8 +1,11 @@
 import { HttpResponse } from 'msw';
+import { cartState } from '@demo/data/cart';
+import { DEMO_TOKEN } from '@demo/data/users';
 import { endpoint } from '@demo/endpoint';
 import { ok, type Json } from '@demo/envelope';
 import { demoServer } from '@demo/node';
 import { requestLog } from '@demo/requestLog';
+import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
 import { ProductDetails } from '@/data/model/ProductDetails';
 import type { ApiForm } from '@/utils/api/Api';
 import { openMemoryBoxes } from '@test/boxes';
@@ -160,6 +163,25 @@ describe('ProductLoadCubit paging', () => {
 });
 
 describe('ProductLoadCubit cart counts', () => {
+  it('reads the signed-in cart count of each variant from the menu reply', async () => {
+    await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
+    cartState().rows.push({
+      userId: '1',
+      dishId: '102',
+      variantId: '1021',
+      qty: 2,
+      addOns: [],
+      dateCreated: '2025-06-01 10:00:00',
+    });
+    const cubit = await loaded();
+    const counts = as(ProductLoadCubitSuccess, cubit.state).list.map((d) => [
+      d.id,
+      d.variants?.[0]?.cartCount,
+    ]);
+    expect(counts).toContainEqual(['102', '2']);
+    expect(counts.filter(([id]) => id !== '102').every(([, n]) => n === '0')).toBe(true);
+  });
+
   it('sets one variant count and emits a new success over the same list', async () => {
     const cubit = await loaded();
     const before = as(ProductLoadCubitSuccess, cubit.state);
