@@ -33,7 +33,7 @@ export const supportHandlers = [
     ok(supportState().ticketTypes.map((t) => ({ ...t }))),
   ),
 
-  endpoint('get_faqs', 'required', () => {
+  endpoint('get_faqs', 'optional', () => {
     const faqs = supportState().faqs;
     return ok(
       faqs.map((f) => ({ ...f })),
@@ -41,7 +41,7 @@ export const supportHandlers = [
     );
   }),
 
-  endpoint('get_notifications', 'required', (ctx) => {
+  endpoint('get_notifications', 'optional', (ctx) => {
     const page = pageOf(supportState().notifications, ctx.form);
     return ok(
       page.items.map((n) => ({ ...n })),
