@@ -99,6 +99,15 @@ async function sha256Hex(text: string): Promise<string> {
 }
 
 /**
+ * The callback for a notification response delivered while the app runs in
+ * the background: it only writes diagnostics (the tap is routed when the app
+ * is in front again).
+ */
+export function backgroundMessage(response: NotificationResponse): void {
+  debugLog('notification response in the background', response.kind, response.actionId);
+}
+
+/**
  * Push messages and local notifications: shows the messages that arrive while
  * the app is open, opens the screen of a tapped message or notification, and
  * tells the home page when order data changed. The listeners are wired once
