@@ -7,6 +7,8 @@ import { loadConnectivity, setConnectivity } from '@/platform/connectivity';
 import { downloader } from '@/platform/downloader';
 import { openPlatformFileSystem } from '@/platform/files';
 import { loadGoogleSignIn, setGoogleSignIn } from '@/platform/googleSignIn';
+import { loadLocationService, setLocationService } from '@/platform/location';
+import { loadMapView, setMapView } from '@/platform/maps';
 import { loadLocalNotifications, setLocalNotifications } from '@/platform/localNotifications';
 import { loadOrientation, setOrientation } from '@/platform/orientation';
 import { loadPhoneAuth, setPhoneAuth } from '@/platform/phoneAuth';
@@ -38,6 +40,8 @@ export async function initializeApp(): Promise<ComponentType> {
     pushToken,
     pushMessaging,
     localNotifications,
+    location,
+    mapView,
   ] = await Promise.all([
     loadConnectivity(native),
     loadSystemBars(native),
@@ -47,6 +51,8 @@ export async function initializeApp(): Promise<ComponentType> {
     loadPushToken(native),
     loadPushMessaging(native),
     loadLocalNotifications(native),
+    loadLocationService(native),
+    loadMapView(appConfig.demo, appConfig.mapsKey),
   ]);
   setConnectivity(connectivity);
   setSystemBars(systemBars);
@@ -54,6 +60,8 @@ export async function initializeApp(): Promise<ComponentType> {
   setPhoneAuth(phoneAuth);
   setGoogleSignIn(googleSignIn);
   setPushToken(pushToken);
+  setLocationService(location);
+  setMapView(mapView);
   setPushMessaging(pushMessaging);
   setLocalNotifications(localNotifications);
 

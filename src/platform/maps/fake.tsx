@@ -7,6 +7,12 @@ export function degreesPerPixel(zoom: number): number {
   return 360 / (256 * 2 ** zoom);
 }
 
+/** Keeps a drag's moves on the map even when the finger leaves it (where the platform can). */
+function capturePointer(element: HTMLElement, pointerId: number): void {
+  const capture = (element as Partial<Pick<HTMLElement, 'setPointerCapture'>>).setPointerCapture;
+  if (capture !== undefined) capture.call(element, pointerId);
+}
+
 /** How far a press may move and still count as a tap. */
 const TAP_SLOP_PX = 4;
 
@@ -88,7 +94,7 @@ export function FakeMapView({
         backgroundPosition: `${offsetX}px ${offsetY}px`,
       }}
       onPointerDown={(ev) => {
-        ev.currentTarget.setPointerCapture(ev.pointerId);
+        capturePointer(ev.currentTarget, ev.pointerId);
         drag.current = { x: ev.clientX, y: ev.clientY, from: cameraRef.current, moved: false };
       }}
       onPointerMove={(ev) => {

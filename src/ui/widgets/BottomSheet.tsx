@@ -65,7 +65,8 @@ export function BottomSheet({
           className="bottom-sheet__top"
           onPointerDown={(ev) => {
             drag.current = { y: ev.clientY };
-            ev.currentTarget.setPointerCapture(ev.pointerId);
+            const el = ev.currentTarget as Partial<Pick<HTMLElement, 'setPointerCapture'>>;
+            el.setPointerCapture?.call(ev.currentTarget, ev.pointerId);
           }}
           onPointerMove={(ev) => {
             const d = drag.current;

@@ -1,0 +1,261 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_TOKEN } from '@demo/data/users';
+import { requestLog } from '@demo/requestLog';
+import { openMemoryBoxes } from '@test/boxes';
+import { useDiskLabels } from '@test/labels';
+import { appProviders } from '@/app/appProviders';
+import { MyApp } from '@/app/MyApp';
+import { navigatorKey } from '@/app/Navigator';
+import { AddressCubit, AddressSuccess } from '@/cubit/address/AddressCubit';
+import { AuthCubit } from '@/cubit/auth/AuthCubit';
+import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
+import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
+import { closeBoxes } from '@/data/localDataStore/boxes';
+import { SearchAddressLocalDataSource } from '@/data/localDataStore/SearchAddressLocalDataSource';
+import { AddressModel } from '@/data/model/AddressModel';
+import { AuthModel } from '@/data/model/AuthModel';
+import { setLocationService } from '@/platform/location';
+import { FakeLocationService } from '@/platform/location/fake';
+import type { Cubit } from '@/utils/cubit/Cubit';
+import type { ProviderEntry } from '@/utils/cubit/react';
+import { AddressScreen } from './AddressScreen';
+
+/** The app-wide holders, with the instances kept for the test. */
+function holders() {
+  const made = new Map<unknown, Cubit<unknown>>();
+  const entries = appProviders();
+  const instance = (entry: ProviderEntry<Cubit<unknown>>): Cubit<unknown> => {
+    let c = made.get(entry.type);
+    if (c === undefined) {
+      c = entry.create();
+      made.set(entry.type, c);
+    }
+    return c;
+  };
+  const providers = (): ProviderEntry<Cubit<unknown>>[] =>
+    entries.map((p) => ({ ...p, create: () => instance(p) }));
+  const get = <C,>(type: abstract new (...args: never[]) => C): C =>
+    instance(entries.find((e) => (e.type as unknown) === type)!) as C;
+  return { providers, get };
+}
+
+async function signIn(): Promise<AuthModel> {
+  await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
+  return AuthModel.fromJson({ id: '1', username: 'Asha', mobile: '5081726354', type: 'phone' });
+}
+
+async function openForm(args: { from?: string; addressModel?: AddressModel }) {
+  const app = holders();
+  const user = await signIn();
+  render(<MyApp providers={app.providers} initialRoute="start" />);
+  await screen.findByTestId('empty-page');
+  act(() => {
+    app.get(AuthCubit).statusUpdateAuth(user);
+  });
+  act(() => {
+    void navigatorKey.current!.push({ name: '/address', arguments: args }, () => (
+      <AddressScreen addressModel={args.addressModel} from={args.from} />
+    ));
+  });
+  return app;
+}
+
+const mainButton = (name: RegExp | string) =>
+  screen.findByRole('button', { name }, { timeout: 5000 });
+
+describe('AddressScreen', () => {
+  useDiskLabels();
+  beforeAll(() => {
+    setupIonicReact({ mode: 'md', animated: false });
+  });
+  beforeEach(async () => {
+    await openMemoryBoxes();
+    setLocationService(
+      new FakeLocationService({ position: { latitude: 17.4126, longitude: 78.4392 } }),
+    );
+  });
+  afterEach(async () => {
+    await closeBoxes();
+  });
+
+  it('adds an address: the device point is looked up, the sheet posts the seventeen fields in order', async () => {
+    const app = await openForm({ from: 'addAddress', addressModel: new AddressModel() });
+    const enter = await mainButton('Enter Complete Address');
+    await waitFor(() => {
+      expect(enter).toBeEnabled();
+    });
+    expect(screen.getByTestId('place-summary')).toHaveTextContent('Hyderabad');
+    act(() => {
+      void app.get(AddressCubit).fetchAddress('1');
+    });
+    await waitFor(() => {
+      expect(app.get(AddressCubit).state).toBeInstanceOf(AddressSuccess);
+    });
+
+    const user = userEvent.setup();
+    await user.click(enter);
+    const sheet = await screen.findByRole('dialog', { name: 'Address' });
+    await user.type(within(sheet).getByPlaceholderText('Enter Landmark'), 'Near the lake');
+    await user.click(within(sheet).getByRole('radio', { name: 'Home' }));
+    expect(within(sheet).queryByPlaceholderText('Enter Pin Code')).toBeNull();
+    const phones = within(sheet).getAllByPlaceholderText('Enter Phone Number');
+    await user.type(phones[1]!, '9000000002');
+    requestLog.clear();
+    await user.click(within(sheet).getByRole('button', { name: 'Confirm Location' }));
+
+    await waitFor(() => {
+      expect(requestLog.to('add_address').at(-1)).toBeDefined();
+    });
+    const fields = requestLog.to('add_address').at(-1)!.fields;
+    expect(fields.map(([k]) => k)).toEqual([
+      'user_id',
+      'mobile',
+      'address',
+      'city',
+      'latitude',
+      'longitude',
+      'area',
+      'type',
+      'name',
+      'country_code',
+      'alternate_country_code',
+      'alternate_mobile',
+      'landmark',
+      'pincode',
+      'state',
+      'country',
+      'is_default',
+    ]);
+    expect(Object.fromEntries(fields)).toMatchObject({
+      user_id: '1',
+      mobile: '5081726354',
+      city: 'Hyderabad',
+      latitude: '17.4126',
+      longitude: '78.4392',
+      type: 'Home',
+      name: 'Asha',
+      country_code: '+91',
+      alternate_country_code: '+91',
+      alternate_mobile: '9000000002',
+      landmark: 'Near the lake',
+      country: 'India',
+      is_default: '0',
+    });
+    expect(Object.fromEntries(fields).pincode).not.toBe('');
+    // The new address heads the list, the sheet and the form close.
+    await waitFor(() => {
+      expect(navigatorKey.current!.routes.map((r) => r.name)).toEqual(['start']);
+    });
+    const list = (app.get(AddressCubit).state as AddressSuccess).addressList;
+    expect(list[0]?.landmark).toBe('Near the lake');
+    expect(screen.queryByRole('dialog', { name: 'Address' })).toBeNull();
+  });
+
+  it('updates an address: id first, dial codes without "+", never the default', async () => {
+    const saved = new AddressModel({
+      id: '1',
+      userId: '1',
+      type: 'Home',
+      mobile: '5081726354',
+      countryCode: '91',
+      alternateMobile: '',
+      city: 'Hyderabad',
+      area: 'Banjara Hills',
+      address: 'Road No. 12, Banjara Hills',
+      landmark: 'Old landmark',
+      latitude: '17.4126',
+      longitude: '78.4392',
+      pincode: '500034',
+      state: 'Telangana',
+      country: 'India',
+      isDefault: '1',
+    });
+    await openForm({ from: 'updateAddress', addressModel: saved });
+    const user = userEvent.setup();
+    await user.click(await mainButton('Enter Complete Address'));
+    const sheet = await screen.findByRole('dialog', { name: 'Address' });
+    const landmark = within(sheet).getByPlaceholderText('Enter Landmark');
+    await user.clear(landmark);
+    await user.type(landmark, 'Opposite the park');
+    requestLog.clear();
+    await user.click(within(sheet).getByRole('button', { name: 'Update Location' }));
+    await waitFor(() => {
+      expect(requestLog.to('update_address').at(-1)).toBeDefined();
+    });
+    expect(requestLog.to('add_address').length).toBe(0);
+    const fields = requestLog.to('update_address').at(-1)!.fields;
+    expect(fields.map(([k]) => k).slice(0, 3)).toEqual(['id', 'user_id', 'mobile']);
+    expect(Object.fromEntries(fields)).toMatchObject({
+      id: '1',
+      country_code: '91',
+      alternate_country_code: '91',
+      landmark: 'Opposite the park',
+      pincode: '500034',
+      is_default: '0',
+    });
+  });
+
+  it('mode "location": confirming stores the point, records a recent place and leaves only the home page', async () => {
+    const app = await openForm({ from: 'location', addressModel: new AddressModel() });
+    const confirm = await mainButton('Confirm Location');
+    await waitFor(() => {
+      expect(confirm).toBeEnabled();
+    });
+    fireEvent.click(confirm);
+    await waitFor(() => {
+      expect(navigatorKey.current!.routes.map((r) => r.name)).toEqual(['/']);
+    });
+    const snapshot = app.get(SettingsCubit).getSettings();
+    expect(snapshot).toMatchObject({
+      city: 'Hyderabad',
+      latitude: '17.4126',
+      longitude: '78.4392',
+    });
+    expect(snapshot.skip).toBe(false);
+    expect(requestLog.to('is_city_deliverable').at(-1)?.fields).toEqual([
+      ['latitude', '17.4126'],
+      ['longitude', '78.4392'],
+    ]);
+    const recent = new SearchAddressLocalDataSource().getSearchAddresses();
+    expect(recent).toHaveLength(1);
+    expect(recent[0]).toMatchObject({ city: 'Hyderabad', latitude: '17.4126' });
+  });
+
+  it('a searched place moves the pin there and names it, and the rest on it makes no lookup', async () => {
+    await openForm({ from: 'addAddress', addressModel: new AddressModel() });
+    const enter = await mainButton('Enter Complete Address');
+    await waitFor(() => {
+      expect(enter).toBeEnabled();
+    });
+    const user = userEvent.setup();
+    requestLog.clear();
+    await user.type(
+      screen.getByRole('combobox', { name: 'Enter location, area, city etc.' }),
+      'Benz',
+    );
+    const option = await screen.findByRole('button', { name: /Benz Circle/ }, { timeout: 3000 });
+    // One request, for the whole text, after the typing stopped.
+    expect(requestLog.to('search_location').map((r) => r.fields)).toEqual([[['search', 'Benz']]]);
+    await user.click(option);
+    await waitFor(() => {
+      expect(screen.getByTestId('place-summary')).toHaveTextContent('Vijayawada');
+    });
+    expect(screen.getByRole('combobox')).toHaveValue(
+      'Benz Circle, Vijayawada, Andhra Pradesh, India',
+    );
+    expect(requestLog.to('get_location_details').at(-1)?.fields).toEqual([
+      ['place_id', 'demo-place-benz-circle'],
+    ]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    // The map moves there and comes to rest exactly on the pin's point: no lookup follows.
+    await waitFor(() => {
+      expect(screen.getByTestId('fake-map')).toHaveAttribute('data-latitude', '16.4994');
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(requestLog.to('get_location_details_by_lat_long')).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Enter Complete Address' })).toBeEnabled();
+  }, 15_000);
+});
