@@ -8,6 +8,7 @@ export const routeNames = {
   introSlider: '/introSlider',
   login: 'login',
   signUp: '/signUp',
+  address: '/address',
   appSettings: '/appSettings',
   maintenance: 'maintenance',
   /**
