@@ -2,6 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import type { ComponentType } from 'react';
 import { initBoxes } from '@/data/localDataStore/boxes';
+import { loadAppInfo, setAppInfo } from '@/platform/appInfo';
+import { loadUrlLauncher, setUrlLauncher } from '@/platform/urlLauncher';
 import { SettingsRepository } from '@/data/repositories/settings/SettingsRepository';
 import { loadConnectivity, setConnectivity } from '@/platform/connectivity';
 import { downloader } from '@/platform/downloader';
@@ -42,6 +44,8 @@ export async function initializeApp(): Promise<ComponentType> {
     localNotifications,
     location,
     mapView,
+    appInfo,
+    urlLauncher,
   ] = await Promise.all([
     loadConnectivity(native),
     loadSystemBars(native),
@@ -53,6 +57,8 @@ export async function initializeApp(): Promise<ComponentType> {
     loadLocalNotifications(native),
     loadLocationService(native),
     loadMapView(appConfig.demo, appConfig.mapsKey),
+    loadAppInfo(native, appConfig.appVersion),
+    loadUrlLauncher(appConfig.demo),
   ]);
   setConnectivity(connectivity);
   setSystemBars(systemBars);
@@ -64,6 +70,8 @@ export async function initializeApp(): Promise<ComponentType> {
   setMapView(mapView);
   setPushMessaging(pushMessaging);
   setLocalNotifications(localNotifications);
+  setAppInfo(appInfo);
+  setUrlLauncher(urlLauncher);
 
   await runStartUp({
     systemBars,

@@ -12,6 +12,12 @@ export interface AppConfig {
   readonly demoMobile: string;
   /** The demo account's one-time code (six digits). */
   readonly demoOtp: string;
+  /** The app store's web address, without a trailing slash (the update dialog's link). */
+  readonly storeUrl: string;
+  /** The app's identifier in the store listing. */
+  readonly storeAppId: string;
+  /** The version a browser build reports as installed ("" : none, so no update check). */
+  readonly appVersion: string;
 }
 
 /** The demo account that the service's demo mode signs in with, unless configured otherwise. */
@@ -31,6 +37,15 @@ function digitsSetting(
     throw new Error(`${key} must be ${String(length)} digits`);
   }
   return text;
+}
+
+function textSetting(
+  env: Record<string, string | boolean | undefined>,
+  key: string,
+  fallback: string,
+): string {
+  const value = env[key];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
 function parsePushOptions(text: string | undefined): Readonly<Record<string, string>> {
@@ -57,6 +72,9 @@ export function readConfig(env: Record<string, string | boolean | undefined>): A
     mapsKey: typeof env.VITE_MAPS_KEY === 'string' ? env.VITE_MAPS_KEY : '',
     demoMobile: digitsSetting(env, 'VITE_DEMO_MOBILE', 10, defaultDemoMobile),
     demoOtp: digitsSetting(env, 'VITE_DEMO_OTP', 6, defaultDemoOtp),
+    storeUrl: textSetting(env, 'VITE_STORE_URL', 'https://play.google.com').replace(/\/+$/, ''),
+    storeAppId: textSetting(env, 'VITE_STORE_APP_ID', 'com.tavelin.customer'),
+    appVersion: textSetting(env, 'VITE_APP_VERSION', ''),
   };
 }
 

@@ -1,4 +1,5 @@
 import type { AddressRepository } from '@/data/repositories/address/AddressRepository';
+import { isServiceRefusal } from '@/utils/api/apiException';
 import { Cubit } from '@/utils/cubit/Cubit';
 import { serviceError } from '@/utils/cubit/failure';
 import { readState, runOperation } from '@/utils/cubit/operation';
@@ -9,7 +10,23 @@ export class CityDeliverableSuccess {
   constructor(readonly cityId: string) {}
 }
 export class CityDeliverableFailure {
-  constructor(readonly errorMessage: string) {}
+  readonly #serviceRefused: boolean;
+
+  constructor(
+    readonly errorMessage: string,
+    serviceRefused = false,
+  ) {
+    this.#serviceRefused = serviceRefused;
+  }
+
+  /**
+   * The service itself answered that the point is not served; false when the
+   * check never got the service's answer (no connection, a time-out, an
+   * unreadable reply), which says nothing about the point.
+   */
+  get serviceRefused(): boolean {
+    return this.#serviceRefused;
+  }
 }
 export type CityDeliverableState =
   | CityDeliverableInitial
@@ -28,7 +45,8 @@ export class CityDeliverableCubit extends Cubit<CityDeliverableState> {
       progress: () => new CityDeliverableProgress(),
       request: () => this.addressRepository.getCityDeliverable(latitude, longitude),
       success: (cityId) => new CityDeliverableSuccess(cityId),
-      failure: (error) => new CityDeliverableFailure(serviceError(error).errorMessage),
+      failure: (error) =>
+        new CityDeliverableFailure(serviceError(error).errorMessage, isServiceRefusal(error)),
     });
   }
 

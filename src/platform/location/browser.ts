@@ -52,6 +52,11 @@ export class BrowserLocationService implements LocationService {
     }
   }
 
+  /** A browser has no switch of its own: location is there when the Geolocation API is. */
+  isLocationServiceEnabled(): Promise<boolean> {
+    return Promise.resolve('geolocation' in navigator);
+  }
+
   getCurrentPosition(): Promise<DevicePosition> {
     if (!('geolocation' in navigator)) {
       return Promise.reject(new LocationUnavailableError('no geolocation in this browser'));

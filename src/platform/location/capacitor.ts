@@ -46,6 +46,20 @@ export class CapacitorLocationService implements LocationService {
     }
   }
 
+  /**
+   * The plugin's permission check fails with "Location services are not
+   * enabled" while the device's location is switched off; any answer means on.
+   */
+  async isLocationServiceEnabled(): Promise<boolean> {
+    try {
+      await Geolocation.checkPermissions();
+      return true;
+    } catch (error) {
+      debugLog('location service check failed', error);
+      return false;
+    }
+  }
+
   async getCurrentPosition(): Promise<DevicePosition> {
     try {
       const p = await Geolocation.getCurrentPosition({

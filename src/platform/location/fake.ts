@@ -10,6 +10,8 @@ export class FakeLocationService implements LocationService {
   readonly calls: string[] = [];
   #answers: LocationPermission[];
   position: DevicePosition | undefined;
+  /** Whether the device's location service is on. */
+  serviceEnabled = true;
 
   constructor({
     permissions = ['whileInUse'],
@@ -34,6 +36,10 @@ export class FakeLocationService implements LocationService {
     const answer = this.#next();
     this.calls.push(`request:${answer}`);
     return Promise.resolve(answer);
+  }
+
+  isLocationServiceEnabled(): Promise<boolean> {
+    return Promise.resolve(this.serviceEnabled);
   }
 
   getCurrentPosition(): Promise<DevicePosition> {

@@ -25,6 +25,8 @@ export interface LocationService {
   checkPermission(): Promise<LocationPermission>;
   /** Asks the customer (where the platform still may) and gives the answer. */
   requestPermission(): Promise<LocationPermission>;
+  /** Whether the device's location service is switched on (not whether the app may use it). */
+  isLocationServiceEnabled(): Promise<boolean>;
   /** One reading with high accuracy; fails with `LocationUnavailableError`. */
   getCurrentPosition(): Promise<DevicePosition>;
   /** The device's location settings page; false when the platform cannot open it. */
