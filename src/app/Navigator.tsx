@@ -52,7 +52,9 @@ export interface NavElement {
     opts?: { animated?: boolean } | null,
   ): Promise<boolean>;
   getLength(): Promise<number>;
-  getByIndex(index: number): Promise<{ params?: Record<string, unknown> } | undefined>;
+  getByIndex(
+    index: number,
+  ): Promise<{ params?: Record<string, unknown>; element?: HTMLElement } | undefined>;
   addEventListener(type: 'ionNavDidChange', listener: () => void): void;
   removeEventListener(type: 'ionNavDidChange', listener: () => void): void;
 }
@@ -214,6 +216,11 @@ export class Navigator {
           ...this.#entries.slice(index + 1),
         ];
         await this.#nav.insert(index + 1, this.renderEntry, { entryId: entry.id });
+        // Covered from the start: hidden as Ionic hides every covered page, so
+        // that neither eyes nor screen readers meet it until it is uncovered.
+        const covered = (await this.#nav.getByIndex(index + 1))?.element;
+        covered?.classList.add('ion-page-hidden');
+        covered?.setAttribute('aria-hidden', 'true');
       }
       this.#entries = this.#entries.filter((e) => e !== replaced);
       await this.#nav.removeIndex(index, 1, { animated: false });
