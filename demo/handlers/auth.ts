@@ -4,6 +4,8 @@ import { endpoint, required, type EndpointContext } from '../endpoint';
 import { fail, ok } from '../envelope';
 
 const MOBILE = /^\d{6,15}$/;
+/** The form of the referral code the registration screen makes up. */
+const NEW_REFERRAL_CODE = /^[A-Za-z0-9]{8}$/;
 
 /** The code the demo service "sends": every number gets the demo code, so flows can be walked by hand. */
 function sendCode(mobile: string): void {
@@ -116,12 +118,16 @@ export const authHandlers = [
     return ok([], { message: 'OTP resent successfully' });
   }),
 
+  // Two callers: a friend's code is valid when a customer holds it; the
+  // registration screen checks the new code it made up for the customer (eight
+  // letters and digits), which is fine while nobody holds it yet.
   endpoint('validate_refer_code', 'none', ({ form }) => {
     const code = required(form, 'referral_code');
-    if (!usersState().users.some((u) => u.referralCode === code)) {
-      return fail('Invalid referral code');
+    if (usersState().users.some((u) => u.referralCode === code)) {
+      return ok([], { message: 'Referral code is valid' });
     }
-    return ok([], { message: 'Referral code is valid' });
+    if (NEW_REFERRAL_CODE.test(code)) return ok([], { message: 'Referral code is available' });
+    return fail('Invalid referral code');
   }),
 
   endpoint('update_fcm', 'required', (ctx) => {

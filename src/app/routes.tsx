@@ -1,5 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { SearchLocationCubit } from '@/cubit/address/SearchLocationCubit';
+import { SignUpCubit } from '@/cubit/auth/SignUpCubit';
+import { AddressRepository } from '@/data/repositories/address/AddressRepository';
+import { AuthRepository } from '@/data/repositories/auth/AuthRepository';
 import { EmptyPage } from '@/ui/screen/main/EmptyPage';
 // The first page is in the entry chunk: it shows before anything else could load.
 import { SplashScreen } from '@/ui/screen/main/SplashScreen';
@@ -8,7 +12,15 @@ import type { Cubit } from '@/utils/cubit/Cubit';
 import { MultiBlocProvider, provide, type ProviderEntry } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
 import type { RouteSettings } from './Navigator';
-import { RouteArgumentsError } from './routeArguments';
+import {
+  addressArguments,
+  loginArguments,
+  registrationArguments,
+  RouteArgumentsError,
+  type AddressArguments,
+  type LoginArguments,
+  type RegistrationArguments,
+} from './routeArguments';
 import { routeNames } from './routeNames';
 
 /** Builds the page of one named route from the settings it was opened with. */
@@ -55,16 +67,30 @@ export function routePage(screen: ReactElement, holders: readonly PageHolder[] =
 }
 
 /** A screen's module, loaded on first use so that the first page's code stays small. */
-function lazyScreen<K extends string>(
-  load: () => Promise<Record<K, ComponentType>>,
+function lazyScreen<K extends string, P extends object = object>(
+  load: () => Promise<Record<K, ComponentType<P>>>,
   name: K,
-): ComponentType {
-  return lazy(async (): Promise<{ default: ComponentType }> => ({ default: (await load())[name] }));
+): ComponentType<P> {
+  return lazy(async (): Promise<{ default: ComponentType<P> }> => ({
+    default: (await load())[name],
+  }));
 }
 
 const IntroductionSliderScreen = lazyScreen(
   () => import('@/ui/screen/main/IntroductionSliderScreen'),
   'IntroductionSliderScreen',
+);
+const LoginScreen = lazyScreen<'LoginScreen', LoginArguments>(
+  () => import('@/ui/screen/auth/LoginScreen'),
+  'LoginScreen',
+);
+const AddressScreen = lazyScreen<'AddressScreen', AddressArguments>(
+  () => import('@/ui/screen/address/AddressScreen'),
+  'AddressScreen',
+);
+const RegistrationScreen = lazyScreen<'RegistrationScreen', RegistrationArguments>(
+  () => import('@/ui/screen/auth/RegistrationScreen'),
+  'RegistrationScreen',
 );
 
 /**
@@ -99,6 +125,23 @@ export function routeGenerator(
 const table = new Map<string, RouteFn>([
   [routeNames.splash, () => routePage(<SplashScreen />)],
   [routeNames.introSlider, () => routePage(<IntroductionSliderScreen />)],
+  [routeNames.login, (s) => routePage(<LoginScreen {...loginArguments(s)} />)],
+  // Registration has a holder of its own, living as long as the page.
+  [
+    routeNames.signUp,
+    (s) =>
+      routePage(<RegistrationScreen {...registrationArguments(s)} />, [
+        [SignUpCubit, () => new SignUpCubit(new AuthRepository())],
+      ]),
+  ],
+  // The place search's suggestions live as long as the form.
+  [
+    routeNames.address,
+    (s) =>
+      routePage(<AddressScreen {...addressArguments(s)} />, [
+        [SearchLocationCubit, () => new SearchLocationCubit(new AddressRepository())],
+      ]),
+  ],
   // Pages that are opened by name but are not in the route table of the screens.
   // Opened in place of the top page on HTTP 503 and by the home page in maintenance mode.
   [routeNames.maintenance, () => <MaintenanceScreen />],

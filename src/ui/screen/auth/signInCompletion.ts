@@ -1,0 +1,161 @@
+import type { Navigator } from '@/app/Navigator';
+import { routeNames } from '@/app/routeNames';
+import type { GetCartCubit } from '@/cubit/cart/GetCartCubit';
+import {
+  ManageCartFailure,
+  ManageCartSuccess,
+  type ManageCartCubit,
+  type ManageCartState,
+} from '@/cubit/cart/ManageCartCubit';
+import type { ValidatePromoCodeCubit } from '@/cubit/checkout/ValidatePromoCodeCubit';
+import { CheckoutValues, decimalForm } from '@/ui/screen/cart/CheckoutValues';
+import { DatabaseHelper } from '@/utils/DatabaseHelper';
+import { debugLog } from '@/utils/debugLog';
+
+/** The wait before each guest cart row is handed to the service, and after the last one. */
+export const transferRowDelay = 100;
+export const transferEndDelay = 500;
+/** How long the code screen stays after a sign-in that returns to the page that asked for it. */
+export const returnDelay = 1000;
+
+const wait = (ms: number): Promise<void> =>
+  new Promise((resolve) => {
+    setTimeout(resolve, ms);
+  });
+
+/** The next turn of the event loop. */
+export const nextTurn = (run: () => void): void => {
+  setTimeout(run, 0);
+};
+
+/**
+ * Moves the guest cart into the signed-in user's cart on the service: each row,
+ * in the table's order, 100 ms after the one before, as one "manage_cart" (a
+ * delivery order), not waiting for the replies. True once the last row has been
+ * handed over and another 500 ms have passed (at once for an empty table);
+ * false when the screen went away first, which stops the transfer.
+ */
+export async function offCartAdd(
+  userId: string,
+  manageCart: Pick<ManageCartCubit, 'manageCartUser'>,
+  isShown: () => boolean,
+): Promise<boolean> {
+  const rows = await DatabaseHelper._instance.getOffCart();
+  if (rows.length === 0) return true;
+  for (const row of rows) {
+    await wait(transferRowDelay);
+    if (!isShown()) return false;
+    const addOnIds = row.ADDONID ?? '';
+    const addOnQty = row.ADDONQTY ?? '';
+    void manageCart.manageCartUser(
+      addOnIds === '' ? '' : addOnIds,
+      addOnQty === '' ? '' : addOnQty,
+      row.CITYID ?? '',
+      row.VID ?? '',
+      row.QTY ?? '',
+      userId,
+    );
+  }
+  await wait(transferEndDelay);
+  return isShown();
+}
+
+/** Empties the guest cart table; a failure is only logged (the rows are already in the service's cart). */
+export function clearGuestCart(): Promise<void> {
+  return DatabaseHelper._instance.clearCart().catch((error: unknown) => {
+    debugLog('emptying the guest cart failed', error);
+  });
+}
+
+/**
+ * A reply to one transferred row, as the code screen takes it: a success
+ * publishes the cart it returns and checks the applied promo code again (also
+ * when none is applied); a failure empties the guest table at once.
+ */
+export function onTransferReply(
+  state: ManageCartState,
+  userId: string,
+  getCart: GetCartCubit,
+  validatePromoCode: ValidatePromoCodeCubit,
+): void {
+  if (state instanceof ManageCartSuccess) {
+    const cart = getCart
+      .getCartModel()
+      .updateCart(
+        state.data,
+        state.totalQuantity,
+        state.subTotal,
+        state.taxPercentage,
+        state.taxAmount,
+        state.overallAmount,
+        state.finalTotal,
+        state.variantId,
+      );
+    getCart.updateCartList(cart);
+    void validatePromoCode.getValidatePromoCode(
+      CheckoutValues.promoCode,
+      userId,
+      state.overallAmount.toFixed(2),
+      decimalForm(CheckoutValues.walletBalanceUsed),
+      getCart.cartPartnerId(),
+    );
+  } else if (state instanceof ManageCartFailure) {
+    void clearGuestCart();
+  }
+}
+
+/** Where a successful sign-in goes: by who asked for it, and whether a delivery place was ever chosen. */
+export type PageAfterSignIn = 'noLocation' | 'home' | 'back';
+
+export function pageAfterSignIn(from: string, city: string): PageAfterSignIn {
+  if (from === 'splash') return city === '' || city === 'null' ? 'noLocation' : 'home';
+  if (from === 'logout' || from === 'delete') return 'home';
+  return 'back';
+}
+
+/**
+ * Leaves the code screen after a successful sign-in: the first pages replace
+ * the whole stack on the next turn; any other caller gets its page back after a
+ * second, the code and sign-in screens closed, while the code screen is shown.
+ */
+export function navigationPageHome(
+  navigator: Pick<Navigator, 'pop' | 'pushNamedAndRemoveUntil'>,
+  from: string,
+  city: string,
+  isShown: () => boolean,
+): void {
+  const next = pageAfterSignIn(from, city);
+  if (next === 'back') {
+    setTimeout(() => {
+      if (!isShown()) return;
+      void navigator.pop();
+      void navigator.pop();
+    }, returnDelay);
+    return;
+  }
+  nextTurn(() => {
+    void navigator.pushNamedAndRemoveUntil(
+      next === 'home' ? routeNames.home : routeNames.noLocation,
+      () => false,
+    );
+  });
+}
+
+/**
+ * Opens registration for a number the service does not know, on the next turn:
+ * in place of the whole stack when sign-in came from the first pages, else on
+ * top of the code screen.
+ */
+export function navigationPageRegistration(
+  navigator: Pick<Navigator, 'pushNamed' | 'pushNamedAndRemoveUntil'>,
+  mobileNumber: string,
+  countryCode: string,
+  from: string,
+): void {
+  const args = { mobileNumber, countryCode, from };
+  nextTurn(() => {
+    if (from === 'splash')
+      void navigator.pushNamedAndRemoveUntil(routeNames.signUp, () => false, args);
+    else void navigator.pushNamed(routeNames.signUp, args);
+  });
+}
