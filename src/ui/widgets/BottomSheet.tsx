@@ -9,16 +9,19 @@ const DRAG_CLOSE_PX = 80;
 
 /**
  * A modal sheet at the bottom of the screen with rounded top corners and a
- * close button above it. A tap outside, a drag down on its top, the close
- * button and the back button close it. It is drawn over the whole app but
+ * close button above it. A drag down on its top, the close button, the back
+ * button and (unless the caller says otherwise) a tap outside close it. It is drawn over the whole app but
  * stays in its caller's component tree, so it reads the caller's holders.
  */
 export function BottomSheet({
   onClose,
   label,
+  barrierDismissible = true,
   children,
 }: {
   onClose: () => void;
+  /** Whether a tap outside the sheet closes it (the close button, back and a drag always do). */
+  barrierDismissible?: boolean;
   /** The sheet's accessible name. */
   label: string;
   children: ReactNode;
@@ -57,7 +60,7 @@ export function BottomSheet({
       className="bottom-sheet__barrier"
       data-testid="bottom-sheet-barrier"
       onClick={(ev) => {
-        if (ev.target === ev.currentTarget) close.current();
+        if (barrierDismissible && ev.target === ev.currentTarget) close.current();
       }}
     >
       <div ref={body} className="bottom-sheet" role="dialog" aria-modal="true" aria-label={label}>
