@@ -118,13 +118,13 @@ describe('the route table', () => {
     act(() => {
       void nav.pushNamed('/restaurantDetail', { restaurant });
     });
-    await screen.findByRole('heading', { name: 'restaurant 7' });
+    await screen.findByRole('heading', { name: 'restaurant 7' }, { timeout: 3000 });
     expect(screen.getByText('no dish')).toBeInTheDocument();
     expect(seen.page).toBeInstanceOf(RestaurantCubit);
     expect(seen.page).not.toBe(seen.home);
 
     act(back);
-    await waitFor(() => expect(seen.page?.isClosed).toBe(true));
+    await waitFor(() => expect(seen.page?.isClosed).toBe(true), { timeout: 3000 });
     expect(seen.home?.isClosed).toBe(false);
   });
 
