@@ -28,6 +28,8 @@ export class ManageCartSuccess extends ManageCartState {
     readonly finalTotal: number,
     /** Absent when the reply has none; screens treat it as empty. */
     readonly variantId: string[] | undefined,
+    /** The token the caller gave its request, so that it can tell its own result from others'. */
+    readonly requestToken?: object,
   ) {
     super();
   }
@@ -37,6 +39,8 @@ export class ManageCartFailure extends ManageCartState {
     readonly errorMessage: string,
     /** The service's code; "" for a failure without one. */
     readonly errorStatusCode: string,
+    /** The token the caller gave its request, so that it can tell its own result from others'. */
+    readonly requestToken?: object,
   ) {
     super();
   }
@@ -105,7 +109,27 @@ export function foldManageCartSuccess(cart: CartModel, success: ManageCartSucces
   );
 }
 
-/** Sets the quantity of one cart line ("manage_cart"); several calls may run at once. */
+/** The same reply figures, marked as the result of the request with that token. */
+function withRequestToken(success: ManageCartSuccess, requestToken: object): ManageCartSuccess {
+  return new ManageCartSuccess(
+    success.data,
+    success.totalQuantity,
+    success.subTotal,
+    success.taxPercentage,
+    success.taxAmount,
+    success.overallAmount,
+    success.finalTotal,
+    success.variantId,
+    requestToken,
+  );
+}
+
+/**
+ * Sets the quantity of one cart line ("manage_cart"); several calls may run at
+ * once, from several screens. A caller that must react to its own result only
+ * passes a token of its own (any new object) and compares the states'
+ * `requestToken` with it.
+ */
 export class ManageCartCubit extends Cubit<ManageCartState> {
   readonly #cartRepository: CartRepository;
 
@@ -123,6 +147,7 @@ export class ManageCartCubit extends Cubit<ManageCartState> {
     qty: string,
     userId: string,
     isDeliveryOrder?: string,
+    requestToken?: object,
   ): Promise<void> {
     return runOperation(this.handle, {
       progress: () => new ManageCartProgress(),
@@ -136,10 +161,13 @@ export class ManageCartCubit extends Cubit<ManageCartState> {
           qty,
           userId,
         ),
-      success: readCartChangeReply,
+      success: (reply) => {
+        const success = readCartChangeReply(reply);
+        return requestToken === undefined ? success : withRequestToken(success, requestToken);
+      },
       failure: (error) => {
         const { errorMessage, errorStatusCode } = serviceError(error);
-        return new ManageCartFailure(errorMessage, errorStatusCode);
+        return new ManageCartFailure(errorMessage, errorStatusCode, requestToken);
       },
     });
   }

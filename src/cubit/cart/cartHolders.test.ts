@@ -277,6 +277,26 @@ describe('ManageCartCubit', () => {
     expect([s.errorMessage, s.errorStatusCode]).toEqual(expected);
   });
 
+  it('marks each result with the token of its own request, success or failure', async () => {
+    const cubit = new ManageCartCubit(new CartRepository());
+    const states = record<ManageCartState>(cubit);
+    const mine = {};
+    const theirs = {};
+    await Promise.all([
+      cubit.manageCartUser('', '', '1', '1021', '1', '1', undefined, mine),
+      cubit.manageCartUser('', '', '1', '1021', '0', '1', undefined, theirs),
+    ]);
+    const results = states.filter((s) => !(s instanceof ManageCartProgress));
+    const token = (s: ManageCartState) =>
+      s instanceof ManageCartSuccess || s instanceof ManageCartFailure ? s.requestToken : undefined;
+    expect(results.map((s) => [s.constructor, token(s)])).toEqual([
+      [ManageCartSuccess, mine],
+      [ManageCartFailure, theirs],
+    ]);
+    await manage(cubit, '1021', '2');
+    expect(stateOf(cubit, ManageCartSuccess).requestToken).toBeUndefined();
+  });
+
   it("folding two changes keeps the reply's figures: nothing is counted twice", async () => {
     const manageCubit = new ManageCartCubit(new CartRepository());
     const cart = new GetCartCubit(new CartRepository());
