@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { useApp, type AppSession } from './harness';
+
+/** The browser's emulated device position: Banjara Hills, Hyderabad (the served city). */
+const DEVICE = { latitude: 17.4126, longitude: 78.4392 };
+
+async function appReady(app: AppSession): Promise<void> {
+  await expect
+    .poll(() => app.page.evaluate(() => window.__tavelin?.navigatorKey.current !== undefined), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+}
+
+/** Signs in as the demo account through the sign-in screens, back to where it was asked. */
+async function signIn(app: AppSession): Promise<void> {
+  await app.page.evaluate(() => {
+    void window.__tavelin?.navigatorKey.current?.pushNamed('login', { from: 'address' });
+  });
+  await app.page.getByRole('button', { name: 'Demo Login' }).click();
+  const verify = app.page.getByRole('button', { name: 'Verify OTP' });
+  // The demo account's code (the service's own codes in demo mode).
+  const code = app.page.getByLabel('Enter Verification Code');
+  await expect.poll(() => code.isVisible(), { timeout: 10_000 }).toBe(true);
+  await code.focus();
+  await app.page.keyboard.type('608153');
+  await expect.poll(() => verify.isEnabled(), { timeout: 10_000 }).toBe(true);
+  await verify.click();
+  await expect
+    .poll(
+      () =>
+        app.page.evaluate(() => window.__tavelin?.navigatorKey.current?.routes.map((r) => r.name)),
+      { timeout: 10_000 },
+    )
+    .not.toContain('login');
+}
+
+function geocoderRequests(app: AppSession): Promise<[string, string][][]> {
+  return app.page.evaluate(
+    () =>
+      window.__demo?.requestLog.to('get_location_details_by_lat_long').map((r) => r.fields) ?? [],
+  );
+}
+
+describe('the address form on a map in a phone-sized browser', () => {
+  const app = useApp();
+
+  it('opens at the device position, follows a drag, and saves the completed address', async () => {
+    await app.context.grantPermissions(['geolocation']);
+    await app.context.setGeolocation(DEVICE);
+    await app.open();
+    await appReady(app);
+    await signIn(app);
+
+    await app.page.evaluate(() => {
+      void window.__tavelin?.navigatorKey.current?.pushNamed('/address', { from: 'addAddress' });
+    });
+    const enter = app.page.getByRole('button', { name: 'Enter Complete Address' });
+    await expect.poll(() => enter.isEnabled(), { timeout: 10_000 }).toBe(true);
+    const summary = app.page.getByTestId('place-summary');
+    await expect.poll(() => summary.textContent()).toContain('Hyderabad');
+    expect(await geocoderRequests(app)).toContainEqual([
+      ['latitude', '17.4126'],
+      ['longitude', '78.4392'],
+    ]);
+    await app.page.waitForTimeout(600);
+    await app.screenshot('address-form');
+
+    // Dragging the map moves the point under the pin; at rest it is looked up.
+    const map = app.page.getByTestId('fake-map');
+    const before = Number(await map.getAttribute('data-longitude'));
+    const box = await map.boundingBox();
+    if (box === null) throw new Error('the map is not shown');
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    await app.page.mouse.move(cx, cy);
+    await app.page.mouse.down();
+    for (let i = 1; i <= 10; i++) await app.page.mouse.move(cx - i * 12, cy + i * 6);
+    await app.page.mouse.up();
+    const after = Number(await map.getAttribute('data-longitude'));
+    expect(after).toBeGreaterThan(before);
+    await expect
+      .poll(async () => (await geocoderRequests(app)).some((f) => f[1]?.[1] === String(after)))
+      .toBe(true);
+    await expect.poll(() => enter.isEnabled()).toBe(true);
+
+    await enter.click();
+    const sheet = app.page.getByRole('dialog', { name: 'Address' });
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    await sheet.getByPlaceholder('Enter Landmark').fill('Opposite the lake park');
+    await sheet.getByPlaceholder('Enter Phone Number').nth(1).fill('9000000002');
+    await sheet.getByRole('radio', { name: 'Home' }).click();
+    await app.page.waitForTimeout(300);
+    await app.screenshot('address-sheet');
+
+    await sheet.getByRole('button', { name: 'Confirm Location' }).click();
+    await expect
+      .poll(() => app.page.evaluate(() => window.__demo?.requestLog.lastForm('add_address')))
+      .toBeDefined();
+    const form = await app.page.evaluate(() => window.__demo?.requestLog.lastForm('add_address'));
+    expect(form).toMatchObject({
+      user_id: '1',
+      longitude: String(after),
+      type: 'Home',
+      landmark: 'Opposite the lake park',
+      alternate_mobile: '9000000002',
+      country_code: '+91',
+      city: 'Hyderabad',
+      is_default: '0',
+    });
+    // Saved: the sheet and the form close.
+    await expect
+      .poll(() =>
+        app.page.evaluate(() => window.__tavelin?.navigatorKey.current?.routes.map((r) => r.name)),
+      )
+      .not.toContain('/address');
+  });
+});
