@@ -4,6 +4,11 @@ import type { ComponentType } from 'react';
 import { initBoxes } from '@/data/localDataStore/boxes';
 import { loadAppInfo, setAppInfo } from '@/platform/appInfo';
 import { loadUrlLauncher, setUrlLauncher } from '@/platform/urlLauncher';
+import { loadClipboard, setClipboard } from '@/platform/clipboard';
+import { dialogImageCropper, setImageCropper } from '@/platform/imageCropper';
+import { loadImagePicker, setImagePicker } from '@/platform/imagePicker';
+import { loadInAppReview, setInAppReview } from '@/platform/inAppReview';
+import { loadShareService, setShareService } from '@/platform/share';
 import { SettingsRepository } from '@/data/repositories/settings/SettingsRepository';
 import { loadConnectivity, setConnectivity } from '@/platform/connectivity';
 import { downloader } from '@/platform/downloader';
@@ -72,6 +77,18 @@ export async function initializeApp(): Promise<ComponentType> {
   setLocalNotifications(localNotifications);
   setAppInfo(appInfo);
   setUrlLauncher(urlLauncher);
+  // The account screens' services: the picture, the share sheet, the clipboard, the review prompt.
+  const [picker, share, clip, review] = await Promise.all([
+    loadImagePicker(native),
+    loadShareService(native, appConfig.demo),
+    loadClipboard(native),
+    loadInAppReview(native, appConfig.demo),
+  ]);
+  setImagePicker(picker);
+  setImageCropper(dialogImageCropper);
+  setShareService(share);
+  setClipboard(clip);
+  setInAppReview(review);
 
   await runStartUp({
     systemBars,
