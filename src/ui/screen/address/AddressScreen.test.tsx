@@ -17,6 +17,11 @@ import { closeBoxes } from '@/data/localDataStore/boxes';
 import { SearchAddressLocalDataSource } from '@/data/localDataStore/SearchAddressLocalDataSource';
 import { AddressModel } from '@/data/model/AddressModel';
 import { AuthModel } from '@/data/model/AuthModel';
+import { SettingsRepository } from '@/data/repositories/settings/SettingsRepository';
+import { http } from 'msw';
+import { demoServer } from '@demo/node';
+import { fail } from '@demo/envelope';
+import { snackBarQueue } from '@/utils/snackBarQueue';
 import { setLocationService } from '@/platform/location';
 import { FakeLocationService } from '@/platform/location/fake';
 import type { Cubit } from '@/utils/cubit/Cubit';
@@ -258,4 +263,70 @@ describe('AddressScreen', () => {
     expect(requestLog.to('get_location_details_by_lat_long')).toEqual([]);
     expect(screen.getByRole('button', { name: 'Enter Complete Address' })).toBeEnabled();
   }, 15_000);
+
+  it('a refused save closes the sheet with the message; code "102" signs out to the sign-in screen', async () => {
+    demoServer.use(
+      http.post('*/admin/app/v1/api/add_address', () => fail('Session expired', '102')),
+    );
+    const app = await openForm({ from: 'addAddress', addressModel: new AddressModel() });
+    const enter = await mainButton('Enter Complete Address');
+    await waitFor(() => {
+      expect(enter).toBeEnabled();
+    });
+    const user = userEvent.setup();
+    await user.click(enter);
+    const sheet = await screen.findByRole('dialog', { name: 'Address' });
+    await user.click(within(sheet).getByRole('button', { name: 'Confirm Location' }));
+    await waitFor(() => {
+      expect(snackBarQueue.current).toMatchObject({ title: 'Address', message: 'Session expired' });
+    });
+    expect(screen.queryByRole('dialog', { name: 'Address' })).toBeNull();
+    await waitFor(() => {
+      expect(navigatorKey.current!.routes).toEqual([
+        { name: 'login', arguments: { from: 'logout' } },
+      ]);
+    });
+    expect(app.get(AuthCubit).getId()).toBe('');
+  });
+
+  it('mode "location" without a city: only the snack bar; nothing is stored or recorded', async () => {
+    setLocationService(new FakeLocationService({ permissions: ['deniedForever'] }));
+    const stored = new SettingsRepository();
+    await stored.changeCity('');
+    await stored.changeLatitude('17.4126');
+    await stored.changeLongitude('78.4392');
+    const app = await openForm({ from: 'location', addressModel: new AddressModel() });
+    const settings = app.get(SettingsCubit);
+    const confirm = await mainButton('Confirm Location');
+    await waitFor(() => {
+      expect(confirm).toBeEnabled();
+    });
+    requestLog.clear();
+    fireEvent.click(confirm);
+    await waitFor(() => {
+      expect(snackBarQueue.current?.message).toBe(
+        "Sorry, online ordering isn't available at your location.",
+      );
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(requestLog.to('is_city_deliverable')).toEqual([]);
+    expect(new SearchAddressLocalDataSource().getSearchAddresses()).toEqual([]);
+    expect(settings.getSettings().city).toBe('');
+  });
+
+  it('mode "change": the form closes, and 300 ms later the top page is replaced by the home page', async () => {
+    await openForm({ from: 'change', addressModel: new AddressModel() });
+    const confirm = await mainButton('Confirm Location');
+    await waitFor(() => {
+      expect(confirm).toBeEnabled();
+    });
+    fireEvent.click(confirm);
+    await waitFor(() => {
+      expect(navigatorKey.current!.routes.map((r) => r.name)).toEqual(['start']);
+    });
+    await waitFor(() => {
+      expect(navigatorKey.current!.routes.map((r) => r.name)).toEqual(['/']);
+    });
+    expect(new SearchAddressLocalDataSource().getSearchAddresses()).toHaveLength(1);
+  });
 });
