@@ -8,6 +8,8 @@ export const routeNames = {
   introSlider: '/introSlider',
   login: 'login',
   signUp: '/signUp',
+  deliveryAddress: '/deliveryAddress',
+  selectAddress: '/selectAddress',
   address: '/address',
   appSettings: '/appSettings',
   maintenance: 'maintenance',

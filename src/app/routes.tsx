@@ -88,6 +88,14 @@ const AddressScreen = lazyScreen<'AddressScreen', AddressArguments>(
   () => import('@/ui/screen/address/AddressScreen'),
   'AddressScreen',
 );
+const DeliveryAddressScreen = lazyScreen<'DeliveryAddressScreen'>(
+  () => import('@/ui/screen/address/DeliveryAddressScreen'),
+  'DeliveryAddressScreen',
+);
+const SelectDeliveryLocationScreen = lazyScreen<'SelectDeliveryLocationScreen'>(
+  () => import('@/ui/screen/address/SelectDeliveryLocationScreen'),
+  'SelectDeliveryLocationScreen',
+);
 const RegistrationScreen = lazyScreen<'RegistrationScreen', RegistrationArguments>(
   () => import('@/ui/screen/auth/RegistrationScreen'),
   'RegistrationScreen',
@@ -134,6 +142,9 @@ const table = new Map<string, RouteFn>([
         [SignUpCubit, () => new SignUpCubit(new AuthRepository())],
       ]),
   ],
+  // The saved addresses and the choice of the default; neither reads its arguments.
+  [routeNames.deliveryAddress, () => routePage(<DeliveryAddressScreen />)],
+  [routeNames.selectAddress, () => routePage(<SelectDeliveryLocationScreen />)],
   // The place search's suggestions live as long as the form.
   [
     routeNames.address,

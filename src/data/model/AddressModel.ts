@@ -143,10 +143,11 @@ export class AddressModel implements AddressFields {
 /**
  * An address as one line of its non-empty parts, in the order given: a part
  * that is missing or blank is left out, so no "null" and no stray commas show.
+ * The parts are joined by `separator` (", " unless given).
  */
-export function addressLine(parts: readonly (string | undefined)[]): string {
+export function addressLine(parts: readonly (string | undefined)[], separator = ', '): string {
   return parts
     .map((p) => p?.trim() ?? '')
     .filter((p) => p !== '' && p !== 'null')
-    .join(', ');
+    .join(separator);
 }

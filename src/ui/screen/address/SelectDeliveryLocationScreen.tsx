@@ -1,0 +1,176 @@
+import {
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/react';
+import { useEffect, type ReactElement } from 'react';
+import { routeNames } from '@/app/routeNames';
+import { AddressCubit, AddressFailure, AddressSuccess } from '@/cubit/address/AddressCubit';
+import {
+  UpdateAddressCubit,
+  UpdateAddressFailure,
+  UpdateAddressSuccess,
+} from '@/cubit/address/UpdateAddressCubit';
+import { AuthCubit } from '@/cubit/auth/AuthCubit';
+import { AddressModel } from '@/data/model/AddressModel';
+import { AddressRepository } from '@/data/repositories/address/AddressRepository';
+import type { UpdateAddressValues } from '@/data/repositories/address/AddressRepository';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { AddressSimmer } from '@/ui/widgets/simmer/AddressSimmer';
+import { useAppContext } from '@/utils/appContext';
+import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
+import { debugLog } from '@/utils/debugLog';
+import { useLabel } from '@/utils/localization/useLabel';
+import { reLogin } from '@/utils/sharedFunctions';
+import { useConnection } from '@/utils/useConnection';
+import { AddressTypeRow, savedAddressLine } from './addressCard';
+import { NoAddressData } from './DeliveryAddressScreen';
+import './addressList.css';
+
+/** The update that makes a saved address the default: every value as saved, "is_default" "1". */
+export function defaultAddressValues(a: AddressModel): UpdateAddressValues {
+  return {
+    userId: a.userId ?? '',
+    mobile: a.mobile ?? '',
+    address: a.address ?? '',
+    city: a.city,
+    latitude: a.latitude ?? '',
+    longitude: a.longitude ?? '',
+    area: a.area,
+    type: a.type,
+    name: a.name ?? '',
+    countryCode: a.countryCode ?? '',
+    alternateCountryCode: a.alternateCountryCode ?? '',
+    alternateMobile: a.alternateMobile,
+    landmark: a.landmark,
+    pincode: a.pincode,
+    state: a.state,
+    country: a.country,
+    isDefault: '1',
+  };
+}
+
+/** The saved addresses to choose the delivery address from: a tap makes it the default and closes. */
+export function SelectDeliveryLocationScreen(): ReactElement {
+  const t = useLabel();
+  const context = useAppContext();
+  const online = useConnection();
+  const addressCubit = useCubit(AddressCubit);
+  const authCubit = useCubit(AuthCubit);
+  useSystemBarsShown();
+
+  useEffect(() => {
+    void addressCubit.fetchAddress(authCubit.getId());
+  }, [addressCubit, authCubit]);
+
+  if (!online) return <NoInternetScreen />;
+
+  return (
+    <IonPage className="select-address-page">
+      <IonHeader className="ion-no-border">
+        <div className="select-address-page__bar">
+          <button
+            type="button"
+            className="select-address-page__back"
+            aria-label={t('back')}
+            onClick={() => void context.navigator.pop()}
+          >
+            <img src={DesignConfig.setSvgPath('back_icon')} alt="" width={32} height={32} />
+          </button>
+          <h1 className="select-address-page__title">{t('selectDeliveryLocation')}</h1>
+        </div>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            void addressCubit.fetchAddress(authCubit.getId());
+            e.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <AddressData />
+      </IonContent>
+      <IonFooter className="address-list-page__footer ion-no-border">
+        <button
+          type="button"
+          className="select-address-page__add"
+          onClick={() => {
+            void context.navigator.pushNamed(routeNames.address, {
+              from: '',
+              addressModel: new AddressModel(),
+            });
+          }}
+        >
+          {t('addAddress')}
+        </button>
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+function AddressData(): ReactElement {
+  const state = useCubitState(useCubit(AddressCubit));
+  if (state instanceof AddressSuccess) {
+    if (state.addressList.length === 0) return <NoAddressData />;
+    return (
+      <ul className="select-address-list">
+        {state.addressList.map((a, i) => (
+          <BlocProvider
+            key={`${a.id ?? ''}-${String(i)}`}
+            type={UpdateAddressCubit}
+            create={() => new UpdateAddressCubit(new AddressRepository())}
+            closeOnUnmount
+          >
+            <AddressChoice address={a} />
+          </BlocProvider>
+        ))}
+      </ul>
+    );
+  }
+  if (state instanceof AddressFailure) return <NoAddressData />;
+  return <AddressSimmer width="100vw" height="100vh" />;
+}
+
+/**
+ * One saved address; a tap sends it as the default through the row's own
+ * holder, and on success the app-wide list takes the change and the screen closes.
+ */
+function AddressChoice({ address }: { address: AddressModel }): ReactElement {
+  const context = useAppContext();
+  const addressCubit = useCubit(AddressCubit);
+  const updateCubit = useCubit(UpdateAddressCubit);
+  useCubitListener(updateCubit, (state) => {
+    if (state instanceof UpdateAddressSuccess) {
+      addressCubit.updateAddress(state.addressModel);
+      void context.navigator.pop();
+    } else if (state instanceof UpdateAddressFailure) {
+      // "102" is the service's sign-in refusal everywhere else; both end the session.
+      if (state.errorStatusCode === 'Token Expired' || state.errorStatusCode === '102') {
+        reLogin(context);
+      }
+      debugLog('choosing the default address failed', state.errorMessage);
+    }
+  });
+  const isDefault = address.isDefault === '1';
+  return (
+    <li>
+      <button
+        type="button"
+        className={`select-address-card${isDefault ? ' select-address-card--default' : ''}`}
+        aria-pressed={isDefault}
+        onClick={() => {
+          void updateCubit.fetchUpdateAddress(address.id, defaultAddressValues(address));
+        }}
+      >
+        <AddressTypeRow type={address.type} />
+        <span className="address-card__line">{savedAddressLine(address, ',')}</span>
+      </button>
+    </li>
+  );
+}
