@@ -1,6 +1,8 @@
 import { IonNav } from '@ionic/react';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { appExit } from '@/platform/appExit';
+import { debugLog } from '@/utils/debugLog';
 import {
   Navigator,
   navigatorKey,
@@ -46,11 +48,20 @@ export function AppNavigator({
     navigatorKey.current = nav;
     setNavigator(nav);
     void nav.setRoot(initial.current.initialRoute, initial.current.initialArguments);
+    // Back pops the top page; on the last page it leaves the app, as Android's back does.
     const onBack = (ev: Event): void => {
       (
         ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>
       ).detail.register(10, () => {
-        void nav.pop();
+        if (nav.canPop()) {
+          void nav.pop();
+          return;
+        }
+        appExit()
+          .exitApp()
+          .catch((error: unknown) => {
+            debugLog('leaving the app failed', error);
+          });
       });
     };
     document.addEventListener('ionBackButton', onBack);

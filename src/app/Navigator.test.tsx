@@ -2,6 +2,8 @@ import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { setAppExit } from '@/platform/appExit';
+import { FakeAppExit } from '@/platform/appExit/fake';
 import { Cubit } from '@/utils/cubit/Cubit';
 import { BlocProvider, useCubit } from '@/utils/cubit/react';
 import { AppNavigator, useNavigator } from './AppNavigator';
@@ -135,19 +137,27 @@ describe('Navigator', () => {
   });
 
   it('opens what the route function builds for a name outside the table, and back returns', async () => {
+    const exit = new FakeAppExit();
+    setAppExit(exit);
     const nav = await mount();
     act(() => {
       void nav.pushNamed('missing');
     });
     await screen.findByRole('heading', { name: 'empty' });
-    act(() => {
+    const back = (): void => {
       document.dispatchEvent(
         new CustomEvent('ionBackButton', {
           detail: { register: (_p: number, handler: () => void) => handler() },
         }),
       );
-    });
+    };
+    act(back);
     await waitFor(() => expect(names(nav)).toEqual(['home']));
+    expect(exit.exits).toBe(0);
+    // On the last page, back leaves the app.
+    act(back);
+    expect(exit.exits).toBe(1);
+    expect(names(nav)).toEqual(['home']);
   });
 
   it('closes a page-level holder when its page is popped', async () => {

@@ -113,6 +113,7 @@ describe('the route table', () => {
   });
 
   it('gives a page its own RestaurantCubit, closed when the page is popped', async () => {
+    seen.page = undefined;
     const nav = await mount();
     const restaurant = RestaurantModel.fromJson({ partner_id: '7' });
     act(() => {
@@ -120,7 +121,7 @@ describe('the route table', () => {
     });
     await screen.findByRole('heading', { name: 'restaurant 7' }, { timeout: 3000 });
     expect(screen.getByText('no dish')).toBeInTheDocument();
-    expect(seen.page).toBeInstanceOf(RestaurantCubit);
+    await waitFor(() => expect(seen.page).toBeInstanceOf(RestaurantCubit));
     expect(seen.page).not.toBe(seen.home);
 
     act(back);
