@@ -1,4 +1,6 @@
 import { setupWorker } from 'msw/browser';
+import { DatabaseHelper } from '../src/utils/DatabaseHelper';
+import { cartOf } from './data/cart';
 import { resetDemo } from './db';
 import { handlers } from './handlers';
 import { pushControls } from './pushControls';
@@ -10,9 +12,45 @@ declare global {
     __demo?: {
       requestLog: typeof requestLog;
       reset: typeof resetDemo;
+      /** The service's cart of a user, as the demo service holds it. */
+      cartOf: typeof cartOf;
+      /** The app's guest cart on this phone: lets a browser test start with dishes in it. */
+      guestCart: typeof guestCart;
     } & typeof pushControls;
   }
 }
+
+const guestCart = {
+  /** Adds a line as the dish options sheet would (dish, variant, quantity, add-ons, total, restaurant, city). */
+  add(
+    productId: string,
+    variantId: string,
+    quantity: string,
+    addOnIds: string,
+    addOnQuantities: string,
+    total: string,
+    restaurantId: string,
+    cityId: string,
+  ): Promise<void> {
+    const noSummary = {
+      setCartCount: () => undefined,
+      setCartTotal: () => undefined,
+      setRestaurantId: () => undefined,
+    };
+    return DatabaseHelper._instance.insertCart(
+      productId,
+      variantId,
+      quantity,
+      addOnIds,
+      addOnQuantities,
+      total,
+      restaurantId,
+      cityId,
+      noSummary,
+    );
+  },
+  rows: () => DatabaseHelper._instance.getOffCart(),
+};
 
 /** Starts the demo service in the page through its service worker. */
 export async function startDemoService(): Promise<void> {
@@ -22,5 +60,5 @@ export async function startDemoService(): Promise<void> {
     onUnhandledRequest: 'bypass',
     quiet: true,
   });
-  window.__demo = { requestLog, reset: resetDemo, ...pushControls };
+  window.__demo = { requestLog, reset: resetDemo, cartOf, guestCart, ...pushControls };
 }

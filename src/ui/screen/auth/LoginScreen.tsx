@@ -143,7 +143,7 @@ export function LoginScreen({ from }: { from: string }): ReactElement {
             style={{ borderColor: demoGreen, color: demoGreen }}
             onClick={onDemoLogin}
           >
-            <IonIcon icon={playCircleOutline} aria-hidden="true" />
+            <IonIcon icon={playCircleOutline} aria-hidden="true" style={{ color: demoGreen }} />
             <span>{t('demoLogin')}</span>
           </button>
         </div>

@@ -15,12 +15,26 @@ export interface PhoneCountry {
   /** "+91". */
   readonly dialCode: string;
   readonly name: string;
-  readonly flag: string;
 }
 
-/** The flag of a two-letter region code, as its pair of regional indicator symbols. */
-function flagOf(code: string): string {
-  return String.fromCodePoint(0x1f1e6 + code.charCodeAt(0) - 65, 0x1f1e6 + code.charCodeAt(1) - 65);
+/**
+ * The flag pictures, one small file per country, fetched only when shown (an
+ * emoji flag would need a font that many systems lack).
+ */
+const flagFiles = import.meta.glob<string>('/node_modules/country-flag-icons/3x2/*.svg', {
+  query: '?no-inline',
+  import: 'default',
+  eager: true,
+});
+
+function flagUrl(code: string): string | undefined {
+  return flagFiles[`/node_modules/country-flag-icons/3x2/${code}.svg`];
+}
+
+function Flag({ code }: { code: string }): ReactElement {
+  const url = flagUrl(code);
+  if (url === undefined) return <span className="phone-flag phone-flag--none" aria-hidden="true" />;
+  return <img className="phone-flag" src={url} alt="" loading="lazy" width={24} height={16} />;
 }
 
 let countries: readonly PhoneCountry[] | undefined;
@@ -34,7 +48,6 @@ export function phoneCountries(): readonly PhoneCountry[] {
         code,
         dialCode: `+${getCountryCallingCode(code)}`,
         name: names.of(code) ?? code,
-        flag: flagOf(code),
       }))
       .sort((a, b) => a.name.localeCompare(b.name, 'en'));
   }
@@ -78,9 +91,7 @@ export function PhoneNumberField({
             setPicking(true);
           }}
         >
-          <span className="phone-field__flag" aria-hidden="true">
-            {flagOf(country)}
-          </span>
+          <Flag code={country} />
           <IonIcon icon={caretDown} aria-hidden="true" className="phone-field__arrow" />
           <span className="phone-field__dial" dir="ltr">
             {dialCode}
@@ -169,7 +180,7 @@ function CountryPicker({
                   onPick(c);
                 }}
               >
-                <span aria-hidden="true">{c.flag}</span>
+                <Flag code={c.code} />
                 <span className="country-picker__name">{c.name}</span>
                 <span className="country-picker__dial" dir="ltr">
                   {c.dialCode}

@@ -75,9 +75,11 @@ let phone: FakePhoneAuth;
 
 describe('sign-in screens', () => {
   useDiskLabels();
-  beforeAll(() => {
+  beforeAll(async () => {
     setupIonicReact({ mode: 'md', animated: false });
-  });
+    // The screens' code is loaded on first use; load it once here, outside the tests' time.
+    await Promise.all([import('./LoginScreen'), import('./RegistrationScreen')]);
+  }, 60_000);
   beforeEach(async () => {
     await openMemoryBoxes();
     await DatabaseHelper._instance.clearCart();

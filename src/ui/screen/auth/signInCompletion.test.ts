@@ -47,10 +47,10 @@ async function guestCart(rows: [string, string, string, string, string, string][
 
 /** A stand-in for the cart holder that notes when each row was handed over. */
 function recordingManageCart(): {
-  calls: { at: number; args: (string | undefined)[] }[];
+  calls: { at: number; args: unknown[] }[];
   manageCartUser: ManageCartCubit['manageCartUser'];
 } {
-  const calls: { at: number; args: (string | undefined)[] }[] = [];
+  const calls: { at: number; args: unknown[] }[] = [];
   return {
     calls,
     manageCartUser: (...args) => {

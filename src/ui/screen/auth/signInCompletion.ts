@@ -2,6 +2,7 @@ import type { Navigator } from '@/app/Navigator';
 import { routeNames } from '@/app/routeNames';
 import type { GetCartCubit } from '@/cubit/cart/GetCartCubit';
 import {
+  foldManageCartSuccess,
   ManageCartFailure,
   ManageCartSuccess,
   type ManageCartCubit,
@@ -79,18 +80,7 @@ export function onTransferReply(
   validatePromoCode: ValidatePromoCodeCubit,
 ): void {
   if (state instanceof ManageCartSuccess) {
-    const cart = getCart
-      .getCartModel()
-      .updateCart(
-        state.data,
-        state.totalQuantity,
-        state.subTotal,
-        state.taxPercentage,
-        state.taxAmount,
-        state.overallAmount,
-        state.finalTotal,
-        state.variantId,
-      );
+    const cart = foldManageCartSuccess(getCart.getCartModel(), state);
     getCart.updateCartList(cart);
     void validatePromoCode.getValidatePromoCode(
       CheckoutValues.promoCode,

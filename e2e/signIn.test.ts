@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { useApp } from './harness';
+
+describe('signing in from the introduction in a phone-sized browser', () => {
+  const app = useApp();
+
+  it('a guest with two dishes signs in with the demo account and finds them in the cart', async () => {
+    const { page } = app;
+    await app.open();
+    const loginOrSignUp = page.getByRole('button', { name: 'Login or Sign up' });
+    await expect.poll(() => loginOrSignUp.isVisible(), { timeout: 15_000 }).toBe(true);
+
+    // The guest cart: two dishes of one restaurant of the demo city.
+    await page.evaluate(async () => {
+      const cart = window.__demo!.guestCart;
+      await cart.add('101', '1011', '2', '1', '1', '480.0', '1', '1');
+      await cart.add('102', '1021', '1', '', '', '260.0', '1', '1');
+    });
+    expect(await page.evaluate(() => window.__demo!.guestCart.rows().then((r) => r.length))).toBe(
+      2,
+    );
+
+    await loginOrSignUp.click();
+    const number = page.getByLabel('Enter Phone Number');
+    await expect.poll(() => number.isVisible(), { timeout: 10_000 }).toBe(true);
+    // The demo settings put the service in demo mode: the demo number is filled in.
+    await expect.poll(() => number.inputValue()).toBe('5081726354');
+    const login = page.getByRole('button', { name: 'Login', exact: true });
+    await expect.poll(() => login.isEnabled()).toBe(true);
+    await page.waitForTimeout(400);
+    await app.screenshot('sign-in-screen');
+
+    await login.click();
+    const code = page.getByLabel('Enter Verification Code');
+    await expect.poll(() => code.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => page.getByText('+91 - 5081726354').isVisible()).toBe(true);
+    await expect.poll(() => page.getByText(/Resend code in 00 : 5\d/).isVisible()).toBe(true);
+    const verifyUser = await page.evaluate(() =>
+      window.__demo!.requestLog.to('verify_user').map((r) => r.fields),
+    );
+    expect(verifyUser).toEqual([
+      [
+        ['mobile', '5081726354'],
+        ['is_forgot_password', '0'],
+      ],
+    ]);
+    await code.focus();
+    await page.keyboard.type('608153');
+    const verify = page.getByRole('button', { name: 'Verify OTP' });
+    await expect.poll(() => verify.isEnabled()).toBe(true);
+    await page.waitForTimeout(300);
+    await app.screenshot('otp-verify-screen');
+
+    await verify.click();
+    // Signed in: both rows went to the service, one request each, and the guest table is empty.
+    await expect
+      .poll(() => page.evaluate(() => window.__demo!.guestCart.rows().then((r) => r.length)), {
+        timeout: 10_000,
+      })
+      .toBe(0);
+    const transfers = await page.evaluate(() =>
+      window.__demo!.requestLog.to('manage_cart').map((r) => ({
+        fields: Object.fromEntries(r.fields),
+        userId: r.userId,
+      })),
+    );
+    expect(transfers).toMatchObject([
+      {
+        userId: '1',
+        fields: { product_variant_id: '1011', qty: '2', add_on_id: '1', add_on_qty: '1' },
+      },
+      {
+        userId: '1',
+        fields: { product_variant_id: '1021', qty: '1', add_on_id: '', add_on_qty: '' },
+      },
+    ]);
+    const serviceCart = await page.evaluate(() =>
+      window.__demo!.cartOf('1').map((r) => [r.variantId, r.qty]),
+    );
+    expect(serviceCart).toEqual([
+      ['1011', 2],
+      ['1021', 1],
+    ]);
+    // The code and sign-in screens are gone.
+    await expect.poll(() => code.count(), { timeout: 10_000 }).toBe(0);
+    expect(await page.getByLabel('Enter Phone Number').count()).toBe(0);
+  });
+});
