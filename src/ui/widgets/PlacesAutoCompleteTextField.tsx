@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { closeCircle, locationSharp, search as searchIcon } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   GetLoactionDetailCubit,
   GetLocationDetailFailure,
@@ -50,6 +50,7 @@ export function PlacesAutoCompleteTextField({
   onTextChange,
   onBack,
   onDetails,
+  afterField,
 }: {
   searchCubit: SearchLocationCubit;
   text: string;
@@ -57,6 +58,8 @@ export function PlacesAutoCompleteTextField({
   /** Shows the back arrow before the field. */
   onBack?: () => void;
   onDetails: (details: LocationDetailsModel, item: SuggestionItem) => void;
+  /** Shown between the field and its progress and suggestions (the home sheet's current-location entry). */
+  afterField?: ReactNode;
 }): ReactElement {
   const t = useLabel();
   const detailCubit = useCubit(GetLoactionDetailCubit);
@@ -162,6 +165,7 @@ export function PlacesAutoCompleteTextField({
           )}
         </label>
       </div>
+      {afterField}
       {state instanceof SearchLocationLoading && (
         <div className="places-field__loading">
           <IonSpinner name="circular" color="primary" />

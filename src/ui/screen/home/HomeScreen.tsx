@@ -1,0 +1,323 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useCallback, useEffect, useReducer, useState, type ReactElement } from 'react';
+import { useRoute } from '@/app/Navigator';
+import {
+  CityDeliverableCubit,
+  CityDeliverableFailure,
+  CityDeliverableSuccess,
+} from '@/cubit/address/CityDeliverableCubit';
+import { AuthCubit, Authenticated } from '@/cubit/auth/AuthCubit';
+import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
+import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
+import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
+import { SearchAddressLocalDataSource } from '@/data/localDataStore/SearchAddressLocalDataSource';
+import { appInfo } from '@/platform/appInfo';
+import { locationService } from '@/platform/location';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { SearchBarContainer } from '@/ui/widgets/SearchBarContainer';
+import { HomeSimmer } from '@/ui/widgets/simmer/HomeSimmer';
+import { VoiceSearchContainer } from '@/ui/widgets/VoiceSearchContainer';
+import { useAppContext } from '@/utils/appContext';
+import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
+import { DatabaseHelper } from '@/utils/DatabaseHelper';
+import { GetLocationByLatLong } from '@/utils/GetLocationByLatLong';
+import { useLabel } from '@/utils/localization/useLabel';
+import { useConnection } from '@/utils/useConnection';
+import { useNotificationUtility } from '@/utils/useNotificationUtility';
+import { UiUtils } from '@/utils/uiUtils';
+import { showForceUpdateDialog } from './ForceUpdateDialog';
+import { HomeLocationSheet } from './HomeLocationSheet';
+import { homeCartBar } from './homeCartBar';
+import { homeRouteNames } from './homeRouteNames';
+import { HomeScreenState } from './HomeScreenState';
+import { showInactiveAccountDialog } from './InactiveAccountDialog';
+import { showLocationOffDialog } from './LocationOffDialog';
+import './HomeScreen.css';
+
+/**
+ * The app's home page (route "/"): the start-up checks when it opens, the
+ * delivery location in its header, the search entry, the catalogue of the
+ * served city (or the not-served view) and the cart bar; the no-internet view
+ * in place of everything while offline.
+ */
+export function HomeScreen(): ReactElement {
+  const context = useAppContext();
+  const route = useRoute();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const openSheet = useCallback(() => {
+    setSheetOpen(true);
+  }, []);
+  const [state] = useState(() => {
+    const geocoder = new GetLocationByLatLong();
+    const home: HomeScreenState = new HomeScreenState({
+      context,
+      route,
+      location: locationService(),
+      geocode: (latitude, longitude) => geocoder.findAddressesFromCoordinates(latitude, longitude),
+      cart: DatabaseHelper._instance,
+      appInfo: appInfo(),
+      recentPlaces: new SearchAddressLocalDataSource(),
+      showForceUpdateDialog: () => void showForceUpdateDialog(),
+      showInactiveAccountDialog,
+      showLocationOffDialog: () =>
+        void showLocationOffDialog(openSheet, () => void home.getUserLocation()),
+      showMessage: (message) => {
+        UiUtils.setSnackBar('', message, '2');
+      },
+    });
+    return home;
+  });
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => state.subscribe(rebuild), [state]);
+  useEffect(() => {
+    state.open();
+    return () => {
+      state.dispose();
+    };
+  }, [state]);
+  // Local notifications and push handling, after the opening steps above.
+  useNotificationUtility();
+  useSystemBarsShown();
+  const online = useConnection();
+
+  if (!online) return <NoInternetScreen />;
+  return (
+    <>
+      <HomeContent state={state} onOpenSheet={openSheet} />
+      {sheetOpen && (
+        <HomeLocationSheet
+          state={state}
+          onClose={() => {
+            setSheetOpen(false);
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+/** The page while online; the served-city listener lives as long as this is shown. */
+function HomeContent({
+  state,
+  onOpenSheet,
+}: {
+  state: HomeScreenState;
+  onOpenSheet: () => void;
+}): ReactElement {
+  const cityCubit = useCubit(CityDeliverableCubit);
+  const cityState = useCubitState(cityCubit);
+  useCubitListener(cityCubit, (s) => void state.onCityDeliverable(s));
+  const served = cityState instanceof CityDeliverableSuccess;
+
+  return (
+    <IonPage data-testid="home-screen">
+      <IonContent className="home">
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            void state.refreshList().finally(() => {
+              e.detail.complete();
+            });
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="home__scroll">
+          <HomeHeader onOpenSheet={onOpenSheet} />
+          {served && <HomeSearchBar />}
+          <HomeBody onOpenSheet={onOpenSheet} />
+        </div>
+        <HomeCartBar />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The delivery location, the notifications button and the account avatar. */
+function HomeHeader({ onOpenSheet }: { onOpenSheet: () => void }): ReactElement {
+  const t = useLabel();
+  const context = useAppContext();
+  const { city, address } = useCubitState(useCubit(SettingsCubit)).settingsModel;
+  const auth = useCubitState(useCubit(AuthCubit));
+  return (
+    <header className="home-header">
+      <button
+        type="button"
+        className="home-header__pin"
+        aria-label={t('changeDeliveryLocation')}
+        onClick={onOpenSheet}
+      >
+        <img
+          src={DesignConfig.setSvgPath('location_pin')}
+          alt=""
+          style={{ height: 'calc(100vh / 28)', width: 'calc(100vw / 20)' }}
+        />
+      </button>
+      <div className="home-header__place">
+        <p className="home-header__city">{city}</p>
+        <p className="home-header__address">{address}</p>
+      </div>
+      <div className="home-header__actions">
+        <button
+          type="button"
+          className="home-header__bell"
+          aria-label={t('notifications')}
+          onClick={() => void context.navigator.pushNamed(homeRouteNames.notification)}
+        >
+          <img src={DesignConfig.setSvgPath('notification')} alt="" width={16} height={16} />
+        </button>
+        <button
+          type="button"
+          className="home-header__avatar"
+          aria-label={t('myAccount')}
+          onClick={() => void context.navigator.pushNamed(homeRouteNames.account)}
+        >
+          {auth instanceof Authenticated
+            ? DesignConfig.imageWidgets(auth.authModel.image, '2', 30, 30)
+            : DesignConfig.imageWidgets('profile_pic', '1', 30, 30)}
+        </button>
+      </div>
+    </header>
+  );
+}
+
+/** The pinned search entry and microphone, both leading to the search screen. */
+function HomeSearchBar(): ReactElement {
+  const t = useLabel();
+  const { navigator } = useAppContext();
+  const openSearch = (): void => void navigator.pushNamed(homeRouteNames.search);
+  return (
+    <div className="home-search">
+      <button
+        type="button"
+        className="home-search__entry"
+        aria-label={t('searchTitle')}
+        onClick={openSearch}
+      >
+        <SearchBarContainer title={t('searchTitle')} />
+      </button>
+      <button
+        type="button"
+        className="home-search__voice"
+        aria-label={t('voiceSearch')}
+        onClick={openSearch}
+      >
+        <VoiceSearchContainer />
+      </button>
+    </div>
+  );
+}
+
+/** The body by the served-city state: the placeholder, the not-served view, or the rows. */
+function HomeBody({ onOpenSheet }: { onOpenSheet: () => void }): ReactElement {
+  const cityState = useCubitState(useCubit(CityDeliverableCubit));
+  const auth = useCubitState(useCubit(AuthCubit));
+  const systemConfig = useCubit(SystemConfigCubit);
+  useCubitState(systemConfig);
+  if (cityState instanceof CityDeliverableSuccess) {
+    return (
+      <HomeList
+        signedIn={auth instanceof Authenticated}
+        firstOrder={systemConfig.isFirstOrder() === '1'}
+      />
+    );
+  }
+  if (cityState instanceof CityDeliverableFailure) {
+    return (
+      <NotServedView demoMode={systemConfig.getDemoMode() === '0'} onOpenSheet={onOpenSheet} />
+    );
+  }
+  return <HomeSimmer width="100vw" height="100vh" />;
+}
+
+/**
+ * One row of the home list, filled by the row's own component; an empty slot
+ * takes no space.
+ */
+function HomeRowSlot({ name }: { name: string }): ReactElement {
+  return <div className="home-list__row" data-row={name} />;
+}
+
+/** The rows of the home page in their order; the signed-in rows only while signed in. */
+export function HomeList({
+  signedIn,
+  firstOrder,
+}: {
+  signedIn: boolean;
+  firstOrder: boolean;
+}): ReactElement {
+  return (
+    <div className="home-list" data-testid="home-list">
+      <HomeRowSlot name="sliderScreen" />
+      <HomeRowSlot name="topCuisine" />
+      {firstOrder && <HomeRowSlot name="firstOrderFreeDeliveryWidget" />}
+      {signedIn && <HomeRowSlot name="activeOrder" />}
+      <HomeRowSlot name="bestOffer" />
+      {signedIn && <HomeRowSlot name="orderAgain" />}
+      <HomeRowSlot name="topBrand" />
+      <HomeRowSlot name="restaurantsNearby" />
+      <HomeRowSlot name="topDeal" />
+      <div className="home-list__end" />
+    </div>
+  );
+}
+
+/** The point is outside every served city: say so, and offer another place. */
+function NotServedView({
+  demoMode,
+  onOpenSheet,
+}: {
+  demoMode: boolean;
+  onOpenSheet: () => void;
+}): ReactElement {
+  const t = useLabel();
+  return (
+    <section className="not-served" aria-labelledby="not-served-title">
+      <img className="not-served__picture" src={DesignConfig.setSvgPath('location')} alt="" />
+      <h2 id="not-served-title" className="not-served__title">
+        {t('whoops')}
+      </h2>
+      <p className="not-served__text">{t('sorryWeAreNotDeliveryFoodOnCurrentLocation')}</p>
+      {demoMode && (
+        <p className="not-served__demo">{t('currentlyRestaurantAvailableOnZezuLocation')}</p>
+      )}
+      <button type="button" className="not-served__retry" onClick={onOpenSheet}>
+        {t('tryDifferentLocation')}
+      </button>
+    </section>
+  );
+}
+
+/** The bar that leads to the cart: the signed-in cart, or the guest cart's stored summary. */
+function HomeCartBar(): ReactElement | null {
+  const t = useLabel();
+  const { navigator } = useAppContext();
+  const auth = useCubitState(useCubit(AuthCubit));
+  const cart = useCubitState(useCubit(GetCartCubit));
+  const { settingsModel } = useCubitState(useCubit(SettingsCubit));
+  const systemConfig = useCubit(SystemConfigCubit);
+  useCubitState(systemConfig);
+  const view = homeCartBar(
+    auth instanceof Authenticated,
+    cart,
+    settingsModel,
+    systemConfig.getCurrency(),
+  );
+  if (view === undefined) return null;
+  return (
+    <div slot="fixed" className="home-cart-bar" data-testid="home-cart-bar">
+      <p className="home-cart-bar__summary">
+        <span>{`${view.count} ${t('itemTag')} | `}</span>
+        <span className="home-cart-bar__amount">{view.amount}</span>
+      </p>
+      <button
+        type="button"
+        className="home-cart-bar__view"
+        onClick={() => void navigator.pushNamed(homeRouteNames.cart)}
+      >
+        {t('viewCart')}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,493 @@
+import type { PageRoute } from '@/app/Navigator';
+import { routeNames } from '@/app/routeNames';
+import {
+  CityDeliverableCubit,
+  CityDeliverableFailure,
+  CityDeliverableSuccess,
+  type CityDeliverableState,
+} from '@/cubit/address/CityDeliverableCubit';
+import { AddressCubit } from '@/cubit/address/AddressCubit';
+import { AuthCubit, Authenticated, Unauthenticated } from '@/cubit/auth/AuthCubit';
+import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
+import { CuisineCubit } from '@/cubit/cuisine/CuisineCubit';
+import { FavoriteProductsCubit } from '@/cubit/favourite/FavoriteProductsCubit';
+import { FavoriteRestaurantsCubit } from '@/cubit/favourite/FavoriteRestaurantsCubit';
+import { BestOfferCubit } from '@/cubit/home/BestOfferCubit';
+import { SectionBannerCubit } from '@/cubit/home/SectionBannerCubit';
+import { SliderCubit } from '@/cubit/home/SliderCubit';
+import { OfflineCartCubit } from '@/cubit/offlineCart/OfflineCartCubit';
+import { ActiveOrderCubit } from '@/cubit/order/ActiveOrderCubit';
+import { OrderCubit } from '@/cubit/order/OrderCubit';
+import { RestaurantCubit } from '@/cubit/restaurant/RestaurantCubit';
+import { TopRestaurantCubit } from '@/cubit/restaurant/TopRestaurantCubit';
+import { SectionsCubit } from '@/cubit/sections/SectionsCubit';
+import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
+import {
+  SystemConfigCubit,
+  SystemConfigFetchSuccess,
+} from '@/cubit/systemConfig/SystemConfigCubit';
+import {
+  searchAddressData,
+  type SearchAddressEntry,
+  type SearchAddressLocalDataSource,
+  type SearchAddressRecord,
+} from '@/data/localDataStore/SearchAddressLocalDataSource';
+import { AddressModel } from '@/data/model/AddressModel';
+import { AuthProviders } from '@/data/model/AuthProviders';
+import type { LocationDetailsModel } from '@/data/model/LocationDetailsModel';
+import type { SuggestionItem } from '@/data/model/SearchLocationModel';
+import type { AppInfoService } from '@/platform/appInfo';
+import type { LocationService } from '@/platform/location';
+import type { AppContext } from '@/utils/appContext';
+import type { DatabaseHelper } from '@/utils/DatabaseHelper';
+import { debugLog } from '@/utils/debugLog';
+import { doubleText } from '@/utils/doubleText';
+import type { GeocodedAddress } from '@/utils/GetLocationByLatLong';
+import { createOrderUpdateStream } from '@/utils/orderUpdateStream';
+import {
+  clearOffLineCart,
+  demoModeAddressDefault,
+  setAddressForDisplayData,
+} from '@/utils/sharedFunctions';
+import { isUpdateRequired } from './forceUpdate';
+import { placeCityName } from './placeCityName';
+
+/** The fixed point whose served city is asked in demo mode when no device position is had. */
+export const demoFallbackPoint = Object.freeze({ latitude: '23.2420', longitude: '69.6669' });
+
+/** What the home page needs from the app and the platform around it. */
+export interface HomeScreenServices {
+  readonly context: AppContext;
+  /** The home page's own place in the navigator (replaced by maintenance and by a reload). */
+  readonly route: PageRoute;
+  readonly location: LocationService;
+  readonly geocode: (latitude: number, longitude: number) => Promise<GeocodedAddress[]>;
+  readonly cart: Pick<DatabaseHelper, 'getCartCityId' | 'clearCart'>;
+  readonly appInfo: AppInfoService;
+  readonly recentPlaces: SearchAddressLocalDataSource;
+  /** The forced-update dialog (closes on a tap outside or back). */
+  readonly showForceUpdateDialog: () => void;
+  /** The inactive-account notice; settles when it has closed, however that happened. */
+  readonly showInactiveAccountDialog: () => Promise<void>;
+  /** The location-off dialog; a tap outside does not close it. */
+  readonly showLocationOffDialog: () => void;
+  /** A plain message over the page. */
+  readonly showMessage: (message: string) => void;
+}
+
+/** A stored city that names no place: never chosen, or written as the text "null". */
+function isUnsetCity(city: string): boolean {
+  return city === '' || city === 'null';
+}
+
+/** The display address of a geocoded point: its parts joined by ",", "null" for a missing one. */
+function displayAddress(a: GeocodedAddress): string {
+  const part = (v: string | undefined): string => v ?? 'null';
+  return [a.addressLine, a.locality ?? a.subAdminArea, a.postalCode, a.countryName]
+    .map(part)
+    .join(',');
+}
+
+/**
+ * The state of one opened home page apart from its views: the opening
+ * sequence and its start-up checks, the served-city result, pull-to-refresh,
+ * order updates, the location flows and the recent places. The views rebuild
+ * through `subscribe`; after `dispose` nothing the page owns changes any more.
+ */
+export class HomeScreenState {
+  readonly #s: HomeScreenServices;
+  readonly #listeners = new Set<() => void>();
+  #opened = false;
+  #closed = false;
+  #pendingDispose: ReturnType<typeof setTimeout> | undefined;
+  /** The installed app's version, "Unknown" until the platform answers. */
+  installedVersion = 'Unknown';
+
+  constructor(services: HomeScreenServices) {
+    this.#s = services;
+  }
+
+  get isOpen(): boolean {
+    return this.#opened && !this.#closed;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  /** Redraws the page (nothing once it has closed). */
+  rebuild(): void {
+    if (this.#closed) return;
+    for (const l of [...this.#listeners]) l();
+  }
+
+  // Readers of the app-wide holders, at the moment of the call.
+  get #auth(): AuthCubit {
+    return this.#s.context.read(AuthCubit);
+  }
+
+  get #settings(): SettingsCubit {
+    return this.#s.context.read(SettingsCubit);
+  }
+
+  get #systemConfig(): SystemConfigCubit {
+    return this.#s.context.read(SystemConfigCubit);
+  }
+
+  get #city(): CityDeliverableCubit {
+    return this.#s.context.read(CityDeliverableCubit);
+  }
+
+  #signedIn(): boolean {
+    return this.#auth.state instanceof Authenticated;
+  }
+
+  #demoMode(): boolean {
+    return this.#systemConfig.getDemoMode() === '0';
+  }
+
+  /** Runs after the current event has been handled, in the order of deferral. */
+  #defer(task: () => void | Promise<void>): void {
+    setTimeout(() => {
+      void Promise.resolve()
+        .then(task)
+        .catch((error: unknown) => {
+          debugLog('home page task failed', error);
+        });
+    }, 0);
+  }
+
+  /**
+   * The opening sequence, once per page. A second call (React replaying the
+   * page's effects in development) only cancels the release scheduled by the
+   * replayed `dispose`.
+   */
+  open(): void {
+    if (this.#pendingDispose !== undefined) {
+      clearTimeout(this.#pendingDispose);
+      this.#pendingDispose = undefined;
+    }
+    if (this.#opened) return;
+    this.#opened = true;
+    this.setStreamConfig();
+    this.apiCall();
+    const { city } = this.#settings.getSettings();
+    if (isUnsetCity(city)) {
+      this.#defer(() =>
+        this.#s.context.navigator.pushNamedAndRemoveUntil(routeNames.noLocation, () => false),
+      );
+    } else {
+      void this.locationDialog();
+    }
+    void this.#initPackageInfo();
+    this.isMaintenance();
+    this.userStatus();
+    this.loadSearchAddressData();
+  }
+
+  /** A new order-update stream for the app; "1" while signed in refreshes the orders. */
+  setStreamConfig(): void {
+    createOrderUpdateStream().listen((text) => {
+      if (text === '1' && this.#signedIn()) this.#defer(() => this.#orderRefresh());
+    });
+  }
+
+  /** The first data load. */
+  apiCall(): void {
+    const ctx = this.#s.context;
+    this.#defer(async () => {
+      const userId = this.#auth.getId();
+      if (this.#signedIn()) await ctx.read(AddressCubit).fetchAddress(userId);
+      if (!(this.#systemConfig.state instanceof SystemConfigFetchSuccess)) {
+        await this.#systemConfig.getSystemConfig(this.#auth.getId());
+      }
+    });
+    const { cityId, latitude, longitude } = this.#settings.getSettings();
+    void ctx.read(CuisineCubit).fetchCuisine('', cityId, latitude, longitude);
+    if (this.#signedIn()) this.#defer(() => this.#favouritesRefresh());
+    if (this.#signedIn()) this.#defer(() => this.#orderRefresh());
+  }
+
+  async #orderRefresh(): Promise<void> {
+    const ctx = this.#s.context;
+    const userId = this.#auth.getId();
+    await ctx.read(OrderCubit).fetchOrder(userId, '', 'delivered');
+    await ctx.read(ActiveOrderCubit).fetchActiveOrder(userId);
+  }
+
+  async #favouritesRefresh(): Promise<void> {
+    if (this.#closed) return;
+    const ctx = this.#s.context;
+    const userId = this.#auth.getId();
+    await ctx.read(FavoriteRestaurantsCubit).getFavoriteRestaurants(userId);
+    await ctx.read(FavoriteProductsCubit).getFavoriteProducts(userId);
+  }
+
+  async #initPackageInfo(): Promise<void> {
+    try {
+      this.installedVersion = (await this.#s.appInfo.getPackageInfo()).version;
+    } catch (error) {
+      // Without the installed version there is nothing to compare: no update check.
+      debugLog('installed app information unavailable', error);
+      return;
+    }
+    this.rebuild();
+    this.forceUpdateDialog();
+  }
+
+  /** Asks for the update only when the installed version is older than the service's. */
+  forceUpdateDialog(): void {
+    if (this.#closed) return;
+    const config = this.#systemConfig;
+    if (config.isForceUpdateEnable() !== '1') return;
+    if (isUpdateRequired(this.installedVersion, config.getCurrentVersionAndroid())) {
+      this.#s.showForceUpdateDialog();
+    }
+  }
+
+  /** The maintenance screen in place of the home page while the service's switch is "1". */
+  isMaintenance(): void {
+    if (this.#systemConfig.isAppMaintenance() !== '1') return;
+    void this.#s.context.navigator.replaceNamed(this.#s.route, routeNames.maintenance);
+  }
+
+  /** An inactive account is told so and signed out. */
+  userStatus(): void {
+    if (this.#auth.getActive() === '0') this.#defer(() => this.userActiveStatus());
+  }
+
+  /** The inactive-account notice; however it closes, the user is signed out and sent to sign in. */
+  async userActiveStatus(): Promise<void> {
+    await this.#s.showInactiveAccountDialog();
+    const auth = this.#auth;
+    await auth.signOut(AuthProviders.fromType(auth.getType()));
+    await this.#s.context.navigator.pushNamedAndRemoveUntil(routeNames.login, () => false);
+  }
+
+  /** Reads the recent places into the shared list, newest first, and redraws. */
+  loadSearchAddressData(): void {
+    searchAddressData.replace(this.#s.recentPlaces.getSearchAddresses());
+    this.rebuild();
+  }
+
+  async addSearchAddress(record: SearchAddressRecord): Promise<void> {
+    try {
+      await this.#s.recentPlaces.addSearchAddress(record);
+    } catch (error) {
+      debugLog('recent place not stored', error);
+    }
+    this.loadSearchAddressData();
+  }
+
+  /** Every state of the served-city holder while the page's content is shown. */
+  async onCityDeliverable(state: CityDeliverableState): Promise<void> {
+    const ctx = this.#s.context;
+    if (state instanceof CityDeliverableSuccess) {
+      this.#settings.setCityId(state.cityId);
+      const cityId = this.#city.getCityId();
+      const { latitude, longitude } = this.#settings.getSettings();
+      const userId = this.#auth.getId();
+      void ctx.read(SliderCubit).fetchSlider(cityId);
+      void ctx.read(BestOfferCubit).fetchBestOffer(cityId);
+      void ctx.read(RestaurantCubit).fetchRestaurant('0', cityId, latitude, longitude, userId);
+      void ctx.read(TopRestaurantCubit).fetchTopRestaurant(cityId, latitude, longitude, userId);
+      void ctx.read(SectionsCubit).fetchSections(userId, latitude, longitude, cityId);
+      void ctx.read(SectionBannerCubit).fetchSectionBanners(cityId);
+      if (this.#signedIn()) {
+        void ctx.read(GetCartCubit).getCartUser(state.cityId, userId);
+      } else if (this.#auth.state instanceof Unauthenticated) {
+        const cartCity = await this.#s.cart.getCartCityId();
+        if (cartCity !== '' && cartCity !== state.cityId) await this.#emptyGuestCart();
+      }
+    } else if (state instanceof CityDeliverableFailure) {
+      if (this.#signedIn()) {
+        ctx.read(GetCartCubit).clearCartModel();
+      } else if (this.#auth.state instanceof Unauthenticated && state.serviceRefused) {
+        // Only the service's own "not served" empties the guest cart; a check that never
+        // reached the service (no connection, a time-out) says nothing about the point.
+        const cartCity = await this.#s.cart.getCartCityId();
+        if (cartCity !== '') await this.#emptyGuestCart();
+      }
+    }
+  }
+
+  async #emptyGuestCart(): Promise<void> {
+    await this.#s.cart.clearCart();
+    clearOffLineCart(this.#s.context);
+    this.#s.context.read(OfflineCartCubit).clearOfflineCartModel();
+  }
+
+  /** Pull-to-refresh: starts the requests and returns; nothing waits for their replies. */
+  refreshList(): Promise<void> {
+    const ctx = this.#s.context;
+    const cityId = this.#city.getCityId();
+    const { latitude, longitude } = this.#settings.getSettings();
+    const userId = this.#auth.getId();
+    void ctx.read(RestaurantCubit).fetchRestaurant('0', cityId, latitude, longitude, userId);
+    void ctx.read(TopRestaurantCubit).fetchTopRestaurant(cityId, latitude, longitude, userId);
+    void ctx.read(SectionsCubit).fetchSections(userId, latitude, longitude, cityId);
+    void ctx.read(SliderCubit).fetchSlider(cityId);
+    void ctx.read(SectionBannerCubit).fetchSectionBanners(cityId);
+    void ctx.read(GetCartCubit).getCartUser(cityId, userId);
+    void ctx.read(CuisineCubit).fetchCuisine('', cityId, latitude, longitude);
+    void ctx.read(BestOfferCubit).fetchBestOffer(cityId);
+    this.#defer(() => this.#favouritesRefresh());
+    if (this.#signedIn()) this.#defer(() => this.#orderRefresh());
+    return Promise.resolve();
+  }
+
+  #hasCompleteLocation(): boolean {
+    const { city, latitude, longitude } = this.#settings.getSettings();
+    return !isUnsetCity(city) && latitude !== '' && longitude !== '';
+  }
+
+  #askStoredPoint(): void {
+    const { latitude, longitude } = this.#settings.getSettings();
+    void this.#city.fetchCityDeliverable(latitude, longitude);
+  }
+
+  /** The location check of the opening sequence. */
+  async locationDialog(): Promise<void> {
+    if (this.#hasCompleteLocation()) {
+      this.#askStoredPoint();
+      return;
+    }
+    if (await this.#serviceEnabled()) await this.getUserLocation();
+    else if (!this.#closed) this.#s.showLocationOffDialog();
+  }
+
+  async #serviceEnabled(): Promise<boolean> {
+    try {
+      return await this.#s.location.isLocationServiceEnabled();
+    } catch (error) {
+      debugLog('location service status unknown', error);
+      return false;
+    }
+  }
+
+  /** The device-position flow: the device's point, its address, stored; any failure asks the served city only. */
+  async getUserLocation(): Promise<void> {
+    if (this.#hasCompleteLocation()) {
+      this.#askStoredPoint();
+      return;
+    }
+    if (this.#demoMode()) {
+      demoModeAddressDefault(this.#s.context, '1');
+      return;
+    }
+    let latitude: number;
+    let longitude: number;
+    let first: GeocodedAddress | undefined;
+    let enabled: boolean;
+    try {
+      ({ latitude, longitude } = await this.#s.location.getCurrentPosition());
+      first = (await this.#s.geocode(latitude, longitude))[0];
+      enabled = await this.#s.location.isLocationServiceEnabled();
+    } catch (error) {
+      debugLog('device position unavailable', error);
+      this.#fallbackCheck();
+      return;
+    }
+    const city = first?.locality ?? first?.subAdminArea;
+    if (first === undefined || city === undefined) {
+      this.#fallbackCheck();
+      return;
+    }
+    const lat = doubleText(latitude);
+    const lng = doubleText(longitude);
+    if (!enabled) {
+      this.rebuild();
+      void this.#city.fetchCityDeliverable(lat, lng);
+      return;
+    }
+    if (this.#closed) return;
+    this.rebuild();
+    const address = displayAddress(first).replaceAll(',,', ',');
+    if (this.#demoMode()) demoModeAddressDefault(this.#s.context, '0');
+    else setAddressForDisplayData(this.#s.context, '0', city, lat, lng, address);
+    if (searchAddressData.list.length === 0) {
+      await this.addSearchAddress({ city, latitude: lat, longitude: lng, address });
+    }
+    if (!isUnsetCity(this.#settings.getSettings().city)) {
+      void this.#city.fetchCityDeliverable(lat, lng);
+    }
+  }
+
+  /** No device point: the served city of the stored point (the fixed point in demo mode). */
+  #fallbackCheck(): void {
+    if (this.#closed) return;
+    this.rebuild();
+    if (this.#demoMode()) {
+      void this.#city.fetchCityDeliverable(demoFallbackPoint.latitude, demoFallbackPoint.longitude);
+    } else {
+      this.#askStoredPoint();
+    }
+  }
+
+  /** A recent place chosen in the sheet: its served city is asked and it is stored. */
+  chooseRecentPlace(place: SearchAddressEntry): void {
+    this.rebuild();
+    if (this.#demoMode()) demoModeAddressDefault(this.#s.context, '1');
+    else {
+      setAddressForDisplayData(
+        this.#s.context,
+        '1',
+        place.city,
+        place.latitude,
+        place.longitude,
+        place.address,
+      );
+    }
+  }
+
+  /**
+   * A chosen suggestion's details: the place is stored and the home page
+   * reloads on it. A place without a point is not stored (the old point would
+   * be served under the new name); the customer is told and the sheet stays.
+   * Gives whether the place was taken.
+   */
+  applyPlaceDetails(details: LocationDetailsModel, item: SuggestionItem): boolean {
+    const lat = details.location?.latitude;
+    const lng = details.location?.longitude;
+    if (lat === undefined || lng === undefined) {
+      this.#s.showMessage(this.#s.context.label('placeHasNoLocation'));
+      return false;
+    }
+    const settings = this.#settings;
+    settings.setCity(placeCityName(details, item.placePrediction.structuredFormat.mainText.text));
+    settings.setLatitude(doubleText(lat));
+    settings.setLongitude(doubleText(lng));
+    const address = details.formattedAddress ?? '';
+    if (address !== '') settings.setAddress(address);
+    this.#defer(() =>
+      this.#s.context.navigator.replaceNamed(this.#s.route, routeNames.home).then(() => undefined),
+    );
+    return true;
+  }
+
+  /** "useCurrentLocation": the address form when the location service is on, else the device flow. */
+  async useCurrentLocation(closeSheet: () => void): Promise<void> {
+    if (await this.#serviceEnabled()) {
+      await this.#s.context.navigator.pushNamed(routeNames.address, {
+        from: 'change',
+        addressModel: new AddressModel(),
+      });
+      return;
+    }
+    void this.getUserLocation();
+    closeSheet();
+  }
+
+  /**
+   * Closing the page. Deferred by a tick so that React replaying the page's
+   * effects (development) can take it back with `open`.
+   */
+  dispose(): void {
+    this.#pendingDispose = setTimeout(() => {
+      this.#pendingDispose = undefined;
+      this.#closed = true;
+      this.#listeners.clear();
+    }, 0);
+  }
+}
