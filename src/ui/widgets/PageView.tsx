@@ -33,9 +33,20 @@ export const Curves = {
  * reports each page it passes the middle of, as a swipe does.
  */
 export class PageController {
+  #page = 0;
   #element: HTMLElement | undefined;
   #onScroll: (() => void) | undefined;
   #frame: number | undefined;
+
+  /** The page last shown; a page view attached again (after the no-internet view, say) opens on it. */
+  get page(): number {
+    return this.#page;
+  }
+
+  /** Called by the page view whenever the page nearest the view changes. */
+  pageShown(page: number): void {
+    this.#page = page;
+  }
 
   /** Whether a page view is in place to move. */
   get hasClients(): boolean {
@@ -111,7 +122,7 @@ export function PageView({
   useEffect(() => {
     latest.current = onPageChanged;
   });
-  const shown = useRef(0);
+  const shown = useRef(controller.page);
   const count = Children.count(children);
 
   const report = (): void => {
@@ -120,6 +131,7 @@ export function PageView({
     const page = Math.min(count - 1, Math.max(0, Math.round(el.scrollLeft / pageWidth(el))));
     if (page === shown.current) return;
     shown.current = page;
+    controller.pageShown(page);
     latest.current(page);
   };
   const reportRef = useRef(report);
@@ -130,6 +142,8 @@ export function PageView({
   useEffect(() => {
     const el = ref.current;
     if (el === null) return;
+    shown.current = controller.page;
+    el.scrollLeft = controller.page * pageWidth(el);
     controller.attach(el, () => {
       reportRef.current();
     });

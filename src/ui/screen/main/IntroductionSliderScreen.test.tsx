@@ -169,6 +169,23 @@ describe('IntroductionSliderScreen', () => {
     expect(shown()).toEqual([slide1, 0.05]);
   });
 
+  it('comes back from the no-internet view on the slide it was on', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await advance(450);
+    act(() => {
+      connectivity.set(['none']);
+    });
+    await advance(10);
+    expect(screen.getByTestId('no-internet')).toBeInTheDocument();
+    act(() => {
+      connectivity.set(['wifi']);
+    });
+    await advance(10);
+    expect(shown()).toEqual([slide2, 0.5]);
+    expect(pages().scrollLeft).toBe(window.innerWidth);
+  });
+
   it('shows the slides in the language of the app', async () => {
     await open({ language: 'hi' });
     expect(shown()).toEqual(['अपने आस-पास के रेस्टोरेंट खोजें', 0.05]);
