@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { gate } from '@test/holders';
 import { AddressModel } from '@/data/model/AddressModel';
+import { LocationDetailsModel } from '@/data/model/LocationDetailsModel';
+import { SuggestionItem } from '@/data/model/SearchLocationModel';
+import { suggestionText } from '@/ui/widgets/PlacesAutoCompleteTextField';
 import type { LocationPermission } from '@/platform/location';
 import { FakeLocationService } from '@/platform/location/fake';
 import type { CameraPosition, MapController } from '@/platform/maps';
@@ -417,5 +420,77 @@ describe('the values sent', () => {
     state.setMobileDialCode('+91');
     const values = state.updateValues({ id: '1', name: 'Asha' });
     expect(values).toMatchObject({ countryCode: '91', alternateCountryCode: '91', isDefault: '0' });
+  });
+});
+
+describe('a chosen place', () => {
+  const suggestion = (main: string, secondary: string) =>
+    SuggestionItem.fromJson({
+      placePrediction: {
+        placeId: 'p1',
+        structuredFormat: { mainText: { text: main }, secondaryText: { text: secondary } },
+      },
+    });
+  const details = (json: Record<string, unknown>) => LocationDetailsModel.fromJson(json);
+
+  it('puts the main text, and the secondary text after ", " only when there is one, into the field', () => {
+    expect(suggestionText(suggestion('Begumpet', 'Hyderabad, Telangana'))).toBe(
+      'Begumpet, Hyderabad, Telangana',
+    );
+    expect(suggestionText(suggestion('Begumpet', ''))).toBe('Begumpet');
+  });
+
+  it('moves the pin to the place and takes the first non-blank locality as the city', () => {
+    const { state } = setUp();
+    const map = fakeController();
+    vi.useFakeTimers();
+    state.onMapCreated(map);
+    vi.advanceTimersByTime(500);
+    vi.useRealTimers();
+    state.applyLocationDetails(
+      details({
+        formattedAddress: 'Prakash Nagar Road, Begumpet',
+        location: { latitude: 17.4447, longitude: 78.4664 },
+        addressComponents: [
+          { longText: '  ', types: ['locality'] },
+          { longText: ' Secunderabad ', types: ['locality', 'political'] },
+        ],
+      }),
+      suggestion('Begumpet', 'Hyderabad'),
+    );
+    expect(state.view).toMatchObject({
+      pinPoint: { latitude: 17.4447, longitude: 78.4664 },
+      pinLatitude: '17.4447',
+      placeCity: 'Secunderabad',
+      placeAddress: 'Prakash Nagar Road, Begumpet',
+    });
+    expect(state.view.fields.address).toBe('Prakash Nagar Road, Begumpet');
+    expect(map.moves.at(-1)?.target).toEqual({ latitude: 17.4447, longitude: 78.4664 });
+  });
+
+  it('without a locality keeps a known city, and names an unknown one by the main text', () => {
+    const place = details({
+      formattedAddress: 'Somewhere',
+      location: { latitude: 17.5, longitude: 78.5 },
+      addressComponents: [],
+    });
+    const known = setUp().state;
+    known.applyLocationDetails(place, suggestion('Begumpet', ''));
+    expect(known.view.placeCity).toBe('Hyderabad');
+    const unknown = setUp({
+      settings: { city: '', latitude: '17', longitude: '78', address: '' },
+    }).state;
+    unknown.applyLocationDetails(place, suggestion('Begumpet', ''));
+    expect(unknown.view.placeCity).toBe('Begumpet');
+  });
+
+  it('details without a point change only the address', () => {
+    const { state } = setUp();
+    state.applyLocationDetails(details({ formattedAddress: 'Far away' }), suggestion('X', ''));
+    expect(state.view).toMatchObject({
+      placeAddress: 'Far away',
+      placeCity: 'Hyderabad',
+      pinPoint: { latitude: 17.385, longitude: 78.4867 },
+    });
   });
 });
