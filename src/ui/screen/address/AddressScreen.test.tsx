@@ -329,4 +329,21 @@ describe('AddressScreen', () => {
     });
     expect(new SearchAddressLocalDataSource().getSearchAddresses()).toHaveLength(1);
   });
+
+  it('mode "login": the address is sent as the default and the home page is pushed over the form', async () => {
+    await openForm({ from: 'login', addressModel: new AddressModel() });
+    const enter = await mainButton('Enter Complete Address');
+    await waitFor(() => {
+      expect(enter).toBeEnabled();
+    });
+    const user = userEvent.setup();
+    await user.click(enter);
+    const sheet = await screen.findByRole('dialog', { name: 'Address' });
+    await user.click(within(sheet).getByRole('button', { name: 'Confirm Location' }));
+    await waitFor(() => {
+      expect(navigatorKey.current!.routes.map((r) => r.name)).toEqual(['start', '/address', '/']);
+    });
+    expect(requestLog.lastForm('add_address')?.is_default).toBe('1');
+    expect(screen.queryByRole('dialog', { name: 'Address' })).toBeNull();
+  });
 });
