@@ -76,6 +76,10 @@ function lazyScreen<K extends string, P extends object = object>(
   }));
 }
 
+const HomeScreen = lazyScreen<'HomeScreen'>(
+  () => import('@/ui/screen/home/HomeScreen'),
+  'HomeScreen',
+);
 const IntroductionSliderScreen = lazyScreen(
   () => import('@/ui/screen/main/IntroductionSliderScreen'),
   'IntroductionSliderScreen',
@@ -132,6 +136,7 @@ export function routeGenerator(
  */
 const table = new Map<string, RouteFn>([
   [routeNames.splash, () => routePage(<SplashScreen />)],
+  [routeNames.home, () => routePage(<HomeScreen />)],
   [routeNames.introSlider, () => routePage(<IntroductionSliderScreen />)],
   [routeNames.login, (s) => routePage(<LoginScreen {...loginArguments(s)} />)],
   // Registration has a holder of its own, living as long as the page.
