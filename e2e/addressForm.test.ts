@@ -88,7 +88,7 @@ describe('the address form on a map in a phone-sized browser', () => {
     const sheet = app.page.getByRole('dialog', { name: 'Address' });
     await expect.poll(() => sheet.isVisible()).toBe(true);
     await sheet.getByPlaceholder('Enter Landmark').fill('Opposite the lake park');
-    await sheet.getByPlaceholder('Enter Phone Number').nth(1).fill('9000000002');
+    await sheet.getByPlaceholder('Enter Alternate Mobile Number').fill('9000000002');
     await sheet.getByRole('radio', { name: 'Home' }).click();
     await app.page.waitForTimeout(300);
     await app.screenshot('address-sheet');

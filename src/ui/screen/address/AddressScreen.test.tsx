@@ -106,8 +106,10 @@ describe('AddressScreen', () => {
     await user.type(within(sheet).getByPlaceholderText('Enter Landmark'), 'Near the lake');
     await user.click(within(sheet).getByRole('radio', { name: 'Home' }));
     expect(within(sheet).queryByPlaceholderText('Enter Pin Code')).toBeNull();
-    const phones = within(sheet).getAllByPlaceholderText('Enter Phone Number');
-    await user.type(phones[1]!, '9000000002');
+    await user.type(
+      within(sheet).getByPlaceholderText('Enter Alternate Mobile Number'),
+      '9000000002',
+    );
     requestLog.clear();
     await user.click(within(sheet).getByRole('button', { name: 'Confirm Location' }));
 

@@ -189,12 +189,9 @@ export function FullAddressSheet({
             }}
           />
         </div>
-        <div
-          className="address-sheet__phone"
-          aria-label={t('enterAlternateMobileNumber')}
-          role="group"
-        >
+        <div className="address-sheet__phone">
           <PhoneNumberField
+            hint="enterAlternateMobileNumber"
             value={view.fields.alternateMobile}
             onChange={(dialCode, digits) => {
               screenState.setAlternateDialCode(dialCode);

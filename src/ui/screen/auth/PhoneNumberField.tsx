@@ -68,10 +68,13 @@ export function fitsCountry(digits: string, country: CountryCode): boolean {
 export function PhoneNumberField({
   value,
   initialCountry = 'IN',
+  hint = 'enterPhoneNumber',
   onChange,
 }: {
   value: string;
   initialCountry?: CountryCode;
+  /** The label key of the number's hint and accessible name. */
+  hint?: string;
   onChange: (dialCode: string, digits: string) => void;
 }): ReactElement {
   const t = useLabel();
@@ -99,9 +102,9 @@ export function PhoneNumberField({
         </button>
         <input
           className="phone-field__input"
-          aria-label={t('enterPhoneNumber')}
+          aria-label={t(hint)}
           aria-invalid={invalid}
-          placeholder={t('enterPhoneNumber')}
+          placeholder={t(hint)}
           inputMode="numeric"
           type="tel"
           autoComplete="tel-national"
