@@ -1,0 +1,468 @@
+import { IonSpinner } from '@ionic/react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { routeNames } from '@/app/routeNames';
+import { AuthCubit, Authenticated } from '@/cubit/auth/AuthCubit';
+import { ManageCartCubit } from '@/cubit/cart/ManageCartCubit';
+import {
+  FavoriteProductsCubit,
+  FavoriteProductsFetchFailure,
+  FavoriteProductsFetchSuccess,
+} from '@/cubit/favourite/FavoriteProductsCubit';
+import {
+  UpdateProductFavoriteStatusCubit,
+  UpdateProductFavoriteStatusFailure,
+  UpdateProductFavoriteStatusInProgress,
+  UpdateProductFavoriteStatusSuccess,
+} from '@/cubit/favourite/UpdateProductFavoriteStatusCubit';
+import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
+import type { ProductDetails } from '@/data/model/ProductDetails';
+import { FavouriteRepository } from '@/data/repositories/favourite/FavouriteRepository';
+import { colors, themeColors } from '@/ui/styles/colors';
+import { DesignConfig, withOpacity } from '@/ui/styles/DesignConfig';
+import { useAppContext, type AppContext } from '@/utils/appContext';
+import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
+import { DatabaseHelper } from '@/utils/DatabaseHelper';
+import { doubleText } from '@/utils/doubleText';
+import { parseDecimal } from '@/utils/numberText';
+import { hasDiscount } from '@/utils/productPrice';
+import { appDataRefresh, reLogin } from '@/utils/sharedFunctions';
+import { UiUtils } from '@/utils/uiUtils';
+import { BottomSheet } from './BottomSheet';
+import { BottomSheetCartActions, maxQuantityText } from './BottomSheetCartActions';
+import {
+  BottomSheetContainerState,
+  type BottomSheetContainerArguments,
+} from './BottomSheetContainerState';
+import { ButtonContainer } from './ButtonContainer';
+import './BottomSheetContainer.css';
+
+/** Fixed texts after a discount figure. */
+const percentText = '%';
+const discountOffText = 'OFF';
+/** The dish's ratings and reviews. */
+const productRatingDetailRoute = '/productRatingDetail';
+
+export interface BottomSheetContainerProps extends BottomSheetContainerArguments {
+  /** Closes the sheet (the opener stops showing it); the first one given is kept. */
+  readonly onClose: () => void;
+}
+
+/**
+ * The dish options sheet: the one place where a dish goes into a cart, the
+ * service's for a signed-in customer or the guest cart on the phone. It shows
+ * the dish, lets the customer pick a variant, tick add-ons, set the quantity and
+ * mark the dish a favourite, and adds it with the running total.
+ */
+export function BottomSheetContainer(props: BottomSheetContainerProps): ReactElement {
+  return (
+    <BlocProvider
+      type={UpdateProductFavoriteStatusCubit}
+      create={() => new UpdateProductFavoriteStatusCubit(new FavouriteRepository())}
+      closeOnUnmount
+    >
+      <BottomSheetContent {...props} />
+    </BlocProvider>
+  );
+}
+
+function BottomSheetContent({ onClose, ...args }: BottomSheetContainerProps): ReactElement | null {
+  const context = useAppContext();
+  const [state] = useState(() => new BottomSheetContainerState(args));
+  const [actions] = useState(
+    () =>
+      new BottomSheetCartActions(state, {
+        context,
+        database: DatabaseHelper._instance,
+        close: onClose,
+        reLogin: () => {
+          reLogin(context);
+        },
+      }),
+  );
+  useSyncExternalStore(
+    (l) => state.subscribe(l),
+    () => state.version,
+  );
+  useCubitListener(useCubit(ManageCartCubit), (s) => {
+    actions.onManageCart(s);
+  });
+  const systemConfig = useCubit(SystemConfigCubit);
+  useCubitState(systemConfig);
+  const currency = systemConfig.getCurrency();
+  /** True while a page pushed from the sheet (sign-in) covers it; the sheet keeps its values. */
+  const [covered, setCovered] = useState(false);
+
+  const t = context.label;
+  const dish = state.productDetails;
+  const { width, height } = state;
+  const side = width / 25;
+  const restaurant = dish.partnerDetails?.[0];
+  const discount = state.discount;
+  const variant = state.variant;
+
+  const onIncrease = (): void => {
+    if (state.increase() === 'limit') {
+      onClose();
+      UiUtils.setSnackBar(
+        t('quantity'),
+        `${maxQuantityText} ${dish.totalAllowedQuantity.trim()}`,
+        '2',
+      );
+    }
+  };
+
+  const openRatings = (): void => {
+    onClose();
+    void context.navigator.pushNamed(productRatingDetailRoute, { productId: dish.id });
+  };
+
+  if (covered) return null;
+  return (
+    <BottomSheet onClose={onClose} label={dish.name}>
+      <div
+        className="dish-sheet"
+        data-testid="dish-sheet"
+        style={{ height: height / 1.14, maxHeight: 'calc(92vh - 42px)' }}
+      >
+        <div className="dish-sheet__scroll">
+          <div className="dish-sheet__picture" style={{ margin: `${side}px ${side}px 0` }}>
+            {UiUtils.customColorFiltered(
+              DesignConfig.imageWidgets(dish.image, '2', height / 4.5, '100%'),
+              restaurant?.isRestroOpen === '1',
+            )}
+          </div>
+          <div className="dish-sheet__marks" style={{ marginInline: side }}>
+            {dish.indicator === '1' && (
+              <img src={DesignConfig.setSvgPath('veg_icon')} alt={t('vegetarian')} width={15} />
+            )}
+            {dish.indicator === '2' && (
+              <img
+                src={DesignConfig.setSvgPath('non_veg_icon')}
+                alt={t('nonVegetarian')}
+                width={15}
+                height={15}
+              />
+            )}
+            {dish.isSpicy === '1' && new DesignConfig().spicyWidget(width)}
+            {dish.bestSeller === '1' && new DesignConfig().bestSellerWidget(width)}
+            {dish.noOfRatings !== '0' && (
+              <button
+                type="button"
+                className="dish-sheet__rating"
+                aria-label={`${t('ratingsAndReviews')} ${ratingText(dish.rating)}`}
+                onClick={openRatings}
+              >
+                <img src={DesignConfig.setSvgPath('rating')} alt="" width={7} height={12.3} />
+                <span>{ratingText(dish.rating)}</span>
+              </button>
+            )}
+          </div>
+          <h2 className="dish-sheet__name" style={{ marginInline: side }}>
+            {dish.name}
+          </h2>
+          <Description
+            text={dish.shortDescription}
+            expanded={state.isDescriptionExpanded}
+            onToggle={() => {
+              state.toggleDescription();
+            }}
+            side={side}
+            readMore={t('readMore')}
+            readLess={t('readLess')}
+          />
+          <div className="dish-sheet__price" style={{ marginInline: side }}>
+            <span className="dish-sheet__unit-price">
+              {currency}
+              {doubleText(state.unitPrice())}
+            </span>
+            {hasDiscount(discount) && variant !== undefined && (
+              <>
+                <s className="dish-sheet__full-price">
+                  {currency}
+                  {variant.price}
+                </s>
+                <span className="dish-sheet__discount">
+                  {` | ${discount.toFixed(2)}${percentText} ${discountOffText}`}
+                </span>
+              </>
+            )}
+          </div>
+          <div className="dish-sheet__actions" style={{ marginInline: side }}>
+            <FavouriteHeart
+              dish={dish}
+              context={context}
+              onCovered={(c) => {
+                setCovered(c);
+              }}
+            />
+            <div
+              className="dish-sheet__quantity"
+              style={{
+                width: width * 0.28,
+                border: `1px solid ${themeColors.primary}`,
+                backgroundColor: withOpacity(themeColors.primary, 0.1),
+              }}
+            >
+              <button
+                type="button"
+                aria-label={t('decreaseQuantity')}
+                disabled={!state.canDecrease}
+                onClick={() => {
+                  state.decrease();
+                }}
+              >
+                −
+              </button>
+              <span data-testid="box-qty" aria-live="polite">
+                {state.boxQty}
+              </span>
+              <button type="button" aria-label={t('increaseQuantity')} onClick={onIncrease}>
+                +
+              </button>
+            </div>
+          </div>
+          {(dish.attributes ?? []).length > 0 && (
+            <section aria-label={t('variation')}>
+              {DesignConfig.divider()}
+              <h3 className="dish-sheet__section" style={{ marginInline: side }}>
+                {t('variation')}
+              </h3>
+              {DesignConfig.divider()}
+              <div role="radiogroup" aria-label={t('variation')}>
+                {state.variants.map((v, i) => (
+                  <label key={v.id} className="dish-sheet__row" style={{ marginInline: side }}>
+                    <span className="dish-sheet__row-title">{v.variantValues}</span>
+                    <span className="dish-sheet__row-price">
+                      {currency}
+                      {doubleText(state.unitPrice(v))}
+                    </span>
+                    <input
+                      type="radio"
+                      name={`variant-${dish.id}`}
+                      checked={i === state.currentIndex}
+                      aria-label={v.variantValues}
+                      onChange={() => {
+                        state.chooseVariant(i);
+                      }}
+                    />
+                  </label>
+                ))}
+              </div>
+            </section>
+          )}
+          {(dish.productAddOns ?? []).length > 0 && (
+            <section aria-label={t('extraAddOn')}>
+              {DesignConfig.divider()}
+              <h3 className="dish-sheet__section" style={{ marginInline: side }}>
+                {t('extraAddOn')}
+              </h3>
+              {DesignConfig.divider()}
+              {(dish.productAddOns ?? []).map((a, i) => (
+                <label key={a.id ?? i} className="dish-sheet__row" style={{ marginInline: side }}>
+                  <input
+                    type="checkbox"
+                    checked={state.isChecked[i] === true}
+                    aria-label={a.title}
+                    onChange={(ev) => {
+                      state.setAddOn(i, ev.target.checked);
+                    }}
+                  />
+                  <span className="dish-sheet__addon-title" style={{ maxWidth: width / 2 }}>
+                    {a.title}
+                  </span>
+                  <span className="dish-sheet__row-price">
+                    {currency}
+                    {a.price}
+                  </span>
+                </label>
+              ))}
+            </section>
+          )}
+        </div>
+        {dish.isProductAvailable() ? (
+          <ButtonContainer
+            height={height}
+            start={width / 99}
+            end={width / 99}
+            top={height / 55}
+            bottom={height / 55}
+            text={`${t('addToCart')} (${currency}${state.totalText})`}
+            buttonColor={themeColors.secondary}
+            borderColor={themeColors.secondary}
+            textColor="#FFFFFF"
+            status={state.isAdding}
+            onPressed={() => {
+              actions.onAddPressed();
+            }}
+          />
+        ) : (
+          <ButtonContainer
+            height={height}
+            start={width / 99}
+            end={width / 99}
+            top={height / 55}
+            bottom={height / 55}
+            text={t('outOfStock')}
+            buttonColor={themeColors.surface}
+            borderColor={colors.unavailableGrey}
+            textColor={colors.unavailableGrey}
+          />
+        )}
+      </div>
+    </BottomSheet>
+  );
+}
+
+/** A rating with one decimal ("4.7"); an unreadable rating shows as it came. */
+function ratingText(rating: string): string {
+  const value = parseDecimal(rating);
+  return value === undefined ? rating : value.toFixed(1);
+}
+
+/** The description: two lines until expanded; the link shows only when the text needs more. */
+function Description({
+  text,
+  expanded,
+  onToggle,
+  side,
+  readMore,
+  readLess,
+}: {
+  text: string;
+  expanded: boolean;
+  onToggle: () => void;
+  side: number;
+  readMore: string;
+  readLess: string;
+}): ReactElement {
+  const box = useRef<HTMLParagraphElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (el === null || expanded) return;
+    const measure = (): void => {
+      setOverflows(el.scrollHeight > el.clientHeight + 1);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+    };
+  }, [text, expanded]);
+  return (
+    <div style={{ marginInline: side }}>
+      <p
+        ref={box}
+        className={`dish-sheet__description${expanded ? '' : ' dish-sheet__description--collapsed'}`}
+      >
+        {text}
+      </p>
+      {overflows && (
+        <button
+          type="button"
+          className="dish-sheet__read-more"
+          aria-expanded={expanded}
+          onClick={onToggle}
+        >
+          {expanded ? readLess : readMore}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The heart: follows the favourite dishes; a guest is sent to sign in. */
+function FavouriteHeart({
+  dish,
+  context,
+  onCovered,
+}: {
+  dish: ProductDetails;
+  context: AppContext;
+  onCovered: (covered: boolean) => void;
+}): ReactElement {
+  const t = context.label;
+  const auth = useCubit(AuthCubit);
+  const favourites = useCubit(FavoriteProductsCubit);
+  const favState = useCubitState(favourites);
+  const update = useCubit(UpdateProductFavoriteStatusCubit);
+  const updateState = useCubitState(update);
+
+  useCubitListener(update, (s) => {
+    if (s instanceof UpdateProductFavoriteStatusFailure) {
+      if (s.errorStatusCode === '102') reLogin(context);
+    } else if (s instanceof UpdateProductFavoriteStatusSuccess) {
+      if (s.isFavorite) favourites.addFavoriteProduct(s.product);
+      else favourites.removeFavoriteProduct(s.product);
+    }
+  });
+
+  if (!(favState instanceof FavoriteProductsFetchSuccess)) {
+    const onTap = (): void => {
+      if (favState instanceof FavoriteProductsFetchFailure && favState.errorStatusCode === '102') {
+        reLogin(context);
+      }
+      if (auth.state instanceof Authenticated) return;
+      // The sign-in page shows over the sheet's page; the sheet waits behind it.
+      onCovered(true);
+      void context.navigator.pushNamed(routeNames.login, { from: 'product' }).finally(() => {
+        onCovered(false);
+        appDataRefresh(context);
+      });
+    };
+    return <Heart filled={false} label={t('addToFavourite')} onTap={onTap} />;
+  }
+  if (updateState instanceof UpdateProductFavoriteStatusInProgress) {
+    return (
+      <span className="dish-sheet__heart" aria-busy="true">
+        <IonSpinner name="circular" className="dish-sheet__heart-spinner" />
+      </span>
+    );
+  }
+  const favourite = favourites.isProductFavorite(dish.id);
+  return (
+    <Heart
+      filled={favourite}
+      label={t(favourite ? 'removeFromFavourite' : 'addToFavourite')}
+      onTap={() => {
+        if (
+          updateState instanceof UpdateProductFavoriteStatusFailure &&
+          updateState.errorStatusCode === '102'
+        ) {
+          reLogin(context);
+        }
+        if (favourite) void update.unFavoriteProduct(dish, auth.getId());
+        else void update.favoriteProduct(dish, auth.getId());
+      }}
+    />
+  );
+}
+
+function Heart({
+  filled,
+  label,
+  onTap,
+}: {
+  filled: boolean;
+  label: string;
+  onTap: () => void;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      className="dish-sheet__heart"
+      aria-label={label}
+      aria-pressed={filled}
+      onClick={onTap}
+    >
+      <img
+        src={DesignConfig.setSvgPath(filled ? 'wishlist-filled' : 'wishlist')}
+        alt=""
+        width={24}
+        height={24}
+      />
+    </button>
+  );
+}
