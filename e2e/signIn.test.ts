@@ -86,3 +86,43 @@ describe('signing in from the introduction in a phone-sized browser', () => {
     expect(await page.getByLabel('Enter Phone Number').count()).toBe(0);
   });
 });
+
+describe('registering a new number in a phone-sized browser', () => {
+  const app = useApp();
+
+  it('a number the service does not know goes from the code screen to registration, then home', async () => {
+    const { page } = app;
+    await app.open();
+    const loginOrSignUp = page.getByRole('button', { name: 'Login or Sign up' });
+    await expect.poll(() => loginOrSignUp.isVisible(), { timeout: 15_000 }).toBe(true);
+    await loginOrSignUp.click();
+    const number = page.getByLabel('Enter Phone Number');
+    await expect.poll(() => number.isVisible(), { timeout: 10_000 }).toBe(true);
+    await number.fill('9000000001');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    const code = page.getByLabel('Enter Verification Code');
+    await expect.poll(() => code.isVisible(), { timeout: 10_000 }).toBe(true);
+    await code.focus();
+    // The demo service sends the demo code to every number.
+    await page.keyboard.type('608153');
+    await page.getByRole('button', { name: 'Verify OTP' }).click();
+
+    const name = page.getByLabel('Name', { exact: true });
+    await expect.poll(() => name.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect
+      .poll(() => page.getByLabel('Phone Number', { exact: true }).inputValue())
+      .toBe('9000000001');
+    await name.fill('Ravi Kumar');
+    await page.getByLabel('Email', { exact: true }).fill('ravi@example.com');
+    await page.waitForTimeout(400);
+    await app.screenshot('registration-screen');
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+    await expect.poll(() => name.count(), { timeout: 10_000 }).toBe(0);
+    const registered = await page.evaluate(() =>
+      window.__demo!.requestLog.to('register_user').map((r) => Object.fromEntries(r.fields)),
+    );
+    expect(registered).toMatchObject([
+      { name: 'Ravi Kumar', email: 'ravi@example.com', mobile: '9000000001', country_code: '+91' },
+    ]);
+  });
+});
