@@ -1,0 +1,237 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settingsState } from '@demo/data/settings';
+import { requestLog } from '@demo/requestLog';
+import { openMemoryBoxes } from '@test/boxes';
+import { useDiskLabels } from '@test/labels';
+import { appProviders } from '@/app/appProviders';
+import { MyApp } from '@/app/MyApp';
+import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
+import { closeBoxes } from '@/data/localDataStore/boxes';
+import { SearchAddressLocalDataSource } from '@/data/localDataStore/SearchAddressLocalDataSource';
+import { setConnectivity } from '@/platform/connectivity';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { setLocalNotifications } from '@/platform/localNotifications';
+import { FakeLocalNotifications } from '@/platform/localNotifications/fake';
+import { setLocationService } from '@/platform/location';
+import { FakeLocationService } from '@/platform/location/fake';
+import type { Cubit } from '@/utils/cubit/Cubit';
+import type { ProviderEntry } from '@/utils/cubit/react';
+
+const SERVED = { latitude: '17.4126', longitude: '78.4482' };
+const NOT_SERVED = { latitude: '16.4994', longitude: '80.6559' };
+
+/** The app-wide holders, with the instances kept for the test. */
+function holders() {
+  const made = new Map<unknown, Cubit<unknown>>();
+  const entries = appProviders();
+  const instance = (entry: ProviderEntry<Cubit<unknown>>): Cubit<unknown> => {
+    let c = made.get(entry.type);
+    if (c === undefined) {
+      c = entry.create();
+      made.set(entry.type, c);
+    }
+    return c;
+  };
+  const providers = (): ProviderEntry<Cubit<unknown>>[] =>
+    entries.map((p) => ({ ...p, create: () => instance(p) }));
+  const get = <C,>(type: abstract new (...args: never[]) => C): C =>
+    instance(entries.find((e) => (e.type as unknown) === type)!) as C;
+  return { providers, get };
+}
+
+let connectivity: FakeConnectivity;
+
+/** Opens the app on the home page for a guest whose stored point is `point`. */
+function openHome(
+  point = SERVED,
+  cart: { count: string; total: string } = { count: '0', total: '0.00' },
+) {
+  const app = holders();
+  const settings = app.get(SettingsCubit);
+  settings.setCity('Hyderabad');
+  settings.setLatitude(point.latitude);
+  settings.setLongitude(point.longitude);
+  settings.setAddress('Road 1, Banjara Hills, Hyderabad');
+  settings.setCartCount(cart.count);
+  settings.setCartTotal(cart.total);
+  render(<MyApp providers={app.providers} initialRoute="/" />);
+  return app;
+}
+
+const searchEntry = () =>
+  screen.findByRole('button', { name: 'Search for restaurants and dishes' }, { timeout: 5000 });
+
+describe('HomeScreen', () => {
+  useDiskLabels();
+  beforeAll(() => {
+    setupIonicReact({ mode: 'md', animated: false });
+  });
+  beforeEach(async () => {
+    await openMemoryBoxes();
+    connectivity = new FakeConnectivity(['wifi']);
+    setConnectivity(connectivity);
+    setLocationService(new FakeLocationService());
+  });
+  afterEach(async () => {
+    await closeBoxes();
+  });
+
+  it('a guest with a stored point: the header, the search bar once served, the rows and no cart bar', async () => {
+    openHome();
+    expect(await screen.findByText('Hyderabad', {}, { timeout: 5000 })).toBeVisible();
+    expect(screen.getByText('Road 1, Banjara Hills, Hyderabad')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'My account' })).toBeVisible();
+    await searchEntry();
+    expect(screen.getByRole('button', { name: 'Voice search' })).toBeVisible();
+    const rows = [...screen.getByTestId('home-list').querySelectorAll('[data-row]')].map((r) =>
+      r.getAttribute('data-row'),
+    );
+    expect(rows).toEqual([
+      'sliderScreen',
+      'topCuisine',
+      'bestOffer',
+      'topBrand',
+      'restaurantsNearby',
+      'topDeal',
+    ]);
+    expect(requestLog.lastForm('is_city_deliverable')).toEqual(SERVED);
+    expect(screen.queryByTestId('home-cart-bar')).toBeNull();
+  });
+
+  it('a guest cart shows its count and amount; "View Cart" opens the cart route', async () => {
+    openHome(SERVED, { count: '2', total: '150' });
+    const bar = await screen.findByTestId('home-cart-bar', {}, { timeout: 5000 });
+    await waitFor(() => {
+      expect(bar).toHaveTextContent('2 Item | ₹150.00');
+    });
+    act(() => {
+      fireEvent.click(within(bar).getByRole('button', { name: 'View Cart' }));
+    });
+    expect(await screen.findByTestId('empty-page')).toBeInTheDocument();
+  });
+
+  it('a point outside the served city: the not-served view with the demo line; its button opens the sheet', async () => {
+    openHome(NOT_SERVED);
+    expect(
+      await screen.findByRole('heading', { name: 'Whoops!' }, { timeout: 5000 }),
+    ).toBeVisible();
+    await screen.findByText('Currently restaurants are available at the Zezu location only.');
+    expect(screen.queryByRole('button', { name: 'Search for restaurants and dishes' })).toBeNull();
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Try a different location' }));
+    });
+    expect(await screen.findByRole('dialog', { name: 'Select a location' })).toBeVisible();
+  });
+
+  it('offline: only the no-internet view; online again: the content is back', async () => {
+    openHome();
+    await searchEntry();
+    act(() => {
+      connectivity.set(['none']);
+    });
+    expect(await screen.findByTestId('no-internet')).toBeInTheDocument();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    act(() => {
+      connectivity.set(['wifi']);
+    });
+    expect(await searchEntry()).toBeVisible();
+  });
+
+  it('in maintenance the maintenance screen replaces the page; notifications are set up all the same', async () => {
+    settingsState().system.is_app_maintenance_mode_on = '1';
+    const local = new FakeLocalNotifications();
+    const initialize = vi.spyOn(local, 'initialize');
+    setLocalNotifications(local);
+    const app = holders();
+    const { SystemConfigCubit } = await import('@/cubit/systemConfig/SystemConfigCubit');
+    await app.get(SystemConfigCubit).getSystemConfig('');
+    const settings = app.get(SettingsCubit);
+    settings.setCity('Hyderabad');
+    settings.setLatitude(SERVED.latitude);
+    settings.setLongitude(SERVED.longitude);
+    render(<MyApp providers={app.providers} initialRoute="/" />);
+    expect(
+      await screen.findByRole('heading', { name: 'Under Maintenance' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
+    await waitFor(() => {
+      expect(initialize).toHaveBeenCalledTimes(1);
+    });
+    expect(requestLog.to('is_city_deliverable')).toHaveLength(1);
+  });
+
+  it('the place search: three changes within 600 ms make one request for the last text; clearing makes none', async () => {
+    openHome();
+    await searchEntry();
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Change delivery location' }));
+    });
+    const sheet = await screen.findByRole('dialog', { name: 'Select a location' });
+    const field = within(sheet).getByRole('combobox');
+    for (const text of ['B', 'Be', 'Beg']) {
+      fireEvent.change(field, { target: { value: text } });
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    expect(requestLog.to('search_location')).toHaveLength(0);
+    await within(sheet).findByText('Begumpet', {}, { timeout: 3000 });
+    expect(requestLog.to('search_location').map((r) => Object.fromEntries(r.fields))).toEqual([
+      { search: 'Beg' },
+    ]);
+
+    fireEvent.change(field, { target: { value: 'Begx' } });
+    act(() => {
+      fireEvent.click(within(sheet).getByRole('button', { name: 'Clear search' }));
+    });
+    await new Promise((r) => setTimeout(r, 800));
+    expect(requestLog.to('search_location')).toHaveLength(1);
+    expect(within(sheet).queryByText('Begumpet')).toBeNull();
+  });
+
+  it('recent places are listed newest first; choosing one asks its served city and closes the sheet', async () => {
+    const places = new SearchAddressLocalDataSource();
+    await places.addSearchAddress({
+      city: 'Older',
+      latitude: '1',
+      longitude: '2',
+      address: 'First',
+    });
+    await places.addSearchAddress({
+      city: 'Newer',
+      latitude: SERVED.latitude,
+      longitude: SERVED.longitude,
+      address: 'Second',
+    });
+    openHome();
+    await searchEntry();
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Change delivery location' }));
+    });
+    const sheet = await screen.findByRole('dialog', { name: 'Select a location' });
+    const tiles = within(sheet)
+      .getAllByRole('listitem')
+      .map((li) => li.textContent);
+    expect(tiles).toEqual(['NewerSecond', 'OlderFirst']);
+    // A tap outside leaves the sheet open.
+    act(() => {
+      fireEvent.click(screen.getByTestId('bottom-sheet-barrier'));
+    });
+    expect(screen.getByRole('dialog', { name: 'Select a location' })).toBeVisible();
+    requestLog.clear();
+    act(() => {
+      fireEvent.click(within(sheet).getByText('Newer'));
+    });
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'Select a location' })).toBeNull();
+    });
+    // The demo service runs in demo mode: the demo location is stored and asked instead.
+    await waitFor(() => {
+      expect(requestLog.lastForm('is_city_deliverable')).toEqual({
+        latitude: '23.230141065546604',
+        longitude: '69.6622062844058',
+      });
+    });
+    expect(await screen.findByText('zezu')).toBeVisible();
+  });
+});
