@@ -1,14 +1,18 @@
+import { box } from '@/data/localDataStore/boxes';
 import { UiUtils } from '@/utils/uiUtils';
 import { navigatorKey } from './Navigator';
 
 declare global {
   interface Window {
-    /** Demo builds only: handles for the browser tests to reach screens and overlays directly. */
-    __tavelin?: { navigatorKey: typeof navigatorKey; uiUtils: typeof UiUtils };
+    /**
+     * Demo builds only: handles for the browser tests to reach screens and
+     * overlays directly, and the app's own box store to seed what it keeps.
+     */
+    __tavelin?: { navigatorKey: typeof navigatorKey; uiUtils: typeof UiUtils; box: typeof box };
   }
 }
 
-/** Publishes the navigator handle and the UI utilities on `window` (called in demo builds only). */
+/** Publishes the navigator handle, the UI utilities and the box store on `window` (demo builds only). */
 export function exposeDevEntry(): void {
-  window.__tavelin = { navigatorKey, uiUtils: UiUtils };
+  window.__tavelin = { navigatorKey, uiUtils: UiUtils, box };
 }

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { useApp } from './harness';
+
+/** A guest who has chosen a point in Hyderabad before, with one recent place. */
+async function seedGuestWithPoint(page: import('playwright-core').Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => window.__tavelin?.box !== undefined), { timeout: 10_000 })
+    .toBe(true);
+  await page.evaluate(async () => {
+    const box = window.__tavelin!.box;
+    const settings = box('settings');
+    await settings.put('showIntroSlider', false);
+    await settings.put('skip', false);
+    await settings.put('city', 'Hyderabad');
+    await settings.put('latitude', '17.4126');
+    await settings.put('longitude', '78.4482');
+    await settings.put('address', 'Road 12, Banjara Hills, Hyderabad, 500034');
+    await box('searchAddress').add({
+      city: 'Begumpet',
+      latitude: '17.4447',
+      longitude: '78.4664',
+      address: 'Begumpet, Hyderabad, Telangana',
+    });
+  });
+  await page.reload();
+}
+
+describe('the home page in a phone-sized browser', () => {
+  const app = useApp();
+
+  it('a guest with a stored point sees the header, the search bar and no cart bar; a recent place reloads it', async () => {
+    await app.open();
+    await seedGuestWithPoint(app.page);
+    const page = app.page;
+    const home = page.getByTestId('home-screen');
+    const search = home.getByRole('button', { name: 'Search for restaurants and dishes' });
+    await expect.poll(() => search.isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await home.getByText('Hyderabad', { exact: true }).isVisible()).toBe(true);
+    expect(await home.getByText('Road 12, Banjara Hills, Hyderabad, 500034').isVisible()).toBe(
+      true,
+    );
+    expect(await home.getByRole('button', { name: 'Notifications' }).isVisible()).toBe(true);
+    expect(await home.getByRole('button', { name: 'My account' }).isVisible()).toBe(true);
+    expect(await home.getByRole('button', { name: 'Voice search' }).isVisible()).toBe(true);
+    expect(await page.getByTestId('home-cart-bar').count()).toBe(0);
+    const served = await page.evaluate(() =>
+      window.__demo!.requestLog.to('is_city_deliverable').map((r) => Object.fromEntries(r.fields)),
+    );
+    expect(served).toEqual([{ latitude: '17.4126', longitude: '78.4482' }]);
+    await app.screenshot('home-guest');
+
+    await home.getByRole('button', { name: 'Change delivery location' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Select a location' });
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    expect(await sheet.getByText('Recent searches').isVisible()).toBe(true);
+    await app.screenshot('home-location-sheet');
+    await sheet.getByRole('button', { name: /Begumpet/ }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    // The demo service runs in demo mode: the place is replaced by the demo location, asked anew.
+    await expect
+      .poll(() => page.evaluate(() => window.__demo!.requestLog.to('is_city_deliverable').length))
+      .toBe(2);
+    await expect.poll(() => home.getByText('zezu', { exact: true }).isVisible()).toBe(true);
+    await expect
+      .poll(() => home.getByRole('button', { name: 'Try a different location' }).isVisible())
+      .toBe(true);
+    await app.screenshot('home-not-served');
+  });
+});
