@@ -33,10 +33,12 @@ export const LOAD_MORE_EXTENT_PX = 300;
 export interface RestaurantDetailServices {
   readonly read: CubitReader;
   /** Opens the dish options sheet for the dish at `index` of the list (the menu's own opener). */
-  readonly openProduct: (list: readonly ProductDetails[], index: number) => void;
+  readonly openProduct?: ProductOpener;
   /** Runs after the current frame has been drawn. */
   readonly afterFrame?: (run: () => void) => void;
 }
+
+export type ProductOpener = (list: readonly ProductDetails[], index: number) => void;
 
 /** One scroll event of the page. */
 export interface PageScroll {
@@ -87,6 +89,10 @@ export class RestaurantDetailScreenState {
   readonly pendingCategoryId: string | undefined;
   /** The categories of the last success with at least one category. */
   categories: readonly CuisineModel[] = [];
+  /** The categories holder's last state since this menu asked (undefined before that). */
+  cuisineState: RestaurantCuisineState | undefined;
+  /** The dish holder's last state that answered this menu (undefined before its first request). */
+  productState: ProductLoadCubitState | undefined;
 
   readonly #restaurant: RestaurantModel;
   readonly #productData: TextKeyedMap | undefined;
@@ -98,6 +104,7 @@ export class RestaurantDetailScreenState {
   #lastPage: readonly ProductDetails[] | undefined;
   #timers = new Set<ReturnType<typeof setTimeout>>();
   #open = true;
+  #openProduct: ProductOpener | undefined;
 
   constructor(
     args: {
@@ -113,6 +120,12 @@ export class RestaurantDetailScreenState {
     this.pendingCategoryId = args.categoryId;
     this.#productData = args.productData;
     this.#services = services;
+    this.#openProduct = services.openProduct;
+  }
+
+  /** The menu's own opener of the options sheet (the screen's, once it has drawn). */
+  setProductOpener(open: ProductOpener): void {
+    this.#openProduct = open;
   }
 
   /** Called on every change the screen must draw. */
@@ -123,6 +136,7 @@ export class RestaurantDetailScreenState {
 
   /** The opening requests: the categories, then the signed-in cart. Dishes wait for the categories. */
   start(): void {
+    this.#open = true;
     this.cuisineApi();
     this.cartApi();
   }
@@ -146,7 +160,11 @@ export class RestaurantDetailScreenState {
 
   /** A state of the categories holder, before the screen draws it. */
   onCuisineState(state: RestaurantCuisineState): void {
-    if (!(state instanceof RestaurantCuisineSuccess) || state.cuisineList.length === 0) return;
+    this.cuisineState = state;
+    if (!(state instanceof RestaurantCuisineSuccess) || state.cuisineList.length === 0) {
+      this.#changed();
+      return;
+    }
     const list = state.cuisineList;
     this.categories = list;
     const wanted = this.pendingCategoryId;
@@ -233,10 +251,14 @@ export class RestaurantDetailScreenState {
 
   /** A state of the dish holder (merging, step by step, only for this menu's own request). */
   onProductState(state: ProductLoadCubitState): void {
-    const request = this.#request;
-    if (request === undefined) return;
-    if (state instanceof ProductLoadCubitSuccess && state.list === this.#lastPage) return;
+    if (state instanceof ProductLoadCubitSuccess && state.list === this.#lastPage) {
+      // The same page shown again (a cart count changed): the listed dishes are its objects.
+      this.#changed();
+      return;
+    }
+    if (this.#request === undefined) return;
     this.hasMore = false;
+    this.productState = state;
     if (state instanceof ProductLoadCubitProgress || state instanceof ProductLoadCubitInitial) {
       this.#changed();
       return;
@@ -282,7 +304,7 @@ export class RestaurantDetailScreenState {
     afterFrame(() => {
       if (!this.#open) return;
       const index = this.productList.findIndex((d) => d.id === id);
-      if (index >= 0) this.#services.openProduct(this.productList, index);
+      if (index >= 0) this.#openProduct?.(this.productList, index);
     });
   }
 
@@ -291,7 +313,6 @@ export class RestaurantDetailScreenState {
     this.#open = false;
     for (const t of this.#timers) clearTimeout(t);
     this.#timers.clear();
-    this.#listeners.clear();
   }
 
   #newRequest(first: boolean): PageRequest {

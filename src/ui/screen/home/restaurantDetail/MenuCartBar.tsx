@@ -1,0 +1,85 @@
+import type { ReactElement } from 'react';
+import { useNavigator } from '@/app/AppNavigator';
+import { AuthCubit, AuthInitial, Unauthenticated } from '@/cubit/auth/AuthCubit';
+import {
+  GetCartCubit,
+  GetCartFailure,
+  GetCartInitial,
+  GetCartProgress,
+} from '@/cubit/cart/GetCartCubit';
+import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
+import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
+import { BottomCartSimmer } from '@/ui/widgets/simmer/BottomCartSimmer';
+import { useCubit, useCubitState } from '@/utils/cubit/react';
+import { useLabel } from '@/utils/localization/useLabel';
+import { homeRouteNames } from '../homeRouteNames';
+import { guestCartSummary, signedInCartSummary, type CartBarSummary } from './menuView';
+
+/** The menu's cart bar: the signed-in cart or the guest cart's summary, and "viewCart". */
+export function MenuCartBar({
+  width,
+  height,
+}: {
+  width: number;
+  height: number;
+}): ReactElement | null {
+  const auth = useCubit(AuthCubit);
+  const authState = useCubitState(auth);
+  const getCart = useCubit(GetCartCubit);
+  const cartState = useCubitState(getCart);
+  const settings = useCubit(SettingsCubit);
+  const settingsState = useCubitState(settings);
+  const systemConfig = useCubit(SystemConfigCubit);
+  useCubitState(systemConfig);
+  const currency = systemConfig.getCurrency();
+
+  const guest = authState instanceof AuthInitial || authState instanceof Unauthenticated;
+  let summary: CartBarSummary | undefined;
+  if (guest) {
+    summary = guestCartSummary(settingsState.settingsModel, currency);
+  } else {
+    if (cartState instanceof GetCartFailure) return null;
+    if (cartState instanceof GetCartInitial || cartState instanceof GetCartProgress) {
+      return <BottomCartSimmer width={width} height={height} />;
+    }
+    summary = signedInCartSummary(getCart.getCartModel(), currency);
+  }
+  if (summary === undefined) return null;
+  return <CartBar summary={summary} width={width} height={height} />;
+}
+
+function CartBar({
+  summary,
+  width,
+  height,
+}: {
+  summary: CartBarSummary;
+  width: number;
+  height: number;
+}): ReactElement {
+  const t = useLabel();
+  const navigator = useNavigator();
+  return (
+    <div
+      className="menu-cart-bar"
+      data-testid="menu-cart-bar"
+      style={{
+        marginInline: width / 40,
+        marginBottom: height / 40,
+        padding: `${height / 55}px ${width / 20}px`,
+      }}
+    >
+      <span className="menu-cart-bar__summary">
+        <span className="menu-cart-bar__count">{`${String(summary.count)} ${t('itemTag')} | `}</span>
+        <span className="menu-cart-bar__amount">{summary.amount}</span>
+      </span>
+      <button
+        type="button"
+        className="menu-cart-bar__view"
+        onClick={() => void navigator.pushNamed(homeRouteNames.cart, { from: 'restaurantDetail' })}
+      >
+        {t('viewCart')}
+      </button>
+    </div>
+  );
+}

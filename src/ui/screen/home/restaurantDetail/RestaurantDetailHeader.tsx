@@ -1,0 +1,306 @@
+import type { ReactElement } from 'react';
+import { useNavigator } from '@/app/AppNavigator';
+import { AuthCubit, AuthInitial, Unauthenticated } from '@/cubit/auth/AuthCubit';
+import { FavoriteProductsCubit } from '@/cubit/favourite/FavoriteProductsCubit';
+import {
+  FavoriteRestaurantsCubit,
+  FavoriteRestaurantsFetchFailure,
+  FavoriteRestaurantsFetchSuccess,
+} from '@/cubit/favourite/FavoriteRestaurantsCubit';
+import {
+  UpdateRestaurantFavoriteStatusCubit,
+  UpdateRestaurantFavoriteStatusFailure,
+  UpdateRestaurantFavoriteStatusInProgress,
+  UpdateRestaurantFavoriteStatusSuccess,
+} from '@/cubit/favourite/UpdateRestaurantFavoriteStatusCubit';
+import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
+import type { RestaurantModel } from '@/data/model/RestaurantModel';
+import { FavouriteRepository } from '@/data/repositories/favourite/FavouriteRepository';
+import { themeColors } from '@/ui/styles/colors';
+import { DesignConfig, withOpacity } from '@/ui/styles/DesignConfig';
+import { VectorAnimation } from '@/ui/widgets/VectorAnimation';
+import { useAppContext } from '@/utils/appContext';
+import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
+import { useLabel } from '@/utils/localization/useLabel';
+import { shortenDoubleZeros } from '@/utils/numberText';
+import { reLogin } from '@/utils/sharedFunctions';
+import { UiUtils } from '@/utils/uiUtils';
+import { foodTypeMarks, headerLook, ratingText } from './menuView';
+
+/** The routes the header opens. */
+export const headerRoutes = {
+  productSearch: '/productSearch',
+  partnerRating: '/partnerRating',
+} as const;
+
+const CLOSED_ANIMATION = 'assets/images/json/closed_restaurents.json';
+
+/** A picture from the svg folder painted in one colour (the icons change colour as the header collapses). */
+function TintedIcon({ name, color, size }: { name: string; color: string; size: number }) {
+  const url = `url(${DesignConfig.setSvgPath(name)})`;
+  return (
+    <span
+      className="menu-header__icon"
+      style={{
+        width: size,
+        height: size,
+        maskImage: url,
+        WebkitMaskImage: url,
+        backgroundColor: color,
+      }}
+    />
+  );
+}
+
+/**
+ * The bar pinned over the header: back, the name once the page is scrolled far
+ * enough, search and the heart; its buttons turn solid further down.
+ */
+export function MenuTopBar({
+  restaurant,
+  scrollOffset,
+}: {
+  restaurant: RestaurantModel;
+  scrollOffset: number;
+}): ReactElement {
+  const t = useLabel();
+  const navigator = useNavigator();
+  const look = headerLook(scrollOffset);
+  const box = look.solidButtons ? themeColors.onSurface : withOpacity('#4F4F4F', 0.7);
+  const icon = look.solidButtons ? themeColors.primary : themeColors.onSurface;
+  return (
+    <div
+      className={`menu-top-bar${look.showTitle ? ' menu-top-bar--collapsed' : ''}`}
+      data-testid="menu-top-bar"
+    >
+      <button
+        type="button"
+        className="menu-top-bar__button"
+        style={{ backgroundColor: box }}
+        aria-label={t('back')}
+        onClick={() => void navigator.pop()}
+      >
+        <TintedIcon name="back_icon" color={icon} size={20} />
+      </button>
+      <h1 className="menu-top-bar__title">{look.showTitle ? restaurant.partnerName : ''}</h1>
+      <button
+        type="button"
+        className="menu-top-bar__button"
+        style={{ backgroundColor: box }}
+        aria-label={t('searchDishes')}
+        onClick={() =>
+          void navigator.pushNamed(headerRoutes.productSearch, {
+            partnerId: restaurant.partnerId,
+            partnerName: restaurant.partnerName,
+          })
+        }
+      >
+        <TintedIcon name="search_icon" color={icon} size={20} />
+      </button>
+      <BlocProvider
+        type={UpdateRestaurantFavoriteStatusCubit}
+        create={() => new UpdateRestaurantFavoriteStatusCubit(new FavouriteRepository())}
+        closeOnUnmount
+      >
+        <RestaurantHeart restaurant={restaurant} box={box} icon={icon} />
+      </BlocProvider>
+    </div>
+  );
+}
+
+function RestaurantHeart({
+  restaurant,
+  box,
+  icon,
+}: {
+  restaurant: RestaurantModel;
+  box: string;
+  icon: string;
+}): ReactElement {
+  const t = useLabel();
+  const context = useAppContext();
+  const navigator = useNavigator();
+  const auth = useCubit(AuthCubit);
+  const favourites = useCubit(FavoriteRestaurantsCubit);
+  const favouriteProducts = useCubit(FavoriteProductsCubit);
+  const systemConfig = useCubit(SystemConfigCubit);
+  const update = useCubit(UpdateRestaurantFavoriteStatusCubit);
+  const listState = useCubitState(favourites);
+  const updateState = useCubitState(update);
+
+  useCubitListener(update, (state) => {
+    if (state instanceof UpdateRestaurantFavoriteStatusFailure) {
+      if (state.errorStatusCode === '102') reLogin(context);
+    } else if (state instanceof UpdateRestaurantFavoriteStatusSuccess) {
+      if (state.isFavorite) favourites.addFavoriteRestaurant(state.restaurant);
+      else favourites.removeFavoriteRestaurant(state.restaurant);
+    }
+  });
+
+  const loaded = listState instanceof FavoriteRestaurantsFetchSuccess;
+  const favourite = loaded && favourites.isRestaurantFavorite(restaurant.partnerId);
+  const busy = loaded && updateState instanceof UpdateRestaurantFavoriteStatusInProgress;
+
+  const onTap = (): void => {
+    if (!loaded) {
+      if (
+        listState instanceof FavoriteRestaurantsFetchFailure &&
+        listState.errorStatusCode === '102'
+      ) {
+        reLogin(context);
+      }
+      const s = auth.state;
+      if (s instanceof AuthInitial || s instanceof Unauthenticated) {
+        void navigator.pushNamed('login', { from: 'restaurantFavourite' }).then(() => {
+          // Back from sign-in, whatever it returned: the favourites and the settings of whoever is signed in now.
+          setTimeout(() => void favourites.getFavoriteRestaurants(auth.getId()), 0);
+          setTimeout(() => void favouriteProducts.getFavoriteProducts(auth.getId()), 0);
+          setTimeout(() => void systemConfig.getSystemConfig(auth.getId()), 0);
+        });
+      }
+      return;
+    }
+    if (busy) return;
+    if (favourite) void update.unFavoriteRestaurant(restaurant, auth.getId());
+    else void update.favoriteRestaurant(restaurant, auth.getId());
+  };
+
+  if (busy) {
+    return (
+      <span
+        className="menu-top-bar__button"
+        style={{ backgroundColor: box }}
+        role="progressbar"
+        aria-label={t(favourite ? 'removeFromFavourite' : 'addToFavourite')}
+      >
+        <span
+          className="menu-top-bar__spinner"
+          style={{ borderColor: icon, borderRightColor: 'transparent' }}
+        />
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="menu-top-bar__button"
+      style={{ backgroundColor: box }}
+      aria-label={t(favourite ? 'removeFromFavourite' : 'addToFavourite')}
+      aria-pressed={favourite}
+      onClick={onTap}
+    >
+      <TintedIcon name={favourite ? 'wishlist-filled' : 'wishlist'} color={icon} size={20} />
+    </button>
+  );
+}
+
+/**
+ * The header's background: the restaurant's picture under its veil, the info
+ * card over its lower part and, for a closed restaurant, the closed animation.
+ */
+export function RestaurantDetailHeader({
+  restaurant,
+  withCategories,
+  width,
+  height,
+}: {
+  restaurant: RestaurantModel;
+  /** The categories arrived: an open restaurant's picture gets the dark veil. */
+  withCategories: boolean;
+  width: number;
+  height: number;
+}): ReactElement {
+  const t = useLabel();
+  const navigator = useNavigator();
+  const open = restaurant.isRestroOpen === '1';
+  const rating = ratingText(restaurant.partnerRating, restaurant.noOfRatings);
+  const veil = withCategories ? withOpacity(themeColors.onSecondary, 0.7) : undefined;
+  const picture = (
+    <div className="menu-header__picture" style={{ height: height / 2.5 }}>
+      {DesignConfig.imageWidgets(restaurant.partnerProfile, '2', height / 2.5, width)}
+      <div
+        className="menu-header__darken"
+        style={{ backgroundColor: withOpacity(themeColors.onSecondary, 0.25) }}
+      />
+    </div>
+  );
+  return (
+    <div className="menu-header" style={{ height: height / 2.5 }} data-testid="menu-header">
+      <div className="menu-header__background">
+        {UiUtils.customColorFiltered(picture, open, veil)}
+      </div>
+      {!open && (
+        <VectorAnimation
+          path={CLOSED_ANIMATION}
+          label={t('closedNow')}
+          style={{
+            position: 'absolute',
+            top: height / 20,
+            insetInline: width / 20,
+            marginInline: 'auto',
+            width: width / 4,
+            height: height / 9,
+          }}
+        />
+      )}
+      <div
+        className="menu-header__card"
+        style={{
+          bottom: height / 40,
+          insetInline: width / 20,
+          padding: `${height / 80}px ${width / 30}px`,
+        }}
+      >
+        <div className="menu-header__name-row">
+          <h2 className="menu-header__name">{restaurant.partnerName}</h2>
+          {foodTypeMarks(restaurant.partnerIndicator).map((mark) => (
+            <img
+              key={mark}
+              src={DesignConfig.setSvgPath(mark === 'veg' ? 'veg_icon' : 'non_veg_icon')}
+              alt={t(mark === 'veg' ? 'vegetarian' : 'nonVegetarian')}
+              width={15}
+              height={15}
+            />
+          ))}
+        </div>
+        {restaurant.tags.length > 0 && (
+          <p className="menu-header__tags" data-testid="menu-tags">
+            {restaurant.tags.join(', ')}
+          </p>
+        )}
+        <p className="menu-header__address">{restaurant.partnerAddress}</p>
+        <div style={{ marginBlock: height / 99 }}>{DesignConfig.divider()}</div>
+        <div className="menu-header__facts">
+          {rating !== undefined && (
+            <button
+              type="button"
+              className="menu-header__fact menu-header__rating"
+              style={{ marginInlineEnd: width / 20 }}
+              aria-label={`${t('ratingsAndReviews')} ${rating}`}
+              onClick={() =>
+                void navigator.pushNamed(headerRoutes.partnerRating, {
+                  partnerId: restaurant.partnerId,
+                })
+              }
+            >
+              <img src={DesignConfig.setSvgPath('rating')} alt="" width={14} height={14} />
+              <span>{rating}</span>
+            </button>
+          )}
+          <span className="menu-header__fact" style={{ marginInlineEnd: width / 20 }}>
+            <img src={DesignConfig.setSvgPath('time_filled')} alt="" width={14} height={14} />
+            <span className="menu-header__fact-text">
+              {shortenDoubleZeros(restaurant.partnerCookTime)}
+            </span>
+          </span>
+          <span className="menu-header__fact">
+            <img src={DesignConfig.setSvgPath('km')} alt="" width={14} height={14} />
+            <span className="menu-header__fact-text">
+              {shortenDoubleZeros(restaurant.distance)}
+            </span>
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}

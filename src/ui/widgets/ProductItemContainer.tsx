@@ -1,0 +1,287 @@
+import type { ReactElement } from 'react';
+import { useNavigator } from '@/app/AppNavigator';
+import { AuthCubit, AuthInitial, Unauthenticated } from '@/cubit/auth/AuthCubit';
+import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
+import {
+  FavoriteProductsCubit,
+  FavoriteProductsFetchFailure,
+  FavoriteProductsFetchSuccess,
+} from '@/cubit/favourite/FavoriteProductsCubit';
+import {
+  UpdateProductFavoriteStatusCubit,
+  UpdateProductFavoriteStatusFailure,
+  UpdateProductFavoriteStatusInProgress,
+  UpdateProductFavoriteStatusSuccess,
+} from '@/cubit/favourite/UpdateProductFavoriteStatusCubit';
+import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
+import type { ProductDetails } from '@/data/model/ProductDetails';
+import { FavouriteRepository } from '@/data/repositories/favourite/FavouriteRepository';
+import { themeColors } from '@/ui/styles/colors';
+import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { useAppContext } from '@/utils/appContext';
+import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
+import { debugLog } from '@/utils/debugLog';
+import { useLabel } from '@/utils/localization/useLabel';
+import { hasDiscount } from '@/utils/productPrice';
+import { appDataRefresh, getStoreOpenStatus, reLogin } from '@/utils/sharedFunctions';
+import { UiUtils } from '@/utils/uiUtils';
+import { showProductUnavailableDialog } from './ProductUnavailableDialog';
+import { showRestaurantCloseDialog } from './RestaurantCloseDialog';
+import './ProductItemContainer.css';
+
+/** A price in its shortest plain decimal form with at least one digit after the point ("80.0", "12.5"). */
+export function plainPrice(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** Whether a dish sold only within its daily window can be ordered now; an unreadable window cannot. */
+function withinHours(dish: ProductDetails, now: Date): boolean {
+  try {
+    return getStoreOpenStatus(dish.startTime, dish.endTime, now);
+  } catch (error) {
+    debugLog('dish hours unreadable', dish.id, error);
+    return false;
+  }
+}
+
+/**
+ * What a tap on a dish row does: "closed" or "onBreak" for a restaurant that
+ * takes no orders now, "unavailable" outside the dish's hours, otherwise "open"
+ * (the options sheet).
+ */
+export function dishTapAction(
+  dish: ProductDetails,
+  now = new Date(),
+): 'closed' | 'onBreak' | 'unavailable' | 'open' {
+  const restaurant = dish.partnerDetails?.[0];
+  if (restaurant?.isRestroOpen !== '1') return 'closed';
+  if (restaurant.isOnBreak === '1') return 'onBreak';
+  if (dish.availableTime !== '1' || withinHours(dish, now)) return 'open';
+  return 'unavailable';
+}
+
+export interface ProductItemContainerProps {
+  productDetails: ProductDetails;
+  /** The row's position in its list. */
+  index: number;
+  width: number;
+  height: number;
+  /** The price to show, worked out by the list. */
+  price: number;
+  /** The discount in percent, worked out by the list (0 for none). */
+  discount: number;
+  /** Opens the dish options sheet for the dish as the cart holds it. */
+  openSheet: (dish: ProductDetails) => void;
+}
+
+/**
+ * One row of a restaurant's dish list: picture with the heart, marks, rating,
+ * discount, name and price, and the add box; it decides by itself whether a tap
+ * opens the options sheet or an availability dialog.
+ */
+export function ProductItemContainer(props: ProductItemContainerProps): ReactElement {
+  return (
+    <BlocProvider
+      type={UpdateProductFavoriteStatusCubit}
+      create={() => new UpdateProductFavoriteStatusCubit(new FavouriteRepository())}
+      closeOnUnmount
+    >
+      <ProductItemCard {...props} />
+    </BlocProvider>
+  );
+}
+
+function ProductItemCard({
+  productDetails: dish,
+  width,
+  height,
+  price,
+  discount,
+  openSheet,
+}: ProductItemContainerProps): ReactElement {
+  const t = useLabel();
+  const getCart = useCubit(GetCartCubit);
+  const systemConfig = useCubit(SystemConfigCubit);
+  useCubitState(systemConfig);
+  const currency = systemConfig.getCurrency();
+  const open = dish.partnerDetails?.[0]?.isRestroOpen === '1';
+  const variant = dish.variants?.[0];
+  const discounted = hasDiscount(discount);
+  const rtl = document.documentElement.dir === 'rtl';
+
+  const onTap = (): void => {
+    switch (dishTapAction(dish)) {
+      case 'closed':
+        void showRestaurantCloseDialog({ isOnBreak: false });
+        return;
+      case 'onBreak':
+        void showRestaurantCloseDialog({ isOnBreak: true });
+        return;
+      case 'unavailable':
+        void showProductUnavailableDialog({ startTime: dish.startTime, endTime: dish.endTime });
+        return;
+      case 'open': {
+        const asInCart = getCart.getProductDetailsData(dish.id, dish)[0] ?? dish;
+        openSheet(asInCart);
+      }
+    }
+  };
+
+  return (
+    <div
+      className="product-item"
+      style={{ marginInline: width / 60, paddingBottom: height / 40 }}
+      data-testid={`dish-row-${dish.id}`}
+    >
+      <button type="button" className="product-item__row" aria-label={dish.name} onClick={onTap}>
+        <span className="product-item__picture" style={{ flex: 3 }}>
+          {UiUtils.customColorFiltered(
+            DesignConfig.imageWidgets(dish.image, '2', height / 8, '100%'),
+            open,
+          )}
+        </span>
+        <span
+          className="product-item__details"
+          style={{ flex: 5, paddingInlineStart: width / 50, paddingBlock: height / 99 }}
+        >
+          <span className="product-item__marks">
+            {dish.indicator === '1' && (
+              <img
+                src={DesignConfig.setSvgPath('veg_icon')}
+                alt={t('vegetarian')}
+                width={15}
+                height={15}
+              />
+            )}
+            {dish.indicator === '2' && (
+              <img
+                src={DesignConfig.setSvgPath('non_veg_icon')}
+                alt={t('nonVegetarian')}
+                width={15}
+                height={15}
+              />
+            )}
+            {dish.isSpicy === '1' && new DesignConfig().spicyWidget(width)}
+            {dish.bestSeller === '1' && new DesignConfig().bestSellerWidget(width)}
+            {dish.noOfRatings !== '0' && (
+              <span className="product-item__rating">
+                <img src={DesignConfig.setSvgPath('rating')} alt="" width={12.3} height={12.3} />
+                {(Number.parseFloat(dish.rating) || 0).toFixed(1)}
+              </span>
+            )}
+          </span>
+          {discounted && (
+            <span className="product-item__discount">{`${discount.toFixed(2)}% OFF`}</span>
+          )}
+          <span className="product-item__name" style={{ textAlign: rtl ? 'right' : 'left' }}>
+            {dish.name}
+          </span>
+          <span className="product-item__prices">
+            <span className="product-item__price">{`${currency}${plainPrice(price)}`}</span>
+            {discounted && variant !== undefined && (
+              <s className="product-item__struck" style={{ marginInlineStart: width / 99 }}>
+                {`${currency}${variant.price}`}
+              </s>
+            )}
+          </span>
+        </span>
+      </button>
+      <span className="product-item__heart">
+        <ProductHeart dish={dish} />
+      </span>
+      {open && (
+        <button
+          type="button"
+          className="product-item__add"
+          style={{ width: width / 2.9, height: height / 22, marginTop: height / 80 }}
+          onClick={onTap}
+          aria-label={`${t('add')} ${dish.name}`}
+        >
+          {t('add')}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The dish's favourite heart in its frosted badge. */
+function ProductHeart({ dish }: { dish: ProductDetails }): ReactElement {
+  const t = useLabel();
+  const context = useAppContext();
+  const navigator = useNavigator();
+  const auth = useCubit(AuthCubit);
+  const favourites = useCubit(FavoriteProductsCubit);
+  const update = useCubit(UpdateProductFavoriteStatusCubit);
+  const favouritesState = useCubitState(favourites);
+  const updateState = useCubitState(update);
+
+  useCubitListener(update, (state) => {
+    if (state instanceof UpdateProductFavoriteStatusFailure) {
+      if (state.errorStatusCode === '102') reLogin(context);
+    } else if (state instanceof UpdateProductFavoriteStatusSuccess) {
+      if (state.product.id !== dish.id) return;
+      if (state.isFavorite) favourites.addFavoriteProduct(state.product);
+      else favourites.removeFavoriteProduct(state.product);
+    }
+  });
+
+  const loaded = favouritesState instanceof FavoriteProductsFetchSuccess;
+  const favourite = loaded && favourites.isProductFavorite(dish.id);
+  const busy = loaded && updateState instanceof UpdateProductFavoriteStatusInProgress;
+
+  const onTap = (): void => {
+    if (!loaded) {
+      if (
+        favouritesState instanceof FavoriteProductsFetchFailure &&
+        favouritesState.errorStatusCode === '102'
+      ) {
+        reLogin(context);
+      }
+      const s = auth.state;
+      if (s instanceof AuthInitial || s instanceof Unauthenticated) {
+        void navigator.pushNamed('login', { from: 'product' }).then(() => {
+          appDataRefresh(context);
+        });
+      }
+      return;
+    }
+    if (busy) return;
+    if (
+      updateState instanceof UpdateProductFavoriteStatusFailure &&
+      updateState.errorStatusCode === '102'
+    ) {
+      reLogin(context);
+    }
+    if (favourite) void update.unFavoriteProduct(dish, auth.getId());
+    else void update.favoriteProduct(dish, auth.getId());
+  };
+
+  if (busy) {
+    return (
+      <span
+        className="favourite-badge favourite-badge--busy"
+        role="progressbar"
+        aria-label={t('addToFavourite')}
+      >
+        <span className="favourite-badge__spinner" />
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="favourite-badge"
+      aria-label={t(favourite ? 'removeFromFavourite' : 'addToFavourite')}
+      aria-pressed={favourite}
+      onClick={onTap}
+    >
+      <span
+        className="favourite-badge__heart"
+        style={{
+          maskImage: `url(${DesignConfig.setSvgPath(favourite ? 'wishlist-filled' : 'wishlist')})`,
+          backgroundColor: themeColors.primary,
+        }}
+      />
+    </button>
+  );
+}
