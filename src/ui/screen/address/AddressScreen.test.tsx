@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_TOKEN } from '@demo/data/users';
 import { requestLog } from '@demo/requestLog';
@@ -52,10 +53,14 @@ async function signIn(): Promise<AuthModel> {
   return AuthModel.fromJson({ id: '1', username: 'Asha', mobile: '5081726354', type: 'phone' });
 }
 
-async function openForm(args: { from?: string; addressModel?: AddressModel }) {
+async function openForm(
+  args: { from?: string; addressModel?: AddressModel },
+  { strict = false }: { strict?: boolean } = {},
+) {
   const app = holders();
   const user = await signIn();
-  render(<MyApp providers={app.providers} initialRoute="start" />);
+  const root = <MyApp providers={app.providers} initialRoute="start" />;
+  render(strict ? <StrictMode>{root}</StrictMode> : root);
   await screen.findByTestId('empty-page');
   act(() => {
     app.get(AuthCubit).statusUpdateAuth(user);
@@ -205,8 +210,11 @@ describe('AddressScreen', () => {
     });
   });
 
-  it('mode "location": confirming stores the point, records a recent place and leaves only the home page', async () => {
-    const app = await openForm({ from: 'location', addressModel: new AddressModel() });
+  it('mode "location" (in strict mode): confirming stores the point, records one recent place and leaves only the home page', async () => {
+    const app = await openForm(
+      { from: 'location', addressModel: new AddressModel() },
+      { strict: true },
+    );
     const confirm = await mainButton('Confirm Location');
     await waitFor(() => {
       expect(confirm).toBeEnabled();

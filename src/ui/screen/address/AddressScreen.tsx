@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { locate } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { routeNames } from '@/app/routeNames';
 import { SearchLocationCubit } from '@/cubit/address/SearchLocationCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
@@ -95,12 +95,23 @@ export function AddressScreen({
   );
   const [sheetOpen, setSheetOpen] = useState(false);
 
+  // The close waits a tick: React's development replay of effects unmounts and
+  // mounts again at once, and must find the form still open and started once.
+  const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
-    screenState.afterFirstFrame();
-    void screenState.getUserLocation();
-    loadSearchAddressData();
+    if (pendingDispose.current !== undefined) {
+      clearTimeout(pendingDispose.current);
+      pendingDispose.current = undefined;
+    } else {
+      screenState.afterFirstFrame();
+      void screenState.getUserLocation();
+      loadSearchAddressData();
+    }
     return () => {
-      screenState.dispose();
+      pendingDispose.current = setTimeout(() => {
+        pendingDispose.current = undefined;
+        screenState.dispose();
+      }, 0);
     };
   }, [screenState]);
 
