@@ -37,20 +37,27 @@ function asPhoneAuthError(error: unknown): PhoneAuthError {
 }
 
 export class CapacitorPhoneAuth implements PhoneAuth {
+  /**
+   * The listener for a verification the plugin completes by itself. It can come
+   * after the code was sent (the SMS read on the phone), so it stays until the
+   * next request replaces it.
+   */
+  #completion: Promise<PluginListenerHandle> | undefined;
+
   /** The plugin keeps the resend state of its own; a resend token is not handed to it. */
   async verifyPhoneNumber(
     phoneNumber: string,
     _resendToken?: number,
     events?: PhoneVerificationEvents,
   ): Promise<PhoneVerification> {
+    const previous = this.#completion;
+    this.#completion = plugin.addListener('phoneVerificationCompleted', (e) => {
+      events?.onVerificationCompleted?.(e.verificationCode ?? undefined);
+    });
+    void previous?.then((h) => h.remove());
     const handles: PluginListenerHandle[] = [];
     try {
       const sent = new Promise<PhoneVerification>((resolve, reject) => {
-        void plugin
-          .addListener('phoneVerificationCompleted', (e) => {
-            events?.onVerificationCompleted?.(e.verificationCode ?? undefined);
-          })
-          .then((h) => handles.push(h));
         void plugin
           .addListener('phoneCodeSent', (e) => {
             resolve({ verificationId: e.verificationId });
