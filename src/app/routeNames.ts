@@ -12,6 +12,10 @@ export const routeNames = {
   selectAddress: '/selectAddress',
   address: '/address',
   appSettings: '/appSettings',
+  account: '/account',
+  profile: '/profile',
+  referAndEarn: '/referAndEarn',
+  faqs: '/faqs',
   maintenance: 'maintenance',
   /**
    * The no-location screen, which the splash and introduction screens open with

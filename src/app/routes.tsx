@@ -2,6 +2,13 @@ import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { SearchLocationCubit } from '@/cubit/address/SearchLocationCubit';
 import { SignUpCubit } from '@/cubit/auth/SignUpCubit';
+import { UpdateUserDetailCubit } from '@/cubit/profileManagement/UpdateUserDetailCubit';
+import { UploadProfileCubit } from '@/cubit/profileManagement/UploadProfileCubit';
+import { FaqsCubit } from '@/cubit/support/FaqsCubit';
+import { AppSettingsCubit } from '@/cubit/systemConfig/AppSettingsCubit';
+import { FaqsRepository } from '@/data/repositories/faqs/FaqsRepository';
+import { ProfileManagementRepository } from '@/data/repositories/profileManagement/ProfileManagementRepository';
+import { SystemConfigRepository } from '@/data/repositories/systemConfig/SystemConfigRepository';
 import { AddressRepository } from '@/data/repositories/address/AddressRepository';
 import { AuthRepository } from '@/data/repositories/auth/AuthRepository';
 import { EmptyPage } from '@/ui/screen/main/EmptyPage';
@@ -17,6 +24,7 @@ import {
   loginArguments,
   registrationArguments,
   RouteArgumentsError,
+  serviceArguments,
   type AddressArguments,
   type LoginArguments,
   type RegistrationArguments,
@@ -96,10 +104,31 @@ const DeliveryAddressScreen = lazyScreen<'DeliveryAddressScreen'>(
   () => import('@/ui/screen/address/DeliveryAddressScreen'),
   'DeliveryAddressScreen',
 );
+const NoLocationScreen = lazyScreen<'NoLocationScreen'>(
+  () => import('@/ui/screen/settings/NoLocationScreen'),
+  'NoLocationScreen',
+);
 const SelectDeliveryLocationScreen = lazyScreen<'SelectDeliveryLocationScreen'>(
   () => import('@/ui/screen/address/SelectDeliveryLocationScreen'),
   'SelectDeliveryLocationScreen',
 );
+const AccountScreen = lazyScreen(
+  () => import('@/ui/screen/settings/AccountScreen'),
+  'AccountScreen',
+);
+const ProfileScreen = lazyScreen(
+  () => import('@/ui/screen/settings/ProfileScreen'),
+  'ProfileScreen',
+);
+const ReferAndEarnScreen = lazyScreen(
+  () => import('@/ui/screen/settings/ReferAndEarnScreen'),
+  'ReferAndEarnScreen',
+);
+const ServiceScreen = lazyScreen<'ServiceScreen', { title: string }>(
+  () => import('@/ui/screen/settings/ServiceScreen'),
+  'ServiceScreen',
+);
+const FaqsScreen = lazyScreen(() => import('@/ui/screen/faq/FaqsScreen'), 'FaqsScreen');
 const RegistrationScreen = lazyScreen<'RegistrationScreen', RegistrationArguments>(
   () => import('@/ui/screen/auth/RegistrationScreen'),
   'RegistrationScreen',
@@ -148,6 +177,17 @@ const table = new Map<string, RouteFn>([
       ]),
   ],
   // The saved addresses and the choice of the default; neither reads its arguments.
+  [routeNames.account, () => routePage(<AccountScreen />)],
+  // The picture upload and the form each have a holder living as long as the page.
+  [
+    routeNames.profile,
+    () =>
+      routePage(<ProfileScreen />, [
+        [UploadProfileCubit, () => new UploadProfileCubit(new ProfileManagementRepository())],
+        [UpdateUserDetailCubit, () => new UpdateUserDetailCubit(new ProfileManagementRepository())],
+      ]),
+  ],
+  [routeNames.referAndEarn, () => routePage(<ReferAndEarnScreen />)],
   [routeNames.deliveryAddress, () => routePage(<DeliveryAddressScreen />)],
   [routeNames.selectAddress, () => routePage(<SelectDeliveryLocationScreen />)],
   // The place search's suggestions live as long as the form.
@@ -158,9 +198,23 @@ const table = new Map<string, RouteFn>([
         [SearchLocationCubit, () => new SearchLocationCubit(new AddressRepository())],
       ]),
   ],
+  // The argument is the page key, a text.
+  [
+    routeNames.appSettings,
+    (s) =>
+      routePage(<ServiceScreen title={serviceArguments(s)} />, [
+        [AppSettingsCubit, () => new AppSettingsCubit(new SystemConfigRepository())],
+      ]),
+  ],
+  [
+    routeNames.faqs,
+    () => routePage(<FaqsScreen />, [[FaqsCubit, () => new FaqsCubit(new FaqsRepository())]]),
+  ],
   // Pages that are opened by name but are not in the route table of the screens.
   // Opened in place of the top page on HTTP 503 and by the home page in maintenance mode.
   [routeNames.maintenance, () => <MaintenanceScreen />],
+  // Opened alone on the stack when no delivery location is stored.
+  [routeNames.noLocation, () => routePage(<NoLocationScreen />)],
 ]);
 
 /**

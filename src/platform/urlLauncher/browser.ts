@@ -1,9 +1,12 @@
 import type { UrlLauncher } from './index';
 
-/** Web addresses only: other schemes have no handler the app can rely on. */
+/**
+ * Web addresses, e-mail and phone links only: other schemes have no handler
+ * the app can rely on.
+ */
 export class WindowUrlLauncher implements UrlLauncher {
   canLaunch(url: string): Promise<boolean> {
-    return Promise.resolve(/^https?:\/\//.test(url));
+    return Promise.resolve(/^(?:https?:\/\/|mailto:|tel:)/i.test(url));
   }
 
   launchExternal(url: string): Promise<void> {
