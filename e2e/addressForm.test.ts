@@ -115,4 +115,31 @@ describe('the address form on a map in a phone-sized browser', () => {
       )
       .not.toContain('/address');
   });
+
+  it('without the location permission opens at the stored point and shows the location dialog', async () => {
+    await app.open();
+    await appReady(app);
+    await app.page.evaluate(() => {
+      void window.__tavelin?.navigatorKey.current?.pushNamed('/address', { from: 'location' });
+    });
+    const dialog = app.page.getByRole('alertdialog');
+    await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect
+      .poll(() => dialog.getByRole('heading', { name: 'Device location is off' }).isVisible())
+      .toBe(true);
+    // The dialog stays on a tap outside it.
+    await app.page.mouse.click(10, 10);
+    expect(await dialog.isVisible()).toBe(true);
+    await app.page.waitForTimeout(300);
+    await app.screenshot('address-location-dialog');
+
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    // The form works on with the point it opened with.
+    await expect
+      .poll(() => app.page.getByRole('button', { name: 'Confirm Location' }).isEnabled(), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+  });
 });
