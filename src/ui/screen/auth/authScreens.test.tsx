@@ -113,6 +113,30 @@ describe('sign-in screens', () => {
     expect(requestLog.to('verify_user')).toEqual([]);
   });
 
+  it('with the identity service, the demo number gets the demo code and signs in once an id is known', async () => {
+    phone = new FakePhoneAuth({ code: '608153' });
+    setPhoneAuth(phone);
+    const app = await openLogin('profile');
+    fireEvent.change(numberField(), { target: { value: '5081726354' } });
+    fireEvent.click(loginButton());
+    await screen.findByTestId('otp-verify-screen', {}, { timeout: 3000 });
+    const field = screen.getByLabelText<HTMLInputElement>('Enter Verification Code');
+    expect(field.value).toBe('608153');
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'Verify OTP' })).toBeEnabled();
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Verify OTP' }));
+    await waitFor(
+      () => {
+        expect(app.nav.routes.map((r) => r.name)).toEqual(['start']);
+      },
+      { timeout: 4000 },
+    );
+    expect(phone.signedIn).toBe(true);
+    expect(requestLog.to('login')[0]?.fields.slice(0, 1)).toEqual([['mobile', '5081726354']]);
+    expect(requestLog.to('verify_otp')).toEqual([]);
+  });
+
   it('in demo mode the field holds the demo number; the number is checked once however often it is tapped', async () => {
     const { nav } = await openLogin('cart', { settings: true });
     expect(numberField().value).toBe('5081726354');
