@@ -1,0 +1,390 @@
+import { IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import type { ReactElement } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { dishJson, findDish } from '@demo/data/catalogue';
+import { cartOf } from '@demo/data/cart';
+import { DEMO_TOKEN } from '@demo/data/users';
+import { demoServer } from '@demo/node';
+import { requestLog } from '@demo/requestLog';
+import { openMemoryBoxes } from '@test/boxes';
+import { useDiskLabels } from '@test/labels';
+import { appProviders } from '@/app/appProviders';
+import { MyApp } from '@/app/MyApp';
+import { navigatorKey } from '@/app/Navigator';
+import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
+import { AuthCubit, Unauthenticated } from '@/cubit/auth/AuthCubit';
+import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
+import { ManageCartCubit } from '@/cubit/cart/ManageCartCubit';
+import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
+import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
+import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
+import { closeBoxes } from '@/data/localDataStore/boxes';
+import { AuthModel } from '@/data/model/AuthModel';
+import { ProductDetails } from '@/data/model/ProductDetails';
+import type { Cubit } from '@/utils/cubit/Cubit';
+import type { ProviderEntry } from '@/utils/cubit/react';
+import { DatabaseHelper } from '@/utils/DatabaseHelper';
+import { snackBarQueue } from '@/utils/snackBarQueue';
+import { useBottomSheetContainer } from './useBottomSheetContainer';
+
+/** The app-wide holders, with the instances kept for the test. */
+function holders() {
+  const made = new Map<unknown, Cubit<unknown>>();
+  const entries = appProviders();
+  const instance = (entry: ProviderEntry<Cubit<unknown>>): Cubit<unknown> => {
+    let c = made.get(entry.type);
+    if (c === undefined) {
+      c = entry.create();
+      made.set(entry.type, c);
+    }
+    return c;
+  };
+  const providers = (): ProviderEntry<Cubit<unknown>>[] =>
+    entries.map((p) => ({ ...p, create: () => instance(p) }));
+  const get = <C,>(type: abstract new (...args: never[]) => C): C =>
+    instance(entries.find((e) => (e.type as unknown) === type)!) as C;
+  return { providers, get };
+}
+
+/** A demo dish as the service sends it. */
+const demoDish = (id: string): ProductDetails => ProductDetails.fromJson(dishJson(findDish(id)!));
+
+/** A page with one button per dish that opens the sheet through the shared opener. */
+function OpenerPage({ dishes }: { dishes: readonly ProductDetails[] }): ReactElement {
+  const { openBottomSheet, bottomSheet } = useBottomSheetContainer();
+  return (
+    <IonPage>
+      <IonContent>
+        {dishes.map((d) => (
+          <button
+            key={d.id}
+            type="button"
+            onClick={() => {
+              openBottomSheet(d);
+            }}
+          >
+            {`open ${d.name}`}
+          </button>
+        ))}
+        {bottomSheet}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const db = DatabaseHelper._instance;
+const user = userEvent.setup();
+
+async function start(
+  dishes: readonly ProductDetails[],
+  { signedIn = false }: { signedIn?: boolean } = {},
+) {
+  const app = holders();
+  if (signedIn) await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
+  render(<MyApp providers={app.providers} initialRoute="start" />);
+  await screen.findByTestId('empty-page');
+  await app.get(CityDeliverableCubit).fetchCityDeliverable('17.385', '78.4867');
+  await app.get(SystemConfigCubit).getSystemConfig('');
+  if (signedIn) {
+    act(() => {
+      app
+        .get(AuthCubit)
+        .statusUpdateAuth(
+          AuthModel.fromJson({ id: '1', username: 'Asha', mobile: '5081726354', type: 'phone' }),
+        );
+    });
+  }
+  act(() => {
+    void navigatorKey.current!.push({ name: 'dishes' }, () => <OpenerPage dishes={dishes} />);
+  });
+  await screen.findByRole('button', { name: `open ${dishes[0]!.name}` });
+  return app;
+}
+
+async function openSheet(d: ProductDetails): Promise<HTMLElement> {
+  await user.click(screen.getByRole('button', { name: `open ${d.name}` }));
+  return screen.findByRole('dialog', { name: d.name });
+}
+
+const addButton = (sheet: HTMLElement) =>
+  within(sheet).getByRole('button', { name: /^(Add to Cart|Out of Stock)/ });
+
+const guestSummary = (app: ReturnType<typeof holders>) => {
+  const s = app.get(SettingsCubit).getSettings();
+  return [s.cartCount, s.cartTotal, s.restaurantId];
+};
+
+const snack = () => {
+  const s = snackBarQueue.current;
+  return s === undefined ? undefined : [s.title, s.message];
+};
+
+describe('BottomSheetContainer', () => {
+  useDiskLabels();
+  beforeAll(() => {
+    setupIonicReact({ mode: 'md', animated: false });
+  });
+  beforeEach(async () => {
+    await openMemoryBoxes();
+    await db.clearCart();
+  });
+  afterEach(async () => {
+    await closeBoxes();
+  });
+
+  it('shows the dish: marks, prices with the discount, variants, add-ons and the total', async () => {
+    const biryani = demoDish('101');
+    await start([biryani]);
+    const sheet = await openSheet(biryani);
+    expect(within(sheet).getByRole('img', { name: 'Non-vegetarian' })).toBeInTheDocument();
+    expect(within(sheet).getByRole('button', { name: /Ratings and reviews 4\.7/ })).toBeVisible();
+    // Half: 220 instead of 240, 8.33 % off.
+    expect(sheet).toHaveTextContent('220.0');
+    expect(within(sheet).getByText('₹240', { selector: 's' })).toBeInTheDocument();
+    expect(sheet).toHaveTextContent('| 8.33% OFF');
+    expect(
+      within(sheet)
+        .getAllByRole('radio')
+        .map((r) => r.getAttribute('aria-label')),
+    ).toEqual(['Half', 'Full']);
+    await user.click(within(sheet).getByRole('checkbox', { name: 'Extra raita' }));
+    await user.click(within(sheet).getByRole('button', { name: 'Increase quantity' }));
+    expect(addButton(sheet)).toHaveTextContent('Add to Cart (₹500.00)');
+    // Full has no offer: no struck price; the quantity of a variant new to the sheet is its minimum.
+    await user.click(within(sheet).getByRole('radio', { name: 'Full' }));
+    expect(within(sheet).queryByText('₹240', { selector: 's' })).toBeNull();
+    expect(within(sheet).getByTestId('box-qty')).toHaveTextContent('1');
+    expect(addButton(sheet)).toHaveTextContent('(₹450.00)');
+  });
+
+  it('a dish without attributes shows no variant rows; an unavailable one an inert grey button', async () => {
+    const kebab = demoDish('103');
+    await start([kebab]);
+    const sheet = await openSheet(kebab);
+    expect(within(sheet).queryByRole('radiogroup')).toBeNull();
+    const button = addButton(sheet);
+    expect(button).toHaveTextContent('Out of Stock');
+    expect(button).toBeDisabled();
+  });
+
+  it('a guest adds to the guest cart, the summary follows, and adding the same dish again updates its row', async () => {
+    const biryani = demoDish('101');
+    const app = await start([biryani]);
+    let sheet = await openSheet(biryani);
+    await user.click(within(sheet).getByRole('checkbox', { name: 'Extra raita' }));
+    await user.click(within(sheet).getByRole('button', { name: 'Increase quantity' }));
+    await user.click(addButton(sheet));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: biryani.name })).toBeNull();
+    });
+    await waitFor(() => {
+      expect(guestSummary(app)).toEqual(['1', '500.0', '1']);
+    });
+    expect(await db.getOffCart()).toEqual([
+      {
+        PID: '101',
+        VID: '1011',
+        QTY: '2',
+        ADDONID: '1',
+        ADDONQTY: '2',
+        TOTAL: '500.0',
+        RESTAURANTID: '1',
+        CITYID: '1',
+      },
+    ]);
+
+    // Opened again: the stored quantity and add-on; the add-on ticked at 2 goes at the new quantity.
+    sheet = await openSheet(biryani);
+    expect(within(sheet).getByTestId('box-qty')).toHaveTextContent('2');
+    expect(within(sheet).getByRole('checkbox', { name: 'Extra raita' })).toBeChecked();
+    await user.click(within(sheet).getByRole('button', { name: 'Increase quantity' }));
+    await user.click(addButton(sheet));
+    await waitFor(() => {
+      expect(guestSummary(app)).toEqual(['1', '750.0', '1']);
+    });
+    const rows = await db.getOffCart();
+    expect(rows.map((r) => [r.QTY, r.ADDONID, r.ADDONQTY, r.TOTAL])).toEqual([
+      ['3', '1', '3', '750.0'],
+    ]);
+  });
+
+  it('a guest cart of another restaurant: cancel keeps the sheet and the cart, continue replaces the cart', async () => {
+    const biryani = demoDish('101');
+    const app = await start([biryani]);
+    await db.insertCart('201', '2011', '1', '', '', '220.0', '2', '1', app.get(SettingsCubit));
+    expect(guestSummary(app)).toEqual(['1', '220.0', '2']);
+
+    const sheet = await openSheet(biryani);
+    await user.click(addButton(sheet));
+    const dialog = await screen.findByRole('alertdialog');
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.getByRole('dialog', { name: biryani.name })).toBeVisible();
+    expect((await db.getOffCart()).map((r) => r.PID)).toEqual(['201']);
+
+    await user.click(addButton(sheet));
+    await user.click(
+      within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Continue' }),
+    );
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: biryani.name })).toBeNull();
+    });
+    expect((await db.getOffCart()).map((r) => [r.PID, r.TOTAL])).toEqual([['101', '220.0']]);
+    expect(guestSummary(app)).toEqual(['1', '220.0', '1']);
+  });
+
+  it('signed in: sends the exact manage_cart form, is busy meanwhile, folds the reply into the cart and closes', async () => {
+    const biryani = demoDish('101');
+    const app = await start([biryani], { signedIn: true });
+    const sheet = await openSheet(biryani);
+    await user.click(within(sheet).getByRole('checkbox', { name: 'Extra raita' }));
+    await user.click(within(sheet).getByRole('button', { name: 'Increase quantity' }));
+    await user.click(within(sheet).getByRole('button', { name: 'Increase quantity' }));
+    await user.click(within(sheet).getByRole('checkbox', { name: 'Boiled egg' }));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    demoServer.use(
+      http.post('*/manage_cart', async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    await user.click(addButton(sheet));
+    await waitFor(() => {
+      expect(within(sheet).getByRole('button', { busy: true })).toBeInTheDocument();
+    });
+    release();
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: biryani.name })).toBeNull();
+    });
+    expect(requestLog.to('manage_cart').at(-1)!.fields).toEqual([
+      ['user_id', '1'],
+      ['product_variant_id', '1011'],
+      ['is_saved_for_later', '0'],
+      ['qty', '3'],
+      ['city_id', '1'],
+      ['add_on_id', '1,2'],
+      ['add_on_qty', '3,3'],
+      ['is_delivery_order', '1'],
+    ]);
+    const cart = app.get(GetCartCubit).getCartModel();
+    expect([cart.totalQuantity, cart.variantId]).toEqual(['3', ['1011']]);
+    expect(snack()).toBeUndefined();
+  });
+
+  it("signed in: another screen's manage_cart result leaves the waiting sheet alone", async () => {
+    const biryani = demoDish('101');
+    const app = await start([biryani], { signedIn: true });
+    const sheet = await openSheet(biryani);
+    await act(async () => {
+      await app.get(ManageCartCubit).manageCartUser('', '', '1', '1012', '1', '1');
+    });
+    expect(screen.getByRole('dialog', { name: biryani.name })).toBeVisible();
+    expect(addButton(sheet)).not.toHaveAttribute('aria-busy', 'true');
+  });
+
+  it('signed in: below the minimum nothing is sent and the sheet says so; "+" at the maximum closes it', async () => {
+    const thali = demoDish('201');
+    thali.minimumOrderQuantity = '2';
+    thali.totalAllowedQuantity = '3';
+    thali.variants![0]!.cartCount = '1';
+    await start([thali], { signedIn: true });
+    await user.click(addButton(await openSheet(thali)));
+    await waitFor(() => {
+      expect(snack()).toEqual(['Quantity', 'Minimum Quantity Allowed 2']);
+    });
+    expect(screen.queryByRole('dialog', { name: thali.name })).toBeNull();
+    expect(requestLog.to('manage_cart')).toEqual([]);
+
+    snackBarQueue.clear();
+    const sheet = await openSheet(thali);
+    await user.click(within(sheet).getByRole('button', { name: 'Increase quantity' }));
+    await user.click(within(sheet).getByRole('button', { name: 'Increase quantity' }));
+    await user.click(within(sheet).getByRole('button', { name: 'Increase quantity' }));
+    expect(snack()).toEqual(['Quantity', 'Maximum Quantity Allowed 3']);
+    expect(screen.queryByRole('dialog', { name: thali.name })).toBeNull();
+  });
+
+  it('signed in: a cart of another restaurant is emptied, and only then is the dish added', async () => {
+    const biryani = demoDish('101');
+    const app = await start([biryani], { signedIn: true });
+    await app.get(ManageCartCubit).manageCartUser('', '', '1', '2011', '1', '1');
+    await app.get(GetCartCubit).getCartUser('1', '1');
+    const sheet = await openSheet(biryani);
+    await user.click(addButton(sheet));
+    await user.click(
+      within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Continue' }),
+    );
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: biryani.name })).toBeNull();
+    });
+    const order = requestLog.all().map((r) => r.endpoint);
+    expect(order.slice(order.indexOf('remove_from_cart'))).toEqual([
+      'remove_from_cart',
+      'manage_cart',
+    ]);
+    expect(cartOf('1').map((r) => r.variantId)).toEqual(['1011']);
+    expect(app.get(GetCartCubit).cartPartnerId()).toBe('1');
+  });
+
+  it('signed in: a failed clear stops the replacement with its message, the cart as it was', async () => {
+    const biryani = demoDish('101');
+    const app = await start([biryani], { signedIn: true });
+    await app.get(ManageCartCubit).manageCartUser('', '', '1', '2011', '1', '1');
+    await app.get(GetCartCubit).getCartUser('1', '1');
+    demoServer.use(
+      http.post('*/remove_from_cart', () =>
+        HttpResponse.json({ error: true, message: 'Cart is locked' }),
+      ),
+    );
+    const sheet = await openSheet(biryani);
+    await user.click(addButton(sheet));
+    await user.click(
+      within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Continue' }),
+    );
+    await waitFor(() => {
+      expect(snack()).toEqual(['Add to Cart', 'Cart is locked']);
+    });
+    expect(requestLog.to('manage_cart')).toHaveLength(1);
+    expect(cartOf('1').map((r) => r.variantId)).toEqual(['2011']);
+    expect(screen.getByRole('dialog', { name: biryani.name })).toBeVisible();
+  });
+
+  it.each([
+    ['another code shows the message under "addToCart"', '400', ['Add to Cart', 'Sold out today']],
+    ['"102" signs out and shows nothing', '102', undefined],
+  ])('signed in: a refusal with %s', async (_name, code, expected) => {
+    const biryani = demoDish('101');
+    const app = await start([biryani], { signedIn: true });
+    demoServer.use(
+      http.post('*/manage_cart', () =>
+        HttpResponse.json({ error: true, message: 'Sold out today', status_code: code }),
+      ),
+    );
+    const sheet = await openSheet(biryani);
+    await user.click(addButton(sheet));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: biryani.name })).toBeNull();
+    });
+    expect(snack()).toEqual(expected);
+    if (code === '102') expect(app.get(AuthCubit).state).toBeInstanceOf(Unauthenticated);
+  });
+
+  it('a guest tapping the heart is sent to sign in with "from" "product"', async () => {
+    const biryani = demoDish('101');
+    await start([biryani]);
+    const sheet = await openSheet(biryani);
+    await user.click(within(sheet).getByRole('button', { name: 'Add to favourites' }));
+    await waitFor(() => {
+      expect(navigatorKey.current!.currentRoute).toMatchObject({
+        name: 'login',
+        arguments: { from: 'product' },
+      });
+    });
+  });
+});
