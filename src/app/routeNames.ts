@@ -12,6 +12,7 @@ export const routeNames = {
   selectAddress: '/selectAddress',
   address: '/address',
   appSettings: '/appSettings',
+  restaurantDetail: '/restaurantDetail',
   account: '/account',
   profile: '/profile',
   referAndEarn: '/referAndEarn',

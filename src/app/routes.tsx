@@ -23,11 +23,13 @@ import {
   addressArguments,
   loginArguments,
   registrationArguments,
+  restaurantDetailArguments,
   RouteArgumentsError,
   serviceArguments,
   type AddressArguments,
   type LoginArguments,
   type RegistrationArguments,
+  type RestaurantDetailArguments,
 } from './routeArguments';
 import { routeNames } from './routeNames';
 
@@ -134,6 +136,11 @@ const RegistrationScreen = lazyScreen<'RegistrationScreen', RegistrationArgument
   'RegistrationScreen',
 );
 
+const RestaurantDetailScreen = lazyScreen<'RestaurantDetailScreen', RestaurantDetailArguments>(
+  () => import('@/ui/screen/home/restaurantDetail/RestaurantDetailScreen'),
+  'RestaurantDetailScreen',
+);
+
 /**
  * The page builder over a table: the first row of the name decides; a name
  * outside the table gives the empty page, which back leaves. Arguments that a
@@ -209,6 +216,11 @@ const table = new Map<string, RouteFn>([
   [
     routeNames.faqs,
     () => routePage(<FaqsScreen />, [[FaqsCubit, () => new FaqsCubit(new FaqsRepository())]]),
+  ],
+  // The restaurant menu; its holders are the app-wide ones.
+  [
+    routeNames.restaurantDetail,
+    (s) => routePage(<RestaurantDetailScreen {...restaurantDetailArguments(s)} />),
   ],
   // Pages that are opened by name but are not in the route table of the screens.
   // Opened in place of the top page on HTTP 503 and by the home page in maintenance mode.

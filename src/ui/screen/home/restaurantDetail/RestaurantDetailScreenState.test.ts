@@ -21,7 +21,7 @@ import { RestaurantDetailScreenState } from './RestaurantDetailScreenState';
 function holders(): CubitReader {
   const made = new Map<unknown, Cubit<unknown>>();
   const entries = appProviders();
-  return (<C extends Cubit<unknown>>(type: abstract new (...args: never[]) => C): C => {
+  return <C extends Cubit<unknown>>(type: abstract new (...args: never[]) => C): C => {
     let c = made.get(type);
     if (c === undefined) {
       const entry = entries.find((e) => (e.type as unknown) === type);
@@ -30,7 +30,7 @@ function holders(): CubitReader {
       made.set(type, c);
     }
     return c as C;
-  });
+  };
 }
 
 const spiceRoute = (): RestaurantModel =>

@@ -1,0 +1,313 @@
+import {
+  IonContent,
+  IonFooter,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+} from '@ionic/react';
+import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import type { RestaurantDetailArguments } from '@/app/routeArguments';
+import {
+  RestaurantCuisineCubit,
+  RestaurantCuisineFailure,
+  RestaurantCuisineSuccess,
+} from '@/cubit/cuisine/RestaurantCuisineCubit';
+import {
+  ProductLoadCubit,
+  ProductLoadCubitFailure,
+  ProductLoadCubitSuccess,
+} from '@/cubit/product/ProductLoadCubit';
+import type { ProductDetails } from '@/data/model/ProductDetails';
+import { appStatusBarStyle, systemBars } from '@/platform/systemBars';
+import { NoInternetScreen } from '@/ui/screen/settings/NoInternetScreen';
+import { ProductItemContainer } from '@/ui/widgets/ProductItemContainer';
+import { RestaurantDetailSimmer } from '@/ui/widgets/simmer/RestaurantDetailSimmer';
+import { RestaurantNearBySimmer } from '@/ui/widgets/simmer/RestaurantNearBySimmer';
+import { useBottomSheetContainer } from '@/ui/widgets/useBottomSheetContainer';
+import { useCubit, useCubitListener, useCubitReader } from '@/utils/cubit/react';
+import { debugLog } from '@/utils/debugLog';
+import { useLabel } from '@/utils/localization/useLabel';
+import { discountPercentage, unitPrice } from '@/utils/productPrice';
+import { useConnection } from '@/utils/useConnection';
+import { MenuCartBar } from './MenuCartBar';
+import { headerLook } from './menuView';
+import { MenuTopBar, RestaurantDetailHeader } from './RestaurantDetailHeader';
+import { RestaurantDetailScreenState, type PageScroll } from './RestaurantDetailScreenState';
+import './restaurantDetail.css';
+
+function useScreenSize(): { width: number; height: number } {
+  const [size, setSize] = useState(() => ({
+    width: window.innerWidth,
+    height: window.innerHeight,
+  }));
+  useEffect(() => {
+    const onResize = (): void => {
+      setSize({ width: window.innerWidth, height: window.innerHeight });
+    };
+    window.addEventListener('resize', onResize);
+    return () => {
+      window.removeEventListener('resize', onResize);
+    };
+  }, []);
+  return size;
+}
+
+function setStatusIcons(darkIcons: boolean): void {
+  systemBars()
+    .setStatusBarStyle({ transparent: true, darkIcons })
+    .catch((error: unknown) => {
+      debugLog('status bar style', error);
+    });
+}
+
+function showBothBars(): void {
+  systemBars()
+    .showBoth()
+    .catch((error: unknown) => {
+      debugLog('system bars', error);
+    });
+}
+
+/**
+ * The restaurant menu: the collapsing header, the pinned category strip, the
+ * selected category's dishes fetched page by page as the page scrolls, and the
+ * cart bar.
+ */
+export function RestaurantDetailScreen(args: RestaurantDetailArguments): ReactElement {
+  const { restaurant } = args;
+  const t = useLabel();
+  const read = useCubitReader();
+  const online = useConnection();
+  const { width, height } = useScreenSize();
+  const { openBottomSheet, bottomSheet } = useBottomSheetContainer();
+  const [menu] = useState(
+    () =>
+      new RestaurantDetailScreenState(args, {
+        read,
+        afterFrame: (run) => {
+          requestAnimationFrame(() => {
+            setTimeout(run, 0);
+          });
+        },
+      }),
+  );
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [scrollOffset, setScrollOffset] = useState(0);
+  const lastScroll = useRef<PageScroll | undefined>(undefined);
+  const content = useRef<HTMLIonContentElement>(null);
+
+  useEffect(() => menu.onChange(redraw), [menu]);
+  // The dish the route asked for opens later, from the menu's state, with the opener of the latest render.
+  useEffect(() => {
+    menu.setProductOpener((list, index) => {
+      const dish = list[index];
+      if (dish !== undefined) openBottomSheet(dish);
+    });
+  }, [menu, openBottomSheet]);
+  // The holders' states reach the menu before the page draws them.
+  useCubitListener(useCubit(RestaurantCuisineCubit), (s) => {
+    menu.onCuisineState(s);
+  });
+  useCubitListener(useCubit(ProductLoadCubit), (s) => {
+    menu.onProductState(s);
+  });
+  useEffect(() => {
+    menu.start();
+    showBothBars();
+    setStatusIcons(false);
+    return () => {
+      menu.dispose();
+      showBothBars();
+      setStatusIcons(appStatusBarStyle.darkIcons);
+    };
+  }, [menu]);
+
+  const darkIcons = headerLook(scrollOffset).darkIcons;
+  const firstLook = useRef(true);
+  useEffect(() => {
+    if (firstLook.current) {
+      firstLook.current = false;
+      return;
+    }
+    setStatusIcons(darkIcons);
+  }, [darkIcons]);
+
+  // The page's own scroll position: the header collapses with it and paging follows it.
+  useEffect(() => {
+    const el = content.current;
+    if (el === null || !online) return;
+    let scroller: HTMLElement | undefined;
+    const onScroll = (): void => {
+      if (scroller === undefined) return;
+      const scroll = {
+        offset: scroller.scrollTop,
+        maxExtent: scroller.scrollHeight - scroller.clientHeight,
+      };
+      menu.onScroll(lastScroll.current, scroll);
+      lastScroll.current = scroll;
+      setScrollOffset(scroll.offset);
+    };
+    let active = true;
+    el.getScrollElement()
+      .then((found) => {
+        if (!active) return;
+        scroller = found;
+        found.addEventListener('scroll', onScroll, { passive: true });
+      })
+      .catch((error: unknown) => {
+        debugLog('menu scroll element', error);
+      });
+    return () => {
+      active = false;
+      scroller?.removeEventListener('scroll', onScroll);
+    };
+  }, [menu, online]);
+
+  if (!online) return <NoInternetScreen />;
+
+  const cuisine = menu.cuisineState;
+  let body: ReactElement;
+  if (
+    cuisine === undefined ||
+    !(cuisine instanceof RestaurantCuisineSuccess || cuisine instanceof RestaurantCuisineFailure)
+  ) {
+    body = <RestaurantDetailSimmer width={width} height={height} />;
+  } else {
+    const withCategories =
+      cuisine instanceof RestaurantCuisineSuccess && menu.categories.length > 0;
+    body = (
+      <>
+        <MenuTopBar restaurant={restaurant} scrollOffset={scrollOffset} />
+        <RestaurantDetailHeader
+          restaurant={restaurant}
+          withCategories={withCategories}
+          width={width}
+          height={height}
+        />
+        {withCategories && (
+          <>
+            <CategoryStrip menu={menu} width={width} label={t('menuCategories')} />
+            <DishArea menu={menu} width={width} height={height} openSheet={openBottomSheet} />
+          </>
+        )}
+      </>
+    );
+  }
+
+  return (
+    <IonPage className="restaurant-detail">
+      <IonContent ref={content} scrollEvents={false} className="restaurant-detail__content">
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            menu.refreshList();
+            e.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {body}
+      </IonContent>
+      <IonFooter className="restaurant-detail__footer ion-no-border">
+        <MenuCartBar width={width} height={height} />
+      </IonFooter>
+      {bottomSheet}
+    </IonPage>
+  );
+}
+
+/** The pinned strip of category tabs. */
+function CategoryStrip({
+  menu,
+  width,
+  label,
+}: {
+  menu: RestaurantDetailScreenState;
+  width: number;
+  label: string;
+}): ReactElement {
+  return (
+    <div className="menu-categories" role="tablist" aria-label={label}>
+      {menu.categories.map((c, i) => {
+        const selected = c.id === menu.selectedCategoryId;
+        return (
+          <button
+            key={c.id ?? String(i)}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className={`menu-categories__tab${selected ? ' menu-categories__tab--selected' : ''}`}
+            style={{ marginInline: width / 40 }}
+            onClick={() => {
+              menu.selectTab(i);
+            }}
+          >
+            {c.name}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The dishes of the selected category, by the dish holder's state as it answered this menu. */
+function DishArea({
+  menu,
+  width,
+  height,
+  openSheet,
+}: {
+  menu: RestaurantDetailScreenState;
+  width: number;
+  height: number;
+  openSheet: (dish: ProductDetails) => void;
+}): ReactElement {
+  const t = useLabel();
+  const state = menu.productState;
+  let inner: ReactElement;
+  if (state instanceof ProductLoadCubitFailure) {
+    inner = <p className="menu-dishes__failure">{state.errorMessage}</p>;
+  } else if (state instanceof ProductLoadCubitSuccess) {
+    const list = menu.productList;
+    const spinnerLast = menu.isLoadMore && menu.offset > 0;
+    inner = (
+      <>
+        {list.map((dish, index) => {
+          if (spinnerLast && index === list.length - 1) {
+            return (
+              <div key={`more-${dish.id}`} className="menu-dishes__more">
+                <IonSpinner name="crescent" aria-label={t('loadingMoreDishes')} />
+              </div>
+            );
+          }
+          const variant = dish.variants?.[0];
+          const prices = variant ?? { price: '', specialPrice: '0' };
+          return (
+            <ProductItemContainer
+              key={`${dish.id}-${String(index)}`}
+              productDetails={dish}
+              index={index}
+              width={width}
+              height={height}
+              price={unitPrice(prices)}
+              discount={discountPercentage(prices)}
+              openSheet={openSheet}
+            />
+          );
+        })}
+      </>
+    );
+  } else {
+    inner = <RestaurantNearBySimmer width={width} height={height} />;
+  }
+  return (
+    <div
+      className="menu-dishes"
+      data-testid="menu-dishes"
+      style={{ marginInline: width / 40, marginTop: height / 80 }}
+    >
+      {inner}
+    </div>
+  );
+}
