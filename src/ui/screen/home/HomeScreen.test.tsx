@@ -234,4 +234,29 @@ describe('HomeScreen', () => {
     });
     expect(await screen.findByText('zezu')).toBeVisible();
   });
+
+  it('a stored city without a point and the location off: the location-off notice leads to the sheet', async () => {
+    const location = new FakeLocationService();
+    location.serviceEnabled = false;
+    setLocationService(location);
+    openHome({ latitude: '', longitude: '' });
+    const notice = await screen.findByRole(
+      'dialog',
+      { name: 'Device location is off' },
+      { timeout: 5000 },
+    );
+    // A tap outside leaves it open.
+    act(() => {
+      fireEvent.click(screen.getByTestId('dialog-barrier'));
+    });
+    expect(notice).toBeVisible();
+    act(() => {
+      fireEvent.click(
+        within(notice).getByRole('button', { name: 'Enter location, area, city etc.' }),
+      );
+    });
+    expect(await screen.findByRole('dialog', { name: 'Select a location' })).toBeVisible();
+    expect(screen.queryByRole('dialog', { name: 'Device location is off' })).toBeNull();
+    expect(location.calls).not.toContain('position');
+  });
 });
