@@ -440,6 +440,17 @@ describe('the location flows', () => {
     expect(searchAddressData.list).toEqual([]);
   });
 
+  it('without the location permission the page asks for none and reads no position', async () => {
+    const location = new FakeLocationService({ permissions: ['denied'] });
+    const h = harness({ location });
+    storePoint(h.read, 'Hyderabad', { latitude: '', longitude: '' });
+    await h.state.locationDialog();
+    await settle();
+    expect(location.calls).toEqual(['check:denied']);
+    expect(requestLog.to('is_city_deliverable')).toHaveLength(1);
+    expect(h.read(SettingsCubit).getSettings().latitude).toBe('');
+  });
+
   it('in demo mode a recent place stores the demo location and asks its served city', async () => {
     const h = harness();
     await h.read(SystemConfigCubit).getSystemConfig(''); // the demo service runs in demo mode

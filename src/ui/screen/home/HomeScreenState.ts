@@ -37,7 +37,7 @@ import { AuthProviders } from '@/data/model/AuthProviders';
 import type { LocationDetailsModel } from '@/data/model/LocationDetailsModel';
 import type { SuggestionItem } from '@/data/model/SearchLocationModel';
 import type { AppInfoService } from '@/platform/appInfo';
-import type { LocationService } from '@/platform/location';
+import { isGranted, LocationUnavailableError, type LocationService } from '@/platform/location';
 import type { AppContext } from '@/utils/appContext';
 import type { DatabaseHelper } from '@/utils/DatabaseHelper';
 import { debugLog } from '@/utils/debugLog';
@@ -381,6 +381,10 @@ export class HomeScreenState {
     let first: GeocodedAddress | undefined;
     let enabled: boolean;
     try {
+      // The home page never asks for the permission: without it there is no position.
+      if (!isGranted(await this.#s.location.checkPermission())) {
+        throw new LocationUnavailableError('no location permission');
+      }
       ({ latitude, longitude } = await this.#s.location.getCurrentPosition());
       first = (await this.#s.geocode(latitude, longitude))[0];
       enabled = await this.#s.location.isLocationServiceEnabled();
