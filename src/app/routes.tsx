@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { SearchLocationCubit } from '@/cubit/address/SearchLocationCubit';
 import { SignUpCubit } from '@/cubit/auth/SignUpCubit';
+import { ProductLoadCubit } from '@/cubit/product/ProductLoadCubit';
 import { UpdateUserDetailCubit } from '@/cubit/profileManagement/UpdateUserDetailCubit';
 import { UploadProfileCubit } from '@/cubit/profileManagement/UploadProfileCubit';
 import { FaqsCubit } from '@/cubit/support/FaqsCubit';
@@ -231,12 +232,21 @@ const table = new Map<string, RouteFn>([
 
 /**
  * Development and demo builds only: "gallery", every shared component in each of
- * its states. The condition is fixed at build time, so a production build
- * without the demo holds neither the route nor the page's code.
+ * its states, and "dishSheet", the demo dishes, each opening the dish options
+ * sheet (with a dish holder of its own, apart from the menu's). The condition is
+ * fixed at build time, so a production build without the demo holds neither
+ * the routes nor the pages' code.
  */
 if (import.meta.env.DEV || import.meta.env.VITE_DEMO === 'true') {
   const GalleryPage = lazyScreen(() => import('@/ui/screen/gallery/GalleryPage'), 'GalleryPage');
   table.set('gallery', () => routePage(<GalleryPage />));
+  const DishSheetPage = lazyScreen(
+    () => import('@/ui/screen/gallery/DishSheetPage'),
+    'DishSheetPage',
+  );
+  table.set('dishSheet', () =>
+    routePage(<DishSheetPage />, [[ProductLoadCubit, () => new ProductLoadCubit()]]),
+  );
 }
 
 export const Routes = {
