@@ -1,0 +1,105 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { requestLog } from '@demo/requestLog';
+import { openMemoryBoxes } from '@test/boxes';
+import { useDiskLabels } from '@test/labels';
+import { MyApp } from '@/app/MyApp';
+import { navigatorKey } from '@/app/Navigator';
+import { routeNames } from '@/app/routeNames';
+import { closeBoxes } from '@/data/localDataStore/boxes';
+import { SettingsRepository } from '@/data/repositories/settings/SettingsRepository';
+import { setConnectivity, type ConnectivityResult } from '@/platform/connectivity';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { setLocationService } from '@/platform/location';
+import { FakeLocationService } from '@/platform/location/fake';
+
+async function open(kinds: ConnectivityResult[] = ['wifi']): Promise<void> {
+  setConnectivity(new FakeConnectivity(kinds));
+  render(<MyApp initialRoute="start" />);
+  await screen.findByTestId('empty-page');
+  act(() => {
+    void navigatorKey.current!.pushNamedAndRemoveUntil(routeNames.noLocation, () => false);
+  });
+  // The screen's code arrives, then its first connection check answers.
+  if (!kinds.includes('none'))
+    await screen.findByRole('button', { name: 'Enable' }, { timeout: 10_000 });
+}
+
+const stored = () => new SettingsRepository().getCurrentSettings();
+
+describe('NoLocationScreen', () => {
+  useDiskLabels();
+  beforeAll(() => {
+    setupIonicReact({ mode: 'md', animated: false });
+  });
+  beforeEach(async () => {
+    await openMemoryBoxes();
+    setLocationService(new FakeLocationService());
+  });
+  afterEach(async () => {
+    await closeBoxes();
+  });
+
+  it('offers both ways to a location, alone on the stack', async () => {
+    await open();
+    expect(
+      await screen.findByRole('heading', { name: 'Whoops!' }, { timeout: 5000 }),
+    ).toBeVisible();
+    screen.debug(document.querySelector('.no-location__column')!, 5000);
+    expect(screen.getByRole('button', { name: 'Enable' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Enter location, area, city etc.' })).toBeEnabled();
+    await waitFor(() => {
+      expect(navigatorKey.current!.routes.map((r) => r.name)).toEqual([routeNames.noLocation]);
+    });
+  });
+
+  it('shows the no-internet view while offline', async () => {
+    await open(['none']);
+    expect(await screen.findByTestId('no-internet', {}, { timeout: 5000 })).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByTestId('no-internet')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Enable' })).toBeNull();
+  });
+
+  it('a searched place becomes the location and the home page opens alone; the sheet keeps its text', async () => {
+    await open();
+    const user = userEvent.setup();
+    await screen.findByRole('button', { name: 'Enable' }, { timeout: 5000 });
+    await user.click(screen.getByRole('button', { name: 'Enter location, area, city etc.' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Select a location' });
+    // A tap outside does not close it.
+    fireEvent.click(screen.getByTestId('bottom-sheet-barrier'));
+    expect(screen.getByRole('dialog', { name: 'Select a location' })).toBe(sheet);
+    expect(within(sheet).getByRole('button', { name: 'Use current location' })).toBeVisible();
+
+    await user.type(within(sheet).getByRole('combobox'), 'Banjara');
+    const option = await within(sheet).findByRole('option', {}, { timeout: 3000 });
+    expect(requestLog.lastForm('search_location')).toEqual({ search: 'Banjara' });
+
+    // Closed and opened again: the text stays, the suggestions do not.
+    await user.click(within(sheet).getByRole('button', { name: 'Close' }));
+    await user.click(screen.getByRole('button', { name: 'Enter location, area, city etc.' }));
+    const again = await screen.findByRole('dialog', { name: 'Select a location' });
+    expect(within(again).getByRole('combobox')).toHaveValue('Banjara');
+    expect(within(again).queryByRole('option')).toBeNull();
+    expect(option).not.toBeInTheDocument();
+
+    await user.clear(within(again).getByRole('combobox'));
+    await user.type(within(again).getByRole('combobox'), 'Banjara');
+    const place = await within(again).findByRole('option', {}, { timeout: 3000 });
+    await user.click(within(place).getByRole('button'));
+    await waitFor(() => {
+      expect(stored()).toMatchObject({ city: 'Hyderabad', skip: false });
+    });
+    await waitFor(
+      () => {
+        expect(navigatorKey.current!.routes.map((r) => r.name)).toEqual([routeNames.home]);
+      },
+      { timeout: 5000 },
+    );
+    expect(stored()).toMatchObject({ city: 'Hyderabad', skip: false });
+    expect(stored().latitude).not.toBe('');
+  }, 20_000);
+});
