@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { useApp } from './harness';
+
+describe('the dish options sheet in the demo build', () => {
+  const app = useApp();
+
+  it('a guest opens a dish, picks a variant and an add-on, adds it and sees the cart bar', async () => {
+    await app.open();
+    await expect
+      .poll(() => app.page.evaluate(() => window.__tavelin?.navigatorKey.current !== undefined))
+      .toBe(true);
+    await app.page.evaluate(() => {
+      void window.__tavelin?.navigatorKey.current?.pushNamed('dishSheet');
+    });
+    const biryani = app.page.getByTestId('dish-101');
+    await expect.poll(() => biryani.isVisible(), { timeout: 10_000 }).toBe(true);
+    await biryani.click();
+
+    const sheet = app.page.getByRole('dialog', { name: 'Chicken Dum Biryani' });
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    // The sheet's picture loads and the add button sits inside the phone's screen.
+    await expect
+      .poll(() =>
+        sheet.evaluate((el) =>
+          [...el.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0),
+        ),
+      )
+      .toBe(true);
+    const add = sheet.getByRole('button', { name: /^Add to Cart/ });
+    // Once the sheet has slid in.
+    await expect
+      .poll(async () => {
+        const box = await add.boundingBox();
+        return box === null ? Infinity : box.y + box.height;
+      })
+      .toBeLessThanOrEqual(844);
+    expect((await add.boundingBox())!.width).toBeGreaterThan(300);
+    // The dish's name stays on one line.
+    const nameHeight = await sheet
+      .locator('.dish-sheet__name')
+      .evaluate((el) => el.getBoundingClientRect().height);
+    expect(nameHeight).toBeLessThan(30);
+
+    await sheet.getByRole('checkbox', { name: 'Extra raita' }).check();
+    await sheet.getByRole('button', { name: 'Increase quantity' }).click();
+    expect(await add.textContent()).toContain('(₹500.00)');
+    await app.page.waitForTimeout(300);
+    await app.screenshot('dish-sheet-open');
+
+    await add.click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    const summary = app.page.getByTestId('cart-bar-summary');
+    await expect.poll(() => summary.textContent()).toBe('1 Item | ₹500.00');
+    await app.screenshot('dish-sheet-cart-bar');
+
+    // Opened again, the sheet starts from the guest cart's row.
+    await biryani.click();
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    expect(await sheet.getByTestId('box-qty').textContent()).toBe('2');
+    expect(await sheet.getByRole('checkbox', { name: 'Extra raita' }).isChecked()).toBe(true);
+  });
+});
