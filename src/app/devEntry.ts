@@ -1,4 +1,5 @@
 import { box } from '@/data/localDataStore/boxes';
+import { RestaurantModel } from '@/data/model/RestaurantModel';
 import { UiUtils } from '@/utils/uiUtils';
 import { navigatorKey } from './Navigator';
 
@@ -8,11 +9,22 @@ declare global {
      * Demo builds only: handles for the browser tests to reach screens and
      * overlays directly, and the app's own box store to seed what it keeps.
      */
-    __tavelin?: { navigatorKey: typeof navigatorKey; uiUtils: typeof UiUtils; box: typeof box };
+    __tavelin?: {
+      navigatorKey: typeof navigatorKey;
+      uiUtils: typeof UiUtils;
+      box: typeof box;
+      /** Reads a restaurant record as the service sends it, to open its menu. */
+      restaurantModel: (json: unknown) => RestaurantModel;
+    };
   }
 }
 
 /** Publishes the navigator handle, the UI utilities and the box store on `window` (demo builds only). */
 export function exposeDevEntry(): void {
-  window.__tavelin = { navigatorKey, uiUtils: UiUtils, box };
+  window.__tavelin = {
+    navigatorKey,
+    uiUtils: UiUtils,
+    box,
+    restaurantModel: (json) => RestaurantModel.fromJson(json),
+  };
 }

@@ -153,6 +153,11 @@ export function RestaurantDetailScreen(args: RestaurantDetailArguments): ReactEl
       .then((found) => {
         if (!active) return;
         scroller = found;
+        // The first event is compared with where the page stood when watching began.
+        lastScroll.current = {
+          offset: found.scrollTop,
+          maxExtent: found.scrollHeight - found.clientHeight,
+        };
         found.addEventListener('scroll', onScroll, { passive: true });
       })
       .catch((error: unknown) => {

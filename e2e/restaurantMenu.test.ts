@@ -1,0 +1,135 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp } from './harness';
+
+/** A guest who has chosen a point in Hyderabad, so that the home page opens with a served city. */
+async function seedGuestWithPoint(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => window.__tavelin?.box !== undefined), { timeout: 10_000 })
+    .toBe(true);
+  await page.evaluate(async () => {
+    const settings = window.__tavelin!.box('settings');
+    await settings.put('showIntroSlider', false);
+    await settings.put('skip', false);
+    await settings.put('city', 'Hyderabad');
+    await settings.put('latitude', '17.4126');
+    await settings.put('longitude', '78.4482');
+    await settings.put('address', 'Road 12, Banjara Hills, Hyderabad, 500034');
+  });
+  await page.reload();
+  await expect
+    .poll(() => page.getByTestId('home-screen').isVisible(), { timeout: 15_000 })
+    .toBe(true);
+}
+
+/** The restaurant records as a restaurant card passes them (the fields the menu shows). */
+const spiceRoute = {
+  partner_id: '1',
+  slug: 'spice-route',
+  partner_name: 'Spice Route',
+  partner_profile: 'assets/demo/restaurants/spice-route.svg',
+  partner_indicator: '3',
+  tags: ['Biryani', 'North Indian'],
+  partner_address: 'Road No. 1, Banjara Hills, Hyderabad',
+  partner_rating: '4.6',
+  no_of_ratings: '1280',
+  partner_cook_time: '25-30 min',
+  distance: '2.00 km',
+  is_restro_open: '1',
+  is_on_break: '0',
+};
+const burgerYard = {
+  ...spiceRoute,
+  partner_id: '5',
+  slug: 'burger-yard',
+  partner_name: 'Burger Yard',
+  partner_profile: 'assets/demo/restaurants/burger-yard.svg',
+  tags: ['Burgers', 'Fast Food'],
+  partner_address: 'Gachibowli Main Road, Hyderabad',
+  partner_rating: '3.9',
+  no_of_ratings: '175',
+  partner_cook_time: '20-25 min',
+  distance: '10.4 km',
+  is_restro_open: '0',
+};
+
+/** Opens a restaurant's menu through the demo build's handle (the home rows' cards do the same). */
+async function openMenu(page: Page, restaurant: Record<string, unknown>): Promise<void> {
+  await page.evaluate((json) => {
+    const t = window.__tavelin!;
+    void t.navigatorKey.current?.pushNamed('/restaurantDetail', {
+      restaurant: t.restaurantModel(json),
+    });
+  }, restaurant);
+}
+
+const productOffsets = (page: Page) =>
+  page.evaluate(() =>
+    window.__demo!.requestLog.to('get_products').map((r) => Object.fromEntries(r.fields).offset),
+  );
+
+describe('the restaurant menu in a phone-sized browser', () => {
+  const app = useApp();
+
+  it('a guest pages through a menu, adds a dish and sees it in the cart bar; a closed restaurant shows its closed view', async () => {
+    await app.open();
+    await seedGuestWithPoint(app.page);
+    const page = app.page;
+
+    await openMenu(page, spiceRoute);
+    const rows = page.locator('[data-testid^="dish-row-"]');
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(10);
+    expect(await page.getByRole('heading', { name: 'Spice Route' }).isVisible()).toBe(true);
+    expect(await page.getByText('4.6 (1280)').isVisible()).toBe(true);
+    expect(await page.getByText('2 km', { exact: true }).isVisible()).toBe(true);
+    expect(await page.getByRole('tab', { selected: true }).innerText()).toBe('Biryani');
+    expect(await page.getByTestId('menu-cart-bar').count()).toBe(0);
+    expect(await page.getByRole('img', { name: 'Closed now' }).count()).toBe(0);
+
+    // Scrolling to the end of the list asks for the second page, once.
+    await rows.last().scrollIntoViewIfNeeded();
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(10);
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(500);
+    expect(await productOffsets(page)).toEqual(['0', '10']);
+    // The collapsed bar shows the name.
+    expect(await page.getByTestId('menu-top-bar').getByText('Spice Route').isVisible()).toBe(true);
+
+    // Back to the top, add the first dish as a guest.
+    await page.mouse.wheel(0, -10_000);
+    await page.waitForTimeout(400);
+    const first = rows.first();
+    const dishName = (await first.getByRole('button').first().getAttribute('aria-label')) ?? '';
+    await first.getByRole('button', { name: `Add ${dishName}` }).click();
+    const sheet = page.getByRole('dialog', { name: dishName });
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    await sheet.getByRole('button', { name: /Add to Cart/ }).click();
+    await expect.poll(() => sheet.count(), { timeout: 10_000 }).toBe(0);
+    const bar = page.getByTestId('menu-cart-bar');
+    await expect.poll(() => bar.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await bar.innerText()).toMatch(/^1 Item \| \D*\d+\.\d{2}\s*View Cart$/);
+    // The bar sits inside the screen, clear of its edges.
+    const box = await bar.boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.x).toBeGreaterThan(0);
+    expect(box!.y + box!.height).toBeLessThan(844);
+    await app.screenshot('restaurant-menu-open');
+
+    // A closed restaurant: its picture under the grey veil and the closed animation drawn.
+    await page.evaluate(() => void window.__tavelin!.navigatorKey.current?.pop());
+    await openMenu(page, burgerYard);
+    const closed = page.getByRole('img', { name: 'Closed now' });
+    await expect.poll(() => closed.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => closed.locator('svg').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(await page.getByRole('button', { name: /^Add (?!to )/ }).count()).toBe(0);
+    await page.waitForTimeout(600);
+    await app.screenshot('restaurant-menu-closed');
+    await rows.first().getByRole('button').first().click();
+    await expect
+      .poll(() => page.getByRole('alertdialog', { name: /restaurant is closed/ }).isVisible())
+      .toBe(true);
+  });
+});
