@@ -18,6 +18,7 @@ import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { AuthCubit, Unauthenticated } from '@/cubit/auth/AuthCubit';
 import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
 import { ManageCartCubit } from '@/cubit/cart/ManageCartCubit';
+import { ProductLoadCubit, ProductLoadCubitSuccess } from '@/cubit/product/ProductLoadCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
@@ -53,7 +54,13 @@ function holders() {
 const demoDish = (id: string): ProductDetails => ProductDetails.fromJson(dishJson(findDish(id)!));
 
 /** A page with one button per dish that opens the sheet through the shared opener. */
-function OpenerPage({ dishes }: { dishes: readonly ProductDetails[] }): ReactElement {
+function OpenerPage({
+  dishes,
+  isDeliveryOrder,
+}: {
+  dishes: readonly ProductDetails[];
+  isDeliveryOrder?: string;
+}): ReactElement {
   const { openBottomSheet, bottomSheet } = useBottomSheetContainer();
   return (
     <IonPage>
@@ -63,7 +70,7 @@ function OpenerPage({ dishes }: { dishes: readonly ProductDetails[] }): ReactEle
             key={d.id}
             type="button"
             onClick={() => {
-              openBottomSheet(d);
+              openBottomSheet(d, isDeliveryOrder === undefined ? {} : { isDeliveryOrder });
             }}
           >
             {`open ${d.name}`}
@@ -80,7 +87,7 @@ const user = userEvent.setup();
 
 async function start(
   dishes: readonly ProductDetails[],
-  { signedIn = false }: { signedIn?: boolean } = {},
+  { signedIn = false, isDeliveryOrder }: { signedIn?: boolean; isDeliveryOrder?: string } = {},
 ) {
   const app = holders();
   if (signedIn) await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
@@ -98,7 +105,9 @@ async function start(
     });
   }
   act(() => {
-    void navigatorKey.current!.push({ name: 'dishes' }, () => <OpenerPage dishes={dishes} />);
+    void navigatorKey.current!.push({ name: 'dishes' }, () => (
+      <OpenerPage dishes={dishes} isDeliveryOrder={isDeliveryOrder} />
+    ));
   });
   await screen.findByRole('button', { name: `open ${dishes[0]!.name}` });
   return app;
@@ -275,6 +284,29 @@ describe('BottomSheetContainer', () => {
     const cart = app.get(GetCartCubit).getCartModel();
     expect([cart.totalQuantity, cart.variantId]).toEqual(['3', ['1011']]);
     expect(snack()).toBeUndefined();
+  });
+
+  it('signed in: the menu count becomes the quantity now in the cart; the cart screen sends its delivery mode', async () => {
+    // The dish as the menu lists it, twice in the cart already.
+    const biryani = demoDish('101');
+    biryani.variants![0]!.cartCount = '2';
+    const app = await start([biryani], { signedIn: true, isDeliveryOrder: '0' });
+    await app.get(ManageCartCubit).manageCartUser('', '', '1', '1011', '2', '1');
+    const menu = app.get(ProductLoadCubit);
+    await act(async () => {
+      await menu.productData({ limit: '10', offset: '0', city_id: '1', partner_id: '1' });
+    });
+    const listed = () => (menu.state as ProductLoadCubitSuccess).list.find((d) => d.id === '101')!;
+    const sheet = await openSheet(biryani);
+    expect(within(sheet).getByTestId('box-qty')).toHaveTextContent('2');
+    await user.click(within(sheet).getByRole('button', { name: 'Increase quantity' }));
+    await user.click(addButton(sheet));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(requestLog.lastForm('manage_cart')).toMatchObject({ qty: '3', is_delivery_order: '0' });
+    expect(listed().variants![0]!.cartCount).toBe('3');
+    expect(app.get(GetCartCubit).getCartModel().totalQuantity).toBe('3');
   });
 
   it("signed in: another screen's manage_cart result leaves the waiting sheet alone", async () => {
