@@ -44,12 +44,12 @@ function restaurantOf(id: string, change: Partial<RestaurantModel> = {}): Restau
   return Object.assign(RestaurantModel.fromJson(restaurantJson(findRestaurant(id)!)), change);
 }
 
-async function openMenu(restaurant: RestaurantModel) {
+async function openMenu(restaurant: RestaurantModel, productId?: string) {
   const app = holders();
   render(<MyApp providers={app.providers} initialRoute="start" />);
   await screen.findByTestId('empty-page');
   await act(() => app.get(CityDeliverableCubit).fetchCityDeliverable('17.4126', '78.4482'));
-  const args = { restaurant, productId: undefined, categoryId: undefined, productData: undefined };
+  const args = { restaurant, productId, categoryId: undefined, productData: undefined };
   act(() => {
     void navigatorKey.current!.push({ name: '/restaurantDetail', arguments: args }, () => (
       <RestaurantDetailScreen {...args} />
@@ -152,5 +152,21 @@ describe('RestaurantDetailScreen', () => {
     const name = within(first).getAllByRole('button')[0]!.getAttribute('aria-label')!;
     await user.click(within(first).getByRole('button', { name: `Add ${name}` }));
     expect(await screen.findByRole('dialog', { name })).toBeInTheDocument();
+  });
+
+  it('the dish the route names opens its sheet once the list is drawn, and not again after closing', async () => {
+    await openMenu(restaurantOf('1'), '1302');
+    const sheet = await screen.findByRole('dialog', { name: 'Egg Biryani' });
+    expect(dishRows().length).toBeGreaterThan(0);
+    const user = userEvent.setup();
+    await user.click(within(sheet).getAllByRole('button', { name: 'Close' })[0]!);
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'Egg Biryani' })).toBeNull();
+    });
+    await user.click(screen.getAllByRole('tab')[1]!);
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'Chicken 65' })).toBeInTheDocument();
+    });
+    expect(screen.queryByRole('dialog', { name: 'Egg Biryani' })).toBeNull();
   });
 });
