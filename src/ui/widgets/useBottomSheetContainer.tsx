@@ -10,6 +10,12 @@ import { startingQuantity, type BottomSheetContainerArguments } from './BottomSh
 /** What the opener needs of the guest cart database. */
 export type GuestCartReader = Pick<DatabaseHelper, 'checkCartItemExists' | 'getVariantItemData'>;
 
+/** A guest cart that holds nothing. */
+const noGuestCart: GuestCartReader = {
+  checkCartItemExists: () => Promise.resolve('0'),
+  getVariantItemData: () => Promise.resolve([]),
+};
+
 export interface BottomSheetOpenOptions {
   /** The cart screen's delivery mode ("1" delivery, "0" pick-up); other openers leave it out. */
   readonly isDeliveryOrder?: string;
@@ -94,19 +100,24 @@ export function useBottomSheetContainer(): {
         return;
       }
       const key = ++opening.current;
-      bottomSheetArguments(productDetails, {
+      const given = {
         userId: auth.getId(),
-        guestCart: DatabaseHelper._instance,
         width: window.innerWidth,
         height: window.innerHeight,
         ...options,
-      })
+      };
+      bottomSheetArguments(productDetails, { ...given, guestCart: DatabaseHelper._instance })
+        .catch((error: unknown) => {
+          // An unreadable guest cart still lets the dish be chosen, from its first variant's minimum.
+          debugLog('reading the guest cart for the options sheet failed', error);
+          return bottomSheetArguments(productDetails, { ...given, guestCart: noGuestCart });
+        })
         .then((args) => {
           // Only the latest tap opens a sheet.
           if (key === opening.current) setOpen({ key, args });
         })
         .catch((error: unknown) => {
-          debugLog('reading the guest cart for the options sheet failed', error);
+          debugLog('opening the options sheet failed', error);
         });
     },
     [auth],
