@@ -67,6 +67,8 @@ export function BottomSheet({
         <div
           className="bottom-sheet__top"
           onPointerDown={(ev) => {
+            // A press on the close button is a tap: capturing it would take the click from the button.
+            if (ev.target instanceof Element && ev.target.closest('button') !== null) return;
             drag.current = { y: ev.clientY };
             const el = ev.currentTarget as Partial<Pick<HTMLElement, 'setPointerCapture'>>;
             el.setPointerCapture?.call(ev.currentTarget, ev.pointerId);
