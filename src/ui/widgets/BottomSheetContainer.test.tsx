@@ -17,6 +17,7 @@ import { navigatorKey } from '@/app/Navigator';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { AuthCubit, Unauthenticated } from '@/cubit/auth/AuthCubit';
 import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
+import { FavoriteProductsCubit } from '@/cubit/favourite/FavoriteProductsCubit';
 import { ManageCartCubit } from '@/cubit/cart/ManageCartCubit';
 import { ProductLoadCubit, ProductLoadCubitSuccess } from '@/cubit/product/ProductLoadCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
@@ -405,6 +406,40 @@ describe('BottomSheetContainer', () => {
     });
     expect(snack()).toEqual(expected);
     if (code === '102') expect(app.get(AuthCubit).state).toBeInstanceOf(Unauthenticated);
+  });
+
+  it('signed in: the heart marks and unmarks the dish through its own holder and the favourites list follows', async () => {
+    const biryani = demoDish('101');
+    const app = await start([biryani], { signedIn: true });
+    await act(async () => {
+      await app.get(FavoriteProductsCubit).getFavoriteProducts('1');
+    });
+    const sheet = await openSheet(biryani);
+    await user.click(within(sheet).getByRole('button', { name: 'Add to favourites' }));
+    await within(sheet).findByRole('button', { name: 'Remove from favourites' });
+    expect(requestLog.lastForm('add_to_favorites')).toEqual({
+      user_id: '1',
+      type: 'products',
+      type_id: '101',
+    });
+    expect(app.get(FavoriteProductsCubit).isProductFavorite('101')).toBe(true);
+    await user.click(within(sheet).getByRole('button', { name: 'Remove from favourites' }));
+    await within(sheet).findByRole('button', { name: 'Add to favourites' });
+    expect(app.get(FavoriteProductsCubit).isProductFavorite('101')).toBe(false);
+  });
+
+  it("the rating closes the sheet and opens the dish's reviews", async () => {
+    const biryani = demoDish('101');
+    await start([biryani]);
+    const sheet = await openSheet(biryani);
+    await user.click(within(sheet).getByRole('button', { name: /Ratings and reviews/ }));
+    await waitFor(() => {
+      expect(navigatorKey.current!.currentRoute).toMatchObject({
+        name: '/productRatingDetail',
+        arguments: { productId: '101' },
+      });
+    });
+    expect(screen.queryByRole('dialog', { name: biryani.name })).toBeNull();
   });
 
   it('a guest tapping the heart is sent to sign in with "from" "product"', async () => {
