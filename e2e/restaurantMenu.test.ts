@@ -96,6 +96,7 @@ describe('the restaurant menu in a phone-sized browser', () => {
     expect(await productOffsets(page)).toEqual(['0', '10']);
     // The collapsed bar shows the name.
     expect(await page.getByTestId('menu-top-bar').getByText('Spice Route').isVisible()).toBe(true);
+    await app.screenshot('restaurant-menu-scrolled');
 
     // Back to the top, add the first dish as a guest.
     await page.mouse.wheel(0, -10_000);
