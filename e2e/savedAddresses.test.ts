@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { useApp, type AppSession } from './harness';
+
+async function appReady(app: AppSession): Promise<void> {
+  await expect
+    .poll(() => app.page.evaluate(() => window.__tavelin?.navigatorKey.current !== undefined), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+}
+
+/** Signs in as the demo account through the sign-in screens. */
+async function signIn(app: AppSession): Promise<void> {
+  await app.page.evaluate(() => {
+    void window.__tavelin?.navigatorKey.current?.pushNamed('login', { from: 'address' });
+  });
+  await app.page.getByRole('button', { name: 'Demo Login' }).click();
+  const code = app.page.getByLabel('Enter Verification Code');
+  await expect.poll(() => code.isVisible(), { timeout: 10_000 }).toBe(true);
+  await code.focus();
+  await app.page.keyboard.type('608153');
+  const verify = app.page.getByRole('button', { name: 'Verify OTP' });
+  await expect.poll(() => verify.isEnabled(), { timeout: 10_000 }).toBe(true);
+  await verify.click();
+  await expect
+    .poll(
+      () =>
+        app.page.evaluate(() => window.__tavelin?.navigatorKey.current?.routes.map((r) => r.name)),
+      { timeout: 10_000 },
+    )
+    .not.toContain('login');
+}
+
+const open = (app: AppSession, name: string) =>
+  app.page.evaluate((route) => {
+    void window.__tavelin?.navigatorKey.current?.pushNamed(route);
+  }, name);
+
+describe('saved addresses in a phone-sized browser', () => {
+  const app = useApp();
+
+  it('lists, deletes and chooses the default address', async () => {
+    const { page } = app;
+    await app.open();
+    await appReady(app);
+    await signIn(app);
+
+    await open(app, '/deliveryAddress');
+    const cards = page.locator('.address-card');
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(2);
+    await page.waitForTimeout(500);
+    await app.screenshot('saved-addresses');
+
+    await cards.first().getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => cards.count(), { timeout: 5000 }).toBe(1);
+    await expect.poll(() => page.getByText('Delete Successfully').isVisible()).toBe(true);
+    await app.screenshot('saved-addresses-deleted');
+    // The last address stays.
+    await cards.first().getByRole('button', { name: 'Delete' }).click();
+    await expect
+      .poll(() => page.getByText("You Can't Delete You Current Address").isVisible(), {
+        timeout: 5000,
+      })
+      .toBe(true);
+    expect(await cards.count()).toBe(1);
+
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await open(app, '/selectAddress');
+    const choices = page.locator('.select-address-card');
+    await expect.poll(() => choices.count(), { timeout: 10_000 }).toBe(1);
+    // Past the snack bar of the refused delete.
+    await page.waitForTimeout(2500);
+    await app.screenshot('select-delivery-location');
+    await choices.first().click();
+    await expect.poll(() => choices.count(), { timeout: 5000 }).toBe(0);
+    const sent = await page.evaluate(() => window.__demo?.requestLog.lastForm('update_address'));
+    expect(sent).toMatchObject({ id: '1', is_default: '1' });
+  });
+});
