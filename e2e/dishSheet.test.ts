@@ -59,4 +59,24 @@ describe('the dish options sheet in the demo build', () => {
     expect(await sheet.getByTestId('box-qty').textContent()).toBe('2');
     expect(await sheet.getByRole('checkbox', { name: 'Extra raita' }).isChecked()).toBe(true);
   });
+
+  it('an unavailable dish shows the grey out-of-stock button, which does nothing', async () => {
+    await app.open();
+    await expect
+      .poll(() => app.page.evaluate(() => window.__tavelin?.navigatorKey.current !== undefined))
+      .toBe(true);
+    await app.page.evaluate(() => {
+      void window.__tavelin?.navigatorKey.current?.pushNamed('dishSheet');
+    });
+    const kebab = app.page.getByTestId('dish-103');
+    await expect.poll(() => kebab.isVisible(), { timeout: 10_000 }).toBe(true);
+    await kebab.click();
+    const sheet = app.page.getByRole('dialog', { name: 'Seekh Kebab' });
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    const button = sheet.getByRole('button', { name: 'Out of Stock' });
+    expect(await button.isDisabled()).toBe(true);
+    expect(await sheet.getByRole('radiogroup').count()).toBe(0);
+    await app.page.waitForTimeout(300);
+    await app.screenshot('dish-sheet-out-of-stock');
+  });
 });
