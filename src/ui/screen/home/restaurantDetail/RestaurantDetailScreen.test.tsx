@@ -169,4 +169,20 @@ describe('RestaurantDetailScreen', () => {
     });
     expect(screen.queryByRole('dialog', { name: 'Egg Biryani' })).toBeNull();
   });
+
+  it("a guest tapping a heart is sent to sign-in: the header's from the restaurant, a row's from the dish", async () => {
+    await openMenu(restaurantOf('1'));
+    await waitFor(() => {
+      expect(dishRows()).toHaveLength(10);
+    });
+    const push = vi.spyOn(Navigator.prototype, 'pushNamed').mockResolvedValue(undefined);
+    const user = userEvent.setup();
+    const header = screen.getByTestId('menu-top-bar');
+    await user.click(within(header).getByRole('button', { name: 'Add to favourites' }));
+    await user.click(within(dishRows()[0]!).getByRole('button', { name: 'Add to favourites' }));
+    expect(push.mock.calls).toEqual([
+      ['login', { from: 'restaurantFavourite' }],
+      ['login', { from: 'product' }],
+    ]);
+  });
 });
