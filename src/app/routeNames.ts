@@ -13,10 +13,18 @@ export const routeNames = {
   address: '/address',
   appSettings: '/appSettings',
   restaurantDetail: '/restaurantDetail',
+  /** Every cuisine of the served city. */
+  cuisine: '/cuisine',
+  /** The restaurants serving one cuisine. */
+  cuisineDetail: '/cuisineDetail',
   account: '/account',
   profile: '/profile',
   referAndEarn: '/referAndEarn',
   faqs: '/faqs',
+  /** The dishes of one featured section of the home page. */
+  section: '/section',
+  /** The nearby restaurants' list (its screen's issue adds the row to the table). */
+  restaurantNearBy: '/restaurantNearBy',
   maintenance: 'maintenance',
   /**
    * The no-location screen, which the splash and introduction screens open with
@@ -25,4 +33,9 @@ export const routeNames = {
    * "maintenance" is added.
    */
   noLocation: 'noLocation',
+  /**
+   * The top brands' list, which the home page's top-brands row opens directly
+   * with no arguments; named here so that its code loads with its own chunk.
+   */
+  topBrand: '/topBrand',
 } as const;

@@ -26,11 +26,13 @@ import {
   registrationArguments,
   restaurantDetailArguments,
   RouteArgumentsError,
+  sectionArguments,
   serviceArguments,
   type AddressArguments,
   type LoginArguments,
   type RegistrationArguments,
   type RestaurantDetailArguments,
+  type SectionArguments,
 } from './routeArguments';
 import { routeNames } from './routeNames';
 
@@ -142,6 +144,15 @@ const RestaurantDetailScreen = lazyScreen<'RestaurantDetailScreen', RestaurantDe
   'RestaurantDetailScreen',
 );
 
+const SectionScreen = lazyScreen<'SectionScreen', SectionArguments>(
+  () => import('@/ui/screen/home/section/SectionScreen'),
+  'SectionScreen',
+);
+const TopBrandScreen = lazyScreen<'TopBrandScreen'>(
+  () => import('@/ui/screen/home/topBrand/TopBrandScreen'),
+  'TopBrandScreen',
+);
+
 /**
  * The page builder over a table: the first row of the name decides; a name
  * outside the table gives the empty page, which back leaves. Arguments that a
@@ -223,11 +234,16 @@ const table = new Map<string, RouteFn>([
     routeNames.restaurantDetail,
     (s) => routePage(<RestaurantDetailScreen {...restaurantDetailArguments(s)} />),
   ],
+  // The dishes of one featured section; its holder is the app-wide one.
+  [routeNames.section, (s) => routePage(<SectionScreen {...sectionArguments(s)} />)],
   // Pages that are opened by name but are not in the route table of the screens.
   // Opened in place of the top page on HTTP 503 and by the home page in maintenance mode.
   [routeNames.maintenance, () => <MaintenanceScreen />],
   // Opened alone on the stack when no delivery location is stored.
   [routeNames.noLocation, () => routePage(<NoLocationScreen />)],
+  // The top brands' list, opened by the home page's row with no arguments; it
+  // drives the app-wide top-restaurant holder.
+  [routeNames.topBrand, () => routePage(<TopBrandScreen />)],
 ]);
 
 /**

@@ -204,8 +204,8 @@ function ProductItemCard({
   );
 }
 
-/** The dish's favourite heart in its frosted badge. */
-function ProductHeart({ dish }: { dish: ProductDetails }): ReactElement {
+/** The dish's favourite heart in its frosted badge, inside a provider of its own update holder. */
+export function ProductHeart({ dish }: { dish: ProductDetails }): ReactElement {
   const t = useLabel();
   const context = useAppContext();
   const navigator = useNavigator();

@@ -1,6 +1,14 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useCallback, useEffect, useReducer, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useReducer,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { useRoute } from '@/app/Navigator';
+import { routeNames } from '@/app/routeNames';
 import {
   CityDeliverableCubit,
   CityDeliverableFailure,
@@ -31,6 +39,9 @@ import { HomeLocationSheet } from './HomeLocationSheet';
 import { homeCartBar } from './homeCartBar';
 import { homeRouteNames } from './homeRouteNames';
 import { HomeScreenState } from './HomeScreenState';
+import { RestaurantsNearbyRow } from './RestaurantsNearbyRow';
+import { TopBrandRow } from './TopBrandRow';
+import { TopDealRow } from './TopDealRow';
 import { showInactiveAccountDialog } from './InactiveAccountDialog';
 import { showLocationOffDialog } from './LocationOffDialog';
 import './HomeScreen.css';
@@ -171,7 +182,7 @@ function HomeHeader({ onOpenSheet }: { onOpenSheet: () => void }): ReactElement 
           type="button"
           className="home-header__avatar"
           aria-label={t('myAccount')}
-          onClick={() => void context.navigator.pushNamed(homeRouteNames.account)}
+          onClick={() => void context.navigator.pushNamed(routeNames.account)}
         >
           {auth instanceof Authenticated
             ? DesignConfig.imageWidgets(auth.authModel.image, '2', 30, 30)
@@ -235,8 +246,12 @@ function HomeBody({ onOpenSheet }: { onOpenSheet: () => void }): ReactElement {
  * One row of the home list, filled by the row's own component; an empty slot
  * takes no space.
  */
-function HomeRowSlot({ name }: { name: string }): ReactElement {
-  return <div className="home-list__row" data-row={name} />;
+function HomeRowSlot({ name, children }: { name: string; children?: ReactNode }): ReactElement {
+  return (
+    <div className="home-list__row" data-row={name}>
+      {children}
+    </div>
+  );
 }
 
 /** The rows of the home page in their order; the signed-in rows only while signed in. */
@@ -255,9 +270,15 @@ export function HomeList({
       {signedIn && <HomeRowSlot name="activeOrder" />}
       <HomeRowSlot name="bestOffer" />
       {signedIn && <HomeRowSlot name="orderAgain" />}
-      <HomeRowSlot name="topBrand" />
-      <HomeRowSlot name="restaurantsNearby" />
-      <HomeRowSlot name="topDeal" />
+      <HomeRowSlot name="topBrand">
+        <TopBrandRow />
+      </HomeRowSlot>
+      <HomeRowSlot name="restaurantsNearby">
+        <RestaurantsNearbyRow />
+      </HomeRowSlot>
+      <HomeRowSlot name="topDeal">
+        <TopDealRow />
+      </HomeRowSlot>
       <div className="home-list__end" />
     </div>
   );

@@ -1,0 +1,44 @@
+import type { ReactElement } from 'react';
+import { useNavigator } from '@/app/AppNavigator';
+import { routeNames } from '@/app/routeNames';
+import {
+  RestaurantCubit,
+  RestaurantFailure,
+  RestaurantSuccess,
+} from '@/cubit/restaurant/RestaurantCubit';
+import { useCubit, useCubitState } from '@/utils/cubit/react';
+import { useLabel } from '@/utils/localization/useLabel';
+import { RestaurantContainer } from '@/ui/widgets/RestaurantContainer';
+import { RestaurantNearBySimmer } from '@/ui/widgets/simmer/RestaurantNearBySimmer';
+import { HomeRowCard } from './HomeRowCard';
+
+/**
+ * The home page's nearby restaurants, by the state of the app-wide restaurant
+ * holder: the placeholder while loading; nothing after a failure or for an
+ * empty list; otherwise every restaurant the holder carries, one below the other.
+ */
+export function RestaurantsNearbyRow(): ReactElement | null {
+  const t = useLabel();
+  const navigator = useNavigator();
+  const state = useCubitState(useCubit(RestaurantCubit));
+  if (state instanceof RestaurantFailure) return null;
+  if (!(state instanceof RestaurantSuccess)) {
+    return <RestaurantNearBySimmer count={5} width="100vw" height="100vh" />;
+  }
+  if (state.restaurantList.length === 0) return null;
+  return (
+    <HomeRowCard
+      title={t('restaurantsNearby')}
+      testId="restaurants-nearby-row"
+      onShowAll={() =>
+        void navigator.pushNamed(routeNames.restaurantNearBy, { from: 'restaurantsNearBy' })
+      }
+    >
+      <div className="home-row__restaurants">
+        {state.restaurantList.map((r, index) => (
+          <RestaurantContainer key={`${r.partnerId}-${String(index)}`} restaurant={r} />
+        ))}
+      </div>
+    </HomeRowCard>
+  );
+}

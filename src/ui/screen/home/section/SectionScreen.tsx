@@ -1,0 +1,165 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
+import { AuthCubit } from '@/cubit/auth/AuthCubit';
+import {
+  SectionsDetailCubit,
+  SectionsDetailInitial,
+  SectionsDetailProgress,
+  SectionsDetailSuccess,
+  type SectionsDetailState,
+} from '@/cubit/sections/SectionsDetailCubit';
+import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
+import type { ProductDetails } from '@/data/model/ProductDetails';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { tileDiscount } from '@/ui/screen/home/TopDealRow';
+import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
+import { ProductContainer } from '@/ui/widgets/ProductContainer';
+import { SectionSimmer } from '@/ui/widgets/simmer/SectionSimmer';
+import { useDishTileTap } from '@/ui/widgets/useDishTileTap';
+import { usePageEnd } from '@/ui/widgets/usePageEnd';
+import { useCubit, useCubitState } from '@/utils/cubit/react';
+import { useLabel } from '@/utils/localization/useLabel';
+import { useConnection } from '@/utils/useConnection';
+import './SectionScreen.css';
+
+export interface SectionScreenProps {
+  /** The section's title, shown in the app bar. */
+  title: string;
+  sectionId: string;
+}
+
+/** A grid cell's width: half the screen less the gaps; its height follows the 0.99 ratio. */
+const cellWidth = 'calc((100vw - 3 * 10px) / 2)';
+
+/**
+ * All the dishes of one featured section (route "/section"), ten at a time,
+ * in a two-column grid of dish tiles; a tap checks the restaurant and the
+ * dish's hours and opens the options sheet. It drives the app-wide section
+ * holder, so until this visit's first page arrives it shows what that holder
+ * last held.
+ */
+export function SectionScreen({ title, sectionId }: SectionScreenProps): ReactElement {
+  const online = useConnection();
+  const cubit = useCubit(SectionsDetailCubit);
+  const auth = useCubit(AuthCubit);
+  const settings = useCubit(SettingsCubit);
+  const city = useCubit(CityDeliverableCubit);
+  const content = useRef<HTMLIonContentElement>(null);
+  const { onDishTap, bottomSheet } = useDishTileTap('section');
+  const state = useCubitState(cubit);
+  useSystemBarsShown();
+
+  /** The five values of every request, read when it is made. */
+  const values = useCallback((): [string, string, string, string, string] => {
+    const { latitude, longitude } = settings.getSettings();
+    return [auth.getId(), latitude, longitude, city.getCityId(), sectionId];
+  }, [auth, settings, city, sectionId]);
+
+  useEffect(() => {
+    // After the first frame, and only while the screen is still shown.
+    const timer = setTimeout(() => {
+      void cubit.fetchSectionsDetail(...values());
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [cubit, values]);
+
+  usePageEnd(
+    content,
+    () => cubit.hasMoreData(),
+    () => cubit.fetchMoreSectionsDetailData(...values()),
+    online,
+  );
+
+  if (!online) return <NoInternetScreen />;
+  return (
+    <IonPage data-testid="section-screen">
+      {DesignConfig.appBar(window.innerWidth, title)}
+      <IonContent ref={content} className="section-screen">
+        <IonRefresher
+          slot="fixed"
+          pullMin={40}
+          onIonRefresh={(e) => {
+            void cubit.fetchSectionsDetail(...values());
+            e.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="section-screen__panel">
+          <SectionBody state={state} onDishTap={onDishTap} />
+        </div>
+        {bottomSheet}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The panel's content by the holder's state: placeholder, grid, or the empty view. */
+function SectionBody({
+  state,
+  onDishTap,
+}: {
+  state: SectionsDetailState;
+  onDishTap: (dish: ProductDetails) => void;
+}): ReactElement {
+  const t = useLabel();
+  if (state instanceof SectionsDetailInitial || state instanceof SectionsDetailProgress) {
+    return <SectionSimmer width="100vw" height="100vh" />;
+  }
+  if (state instanceof SectionsDetailSuccess && state.productList.length > 0) {
+    return <SectionGrid state={state} onDishTap={onDishTap} />;
+  }
+  return (
+    <NoDataContainer
+      title={t('noSectionYet')}
+      subTitle={t('noSectionYetSubTitle')}
+      image="no_data"
+    />
+  );
+}
+
+/** Two columns of dish tiles, and a cell with the progress indicator while more dishes exist. */
+function SectionGrid({
+  state,
+  onDishTap,
+}: {
+  state: SectionsDetailSuccess;
+  onDishTap: (dish: ProductDetails) => void;
+}): ReactElement {
+  const t = useLabel();
+  const dishes = state.productList;
+  return (
+    <div className="section-grid" data-testid="section-grid">
+      {dishes.map((dish, i) => (
+        <button
+          key={`${dish.id}-${String(i)}`}
+          type="button"
+          className="section-grid__cell"
+          aria-label={dish.name}
+          onClick={() => {
+            onDishTap(dish);
+          }}
+        >
+          <ProductContainer
+            product={dish}
+            rowDishes={dishes}
+            width={`calc(${cellWidth} * 1.1)`}
+            height={`calc(${cellWidth} / 0.99 * 4)`}
+            discountPercentage={tileDiscount(dish)}
+            from="home"
+            layout="vertical"
+          />
+        </button>
+      ))}
+      {state.hasMore && (
+        <div className="section-grid__cell section-grid__more" data-testid="section-more">
+          <IonSpinner name="crescent" color="primary" aria-label={t('loadingMoreDishes')} />
+        </div>
+      )}
+    </div>
+  );
+}

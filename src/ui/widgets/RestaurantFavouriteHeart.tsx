@@ -1,0 +1,133 @@
+import type { ReactElement, ReactNode } from 'react';
+import { useNavigator } from '@/app/AppNavigator';
+import { routeNames } from '@/app/routeNames';
+import { AuthCubit, AuthInitial, Unauthenticated } from '@/cubit/auth/AuthCubit';
+import {
+  FavoriteRestaurantsCubit,
+  FavoriteRestaurantsFetchFailure,
+  FavoriteRestaurantsFetchSuccess,
+} from '@/cubit/favourite/FavoriteRestaurantsCubit';
+import {
+  UpdateRestaurantFavoriteStatusCubit,
+  UpdateRestaurantFavoriteStatusFailure,
+  UpdateRestaurantFavoriteStatusInProgress,
+  UpdateRestaurantFavoriteStatusSuccess,
+} from '@/cubit/favourite/UpdateRestaurantFavoriteStatusCubit';
+import type { RestaurantModel } from '@/data/model/RestaurantModel';
+import { FavouriteRepository } from '@/data/repositories/favourite/FavouriteRepository';
+import { themeColors } from '@/ui/styles/colors';
+import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { useAppContext } from '@/utils/appContext';
+import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
+import { useLabel } from '@/utils/localization/useLabel';
+import { appDataRefresh, reLogin } from '@/utils/sharedFunctions';
+import './ProductItemContainer.css';
+
+/**
+ * The favourite-update holder of one restaurant card: made on the card's first
+ * read, closed with the card, so that a pending change shows on that card only.
+ */
+export function RestaurantFavouriteScope({ children }: { children: ReactNode }): ReactElement {
+  return (
+    <BlocProvider
+      type={UpdateRestaurantFavoriteStatusCubit}
+      create={() => new UpdateRestaurantFavoriteStatusCubit(new FavouriteRepository())}
+      closeOnUnmount
+    >
+      {children}
+    </BlocProvider>
+  );
+}
+
+/**
+ * A restaurant's heart in its frosted disc, inside a `RestaurantFavouriteScope`.
+ * Until the favourites are loaded it is the outline heart that sends a guest to
+ * sign-in (and refreshes the app's data on the way back); once loaded it marks
+ * or unmarks the restaurant, with a spinner while the change is under way, and
+ * puts the result into the favourites list that every card reads.
+ */
+export function RestaurantFavouriteHeart({
+  restaurant,
+}: {
+  restaurant: RestaurantModel;
+}): ReactElement {
+  const t = useLabel();
+  const context = useAppContext();
+  const navigator = useNavigator();
+  const auth = useCubit(AuthCubit);
+  const favourites = useCubit(FavoriteRestaurantsCubit);
+  const update = useCubit(UpdateRestaurantFavoriteStatusCubit);
+  const favouritesState = useCubitState(favourites);
+  const updateState = useCubitState(update);
+  useCubitState(auth);
+
+  useCubitListener(update, (state) => {
+    if (state instanceof UpdateRestaurantFavoriteStatusFailure) {
+      if (state.errorStatusCode === '102') reLogin(context);
+    } else if (state instanceof UpdateRestaurantFavoriteStatusSuccess) {
+      if (state.isFavorite) favourites.addFavoriteRestaurant(state.restaurant);
+      else favourites.removeFavoriteRestaurant(state.restaurant);
+    }
+  });
+
+  const loaded = favouritesState instanceof FavoriteRestaurantsFetchSuccess;
+  const favourite = loaded && favourites.isRestaurantFavorite(restaurant.partnerId);
+  const busy = loaded && updateState instanceof UpdateRestaurantFavoriteStatusInProgress;
+
+  const onTap = (): void => {
+    if (!loaded) {
+      if (
+        favouritesState instanceof FavoriteRestaurantsFetchFailure &&
+        favouritesState.errorStatusCode === '102'
+      ) {
+        reLogin(context);
+      }
+      const s = auth.state;
+      if (s instanceof AuthInitial || s instanceof Unauthenticated) {
+        void navigator.pushNamed(routeNames.login, { from: 'restaurantFavourite' }).then(() => {
+          appDataRefresh(context);
+        });
+      }
+      return;
+    }
+    if (busy) return;
+    if (
+      updateState instanceof UpdateRestaurantFavoriteStatusFailure &&
+      updateState.errorStatusCode === '102'
+    ) {
+      reLogin(context);
+    }
+    if (favourite) void update.unFavoriteRestaurant(restaurant, auth.getId());
+    else void update.favoriteRestaurant(restaurant, auth.getId());
+  };
+
+  if (busy) {
+    return (
+      <span
+        className="favourite-badge favourite-badge--busy"
+        role="progressbar"
+        aria-label={t('addToFavourite')}
+      >
+        <span className="favourite-badge__spinner" />
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="favourite-badge"
+      aria-label={`${t(favourite ? 'removeFromFavourite' : 'addToFavourite')} ${restaurant.partnerName}`}
+      aria-pressed={favourite}
+      onClick={onTap}
+    >
+      <span
+        className="favourite-badge__heart"
+        style={{
+          maskImage: `url(${DesignConfig.setSvgPath(favourite ? 'wishlist-filled' : 'wishlist')})`,
+          WebkitMaskImage: `url(${DesignConfig.setSvgPath(favourite ? 'wishlist-filled' : 'wishlist')})`,
+          backgroundColor: themeColors.primary,
+        }}
+      />
+    </button>
+  );
+}

@@ -1,0 +1,55 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import { debugLog } from '@/utils/debugLog';
+
+/** Whether a scroll position stands at its very end (a pixel of rounding allowed). */
+export function atScrollEnd(
+  scroller: Pick<Element, 'scrollTop' | 'scrollHeight' | 'clientHeight'>,
+): boolean {
+  return scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1;
+}
+
+/**
+ * Asks a paged list for its next page each time the page's content is
+ * scrolled to its very end while `hasMore` says more exist. A next page is
+ * never asked twice at once: a request under way swallows further ends.
+ */
+export function usePageEnd(
+  content: RefObject<HTMLIonContentElement | null>,
+  hasMore: () => boolean,
+  fetchMore: () => Promise<void>,
+  /** False while the content is not shown (offline); watching starts when it turns true. */
+  shown = true,
+): void {
+  const latest = useRef({ hasMore, fetchMore });
+  useEffect(() => {
+    latest.current = { hasMore, fetchMore };
+  });
+  useEffect(() => {
+    const el = content.current;
+    if (el === null || !shown) return;
+    let scroller: HTMLElement | undefined;
+    let busy = false;
+    const onScroll = (): void => {
+      if (scroller === undefined || busy || !atScrollEnd(scroller)) return;
+      if (!latest.current.hasMore()) return;
+      busy = true;
+      void latest.current.fetchMore().finally(() => {
+        busy = false;
+      });
+    };
+    let active = true;
+    el.getScrollElement()
+      .then((found) => {
+        if (!active) return;
+        scroller = found;
+        found.addEventListener('scroll', onScroll, { passive: true });
+      })
+      .catch((error: unknown) => {
+        debugLog('list scroll element', error);
+      });
+    return () => {
+      active = false;
+      scroller?.removeEventListener('scroll', onScroll);
+    };
+  }, [content, shown]);
+}
