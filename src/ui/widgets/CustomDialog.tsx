@@ -14,7 +14,7 @@ import { AuthRepository } from '@/data/repositories/auth/AuthRepository';
 import { phoneAuth } from '@/platform/phoneAuth';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
-import { type AppContext, useAppContext } from '@/utils/appContext';
+import type { AppContext } from '@/utils/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
@@ -99,12 +99,14 @@ export function deletionCleanUp(context: AppContext, close: () => void): void {
 export function CustomDialog({
   kind,
   close,
+  context,
 }: {
   kind: CustomDialogKind;
   close: () => void;
+  /** The opening screen's context: dialogs render outside the navigator. */
+  context: AppContext;
 }): ReactElement {
   const t = useLabel();
-  const context = useAppContext();
   const width = window.innerWidth;
   const height = window.innerHeight;
   const deleteCubit = useCubit(DeleteMyAccountCubit);

@@ -85,7 +85,7 @@ export function AccountScreen(): ReactElement {
     else detour(from);
   };
   const openDialog = (kind: CustomDialogKind): void => {
-    void dialogStack.show((close) => <CustomDialog kind={kind} close={close} />);
+    void dialogStack.show((close) => <CustomDialog kind={kind} close={close} context={context} />);
   };
 
   const rateUs = async (): Promise<void> => {
