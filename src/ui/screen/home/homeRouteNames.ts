@@ -1,6 +1,5 @@
-/** The named routes that the home page opens besides the app's own (routeNames). */
+/** The named routes that the home page opens and whose screens are not routed yet (see routeNames). */
 export const homeRouteNames = {
-  account: '/account',
   notification: '/notification',
   search: '/search',
   /** The cart; its screen's issue routes it (until then the empty page). */
