@@ -45,9 +45,9 @@ function holders() {
 }
 
 /** Signs the demo user "1" in and opens `route` over a blank first page. */
-async function open(route: string) {
+async function open(route: string, token = DEMO_TOKEN) {
   const app = holders();
-  await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
+  await AuthLocalDataSource.setJwtTocken(token);
   const user = AuthModel.fromJson({ id: '1', username: 'Asha', mobile: '9876543210' });
   render(<MyApp providers={app.providers} initialRoute="start" />);
   await screen.findByTestId('empty-page');
@@ -177,6 +177,18 @@ describe('saved address screens', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(list(app).map((a) => a.id)).toEqual(['2', '1']);
     expect(snackBarQueue.current).toBeUndefined();
+  });
+
+  it('a sign-in the service no longer accepts ("102") signs out to the sign-in screen', async () => {
+    await open(routeNames.deliveryAddress, 'expired-token');
+    await waitFor(
+      () => {
+        expect(navigatorKey.current!.routes).toEqual([
+          { name: 'login', arguments: { from: 'logout' } },
+        ]);
+      },
+      { timeout: 5000 },
+    );
   });
 
   it('opens the form to add and to edit, and shows the empty view for no addresses', async () => {
