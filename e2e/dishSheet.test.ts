@@ -17,7 +17,7 @@ describe('the dish options sheet in the demo build', () => {
     await biryani.click();
 
     const sheet = app.page.getByRole('dialog', { name: 'Chicken Dum Biryani' });
-    await expect.poll(() => sheet.isVisible()).toBe(true);
+    await expect.poll(() => sheet.isVisible(), { timeout: 5000 }).toBe(true);
     // The sheet's picture loads and the add button sits inside the phone's screen.
     await expect
       .poll(() =>
@@ -55,7 +55,7 @@ describe('the dish options sheet in the demo build', () => {
 
     // Opened again, the sheet starts from the guest cart's row.
     await biryani.click();
-    await expect.poll(() => sheet.isVisible()).toBe(true);
+    await expect.poll(() => sheet.isVisible(), { timeout: 5000 }).toBe(true);
     expect(await sheet.getByTestId('box-qty').textContent()).toBe('2');
     expect(await sheet.getByRole('checkbox', { name: 'Extra raita' }).isChecked()).toBe(true);
   });
@@ -72,11 +72,39 @@ describe('the dish options sheet in the demo build', () => {
     await expect.poll(() => kebab.isVisible(), { timeout: 10_000 }).toBe(true);
     await kebab.click();
     const sheet = app.page.getByRole('dialog', { name: 'Seekh Kebab' });
-    await expect.poll(() => sheet.isVisible()).toBe(true);
+    await expect.poll(() => sheet.isVisible(), { timeout: 5000 }).toBe(true);
     const button = sheet.getByRole('button', { name: 'Out of Stock' });
     expect(await button.isDisabled()).toBe(true);
     expect(await sheet.getByRole('radiogroup').count()).toBe(0);
     await app.page.waitForTimeout(300);
     await app.screenshot('dish-sheet-out-of-stock');
+  });
+
+  it('a description longer than two lines is cut with "Read more", which opens it fully', async () => {
+    // On a narrow screen the demo biryani's description needs three lines.
+    await app.page.setViewportSize({ width: 160, height: 844 });
+    await app.open();
+    await expect
+      .poll(() => app.page.evaluate(() => window.__tavelin?.navigatorKey.current !== undefined))
+      .toBe(true);
+    await app.page.evaluate(() => {
+      void window.__tavelin?.navigatorKey.current?.pushNamed('dishSheet');
+    });
+    const biryani = app.page.getByTestId('dish-101');
+    await expect.poll(() => biryani.isVisible(), { timeout: 10_000 }).toBe(true);
+    await biryani.click();
+    const sheet = app.page.getByRole('dialog', { name: 'Chicken Dum Biryani' });
+    const description = sheet.locator('.dish-sheet__description');
+    const lines = () =>
+      description.evaluate((el) =>
+        Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+      );
+    const more = sheet.getByRole('button', { name: 'Read more' });
+    await expect.poll(() => more.isVisible()).toBe(true);
+    expect(await lines()).toBe(2);
+    await more.click();
+    await expect.poll(lines).toBeGreaterThan(2);
+    await sheet.getByRole('button', { name: 'Read less' }).click();
+    await expect.poll(lines).toBe(2);
   });
 });
