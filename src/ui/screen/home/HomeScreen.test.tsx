@@ -7,6 +7,7 @@ import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
 import { appProviders } from '@/app/appProviders';
 import { MyApp } from '@/app/MyApp';
+import { navigatorKey } from '@/app/Navigator';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { SearchAddressLocalDataSource } from '@/data/localDataStore/SearchAddressLocalDataSource';
@@ -258,5 +259,20 @@ describe('HomeScreen', () => {
     expect(await screen.findByRole('dialog', { name: 'Select a location' })).toBeVisible();
     expect(screen.queryByRole('dialog', { name: 'Device location is off' })).toBeNull();
     expect(location.calls).not.toContain('position');
+  });
+
+  it.each([
+    ['Notifications', '/notification'],
+    ['My account', '/account'],
+    ['Search for restaurants and dishes', '/search'],
+    ['Voice search', '/search'],
+  ])('"%s" opens %s', async (name, route) => {
+    openHome();
+    await searchEntry();
+    const push = vi.spyOn(navigatorKey.current!, 'pushNamed');
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name }));
+    });
+    expect(push).toHaveBeenCalledWith(route);
   });
 });
