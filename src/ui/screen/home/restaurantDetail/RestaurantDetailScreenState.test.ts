@@ -280,4 +280,31 @@ describe('RestaurantDetailScreenState', () => {
     }
     expect(requestLog.to('get_products')).toHaveLength(1);
   });
+
+  it('a menu covered by another one keeps its categories and dishes when the other one loads', async () => {
+    const { menu, read, settle } = await openMenu();
+    const before = ids(menu.productList);
+    const other = new RestaurantDetailScreenState(
+      {
+        restaurant: RestaurantModel.fromJson(restaurantJson(findRestaurant('5')!)),
+        productId: undefined,
+        categoryId: undefined,
+        productData: undefined,
+      },
+      { read },
+    );
+    read(RestaurantCuisineCubit).subscribe((s) => {
+      other.onCuisineState(s);
+    });
+    read(ProductLoadCubit).subscribe((s) => {
+      other.onProductState(s);
+    });
+    other.start();
+    await settle();
+    expect(other.productList.length).toBeGreaterThan(0);
+    expect(menu.categories.map((c) => c.id)).toContain('1');
+    expect(menu.selectedCategoryId).toBe('1');
+    expect(ids(menu.productList)).toEqual(before);
+    expect(productForms().filter((f) => f.partner_id === '1')).toHaveLength(1);
+  });
 });

@@ -103,6 +103,7 @@ export class RestaurantDetailScreenState {
   /** The page list merged last, to tell a re-announcement from a new answer. */
   #lastPage: readonly ProductDetails[] | undefined;
   #timers = new Set<ReturnType<typeof setTimeout>>();
+  #awaitingCategories = false;
   #open = true;
   #openProduct: ProductOpener | undefined;
 
@@ -142,7 +143,13 @@ export class RestaurantDetailScreenState {
   }
 
   cuisineApi(): void {
-    void this.#services.read(RestaurantCuisineCubit).fetchRestaurantCuisine(this.#restaurant.slug);
+    this.#awaitingCategories = true;
+    const done = this.#services
+      .read(RestaurantCuisineCubit)
+      .fetchRestaurantCuisine(this.#restaurant.slug);
+    void done.then(() => {
+      this.#awaitingCategories = false;
+    });
   }
 
   /** The signed-in cart; nothing for a guest. */
@@ -160,6 +167,8 @@ export class RestaurantDetailScreenState {
 
   /** A state of the categories holder, before the screen draws it. */
   onCuisineState(state: RestaurantCuisineState): void {
+    // The holder is app-wide: a menu opened over this one asks it for its own restaurant.
+    if (!this.#awaitingCategories) return;
     this.cuisineState = state;
     if (!(state instanceof RestaurantCuisineSuccess) || state.cuisineList.length === 0) {
       this.#changed();
