@@ -168,7 +168,7 @@ export function AccountScreen(): ReactElement {
             aria-label={t('back')}
             onClick={() => void navigator.pop()}
           >
-            <IonIcon icon={arrowBack} style={{ fontSize: 15 }} />
+            <IonIcon icon={arrowBack} style={{ fontSize: 15, color: themeColors.onPrimary }} />
           </button>
           <h1 className="account-app-bar__title">{t('account')}</h1>
           <span slot="end" className="account-app-bar__balance" />

@@ -86,7 +86,7 @@ export function ReferAndEarnScreen(): ReactElement {
         </div>
       </IonContent>
       {code !== '' && (
-        <IonFooter className="ion-no-border">
+        <IonFooter className="ion-no-border refer-screen__footer">
           <ButtonContainer
             height={window.innerHeight}
             start={window.innerWidth / 40}
