@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useApp, type AppSession } from './harness';
 
@@ -135,5 +136,36 @@ describe('the account screens in a phone-sized browser', () => {
       )
       .toBe(true);
     await app.screenshot('terms');
+  });
+
+  it('a new picture is chosen, cropped and uploaded, and the header shows it', async () => {
+    await app.open();
+    await appReady(app);
+    await signIn(app);
+    await push(app, '/profile');
+    const profile = app.page.getByTestId('profile-screen');
+    await profile.getByRole('button', { name: 'Change profile picture' }).click();
+    const chooser = app.page.waitForEvent('filechooser');
+    await app.page.getByRole('dialog').getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles(join(process.cwd(), 'public/assets/images/png/profile_pic.png'));
+    const crop = app.page.getByRole('dialog', { name: 'Crop the picture' });
+    const done = crop.getByRole('button', { name: 'Done' });
+    await expect.poll(() => done.isEnabled(), { timeout: 10_000 }).toBe(true);
+    await crop.getByRole('button', { name: '1:1' }).click();
+    await app.screenshot('crop');
+    await done.click();
+    await expect
+      .poll(
+        () =>
+          app.page.evaluate(
+            () => window.__demo?.requestLog.to('update_user').map((r) => r.files) ?? [],
+          ),
+        { timeout: 10_000 },
+      )
+      .toEqual([[['image', 'profile_pic.jpg']]]);
+    const picture = profile.locator('.profile-screen__picture img').last();
+    await expect
+      .poll(() => picture.getAttribute('src'), { timeout: 10_000 })
+      .toMatch(/^data:image\/jpeg/);
   });
 });
