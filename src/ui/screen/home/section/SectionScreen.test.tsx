@@ -1,0 +1,124 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { homeCatalogueState } from '@demo/data/homeCatalogue';
+import { cityDishes } from '@demo/handlers/catalogue';
+import { requestLog } from '@demo/requestLog';
+import { openMemoryBoxes } from '@test/boxes';
+import { useDiskLabels } from '@test/labels';
+import { appProviders } from '@/app/appProviders';
+import { MyApp } from '@/app/MyApp';
+import { navigatorKey } from '@/app/Navigator';
+import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
+import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
+import { closeBoxes } from '@/data/localDataStore/boxes';
+import type { Cubit } from '@/utils/cubit/Cubit';
+import type { ProviderEntry } from '@/utils/cubit/react';
+
+function holders() {
+  const made = new Map<unknown, Cubit<unknown>>();
+  const entries = appProviders();
+  const instance = (entry: ProviderEntry<Cubit<unknown>>): Cubit<unknown> => {
+    let c = made.get(entry.type);
+    if (c === undefined) {
+      c = entry.create();
+      made.set(entry.type, c);
+    }
+    return c;
+  };
+  const providers = (): ProviderEntry<Cubit<unknown>>[] =>
+    entries.map((p) => ({ ...p, create: () => instance(p) }));
+  const get = <C,>(type: abstract new (...args: never[]) => C): C =>
+    instance(entries.find((e) => (e.type as unknown) === type)!) as C;
+  return { providers, get };
+}
+
+/** Opens the section screen for the demo section "1", holding `count` dishes of the city. */
+async function openSection(count: number) {
+  const app = holders();
+  render(<MyApp providers={app.providers} initialRoute="start" />);
+  await screen.findByTestId('empty-page');
+  await app.get(CityDeliverableCubit).fetchCityDeliverable('17.385', '78.4867');
+  const cityId = app.get(CityDeliverableCubit).getCityId();
+  const settings = app.get(SettingsCubit);
+  settings.setLatitude('17.385');
+  settings.setLongitude('78.4867');
+  homeCatalogueState().sections[0]!.dishIds = cityDishes(cityId)
+    .slice(0, count)
+    .map((d) => d.id);
+  requestLog.clear();
+  act(() => {
+    void navigatorKey.current!.pushNamed('/section', { title: 'Popular near you', sectionId: '1' });
+  });
+  await screen.findByRole('heading', { name: 'Popular near you' }, { timeout: 5000 });
+  return { app, cityId };
+}
+
+/** Scrolls the section screen's content to its very end. */
+async function scrollToEnd(): Promise<void> {
+  const content = screen.getByTestId('section-screen').querySelector('ion-content')!;
+  const scroller = await content.getScrollElement();
+  Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 2000 });
+  Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
+  scroller.scrollTop = 1200;
+  fireEvent.scroll(scroller);
+}
+
+const tiles = () => screen.queryAllByTestId(/^dish-tile-/);
+
+describe('SectionScreen', { timeout: 20000 }, () => {
+  useDiskLabels();
+  beforeAll(() => {
+    setupIonicReact({ mode: 'md', animated: false });
+  });
+  beforeEach(async () => {
+    await openMemoryBoxes();
+  });
+  afterEach(async () => {
+    await closeBoxes();
+  });
+
+  it('a total of 12: ten tiles and a progress cell; the end asks "p_offset" "10" once; then no cell and no request', async () => {
+    const { cityId } = await openSection(12);
+    await waitFor(() => {
+      expect(tiles()).toHaveLength(10);
+    });
+    expect(screen.getByTestId('section-more')).toBeInTheDocument();
+    expect(requestLog.lastForm('get_sections')).toEqual({
+      p_limit: '10',
+      p_offset: '',
+      user_id: '',
+      latitude: '17.385',
+      longitude: '78.4867',
+      city_id: cityId,
+      section_id: '1',
+    });
+    await scrollToEnd();
+    await scrollToEnd();
+    await waitFor(() => {
+      expect(tiles()).toHaveLength(12);
+    });
+    const pages = requestLog.to('get_sections').map((r) => Object.fromEntries(r.fields).p_offset);
+    expect(pages).toEqual(['', '10']);
+    expect(screen.queryByTestId('section-more')).toBeNull();
+    await scrollToEnd();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(requestLog.to('get_sections')).toHaveLength(2);
+  });
+
+  it('a total of exactly 10: no progress cell, and the end asks for nothing', async () => {
+    await openSection(10);
+    await waitFor(() => {
+      expect(tiles()).toHaveLength(10);
+    });
+    expect(screen.queryByTestId('section-more')).toBeNull();
+    await scrollToEnd();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(requestLog.to('get_sections')).toHaveLength(1);
+  });
+
+  it('a section without dishes shows the empty view', async () => {
+    await openSection(0);
+    expect(await screen.findByRole('heading', { name: 'Nothing here yet' })).toBeVisible();
+  });
+});
