@@ -25,6 +25,17 @@ export const routeNames = {
   section: '/section',
   /** The nearby restaurants' list (its screen's issue adds the row to the table). */
   restaurantNearBy: '/restaurantNearBy',
+  /** The global search over dishes and restaurants. */
+  search: '/search',
+  /** The search among one restaurant's dishes. */
+  productSearch: '/productSearch',
+  /** The filter screen, opened with the filter kind; its results' screen. */
+  filter: '/filter',
+  filterDetail: '/filterDetail',
+  /** The list of the service's notifications. */
+  notification: '/notification',
+  /** The favourite dishes and restaurants, opened by the account menu's row. */
+  favourite: '/favourite',
   maintenance: 'maintenance',
   /**
    * The no-location screen, which the splash and introduction screens open with

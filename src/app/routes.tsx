@@ -2,7 +2,12 @@ import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { SearchLocationCubit } from '@/cubit/address/SearchLocationCubit';
 import { SignUpCubit } from '@/cubit/auth/SignUpCubit';
+import { CuisineCubit } from '@/cubit/cuisine/CuisineCubit';
+import { CuisineDetailCubit } from '@/cubit/cuisine/CuisineDetailCubit';
 import { ProductLoadCubit } from '@/cubit/product/ProductLoadCubit';
+import { RestaurantCubit } from '@/cubit/restaurant/RestaurantCubit';
+import { ProductSearchCubit } from '@/cubit/search/ProductSearchCubit';
+import { SearchCubit } from '@/cubit/search/SearchCubit';
 import { UpdateUserDetailCubit } from '@/cubit/profileManagement/UpdateUserDetailCubit';
 import { UploadProfileCubit } from '@/cubit/profileManagement/UploadProfileCubit';
 import { FaqsCubit } from '@/cubit/support/FaqsCubit';
@@ -22,14 +27,18 @@ import { debugLog } from '@/utils/debugLog';
 import type { RouteSettings } from './Navigator';
 import {
   addressArguments,
+  cuisineDetailArguments,
   loginArguments,
+  productSearchArguments,
   registrationArguments,
   restaurantDetailArguments,
   RouteArgumentsError,
   sectionArguments,
   serviceArguments,
   type AddressArguments,
+  type CuisineDetailArguments,
   type LoginArguments,
+  type ProductSearchArguments,
   type RegistrationArguments,
   type RestaurantDetailArguments,
   type SectionArguments,
@@ -148,9 +157,29 @@ const SectionScreen = lazyScreen<'SectionScreen', SectionArguments>(
   () => import('@/ui/screen/home/section/SectionScreen'),
   'SectionScreen',
 );
+const RestaurantsNearbyScreen = lazyScreen<'RestaurantsNearbyScreen'>(
+  () => import('@/ui/screen/home/RestaurantsNearbyScreen'),
+  'RestaurantsNearbyScreen',
+);
+const SearchScreen = lazyScreen<'SearchScreen'>(
+  () => import('@/ui/screen/search/SearchScreen'),
+  'SearchScreen',
+);
+const ProductSearchScreen = lazyScreen<'ProductSearchScreen', ProductSearchArguments>(
+  () => import('@/ui/screen/search/ProductSearchScreen'),
+  'ProductSearchScreen',
+);
 const TopBrandScreen = lazyScreen<'TopBrandScreen'>(
   () => import('@/ui/screen/home/topBrand/TopBrandScreen'),
   'TopBrandScreen',
+);
+const CuisineScreen = lazyScreen<'CuisineScreen'>(
+  () => import('@/ui/screen/home/cuisine/CuisineScreen'),
+  'CuisineScreen',
+);
+const CuisineDetailScreen = lazyScreen<'CuisineDetailScreen', CuisineDetailArguments>(
+  () => import('@/ui/screen/home/cuisine/CuisineDetailScreen'),
+  'CuisineDetailScreen',
 );
 
 /**
@@ -209,6 +238,14 @@ const table = new Map<string, RouteFn>([
   [routeNames.referAndEarn, () => routePage(<ReferAndEarnScreen />)],
   [routeNames.deliveryAddress, () => routePage(<DeliveryAddressScreen />)],
   [routeNames.selectAddress, () => routePage(<SelectDeliveryLocationScreen />)],
+  // The restaurants of one cuisine, paged by the page's own holder.
+  [
+    routeNames.cuisineDetail,
+    (s) =>
+      routePage(<CuisineDetailScreen {...cuisineDetailArguments(s)} />, [
+        [CuisineDetailCubit, () => new CuisineDetailCubit()],
+      ]),
+  ],
   // The place search's suggestions live as long as the form.
   [
     routeNames.address,
@@ -229,13 +266,29 @@ const table = new Map<string, RouteFn>([
     routeNames.faqs,
     () => routePage(<FaqsScreen />, [[FaqsCubit, () => new FaqsCubit(new FaqsRepository())]]),
   ],
+  // The nearby list pages in a holder of its own, apart from the home page's row.
+  [
+    routeNames.restaurantNearBy,
+    () => routePage(<RestaurantsNearbyScreen />, [[RestaurantCubit, () => new RestaurantCubit()]]),
+  ],
   // The restaurant menu; its holders are the app-wide ones.
   [
     routeNames.restaurantDetail,
     (s) => routePage(<RestaurantDetailScreen {...restaurantDetailArguments(s)} />),
   ],
+  // Every cuisine; a holder of its own, so that this list never changes the home page's row.
+  [routeNames.cuisine, () => routePage(<CuisineScreen />, [[CuisineCubit, () => new CuisineCubit()]])],
   // The dishes of one featured section; its holder is the app-wide one.
   [routeNames.section, (s) => routePage(<SectionScreen {...sectionArguments(s)} />)],
+  // Each search opens empty, with a holder of its own.
+  [routeNames.search, () => routePage(<SearchScreen />, [[SearchCubit, () => new SearchCubit()]])],
+  [
+    routeNames.productSearch,
+    (s) =>
+      routePage(<ProductSearchScreen {...productSearchArguments(s)} />, [
+        [ProductSearchCubit, () => new ProductSearchCubit()],
+      ]),
+  ],
   // Pages that are opened by name but are not in the route table of the screens.
   // Opened in place of the top page on HTTP 503 and by the home page in maintenance mode.
   [routeNames.maintenance, () => <MaintenanceScreen />],

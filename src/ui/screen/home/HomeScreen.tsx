@@ -39,6 +39,9 @@ import { HomeLocationSheet } from './HomeLocationSheet';
 import { homeCartBar } from './homeCartBar';
 import { homeRouteNames } from './homeRouteNames';
 import { HomeScreenState } from './HomeScreenState';
+import { BestOffer, FirstOrderFreeDeliveryWidget, TopCuisine } from './HomeCatalogueRows';
+import { ActiveOrder, OrderAgain } from './HomeOrderRows';
+import { SliderScreen } from './SliderScreen';
 import { RestaurantsNearbyRow } from './RestaurantsNearbyRow';
 import { TopBrandRow } from './TopBrandRow';
 import { TopDealRow } from './TopDealRow';
@@ -264,12 +267,30 @@ export function HomeList({
 }): ReactElement {
   return (
     <div className="home-list" data-testid="home-list">
-      <HomeRowSlot name="sliderScreen" />
-      <HomeRowSlot name="topCuisine" />
-      {firstOrder && <HomeRowSlot name="firstOrderFreeDeliveryWidget" />}
-      {signedIn && <HomeRowSlot name="activeOrder" />}
-      <HomeRowSlot name="bestOffer" />
-      {signedIn && <HomeRowSlot name="orderAgain" />}
+      <HomeRowSlot name="sliderScreen">
+        <SliderScreen />
+      </HomeRowSlot>
+      <HomeRowSlot name="topCuisine">
+        <TopCuisine />
+      </HomeRowSlot>
+      {firstOrder && (
+        <HomeRowSlot name="firstOrderFreeDeliveryWidget">
+          <FirstOrderFreeDeliveryWidget />
+        </HomeRowSlot>
+      )}
+      {signedIn && (
+        <HomeRowSlot name="activeOrder">
+          <ActiveOrder />
+        </HomeRowSlot>
+      )}
+      <HomeRowSlot name="bestOffer">
+        <BestOffer />
+      </HomeRowSlot>
+      {signedIn && (
+        <HomeRowSlot name="orderAgain">
+          <OrderAgain />
+        </HomeRowSlot>
+      )}
       <HomeRowSlot name="topBrand">
         <TopBrandRow />
       </HomeRowSlot>

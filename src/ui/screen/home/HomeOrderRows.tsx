@@ -1,0 +1,295 @@
+import type { ReactElement } from 'react';
+import { useNavigator } from '@/app/AppNavigator';
+import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
+import { AuthCubit, Authenticated } from '@/cubit/auth/AuthCubit';
+import {
+  ActiveOrderCubit,
+  ActiveOrderFailure,
+  ActiveOrderSuccess,
+} from '@/cubit/order/ActiveOrderCubit';
+import { OrderCubit, OrderFailure, OrderSuccess } from '@/cubit/order/OrderCubit';
+import {
+  ReOrderCubit,
+  ReOrderFailure,
+  ReOrderProgress,
+  ReOrderSuccess,
+} from '@/cubit/order/ReOrderCubit';
+import type { OrderModel } from '@/data/model/OrderModel';
+import { OrderRepository } from '@/data/repositories/order/OrderRepository';
+import { themeColors } from '@/ui/styles/colors';
+import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
+import { TopAndActiveOrderSimmer } from '@/ui/widgets/simmer/TopAndActiveOrderSimmer';
+import { useAppContext, type AppContext } from '@/utils/appContext';
+import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
+import { useLabel } from '@/utils/localization/useLabel';
+import { convertToAgo, reLogin } from '@/utils/sharedFunctions';
+import { UiUtils } from '@/utils/uiUtils';
+import { homeRouteNames } from './homeRouteNames';
+import {
+  deliveredOrders,
+  homeOrderLimit,
+  itemLines,
+  itemMark,
+  orderDetailArguments,
+  orderStep,
+  trackingArguments,
+} from './homeOrderView';
+import './HomeOrderRows.css';
+
+/**
+ * The service's "102" (the session is no longer valid) from an order holder:
+ * signs out once, however many holders report it, since the first sign-out
+ * ends the signed-in state that the others would find.
+ */
+function signOutOn102(context: AppContext, code: string): void {
+  if (code !== '102') return;
+  if (!(context.read(AuthCubit).state instanceof Authenticated)) return;
+  reLogin(context);
+}
+
+/** The signed-in customer's orders being prepared or on their way, with their progress. */
+export function ActiveOrder(): ReactElement | null {
+  const context = useAppContext();
+  const cubit = useCubit(ActiveOrderCubit);
+  const state = useCubitState(cubit);
+  useCubitListener(cubit, (s) => {
+    if (s instanceof ActiveOrderFailure) signOutOn102(context, s.errorStatusCode);
+  });
+  if (!(state instanceof ActiveOrderSuccess) || state.activeOrderList.length === 0) return null;
+  return (
+    <section className="home-active-orders" data-testid="home-active-orders">
+      <div className="home-active-orders__strip">
+        {state.activeOrderList.slice(0, homeOrderLimit).map((order, i) => (
+          <ActiveOrderCard key={order.id ?? i} order={order} />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function ActiveOrderCard({ order }: { order: OrderModel }): ReactElement {
+  const t = useLabel();
+  const navigator = useNavigator();
+  const { shown, more } = itemLines(order);
+  const restaurant = order.orderItems[0]?.partnerDetails[0];
+  const tracking = order.activeStatus === 'out_for_delivery' ? trackingArguments(order) : undefined;
+  return (
+    <div
+      className="home-active-order"
+      role="button"
+      tabIndex={0}
+      data-testid="active-order-card"
+      onClick={() =>
+        void navigator.pushNamed(homeRouteNames.orderDetail, orderDetailArguments(order))
+      }
+      onKeyDown={(ev) => {
+        if (ev.key === 'Enter') {
+          void navigator.pushNamed(homeRouteNames.orderDetail, orderDetailArguments(order));
+        }
+      }}
+    >
+      <div className="home-active-order__top">
+        {restaurant !== undefined && (
+          <div className="home-active-order__picture">
+            {DesignConfig.imageWidgets(restaurant.partnerProfile, '2', 50, 55)}
+          </div>
+        )}
+        <div className="home-active-order__items">
+          {shown.map((item, i) => {
+            const mark = itemMark(item.indicator);
+            return (
+              <p key={i} className="home-active-order__item">
+                {mark === undefined ? (
+                  <span className="home-active-order__no-mark" />
+                ) : (
+                  <img src={DesignConfig.setSvgPath(mark)} alt="" width={14} height={15} />
+                )}
+                <span className="home-active-order__item-text">
+                  {`${item.quantity ?? ''} x ${item.name ?? ''}`}
+                </span>
+              </p>
+            );
+          })}
+        </div>
+        {order.activeStatus === 'out_for_delivery' && (
+          <button
+            type="button"
+            className="home-active-order__track"
+            aria-label={t('trackOrder')}
+            onClick={(ev) => {
+              ev.stopPropagation();
+              if (tracking !== undefined) {
+                void navigator.pushNamed(homeRouteNames.orderTrackingDetail, tracking);
+              }
+            }}
+          >
+            <svg viewBox="0 0 24 24" width={15} height={15} aria-hidden="true">
+              <path fill="#fff" d="M12 4l-1.4 1.4 5.6 5.6H4v2h12.2l-5.6 5.6L12 20l8-8z" />
+            </svg>
+          </button>
+        )}
+      </div>
+      {more > 0 ? (
+        <p className="home-active-order__more">{`${String(more)} + ${t('more')}`}</p>
+      ) : (
+        <div className="home-active-order__gap" />
+      )}
+      {DesignConfig.divider()}
+      <OrderStepper step={orderStep(order.activeStatus)} />
+    </div>
+  );
+}
+
+const stepLabels = ['pendingLb', 'confirmedLb', 'preparingLb', 'outForDeliveryLb'] as const;
+
+/** The four steps of an order's way, those reached filled; left to right in every language. */
+export function OrderStepper({ step }: { step: number }): ReactElement {
+  const t = useLabel();
+  return (
+    <ol className="order-stepper" dir="ltr" aria-label={t(stepLabels[Math.min(step, 3)] ?? 'pendingLb')}>
+      {stepLabels.map((label, i) => {
+        // While preparing, the last step is still far off: a grey dot.
+        const look = i <= step ? 'reached' : step === 2 && i === 3 ? 'waiting' : 'later';
+        return (
+          <li
+            key={label}
+            className={`order-stepper__step order-stepper__step--${look}`}
+            data-step={look}
+            aria-current={i === step ? 'step' : undefined}
+          >
+            {i > 0 && (
+              <span
+                className={`order-stepper__line${i <= step ? ' order-stepper__line--passed' : ''}`}
+              />
+            )}
+            <span className="order-stepper__circle">
+              <span className="order-stepper__dot" />
+            </span>
+            <span className="order-stepper__label">{t(label)}</span>
+          </li>
+        );
+      })}
+    </ol>
+  );
+}
+
+/** Past delivered orders, each with a button that puts its dishes into the cart again. */
+export function OrderAgain(): ReactElement | null {
+  const t = useLabel();
+  const context = useAppContext();
+  const cubit = useCubit(OrderCubit);
+  const state = useCubitState(cubit);
+  useCubitListener(cubit, (s) => {
+    if (s instanceof OrderFailure) signOutOn102(context, s.errorStatusCode);
+  });
+  if (state instanceof OrderFailure) return null;
+  if (!(state instanceof OrderSuccess)) {
+    return <TopAndActiveOrderSimmer />;
+  }
+  const delivered = deliveredOrders(state.orderList);
+  if (delivered.length === 0) return null;
+  return (
+    <section className="home-order-again" aria-label={t('becauseYouOrdered')}>
+      <h2 className="home-order-again__title">{t('becauseYouOrdered')}</h2>
+      <p className="home-order-again__subtitle">{t('orderFastItSavesTime')}</p>
+      {DesignConfig.divider()}
+      <div className="home-order-again__strip" data-testid="order-again-strip">
+        {delivered.map((order, i) =>
+          order.orderItems[0]?.partnerDetails[0] === undefined ? (
+            <span key={order.id ?? i} className="home-order-again__empty" />
+          ) : (
+            <BlocProvider
+              key={order.id ?? i}
+              type={ReOrderCubit}
+              create={() => new ReOrderCubit(new OrderRepository())}
+              closeOnUnmount
+            >
+              <OrderAgainCard order={order} />
+            </BlocProvider>
+          ),
+        )}
+      </div>
+    </section>
+  );
+}
+
+function ageText(dateAdded: string | undefined, label: (key: string) => string): string {
+  if (dateAdded === undefined || dateAdded === '') return '';
+  // "yyyy-MM-dd HH:mm:ss" in local time.
+  const moment = new Date(dateAdded.replace(' ', 'T'));
+  if (Number.isNaN(moment.getTime())) return '';
+  const text = convertToAgo(moment);
+  return text === 'justNow' ? label('justNow') : text;
+}
+
+function OrderAgainCard({ order }: { order: OrderModel }): ReactElement {
+  const t = useLabel();
+  const context = useAppContext();
+  const cubit = useCubit(ReOrderCubit);
+  const state = useCubitState(cubit);
+  useCubitListener(cubit, (s) => {
+    if (s instanceof ReOrderSuccess) {
+      void context.navigator.pushNamed(homeRouteNames.cart);
+    } else if (s instanceof ReOrderFailure) {
+      UiUtils.setSnackBar(context.label('addToCart'), s.errorMessage, '2');
+    }
+  });
+  const restaurant = order.orderItems[0]?.partnerDetails[0];
+  const busy = state instanceof ReOrderProgress;
+  return (
+    <div
+      className="home-order-again__card"
+      role="button"
+      tabIndex={0}
+      data-testid="order-again-card"
+      onClick={() =>
+        void context.navigator.pushNamed(homeRouteNames.orderDetail, orderDetailArguments(order))
+      }
+      onKeyDown={(ev) => {
+        if (ev.key === 'Enter') {
+          void context.navigator.pushNamed(homeRouteNames.orderDetail, orderDetailArguments(order));
+        }
+      }}
+    >
+      <div className="home-order-again__panel">
+        <div className="home-order-again__picture">
+          {DesignConfig.imageWidgets(restaurant?.partnerProfile, '2', 50, 60)}
+        </div>
+        <div className="home-order-again__info">
+          <p className="home-order-again__name">{restaurant?.partnerName ?? ''}</p>
+          <div className="home-order-again__line">
+            <span className="home-order-again__age">{ageText(order.dateAdded, t)}</span>
+            <span
+              onClick={(ev) => {
+                ev.stopPropagation();
+              }}
+              onKeyDown={(ev) => {
+                ev.stopPropagation();
+              }}
+            >
+              <SmallButtonContainer
+                width={window.innerWidth}
+                height={window.innerHeight}
+                radius={5}
+                text={t('reOrder')}
+                buttonColor={themeColors.primary}
+                borderColor={themeColors.primary}
+                textColor={themeColors.onPrimary}
+                status={busy}
+                onTap={() => {
+                  // One request at a time: the holder is in progress from the first tap.
+                  if (cubit.state instanceof ReOrderProgress) return;
+                  void cubit.reOrder(
+                    context.read(CityDeliverableCubit).getCityId(),
+                    order.id ?? '',
+                  );
+                }}
+              />
+            </span>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

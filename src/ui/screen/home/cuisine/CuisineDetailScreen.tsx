@@ -1,0 +1,111 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useCallback, useEffect, type ReactElement } from 'react';
+import type { CuisineDetailArguments } from '@/app/routeArguments';
+import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
+import { AuthCubit } from '@/cubit/auth/AuthCubit';
+import {
+  CuisineDetailCubit,
+  CuisineDetailFailure,
+  CuisineDetailSuccess,
+} from '@/cubit/cuisine/CuisineDetailCubit';
+import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { RestaurantContainer } from '@/ui/widgets/RestaurantContainer';
+import { RestaurantNearBySimmer } from '@/ui/widgets/simmer/RestaurantNearBySimmer';
+import { useCubit, useCubitReader, useCubitState } from '@/utils/cubit/react';
+import { useLabel } from '@/utils/localization/useLabel';
+import { useConnection } from '@/utils/useConnection';
+import './cuisine.css';
+
+/** Whether a scroll position stands at its very end (a pixel's rounding allowed). */
+export function atScrollEnd(
+  el: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>,
+): boolean {
+  return el.scrollHeight - el.clientHeight - el.scrollTop <= 1;
+}
+
+/**
+ * The restaurants that serve one cuisine: one row per dish of the cuisine,
+ * showing the dish's restaurant, ten dishes at a time as the list reaches its end.
+ */
+export function CuisineDetailScreen({ categoryId, name }: CuisineDetailArguments): ReactElement {
+  const t = useLabel();
+  const online = useConnection();
+  useSystemBarsShown();
+  const read = useCubitReader();
+  const cubit = useCubit(CuisineDetailCubit);
+  const state = useCubitState(cubit);
+
+  // The point, user and city of the moment of each request.
+  const values = useCallback((): [string, string, string, string, string] => {
+    const { latitude, longitude } = read(SettingsCubit).getSettings();
+    return [
+      categoryId,
+      latitude,
+      longitude,
+      read(AuthCubit).getId(),
+      read(CityDeliverableCubit).getCityId(),
+    ];
+  }, [categoryId, read]);
+  const fetch = useCallback((): void => {
+    void cubit.fetchCuisineDetail(...values());
+  }, [cubit, values]);
+
+  useEffect(() => {
+    const timer = setTimeout(fetch, 0);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [fetch]);
+
+  const onScroll = (event: CustomEvent): void => {
+    void (event.target as HTMLIonContentElement).getScrollElement().then((el) => {
+      if (!atScrollEnd(el) || !cubit.hasMoreData()) return;
+      void cubit.fetchMoreCuisineDetailData(...values());
+    });
+  };
+
+  if (!online) return <NoInternetScreen />;
+  let body: ReactElement;
+  if (state instanceof CuisineDetailSuccess) {
+    body = (
+      <div className="cuisine-detail__list" data-testid="cuisine-detail-list">
+        {state.productList.map((dish, index) => {
+          const restaurant = dish.partnerDetails?.[0];
+          // A dish without a restaurant has nothing to show here.
+          return restaurant === undefined ? null : (
+            // Pages are appended in order and a restaurant may come twice: the position is the key.
+            <RestaurantContainer key={index} restaurant={restaurant} />
+          );
+        })}
+      </div>
+    );
+  } else if (state instanceof CuisineDetailFailure) {
+    body = (
+      <div className="cuisine-detail__failure" data-testid="cuisine-detail-failure">
+        <p className="cuisine-detail__failure-title">{t('cuisineTitle')}</p>
+        <p className="cuisine-detail__failure-text">{t('cuisineSubTitle')}</p>
+      </div>
+    );
+  } else {
+    body = <RestaurantNearBySimmer count={5} width="100vw" height="100vh" />;
+  }
+  return (
+    <IonPage data-testid="cuisine-detail-screen">
+      {DesignConfig.appBar(window.innerWidth, name)}
+      <IonContent className="cuisine-detail" scrollEvents onIonScroll={onScroll}>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => {
+            fetch();
+            event.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="cuisine-detail__panel">{body}</div>
+      </IonContent>
+    </IonPage>
+  );
+}
