@@ -309,42 +309,53 @@ describe('account screens', () => {
       },
     );
 
-    it('deletion: a second tap while busy sends nothing; success cleans up and signs in again from "delete"', async () => {
-      let release!: () => void;
-      const held = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      const sent: string[] = [];
-      demoServer.use(
-        http.post('*/delete_my_account', async ({ request }) => {
-          sent.push(await request.text());
-          await held;
-          return HttpResponse.json({ error: false, message: 'User Deleted Succesfully', data: [] });
-        }),
-      );
-      const app = await openAccount({ user: {}, settings: true });
-      fireEvent.click(screen.getByText('Delete Your Account'));
-      const dialog = await screen.findByRole('dialog');
-      expect(dialog).toHaveTextContent('Delete Account');
-      const button = within(dialog).getByRole('button', { name: 'Delete' });
-      fireEvent.click(button);
-      await waitFor(() => {
-        expect(button).toHaveAttribute('aria-busy', 'true');
-      });
-      fireEvent.click(button);
-      act(() => {
-        release();
-      });
-      await waitFor(() => {
-        expect(routeNamesOf(app.nav)).toEqual(['login']);
-      });
-      expect(app.nav.routes[0]?.arguments).toEqual({ from: 'delete' });
-      expect(sent).toEqual(['user_id=1']);
-      expect(requestLog.to('update_fcm')).toEqual([]);
-      expect(app.get(AuthCubit).state).toBeInstanceOf(Unauthenticated);
-      // The demo settings use the service's own codes: no identity to delete.
-      expect(phone.deleteCalls).toBe(0);
-    });
+    it.each([
+      ["the service's own codes", 1, 0],
+      ['the identity service', 0, 1],
+    ])(
+      'deletion with %s: a second tap while busy sends nothing; success cleans up and signs in again from "delete"',
+      async (_mode, authenticationMode, identityDeletions) => {
+        settingsState().authenticationMode = authenticationMode;
+        let release!: () => void;
+        const held = new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        const sent: string[] = [];
+        demoServer.use(
+          http.post('*/delete_my_account', async ({ request }) => {
+            sent.push(await request.text());
+            await held;
+            return HttpResponse.json({
+              error: false,
+              message: 'User Deleted Succesfully',
+              data: [],
+            });
+          }),
+        );
+        const app = await openAccount({ user: {}, settings: true });
+        fireEvent.click(screen.getByText('Delete Your Account'));
+        const dialog = await screen.findByRole('dialog');
+        expect(dialog).toHaveTextContent('Delete Account');
+        const button = within(dialog).getByRole('button', { name: 'Delete' });
+        fireEvent.click(button);
+        await waitFor(() => {
+          expect(button).toHaveAttribute('aria-busy', 'true');
+        });
+        fireEvent.click(button);
+        act(() => {
+          release();
+        });
+        await waitFor(() => {
+          expect(routeNamesOf(app.nav)).toEqual(['login']);
+        });
+        expect(app.nav.routes[0]?.arguments).toEqual({ from: 'delete' });
+        expect(sent).toEqual(['user_id=1']);
+        expect(requestLog.to('update_fcm')).toEqual([]);
+        expect(app.get(AuthCubit).state).toBeInstanceOf(Unauthenticated);
+        // Only a phone sign-in through the identity service has an identity to delete.
+        expect(phone.deleteCalls).toBe(identityDeletions);
+      },
+    );
 
     it('a refused deletion closes the dialog, reports the message and keeps the user signed in', async () => {
       demoServer.use(
