@@ -1,0 +1,123 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { catalogueState } from '@demo/data/catalogue';
+import { requestLog } from '@demo/requestLog';
+import { openMemoryBoxes } from '@test/boxes';
+import { useDiskLabels } from '@test/labels';
+import { appProviders } from '@/app/appProviders';
+import { MyApp } from '@/app/MyApp';
+import { navigatorKey } from '@/app/Navigator';
+import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
+import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
+import { closeBoxes } from '@/data/localDataStore/boxes';
+import type { Cubit } from '@/utils/cubit/Cubit';
+import type { ProviderEntry } from '@/utils/cubit/react';
+
+function holders() {
+  const made = new Map<unknown, Cubit<unknown>>();
+  const entries = appProviders();
+  const instance = (entry: ProviderEntry<Cubit<unknown>>): Cubit<unknown> => {
+    let c = made.get(entry.type);
+    if (c === undefined) {
+      c = entry.create();
+      made.set(entry.type, c);
+    }
+    return c;
+  };
+  const providers = (): ProviderEntry<Cubit<unknown>>[] =>
+    entries.map((p) => ({ ...p, create: () => instance(p) }));
+  const get = <C,>(type: abstract new (...args: never[]) => C): C =>
+    instance(entries.find((e) => (e.type as unknown) === type)!) as C;
+  return { providers, get };
+}
+
+/** Makes the demo city hold exactly `count` top-rated restaurants. */
+function topRated(count: number): void {
+  const state = catalogueState();
+  const base = state.restaurants[0]!;
+  state.restaurants = Array.from({ length: count }, (_, i) => ({
+    ...base,
+    id: String(900 + i),
+    slug: `top-${String(i)}`,
+    name: `Top ${String(i + 1)}`,
+    rating: '4.9',
+  }));
+}
+
+async function openTopBrands(count: number): Promise<void> {
+  topRated(count);
+  const app = holders();
+  render(<MyApp providers={app.providers} initialRoute="start" />);
+  await screen.findByTestId('empty-page');
+  await app.get(CityDeliverableCubit).fetchCityDeliverable('17.385', '78.4867');
+  app.get(SettingsCubit).setLatitude('17.385');
+  app.get(SettingsCubit).setLongitude('78.4867');
+  requestLog.clear();
+  act(() => {
+    void navigatorKey.current!.pushNamed('/topBrand');
+  });
+  await screen.findByRole('heading', { name: 'Top brands near you' }, { timeout: 5000 });
+}
+
+async function scrollToEnd(): Promise<void> {
+  const content = screen.getByTestId('top-brand-screen').querySelector('ion-content')!;
+  const scroller = await content.getScrollElement();
+  Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 3000 });
+  Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
+  scroller.scrollTop = 2200;
+  fireEvent.scroll(scroller);
+}
+
+const cards = () => screen.queryAllByTestId(/^top-brand-\d+$/);
+const offsets = () => requestLog.to('get_partners').map((r) => Object.fromEntries(r.fields).offset);
+
+describe('TopBrandScreen', { timeout: 20000 }, () => {
+  useDiskLabels();
+  beforeAll(() => {
+    setupIonicReact({ mode: 'md', animated: false });
+  });
+  beforeEach(async () => {
+    await openMemoryBoxes();
+  });
+  afterEach(async () => {
+    await closeBoxes();
+  });
+
+  it('a total of 12: ten cards and the progress row after them; one next page for two ends; then twelve cards', async () => {
+    await openTopBrands(12);
+    await waitFor(() => {
+      expect(cards()).toHaveLength(10);
+    });
+    const list = screen.getByTestId('top-brand-list');
+    expect(list.lastElementChild).toBe(screen.getByTestId('top-brand-more'));
+    expect(Object.fromEntries(requestLog.to('get_partners')[0]!.fields)).toMatchObject({
+      limit: '10',
+      offset: '',
+      top_rated_partner: '1',
+      latitude: '17.385',
+      longitude: '78.4867',
+      user_id: '',
+      id: '',
+    });
+    await scrollToEnd();
+    await scrollToEnd();
+    await waitFor(() => {
+      expect(cards()).toHaveLength(12);
+    });
+    expect(offsets()).toEqual(['', '10']);
+    expect(requestLog.to('get_partners')[1]!.fields).toContainEqual(['top_rated_partner', '1']);
+    expect(screen.queryByTestId('top-brand-more')).toBeNull();
+  });
+
+  it('a total of exactly 10: every row a card, and the end asks for nothing', async () => {
+    await openTopBrands(10);
+    await waitFor(() => {
+      expect(cards()).toHaveLength(10);
+    });
+    expect(screen.queryByTestId('top-brand-more')).toBeNull();
+    await scrollToEnd();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(offsets()).toEqual(['']);
+  });
+});
