@@ -17,6 +17,10 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,tsx}'],
     setupFiles: ['./test/setup.ts'],
     restoreMocks: true,
+    // Component tests render Ionic pages under jsdom; on a loaded 8-core machine a
+    // page can take seconds to settle, so the limit is for hangs, not for speed.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     server: { deps: { inline: [/@ionic/, /ionicons/, /@stencil/] } },
   },
 });
