@@ -1,4 +1,6 @@
 import { setupWorker } from 'msw/browser';
+import { speechRecognizer } from '../src/platform/speech';
+import { ScriptedSpeechRecognizer } from '../src/platform/speech/fake';
 import { DatabaseHelper } from '../src/utils/DatabaseHelper';
 import { cartOf } from './data/cart';
 import { resetDemo } from './db';
@@ -16,6 +18,8 @@ declare global {
       cartOf: typeof cartOf;
       /** The app's guest cart on this phone: lets a browser test start with dishes in it. */
       guestCart: typeof guestCart;
+      /** Says a phrase into the microphone while the search screens listen. */
+      speak: (words: string) => void;
     } & typeof pushControls;
   }
 }
@@ -52,6 +56,14 @@ const guestCart = {
   rows: () => DatabaseHelper._instance.getOffCart(),
 };
 
+function speak(words: string): void {
+  const recognizer = speechRecognizer();
+  if (!(recognizer instanceof ScriptedSpeechRecognizer)) {
+    throw new Error('speech comes from the device here');
+  }
+  recognizer.speak(words);
+}
+
 /** Starts the demo service in the page through its service worker. */
 export async function startDemoService(): Promise<void> {
   const worker = setupWorker(...handlers);
@@ -60,5 +72,5 @@ export async function startDemoService(): Promise<void> {
     onUnhandledRequest: 'bypass',
     quiet: true,
   });
-  window.__demo = { requestLog, reset: resetDemo, cartOf, guestCart, ...pushControls };
+  window.__demo = { requestLog, reset: resetDemo, cartOf, guestCart, speak, ...pushControls };
 }

@@ -9,6 +9,7 @@ import { dialogImageCropper, setImageCropper } from '@/platform/imageCropper';
 import { loadImagePicker, setImagePicker } from '@/platform/imagePicker';
 import { loadInAppReview, setInAppReview } from '@/platform/inAppReview';
 import { loadShareService, setShareService } from '@/platform/share';
+import { loadSpeechRecognizer, setSpeechRecognizer } from '@/platform/speech';
 import { SettingsRepository } from '@/data/repositories/settings/SettingsRepository';
 import { loadConnectivity, setConnectivity } from '@/platform/connectivity';
 import { downloader } from '@/platform/downloader';
@@ -89,6 +90,8 @@ export async function initializeApp(): Promise<ComponentType> {
   setShareService(share);
   setClipboard(clip);
   setInAppReview(review);
+  // The search screens' voice input.
+  setSpeechRecognizer(await loadSpeechRecognizer(native));
 
   await runStartUp({
     systemBars,
