@@ -11,6 +11,10 @@ import './SectionBannerWidget.css';
 /** The route of a category's dishes (its screen's issue adds it to the table). */
 const cuisineDetailRoute = '/cuisineDetail';
 
+function cssLength(size: CssSize): string {
+  return typeof size === 'number' ? `${String(size)}px` : size;
+}
+
 /** The banner that stands under the section at a 1-based position: the first whose `section_index` names it. */
 export function sectionBannerFor(
   banners: readonly SectionBannerModel[],
@@ -66,7 +70,7 @@ export function SectionBannerWidget({
       data-testid={`section-banner-${String(position)}`}
       style={{
         marginInline: sizeFraction(width, 20),
-        width: `calc(${typeof width === 'number' ? `${String(width)}px` : width} * 0.9)`,
+        width: `calc(100% - 2 * ${cssLength(sizeFraction(width, 20))})`,
         height: sizeFraction(height, 5.5),
       }}
       onClick={() => {

@@ -1,0 +1,96 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp } from './harness';
+
+/** A guest who has chosen a point in Hyderabad: the splash leads to a served home page. */
+async function seedGuestWithPoint(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => window.__tavelin?.box !== undefined), { timeout: 10_000 })
+    .toBe(true);
+  await page.evaluate(async () => {
+    const settings = window.__tavelin!.box('settings');
+    await settings.put('showIntroSlider', false);
+    await settings.put('skip', false);
+    await settings.put('city', 'Hyderabad');
+    await settings.put('latitude', '17.4126');
+    await settings.put('longitude', '78.4482');
+    await settings.put('address', 'Road 12, Banjara Hills, Hyderabad, 500034');
+  });
+  await page.reload();
+}
+
+/** Scrolls the home page's content by `dy` pixels. */
+async function scrollHome(page: Page, dy: number): Promise<void> {
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, dy);
+  await page.waitForTimeout(500);
+}
+
+describe('the main road in a phone-sized browser', () => {
+  const app = useApp();
+
+  it('splash, home and its rows, a restaurant card, its menu, a dish into the guest cart, the home cart bar', async () => {
+    await app.open();
+    await seedGuestWithPoint(app.page);
+    const page = app.page;
+    const home = page.getByTestId('home-screen');
+    await expect.poll(() => home.isVisible(), { timeout: 15_000 }).toBe(true);
+
+    // The lower rows: top brands, restaurants nearby, featured sections with their banner.
+    const topBrands = page.getByTestId('top-brand-row');
+    await expect.poll(() => topBrands.isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await topBrands.locator('[data-testid^="top-brand-"]').count()).toBeGreaterThan(0);
+    const nearby = page.getByTestId('restaurants-nearby-row');
+    await expect.poll(() => nearby.count(), { timeout: 10_000 }).toBe(1);
+    const cards = nearby.locator('[data-testid^="restaurant-"]');
+    expect(await cards.count()).toBe(10);
+    await expect.poll(() => page.getByTestId('section-1').count(), { timeout: 10_000 }).toBe(1);
+    expect(
+      await page.getByTestId('section-1').locator('[data-layout]').getAttribute('data-layout'),
+    ).toBe('horizontal');
+    await topBrands.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await app.screenshot('main-road-home-top-brands');
+    await cards.first().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await app.screenshot('main-road-home-nearby');
+    await page.getByTestId('section-1').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await app.screenshot('main-road-home-sections');
+    await scrollHome(page, 20_000);
+    await app.screenshot('main-road-home-end');
+
+    // An open restaurant's card (no veil over its picture) opens its menu.
+    const open = nearby.locator(
+      '[data-testid^="restaurant-"]:not(:has([data-testid="colour-veil"]))',
+    );
+    expect(await open.count()).toBeGreaterThan(0);
+    const name = (await open.first().getByRole('button').first().getAttribute('aria-label')) ?? '';
+    await open.first().scrollIntoViewIfNeeded();
+    await open.first().getByRole('button', { name, exact: true }).click();
+    await expect
+      .poll(() => page.getByRole('heading', { name }).isVisible(), { timeout: 10_000 })
+      .toBe(true);
+    const rows = page.locator('[data-testid^="dish-row-"]');
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(0);
+
+    // The first dish that can be added goes into the guest cart.
+    const add = page.getByRole('button', { name: /^Add (?!to )/ }).first();
+    const dishName = ((await add.getAttribute('aria-label')) ?? '').replace(/^Add /, '');
+    await add.click();
+    const sheet = page.getByRole('dialog', { name: dishName });
+    await expect.poll(() => sheet.isVisible(), { timeout: 10_000 }).toBe(true);
+    await sheet.getByRole('button', { name: /Add to Cart/ }).click();
+    await expect.poll(() => sheet.count(), { timeout: 10_000 }).toBe(0);
+    await expect
+      .poll(() => page.getByTestId('menu-cart-bar').isVisible(), { timeout: 10_000 })
+      .toBe(true);
+
+    // Back on the home page its cart bar shows the dish.
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    const bar = page.getByTestId('home-cart-bar');
+    await expect.poll(() => bar.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await bar.innerText()).toMatch(/^1 Item \| \D*\d+\.\d{2}\s*View Cart$/);
+    await app.screenshot('main-road-home-cart-bar');
+  });
+});
