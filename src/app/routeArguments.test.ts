@@ -6,6 +6,8 @@ import {
   addressArguments,
   addTicketArguments,
   editTicketArguments,
+  filterArguments,
+  filterDetailArguments,
   loginArguments,
   orderTrackingArguments,
   paymentArguments,
@@ -17,6 +19,13 @@ import {
 const restaurant = RestaurantModel.fromJson({ partner_id: '7' });
 const open = (name: string, args?: unknown): RouteSettings =>
   ({ name, arguments: args }) as RouteSettings;
+
+const filterChoice = {
+  categoryId: '12',
+  statusFoodType: '1',
+  costStatus: 'DESC',
+  filterBy: 'pd.user_id',
+};
 
 const ticket = { id: 4, typeId: 2, email: 'a@b.in', message: 'Late', status: '1' };
 
@@ -60,6 +69,15 @@ describe('route arguments', () => {
       isOrderForSelf: false,
     });
     expect(serviceArguments(open('/appSettings', 'aboutUs'))).toBe('aboutUs');
+  });
+
+  it('takes the known filter values, any cuisine as ""', () => {
+    expect(filterDetailArguments(open('/filterDetail', filterChoice))).toEqual(filterChoice);
+    const anyCuisine = { ...filterChoice, categoryId: '', statusFoodType: '3', costStatus: 'ASC' };
+    expect(filterDetailArguments(open('/filterDetail', anyCuisine))).toEqual(anyCuisine);
+    expect(filterArguments(open('/filter', { filterBy: 'pd.user_id' }))).toEqual({
+      filterBy: 'pd.user_id',
+    });
   });
 
   it.each<[string, () => unknown, string]>([
@@ -118,6 +136,23 @@ describe('route arguments', () => {
       () => serviceArguments(open('/appSettings', { key: 'aboutUs' })),
       'expected a text argument',
     ],
+    [
+      'an unknown filter kind',
+      () => filterArguments(open('/filter', { filterBy: 'p.name; drop' })),
+      '"filterBy" must be one of "pd.user_id", "p.id"',
+    ],
+    ...(
+      [
+        ['categoryId', '1 OR 1=1', 'a category id or ""'],
+        ['statusFoodType', '4', 'one of "3", "1", "2"'],
+        ['costStatus', 'asc', 'one of "ASC", "DESC"'],
+        ['filterBy', 'pv.price', 'one of "pd.user_id", "p.id"'],
+      ] as const
+    ).map(([key, value, expected]): [string, () => unknown, string] => [
+      `"${value}" for the filter results' "${key}"`,
+      () => filterDetailArguments(open('/filterDetail', { ...filterChoice, [key]: value })),
+      `"${key}" must be ${expected}, got string`,
+    ]),
   ])('refuses %s with a clear error', (_name, read, message) => {
     expect(read).toThrow(RouteArgumentsError);
     expect(read).toThrow(message);

@@ -1,5 +1,6 @@
 import { AddressModel } from '@/data/model/AddressModel';
 import { RestaurantModel } from '@/data/model/RestaurantModel';
+import { FIXED_CHOICES } from '@/utils/api/fixedChoices';
 import type { RouteArguments, RouteSettings } from './Navigator';
 
 /**
@@ -65,6 +66,24 @@ export class ArgumentReader {
       key,
       'a number',
       (v): v is number => typeof v === 'number' && Number.isFinite(v),
+    );
+  }
+
+  /** A text that must be one of a closed set of values. */
+  choice(key: string, allowed: readonly string[]): string {
+    return this.#required(
+      key,
+      `one of ${allowed.map((v) => `"${v}"`).join(', ')}`,
+      (v): v is string => typeof v === 'string' && allowed.includes(v),
+    );
+  }
+
+  /** A text of the given form; `expected` says what it must be in the error. */
+  textMatching(key: string, pattern: RegExp, expected: string): string {
+    return this.#required(
+      key,
+      expected,
+      (v): v is string => typeof v === 'string' && pattern.test(v),
     );
   }
 
@@ -252,6 +271,16 @@ export function productSearchArguments(s: RouteSettings): ProductSearchArguments
   return { partnerId: a.text('partnerId'), partnerName: a.text('partnerName') };
 }
 
+/** The filter screens' food types: "3" both, "1" vegetarian, "2" non-vegetarian. */
+export const FOOD_TYPES = ['3', '1', '2'] as const;
+/** The filter screens' price orders: low to high, high to low. */
+export const COST_ORDERS = ['ASC', 'DESC'] as const;
+
+/**
+ * The filter values reach the service's query as its filter and sort fields,
+ * so only the known ones are taken: a fixed filter kind, a food type, a price
+ * order and a numeric category id ("" for any cuisine).
+ */
 export interface FilterDetailArguments {
   categoryId: string;
   statusFoodType: string;
@@ -261,15 +290,18 @@ export interface FilterDetailArguments {
 export function filterDetailArguments(s: RouteSettings): FilterDetailArguments {
   const a = read(s);
   return {
-    categoryId: a.text('categoryId'),
-    statusFoodType: a.text('statusFoodType'),
-    costStatus: a.text('costStatus'),
-    filterBy: a.text('filterBy'),
+    categoryId: a.textMatching('categoryId', /^\d*$/, 'a category id or ""'),
+    statusFoodType: a.choice('statusFoodType', FOOD_TYPES),
+    costStatus: a.choice('costStatus', COST_ORDERS),
+    filterBy: a.choice('filterBy', FIXED_CHOICES.filter_by ?? []),
   };
 }
 
-export const filterArguments = (s: RouteSettings): { filterBy: string } => ({
-  filterBy: read(s).text('filterBy'),
+export interface FilterArguments {
+  filterBy: string;
+}
+export const filterArguments = (s: RouteSettings): FilterArguments => ({
+  filterBy: read(s).choice('filterBy', FIXED_CHOICES.filter_by ?? []),
 });
 
 export interface PaymentArguments {

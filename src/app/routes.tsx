@@ -10,6 +10,8 @@ import { ProductSearchCubit } from '@/cubit/search/ProductSearchCubit';
 import { SearchCubit } from '@/cubit/search/SearchCubit';
 import { UpdateUserDetailCubit } from '@/cubit/profileManagement/UpdateUserDetailCubit';
 import { UploadProfileCubit } from '@/cubit/profileManagement/UploadProfileCubit';
+import { NotificationCubit } from '@/cubit/notification/NotificationCubit';
+import { FilterCubit } from '@/cubit/search/FilterCubit';
 import { FaqsCubit } from '@/cubit/support/FaqsCubit';
 import { AppSettingsCubit } from '@/cubit/systemConfig/AppSettingsCubit';
 import { FaqsRepository } from '@/data/repositories/faqs/FaqsRepository';
@@ -28,6 +30,8 @@ import type { RouteSettings } from './Navigator';
 import {
   addressArguments,
   cuisineDetailArguments,
+  filterArguments,
+  filterDetailArguments,
   loginArguments,
   productSearchArguments,
   registrationArguments,
@@ -37,6 +41,8 @@ import {
   serviceArguments,
   type AddressArguments,
   type CuisineDetailArguments,
+  type FilterArguments,
+  type FilterDetailArguments,
   type LoginArguments,
   type ProductSearchArguments,
   type RegistrationArguments,
@@ -181,6 +187,22 @@ const CuisineDetailScreen = lazyScreen<'CuisineDetailScreen', CuisineDetailArgum
   () => import('@/ui/screen/home/cuisine/CuisineDetailScreen'),
   'CuisineDetailScreen',
 );
+const NotificationScreen = lazyScreen<'NotificationScreen'>(
+  () => import('@/ui/screen/notification/NotificationScreen'),
+  'NotificationScreen',
+);
+const FilterScreen = lazyScreen<'FilterScreen', FilterArguments>(
+  () => import('@/ui/screen/search/FilterScreen'),
+  'FilterScreen',
+);
+const FilterDetailScreen = lazyScreen<'FilterDetailScreen', FilterDetailArguments>(
+  () => import('@/ui/screen/search/FilterDetailScreen'),
+  'FilterDetailScreen',
+);
+const FavouriteScreen = lazyScreen<'FavouriteScreen'>(
+  () => import('@/ui/screen/favourite/FavouriteScreen'),
+  'FavouriteScreen',
+);
 
 /**
  * The page builder over a table: the first row of the name decides; a name
@@ -223,6 +245,11 @@ const table = new Map<string, RouteFn>([
       routePage(<RegistrationScreen {...registrationArguments(s)} />, [
         [SignUpCubit, () => new SignUpCubit(new AuthRepository())],
       ]),
+  ],
+  // The service's notifications, paged by the page's own holder (not the app-wide one).
+  [
+    routeNames.notification,
+    () => routePage(<NotificationScreen />, [[NotificationCubit, () => new NotificationCubit()]]),
   ],
   // The saved addresses and the choice of the default; neither reads its arguments.
   [routeNames.account, () => routePage(<AccountScreen />)],
@@ -277,7 +304,10 @@ const table = new Map<string, RouteFn>([
     (s) => routePage(<RestaurantDetailScreen {...restaurantDetailArguments(s)} />),
   ],
   // Every cuisine; a holder of its own, so that this list never changes the home page's row.
-  [routeNames.cuisine, () => routePage(<CuisineScreen />, [[CuisineCubit, () => new CuisineCubit()]])],
+  [
+    routeNames.cuisine,
+    () => routePage(<CuisineScreen />, [[CuisineCubit, () => new CuisineCubit()]]),
+  ],
   // The dishes of one featured section; its holder is the app-wide one.
   [routeNames.section, (s) => routePage(<SectionScreen {...sectionArguments(s)} />)],
   // Each search opens empty, with a holder of its own.
@@ -289,7 +319,19 @@ const table = new Map<string, RouteFn>([
         [ProductSearchCubit, () => new ProductSearchCubit()],
       ]),
   ],
+  // The filter results, paged by the page's own holder; only the known filter values are taken.
+  [
+    routeNames.filterDetail,
+    (s) =>
+      routePage(<FilterDetailScreen {...filterDetailArguments(s)} />, [
+        [FilterCubit, () => new FilterCubit()],
+      ]),
+  ],
+  // The filter screen; its cuisines are the app-wide holder's.
+  [routeNames.filter, (s) => routePage(<FilterScreen {...filterArguments(s)} />)],
   // Pages that are opened by name but are not in the route table of the screens.
+  // The favourites, opened by the account menu's row for a guest as well; app-wide holders.
+  [routeNames.favourite, () => routePage(<FavouriteScreen />)],
   // Opened in place of the top page on HTTP 503 and by the home page in maintenance mode.
   [routeNames.maintenance, () => <MaintenanceScreen />],
   // Opened alone on the stack when no delivery location is stored.

@@ -1,0 +1,183 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useEffect, useState, type ReactElement } from 'react';
+import { AuthCubit, AuthInitial, Unauthenticated } from '@/cubit/auth/AuthCubit';
+import {
+  FavoriteProductsCubit,
+  FavoriteProductsFetchSuccess,
+  FavoriteProductsFetchFailure,
+} from '@/cubit/favourite/FavoriteProductsCubit';
+import {
+  FavoriteRestaurantsCubit,
+  FavoriteRestaurantsFetchFailure,
+  FavoriteRestaurantsFetchSuccess,
+} from '@/cubit/favourite/FavoriteRestaurantsCubit';
+import { tileDiscount } from '@/ui/screen/home/TopDealRow';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
+import { ProductContainer } from '@/ui/widgets/ProductContainer';
+import { RestaurantContainer } from '@/ui/widgets/RestaurantContainer';
+import { RestaurantNearBySimmer } from '@/ui/widgets/simmer/RestaurantNearBySimmer';
+import { SectionSimmer } from '@/ui/widgets/simmer/SectionSimmer';
+import { useDishTileTap } from '@/ui/widgets/useDishTileTap';
+import { useCubit, useCubitState } from '@/utils/cubit/react';
+import { useLabel } from '@/utils/localization/useLabel';
+import { useConnection } from '@/utils/useConnection';
+import './FavouriteScreen.css';
+
+/** A grid cell's width: half the screen less the gaps; its height follows the 0.99 ratio. */
+const cellWidth = 'calc((100vw - 3 * 10px) / 2)';
+
+const tabs = ['products', 'restaurants'] as const;
+type Tab = (typeof tabs)[number];
+
+/**
+ * The customer's favourite dishes and restaurants on two tabs, loaded again on
+ * every opening. Entries leave the lists through their hearts, which update
+ * the same app-wide holders. A guest sees the empty views and nothing is asked.
+ */
+export function FavouriteScreen(): ReactElement {
+  const t = useLabel();
+  const online = useConnection();
+  useSystemBarsShown();
+  const auth = useCubit(AuthCubit);
+  const authState = useCubitState(auth);
+  const products = useCubit(FavoriteProductsCubit);
+  const restaurants = useCubit(FavoriteRestaurantsCubit);
+  const [tab, setTab] = useState<Tab>('products');
+  const guest = authState instanceof AuthInitial || authState instanceof Unauthenticated;
+
+  useEffect(() => {
+    if (guest) return;
+    const userId = auth.getId();
+    const timers = [
+      setTimeout(() => void restaurants.getFavoriteRestaurants(userId), 0),
+      setTimeout(() => void products.getFavoriteProducts(userId), 0),
+    ];
+    return () => {
+      timers.forEach(clearTimeout);
+    };
+  }, [auth, guest, products, restaurants]);
+
+  const refresh = (): void => {
+    if (guest) return;
+    if (tab === 'products') void products.getFavoriteProducts(auth.getId());
+    else void restaurants.getFavoriteRestaurants(auth.getId());
+  };
+
+  if (!online) return <NoInternetScreen />;
+  const tabBar = (
+    <div className="favourite-tabs" role="tablist">
+      {tabs.map((name) => (
+        <button
+          key={name}
+          type="button"
+          role="tab"
+          aria-selected={tab === name}
+          className={`favourite-tabs__tab${tab === name ? ' favourite-tabs__tab--on' : ''}`}
+          onClick={() => {
+            setTab(name);
+          }}
+        >
+          {t(name)}
+        </button>
+      ))}
+    </div>
+  );
+  return (
+    <IonPage data-testid="favourite-screen">
+      {DesignConfig.appBar(window.innerWidth, t('favourite'), tabBar)}
+      <IonContent className="favourite-screen">
+        {/* The pull refreshes the tab that is shown. */}
+        <IonRefresher
+          slot="fixed"
+          pullMin={40}
+          onIonRefresh={(e) => {
+            refresh();
+            e.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div role="tabpanel" aria-label={t(tab)}>
+          {tab === 'products' ? (
+            <FavouriteDishes guest={guest} />
+          ) : (
+            <FavouriteRestaurants guest={guest} />
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function EmptyFavourites({ isRestaurant = false }: { isRestaurant?: boolean }): ReactElement {
+  const t = useLabel();
+  return (
+    <NoDataContainer
+      title={t('noFavouriteYet')}
+      subTitle={t(isRestaurant ? 'noFavouriteRestaurantYetSubTitle' : 'noFavouriteYetSubTitle')}
+      image="favourite_empty_icon"
+    />
+  );
+}
+
+/** The dishes tab: a two-column grid of dish tiles with their hearts. */
+function FavouriteDishes({ guest }: { guest: boolean }): ReactElement {
+  const state = useCubitState(useCubit(FavoriteProductsCubit));
+  // Favourites take no break into account, as the section screen's tiles do.
+  const { onDishTap, bottomSheet } = useDishTileTap('section');
+  if (guest) return <EmptyFavourites />;
+  if (state instanceof FavoriteProductsFetchFailure) return <EmptyFavourites />;
+  if (!(state instanceof FavoriteProductsFetchSuccess)) {
+    return <SectionSimmer width="100vw" height="100vh" />;
+  }
+  if (state.productList.length === 0) return <EmptyFavourites />;
+  const dishes = state.productList;
+  return (
+    <>
+      <div className="favourite-grid" data-testid="favourite-dishes">
+        {dishes.map((dish) => (
+          <div key={dish.id} className="favourite-grid__cell">
+            <button
+              type="button"
+              className="favourite-grid__tap"
+              aria-label={dish.name}
+              onClick={() => {
+                onDishTap(dish);
+              }}
+            />
+            <ProductContainer
+              product={dish}
+              rowDishes={dishes}
+              width={`calc(${cellWidth} * 1.1)`}
+              height={`calc(${cellWidth} / 0.99 * 4)`}
+              discountPercentage={tileDiscount(dish)}
+              from="favourite"
+              layout="horizontal"
+            />
+          </div>
+        ))}
+      </div>
+      {bottomSheet}
+    </>
+  );
+}
+
+/** The restaurants tab: one restaurant card per favourite. */
+function FavouriteRestaurants({ guest }: { guest: boolean }): ReactElement {
+  const state = useCubitState(useCubit(FavoriteRestaurantsCubit));
+  if (guest) return <EmptyFavourites isRestaurant />;
+  if (state instanceof FavoriteRestaurantsFetchFailure) return <EmptyFavourites isRestaurant />;
+  if (!(state instanceof FavoriteRestaurantsFetchSuccess)) {
+    return <RestaurantNearBySimmer count={5} width="100vw" height="100vh" />;
+  }
+  if (state.restaurantList.length === 0) return <EmptyFavourites isRestaurant />;
+  return (
+    <div className="favourite-restaurants" data-testid="favourite-restaurants">
+      {state.restaurantList.map((r) => (
+        <RestaurantContainer key={r.partnerId} restaurant={r} />
+      ))}
+    </div>
+  );
+}

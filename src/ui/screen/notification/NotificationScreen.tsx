@@ -1,0 +1,144 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { useNavigator } from '@/app/AppNavigator';
+import { routeNames } from '@/app/routeNames';
+import {
+  NotificationCubit,
+  NotificationInitial,
+  NotificationProgress,
+  NotificationSuccess,
+} from '@/cubit/notification/NotificationCubit';
+import type { NotificationModel } from '@/data/model/NotificationModel';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
+import { NotificationSimmer } from '@/ui/widgets/simmer/NotificationSimmer';
+import { usePageEnd } from '@/ui/widgets/usePageEnd';
+import { useCubit, useCubitState } from '@/utils/cubit/react';
+import { useLabel } from '@/utils/localization/useLabel';
+import { UiUtils } from '@/utils/uiUtils';
+import { useConnection } from '@/utils/useConnection';
+import './NotificationScreen.css';
+
+/** The service's notifications, ten at a time; a cuisine's notification opens that cuisine. */
+export function NotificationScreen(): ReactElement {
+  const t = useLabel();
+  const online = useConnection();
+  useSystemBarsShown();
+  const navigator = useNavigator();
+  const cubit = useCubit(NotificationCubit);
+  const state = useCubitState(cubit);
+  const content = useRef<HTMLIonContentElement>(null);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void cubit.fetchNotification();
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [cubit]);
+
+  usePageEnd(
+    content,
+    () => cubit.hasMoreData(),
+    () => cubit.fetchMoreNotificationData(),
+    online,
+  );
+
+  const onTap = (n: NotificationModel): void => {
+    // A cuisine's notification without its id has nothing to open: it reads as a plain one.
+    if (n.type === 'categories' && n.typeId !== undefined && n.typeId !== '') {
+      void navigator.pushNamed(routeNames.cuisineDetail, {
+        categoryId: n.typeId,
+        name: t('deliciousCuisine'),
+      });
+      return;
+    }
+    UiUtils.setSnackBar(t('notification'), 'This is Normal Notification', '1');
+  };
+
+  if (!online) return <NoInternetScreen />;
+  let body: ReactElement;
+  if (state instanceof NotificationInitial || state instanceof NotificationProgress) {
+    body = <NotificationSimmer width="100vw" height="100vh" />;
+  } else if (state instanceof NotificationSuccess && state.notificationList.length > 0) {
+    body = (
+      <div className="notification-list" data-testid="notification-list">
+        {state.notificationList.map((n, index) => (
+          <NotificationRow key={index} notification={n} onTap={onTap} />
+        ))}
+        {state.hasMore && (
+          <div className="notification-list__more" data-testid="notification-more">
+            <IonSpinner
+              name="crescent"
+              color="primary"
+              aria-label={t('loadingMoreNotifications')}
+            />
+          </div>
+        )}
+      </div>
+    );
+  } else {
+    // A failure, of the first page or a further one, and an empty list look the same.
+    body = (
+      <NoDataContainer
+        title={t('noNotificationFound')}
+        subTitle={t('noNotificationFoundSubTitle')}
+        image="no_notification"
+      />
+    );
+  }
+  return (
+    <IonPage data-testid="notification-screen">
+      {DesignConfig.appBar(window.innerWidth, t('notification'))}
+      <IonContent ref={content} className="notification-screen">
+        <IonRefresher
+          slot="fixed"
+          pullMin={40}
+          onIonRefresh={(e) => {
+            void cubit.fetchNotification();
+            e.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {body}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** One notification: its thumbnail, then its title over its message. No date is shown. */
+function NotificationRow({
+  notification,
+  onTap,
+}: {
+  notification: NotificationModel;
+  onTap: (n: NotificationModel) => void;
+}): ReactElement {
+  const image = notification.image ?? '';
+  return (
+    <button
+      type="button"
+      className="notification-row"
+      onClick={() => {
+        onTap(notification);
+      }}
+    >
+      <span className="notification-row__thumb" data-testid="notification-thumb">
+        {image === '' ? (
+          <img src={DesignConfig.setSvgPath('notification_thumb')} alt="" width={10} height={10} />
+        ) : (
+          <span className="notification-row__picture">
+            {DesignConfig.imageWidgets(image, '2', 40, 40)}
+          </span>
+        )}
+      </span>
+      <span className="notification-row__texts">
+        <span className="notification-row__title">{notification.title ?? ''}</span>
+        <span className="notification-row__message">{notification.message ?? ''}</span>
+      </span>
+    </button>
+  );
+}
