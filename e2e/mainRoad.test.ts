@@ -91,6 +91,26 @@ describe('the main road in a phone-sized browser', () => {
     const bar = page.getByTestId('home-cart-bar');
     await expect.poll(() => bar.isVisible(), { timeout: 10_000 }).toBe(true);
     expect(await bar.innerText()).toMatch(/^1 Item \| \D*\d+\.\d{2}\s*View Cart$/);
+    await page.waitForTimeout(800);
     await app.screenshot('main-road-home-cart-bar');
+
+    // A section's "show all" opens its paged grid; the top brands' opens their list.
+    const popular = page.getByTestId('section-1');
+    await popular.scrollIntoViewIfNeeded();
+    const title = (await popular.getByRole('heading').innerText()).trim();
+    await popular.getByRole('button', { name: `Show all ${title}` }).click();
+    const grid = page.getByTestId('section-grid');
+    await expect.poll(() => grid.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await grid.locator('[data-testid^="dish-tile-"]').count()).toBeGreaterThan(0);
+    await page.waitForTimeout(800);
+    await app.screenshot('main-road-section');
+    await page.getByTestId('section-screen').getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => grid.count(), { timeout: 10_000 }).toBe(0);
+    await topBrands.scrollIntoViewIfNeeded();
+    await topBrands.getByRole('button', { name: 'Show all Top brands near you' }).click();
+    const brands = page.getByTestId('top-brand-list');
+    await expect.poll(() => brands.isVisible(), { timeout: 10_000 }).toBe(true);
+    await page.waitForTimeout(800);
+    await app.screenshot('main-road-top-brands');
   });
 });
