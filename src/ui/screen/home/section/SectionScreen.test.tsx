@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { homeCatalogueState } from '@demo/data/homeCatalogue';
 import { cityDishes } from '@demo/handlers/catalogue';
@@ -10,10 +10,16 @@ import { appProviders } from '@/app/appProviders';
 import { MyApp } from '@/app/MyApp';
 import { navigatorKey } from '@/app/Navigator';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
+import {
+  SectionsDetailCubit,
+  type SectionsDetailSuccess,
+} from '@/cubit/sections/SectionsDetailCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import type { ProviderEntry } from '@/utils/cubit/react';
+import { DatabaseHelper } from '@/utils/DatabaseHelper';
+import { dishTileTapAction } from '@/ui/widgets/useDishTileTap';
 
 function holders() {
   const made = new Map<unknown, Cubit<unknown>>();
@@ -115,6 +121,33 @@ describe('SectionScreen', { timeout: 20000 }, () => {
     await scrollToEnd();
     await new Promise((r) => setTimeout(r, 100));
     expect(requestLog.to('get_sections')).toHaveLength(1);
+  });
+
+  it('a guest with 2 of a dish in the guest cart opens its sheet from the grid with quantity 2', async () => {
+    const { app, cityId } = await openSection(10);
+    await waitFor(() => {
+      expect(tiles()).toHaveLength(10);
+    });
+    const state = app.get(SectionsDetailCubit).state as SectionsDetailSuccess;
+    const dish = state.productList.find((d) => dishTileTapAction(d, 'section') === 'open');
+    expect(dish).toBeDefined();
+    const variant = dish!.variants![0]!;
+    await DatabaseHelper._instance.clearCart();
+    await DatabaseHelper._instance.insertCart(
+      dish!.id,
+      variant.id,
+      '2',
+      '',
+      '',
+      '300',
+      dish!.partnerDetails![0]!.partnerId,
+      cityId,
+      app.get(SettingsCubit),
+    );
+    fireEvent.click(screen.getByRole('button', { name: dish!.name }));
+    const sheet = await screen.findByRole('dialog', { name: dish!.name });
+    expect(within(sheet).getByTestId('box-qty')).toHaveTextContent('2');
+    await DatabaseHelper._instance.clearCart();
   });
 
   it('a section without dishes shows the empty view', async () => {
