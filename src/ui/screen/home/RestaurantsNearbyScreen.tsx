@@ -1,0 +1,142 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { useNavigator } from '@/app/AppNavigator';
+import {
+  RestaurantCubit,
+  RestaurantFailure,
+  RestaurantSuccess,
+  type RestaurantState,
+} from '@/cubit/restaurant/RestaurantCubit';
+import { useRequestValues } from '@/ui/screen/search/searchRequestValues';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { themeColors } from '@/ui/styles/colors';
+import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { RestaurantContainer } from '@/ui/widgets/RestaurantContainer';
+import { RestaurantNearBySimmer } from '@/ui/widgets/simmer/RestaurantNearBySimmer';
+import { usePageEnd } from '@/ui/widgets/usePageEnd';
+import { useCubit, useCubitState } from '@/utils/cubit/react';
+import { useLabel } from '@/utils/localization/useLabel';
+import { useConnection } from '@/utils/useConnection';
+import { homeRouteNames } from './homeRouteNames';
+import './RestaurantsNearbyScreen.css';
+
+/** The filter screen and the filter the nearby list opens it with. */
+export const nearbyFilter = { route: '/filter', arguments: { filterBy: 'pd.user_id' } } as const;
+
+/**
+ * Every restaurant serving the chosen point, ten at a time, in a holder of
+ * this page alone (the home page's row is not touched); a search bar to the
+ * global search and a filter button to the filter screen.
+ */
+export function RestaurantsNearbyScreen(): ReactElement {
+  const t = useLabel();
+  const online = useConnection();
+  useSystemBarsShown();
+  const cubit = useCubit(RestaurantCubit);
+  const state = useCubitState(cubit);
+  const values = useRequestValues();
+  const content = useRef<HTMLIonContentElement>(null);
+  const latestValues = useRef(values);
+  useEffect(() => {
+    latestValues.current = values;
+  });
+
+  const fetchFirst = (): void => {
+    const v = latestValues.current();
+    void cubit.fetchRestaurant('0', v.cityId, v.latitude, v.longitude, v.userId);
+  };
+  const first = useRef(fetchFirst);
+  useEffect(() => {
+    first.current = fetchFirst;
+  });
+
+  // The first page after the current frame, whatever the connection.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      first.current();
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [cubit]);
+
+  usePageEnd(
+    content,
+    () => cubit.hasMoreData(),
+    () => {
+      const v = latestValues.current();
+      return cubit.fetchMoreRestaurantData(v.cityId, v.latitude, v.longitude, v.userId);
+    },
+    online,
+  );
+
+  if (!online) return <NoInternetScreen />;
+  return (
+    <IonPage className="nearby-screen" data-testid="restaurants-nearby-screen">
+      {DesignConfig.appBar(window.innerWidth, t('restaurantsNearby'), <NearbySearchBar />)}
+      <IonContent ref={content} className="nearby-screen__content">
+        <IonRefresher
+          slot="fixed"
+          pullFactor={0.5}
+          onIonRefresh={(e) => {
+            fetchFirst();
+            e.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="nearby-screen__panel">
+          <NearbyList state={state} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The search entry (to the global search) with the filter button at its end. */
+function NearbySearchBar(): ReactElement {
+  const t = useLabel();
+  const navigator = useNavigator();
+  return (
+    <div className="nearby-search">
+      <div className="nearby-search__box" style={{ backgroundColor: themeColors.surface }}>
+        <button
+          type="button"
+          className="nearby-search__entry"
+          aria-label={t('searchTitle')}
+          onClick={() => void navigator.pushNamed(homeRouteNames.search)}
+        >
+          <img src={DesignConfig.setSvgPath('search_icon')} alt="" width={18} height={18} />
+          <span>{t('searchTitle')}</span>
+        </button>
+        <button
+          type="button"
+          className="nearby-search__filter"
+          aria-label={t('filter')}
+          style={{ backgroundColor: themeColors.secondary }}
+          onClick={() => void navigator.pushNamed(nearbyFilter.route, nearbyFilter.arguments)}
+        >
+          <img src={DesignConfig.setSvgPath('filter_button')} alt="" width={20} height={20} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function NearbyList({ state }: { state: RestaurantState }): ReactElement {
+  if (state instanceof RestaurantSuccess) {
+    return (
+      <div className="nearby-screen__list" role="list">
+        {state.restaurantList.map((restaurant, i) => (
+          <div role="listitem" key={`${restaurant.partnerId}-${String(i)}`}>
+            <RestaurantContainer restaurant={restaurant} />
+          </div>
+        ))}
+      </div>
+    );
+  }
+  if (state instanceof RestaurantFailure) {
+    return <p className="nearby-screen__message">{state.errorMessage}</p>;
+  }
+  return <RestaurantNearBySimmer />;
+}

@@ -1,0 +1,109 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useRef, type ReactElement } from 'react';
+import {
+  SearchCubit,
+  SearchFailure,
+  SearchProgress,
+  SearchSuccess,
+  type SearchState,
+} from '@/cubit/search/SearchCubit';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { NotificationSimmer } from '@/ui/widgets/simmer/NotificationSimmer';
+import { usePageEnd } from '@/ui/widgets/usePageEnd';
+import { useCubit, useCubitState } from '@/utils/cubit/react';
+import { useLabel } from '@/utils/localization/useLabel';
+import { useConnection } from '@/utils/useConnection';
+import { SearchContainer } from './SearchContainer';
+import { NoSearchFound, SearchField } from './SearchField';
+import { useRequestValues } from './searchRequestValues';
+import { useSearchText } from './useSearchText';
+import { VoiceSearchButton, VoiceSearchSheet, useVoiceSearch } from './VoiceSearchSheet';
+import './search.css';
+
+/**
+ * The global search over dishes and restaurants near the chosen point: every
+ * change of the text asks for its first page (older texts' late replies are
+ * dropped by the holder), the list pages at its end, voice input fills the field.
+ */
+export function SearchScreen(): ReactElement {
+  const t = useLabel();
+  const online = useConnection();
+  useSystemBarsShown();
+  const cubit = useCubit(SearchCubit);
+  const state = useCubitState(cubit);
+  const values = useRequestValues();
+  const content = useRef<HTMLIonContentElement>(null);
+
+  const searchApi = (search: string): void => {
+    const v = values();
+    void cubit.fetchSearch(search, v.latitude, v.longitude, v.userId, v.cityId);
+  };
+  const search = useSearchText(searchApi);
+  const voice = useVoiceSearch(search.takePhrase);
+
+  usePageEnd(
+    content,
+    () => cubit.hasMoreData(),
+    () => {
+      const v = values();
+      return cubit.fetchMoreSearchData(
+        search.text.trim(),
+        v.latitude,
+        v.longitude,
+        v.userId,
+        v.cityId,
+      );
+    },
+    online,
+  );
+
+  if (!online) return <NoInternetScreen />;
+  return (
+    <IonPage className="search-screen" data-testid="search-screen">
+      {DesignConfig.appBar(
+        window.innerWidth,
+        t('search'),
+        <div className="search-bar">
+          <SearchField
+            value={search.text}
+            hint={t('searchTitle')}
+            onChange={search.change}
+            onClear={search.clear}
+          />
+          <VoiceSearchButton voice={voice} />
+        </div>,
+      )}
+      <IonContent ref={content} className="search-screen__content">
+        <div className="search-results">
+          <SearchResults state={state} searchText={search.searchText} query={search.text} />
+        </div>
+      </IonContent>
+      <VoiceSearchSheet voice={voice} />
+    </IonPage>
+  );
+}
+
+function SearchResults({
+  state,
+  searchText,
+  query,
+}: {
+  state: SearchState;
+  searchText: string;
+  query: string;
+}): ReactElement | null {
+  if (state instanceof SearchProgress) return <NotificationSimmer />;
+  if (state instanceof SearchFailure) return <NoSearchFound />;
+  if (!(state instanceof SearchSuccess) || searchText === '') return null;
+  return (
+    <div className="search-results__list" role="list">
+      {state.searchList.map((hit, i) => (
+        // The list only grows at its end or is replaced whole, so the position is a stable key.
+        <div role="listitem" key={i}>
+          <SearchContainer hit={hit} query={query} />
+        </div>
+      ))}
+    </div>
+  );
+}
