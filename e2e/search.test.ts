@@ -1,0 +1,83 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp } from './harness';
+
+/** A guest who has chosen a point in Hyderabad, so that the home page opens with a served city. */
+async function seedGuestWithPoint(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => window.__tavelin?.box !== undefined), { timeout: 10_000 })
+    .toBe(true);
+  await page.evaluate(async () => {
+    const settings = window.__tavelin!.box('settings');
+    await settings.put('showIntroSlider', false);
+    await settings.put('skip', false);
+    await settings.put('city', 'Hyderabad');
+    await settings.put('latitude', '17.4126');
+    await settings.put('longitude', '78.4482');
+    await settings.put('address', 'Road 12, Banjara Hills, Hyderabad, 500034');
+  });
+  await page.reload();
+  await expect
+    .poll(() => page.getByTestId('home-screen').isVisible(), { timeout: 15_000 })
+    .toBe(true);
+}
+
+const searchTexts = (page: Page) =>
+  page.evaluate(() =>
+    window.__demo!.requestLog.to('search_product').map((r) => Object.fromEntries(r.fields).search),
+  );
+
+describe('the global search in a phone-sized browser', () => {
+  const app = useApp();
+
+  it('a guest finds a dish by typing and by voice, and opens its restaurant from a hit', async () => {
+    await app.open();
+    await seedGuestWithPoint(app.page);
+    const page = app.page;
+
+    await page
+      .getByTestId('home-screen')
+      .getByRole('button', { name: 'Search for restaurants and dishes' })
+      .click();
+    const search = page.getByTestId('search-screen');
+    const field = search.getByRole('textbox', { name: 'Search for restaurants and dishes' });
+    await field.waitFor({ timeout: 10_000 });
+    await field.pressSequentially('marg', { delay: 60 });
+    const hit = search.getByRole('button', { name: 'Margherita', exact: true });
+    await hit.waitFor({ timeout: 10_000 });
+    await expect.poll(() => hit.textContent()).toMatch(/Dish$/);
+    await expect.poll(() => hit.locator('mark').textContent()).toBe('Marg');
+    expect(await searchTexts(page)).toEqual(['m', 'ma', 'mar', 'marg']);
+    await app.screenshot('search-typed');
+
+    await hit.click();
+    await expect
+      .poll(() => page.getByTestId('menu-header').textContent(), { timeout: 10_000 })
+      .toContain('Pizza Forno');
+    await page.evaluate(() => window.__tavelin!.navigatorKey.current?.pop());
+    await expect.poll(() => search.isVisible(), { timeout: 10_000 }).toBe(true);
+
+    // Voice: the first tap opens the sheet idle, its microphone listens, the phrase becomes the search.
+    await search.getByRole('button', { name: 'Voice search' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Voice search' });
+    await sheet.waitFor({ timeout: 5_000 });
+    await sheet.getByRole('button', { name: 'Start listening' }).click();
+    await expect.poll(() => sheet.getByRole('status').textContent()).toContain('Listening');
+    await app.screenshot('search-voice-listening');
+    await page.evaluate(() => {
+      window.__demo!.speak('paneer tikka');
+    });
+    await expect.poll(() => sheet.getByTestId('voice-words').textContent()).toBe('paneer tikka');
+    await expect.poll(() => field.inputValue(), { timeout: 5_000 }).toBe('paneer tikka');
+    await expect.poll(() => sheet.count()).toBe(0);
+    const dish = search.getByRole('button', { name: 'Paneer Tikka', exact: true }).first();
+    await dish.waitFor({ timeout: 10_000 });
+    expect((await searchTexts(page)).at(-1)).toBe('paneer tikka');
+    await app.screenshot('search-voice-result');
+
+    await dish.click();
+    await expect
+      .poll(() => page.getByTestId('menu-header').textContent(), { timeout: 10_000 })
+      .toContain('Spice Route');
+  });
+});
