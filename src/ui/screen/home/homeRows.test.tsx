@@ -2,13 +2,16 @@ import { IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '@demo/data/users';
+import { endpoint } from '@demo/endpoint';
+import { fail } from '@demo/envelope';
+import { demoServer } from '@demo/node';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
 import { appProviders } from '@/app/appProviders';
 import { MyApp } from '@/app/MyApp';
 import { navigatorKey } from '@/app/Navigator';
-import { AuthCubit } from '@/cubit/auth/AuthCubit';
+import { AuthCubit, Unauthenticated } from '@/cubit/auth/AuthCubit';
 import { FavoriteRestaurantsCubit } from '@/cubit/favourite/FavoriteRestaurantsCubit';
 import {
   SectionBannerCubit,
@@ -347,6 +350,24 @@ describe('home rows', { timeout: 15000 }, () => {
       user_id: '1',
       type: 'partners',
       type_id: '5',
+    });
+  });
+
+  it('a heart whose change is refused with "102" signs the customer out to the sign-in screen', async () => {
+    demoServer.use(endpoint('add_to_favorites', 'required', () => fail('Session expired', '102')));
+    const app = await start({ signedIn: true });
+    await app.get(FavoriteRestaurantsCubit).getFavoriteRestaurants('1');
+    act(() => {
+      app.rows.nearby.set(new RestaurantSuccess([restaurant('5')], 1, false));
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Add to favourites Restaurant 5' }));
+    await waitFor(() => {
+      expect(app.get(AuthCubit).state).toBeInstanceOf(Unauthenticated);
+    });
+    await waitFor(() => {
+      expect(navigatorKey.current!.routes.map((r) => [r.name, r.arguments])).toEqual([
+        ['login', { from: 'logout' }],
+      ]);
     });
   });
 });
