@@ -48,14 +48,25 @@ function signOutOn102(context: AppContext, code: string): void {
   reLogin(context);
 }
 
-/** The signed-in customer's orders being prepared or on their way, with their progress. */
-export function ActiveOrder(): ReactElement | null {
+/**
+ * Signs the customer out when either order holder fails with "102". Used by
+ * the home page itself, which listens before its first fetch of the orders:
+ * the rows appear only once the page is online and the served city is known,
+ * after that answer may have come.
+ */
+export function useOrderRowsSignOut(): void {
   const context = useAppContext();
-  const cubit = useCubit(ActiveOrderCubit);
-  const state = useCubitState(cubit);
-  useCubitListener(cubit, (s) => {
+  useCubitListener(useCubit(ActiveOrderCubit), (s) => {
     if (s instanceof ActiveOrderFailure) signOutOn102(context, s.errorStatusCode);
   });
+  useCubitListener(useCubit(OrderCubit), (s) => {
+    if (s instanceof OrderFailure) signOutOn102(context, s.errorStatusCode);
+  });
+}
+
+/** The signed-in customer's orders being prepared or on their way, with their progress. */
+export function ActiveOrder(): ReactElement | null {
+  const state = useCubitState(useCubit(ActiveOrderCubit));
   if (!(state instanceof ActiveOrderSuccess) || state.activeOrderList.length === 0) return null;
   return (
     <section className="home-active-orders" data-testid="home-active-orders">
@@ -147,7 +158,11 @@ const stepLabels = ['pendingLb', 'confirmedLb', 'preparingLb', 'outForDeliveryLb
 export function OrderStepper({ step }: { step: number }): ReactElement {
   const t = useLabel();
   return (
-    <ol className="order-stepper" dir="ltr" aria-label={t(stepLabels[Math.min(step, 3)] ?? 'pendingLb')}>
+    <ol
+      className="order-stepper"
+      dir="ltr"
+      aria-label={t(stepLabels[Math.min(step, 3)] ?? 'pendingLb')}
+    >
       {stepLabels.map((label, i) => {
         // While preparing, the last step is still far off: a grey dot.
         const look = i <= step ? 'reached' : step === 2 && i === 3 ? 'waiting' : 'later';
@@ -177,12 +192,7 @@ export function OrderStepper({ step }: { step: number }): ReactElement {
 /** Past delivered orders, each with a button that puts its dishes into the cart again. */
 export function OrderAgain(): ReactElement | null {
   const t = useLabel();
-  const context = useAppContext();
-  const cubit = useCubit(OrderCubit);
-  const state = useCubitState(cubit);
-  useCubitListener(cubit, (s) => {
-    if (s instanceof OrderFailure) signOutOn102(context, s.errorStatusCode);
-  });
+  const state = useCubitState(useCubit(OrderCubit));
   if (state instanceof OrderFailure) return null;
   if (!(state instanceof OrderSuccess)) {
     return <TopAndActiveOrderSimmer />;

@@ -40,7 +40,7 @@ import { homeCartBar } from './homeCartBar';
 import { homeRouteNames } from './homeRouteNames';
 import { HomeScreenState } from './HomeScreenState';
 import { BestOffer, FirstOrderFreeDeliveryWidget, TopCuisine } from './HomeCatalogueRows';
-import { ActiveOrder, OrderAgain } from './HomeOrderRows';
+import { ActiveOrder, OrderAgain, useOrderRowsSignOut } from './HomeOrderRows';
 import { SliderScreen } from './SliderScreen';
 import { RestaurantsNearbyRow } from './RestaurantsNearbyRow';
 import { TopBrandRow } from './TopBrandRow';
@@ -84,6 +84,8 @@ export function HomeScreen(): ReactElement {
   });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => state.subscribe(rebuild), [state]);
+  // Subscribed before the page's first order fetch: a "102" from it signs out.
+  useOrderRowsSignOut();
   useEffect(() => {
     state.open();
     return () => {

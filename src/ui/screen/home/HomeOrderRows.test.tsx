@@ -1,0 +1,173 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http } from 'msw';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_TOKEN } from '@demo/data/users';
+import { API_PATH, endpoint } from '@demo/endpoint';
+import { fail } from '@demo/envelope';
+import { demoServer } from '@demo/node';
+import { openMemoryBoxes } from '@test/boxes';
+import { useDiskLabels } from '@test/labels';
+import { appProviders } from '@/app/appProviders';
+import { MyApp } from '@/app/MyApp';
+import { navigatorKey } from '@/app/Navigator';
+import { AuthCubit } from '@/cubit/auth/AuthCubit';
+import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
+import { AuthModel } from '@/data/model/AuthModel';
+import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
+import { closeBoxes } from '@/data/localDataStore/boxes';
+import { setConnectivity } from '@/platform/connectivity';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { setLocalNotifications } from '@/platform/localNotifications';
+import { FakeLocalNotifications } from '@/platform/localNotifications/fake';
+import { setLocationService } from '@/platform/location';
+import { FakeLocationService } from '@/platform/location/fake';
+import type { Cubit } from '@/utils/cubit/Cubit';
+import type { ProviderEntry } from '@/utils/cubit/react';
+import { snackBarQueue } from '@/utils/snackBarQueue';
+
+const SERVED = { latitude: '17.4126', longitude: '78.4482' };
+
+function holders() {
+  const made = new Map<unknown, Cubit<unknown>>();
+  const entries = appProviders();
+  const instance = (entry: ProviderEntry<Cubit<unknown>>): Cubit<unknown> => {
+    let c = made.get(entry.type);
+    if (c === undefined) {
+      c = entry.create();
+      made.set(entry.type, c);
+    }
+    return c;
+  };
+  const providers = (): ProviderEntry<Cubit<unknown>>[] =>
+    entries.map((p) => ({ ...p, create: () => instance(p) }));
+  const get = <C,>(type: abstract new (...args: never[]) => C): C =>
+    instance(entries.find((e) => (e.type as unknown) === type)!) as C;
+  return { providers, get };
+}
+
+/** The home page of the demo's user "1" at a served point. */
+async function openSignedInHome() {
+  const app = holders();
+  await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
+  app
+    .get(AuthCubit)
+    .statusUpdateAuth(
+      AuthModel.fromJson({ id: '1', username: 'Asha Rao', mobile: '9000000001', type: 'phone' }),
+    );
+  const settings = app.get(SettingsCubit);
+  settings.setCity('Hyderabad');
+  settings.setLatitude(SERVED.latitude);
+  settings.setLongitude(SERVED.longitude);
+  settings.setAddress('Road 1, Banjara Hills, Hyderabad');
+  render(<MyApp providers={app.providers} initialRoute="/" />);
+  await screen.findByTestId('home-list', {}, { timeout: 8000 });
+  return app;
+}
+
+/** Answers "get_orders" with the code "102" for the active orders, the delivered ones, or both. */
+function ordersFailWith102(which: 'active' | 'delivered' | 'both'): void {
+  demoServer.use(
+    http.post(`*${API_PATH}get_orders`, async ({ request }) => {
+      const body = decodeURIComponent(await request.clone().text());
+      const active = body.includes('out_for_delivery');
+      if (which === 'both' || (which === 'active') === active) {
+        return fail('Session expired', '102');
+      }
+      return undefined;
+    }),
+  );
+}
+
+describe('home order rows', () => {
+  useDiskLabels();
+  beforeAll(() => {
+    setupIonicReact({ mode: 'md', animated: false });
+  });
+  beforeEach(async () => {
+    await openMemoryBoxes();
+    setConnectivity(new FakeConnectivity(['wifi']));
+    setLocationService(new FakeLocationService());
+    setLocalNotifications(new FakeLocalNotifications());
+  });
+  afterEach(async () => {
+    await closeBoxes();
+  });
+
+  it('a signed-in user sees the active orders with their steps and the delivered orders to order again', async () => {
+    await openSignedInHome();
+    const cards = await screen.findAllByTestId('active-order-card', {}, { timeout: 8000 });
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.length).toBeLessThanOrEqual(5);
+    for (const card of cards) {
+      const steps = [...card.querySelectorAll('[data-step]')].map((s) =>
+        s.getAttribute('data-step'),
+      );
+      const tracking = within(card).queryByRole('button', { name: 'Track order' });
+      if (tracking === null) {
+        // Preparing: three steps reached, the last one waiting.
+        expect(steps).toEqual(['reached', 'reached', 'reached', 'waiting']);
+      } else {
+        expect(steps).toEqual(['reached', 'reached', 'reached', 'reached']);
+      }
+    }
+    const again = await screen.findAllByTestId('order-again-card', {}, { timeout: 8000 });
+    expect(again.length).toBeGreaterThan(0);
+    expect(within(again[0]!).getByRole('button', { name: 'Reorder' })).toBeEnabled();
+  }, 20_000);
+
+  it('a refused re-order shows the service message under the title "addToCart" and opens nothing', async () => {
+    demoServer.use(
+      endpoint('re_order', 'required', () => fail('None of these items can be ordered now', '400')),
+    );
+    await openSignedInHome();
+    const card = (await screen.findAllByTestId('order-again-card', {}, { timeout: 8000 }))[0]!;
+    const routes = navigatorKey.current!.routes.length;
+    act(() => {
+      fireEvent.click(within(card).getByRole('button', { name: 'Reorder' }));
+    });
+    await waitFor(() => {
+      expect(snackBarQueue.current).toMatchObject({
+        title: 'Add to Cart',
+        message: 'None of these items can be ordered now',
+        kind: '2',
+      });
+    });
+    expect(navigatorKey.current!.routes.length).toBe(routes);
+    expect(within(card).getByRole('button', { name: 'Reorder' })).toBeEnabled();
+  }, 20_000);
+
+  it('an accepted re-order opens the cart', async () => {
+    await openSignedInHome();
+    const card = (await screen.findAllByTestId('order-again-card', {}, { timeout: 8000 }))[0]!;
+    act(() => {
+      fireEvent.click(within(card).getByRole('button', { name: 'Reorder' }));
+    });
+    await waitFor(() => {
+      expect(navigatorKey.current!.currentRoute?.name).toBe('/cart');
+    });
+  }, 20_000);
+
+  it.each(['active', 'delivered', 'both'] as const)(
+    '"102" for the %s orders signs out exactly once and shows the sign-in screen',
+    async (which) => {
+      ordersFailWith102(which);
+      const signOut = vi.spyOn(AuthCubit.prototype, 'signOut');
+      try {
+        await openSignedInHome();
+        await waitFor(
+          () => {
+            expect(navigatorKey.current!.currentRoute?.name).toBe('login');
+          },
+          { timeout: 8000 },
+        );
+        // Both fetches have answered by now; no second sign-out follows.
+        await new Promise((r) => setTimeout(r, 300));
+        expect(signOut).toHaveBeenCalledTimes(1);
+      } finally {
+        signOut.mockRestore();
+      }
+    },
+    20_000,
+  );
+});
