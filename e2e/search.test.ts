@@ -80,4 +80,21 @@ describe('the global search in a phone-sized browser', () => {
       .poll(() => page.getByTestId('menu-header').textContent(), { timeout: 10_000 })
       .toContain('Spice Route');
   });
+
+  it('the nearby list shows its restaurants and its bar opens the search', async () => {
+    await app.open();
+    await seedGuestWithPoint(app.page);
+    const page = app.page;
+    await page.evaluate(() => {
+      void window.__tavelin!.navigatorKey.current?.pushNamed('/restaurantNearBy', {
+        from: 'restaurantsNearBy',
+      });
+    });
+    const nearby = page.getByTestId('restaurants-nearby-screen');
+    const cards = nearby.locator('[data-testid^="restaurant-"]');
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await app.screenshot('restaurants-nearby');
+    await nearby.getByRole('button', { name: 'Search for restaurants and dishes' }).click();
+    await page.getByTestId('search-screen').getByRole('textbox').waitFor({ timeout: 10_000 });
+  });
 });
