@@ -2,6 +2,7 @@ import { dishJson, findDish, findRestaurant, pointOf, restaurantJson } from '../
 import { favouritesOf, isFavouriteDish, isFavouriteRestaurant } from '../data/favourites';
 import { endpoint, required, type EndpointContext } from '../endpoint';
 import { fail, ok } from '../envelope';
+import { dishContext } from './catalogue';
 
 /** The service's answer for a user without favourites of the asked kind. */
 export const NO_FAVOURITES_MESSAGE = 'No Favourite(s) Product or partner Were Added.';
@@ -27,7 +28,9 @@ export const favouriteHandlers = [
     if (who instanceof Response) return who;
     const lists = favouritesOf(who.userId);
     const point = pointOf(ctx.form);
+    // Dish records carry the caller's cart counts, as every dish list of the service does.
     const listing = {
+      ...dishContext(ctx.form, who.userId),
       point,
       isFavorite: (id: string) => isFavouriteRestaurant(who.userId, id),
       isDishFavorite: (id: string) => isFavouriteDish(who.userId, id),

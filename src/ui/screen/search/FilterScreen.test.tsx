@@ -1,0 +1,188 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { catalogueState } from '@demo/data/catalogue';
+import { endpoint } from '@demo/endpoint';
+import { ok } from '@demo/envelope';
+import { demoServer } from '@demo/node';
+import { requestLog } from '@demo/requestLog';
+import { openMemoryBoxes } from '@test/boxes';
+import { useDiskLabels } from '@test/labels';
+import { openApp, pushNamed, scrollToEnd } from '@test/screenApp';
+import { navigatorKey } from '@/app/Navigator';
+import { closeBoxes } from '@/data/localDataStore/boxes';
+
+const productForms = () => requestLog.to('get_products').map((r) => Object.fromEntries(r.fields));
+
+async function openFilter(): Promise<void> {
+  await openApp();
+  pushNamed('/filter', { filterBy: 'pd.user_id' });
+  await screen.findByRole('button', { name: /^Select cuisine/ }, { timeout: 5000 });
+}
+
+const letsSearch = async (): Promise<void> => {
+  fireEvent.click(screen.getByRole('button', { name: "Let's search" }));
+  await screen.findByTestId('filter-detail-screen', {}, { timeout: 5000 });
+  await waitFor(() => {
+    expect(productForms().length).toBeGreaterThan(0);
+  });
+};
+
+const chooseCuisine = async (listName: string): Promise<void> => {
+  fireEvent.click(screen.getByRole('button', { name: /^Select cuisine/ }));
+  const list = await screen.findByTestId('filter-cuisine-list');
+  fireEvent.click(within(list).getByRole('option', { name: listName }));
+};
+
+/** Makes the demo city sell exactly `count` vegetarian dishes of one restaurant. */
+function vegDishes(count: number): void {
+  const state = catalogueState();
+  const base = state.dishes.find((d) => d.indicator === '1')!;
+  state.dishes = Array.from({ length: count }, (_, i) => ({
+    ...base,
+    id: String(5000 + i),
+    name: `Dish ${String(i + 1)}`,
+  }));
+}
+
+describe('FilterScreen and FilterDetailScreen', { timeout: 20000 }, () => {
+  useDiskLabels();
+  beforeAll(() => {
+    setupIonicReact({ mode: 'md', animated: false });
+  });
+  beforeEach(async () => {
+    await openMemoryBoxes();
+  });
+  afterEach(async () => {
+    await closeBoxes();
+  });
+
+  it('"letsSearch" at once sends the defaults and the filter kind it was opened with', async () => {
+    await openFilter();
+    expect(requestLog.to('get_categories')).toHaveLength(1);
+    await letsSearch();
+    expect(productForms()[0]).toEqual({
+      limit: '10',
+      offset: '',
+      filter_by: 'pd.user_id',
+      category_id: '',
+      vegetarian: '3',
+      sort: 'pv.price',
+      order: 'ASC',
+      latitude: '17.385',
+      longitude: '78.4867',
+      user_id: '',
+      city_id: expect.any(String) as string,
+    });
+  });
+
+  it('a chosen cuisine shows its display text; "clear" drops it and the search sends none', async () => {
+    await openFilter();
+    const cuisine = catalogueState().categories[1]!;
+    await chooseCuisine(cuisine.name);
+    expect(screen.queryByTestId('filter-cuisine-list')).toBeNull();
+    expect(screen.getByRole('button', { name: /^Select cuisine/ })).toHaveTextContent(cuisine.name);
+    fireEvent.click(screen.getByRole('radio', { name: 'Veg' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    expect(screen.getByRole('button', { name: /^Select cuisine/ })).toHaveTextContent(
+      'Select cuisine',
+    );
+    expect(screen.getByRole('radio', { name: 'Both' })).toHaveAttribute('aria-checked', 'true');
+    await letsSearch();
+    expect(productForms()[0]).toMatchObject({ category_id: '', vegetarian: '3', order: 'ASC' });
+  });
+
+  it('"clear" leaves an open cuisine list open', async () => {
+    await openFilter();
+    fireEvent.click(screen.getByRole('button', { name: /^Select cuisine/ }));
+    await screen.findByTestId('filter-cuisine-list');
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    expect(screen.getByTestId('filter-cuisine-list')).toBeInTheDocument();
+  });
+
+  it('veg, high to low and a cuisine reach the request; back finds every choice kept', async () => {
+    await openFilter();
+    const cuisine = catalogueState().categories[0]!;
+    fireEvent.click(screen.getByRole('radio', { name: 'Veg' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'High to low' }));
+    await chooseCuisine(cuisine.name);
+    await letsSearch();
+    expect(productForms()[0]).toMatchObject({
+      category_id: cuisine.id,
+      vegetarian: '1',
+      order: 'DESC',
+      filter_by: 'pd.user_id',
+    });
+    act(() => {
+      void navigatorKey.current!.pop();
+    });
+    await waitFor(() => {
+      expect(screen.queryByTestId('filter-detail-screen')).toBeNull();
+    });
+    expect(screen.getByRole('radio', { name: 'Veg' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('radio', { name: 'High to low' })).toBeChecked();
+    expect(screen.getByRole('button', { name: /^Select cuisine/ })).toHaveTextContent(cuisine.name);
+  });
+
+  it('a total of 25 pages at the offsets 10 and 20, then asks for nothing more', async () => {
+    vegDishes(25);
+    await openApp();
+    pushNamed('/filterDetail', {
+      categoryId: '',
+      statusFoodType: '1',
+      costStatus: 'ASC',
+      filterBy: 'pd.user_id',
+    });
+    const page = await screen.findByTestId('filter-detail-screen', {}, { timeout: 5000 });
+    const cards = () => within(page).queryAllByTestId(/^restaurant-/);
+    await waitFor(() => {
+      expect(cards()).toHaveLength(10);
+    });
+    await scrollToEnd(page);
+    await waitFor(() => {
+      expect(cards()).toHaveLength(20);
+    });
+    await scrollToEnd(page);
+    await waitFor(() => {
+      expect(cards()).toHaveLength(25);
+    });
+    await scrollToEnd(page);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(productForms().map((f) => f.offset)).toEqual(['', '10', '20']);
+  });
+
+  it('an empty success shows an empty area; a failure shows the no-results labels', async () => {
+    demoServer.use(endpoint('get_products', 'optional', () => ok([], { total: '0' })));
+    await openApp();
+    const args = {
+      categoryId: '7',
+      statusFoodType: '2',
+      costStatus: 'DESC',
+      filterBy: 'pd.user_id',
+    };
+    pushNamed('/filterDetail', args);
+    const list = await screen.findByTestId('filter-detail-list', {}, { timeout: 5000 });
+    expect(list).toBeEmptyDOMElement();
+    expect(screen.queryByText('No results found')).toBeNull();
+
+    demoServer.resetHandlers();
+    catalogueState().dishes = [];
+    pushNamed('/filterDetail', args);
+    await screen.findByText('No results found', {}, { timeout: 5000 });
+    expect(screen.getByText('Try another dish or restaurant name')).toBeInTheDocument();
+  });
+
+  it('refuses an unknown filter value with the empty page and asks nothing', async () => {
+    await openApp();
+    pushNamed('/filterDetail', {
+      categoryId: '1 OR 1=1',
+      statusFoodType: '3',
+      costStatus: 'ASC',
+      filterBy: 'pd.user_id',
+    });
+    await waitFor(() => {
+      expect(screen.getAllByTestId('empty-page')).toHaveLength(2);
+    });
+    expect(productForms()).toEqual([]);
+  });
+});

@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { DEMO_TOKEN } from '@demo/data/users';
+import { requestLog } from '@demo/requestLog';
+import { appProviders } from '@/app/appProviders';
+import { MyApp } from '@/app/MyApp';
+import { navigatorKey } from '@/app/Navigator';
+import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
+import { AuthCubit } from '@/cubit/auth/AuthCubit';
+import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
+import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
+import { AuthModel } from '@/data/model/AuthModel';
+import type { Cubit } from '@/utils/cubit/Cubit';
+import type { ProviderEntry } from '@/utils/cubit/react';
+
+/** The app-wide holders of one test, each made once, so that the test can read the screen's. */
+export function appHolders() {
+  const made = new Map<unknown, Cubit<unknown>>();
+  const entries = appProviders();
+  const instance = (entry: ProviderEntry<Cubit<unknown>>): Cubit<unknown> => {
+    let c = made.get(entry.type);
+    if (c === undefined) {
+      c = entry.create();
+      made.set(entry.type, c);
+    }
+    return c;
+  };
+  const providers = (): ProviderEntry<Cubit<unknown>>[] =>
+    entries.map((p) => ({ ...p, create: () => instance(p) }));
+  const get = <C,>(type: abstract new (...args: never[]) => C): C =>
+    instance(entries.find((e) => (e.type as unknown) === type)!) as C;
+  return { providers, get };
+}
+
+export type AppHolders = ReturnType<typeof appHolders>;
+
+/**
+ * The app on an empty page, with the demo city served at its point (and the
+ * demo user "1" signed in when asked); the request log starts empty.
+ */
+export async function openApp({ signedIn = false } = {}): Promise<AppHolders> {
+  const app = appHolders();
+  if (signedIn) await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
+  render(<MyApp providers={app.providers} initialRoute="start" />);
+  await screen.findByTestId('empty-page');
+  await app.get(CityDeliverableCubit).fetchCityDeliverable('17.385', '78.4867');
+  app.get(SettingsCubit).setLatitude('17.385');
+  app.get(SettingsCubit).setLongitude('78.4867');
+  if (signedIn) {
+    const user = AuthModel.fromJson({
+      id: '1',
+      username: 'Asha',
+      mobile: '5081726354',
+      type: 'phone',
+    });
+    act(() => {
+      app.get(AuthCubit).statusUpdateAuth(user);
+    });
+  }
+  requestLog.clear();
+  return app;
+}
+
+/** Pushes a named route inside a synchronous act (the page then renders outside it). */
+export function pushNamed(name: string, args?: Record<string, unknown>): void {
+  act(() => {
+    void navigatorKey.current!.pushNamed(name, args);
+  });
+}
+
+/** Brings an Ionic page's content to the end of its scroll and fires the scroll event. */
+export async function scrollToEnd(page: HTMLElement): Promise<void> {
+  const content = page.querySelector('ion-content')!;
+  const scroller = await content.getScrollElement();
+  Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 3000 });
+  Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
+  scroller.scrollTop = 2200;
+  fireEvent.scroll(scroller);
+}
