@@ -98,12 +98,15 @@ function SearchResults({
   if (!(state instanceof SearchSuccess) || searchText === '') return null;
   return (
     <div className="search-results__list" role="list">
-      {state.searchList.map((hit, i) => (
-        // The list only grows at its end or is replaced whole, so the position is a stable key.
-        <div role="listitem" key={i}>
-          <SearchContainer hit={hit} query={query} />
-        </div>
-      ))}
+      {state.searchList
+        // A hit with no restaurant has nothing to open: it is left out.
+        .filter((hit) => hit.partnerDetails?.[0] !== undefined)
+        .map((hit, i) => (
+          // The list only grows at its end or is replaced whole, so the position is a stable key.
+          <div role="listitem" key={i}>
+            <SearchContainer hit={hit} query={query} />
+          </div>
+        ))}
     </div>
   );
 }
