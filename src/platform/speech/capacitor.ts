@@ -65,6 +65,8 @@ export class CapacitorSpeechRecognizer implements SpeechRecognizer {
     this.#lastError = undefined;
     let words = '';
     let ended = false;
+    // A stop reported before the start has answered waits for that answer: a refused start is an error, not a phrase.
+    const start = { answered: false, stopSeen: false };
     const end = (): void => {
       if (ended) return;
       ended = true;
@@ -82,7 +84,9 @@ export class CapacitorSpeechRecognizer implements SpeechRecognizer {
         request.onResult({ recognizedWords: words, finalResult: false });
       }),
       await SpeechRecognition.addListener('listeningState', ({ status }) => {
-        if (status === 'stopped') end();
+        if (status !== 'stopped') return;
+        if (start.answered) end();
+        else start.stopSeen = true;
       }),
     ];
     this.#turnTimer = setTimeout(() => {
@@ -98,6 +102,8 @@ export class CapacitorSpeechRecognizer implements SpeechRecognizer {
         partialResults: request.listenOptions.partialResults,
         popup: false,
       });
+      start.answered = true;
+      if (start.stopSeen) end();
     } catch (error) {
       // A refused start ends the turn with the error, not with an empty phrase.
       ended = true;
