@@ -106,6 +106,16 @@ const notificationSeed: [string, string, string, string][] = [
   ['Thanks for ordering', 'Your feedback helps us improve.', 'default', ''],
 ];
 
+/** Pictures of the first notifications (by position); the others have none. */
+const notificationImages = [
+  'assets/demo/riders/ravi.svg',
+  'assets/demo/categories/biryani.svg',
+  '',
+  '',
+  '',
+  'assets/demo/categories/starters.svg',
+];
+
 export const supportState = demoState<SupportState>(() => ({
   ticketTypes: [
     { id: '1', title: 'Order issue', date_created: '2026-01-05 10:00:00' },
@@ -161,7 +171,7 @@ export const supportState = demoState<SupportState>(() => ({
     message,
     type,
     type_id: typeId,
-    image: '',
+    image: notificationImages[i] ?? '',
     date_sent: `2026-12-${String(20 - i).padStart(2, '0')} 12:00:00`,
   })),
   nextTicketId: ticketSubjects.length + 1,

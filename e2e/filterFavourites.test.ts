@@ -1,0 +1,179 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp, type AppSession } from './harness';
+
+/** A guest who has chosen a point in Hyderabad: the splash leads to a served home page. */
+async function seedGuestWithPoint(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => window.__tavelin?.box !== undefined), { timeout: 10_000 })
+    .toBe(true);
+  await page.evaluate(async () => {
+    const settings = window.__tavelin!.box('settings');
+    await settings.put('showIntroSlider', false);
+    await settings.put('skip', false);
+    await settings.put('city', 'Hyderabad');
+    await settings.put('latitude', '17.4126');
+    await settings.put('longitude', '78.4482');
+    await settings.put('address', 'Road 12, Banjara Hills, Hyderabad, 500034');
+  });
+  await page.reload();
+  await expect
+    .poll(() => page.getByTestId('home-screen').isVisible(), { timeout: 15_000 })
+    .toBe(true);
+}
+
+const push = (app: AppSession, name: string, args?: Record<string, string>): Promise<void> =>
+  app.page.evaluate(
+    ([route, a]) => {
+      void window.__tavelin?.navigatorKey.current?.pushNamed(route, a);
+    },
+    [name, args] as const,
+  );
+
+/** Signs in as the demo account through the sign-in screens. */
+async function signIn(app: AppSession): Promise<void> {
+  await push(app, 'login', { from: 'profile' });
+  await app.page.getByRole('button', { name: 'Demo Login' }).click();
+  const verify = app.page.getByRole('button', { name: 'Verify OTP' });
+  const code = app.page.getByLabel('Enter Verification Code');
+  await expect.poll(() => code.isVisible(), { timeout: 10_000 }).toBe(true);
+  await code.focus();
+  await app.page.keyboard.type('608153');
+  await expect.poll(() => verify.isEnabled(), { timeout: 10_000 }).toBe(true);
+  await verify.click();
+  await expect
+    .poll(
+      () =>
+        app.page.evaluate(() => window.__tavelin?.navigatorKey.current?.routes.map((r) => r.name)),
+      { timeout: 10_000 },
+    )
+    .not.toContain('login');
+}
+
+describe('filters, favourites and notifications in a phone-sized browser', () => {
+  const app = useApp();
+
+  it('filters the nearby restaurants by veg and cost and opens a result', async () => {
+    await app.open();
+    await seedGuestWithPoint(app.page);
+    const page = app.page;
+    await push(app, '/restaurantNearBy');
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    const filter = page.getByTestId('filter-screen');
+    await expect.poll(() => filter.isVisible(), { timeout: 10_000 }).toBe(true);
+    const selector = filter.getByRole('button', { name: /^Select cuisine/ });
+    await expect.poll(() => selector.isVisible(), { timeout: 10_000 }).toBe(true);
+
+    await filter.getByRole('radio', { name: 'Veg', exact: true }).click();
+    await filter.getByText('High to low').click();
+    await selector.click();
+    await expect
+      .poll(() => filter.getByTestId('filter-cuisine-list').isVisible(), { timeout: 10_000 })
+      .toBe(true);
+    await page.waitForTimeout(300);
+    await app.screenshot('filter-cuisine-list');
+    await filter.getByRole('option').first().click();
+    await page.waitForTimeout(300);
+    await app.screenshot('filter-choices');
+
+    await filter.getByRole('button', { name: "Let's search" }).click();
+    const results = page.getByTestId('filter-detail-screen');
+    const cards = results.locator('[data-testid^="restaurant-"]');
+    const failure = results.getByTestId('filter-detail-failure');
+    await expect
+      .poll(async () => (await cards.count()) + (await failure.count()), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    await app.screenshot('filter-results');
+
+    // Back keeps the choices; without a cuisine the same filter finds restaurants.
+    await results.getByRole('button', { name: 'Back' }).first().click();
+    await expect.poll(() => results.count(), { timeout: 10_000 }).toBe(0);
+    expect(
+      await filter.getByRole('radio', { name: 'Veg', exact: true }).getAttribute('aria-checked'),
+    ).toBe('true');
+    await filter.getByRole('button', { name: 'Clear' }).click();
+    await filter.getByRole('radio', { name: 'Veg', exact: true }).click();
+    await filter.getByText('High to low').click();
+    await filter.getByRole('button', { name: "Let's search" }).click();
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    await app.screenshot('filter-results-veg-high-to-low');
+
+    const name = (await cards.first().getByRole('button').first().getAttribute('aria-label')) ?? '';
+    await cards.first().getByRole('button', { name, exact: true }).click();
+    await expect
+      .poll(() => page.getByRole('heading', { name }).isVisible(), { timeout: 10_000 })
+      .toBe(true);
+  });
+
+  it("a signed-in customer's favourite dishes and restaurants", async () => {
+    await app.open();
+    await seedGuestWithPoint(app.page);
+    const page = app.page;
+    await signIn(app);
+
+    // Mark a restaurant from the filter results, so that both tabs have entries.
+    await push(app, '/filterDetail', {
+      categoryId: '',
+      statusFoodType: '3',
+      costStatus: 'ASC',
+      filterBy: 'pd.user_id',
+    });
+    const results = page.getByTestId('filter-detail-screen');
+    const heart = results.getByRole('button', { name: /^Add to favourites/ }).first();
+    await expect.poll(() => heart.isVisible(), { timeout: 10_000 }).toBe(true);
+    await heart.click();
+    await expect
+      .poll(() => results.getByRole('button', { name: /^Remove from favourites/ }).count(), {
+        timeout: 10_000,
+      })
+      .toBeGreaterThan(0);
+
+    await push(app, '/favourite');
+    const favourites = page.getByTestId('favourite-screen');
+    const tiles = favourites.locator('[data-testid^="dish-tile-"]');
+    await expect.poll(() => tiles.count(), { timeout: 10_000 }).toBe(2);
+    await page.waitForTimeout(500);
+    await app.screenshot('favourite-dishes');
+
+    await favourites.getByRole('tab', { name: 'Restaurants' }).click();
+    const restaurants = favourites.locator('[data-testid^="restaurant-"]');
+    await expect.poll(() => restaurants.count(), { timeout: 10_000 }).toBe(1);
+    await page.waitForTimeout(500);
+    await app.screenshot('favourite-restaurants');
+
+    // Un-hearting removes the entry at once.
+    await restaurants
+      .first()
+      .getByRole('button', { name: /^Remove from favourites/ })
+      .click();
+    await expect
+      .poll(() => favourites.getByText('No favourites yet').isVisible(), { timeout: 10_000 })
+      .toBe(true);
+    await app.screenshot('favourite-restaurants-empty');
+  });
+
+  it('the notification list and a cuisine notification', async () => {
+    await app.open();
+    await seedGuestWithPoint(app.page);
+    const page = app.page;
+    await page
+      .getByRole('button', { name: /notification/i })
+      .first()
+      .click();
+    const list = page.getByTestId('notification-list');
+    await expect.poll(() => list.isVisible(), { timeout: 10_000 }).toBe(true);
+    await page.waitForTimeout(500);
+    await app.screenshot('notification-list');
+
+    await list.getByRole('button', { name: /^Weekend feast/ }).click();
+    await expect
+      .poll(() => page.getByRole('heading', { name: 'Delicious Cuisine' }).isVisible(), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    await page.waitForTimeout(500);
+    await app.screenshot('notification-cuisine');
+  });
+});
