@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { useApp, type AppSession } from './harness';
+
+/** A returning customer's stored point and served city in Hyderabad; the page opens on the home page. */
+async function seedPoint(app: AppSession): Promise<void> {
+  const page = app.page;
+  await expect
+    .poll(() => page.evaluate(() => window.__tavelin?.box !== undefined), { timeout: 10_000 })
+    .toBe(true);
+  await page.evaluate(async () => {
+    const settings = window.__tavelin!.box('settings');
+    await settings.put('showIntroSlider', false);
+    await settings.put('skip', false);
+    await settings.put('city', 'Hyderabad');
+    await settings.put('city_id', '1');
+    await settings.put('latitude', '17.4126');
+    await settings.put('longitude', '78.4482');
+    await settings.put('address', 'Road 12, Banjara Hills, Hyderabad, 500034');
+  });
+  await page.reload();
+}
+
+/** Signs in as the demo account through the sign-in screens, back to the page that asked. */
+async function signIn(app: AppSession): Promise<void> {
+  const page = app.page;
+  await page.evaluate(() => {
+    void window.__tavelin?.navigatorKey.current?.pushNamed('login', { from: 'profile' });
+  });
+  await page.getByRole('button', { name: 'Demo Login' }).click();
+  const code = page.getByLabel('Enter Verification Code');
+  await expect.poll(() => code.isVisible(), { timeout: 10_000 }).toBe(true);
+  await code.focus();
+  await page.keyboard.type('608153');
+  const verify = page.getByRole('button', { name: 'Verify OTP' });
+  await expect.poll(() => verify.isEnabled(), { timeout: 10_000 }).toBe(true);
+  await verify.click();
+  await expect
+    .poll(
+      () => page.evaluate(() => window.__tavelin?.navigatorKey.current?.routes.map((r) => r.name)),
+      { timeout: 10_000 },
+    )
+    .not.toContain('login');
+}
+
+const routeNames = (app: AppSession) =>
+  app.page.evaluate(() => window.__tavelin?.navigatorKey.current?.routes.map((r) => r.name));
+
+describe('the upper home rows in a phone-sized browser', () => {
+  const app = useApp();
+
+  it('banners move on their own, cuisines lead to their screens, and a signed-in user sees the active order', async () => {
+    await app.open();
+    await seedPoint(app);
+    const page = app.page;
+    const home = page.getByTestId('home-screen');
+
+    // The carousel: the first dot is wide, and after the 4 s wait the next one is.
+    const dots = home.getByTestId('banner-dots').locator('span');
+    await expect.poll(() => dots.count(), { timeout: 15_000 }).toBeGreaterThan(1);
+    expect(await dots.nth(0).getAttribute('aria-current')).toBe('true');
+    const firstDot = await dots.nth(0).boundingBox();
+    const secondDot = await dots.nth(1).boundingBox();
+    expect(firstDot!.width).toBe(15);
+    expect(secondDot!.width).toBe(6);
+    await expect
+      .poll(() => dots.nth(1).getAttribute('aria-current'), { timeout: 7000 })
+      .toBe('true');
+
+    // The cuisine row: at most six tiles; "Show all" opens every cuisine.
+    const cuisines = home.getByTestId('home-cuisines').getByRole('button');
+    await expect.poll(() => cuisines.count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(await cuisines.count()).toBeLessThanOrEqual(6);
+    await home.getByRole('button', { name: 'Show all' }).first().click();
+    const grid = page.getByTestId('cuisine-grid');
+    await expect.poll(() => grid.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await grid.getByRole('button').count()).toBeGreaterThanOrEqual(await cuisines.count());
+    await app.screenshot('cuisine-grid');
+    // A tile opens that cuisine's restaurants.
+    await grid.getByRole('button').first().click();
+    const detail = page.getByTestId('cuisine-detail-screen');
+    await expect.poll(() => detail.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect
+      .poll(
+        async () =>
+          (await detail.getByTestId('cuisine-detail-list').count()) +
+          (await detail.getByTestId('cuisine-detail-failure').count()),
+        { timeout: 10_000 },
+      )
+      .toBe(1);
+    await app.screenshot('cuisine-detail');
+    await page.evaluate(() =>
+      window.__tavelin?.navigatorKey.current?.popUntil((r) => r.name === '/'),
+    );
+    await expect.poll(() => routeNames(app)).toEqual(['/']);
+
+    // Signed in: the active order's card with its steps, and the order-again row.
+    await signIn(app);
+    // A fresh home page, as the sign-in from the start opens it: it fetches the user's orders.
+    await page.evaluate(() => {
+      void window.__tavelin?.navigatorKey.current?.pushNamedAndRemoveUntil('/', () => false);
+    });
+    const active = page.getByTestId('active-order-card');
+    await expect.poll(() => active.count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    expect(await active.first().getByText('Preparing').isVisible()).toBe(true);
+    await expect
+      .poll(() => page.getByTestId('order-again-card').count(), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await page.getByTestId('home-list').evaluate((el) => {
+      el.closest('.home__scroll')?.scrollIntoView();
+    });
+    await app.screenshot('home-rows-signed-in');
+    await active.first().scrollIntoViewIfNeeded();
+    await app.screenshot('home-active-order');
+  });
+});
