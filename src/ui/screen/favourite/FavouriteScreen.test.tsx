@@ -69,6 +69,27 @@ describe('FavouriteScreen', { timeout: 20000 }, () => {
     expect(within(list).getByTestId('restaurant-3')).toBeInTheDocument();
   });
 
+  it('a sideways swipe moves between the tabs; a mostly upright one does not', async () => {
+    const page = await openFavourites(false);
+    await within(page).findByText('No favourites yet');
+    const swipe = (dx: number, dy: number): void => {
+      const panel = within(page).getByRole('tabpanel');
+      fireEvent.touchStart(panel, { touches: [{ clientX: 200, clientY: 400 }] });
+      fireEvent.touchEnd(panel, { changedTouches: [{ clientX: 200 + dx, clientY: 400 + dy }] });
+    };
+    const selected = () =>
+      within(page)
+        .getAllByRole('tab')
+        .filter((tab) => tab.getAttribute('aria-selected') === 'true')
+        .map((tab) => tab.textContent);
+    swipe(-120, 90);
+    expect(selected()).toEqual(['Dishes']);
+    swipe(-120, 20);
+    expect(selected()).toEqual(['Restaurants']);
+    swipe(120, 10);
+    expect(selected()).toEqual(['Dishes']);
+  });
+
   it('a customer without favourites sees the empty views', async () => {
     favouritesOf('1').products.length = 0;
     const page = await openFavourites(true);

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type TouchEvent } from 'react';
 import { AuthCubit, AuthInitial, Unauthenticated } from '@/cubit/auth/AuthCubit';
 import {
   FavoriteProductsCubit,
@@ -46,6 +46,7 @@ export function FavouriteScreen(): ReactElement {
   const restaurants = useCubit(FavoriteRestaurantsCubit);
   const [tab, setTab] = useState<Tab>('products');
   const guest = authState instanceof AuthInitial || authState instanceof Unauthenticated;
+  const touchStart = useRef<{ x: number; y: number }>(undefined);
 
   useEffect(() => {
     if (guest) return;
@@ -63,6 +64,22 @@ export function FavouriteScreen(): ReactElement {
     if (guest) return;
     if (tab === 'products') void products.getFavoriteProducts(auth.getId());
     else void restaurants.getFavoriteRestaurants(auth.getId());
+  };
+
+  // A mostly sideways swipe over the tab page moves to the tab on that side.
+  const onTouchStart = (e: TouchEvent): void => {
+    const touch = e.touches[0];
+    touchStart.current = touch === undefined ? undefined : { x: touch.clientX, y: touch.clientY };
+  };
+  const onTouchEnd = (e: TouchEvent): void => {
+    const start = touchStart.current;
+    const touch = e.changedTouches[0];
+    touchStart.current = undefined;
+    if (start === undefined || touch === undefined) return;
+    const dx = touch.clientX - start.x;
+    const dy = touch.clientY - start.y;
+    if (Math.abs(dx) < 50 || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    setTab(dx < 0 ? 'restaurants' : 'products');
   };
 
   if (!online) return <NoInternetScreen />;
@@ -99,7 +116,13 @@ export function FavouriteScreen(): ReactElement {
         >
           <IonRefresherContent />
         </IonRefresher>
-        <div role="tabpanel" aria-label={t(tab)}>
+        <div
+          role="tabpanel"
+          aria-label={t(tab)}
+          className="favourite-screen__page"
+          onTouchStart={onTouchStart}
+          onTouchEnd={onTouchEnd}
+        >
           {tab === 'products' ? (
             <FavouriteDishes guest={guest} />
           ) : (
