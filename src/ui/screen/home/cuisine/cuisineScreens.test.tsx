@@ -1,0 +1,144 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { endpoint } from '@demo/endpoint';
+import { fail, ok } from '@demo/envelope';
+import { demoServer } from '@demo/node';
+import { requestLog } from '@demo/requestLog';
+import { openMemoryBoxes } from '@test/boxes';
+import { useDiskLabels } from '@test/labels';
+import { appProviders } from '@/app/appProviders';
+import { MyApp } from '@/app/MyApp';
+import { navigatorKey, type RouteArguments } from '@/app/Navigator';
+import { CuisineCubit, CuisineInitial } from '@/cubit/cuisine/CuisineCubit';
+import { closeBoxes } from '@/data/localDataStore/boxes';
+import { setConnectivity } from '@/platform/connectivity';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import type { Cubit } from '@/utils/cubit/Cubit';
+import type { ProviderEntry } from '@/utils/cubit/react';
+
+function holders() {
+  const made = new Map<unknown, Cubit<unknown>>();
+  const entries = appProviders();
+  const instance = (entry: ProviderEntry<Cubit<unknown>>): Cubit<unknown> => {
+    let c = made.get(entry.type);
+    if (c === undefined) {
+      c = entry.create();
+      made.set(entry.type, c);
+    }
+    return c;
+  };
+  const providers = (): ProviderEntry<Cubit<unknown>>[] =>
+    entries.map((p) => ({ ...p, create: () => instance(p) }));
+  const get = <C,>(type: abstract new (...args: never[]) => C): C =>
+    instance(entries.find((e) => (e.type as unknown) === type)!) as C;
+  return { providers, get };
+}
+
+async function openRoute(route: string, args?: RouteArguments) {
+  const app = holders();
+  render(<MyApp providers={app.providers} initialRoute="start" />);
+  await screen.findByTestId('empty-page');
+  act(() => {
+    void navigatorKey.current!.pushNamed(route, args);
+  });
+  return app;
+}
+
+const cuisine = (i: number) => ({
+  id: String(i),
+  name: `Tile ${String(i)}`,
+  text: `Title ${String(i)}`,
+  image: '',
+});
+
+const dish = (i: number) => ({
+  id: String(i),
+  name: `Dish ${String(i)}`,
+  variants: [{ id: `v${String(i)}`, price: '100' }],
+  partner_details: [{ partner_id: '1', partner_name: 'Spice Route', slug: 'spice-route' }],
+});
+
+describe('cuisine screens', () => {
+  useDiskLabels();
+  beforeAll(() => {
+    setupIonicReact({ mode: 'md', animated: false });
+  });
+  beforeEach(async () => {
+    await openMemoryBoxes();
+    setConnectivity(new FakeConnectivity(['wifi']));
+  });
+  afterEach(async () => {
+    await closeBoxes();
+  });
+
+  it('"/cuisine" shows every cuisine of the reply with its own holder; a tile opens its detail by id and text', async () => {
+    const list = Array.from({ length: 8 }, (_, i) => cuisine(i + 1));
+    // A total larger than the list: the grid shows the reply and asks for nothing more.
+    demoServer.use(endpoint('get_categories', 'optional', () => ok(list, { total: '40' })));
+    const app = await openRoute('/cuisine');
+    const grid = await screen.findByTestId('cuisine-grid', {}, { timeout: 8000 });
+    expect(grid.querySelectorAll('button')).toHaveLength(8);
+    expect(screen.getByText('Tile 4')).toBeInTheDocument();
+    expect(app.get(CuisineCubit).state).toBeInstanceOf(CuisineInitial);
+    expect(requestLog.to('get_categories')).toHaveLength(1);
+    act(() => {
+      fireEvent.click(screen.getByText('Tile 4'));
+    });
+    await waitFor(() => {
+      expect(navigatorKey.current!.currentRoute).toEqual({
+        name: '/cuisineDetail',
+        arguments: { categoryId: '4', name: 'Title 4' },
+      });
+    });
+    await screen.findByText('Title 4');
+  }, 20_000);
+
+  it('"/cuisine" shows the failure message in the middle', async () => {
+    demoServer.use(endpoint('get_categories', 'optional', () => fail('No Data Found')));
+    await openRoute('/cuisine');
+    expect(await screen.findByText('No Data Found', {}, { timeout: 8000 })).toBeInTheDocument();
+  }, 20_000);
+
+  it.each([
+    ['an error reply', () => fail('Something broke')],
+    ['an empty page', () => ok([], { total: '0' })],
+  ])(
+    '"/cuisineDetail" with %s',
+    async (name, reply) => {
+      demoServer.use(endpoint('get_products', 'optional', reply));
+      await openRoute('/cuisineDetail', { categoryId: '3', name: 'Biryani' });
+      await screen.findByText('Biryani', {}, { timeout: 8000 });
+      if (name === 'an error reply') {
+        expect(await screen.findByTestId('cuisine-detail-failure')).toHaveTextContent(
+          'No dishes yet',
+        );
+        expect(screen.queryByText('Something broke')).toBeNull();
+      } else {
+        const panel = await screen.findByTestId('cuisine-detail-list');
+        expect(panel.childElementCount).toBe(0);
+        expect(screen.queryByTestId('cuisine-detail-failure')).toBeNull();
+      }
+      expect(Object.fromEntries(requestLog.to('get_products')[0]!.fields)).toMatchObject({
+        limit: '10',
+        offset: '',
+        category_id: '3',
+        filter_by: 'pd.user_id',
+      });
+    },
+    20_000,
+  );
+
+  it('"/cuisineDetail" lists one restaurant card per dish, the same restaurant twice', async () => {
+    demoServer.use(
+      endpoint('get_products', 'optional', () => ok([dish(1), dish(2)], { total: '2' })),
+    );
+    await openRoute('/cuisineDetail', { categoryId: '3', name: 'Biryani' });
+    await waitFor(
+      () => {
+        expect(screen.getAllByText('Spice Route')).toHaveLength(2);
+      },
+      { timeout: 8000 },
+    );
+  }, 20_000);
+});
