@@ -100,6 +100,20 @@ describe('FilterScreen and FilterDetailScreen', { timeout: 20000 }, () => {
     expect(screen.getByTestId('filter-cuisine-list')).toBeInTheDocument();
   });
 
+  it('the end of the cuisine list asks for nothing while no more cuisines are reported', async () => {
+    await openFilter();
+    fireEvent.click(screen.getByRole('button', { name: /^Select cuisine/ }));
+    const list = await screen.findByTestId('filter-cuisine-list');
+    expect(within(list).getAllByRole('option')).toHaveLength(catalogueState().categories.length);
+    expect(screen.queryByTestId('filter-cuisine-more')).toBeNull();
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 900 });
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 300 });
+    list.scrollTop = 600;
+    fireEvent.scroll(list);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(requestLog.to('get_categories')).toHaveLength(1);
+  });
+
   it('veg, high to low and a cuisine reach the request; back finds every choice kept', async () => {
     await openFilter();
     const cuisine = catalogueState().categories[0]!;
