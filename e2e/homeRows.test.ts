@@ -105,6 +105,8 @@ describe('the upper home rows in a phone-sized browser', () => {
     await expect
       .poll(() => page.getByTestId('order-again-card').count(), { timeout: 10_000 })
       .toBeGreaterThan(0);
+    // The guest's home page leaves the stack once the fresh one has slid in.
+    await expect.poll(() => page.getByTestId('home-list').count(), { timeout: 10_000 }).toBe(1);
     await page.getByTestId('home-list').evaluate((el) => {
       el.closest('.home__scroll')?.scrollIntoView();
     });
