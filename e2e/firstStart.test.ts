@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useApp } from './harness';
+import { serviceInDemoMode, useApp } from './harness';
 
 /** A point in the demo's served city, Hyderabad (Banjara Hills). */
 const DEVICE = { latitude: 17.4126, longitude: 78.4392 };
@@ -11,24 +11,7 @@ describe('the first start, walked end to end in a phone-sized browser', () => {
     const { page } = app;
     await app.context.grantPermissions(['geolocation']);
     await app.context.setGeolocation(DEVICE);
-    // The demo settings put the service in demo mode, where the no-location
-    // screen stores a fixed place without reading the device; this start runs
-    // against a service outside demo mode.
-    await app.open({
-      init: () => {
-        const fetchOriginal = window.fetch.bind(window);
-        window.fetch = async (input, init) => {
-          const reply = await fetchOriginal(input, init);
-          const url = input instanceof Request ? input.url : String(input);
-          if (!url.endsWith('/get_settings')) return reply;
-          const text = (await reply.text()).replace(
-            '"allow_modification":0',
-            '"allow_modification":1',
-          );
-          return new Response(text, { status: reply.status, headers: reply.headers });
-        };
-      },
-    });
+    await app.open();
 
     const explore = page.getByRole('button', { name: 'Explore Tavelin' });
     await expect.poll(() => explore.isVisible(), { timeout: 15_000 }).toBe(true);
@@ -83,7 +66,7 @@ describe('the first start, walked end to end in a phone-sized browser', () => {
     const { page } = app;
     await app.context.grantPermissions(['geolocation']);
     await app.context.setGeolocation(DEVICE);
-    await app.open();
+    await app.open({ init: serviceInDemoMode });
     const explore = page.getByRole('button', { name: 'Explore Tavelin' });
     await expect.poll(() => explore.isVisible(), { timeout: 15_000 }).toBe(true);
     await explore.click();

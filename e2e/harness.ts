@@ -5,6 +5,21 @@ import { afterAll, afterEach, beforeAll, beforeEach, inject, onTestFailed } from
 
 export const ARTIFACTS = join(process.cwd(), 'e2e', 'artifacts');
 
+/**
+ * An init script that makes the demo service answer "get_settings" as a service in
+ * demo mode ("allow_modification" 0), for the flows that differ there.
+ */
+export function serviceInDemoMode(): void {
+  const fetchOriginal = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const reply = await fetchOriginal(input, init);
+    const url = input instanceof Request ? input.url : String(input);
+    if (!url.endsWith('/get_settings')) return reply;
+    const text = (await reply.text()).replace('"allow_modification":1', '"allow_modification":0');
+    return new Response(text, { status: reply.status, headers: reply.headers });
+  };
+}
+
 /** A phone in portrait: the size the app is designed for. */
 export const PHONE = { width: 390, height: 844 };
 

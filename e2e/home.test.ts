@@ -56,14 +56,20 @@ describe('the home page in a phone-sized browser', () => {
     await app.screenshot('home-location-sheet');
     await sheet.getByRole('button', { name: /Begumpet/ }).click();
     await expect.poll(() => sheet.count()).toBe(0);
-    // The demo service runs in demo mode: the place is replaced by the demo location, asked anew.
+    // The chosen place becomes the delivery point and its served city is asked anew.
     await expect
-      .poll(() => page.evaluate(() => window.__demo!.requestLog.to('is_city_deliverable').length))
-      .toBe(2);
-    await expect.poll(() => home.getByText('zezu', { exact: true }).isVisible()).toBe(true);
-    await expect
-      .poll(() => home.getByRole('button', { name: 'Try a different location' }).isVisible())
-      .toBe(true);
-    await app.screenshot('home-not-served');
+      .poll(() =>
+        page.evaluate(() =>
+          window
+            .__demo!.requestLog.to('is_city_deliverable')
+            .map((r) => Object.fromEntries(r.fields)),
+        ),
+      )
+      .toEqual([
+        { latitude: '17.4126', longitude: '78.4482' },
+        { latitude: '17.4447', longitude: '78.4664' },
+      ]);
+    await expect.poll(() => home.getByText('Begumpet', { exact: true }).isVisible()).toBe(true);
+    await app.screenshot('home-recent-place');
   });
 });

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { useApp } from './harness';
+import { serviceInDemoMode, useApp } from './harness';
 
 describe('signing in from the introduction in a phone-sized browser', () => {
   const app = useApp();
 
   it('a guest with two dishes signs in with the demo account and finds them in the cart', async () => {
     const { page } = app;
-    await app.open();
+    await app.open({ init: serviceInDemoMode });
     const loginOrSignUp = page.getByRole('button', { name: 'Login or Sign up' });
     await expect.poll(() => loginOrSignUp.isVisible(), { timeout: 15_000 }).toBe(true);
 

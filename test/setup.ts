@@ -1,11 +1,15 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { resetDemo } from '../demo/db';
 import { demoServer } from '../demo/node';
 import { requestLog } from '../demo/requestLog';
 import { dialogStack } from '../src/utils/dialogs';
 import { snackBarQueue } from '../src/utils/snackBarQueue';
+
+// findBy* and waitFor wait for lazily loaded screens; on a loaded machine that takes more than the
+// library's one-second default. A real fault still fails, only later.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Ionic asks for these; jsdom does not have them.
 if (typeof window !== 'undefined' && !('matchMedia' in window)) {

@@ -57,7 +57,7 @@ export const settingsState = demoState<SettingsState>(() => ({
     about_us: "<h2>About us</h2><p>Tavelin brings the city's kitchens to your door.</p>",
   },
   authenticationMode: 1,
-  allowModification: 0,
+  allowModification: 1,
   currency: '₹',
   demoMobile: '5081726354',
   demoOtp: '608153',

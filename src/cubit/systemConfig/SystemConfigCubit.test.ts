@@ -18,6 +18,13 @@ import {
   SystemConfigFetchInProgress,
   SystemConfigFetchSuccess,
 } from './SystemConfigCubit';
+import { settingsState } from '@demo/data/settings';
+
+// These cases were written against a service in demo mode ("allow_modification" 0); the demo
+// service itself now answers as a normal deployment.
+beforeEach(() => {
+  settingsState().allowModification = 0;
+});
 
 type Getter = keyof Pick<
   SystemConfigCubit,

@@ -19,6 +19,13 @@ import type { Cubit } from '@/utils/cubit/Cubit';
 import type { ProviderEntry } from '@/utils/cubit/react';
 import { DatabaseHelper } from '@/utils/DatabaseHelper';
 import { snackBarQueue } from '@/utils/snackBarQueue';
+import { settingsState } from '@demo/data/settings';
+
+// These cases were written against a service in demo mode ("allow_modification" 0); the demo
+// service itself now answers as a normal deployment.
+beforeEach(() => {
+  settingsState().allowModification = 0;
+});
 
 /** The app-wide holders, with the instances kept for the test. */
 function holders() {

@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settingsState } from '@demo/data/settings';
+
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
@@ -19,6 +20,12 @@ import { setLocationService } from '@/platform/location';
 import { FakeLocationService } from '@/platform/location/fake';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import type { ProviderEntry } from '@/utils/cubit/react';
+
+// These cases were written against a service in demo mode ("allow_modification" 0); the demo
+// service itself now answers as a normal deployment.
+beforeEach(() => {
+  settingsState().allowModification = 0;
+});
 
 const SERVED = { latitude: '17.4126', longitude: '78.4482' };
 const NOT_SERVED = { latitude: '16.4994', longitude: '80.6559' };

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settingsState } from '@demo/data/settings';
+
 import { DEMO_TOKEN } from '@demo/data/users';
 import { demoServer } from '@demo/node';
 import { requestLog } from '@demo/requestLog';
@@ -31,6 +32,12 @@ import type { Cubit } from '@/utils/cubit/Cubit';
 import type { CubitReader } from '@/utils/cubit/react';
 import { orderUpdateStream } from '@/utils/orderUpdateStream';
 import { HomeScreenState, type HomeScreenServices } from './HomeScreenState';
+
+// These cases were written against a service in demo mode ("allow_modification" 0); the demo
+// service itself now answers as a normal deployment.
+beforeEach(() => {
+  settingsState().allowModification = 0;
+});
 
 const SERVED = { latitude: '17.4126', longitude: '78.4482' };
 const NOT_SERVED = { latitude: '16.4994', longitude: '80.6559' };

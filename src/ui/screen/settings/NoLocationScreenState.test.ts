@@ -19,6 +19,13 @@ import type { Cubit } from '@/utils/cubit/Cubit';
 import { GetLocationByLatLong, type GeocodedAddress } from '@/utils/GetLocationByLatLong';
 import { demoLocation } from '@/utils/sharedFunctions';
 import { geocodedDisplayAddress, NoLocationScreenState, placeCity } from './NoLocationScreenState';
+import { settingsState } from '@demo/data/settings';
+
+// These cases were written against a service in demo mode ("allow_modification" 0); the demo
+// service itself now answers as a normal deployment.
+beforeEach(() => {
+  settingsState().allowModification = 0;
+});
 
 const HYDERABAD = { latitude: 17.385, longitude: 78.4867 };
 
