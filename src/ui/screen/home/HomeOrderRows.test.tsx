@@ -47,7 +47,7 @@ function holders() {
 }
 
 /** The home page of the demo's user "1" at a served point. */
-async function openSignedInHome() {
+async function openSignedInHome({ waitForList = true } = {}) {
   const app = holders();
   await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
   app
@@ -61,7 +61,7 @@ async function openSignedInHome() {
   settings.setLongitude(SERVED.longitude);
   settings.setAddress('Road 1, Banjara Hills, Hyderabad');
   render(<MyApp providers={app.providers} initialRoute="/" />);
-  await screen.findByTestId('home-list', {}, { timeout: 8000 });
+  if (waitForList) await screen.findByTestId('home-list', {}, { timeout: 8000 });
   return app;
 }
 
@@ -154,7 +154,8 @@ describe('home order rows', () => {
       ordersFailWith102(which);
       const signOut = vi.spyOn(AuthCubit.prototype, 'signOut');
       try {
-        await openSignedInHome();
+        // The refusal may sign out before the rows appear, so only the sign-in screen is awaited.
+        await openSignedInHome({ waitForList: false });
         await waitFor(
           () => {
             expect(navigatorKey.current!.currentRoute?.name).toBe('login');
