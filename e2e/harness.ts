@@ -28,6 +28,11 @@ export interface AppSession {
   readonly context: BrowserContext;
   /** Uncaught page errors and console errors seen so far; the test fails when any remain. */
   readonly errors: string[];
+  /**
+   * Console errors matching this pattern are expected for the rest of the test (for instance
+   * failed loads while the test holds the browser offline).
+   */
+  allowConsoleErrors(pattern: RegExp): void;
   /** Opens the app (optionally with a storage seed run before any script of the app). */
   open(options?: { init?: () => void }): Promise<void>;
   screenshot(name: string): Promise<string>;
@@ -43,6 +48,7 @@ export function useApp(): AppSession {
   let context: BrowserContext | undefined;
   let page: Page | undefined;
   const errors: string[] = [];
+  const allowed: RegExp[] = [];
 
   beforeAll(async () => {
     const executablePath = process.env.CHROMIUM_PATH;
@@ -64,6 +70,7 @@ export function useApp(): AppSession {
 
   beforeEach(async (ctx) => {
     errors.length = 0;
+    allowed.length = 0;
     context = await browser!.newContext({
       viewport: PHONE,
       deviceScaleFactor: 2,
@@ -74,7 +81,10 @@ export function useApp(): AppSession {
     page = await context.newPage();
     page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
+      const text = message.text();
+      if (message.type() === 'error' && !allowed.some((p) => p.test(text))) {
+        errors.push(`console error: ${text}`);
+      }
     });
     const name = ctx.task.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
     onTestFailed(async () => {
@@ -105,6 +115,9 @@ export function useApp(): AppSession {
       return context;
     },
     errors,
+    allowConsoleErrors(pattern: RegExp) {
+      allowed.push(pattern);
+    },
     async open(options = {}) {
       if (options.init !== undefined) await this.page.addInitScript(options.init);
       await this.page.goto(inject('appUrl'));

@@ -46,6 +46,8 @@ describe('the app shell in a phone-sized browser', () => {
     await touch('touchEnd');
     expect(await shift()).toBe('');
 
+    // Whatever the page fetches while the browser is offline fails, and Chromium says so.
+    app.allowConsoleErrors(/^Failed to load resource: net::ERR_(FAILED|INTERNET_DISCONNECTED)$/);
     await app.context.setOffline(true);
     const whoops = app.page.getByRole('heading', { name: 'Whoops!' });
     await expect.poll(() => whoops.isVisible()).toBe(true);
