@@ -74,9 +74,12 @@ export function PlacesAutoCompleteTextField({
         },
       ),
   );
+  // The second blur after a choice; cleared when the field leaves the page.
+  const refocusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(
     () => () => {
       debounce.cancel();
+      clearTimeout(refocusTimer.current);
     },
     [debounce],
   );
@@ -90,7 +93,8 @@ export function PlacesAutoCompleteTextField({
     searchCubit.clearResults();
     debounce.cancel();
     blur();
-    setTimeout(blur, REFOCUS_DELAY_MS);
+    clearTimeout(refocusTimer.current);
+    refocusTimer.current = setTimeout(blur, REFOCUS_DELAY_MS);
     onTextChange(suggestionText(item));
     // Watches before asking, so an answer given at once (an empty place id) is seen too.
     const progress: { settled: boolean; close?: () => void } = { settled: false };
