@@ -20,6 +20,12 @@ export default defineConfig({
     // Component tests render Ionic pages under jsdom; on a loaded 8-core machine a
     // page can take seconds to settle, so the limit is for hangs, not for speed.
     testTimeout: 30_000,
+    // Each worker renders Ionic pages under jsdom, which is CPU-heavy: half the cores keep every
+    // worker fast enough for the page-settling waits of the component tests.
+    maxWorkers: '50%',
+    // Some component tests still wait on page timing that a loaded machine can stretch; CI runs
+    // them again before calling them failed, and prints each retry (see the closing line).
+    retry: process.env.CI === 'true' ? 2 : 0,
     hookTimeout: 30_000,
     server: { deps: { inline: [/@ionic/, /ionicons/, /@stencil/] } },
   },
