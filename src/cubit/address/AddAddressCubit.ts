@@ -29,6 +29,7 @@ export class AddAddressCubit extends Cubit<AddAddressState> {
 
   fetchAddAddress(values: AddressValues): Promise<void> {
     return runOperation(this.handle, {
+      replies: 'every',
       progress: () => new AddAddressProgress(),
       request: () => this.addressRepository.getAddAddress(values),
       success: (saved) => new AddAddressSuccess(AddressModel.fromJson(saved)),

@@ -19,6 +19,7 @@ export class DeleteAddressCubit extends Cubit<DeleteAddressState> {
 
   fetchDeleteAddress(addressId: string): Promise<void> {
     return runOperation(this.handle, {
+      replies: 'every',
       progress: () => new DeleteAddressProgress(),
       request: () => this.addressRepository.getDeleteAddress(addressId),
       success: () => new DeleteAddressSuccess(addressId),

@@ -92,19 +92,41 @@ describe('SearchLocationCubit', () => {
     expect(cubit.state).toEqual(new SearchLocationSuccess([]));
   });
 
-  it('two searches started together show one loading state and the last reply wins', async () => {
+  it('two searches started together show one loading state and the newest search stands', async () => {
     const cubit = new SearchLocationCubit(new AddressRepository());
     const states = record(cubit);
     await Promise.all([cubit.fetchSearchLocation('hills'), cubit.fetchSearchLocation('begum')]);
-    expect(names(states)).toEqual([
-      'SearchLocationLoading',
-      'SearchLocationSuccess',
-      'SearchLocationSuccess',
-    ]);
+    expect(names(states)).toEqual(['SearchLocationLoading', 'SearchLocationSuccess']);
     expect(requestLog.to('search_location').map((r) => r.fields)).toEqual([
       [['search', 'hills']],
       [['search', 'begum']],
     ]);
+    const ids = (c: SearchLocationCubit): string[] =>
+      (c.state as SearchLocationSuccess).suggestionList.map((s) => s.placePrediction.placeId);
+    const alone = async (text: string): Promise<string[]> => {
+      const c = new SearchLocationCubit(new AddressRepository());
+      await c.fetchSearchLocation(text);
+      return ids(c);
+    };
+    expect(ids(cubit)).toEqual(await alone('begum'));
+    expect(ids(cubit)).not.toEqual(await alone('hills'));
+  });
+
+  it.each([
+    ['emptied', (c: SearchLocationCubit) => c.fetchSearchLocation('')],
+    [
+      'cleared',
+      (c: SearchLocationCubit) => {
+        c.clearResults();
+        return Promise.resolve();
+      },
+    ],
+  ])('shows no late suggestions once the field was %s', async (_name, clear) => {
+    const cubit = new SearchLocationCubit(new AddressRepository());
+    const pending = cubit.fetchSearchLocation('Gachi');
+    await clear(cubit);
+    await pending;
+    expect(cubit.state).toBeInstanceOf(SearchLocationInitial);
   });
 
   it('shows the suggestions and clears them', async () => {

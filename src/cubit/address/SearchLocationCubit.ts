@@ -36,7 +36,8 @@ export function searchLocationStatesEqual(a: SearchLocationState, b: SearchLocat
 /**
  * Place suggestions for the typed text. Its states compare by value, so a
  * repeated state (a second loading, a second empty result) is not delivered
- * again. Searches are not cancelled: the reply that arrives last sets the state.
+ * again. The newest search stands: a reply to an earlier search, or one that
+ * lands after the field was emptied or the results cleared, is dropped.
  */
 export class SearchLocationCubit extends Cubit<SearchLocationState> {
   constructor(readonly addressRepository: AddressRepository) {
@@ -45,7 +46,7 @@ export class SearchLocationCubit extends Cubit<SearchLocationState> {
 
   fetchSearchLocation(search: string): Promise<void> {
     if (search === '') {
-      this.handle.emit(new SearchLocationInitial());
+      this.clearResults();
       return Promise.resolve();
     }
     return runOperation(this.handle, {
@@ -57,7 +58,8 @@ export class SearchLocationCubit extends Cubit<SearchLocationState> {
   }
 
   clearResults(): void {
-    this.handle.emit(new SearchLocationInitial());
+    // Taking a ticket silences the searches still out.
+    this.handle.begin().emit(new SearchLocationInitial());
   }
 
   protected override isSameState(current: SearchLocationState, next: SearchLocationState): boolean {

@@ -32,6 +32,7 @@ export class UpdateAddressCubit extends Cubit<UpdateAddressState> {
 
   fetchUpdateAddress(id: string | undefined, values: UpdateAddressValues): Promise<void> {
     return runOperation(this.handle, {
+      replies: 'every',
       progress: () => new UpdateAddressProgress(),
       request: () => this.addressRepository.getUpdateAddress(id, values),
       success: () =>

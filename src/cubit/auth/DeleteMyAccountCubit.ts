@@ -30,6 +30,7 @@ export class DeleteMyAccountCubit extends Cubit<DeleteMyAccountState> {
 
   deleteMyAccount(userId: string): Promise<void> {
     return runOperation(this.handle, {
+      replies: 'every',
       progress: () => new DeleteMyAccountProgress(),
       request: () => this.#authRepository.deleteMyAccount(userId),
       success: () => new DeleteMyAccountSuccess(),

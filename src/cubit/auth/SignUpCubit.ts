@@ -33,6 +33,7 @@ export class SignUpCubit extends Cubit<SignUpState> {
   ): Promise<void> {
     const user: NewUser = { countryCode, email, friendCode, mobile, name, referralCode };
     return runOperation(this.handle, {
+      replies: 'every',
       request: () => this.#authRepository.addUserData(user),
       success: (record) => new SignUpSuccess(AuthModel.fromJson(record)),
       failure: (error) => new SignUpFailure(errorText(error)),

@@ -24,6 +24,7 @@ export class ClearCartCubit extends Cubit<ClearCartState> {
 
   clearCart(userId: string): Promise<void> {
     return runOperation(this.handle, {
+      replies: 'every',
       progress: () => new ClearCartProgress(),
       request: () => this.#cartRepository.clearCart(userId),
       success: () => new ClearCartSuccess(),

@@ -150,6 +150,7 @@ export class ManageCartCubit extends Cubit<ManageCartState> {
     requestToken?: object,
   ): Promise<void> {
     return runOperation(this.handle, {
+      replies: 'every',
       progress: () => new ManageCartProgress(),
       request: () =>
         this.#cartRepository.manageCartData(

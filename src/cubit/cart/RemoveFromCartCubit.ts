@@ -27,6 +27,7 @@ export class RemoveFromCartCubit extends Cubit<RemoveFromCartState> {
 
   removeFromCart(productVariantId: string, userId: string): Promise<void> {
     return runOperation(this.handle, {
+      replies: 'every',
       progress: () => new RemoveFromCartProgress(),
       request: () => this.#cartRepository.removeFromCart(productVariantId, userId),
       success: () => new RemoveFromCartSuccess(),

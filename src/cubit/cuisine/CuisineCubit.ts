@@ -7,7 +7,6 @@ import { Cubit, type CubitHandle } from '@/utils/cubit/Cubit';
 import { errorText } from '@/utils/cubit/failure';
 import { readState, runOperation } from '@/utils/cubit/operation';
 import { PageTotal, readTotal } from '@/utils/cubit/paging';
-import { RequestTicket } from '@/utils/cubit/RequestTicket';
 import { debugLog } from '@/utils/debugLog';
 
 export class CuisineInitial {}
@@ -33,7 +32,6 @@ export type CuisineState = CuisineInitial | CuisineProgress | CuisineSuccess | C
 export class CuisineCubit extends Cubit<CuisineState> {
   /** The latest reply's total, shared by every instance of this class. */
   static readonly total = new PageTotal();
-  readonly #ticket = new RequestTicket(this.handle);
 
   constructor() {
     super(new CuisineInitial());
@@ -41,13 +39,13 @@ export class CuisineCubit extends Cubit<CuisineState> {
 
   /** `kind` is "" for the home page and the all-cuisines screen, "category" for the filter screen; both read the same list. */
   fetchCuisine(_kind: string, cityId: string, latitude: string, longitude: string): Promise<void> {
-    const holder = this.#ticket.first();
-    return runOperation(holder, {
+    return runOperation(this.handle, {
       progress: () => new CuisineProgress(),
       request: () => requestCategories(cityId, latitude, longitude),
-      success: (list) => {
-        const totalData = readTotal(CuisineCubit.total.text);
-        return new CuisineSuccess(list, totalData, false);
+      success: (reply) => {
+        CuisineCubit.total.text = reply.total;
+        const totalData = readTotal(reply.total);
+        return new CuisineSuccess(reply.list, totalData, false);
       },
       failure: (error) => new CuisineFailure(errorText(error)),
     });
@@ -60,13 +58,14 @@ export class CuisineCubit extends Cubit<CuisineState> {
    */
   fetchMoreCuisineData(cityId: string, latitude: string, longitude: string): Promise<void> {
     if (!(this.state instanceof CuisineSuccess)) return Promise.resolve();
-    return this.#ticket.next(async (holder: CubitHandle<CuisineState>) => {
+    return this.handle.nextPage(async (holder: CubitHandle<CuisineState>) => {
       try {
         const fresh = await requestCategories(cityId, latitude, longitude);
         const now = holder.state();
-        if (!(now instanceof CuisineSuccess)) return;
+        if (!holder.stands() || !(now instanceof CuisineSuccess)) return;
+        CuisineCubit.total.text = fresh.total;
         const held = new Set(now.cuisineList.map((c) => c.id));
-        const list = [...now.cuisineList, ...fresh.filter((c) => !held.has(c.id))];
+        const list = [...now.cuisineList, ...fresh.list.filter((c) => !held.has(c.id))];
         holder.emit(new CuisineSuccess(list, now.totalData, false));
       } catch (error) {
         holder.emit(new CuisineFailure(errorText(error)));
@@ -83,7 +82,7 @@ async function requestCategories(
   cityId: string,
   latitude: string,
   longitude: string,
-): Promise<CuisineModel[]> {
+): Promise<{ list: CuisineModel[]; total: string }> {
   try {
     const reply = await Api.post(
       { city_id: cityId, latitude, longitude, partner_slug: '' },
@@ -91,9 +90,9 @@ async function requestCategories(
       true,
       Api.getCategoriesUrl,
     );
-    CuisineCubit.total.text = jsonTextForm(reply.total);
-    debugLog('totalHasMore:', CuisineCubit.total.text);
-    return readReplyList(reply, CuisineModel.fromJson);
+    const total = jsonTextForm(reply.total);
+    debugLog('totalHasMore:', total);
+    return { list: readReplyList(reply, CuisineModel.fromJson), total };
   } catch (error) {
     throw new ApiMessageException(errorText(error));
   }

@@ -11,7 +11,6 @@ import {
   type PagedStates,
   type PageRequest,
 } from '@/utils/cubit/paging';
-import { RequestTicket } from '@/utils/cubit/RequestTicket';
 
 export class CuisineDetailInitial {}
 export class CuisineDetailProgress {}
@@ -40,7 +39,6 @@ const states: PagedStates<CuisineDetailState, ProductDetails> = {
 export class CuisineDetailCubit extends Cubit<CuisineDetailState> {
   /** The latest reply's total, shared by every instance of this class. */
   static readonly total = new PageTotal();
-  readonly #ticket = new RequestTicket(this.handle);
 
   constructor() {
     super(new CuisineDetailInitial());
@@ -54,7 +52,7 @@ export class CuisineDetailCubit extends Cubit<CuisineDetailState> {
     cityId: string,
   ): Promise<void> {
     const request = dishesRequest(categoryId, latitude, longitude, userId, cityId);
-    return loadFirstPage(this.#ticket.first(), states, request);
+    return loadFirstPage(this.handle, states, request);
   }
 
   fetchMoreCuisineDetailData(
@@ -65,7 +63,7 @@ export class CuisineDetailCubit extends Cubit<CuisineDetailState> {
     cityId: string,
   ): Promise<void> {
     const request = dishesRequest(categoryId, latitude, longitude, userId, cityId);
-    return this.#ticket.next((holder) => loadNextPage(holder, states, request));
+    return loadNextPage(this.handle, states, request);
   }
 
   hasMoreData(): boolean {

@@ -44,6 +44,7 @@ export class UpdateProductFavoriteStatusCubit extends Cubit<UpdateProductFavorit
 
   #update(product: ProductDetails, isFavorite: boolean, request: () => Promise<unknown>) {
     return runOperation(this.handle, {
+      replies: 'every',
       progress: () => new UpdateProductFavoriteStatusInProgress(),
       request,
       success: () => new UpdateProductFavoriteStatusSuccess(product, isFavorite),

@@ -44,6 +44,7 @@ export class UpdateRestaurantFavoriteStatusCubit extends Cubit<UpdateRestaurantF
 
   #update(restaurant: RestaurantModel, isFavorite: boolean, request: () => Promise<unknown>) {
     return runOperation(this.handle, {
+      replies: 'every',
       progress: () => new UpdateRestaurantFavoriteStatusInProgress(),
       request,
       success: () => new UpdateRestaurantFavoriteStatusSuccess(restaurant, isFavorite),

@@ -30,6 +30,7 @@ export class ReOrderCubit extends Cubit<ReOrderState> {
 
   reOrder(cityId: string, orderId: string): Promise<void> {
     return runOperation(this.handle, {
+      replies: 'every',
       progress: () => new ReOrderProgress(),
       request: () => this.#orderRepository.reOrderData(cityId, orderId),
       success: (reply) => {

@@ -29,6 +29,7 @@ export class UpdateOrderStatusCubit extends Cubit<UpdateOrderStatusState> {
 
   getUpdateOrderStatus(orderId: string, reason: string): Promise<void> {
     return runOperation(this.handle, {
+      replies: 'every',
       progress: () => new UpdateOrderStatusProgress(),
       request: () => this.#orderRepository.updateOrderStatus(orderId, reason),
       success: (orderModel) => new UpdateOrderStatusSuccess(orderModel),

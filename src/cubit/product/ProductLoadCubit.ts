@@ -11,7 +11,6 @@ import { Cubit, type CubitHandle } from '@/utils/cubit/Cubit';
 import { errorText } from '@/utils/cubit/failure';
 import { runOperation } from '@/utils/cubit/operation';
 import { readTotal } from '@/utils/cubit/paging';
-import { RequestTicket } from '@/utils/cubit/RequestTicket';
 import { debugLog } from '@/utils/debugLog';
 
 export class ProductLoadCubitInitial {}
@@ -49,20 +48,18 @@ interface PageResult {
  * the one before, and only one further page is asked for at a time.
  */
 export class ProductLoadCubit extends Cubit<ProductLoadCubitState> {
-  readonly #ticket = new RequestTicket(this.handle);
-
   constructor() {
     super(new ProductLoadCubitInitial());
   }
 
   /** The first page of a category. */
   productData(form: ApiForm): Promise<void> {
-    return load(this.#ticket.first(), form, true);
+    return load(this.handle, form, true);
   }
 
   /** A further page; its success state holds that page alone. */
   paginateProductData(form: ApiForm): Promise<void> {
-    return this.#ticket.next((holder) => load(holder, form, false));
+    return this.handle.nextPage((holder) => load(holder, form, false));
   }
 
   /** Sets the cart count of one variant of a listed dish and shows the same page again. */

@@ -39,6 +39,7 @@ export class UpdateUserDetailCubit extends Cubit<UpdateUserDetailState> {
     userId: string,
   ): Promise<void> {
     return runOperation(this.handle, {
+      replies: 'every',
       progress: () => new UpdateUserDetailInProgress(),
       request: () =>
         this.#profileManagementRepository.updateProfile({

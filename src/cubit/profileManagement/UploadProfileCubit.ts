@@ -29,6 +29,7 @@ export class UploadProfileCubit extends Cubit<UploadProfileState> {
 
   uploadProfilePicture(image: File, userId: string): Promise<void> {
     return runOperation(this.handle, {
+      replies: 'every',
       progress: () => new UploadProfileInProgress(),
       request: () => this.#profileManagementRepository.uploadProfilePicture(image, userId),
       success: (imageUrl) => new UploadProfileSuccess(imageUrl),

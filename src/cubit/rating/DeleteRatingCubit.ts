@@ -25,6 +25,7 @@ export class DeleteRatingCubit extends Cubit<DeleteRatingState> {
 
   #run(request: () => Promise<unknown>): Promise<void> {
     return runOperation(this.handle, {
+      replies: 'every',
       progress: () => new DeleteRatingProgress(),
       request,
       success: () => new DeleteRatingSuccess(),

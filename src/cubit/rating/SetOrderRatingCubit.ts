@@ -29,6 +29,7 @@ export class SetOrderRatingCubit extends Cubit<SetOrderRatingState> {
     images: readonly File[],
   ): Promise<void> {
     return runOperation(this.handle, {
+      replies: 'every',
       progress: () => new SetOrderRatingProgress(),
       request: () => this.ratingRepository.setOrderRating(userId, orderId, rating, comment, images),
       success: () => new SetOrderRatingSuccess(),

@@ -47,6 +47,7 @@ export class SetProductRatingCubit extends Cubit<SetProductRatingState> {
     orderId: string,
   ): Promise<void> {
     return runOperation(this.handle, {
+      replies: 'every',
       progress: () => new SetProductRatingProgress(),
       request: () => this.ratingRepository.setProductRating(userId, productRatingData, orderId),
       success: (data) => new SetProductRatingSuccess(ratedOrder(data)),

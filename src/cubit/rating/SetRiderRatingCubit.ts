@@ -29,6 +29,7 @@ export class SetRiderRatingCubit extends Cubit<SetRiderRatingState> {
     orderId: string,
   ): Promise<void> {
     return runOperation(this.handle, {
+      replies: 'every',
       progress: () => new SetRiderRatingProgress(),
       request: () =>
         this.ratingRepository.setRiderRating(userId, riderId, rating, comment, orderId),

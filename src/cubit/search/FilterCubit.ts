@@ -13,7 +13,6 @@ import {
   type PagedStates,
   type PageRequest,
 } from '@/utils/cubit/paging';
-import { RequestTicket } from '@/utils/cubit/RequestTicket';
 
 export class FilterInitial {}
 export class FilterProgress {}
@@ -46,7 +45,6 @@ const states: PagedStates<FilterState, ProductDetails> = {
 export class FilterCubit extends Cubit<FilterState> {
   /** The latest reply's total, shared by every instance of this class. */
   static readonly total = new PageTotal();
-  readonly #ticket = new RequestTicket(this.handle);
 
   constructor() {
     super(new FilterInitial());
@@ -62,7 +60,7 @@ export class FilterCubit extends Cubit<FilterState> {
     cityId: string,
     filterBy: string,
   ): Promise<void> {
-    const holder = this.#ticket.first();
+    const holder = this.handle.begin();
     const request = checked(holder, () =>
       filterRequest(categoryId, vegetarian, order, latitude, longitude, userId, cityId, filterBy),
     );
@@ -79,7 +77,7 @@ export class FilterCubit extends Cubit<FilterState> {
     cityId: string,
     filterBy: string,
   ): Promise<void> {
-    return this.#ticket.next(async (holder) => {
+    return this.handle.nextPage(async (holder) => {
       if (!(holder.state() instanceof FilterSuccess)) return;
       const request = checked(holder, () =>
         filterRequest(categoryId, vegetarian, order, latitude, longitude, userId, cityId, filterBy),

@@ -11,7 +11,6 @@ import {
   type PagedStates,
   type PageRequest,
 } from '@/utils/cubit/paging';
-import { RequestTicket } from '@/utils/cubit/RequestTicket';
 
 export class ProductSearchInitial {}
 export class ProductSearchProgress {}
@@ -40,7 +39,6 @@ const states: PagedStates<ProductSearchState, ProductDetails> = {
 export class ProductSearchCubit extends Cubit<ProductSearchState> {
   /** The latest reply's total, shared by every instance of this class. */
   static readonly total = new PageTotal();
-  readonly #ticket = new RequestTicket(this.handle);
 
   constructor() {
     super(new ProductSearchInitial());
@@ -64,7 +62,7 @@ export class ProductSearchCubit extends Cubit<ProductSearchState> {
       cityId,
       partnerId,
     );
-    return loadFirstPage(this.#ticket.first(), states, request);
+    return loadFirstPage(this.handle, states, request);
   }
 
   fetchMoreProductSearchData(
@@ -85,7 +83,7 @@ export class ProductSearchCubit extends Cubit<ProductSearchState> {
       cityId,
       partnerId,
     );
-    return this.#ticket.next((holder) => loadNextPage(holder, states, request));
+    return loadNextPage(this.handle, states, request);
   }
 
   hasMoreData(): boolean {

@@ -11,7 +11,6 @@ import {
   type PagedStates,
   type PageRequest,
 } from '@/utils/cubit/paging';
-import { RequestTicket } from '@/utils/cubit/RequestTicket';
 
 export class SearchInitial {}
 export class SearchProgress {}
@@ -42,7 +41,6 @@ const states: PagedStates<SearchState, SearchModel> = {
 export class SearchCubit extends Cubit<SearchState> {
   /** The latest reply's total, shared by every instance of this class. */
   static readonly total = new PageTotal();
-  readonly #ticket = new RequestTicket(this.handle);
 
   constructor() {
     super(new SearchInitial());
@@ -56,7 +54,7 @@ export class SearchCubit extends Cubit<SearchState> {
     cityId: string,
   ): Promise<void> {
     const request = searchRequest(search, latitude, longitude, userId, cityId);
-    return loadFirstPage(this.#ticket.first(), states, request);
+    return loadFirstPage(this.handle, states, request);
   }
 
   fetchMoreSearchData(
@@ -67,7 +65,7 @@ export class SearchCubit extends Cubit<SearchState> {
     cityId: string,
   ): Promise<void> {
     const request = searchRequest(search, latitude, longitude, userId, cityId);
-    return this.#ticket.next((holder) => loadNextPage(holder, states, request));
+    return loadNextPage(this.handle, states, request);
   }
 
   hasMoreData(): boolean {

@@ -12,7 +12,6 @@ import {
   type PagedStates,
   type PageRequest,
 } from '@/utils/cubit/paging';
-import { RequestTicket } from '@/utils/cubit/RequestTicket';
 import { debugLog } from '@/utils/debugLog';
 
 export class SectionsDetailInitial {}
@@ -47,7 +46,6 @@ const states: PagedStates<SectionsDetailState, ProductDetails> = {
 export class SectionsDetailCubit extends Cubit<SectionsDetailState> {
   /** The latest reply's total, shared by every instance of this class. */
   static readonly total = new PageTotal();
-  readonly #ticket = new RequestTicket(this.handle);
 
   constructor() {
     super(new SectionsDetailInitial());
@@ -61,7 +59,7 @@ export class SectionsDetailCubit extends Cubit<SectionsDetailState> {
     sectionId: string,
   ): Promise<void> {
     const request = sectionRequest(userId, latitude, longitude, cityId, sectionId);
-    return loadFirstPage(this.#ticket.first(), states, request);
+    return loadFirstPage(this.handle, states, request);
   }
 
   fetchMoreSectionsDetailData(
@@ -72,7 +70,7 @@ export class SectionsDetailCubit extends Cubit<SectionsDetailState> {
     sectionId: string,
   ): Promise<void> {
     const request = sectionRequest(userId, latitude, longitude, cityId, sectionId);
-    return this.#ticket.next((holder) => loadNextPage(holder, states, request));
+    return loadNextPage(this.handle, states, request);
   }
 
   hasMoreData(): boolean {

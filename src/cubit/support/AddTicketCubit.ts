@@ -30,6 +30,7 @@ export class AddTicketCubit extends Cubit<AddTicketState> {
     userId: string,
   ): Promise<void> {
     return runOperation(this.handle, {
+      replies: 'every',
       progress: () => new AddTicketProgress(),
       request: () =>
         this.helpAndSupportRepository.getAddTicket(

@@ -32,6 +32,7 @@ export class EditTicketCubit extends Cubit<EditTicketState> {
     status: string,
   ): Promise<void> {
     return runOperation(this.handle, {
+      replies: 'every',
       progress: () => new EditTicketProgress(),
       request: () =>
         this.helpAndSupportRepository.getEditTicket(

@@ -72,6 +72,7 @@ export class SendWithdrawRequestCubit extends Cubit<SendWithdrawRequestState> {
       return Promise.resolve();
     }
     return runOperation(this.handle, {
+      replies: 'every',
       progress: () => new SendWithdrawRequestFetchInProgress(),
       request: () =>
         this.paymentRepository.sendWalletRequest(userId, amount.trim(), paymentAddress),

@@ -1,14 +1,21 @@
 import { gate } from '@test/holders';
-import type { CubitHandle } from './Cubit';
+import { Cubit, type CubitHandle } from './Cubit';
 import { RequestTicket } from './RequestTicket';
 
+class Probe extends Cubit<string> {
+  readonly seen: string[] = [];
+  constructor() {
+    super('');
+    this.subscribe((s) => this.seen.push(s));
+  }
+  get own(): CubitHandle<string> {
+    return this.handle;
+  }
+}
+
 function holder(): CubitHandle<string> & { seen: string[] } {
-  const seen: string[] = [];
-  return {
-    seen,
-    state: () => seen.at(-1) ?? '',
-    emit: (s) => seen.push(s),
-  };
+  const probe = new Probe();
+  return Object.assign(probe.own, { seen: probe.seen });
 }
 
 describe('RequestTicket', () => {

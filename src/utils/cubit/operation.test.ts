@@ -19,7 +19,7 @@ type SaveState = SaveInitial | SaveProgress | SaveSuccess | SaveFailure;
 
 /** A one-shot holder whose requests the test settles by hand. */
 class SaveCubit extends Cubit<SaveState> {
-  constructor() {
+  constructor(readonly replies?: 'newest' | 'every') {
     super(new SaveInitial());
   }
   save(
@@ -27,6 +27,7 @@ class SaveCubit extends Cubit<SaveState> {
     build: (r: string[]) => SaveState = (r) => new SaveSuccess(r),
   ): Promise<void> {
     return runOperation(this.handle, {
+      ...(this.replies === undefined ? {} : { replies: this.replies }),
       progress: () => new SaveProgress(),
       request,
       success: build,
@@ -81,8 +82,39 @@ describe('runOperation', () => {
     expect(c.firstItem()).toBe('a');
   });
 
-  it('lets the request that completes last set the state when called twice', async () => {
+  it.each<[string, 'newer first' | 'older first', boolean]>([
+    ['the older reply lands last', 'newer first', false],
+    ['the older reply lands first', 'older first', false],
+    ['the older request fails last', 'newer first', true],
+  ])('lets the newest request stand when %s', async (_name, order, olderFails) => {
     const c = new SaveCubit();
+    const seen = record(c);
+    const older = deferred<string[]>();
+    const newer = deferred<string[]>();
+    const a = c.save(() => older.promise);
+    const b = c.save(() => newer.promise);
+    const settleOlder = async (): Promise<void> => {
+      if (olderFails) older.reject(new Error('older failed'));
+      else older.resolve(['older']);
+      await a;
+    };
+    const settleNewer = async (): Promise<void> => {
+      newer.resolve(['newer']);
+      await b;
+    };
+    if (order === 'newer first') {
+      await settleNewer();
+      await settleOlder();
+    } else {
+      await settleOlder();
+      await settleNewer();
+    }
+    expect(names(seen)).toEqual(['SaveProgress', 'SaveProgress', 'SaveSuccess']);
+    expect(c.firstItem()).toBe('newer');
+  });
+
+  it('emits every reply of an action holder, the last to land standing', async () => {
+    const c = new SaveCubit('every');
     const seen = record(c);
     const first = deferred<string[]>();
     const second = deferred<string[]>();
@@ -94,6 +126,20 @@ describe('runOperation', () => {
     await a;
     expect(names(seen)).toEqual(['SaveProgress', 'SaveProgress', 'SaveSuccess', 'SaveSuccess']);
     expect(c.firstItem()).toBe('first');
+  });
+
+  it('keeps local edits through a request in flight: only the reply is ticketed', async () => {
+    const c = new SaveCubit();
+    await c.save(() => Promise.resolve(['a']));
+    const reply = deferred<string[]>();
+    const pending = c.save(
+      () => reply.promise,
+      (r) => new SaveSuccess(r),
+    );
+    reply.resolve(['b']);
+    await pending;
+    c.prepend('x');
+    expect((c.state as SaveSuccess).items).toEqual(['x', 'b']);
   });
 
   it.each<[string, () => Promise<string[]>, ((r: string[]) => SaveState) | undefined, SaveFailure]>(

@@ -8,22 +8,35 @@ export interface Operation<S, R> {
   readonly success: (result: R) => S;
   /** The holder's failure handler: its failure state, by the failure-shape helpers. */
   readonly failure: (error: unknown) => S;
+  /**
+   * Which replies stand when the holder asks again before an earlier reply
+   * came. "newest" (the default): a newer request of the holder replaces this
+   * one, and a reply that lands after it began is dropped. "every": each
+   * request is an action of its own (a save, a deletion, a cart change) whose
+   * outcome every listener must see, so every reply is emitted as it lands.
+   */
+  readonly replies?: 'newest' | 'every';
 }
 
 /**
  * A one-shot operation: progress at once, then success from the result, or the
  * failure state when the request, building the success state or emitting it
- * fails. Nothing is refused or cancelled: when called twice, the request that
- * completes last sets the state. Never rejects; once the holder is closed its
- * late completion changes nothing.
+ * fails. The operation takes a request ticket from the holder: when a newer
+ * request of the holder begins before this one answers, this one's reply (or
+ * failure) is dropped and the newest request's reply stands, whichever lands
+ * last (unless `replies` is "every"). Never rejects; once the holder is closed
+ * its late completion changes nothing.
  */
 export async function runOperation<S, R>(
-  holder: CubitHandle<S>,
+  handle: CubitHandle<S>,
   op: Operation<NoInfer<S>, R>,
 ): Promise<void> {
+  const holder = op.replies === 'every' ? handle : handle.begin();
   try {
     if (op.progress !== undefined) holder.emit(op.progress());
     const result = await op.request();
+    // A replaced request's reply is not even read into a state.
+    if (!holder.stands()) return;
     holder.emit(op.success(result));
   } catch (error) {
     settleFailure(holder, op.failure, error);

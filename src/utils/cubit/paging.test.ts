@@ -158,6 +158,18 @@ describe('paged list: first page', () => {
       '{"error":false,"data":[],"total":"many"}',
       'Invalid total "many": not a whole number',
     ],
+    ['negative', '{"error":false,"data":[],"total":-3}', 'Invalid total "-3": negative'],
+    ['negative text', '{"error":false,"data":[],"total":"-1"}', 'Invalid total "-1": negative'],
+    [
+      'a fraction',
+      '{"error":false,"data":[],"total":"2.5"}',
+      'Invalid total "2.5": not a whole number',
+    ],
+    [
+      'beyond exact counting',
+      '{"error":false,"data":[],"total":12345678901234567890}',
+      'Invalid total "12345678901234567890": too large',
+    ],
   ])('fails when the total is %s', async (_name, body, message) => {
     demoServer.use(
       http.post(Api.getNotificationsUrl, () =>
@@ -176,6 +188,31 @@ describe('paged list: first page', () => {
     await c.fetchNotes();
     expect(NoteCubit.total.text).toBe('3');
     expect(success(c)).toMatchObject({ totalData: 3, hasMore: true });
+  });
+
+  it("keeps the newest first page's list and total when an older one answers last", async () => {
+    const c = new NoteCubit();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    demoServer.use(
+      endpoint('get_notifications', 'optional', async ({ form }) => {
+        if (form.get('user_id') === 'old') {
+          await gate;
+          return paged(notes(30), form);
+        }
+        return paged(notes(5), form);
+      }),
+    );
+    const older = c.fetchNotes('old');
+    await vi.waitFor(() => {
+      expect(requestLog.to('get_notifications')).toHaveLength(1);
+    });
+    await c.fetchNotes('new');
+    release();
+    await older;
+    expect(success(c)).toMatchObject({ totalData: 5, hasMore: false });
+    expect(success(c).noteList).toHaveLength(5);
+    expect(NoteCubit.total.text).toBe('5');
   });
 
   it.each<[string, () => Response, string]>([
@@ -263,6 +300,47 @@ describe('paged list: next pages', () => {
     firstGate.release();
     await first;
     expect(success(c).noteList).toHaveLength(10);
+  });
+
+  it('sends no second next page while one is in flight', async () => {
+    const all = notes(12);
+    serve(all);
+    const c = new NoteCubit();
+    await c.fetchNotes();
+    const late = hold(all);
+    const more = c.fetchMoreNotes();
+    await vi.waitFor(() => {
+      expect(requestLog.to('get_notifications')).toHaveLength(2);
+    });
+    const again = c.fetchMoreNotes();
+    late.release();
+    await Promise.all([more, again]);
+    expect(requestLog.to('get_notifications')).toHaveLength(2);
+    expect(success(c).noteList.map((n) => n.id)).toEqual(all.map((n) => (n as { id: string }).id));
+    expect(success(c)).toMatchObject({ totalData: 12, hasMore: false });
+    // once it has landed, the next page may be asked for again
+    await c.fetchMoreNotes();
+    expect(requestLog.to('get_notifications')).toHaveLength(3);
+  });
+
+  it('drops a next page that lands after a refresh has already succeeded', async () => {
+    const all = notes(25);
+    serve(all);
+    const c = new NoteCubit();
+    await c.fetchNotes();
+    const late = hold(all);
+    const more = c.fetchMoreNotes();
+    await vi.waitFor(() => {
+      expect(requestLog.to('get_notifications')).toHaveLength(2);
+    });
+    serve(all);
+    await c.fetchNotes();
+    late.release();
+    await more;
+    expect(success(c).noteList.map((n) => n.id)).toEqual(
+      all.slice(0, 10).map((n) => (n as { id: string }).id),
+    );
+    expect(success(c).hasMore).toBe(true);
   });
 
   it('replaces the list with the failure state when a next page fails', async () => {

@@ -58,7 +58,17 @@ export interface PagedStates<S, T> {
   page(state: S): PageView<T> | undefined;
 }
 
-async function postPage<T>(request: PageRequest<T>, offset: string): Promise<T[]> {
+/**
+ * Posts one page and reads its entries. The reply's total is stored in the
+ * class value, unless `holder` is given and no longer stands (a newer request
+ * replaced the one this page belongs to). Resolves with the entries and the
+ * reply's own total.
+ */
+async function postPage<T>(
+  request: PageRequest<T>,
+  offset: string,
+  holder?: CubitHandle<unknown>,
+): Promise<{ items: T[]; total: string }> {
   const keys = request.keys ?? { limit: 'limit', offset: 'offset' };
   try {
     const reply = await Api.post(
@@ -67,75 +77,96 @@ async function postPage<T>(request: PageRequest<T>, offset: string): Promise<T[]
       request.useToken ?? true,
       request.url,
     );
-    request.total.text = jsonTextForm(
+    const total = jsonTextForm(
       request.totalOf === undefined ? reply.total : request.totalOf(reply),
     );
+    if (holder?.stands() ?? true) request.total.text = total;
     const list = request.list === undefined ? reply.data : request.list(reply);
     if (!Array.isArray(list)) {
       throw new TypeError(`The list of the reply is ${list === null ? 'null' : typeof list}`);
     }
-    return (list as unknown[]).map((entry) => request.read(entry));
+    return { items: (list as unknown[]).map((entry) => request.read(entry)), total };
   } catch (error) {
     throw request.raise === undefined ? error : request.raise(error);
   }
 }
 
-/** A total as text read as a decimal integer ("3" reads, "3.0" and "null" fail). */
+/**
+ * A total as text read as a count: a decimal whole number, not negative ("3"
+ * reads; "3.0", "-1", "1e3" and "null" fail, as does a count too large to hold
+ * exactly).
+ */
 export function readTotal(text: string): number {
-  if (!/^[+-]?\d+$/.test(text)) {
-    throw new RangeError(`Invalid total "${text}": not a whole number`);
+  if (!/^\+?\d+$/.test(text)) {
+    throw new RangeError(
+      `Invalid total "${text}": ${/^-\d+$/.test(text) ? 'negative' : 'not a whole number'}`,
+    );
   }
-  return Number(text);
+  const total = Number(text);
+  if (!Number.isSafeInteger(total)) throw new RangeError(`Invalid total "${text}": too large`);
+  return total;
 }
 
-/** Fetches the first page ("offset" sent empty) and reads the class's total just stored. */
+/** Fetches the first page ("offset" sent empty), storing and reading the reply's total. */
 export async function fetchPage<T>(request: PageRequest<T>): Promise<Page<T>> {
-  const items = await postPage(request, '');
-  return { items, total: readTotal(request.total.text) };
+  const page = await postPage(request, '');
+  return { items: page.items, total: readTotal(page.total) };
 }
 
 /** Fetches the page after the `held` entries; its total is stored in the class value only. */
-export function fetchMorePage<T>(request: PageRequest<T>, held: number): Promise<T[]> {
-  return postPage(request, String(held));
+export async function fetchMorePage<T>(request: PageRequest<T>, held: number): Promise<T[]> {
+  return (await postPage(request, String(held))).items;
 }
 
-/** First page: progress, then success with `hasMore` while fewer entries than the total, or failure. */
+/**
+ * First page: progress, then success with `hasMore` while fewer entries than
+ * the total, or failure. It takes a new request ticket: the late reply of an
+ * earlier first or next page of the holder no longer lands, nor is its total
+ * stored.
+ */
 export async function loadFirstPage<S, T>(
-  holder: CubitHandle<S>,
+  handle: CubitHandle<S>,
   states: PagedStates<NoInfer<S>, T>,
   request: PageRequest<T>,
 ): Promise<void> {
+  const holder = handle.begin();
   try {
     holder.emit(states.progress());
-    const page = await fetchPage(request);
-    holder.emit(states.success(page.items, page.total, page.items.length < page.total));
+    const page = await postPage(request, '', holder);
+    if (!holder.stands()) return;
+    const total = readTotal(page.total);
+    holder.emit(states.success(page.items, total, page.items.length < total));
   } catch (error) {
     settleFailure(holder, (e) => states.failure(e), error);
   }
 }
 
 /**
- * Next page, only from the success state (no progress state). The page is
+ * Next page, only from the success state (no progress state), and only one at
+ * a time: asked again while one is in flight, nothing is sent. The page is
  * appended to the success list held when it arrives, keeping that state's
- * `totalData`; it is dropped when the holder has left its success state in the
- * meantime (a new first page under way or failed). A failure replaces the list.
+ * `totalData`; it is dropped when a new first page (a refresh) began in the
+ * meantime, or when the holder has left its success state. A failure replaces
+ * the list.
  */
-export async function loadNextPage<S, T>(
-  holder: CubitHandle<S>,
+export function loadNextPage<S, T>(
+  handle: CubitHandle<S>,
   states: PagedStates<NoInfer<S>, T>,
   request: PageRequest<T>,
 ): Promise<void> {
-  const held = states.page(holder.state());
-  if (held === undefined) return;
-  try {
-    const items = await fetchMorePage(request, held.list.length);
-    const now = states.page(holder.state());
-    if (now === undefined) return;
-    const list = [...now.list, ...items];
-    holder.emit(states.success(list, now.totalData, list.length < now.totalData));
-  } catch (error) {
-    settleFailure(holder, (e) => states.failure(e), error);
-  }
+  return handle.nextPage(async (holder) => {
+    const held = states.page(holder.state());
+    if (held === undefined) return;
+    try {
+      const { items } = await postPage(request, String(held.list.length), holder);
+      const now = states.page(holder.state());
+      if (now === undefined || !holder.stands()) return;
+      const list = [...now.list, ...items];
+      holder.emit(states.success(list, now.totalData, list.length < now.totalData));
+    } catch (error) {
+      settleFailure(holder, (e) => states.failure(e), error);
+    }
+  });
 }
 
 /** True while more entries remain: the success state's `hasMore`, false in every other state. */
