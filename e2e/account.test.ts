@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import type { RouteName } from '@/app/routeNames';
 import { useApp, type AppSession } from './harness';
 
 async function appReady(app: AppSession): Promise<void> {
@@ -10,7 +11,7 @@ async function appReady(app: AppSession): Promise<void> {
     .toBe(true);
 }
 
-const push = (app: AppSession, name: string): Promise<void> =>
+const push = (app: AppSession, name: RouteName): Promise<void> =>
   app.page.evaluate((route) => {
     void window.__tavelin?.navigatorKey.current?.pushNamed(route);
   }, name);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { RouteName } from '@/app/routeNames';
 import { useApp, type AppSession } from './harness';
 
 /** A guest who has chosen a point in Hyderabad: the splash leads to a served home page. */
@@ -22,7 +23,7 @@ async function seedGuestWithPoint(page: Page): Promise<void> {
     .toBe(true);
 }
 
-const push = (app: AppSession, name: string, args?: Record<string, string>): Promise<void> =>
+const push = (app: AppSession, name: RouteName, args?: Record<string, string>): Promise<void> =>
   app.page.evaluate(
     ([route, a]) => {
       void window.__tavelin?.navigatorKey.current?.pushNamed(route, a);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { RouteName } from '@/app/routeNames';
 import { useApp, type AppSession } from './harness';
 
 async function appReady(app: AppSession): Promise<void> {
@@ -31,7 +32,7 @@ async function signIn(app: AppSession): Promise<void> {
     .not.toContain('login');
 }
 
-const open = (app: AppSession, name: string) =>
+const open = (app: AppSession, name: RouteName) =>
   app.page.evaluate((route) => {
     void window.__tavelin?.navigatorKey.current?.pushNamed(route);
   }, name);

@@ -1,3 +1,4 @@
+import type { RouteName } from '@/app/routeNames';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { DEMO_TOKEN } from '@demo/data/users';
 import { requestLog } from '@demo/requestLog';
@@ -11,6 +12,7 @@ import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
 import { AuthModel } from '@/data/model/AuthModel';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import type { ProviderEntry } from '@/utils/cubit/react';
+import { unlistedRoute } from './unlistedRoute';
 
 /** The app-wide holders of one test, each made once, so that the test can read the screen's. */
 export function appHolders() {
@@ -40,7 +42,7 @@ export type AppHolders = ReturnType<typeof appHolders>;
 export async function openApp({ signedIn = false } = {}): Promise<AppHolders> {
   const app = appHolders();
   if (signedIn) await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
-  render(<MyApp providers={app.providers} initialRoute="start" />);
+  render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
   await screen.findByTestId('empty-page');
   await app.get(CityDeliverableCubit).fetchCityDeliverable('17.385', '78.4867');
   app.get(SettingsCubit).setLatitude('17.385');
@@ -61,7 +63,7 @@ export async function openApp({ signedIn = false } = {}): Promise<AppHolders> {
 }
 
 /** Pushes a named route inside a synchronous act (the page then renders outside it). */
-export function pushNamed(name: string, args?: Record<string, unknown>): void {
+export function pushNamed(name: RouteName, args?: Record<string, unknown>): void {
   act(() => {
     void navigatorKey.current!.pushNamed(name, args);
   });

@@ -3,6 +3,7 @@ import { iosTransitionAnimation } from '@ionic/core/components';
 import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { appExit } from '@/platform/appExit';
 import { debugLog } from '@/utils/debugLog';
+import type { RouteName } from './routeNames';
 import {
   Navigator,
   navigatorKey,
@@ -21,7 +22,7 @@ export function useNavigator(): Navigator {
 }
 
 interface Props {
-  initialRoute: string;
+  initialRoute: RouteName;
   initialArguments?: RouteArgument;
   onGenerateRoute: PageBuilder;
 }

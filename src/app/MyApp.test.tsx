@@ -8,6 +8,7 @@ import { SettingsRepository } from '@/data/repositories/settings/SettingsReposit
 import { MemoryFileSystem } from '@/platform/files/memory';
 import { provide } from '@/utils/cubit/react';
 import { localeFromLanguageCode } from '@/utils/localization/AppLanguage';
+import { unlistedRoute } from '@test/unlistedRoute';
 import { preloadLocalization } from './localization/AppLocalizationDelegate';
 import { MyApp } from './MyApp';
 import { navigatorKey } from './Navigator';
@@ -39,7 +40,10 @@ describe('MyApp and the language', () => {
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
 
     render(
-      <MyApp providers={() => [provide(AppLocalizationCubit, () => cubit)]} initialRoute="start" />,
+      <MyApp
+        providers={() => [provide(AppLocalizationCubit, () => cubit)]}
+        initialRoute={unlistedRoute('start')}
+      />,
     );
     await screen.findByTestId('empty-page');
     const nav = navigatorKey.current!;

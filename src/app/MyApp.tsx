@@ -15,6 +15,7 @@ import {
 import { appProviders } from './appProviders';
 import { AppNavigator } from './AppNavigator';
 import { AppLocalizationDelegate } from './localization/AppLocalizationDelegate';
+import type { RouteName } from './routeNames';
 import { Routes } from './routes';
 
 /**
@@ -29,7 +30,7 @@ export function MyApp({
   /** The provider list (tests give their own; the app uses the table). */
   providers?: () => ProviderEntry<Cubit<unknown>>[];
   /** The first route ("splash"; tests may start elsewhere). */
-  initialRoute?: string;
+  initialRoute?: RouteName;
 }): ReactElement {
   const [providers] = useState(given ?? appProviders);
   useEffect(preloadNoInternetAssets, []);
@@ -41,7 +42,7 @@ export function MyApp({
   );
 }
 
-function LocalizedApp({ initialRoute }: { initialRoute: string }): ReactElement {
+function LocalizedApp({ initialRoute }: { initialRoute: RouteName }): ReactElement {
   const { language } = useCubitState(useCubit(AppLocalizationCubit));
   return (
     <AppLocalizationDelegate locale={language}>

@@ -1,13 +1,18 @@
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, expectTypeOf, it } from 'vitest';
 import { setAppExit } from '@/platform/appExit';
 import { FakeAppExit } from '@/platform/appExit/fake';
 import { Cubit } from '@/utils/cubit/Cubit';
 import { BlocProvider, useCubit } from '@/utils/cubit/react';
+import { unlistedRoute } from '@test/unlistedRoute';
 import { AppNavigator, useNavigator } from './AppNavigator';
 import { navigatorKey, useRoute, type Navigator, type RouteSettings } from './Navigator';
+import type { RouteName } from './routeNames';
+
+/** The pages of these tests are named by the tests alone. */
+const n = unlistedRoute;
 
 function Page({ name, args }: { name: string; args?: unknown }): ReactElement {
   const nav = useNavigator();
@@ -18,7 +23,7 @@ function Page({ name, args }: { name: string; args?: unknown }): ReactElement {
         <h1>{name}</h1>
         <button
           onClick={() => {
-            void nav.replaceNamed(route, `after ${name}`);
+            void nav.replaceNamed(route, n(`after ${name}`));
           }}
         >
           replace {name}
@@ -50,8 +55,8 @@ function HolderPage(): ReactElement {
 }
 
 function route(settings: RouteSettings): ReactElement {
-  if (settings.name === 'missing') return <h1>empty</h1>;
-  if (settings.name === 'holder') {
+  if (settings.name === n('missing')) return <h1>empty</h1>;
+  if (settings.name === n('holder')) {
     return (
       <BlocProvider type={PageCubit} create={() => new PageCubit()} closeOnUnmount>
         <HolderPage />
@@ -64,7 +69,7 @@ function route(settings: RouteSettings): ReactElement {
 async function mount(): Promise<Navigator> {
   render(
     <IonApp>
-      <AppNavigator initialRoute="home" onGenerateRoute={route} />
+      <AppNavigator initialRoute={n('home')} onGenerateRoute={route} />
     </IonApp>,
   );
   await screen.findByRole('heading', { name: 'home' });
@@ -80,11 +85,21 @@ describe('Navigator', () => {
     setupIonicReact({ mode: 'md', animated: false });
   });
 
+  it('opens pages by the names of the one table only (checked by the type checker)', () => {
+    type Opened = Parameters<Navigator['pushNamed']>[0];
+    expectTypeOf<Opened>().toEqualTypeOf<RouteName>();
+    expectTypeOf<'/cart'>().toExtend<Opened>();
+    expectTypeOf<'/carts'>().not.toExtend<Opened>();
+    expectTypeOf<string>().not.toExtend<Opened>();
+    expectTypeOf<Parameters<Navigator['pushNamedAndRemoveUntil']>[0]>().toEqualTypeOf<RouteName>();
+    expectTypeOf<Parameters<Navigator['replaceNamed']>[1]>().toEqualTypeOf<RouteName>();
+  });
+
   it('pushes named pages with their arguments and settles the push with the pop result', async () => {
     const nav = await mount();
     let result: unknown = 'pending';
     act(() => {
-      void nav.pushNamed('form', { restaurant: { id: '7' } }).then((r) => (result = r));
+      void nav.pushNamed(n('form'), { restaurant: { id: '7' } }).then((r) => (result = r));
     });
     await screen.findByRole('heading', { name: 'form' });
     expect(screen.getByTestId('args-form').textContent).toBe('{"restaurant":{"id":"7"}}');
@@ -101,12 +116,12 @@ describe('Navigator', () => {
     const nav = await mount();
     const results: unknown[] = [];
     act(() => {
-      void nav.pushNamed('a').then((r) => results.push(['a', r]));
-      void nav.pushNamed('b').then((r) => results.push(['b', r]));
+      void nav.pushNamed(n('a')).then((r) => results.push(['a', r]));
+      void nav.pushNamed(n('b')).then((r) => results.push(['b', r]));
     });
     await waitFor(() => expect(names(nav)).toEqual(['home', 'a', 'b']));
     act(() => {
-      void nav.pushNamedAndRemoveUntil('c', () => false);
+      void nav.pushNamedAndRemoveUntil(n('c'), () => false);
     });
     await screen.findByRole('heading', { name: 'c' });
     await waitFor(() => expect(names(nav)).toEqual(['c']));
@@ -122,14 +137,14 @@ describe('Navigator', () => {
     const nav = await mount();
     let replaced: unknown = 'pending';
     act(() => {
-      void nav.pushNamed('a').then((r) => (replaced = r));
-      void nav.pushReplacementNamed('b', undefined, 'swapped');
+      void nav.pushNamed(n('a')).then((r) => (replaced = r));
+      void nav.pushReplacementNamed(n('b'), undefined, 'swapped');
     });
     await waitFor(() => expect(names(nav)).toEqual(['home', 'b']));
     expect(replaced).toBe('swapped');
     act(() => {
-      void nav.pushNamed('c');
-      void nav.pushNamedAndRemoveUntil('d', (r) => r.name === 'home');
+      void nav.pushNamed(n('c'));
+      void nav.pushNamedAndRemoveUntil(n('d'), (r) => r.name === n('home'));
     });
     await screen.findByRole('heading', { name: 'd' });
     await waitFor(() => expect(names(nav)).toEqual(['home', 'd']));
@@ -141,7 +156,7 @@ describe('Navigator', () => {
     setAppExit(exit);
     const nav = await mount();
     act(() => {
-      void nav.pushNamed('missing');
+      void nav.pushNamed(n('missing'));
     });
     await screen.findByRole('heading', { name: 'empty' });
     const back = (): void => {
@@ -164,7 +179,7 @@ describe('Navigator', () => {
     const nav = await mount();
     PageCubit.created = [];
     act(() => {
-      void nav.pushNamed('holder');
+      void nav.pushNamed(n('holder'));
     });
     await screen.findByRole('heading', { name: 'holder' });
     expect(PageCubit.created).toHaveLength(1);
@@ -179,8 +194,8 @@ describe('Navigator', () => {
     const nav = await mount();
     let replaced: unknown = 'pending';
     act(() => {
-      void nav.pushNamed('a').then((r) => (replaced = r));
-      void nav.pushNamed('b');
+      void nav.pushNamed(n('a')).then((r) => (replaced = r));
+      void nav.pushNamed(n('b'));
     });
     await screen.findByRole('heading', { name: 'b' });
     // "a" is covered by "b": its replacement takes its place, and "b" stays on top.
@@ -206,10 +221,10 @@ describe('Navigator', () => {
 
   it('does nothing when the page to replace has already left', async () => {
     const nav = await mount();
-    const gone = { id: -1, settings: { name: 'gone' } };
+    const gone = { id: -1, settings: { name: n('gone') } };
     let settled: unknown = 'pending';
     act(() => {
-      void nav.replaceNamed(gone, 'never').then((r) => (settled = r));
+      void nav.replaceNamed(gone, n('never')).then((r) => (settled = r));
     });
     await waitFor(() => expect(settled).toBeUndefined());
     expect(names(nav)).toEqual(['home']);

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactElement } from 'react';
 import { mdTransitionAnimation, type AnimationBuilder } from '@ionic/core/components';
 import { debugLog } from '@/utils/debugLog';
+import type { RouteName } from './routeNames';
 
 /** Arguments of a named route: a map keyed by text whose values may be any object (a model, say). */
 export type RouteArguments = Readonly<Record<string, unknown>>;
@@ -9,7 +10,7 @@ export type RouteArguments = Readonly<Record<string, unknown>>;
 export type RouteArgument = RouteArguments | string;
 
 export interface RouteSettings {
-  readonly name: string;
+  readonly name: RouteName;
   readonly arguments?: RouteArgument;
 }
 
@@ -126,7 +127,7 @@ export class Navigator {
   }
 
   /** Sets the first page; used once by the app when the navigator mounts. */
-  setRoot(name: string, args?: RouteArgument): Promise<void> {
+  setRoot(name: RouteName, args?: RouteArgument): Promise<void> {
     return this.#run(async () => {
       const removed = this.#entries;
       const entry = this.#entry({ name, arguments: args }, this.#onGenerateRoute);
@@ -137,7 +138,7 @@ export class Navigator {
     }).then(() => undefined);
   }
 
-  pushNamed<T = unknown>(name: string, args?: RouteArgument): Promise<T | undefined> {
+  pushNamed<T = unknown>(name: RouteName, args?: RouteArgument): Promise<T | undefined> {
     return this.push<T>({ name, arguments: args }, this.#onGenerateRoute);
   }
 
@@ -161,7 +162,7 @@ export class Navigator {
 
   /** Replaces the top page with a named page; the replaced page settles with `result`. */
   pushReplacementNamed<T = unknown>(
-    name: string,
+    name: RouteName,
     args?: RouteArgument,
     result?: unknown,
   ): Promise<T | undefined> {
@@ -192,7 +193,7 @@ export class Navigator {
    */
   replaceNamed<T = unknown>(
     old: PageRoute,
-    name: string,
+    name: RouteName,
     args?: RouteArgument,
   ): Promise<T | undefined> {
     const entry = this.#entry({ name, arguments: args }, this.#onGenerateRoute);
@@ -235,7 +236,7 @@ export class Navigator {
    * that `keep` accepts (`() => false` removes them all).
    */
   pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+    name: RouteName,
     keep: (route: RouteSettings) => boolean,
     args?: RouteArgument,
     options: PushOptions = {},

@@ -5,9 +5,11 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { RestaurantCubit } from '@/cubit/restaurant/RestaurantCubit';
 import { RestaurantModel } from '@/data/model/RestaurantModel';
 import { MultiBlocProvider, provide, useCubit } from '@/utils/cubit/react';
+import { unlistedRoute } from '@test/unlistedRoute';
 import { AppNavigator, useNavigator } from './AppNavigator';
 import { navigatorKey, type Navigator, type RouteSettings } from './Navigator';
 import { restaurantDetailArguments, type RestaurantDetailArguments } from './routeArguments';
+import { routeNames, type RouteName } from './routeNames';
 import { routeGenerator, routePage, type RouteFn } from './routes';
 
 const seen: { page?: RestaurantCubit; home?: RestaurantCubit } = {};
@@ -53,16 +55,16 @@ function TicketForm(): ReactElement {
 }
 
 // Rows built the way the app's table builds them: argument reader, page-level holders.
-const testTable = new Map<string, RouteFn>([
-  ['home', () => routePage(<Home />)],
+const testTable = new Map<RouteName, RouteFn>([
+  [unlistedRoute('home'), () => routePage(<Home />)],
   [
-    '/restaurantDetail',
+    routeNames.restaurantDetail,
     (s) =>
       routePage(<RestaurantPage {...restaurantDetailArguments(s)} />, [
         [RestaurantCubit, () => new RestaurantCubit()],
       ]),
   ],
-  ['/addTicket', () => routePage(<TicketForm />)],
+  [routeNames.addTicket, () => routePage(<TicketForm />)],
 ]);
 
 async function mount(): Promise<Navigator> {
@@ -71,7 +73,7 @@ async function mount(): Promise<Navigator> {
     <MultiBlocProvider providers={[provide(RestaurantCubit, () => appWide)]}>
       <IonApp>
         <AppNavigator
-          initialRoute="home"
+          initialRoute={unlistedRoute('home')}
           onGenerateRoute={routeGenerator(testTable) as (s: RouteSettings) => ReactElement}
         />
       </IonApp>
@@ -98,7 +100,7 @@ describe('the route table', () => {
   it('opens the empty page for a name outside the table, or for refused arguments; back returns', async () => {
     const nav = await mount();
     for (const [name, args] of [
-      ['/nowhere', undefined],
+      [unlistedRoute('/nowhere'), undefined],
       ['/restaurantDetail', { productId: '9' }],
     ] as const) {
       act(() => {

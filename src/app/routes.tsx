@@ -49,7 +49,7 @@ import {
   type RestaurantDetailArguments,
   type SectionArguments,
 } from './routeArguments';
-import { routeNames } from './routeNames';
+import { routeNames, type RouteName } from './routeNames';
 
 /** Builds the page of one named route from the settings it was opened with. */
 export type RouteFn = (settings: RouteSettings) => ReactElement;
@@ -210,7 +210,7 @@ const FavouriteScreen = lazyScreen<'FavouriteScreen'>(
  * route refuses are reported and give the empty page too, rather than a broken app.
  */
 export function routeGenerator(
-  routes: ReadonlyMap<string, RouteFn>,
+  routes: ReadonlyMap<RouteName, RouteFn>,
 ): (settings: RouteSettings) => ReactElement {
   return (settings) => {
     const route = routes.get(settings.name);
@@ -226,14 +226,14 @@ export function routeGenerator(
 }
 
 /**
- * The named routes, in the order of the app's route table. A screen's issue
- * adds its row here at its place, with the argument reader of
- * routeArguments.ts and its page-level holders:
+ * The named routes, in the order of the app's route table. A new screen adds
+ * its row here at its place, with the argument reader of routeArguments.ts and
+ * its page-level holders:
  *   ['/restaurantDetail', (s) => routePage(<RestaurantDetailScreen {...restaurantDetailArguments(s)} />,
  *     [[RestaurantCubit, () => new RestaurantCubit()]])],
  * Until then the name opens the empty page.
  */
-const table = new Map<string, RouteFn>([
+const table = new Map<RouteName, RouteFn>([
   [routeNames.splash, () => routePage(<SplashScreen />)],
   [routeNames.home, () => routePage(<HomeScreen />)],
   [routeNames.introSlider, () => routePage(<IntroductionSliderScreen />)],
@@ -350,12 +350,12 @@ const table = new Map<string, RouteFn>([
  */
 if (import.meta.env.DEV || import.meta.env.VITE_DEMO === 'true') {
   const GalleryPage = lazyScreen(() => import('@/ui/screen/gallery/GalleryPage'), 'GalleryPage');
-  table.set('gallery', () => routePage(<GalleryPage />));
+  table.set(routeNames.gallery, () => routePage(<GalleryPage />));
   const DishSheetPage = lazyScreen(
     () => import('@/ui/screen/gallery/DishSheetPage'),
     'DishSheetPage',
   );
-  table.set('dishSheet', () =>
+  table.set(routeNames.dishSheet, () =>
     routePage(<DishSheetPage />, [[ProductLoadCubit, () => new ProductLoadCubit()]]),
   );
 }

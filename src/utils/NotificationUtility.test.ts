@@ -290,7 +290,7 @@ describe('tap routing', () => {
     NotificationUtility.chatScreen = chat;
     const r = await rig();
     r.local.tap('ticket_message,12');
-    expect(r.calls).toEqual([['push', 'chat', { ticketId: '12', status: '' }]]);
+    expect(r.calls).toEqual([['push', '/chat', { ticketId: '12', status: '' }]]);
   });
 
   it('a tapped order push refreshes the orders; a tapped local notification does not', async () => {

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import mime from 'mime';
+import { routeNames } from '@/app/routeNames';
 import { initPushProject } from '@/app/startUp';
 import {
   localNotifications,
@@ -249,19 +250,19 @@ export class NotificationUtility {
       return;
     }
     const nav = context.navigator;
-    const home = () => void nav.pushReplacementNamed('/');
+    const home = () => void nav.pushReplacementNamed(routeNames.home);
     const withId = (open: () => void) => {
       if (isId(typeId)) open();
       else home();
     };
     switch (type) {
       case 'category':
-        if (from === 'push') void nav.pushNamed('/cuisine');
+        if (from === 'push') void nav.pushNamed(routeNames.cuisine);
         else home();
         return;
       case 'categories':
         withId(() => {
-          void nav.pushNamed('/cuisineDetail', {
+          void nav.pushNamed(routeNames.cuisineDetail, {
             categoryId: typeId,
             name: context.label('deliciousCuisine'),
           });
@@ -270,12 +271,12 @@ export class NotificationUtility {
       case 'products':
         return;
       case 'wallet':
-        void nav.pushNamed('/wallet');
+        void nav.pushNamed(routeNames.wallet);
         return;
       case 'place_order':
       case 'order':
         withId(() => {
-          void nav.pushNamed('/orderDetail', {
+          void nav.pushNamed(routeNames.orderDetail, {
             id: typeId,
             riderId: '',
             riderName: '',
@@ -292,15 +293,16 @@ export class NotificationUtility {
         withId(() => {
           const chat = NotificationUtility.chatScreen;
           // Until the chat screen is registered, the ticket list is the nearest page.
-          if (chat === undefined) void nav.pushNamed('/ticket');
+          if (chat === undefined) void nav.pushNamed(routeNames.ticket);
           else
-            void nav.push({ name: 'chat', arguments: { ticketId: typeId, status: '' } }, () =>
-              chat(typeId, ''),
+            void nav.push(
+              { name: routeNames.chat, arguments: { ticketId: typeId, status: '' } },
+              () => chat(typeId, ''),
             );
         });
         return;
       case 'ticket_status':
-        void nav.pushNamed('/ticket');
+        void nav.pushNamed(routeNames.ticket);
         return;
       default:
         home();

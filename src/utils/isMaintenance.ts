@@ -1,7 +1,5 @@
 import type { Navigator } from '@/app/Navigator';
-
-/** The route name under which the route table serves the maintenance screen. */
-export const maintenanceRouteName = 'maintenance';
+import { routeNames } from '@/app/routeNames';
 
 /**
  * Opens the maintenance screen in place of the page on top of the navigator.
@@ -11,5 +9,5 @@ export function isMaintenance(navigator: Navigator | undefined): void {
   if (navigator === undefined) {
     throw new Error('No navigator to open the maintenance screen');
   }
-  void navigator.pushReplacementNamed(maintenanceRouteName);
+  void navigator.pushReplacementNamed(routeNames.maintenance);
 }

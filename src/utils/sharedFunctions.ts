@@ -1,3 +1,4 @@
+import { routeNames } from '@/app/routeNames';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { AddressCubit } from '@/cubit/address/AddressCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
@@ -39,7 +40,7 @@ export const demoLocation = Object.freeze({
 export function reLogin(context: AppContext): void {
   const auth = context.read(AuthCubit);
   void auth.signOut(AuthProviders.fromType(auth.getType()));
-  void context.navigator.pushNamedAndRemoveUntil('login', () => false, { from: 'logout' });
+  void context.navigator.pushNamedAndRemoveUntil(routeNames.login, () => false, { from: 'logout' });
 }
 
 /**

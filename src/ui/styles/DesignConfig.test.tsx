@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppNavigator } from '@/app/AppNavigator';
 import { navigatorKey, type RouteSettings } from '@/app/Navigator';
+import { unlistedRoute } from '@test/unlistedRoute';
 import { BorderType, DesignConfig, dashCount, dashOutline } from './DesignConfig';
 
 describe('the dashed lines and borders', () => {
@@ -75,14 +76,14 @@ describe('DesignConfig.appBar', () => {
   ])('%s', async (_name, status, left) => {
     render(
       <IonApp>
-        <AppNavigator initialRoute="first" onGenerateRoute={route} />
+        <AppNavigator initialRoute={unlistedRoute('first')} onGenerateRoute={route} />
       </IonApp>,
     );
     await screen.findByRole('heading', { name: 'first' });
     const nav = navigatorKey.current!;
     act(() => {
-      void nav.pushNamed('second');
-      void nav.pushNamed('third', { status });
+      void nav.pushNamed(unlistedRoute('second'));
+      void nav.pushNamed(unlistedRoute('third'), { status });
     });
     await screen.findByRole('heading', { name: 'third' });
     const backs = screen.getAllByRole('button', { name: 'back' });

@@ -30,6 +30,7 @@ import type { Cubit } from '@/utils/cubit/Cubit';
 import type { ProviderEntry } from '@/utils/cubit/react';
 import { DatabaseHelper } from '@/utils/DatabaseHelper';
 import { snackBarQueue } from '@/utils/snackBarQueue';
+import { unlistedRoute } from '@test/unlistedRoute';
 import { useBottomSheetContainer } from './useBottomSheetContainer';
 
 /** The app-wide holders, with the instances kept for the test. */
@@ -92,7 +93,7 @@ async function start(
 ) {
   const app = holders();
   if (signedIn) await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
-  render(<MyApp providers={app.providers} initialRoute="start" />);
+  render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
   await screen.findByTestId('empty-page');
   await app.get(CityDeliverableCubit).fetchCityDeliverable('17.385', '78.4867');
   await app.get(SystemConfigCubit).getSystemConfig('');
@@ -106,7 +107,7 @@ async function start(
     });
   }
   act(() => {
-    void navigatorKey.current!.push({ name: 'dishes' }, () => (
+    void navigatorKey.current!.push({ name: unlistedRoute('dishes') }, () => (
       <OpenerPage dishes={dishes} isDeliveryOrder={isDeliveryOrder} />
     ));
   });

@@ -40,8 +40,6 @@ import './BottomSheetContainer.css';
 const percentText = '%';
 const discountOffText = 'OFF';
 /** The dish's ratings and reviews. */
-const productRatingDetailRoute = '/productRatingDetail';
-
 export interface BottomSheetContainerProps extends BottomSheetContainerArguments {
   /** Closes the sheet (the opener stops showing it); the first one given is kept. */
   readonly onClose: () => void;
@@ -113,7 +111,7 @@ function BottomSheetContent({ onClose, ...args }: BottomSheetContainerProps): Re
 
   const openRatings = (): void => {
     onClose();
-    void context.navigator.pushNamed(productRatingDetailRoute, { productId: dish.id });
+    void context.navigator.pushNamed(routeNames.productRatingDetail, { productId: dish.id });
   };
 
   if (covered) return null;

@@ -1,4 +1,5 @@
 import { useRef, type ReactElement } from 'react';
+import { routeNames } from '@/app/routeNames';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import {
   DeleteMyAccountCubit,
@@ -35,7 +36,7 @@ const texts = {
 function signOutToLogin(context: AppContext, from: 'logout' | 'delete'): void {
   const auth = context.read(AuthCubit);
   void auth.signOut(AuthProviders.fromType(auth.getType()));
-  void context.navigator.pushNamedAndRemoveUntil('login', () => false, { from });
+  void context.navigator.pushNamedAndRemoveUntil(routeNames.login, () => false, { from });
 }
 
 function resetFavourites(context: AppContext): void {
@@ -66,7 +67,7 @@ export async function logoutSequence(
   resetFavourites(context);
   close();
   void auth.signOut(AuthProviders.fromType(type));
-  void context.navigator.pushNamedAndRemoveUntil('login', () => false, { from: 'logout' });
+  void context.navigator.pushNamedAndRemoveUntil(routeNames.login, () => false, { from: 'logout' });
 }
 
 /**

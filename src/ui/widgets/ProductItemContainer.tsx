@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { useNavigator } from '@/app/AppNavigator';
+import { routeNames } from '@/app/routeNames';
 import { AuthCubit, AuthInitial, Unauthenticated } from '@/cubit/auth/AuthCubit';
 import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
 import {
@@ -239,7 +240,7 @@ export function ProductHeart({ dish }: { dish: ProductDetails }): ReactElement {
       }
       const s = auth.state;
       if (s instanceof AuthInitial || s instanceof Unauthenticated) {
-        void navigator.pushNamed('login', { from: 'product' }).then(() => {
+        void navigator.pushNamed(routeNames.login, { from: 'product' }).then(() => {
           appDataRefresh(context);
         });
       }

@@ -27,6 +27,7 @@ import { setLocationService } from '@/platform/location';
 import { FakeLocationService } from '@/platform/location/fake';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import type { ProviderEntry } from '@/utils/cubit/react';
+import { unlistedRoute } from '@test/unlistedRoute';
 import { AddressScreen } from './AddressScreen';
 
 /** The app-wide holders, with the instances kept for the test. */
@@ -59,7 +60,7 @@ async function openForm(
 ) {
   const app = holders();
   const user = await signIn();
-  const root = <MyApp providers={app.providers} initialRoute="start" />;
+  const root = <MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />;
   render(strict ? <StrictMode>{root}</StrictMode> : root);
   await screen.findByTestId('empty-page');
   act(() => {

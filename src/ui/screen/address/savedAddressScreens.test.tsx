@@ -1,4 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
+import { routeNames } from '@/app/routeNames';
+import type { RouteName } from '@/app/routeNames';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -10,7 +12,6 @@ import { useDiskLabels } from '@test/labels';
 import { appProviders } from '@/app/appProviders';
 import { MyApp } from '@/app/MyApp';
 import { navigatorKey } from '@/app/Navigator';
-import { routeNames } from '@/app/routeNames';
 import { AddressCubit, AddressSuccess } from '@/cubit/address/AddressCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
@@ -22,6 +23,7 @@ import { FakeLocationService } from '@/platform/location/fake';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import type { ProviderEntry } from '@/utils/cubit/react';
 import { snackBarQueue } from '@/utils/snackBarQueue';
+import { unlistedRoute } from '@test/unlistedRoute';
 import { addressTypePicture, savedAddressLine } from './addressCard';
 import { deleteDecision } from './DeliveryAddressScreen';
 
@@ -45,11 +47,11 @@ function holders() {
 }
 
 /** Signs the demo user "1" in and opens `route` over a blank first page. */
-async function open(route: string, token = DEMO_TOKEN) {
+async function open(route: RouteName, token = DEMO_TOKEN) {
   const app = holders();
   await AuthLocalDataSource.setJwtTocken(token);
   const user = AuthModel.fromJson({ id: '1', username: 'Asha', mobile: '9876543210' });
-  render(<MyApp providers={app.providers} initialRoute="start" />);
+  render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
   await screen.findByTestId('empty-page');
   act(() => {
     app.get(AuthCubit).statusUpdateAuth(user);

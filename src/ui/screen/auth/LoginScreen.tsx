@@ -1,9 +1,9 @@
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { playCircleOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactElement } from 'react';
+import { routeNames } from '@/app/routeNames';
 import './auth.css';
 import { useNavigator } from '@/app/AppNavigator';
-import { routeNames } from '@/app/routeNames';
 import {
   VerifyUserCubit,
   VerifyUserFailure,
@@ -20,7 +20,7 @@ import { useLabel } from '@/utils/localization/useLabel';
 import { UiUtils } from '@/utils/uiUtils';
 import { useConnection } from '@/utils/useConnection';
 import type { OtpMode } from './OtpVerifyController';
-import { OtpVerifyScreen, otpVerifyRouteName } from './OtpVerifyScreen';
+import { OtpVerifyScreen } from './OtpVerifyScreen';
 import { PhoneNumberField } from './PhoneNumberField';
 
 /** The fewest digits the "login" button takes, whatever the chosen country's own rule says. */
@@ -61,7 +61,7 @@ export function LoginScreen({ from }: { from: string }): ReactElement {
   const openCode = (dialCode: string, number: string, mode: OtpMode): Promise<unknown> =>
     navigator.push(
       {
-        name: otpVerifyRouteName,
+        name: routeNames.otpVerify,
         arguments: { countryCode: dialCode, mobileNumber: number, from, mode },
       },
       () => (

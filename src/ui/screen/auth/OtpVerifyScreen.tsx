@@ -50,9 +50,6 @@ export interface OtpVerifyScreenProps {
   mode: OtpMode;
 }
 
-/** The name the code screen carries in the navigator's stack (it is pushed as a page, not by name). */
-export const otpVerifyRouteName = '/otpVerify';
-
 /**
  * The second step of sign-in: the six-digit code sent to the number, checked by
  * the identity service or by the service, then the sign-in to the service, the

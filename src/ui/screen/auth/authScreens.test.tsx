@@ -20,6 +20,7 @@ import type { ProviderEntry } from '@/utils/cubit/react';
 import { DatabaseHelper } from '@/utils/DatabaseHelper';
 import { snackBarQueue } from '@/utils/snackBarQueue';
 import { settingsState } from '@demo/data/settings';
+import { unlistedRoute } from '@test/unlistedRoute';
 
 // These cases were written against a service in demo mode ("allow_modification" 0); the demo
 // service itself now answers as a normal deployment.
@@ -56,7 +57,7 @@ async function openLogin(
   const app = holders();
   // The service's settings (demo mode, the service's own codes), or none loaded.
   if (settings) await app.get(SystemConfigCubit).getSystemConfig('');
-  render(<MyApp providers={app.providers} initialRoute="start" />);
+  render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
   await screen.findByTestId('empty-page');
   const nav = navigatorKey.current!;
   act(() => {

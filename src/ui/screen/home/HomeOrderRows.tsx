@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { useNavigator } from '@/app/AppNavigator';
+import { routeNames } from '@/app/routeNames';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { AuthCubit, Authenticated } from '@/cubit/auth/AuthCubit';
 import {
@@ -25,7 +26,6 @@ import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils
 import { useLabel } from '@/utils/localization/useLabel';
 import { convertToAgo, reLogin } from '@/utils/sharedFunctions';
 import { UiUtils } from '@/utils/uiUtils';
-import { homeRouteNames } from './homeRouteNames';
 import {
   deliveredOrders,
   homeOrderLimit,
@@ -91,12 +91,10 @@ function ActiveOrderCard({ order }: { order: OrderModel }): ReactElement {
       role="button"
       tabIndex={0}
       data-testid="active-order-card"
-      onClick={() =>
-        void navigator.pushNamed(homeRouteNames.orderDetail, orderDetailArguments(order))
-      }
+      onClick={() => void navigator.pushNamed(routeNames.orderDetail, orderDetailArguments(order))}
       onKeyDown={(ev) => {
         if (ev.key === 'Enter') {
-          void navigator.pushNamed(homeRouteNames.orderDetail, orderDetailArguments(order));
+          void navigator.pushNamed(routeNames.orderDetail, orderDetailArguments(order));
         }
       }}
     >
@@ -131,7 +129,7 @@ function ActiveOrderCard({ order }: { order: OrderModel }): ReactElement {
             onClick={(ev) => {
               ev.stopPropagation();
               if (tracking !== undefined) {
-                void navigator.pushNamed(homeRouteNames.orderTrackingDetail, tracking);
+                void navigator.pushNamed(routeNames.orderTrackingDetail, tracking);
               }
             }}
           >
@@ -240,7 +238,7 @@ function OrderAgainCard({ order }: { order: OrderModel }): ReactElement {
   const state = useCubitState(cubit);
   useCubitListener(cubit, (s) => {
     if (s instanceof ReOrderSuccess) {
-      void context.navigator.pushNamed(homeRouteNames.cart);
+      void context.navigator.pushNamed(routeNames.cart);
     } else if (s instanceof ReOrderFailure) {
       UiUtils.setSnackBar(context.label('addToCart'), s.errorMessage, '2');
     }
@@ -254,11 +252,11 @@ function OrderAgainCard({ order }: { order: OrderModel }): ReactElement {
       tabIndex={0}
       data-testid="order-again-card"
       onClick={() =>
-        void context.navigator.pushNamed(homeRouteNames.orderDetail, orderDetailArguments(order))
+        void context.navigator.pushNamed(routeNames.orderDetail, orderDetailArguments(order))
       }
       onKeyDown={(ev) => {
         if (ev.key === 'Enter') {
-          void context.navigator.pushNamed(homeRouteNames.orderDetail, orderDetailArguments(order));
+          void context.navigator.pushNamed(routeNames.orderDetail, orderDetailArguments(order));
         }
       }}
     >

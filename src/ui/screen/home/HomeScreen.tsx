@@ -37,7 +37,6 @@ import { UiUtils } from '@/utils/uiUtils';
 import { showForceUpdateDialog } from './ForceUpdateDialog';
 import { HomeLocationSheet } from './HomeLocationSheet';
 import { homeCartBar } from './homeCartBar';
-import { homeRouteNames } from './homeRouteNames';
 import { HomeScreenState } from './HomeScreenState';
 import { BestOffer, FirstOrderFreeDeliveryWidget, TopCuisine } from './HomeCatalogueRows';
 import { ActiveOrder, OrderAgain, useOrderRowsSignOut } from './HomeOrderRows';
@@ -179,7 +178,7 @@ function HomeHeader({ onOpenSheet }: { onOpenSheet: () => void }): ReactElement 
           type="button"
           className="home-header__bell"
           aria-label={t('notifications')}
-          onClick={() => void context.navigator.pushNamed(homeRouteNames.notification)}
+          onClick={() => void context.navigator.pushNamed(routeNames.notification)}
         >
           <img src={DesignConfig.setSvgPath('notification')} alt="" width={16} height={16} />
         </button>
@@ -202,7 +201,7 @@ function HomeHeader({ onOpenSheet }: { onOpenSheet: () => void }): ReactElement 
 function HomeSearchBar(): ReactElement {
   const t = useLabel();
   const { navigator } = useAppContext();
-  const openSearch = (): void => void navigator.pushNamed(homeRouteNames.search);
+  const openSearch = (): void => void navigator.pushNamed(routeNames.search);
   return (
     <div className="home-search">
       <button
@@ -358,7 +357,7 @@ function HomeCartBar(): ReactElement | null {
       <button
         type="button"
         className="home-cart-bar__view"
-        onClick={() => void navigator.pushNamed(homeRouteNames.cart)}
+        onClick={() => void navigator.pushNamed(routeNames.cart)}
       >
         {t('viewCart')}
       </button>

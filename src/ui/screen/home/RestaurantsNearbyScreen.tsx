@@ -1,6 +1,7 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { useNavigator } from '@/app/AppNavigator';
+import { routeNames } from '@/app/routeNames';
 import {
   RestaurantCubit,
   RestaurantFailure,
@@ -17,11 +18,10 @@ import { usePageEnd } from '@/ui/widgets/usePageEnd';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';
-import { homeRouteNames } from './homeRouteNames';
 import './RestaurantsNearbyScreen.css';
 
-/** The filter screen and the filter the nearby list opens it with. */
-export const nearbyFilter = { route: '/filter', arguments: { filterBy: 'pd.user_id' } } as const;
+/** The filter the nearby list opens the filter screen with. */
+export const nearbyFilter = { filterBy: 'pd.user_id' } as const;
 
 /**
  * Every restaurant serving the chosen point, ten at a time, in a holder of
@@ -104,7 +104,7 @@ function NearbySearchBar(): ReactElement {
           type="button"
           className="nearby-search__entry"
           aria-label={t('searchTitle')}
-          onClick={() => void navigator.pushNamed(homeRouteNames.search)}
+          onClick={() => void navigator.pushNamed(routeNames.search)}
         >
           <img src={DesignConfig.setSvgPath('search_icon')} alt="" width={18} height={18} />
           <span>{t('searchTitle')}</span>
@@ -114,7 +114,7 @@ function NearbySearchBar(): ReactElement {
           className="nearby-search__filter"
           aria-label={t('filter')}
           style={{ backgroundColor: themeColors.secondary }}
-          onClick={() => void navigator.pushNamed(nearbyFilter.route, nearbyFilter.arguments)}
+          onClick={() => void navigator.pushNamed(routeNames.filter, nearbyFilter)}
         >
           <img src={DesignConfig.setSvgPath('filter_button')} alt="" width={20} height={20} />
         </button>

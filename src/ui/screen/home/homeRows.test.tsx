@@ -39,6 +39,7 @@ import { SectionsModel } from '@/data/model/SectionsModel';
 import { SectionBannerRepository } from '@/data/repositories/catalogue/SectionBannerRepository';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import type { ProviderEntry } from '@/utils/cubit/react';
+import { unlistedRoute } from '@test/unlistedRoute';
 import { RestaurantsNearbyRow } from './RestaurantsNearbyRow';
 import { TopBrandRow } from './TopBrandRow';
 import { TopDealRow } from './TopDealRow';
@@ -143,7 +144,7 @@ function Rows() {
 async function start({ signedIn = false }: { signedIn?: boolean } = {}) {
   const app = holders();
   if (signedIn) await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
-  render(<MyApp providers={app.providers} initialRoute="start" />);
+  render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
   await screen.findByTestId('empty-page');
   if (signedIn) {
     act(() => {
@@ -153,7 +154,7 @@ async function start({ signedIn = false }: { signedIn?: boolean } = {}) {
     });
   }
   act(() => {
-    void navigatorKey.current!.push({ name: 'rows' }, () => <Rows />);
+    void navigatorKey.current!.push({ name: unlistedRoute('rows') }, () => <Rows />);
   });
   await screen.findByTestId('top-brands', {}, { timeout: 5000 });
   return app;

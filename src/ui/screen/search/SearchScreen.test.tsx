@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import type { RouteName } from '@/app/routeNames';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -20,6 +21,7 @@ import { setSpeechRecognizer } from '@/platform/speech';
 import { ScriptedSpeechRecognizer } from '@/platform/speech/fake';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import type { ProviderEntry } from '@/utils/cubit/react';
+import { unlistedRoute } from '@test/unlistedRoute';
 
 function holders() {
   const made = new Map<unknown, Cubit<unknown>>();
@@ -43,9 +45,9 @@ const LAT = '17.385';
 const LNG = '78.4867';
 
 /** The app at an empty page with the demo city served, then `name` pushed. */
-async function open(name: string, args?: Record<string, unknown>) {
+async function open(name: RouteName, args?: Record<string, unknown>) {
   const app = holders();
-  render(<MyApp providers={app.providers} initialRoute="start" />);
+  render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
   await screen.findByTestId('empty-page');
   await app.get(CityDeliverableCubit).fetchCityDeliverable(LAT, LNG);
   const settings = app.get(SettingsCubit);

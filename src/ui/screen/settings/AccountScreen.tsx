@@ -23,7 +23,6 @@ import { useLabel } from '@/utils/localization/useLabel';
 import { appDataRefresh, extractAppId } from '@/utils/sharedFunctions';
 import { UiUtils } from '@/utils/uiUtils';
 import { useConnection } from '@/utils/useConnection';
-import { accountRouteNames } from './accountRouteNames';
 import {
   accountCardRows,
   appShareText,
@@ -123,7 +122,7 @@ export function AccountScreen(): ReactElement {
     }),
     aboutUs: () => void navigator.pushNamed(routeNames.appSettings, 'aboutUs'),
     contactUs: () => void navigator.pushNamed(routeNames.appSettings, 'contactUs'),
-    helpAndSupport: () => void navigator.pushNamed(accountRouteNames.ticket),
+    helpAndSupport: () => void navigator.pushNamed(routeNames.ticket),
     termsAndConditions: () =>
       void navigator.pushNamed(routeNames.appSettings, 'termsAndConditions'),
     privacyPolicy: () => void navigator.pushNamed(routeNames.appSettings, 'privacyPolicy'),
@@ -135,12 +134,9 @@ export function AccountScreen(): ReactElement {
     }),
   };
   const accountActions: Record<(typeof accountCardRows)[number][0], () => void> = {
-    favourite: () => void navigator.pushNamed(accountRouteNames.favourite),
-    wallet: signedInOr('wallet', () => void navigator.pushNamed(accountRouteNames.wallet)),
-    transaction: signedInOr(
-      'transaction',
-      () => void navigator.pushNamed(accountRouteNames.transaction),
-    ),
+    favourite: () => void navigator.pushNamed(routeNames.favourite),
+    wallet: signedInOr('wallet', () => void navigator.pushNamed(routeNames.wallet)),
+    transaction: signedInOr('transaction', () => void navigator.pushNamed(routeNames.transaction)),
   };
 
   if (!online) return <NoInternetScreen />;
@@ -148,12 +144,8 @@ export function AccountScreen(): ReactElement {
   const signedIn = authState instanceof Authenticated;
   const rows = settingsRows(signedIn, authCubit.getMobile(), appConfig.demoMobile);
   const tiles = [
-    [
-      'cart',
-      'cart_icon',
-      () => void navigator.pushNamed(accountRouteNames.cart, { from: 'account' }),
-    ],
-    ['myOrder', 'my_order_icon', () => void navigator.pushNamed(accountRouteNames.order)],
+    ['cart', 'cart_icon', () => void navigator.pushNamed(routeNames.cart, { from: 'account' })],
+    ['myOrder', 'my_order_icon', () => void navigator.pushNamed(routeNames.order)],
     ['address', 'address_icon', () => void navigator.pushNamed(routeNames.deliveryAddress)],
   ] as const;
 

@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { routeNames } from '@/app/routeNames';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -7,17 +8,17 @@ import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
 import { MyApp } from '@/app/MyApp';
 import { navigatorKey } from '@/app/Navigator';
-import { routeNames } from '@/app/routeNames';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { SettingsRepository } from '@/data/repositories/settings/SettingsRepository';
 import { setConnectivity, type ConnectivityResult } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { setLocationService } from '@/platform/location';
 import { FakeLocationService } from '@/platform/location/fake';
+import { unlistedRoute } from '@test/unlistedRoute';
 
 async function open(kinds: ConnectivityResult[] = ['wifi']): Promise<void> {
   setConnectivity(new FakeConnectivity(kinds));
-  render(<MyApp initialRoute="start" />);
+  render(<MyApp initialRoute={unlistedRoute('start')} />);
   await screen.findByTestId('empty-page');
   act(() => {
     void navigatorKey.current!.pushNamedAndRemoveUntil(routeNames.noLocation, () => false);

@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import type { RouteName } from '@/app/routeNames';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -40,6 +41,7 @@ import type { Cubit } from '@/utils/cubit/Cubit';
 import type { ProviderEntry } from '@/utils/cubit/react';
 import { defaultStoreListingId } from '@/utils/sharedFunctions';
 import { snackBarQueue } from '@/utils/snackBarQueue';
+import { unlistedRoute } from '@test/unlistedRoute';
 
 /** The app-wide holders, with the instances kept for the test. */
 function holders() {
@@ -70,7 +72,7 @@ interface User {
 
 /** The app on an empty first page, optionally signed in as user "1", with `route` pushed over it. */
 async function openApp(
-  route: string,
+  route: RouteName,
   { user, settings = false, args }: { user?: User; settings?: boolean; args?: string } = {},
 ): Promise<App> {
   const app = holders();
@@ -89,7 +91,7 @@ async function openApp(
     );
   }
   if (settings) await app.get(SystemConfigCubit).getSystemConfig(user === undefined ? '' : '1');
-  render(<MyApp providers={app.providers} initialRoute="start" />);
+  render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
   await screen.findByTestId('empty-page');
   const nav = navigatorKey.current!;
   act(() => {

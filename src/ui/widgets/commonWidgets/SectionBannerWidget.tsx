@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useNavigator } from '@/app/AppNavigator';
-import { routeNames } from '@/app/routeNames';
 import type { Navigator } from '@/app/Navigator';
+import { routeNames } from '@/app/routeNames';
 import type { SectionBannerModel } from '@/data/model/SectionBannerModel';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
@@ -9,8 +9,6 @@ import { useLabel } from '@/utils/localization/useLabel';
 import './SectionBannerWidget.css';
 
 /** The route of a category's dishes (its screen's issue adds it to the table). */
-const cuisineDetailRoute = '/cuisineDetail';
-
 function cssLength(size: CssSize): string {
   return typeof size === 'number' ? `${String(size)}px` : size;
 }
@@ -33,7 +31,10 @@ export function openSectionBanner(navigator: Navigator, banner: SectionBannerMod
   const target = banner.data[0];
   if (target === undefined) return;
   if (banner.type === 'categories') {
-    void navigator.pushNamed(cuisineDetailRoute, { categoryId: target.id, name: target.text });
+    void navigator.pushNamed(routeNames.cuisineDetail, {
+      categoryId: target.id,
+      name: target.text,
+    });
   } else if (banner.type === 'products') {
     const restaurant = target.partnerDetails?.[0];
     if (restaurant === undefined) return;

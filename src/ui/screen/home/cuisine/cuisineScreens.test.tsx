@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import type { RouteName } from '@/app/routeNames';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { endpoint } from '@demo/endpoint';
@@ -16,6 +17,7 @@ import { setConnectivity } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import type { ProviderEntry } from '@/utils/cubit/react';
+import { unlistedRoute } from '@test/unlistedRoute';
 
 function holders() {
   const made = new Map<unknown, Cubit<unknown>>();
@@ -35,9 +37,9 @@ function holders() {
   return { providers, get };
 }
 
-async function openRoute(route: string, args?: RouteArguments) {
+async function openRoute(route: RouteName, args?: RouteArguments) {
   const app = holders();
-  render(<MyApp providers={app.providers} initialRoute="start" />);
+  render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
   await screen.findByTestId('empty-page');
   act(() => {
     void navigatorKey.current!.pushNamed(route, args);

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { useNavigator } from '@/app/AppNavigator';
+import { routeNames } from '@/app/routeNames';
 import { AuthCubit, AuthInitial, Unauthenticated } from '@/cubit/auth/AuthCubit';
 import {
   GetCartCubit,
@@ -12,7 +13,6 @@ import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import { BottomCartSimmer } from '@/ui/widgets/simmer/BottomCartSimmer';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
-import { homeRouteNames } from '../homeRouteNames';
 import { guestCartSummary, signedInCartSummary, type CartBarSummary } from './menuView';
 
 /** The menu's cart bar: the signed-in cart or the guest cart's summary, and "viewCart". */
@@ -76,7 +76,7 @@ function CartBar({
       <button
         type="button"
         className="menu-cart-bar__view"
-        onClick={() => void navigator.pushNamed(homeRouteNames.cart, { from: 'restaurantDetail' })}
+        onClick={() => void navigator.pushNamed(routeNames.cart, { from: 'restaurantDetail' })}
       >
         {t('viewCart')}
       </button>

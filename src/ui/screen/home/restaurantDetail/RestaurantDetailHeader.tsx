@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { useNavigator } from '@/app/AppNavigator';
+import { routeNames } from '@/app/routeNames';
 import { AuthCubit, AuthInitial, Unauthenticated } from '@/cubit/auth/AuthCubit';
 import { FavoriteProductsCubit } from '@/cubit/favourite/FavoriteProductsCubit';
 import {
@@ -26,12 +27,6 @@ import { shortenDoubleZeros } from '@/utils/numberText';
 import { reLogin } from '@/utils/sharedFunctions';
 import { UiUtils } from '@/utils/uiUtils';
 import { foodTypeMarks, headerLook, ratingText } from './menuView';
-
-/** The routes the header opens. */
-export const headerRoutes = {
-  productSearch: '/productSearch',
-  partnerRating: '/partnerRating',
-} as const;
 
 const CLOSED_ANIMATION = 'assets/images/json/closed_restaurents.json';
 
@@ -89,7 +84,7 @@ export function MenuTopBar({
         style={{ backgroundColor: box }}
         aria-label={t('searchDishes')}
         onClick={() =>
-          void navigator.pushNamed(headerRoutes.productSearch, {
+          void navigator.pushNamed(routeNames.productSearch, {
             partnerId: restaurant.partnerId,
             partnerName: restaurant.partnerName,
           })
@@ -151,7 +146,7 @@ function RestaurantHeart({
       }
       const s = auth.state;
       if (s instanceof AuthInitial || s instanceof Unauthenticated) {
-        void navigator.pushNamed('login', { from: 'restaurantFavourite' }).then(() => {
+        void navigator.pushNamed(routeNames.login, { from: 'restaurantFavourite' }).then(() => {
           // Back from sign-in, whatever it returned: the favourites and the settings of whoever is signed in now.
           setTimeout(() => void favourites.getFavoriteRestaurants(auth.getId()), 0);
           setTimeout(() => void favouriteProducts.getFavoriteProducts(auth.getId()), 0);
@@ -278,7 +273,7 @@ export function RestaurantDetailHeader({
               style={{ marginInlineEnd: width / 20 }}
               aria-label={`${t('ratingsAndReviews')} ${rating}`}
               onClick={() =>
-                void navigator.pushNamed(headerRoutes.partnerRating, {
+                void navigator.pushNamed(routeNames.partnerRating, {
                   partnerId: restaurant.partnerId,
                 })
               }

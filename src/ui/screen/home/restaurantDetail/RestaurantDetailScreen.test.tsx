@@ -15,6 +15,7 @@ import { closeBoxes } from '@/data/localDataStore/boxes';
 import { RestaurantModel } from '@/data/model/RestaurantModel';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import type { ProviderEntry } from '@/utils/cubit/react';
+import { unlistedRoute } from '@test/unlistedRoute';
 import { RestaurantDetailScreen } from './RestaurantDetailScreen';
 
 // The animation player draws into a real browser's SVG; here its box alone is enough.
@@ -46,7 +47,7 @@ function restaurantOf(id: string, change: Partial<RestaurantModel> = {}): Restau
 
 async function openMenu(restaurant: RestaurantModel, productId?: string) {
   const app = holders();
-  render(<MyApp providers={app.providers} initialRoute="start" />);
+  render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
   await screen.findByTestId('empty-page');
   await act(() => app.get(CityDeliverableCubit).fetchCityDeliverable('17.4126', '78.4482'));
   const args = { restaurant, productId, categoryId: undefined, productData: undefined };

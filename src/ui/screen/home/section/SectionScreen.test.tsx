@@ -20,6 +20,7 @@ import type { Cubit } from '@/utils/cubit/Cubit';
 import type { ProviderEntry } from '@/utils/cubit/react';
 import { DatabaseHelper } from '@/utils/DatabaseHelper';
 import { dishTileTapAction } from '@/ui/widgets/useDishTileTap';
+import { unlistedRoute } from '@test/unlistedRoute';
 
 function holders() {
   const made = new Map<unknown, Cubit<unknown>>();
@@ -42,7 +43,7 @@ function holders() {
 /** Opens the section screen for the demo section "1", holding `count` dishes of the city. */
 async function openSection(count: number) {
   const app = holders();
-  render(<MyApp providers={app.providers} initialRoute="start" />);
+  render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
   await screen.findByTestId('empty-page');
   await app.get(CityDeliverableCubit).fetchCityDeliverable('17.385', '78.4867');
   const cityId = app.get(CityDeliverableCubit).getCityId();

@@ -13,6 +13,7 @@ import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import type { ProviderEntry } from '@/utils/cubit/react';
+import { unlistedRoute } from '@test/unlistedRoute';
 
 function holders() {
   const made = new Map<unknown, Cubit<unknown>>();
@@ -48,7 +49,7 @@ function topRated(count: number): void {
 async function openTopBrands(count: number): Promise<void> {
   topRated(count);
   const app = holders();
-  render(<MyApp providers={app.providers} initialRoute="start" />);
+  render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
   await screen.findByTestId('empty-page');
   await app.get(CityDeliverableCubit).fetchCityDeliverable('17.385', '78.4867');
   app.get(SettingsCubit).setLatitude('17.385');
