@@ -7,6 +7,14 @@ const config: CapacitorConfig = {
   android: {
     allowMixedContent: false,
   },
+  plugins: {
+    // Phone sign-in and the Google account run natively; the app's own service
+    // keeps the session, so the identity plugin's web layer is not used.
+    FirebaseAuthentication: {
+      skipNativeAuth: false,
+      providers: ['phone', 'google.com'],
+    },
+  },
   server: {
     androidScheme: 'https',
     cleartext: false,

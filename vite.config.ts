@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
@@ -8,12 +9,21 @@ const workerSource = fileURLToPath(
 );
 
 /**
- * Serves and emits the demo service's worker only in the demo mode, so that a
- * production build never carries it.
+ * Serves and emits the demo service's worker only in the demo mode, and leaves
+ * the demo service's pictures and pages (public/assets/demo) out of every other
+ * build, so that a production build carries neither.
  */
 function demoServiceWorker(enabled: boolean): Plugin {
+  let outDir = 'dist';
   return {
     name: 'tavelin-demo-service-worker',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      if (enabled) return;
+      rmSync(join(outDir, 'assets', 'demo'), { recursive: true, force: true });
+    },
     configureServer(server) {
       if (!enabled) return;
       server.middlewares.use('/mockServiceWorker.js', (_req, res) => {

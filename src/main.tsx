@@ -11,13 +11,19 @@ import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { initializeApp } from './app/initializeApp';
 import { StartUpFailedPage } from './ui/screen/main/StartUpFailedPage';
-import { appConfig } from './utils/config';
 import { debugLog } from './utils/debugLog';
 import { AppLocalization } from './utils/localization/AppLocalization';
 import { AppLocalizationContext } from './utils/localization/AppLocalizationContext';
 
+/**
+ * Whether this is the demo build, decided when the bundle is built (the
+ * variable is replaced by its value), so that a release bundle carries neither
+ * the demo service nor the browser tests' handles.
+ */
+const demoBuild = import.meta.env.VITE_DEMO === 'true';
+
 async function main(): Promise<void> {
-  if (appConfig.demo) {
+  if (demoBuild) {
     const { startDemoService } = await import('../demo/browser');
     await startDemoService();
   }
@@ -36,7 +42,7 @@ async function main(): Promise<void> {
     );
     return;
   }
-  if (appConfig.demo) (await import('./app/devEntry')).exposeDevEntry();
+  if (demoBuild) (await import('./app/devEntry')).exposeDevEntry();
   createRoot(root).render(
     <StrictMode>
       <App />

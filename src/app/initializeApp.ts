@@ -21,10 +21,12 @@ import { loadLocalNotifications, setLocalNotifications } from '@/platform/localN
 import { loadOrientation, setOrientation } from '@/platform/orientation';
 import { loadPhoneAuth, setPhoneAuth } from '@/platform/phoneAuth';
 import { loadPushMessaging, setPushMessaging } from '@/platform/push';
-import { pushProject } from '@/platform/pushProject';
+import { loadHttpTransport } from '@/platform/http';
+import { loadPushProject, pushProject, setPushProject } from '@/platform/pushProject';
 import { loadPushToken, setPushToken } from '@/platform/pushToken';
 import { loadSystemBars, setSystemBars } from '@/platform/systemBars';
 import { appConfig } from '@/utils/config';
+import { setHttpTransport } from '@/utils/api/transport';
 import { debugLog } from '@/utils/debugLog';
 import { localeFromLanguageCode } from '@/utils/localization/AppLanguage';
 import { preloadLocalization } from './localization/AppLocalizationDelegate';
@@ -52,6 +54,8 @@ export async function initializeApp(): Promise<ComponentType> {
     mapView,
     appInfo,
     urlLauncher,
+    httpTransport,
+    project,
   ] = await Promise.all([
     loadConnectivity(native),
     loadSystemBars(native),
@@ -65,6 +69,8 @@ export async function initializeApp(): Promise<ComponentType> {
     loadMapView(appConfig.demo, appConfig.mapsKey),
     loadAppInfo(native, appConfig.appVersion),
     loadUrlLauncher(appConfig.demo),
+    loadHttpTransport(native),
+    loadPushProject(native),
   ]);
   setConnectivity(connectivity);
   setSystemBars(systemBars);
@@ -78,6 +84,8 @@ export async function initializeApp(): Promise<ComponentType> {
   setLocalNotifications(localNotifications);
   setAppInfo(appInfo);
   setUrlLauncher(urlLauncher);
+  setHttpTransport(httpTransport);
+  setPushProject(project);
   // The account screens' services: the picture, the share sheet, the clipboard, the review prompt.
   const [picker, share, clip, review] = await Promise.all([
     loadImagePicker(native),

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { readConfig } from './config';
 
 describe('readConfig: the demo account settings', () => {
-  it('default to the demo account of the service', () => {
-    const c = readConfig({ VITE_DEMO: 'true' });
-    expect([c.demoMobile, c.demoOtp]).toEqual(['5081726354', '608153']);
+  it('are empty unless the build sets them, so no demo account is built in', () => {
+    const c = readConfig({ VITE_BASE_URL: 'https://service.example' });
+    expect([c.demoMobile, c.demoOtp]).toEqual(['', '']);
   });
 
   it('take configured values', () => {

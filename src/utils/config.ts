@@ -8,7 +8,10 @@ export interface AppConfig {
   readonly pushOptions: Readonly<Record<string, string>>;
   /** Key of the maps service. */
   readonly mapsKey: string;
-  /** The demo account's mobile number (ten digits), which the sign-in screens offer in demo mode. */
+  /**
+   * The demo account's mobile number (ten digits), which the sign-in screens offer
+   * in the service's demo mode; "" (no demo account) unless the build sets it.
+   */
   readonly demoMobile: string;
   /** The demo account's one-time code (six digits). */
   readonly demoOtp: string;
@@ -19,10 +22,6 @@ export interface AppConfig {
   /** The version a browser build reports as installed ("" : none, so no update check). */
   readonly appVersion: string;
 }
-
-/** The demo account that the service's demo mode signs in with, unless configured otherwise. */
-export const defaultDemoMobile = '5081726354';
-export const defaultDemoOtp = '608153';
 
 function digitsSetting(
   env: Record<string, string | boolean | undefined>,
@@ -70,8 +69,8 @@ export function readConfig(env: Record<string, string | boolean | undefined>): A
       typeof env.VITE_PUSH_OPTIONS === 'string' ? env.VITE_PUSH_OPTIONS : undefined,
     ),
     mapsKey: typeof env.VITE_MAPS_KEY === 'string' ? env.VITE_MAPS_KEY : '',
-    demoMobile: digitsSetting(env, 'VITE_DEMO_MOBILE', 10, defaultDemoMobile),
-    demoOtp: digitsSetting(env, 'VITE_DEMO_OTP', 6, defaultDemoOtp),
+    demoMobile: digitsSetting(env, 'VITE_DEMO_MOBILE', 10, ''),
+    demoOtp: digitsSetting(env, 'VITE_DEMO_OTP', 6, ''),
     storeUrl: textSetting(env, 'VITE_STORE_URL', 'https://play.google.com').replace(/\/+$/, ''),
     storeAppId: textSetting(env, 'VITE_STORE_APP_ID', 'com.tavelin.customer'),
     appVersion: textSetting(env, 'VITE_APP_VERSION', ''),

@@ -1,15 +1,22 @@
 import { registerPlugin } from '@capacitor/core';
+import type { FirebaseAuthenticationPlugin } from '@capacitor-firebase/authentication';
 import type { GoogleSignIn } from './index';
 
-/** What the app uses of the native Google account plugin (carried by the Android project). */
-interface GoogleAccountPlugin {
-  signOut(): Promise<unknown>;
-}
+const plugin = registerPlugin<FirebaseAuthenticationPlugin>('FirebaseAuthentication');
 
-const plugin = registerPlugin<GoogleAccountPlugin>('GoogleAuth');
-
+/**
+ * The Google account through the native identity plugin, which carries the
+ * Google provider (enabled in capacitor.config.ts): its sign-out also signs the
+ * Google account out of the app.
+ */
 export class CapacitorGoogleSignIn implements GoogleSignIn {
+  readonly #identity: Pick<FirebaseAuthenticationPlugin, 'signOut'>;
+
+  constructor(identity: Pick<FirebaseAuthenticationPlugin, 'signOut'> = plugin) {
+    this.#identity = identity;
+  }
+
   async signOut(): Promise<void> {
-    await plugin.signOut();
+    await this.#identity.signOut();
   }
 }

@@ -14,6 +14,9 @@ function base64(bytes: Uint8Array): string {
   return btoa(text);
 }
 
+/** The app's logo as a drawable resource of the Android project (res/drawable-nodpi). */
+export const largeIconDrawable = 'notification_large_icon';
+
 /** Local notifications through the Capacitor plugin; files in the app's cache folder. */
 export class CapacitorLocalNotifications implements LocalNotifications {
   readonly #channels = new Set<string>();
@@ -66,7 +69,8 @@ export class CapacitorLocalNotifications implements LocalNotifications {
           body: n.body,
           channelId,
           smallIcon: n.smallIcon.replace(/^@drawable\//, '') || this.#smallIcon,
-          largeIcon: n.largeIcon,
+          // The plugin takes the large icon as a drawable of the Android project, not a file.
+          largeIcon: largeIconDrawable,
           autoCancel: n.autoCancel,
           extra: { payload: n.payload },
           ...(n.style === 'bigPicture' && n.bigPicture !== undefined

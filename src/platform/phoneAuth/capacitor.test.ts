@@ -13,7 +13,7 @@ const native = vi.hoisted(() => {
     count(event: string): number {
       return listeners.get(event)?.size ?? 0;
     },
-    signInWithPhoneNumber: vi.fn(() => Promise.resolve()),
+    signInWithPhoneNumber: vi.fn((_options: unknown) => Promise.resolve()),
   };
 });
 
@@ -36,6 +36,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   native.listeners.clear();
+  native.signInWithPhoneNumber.mockClear();
 });
 
 describe('CapacitorPhoneAuth.verifyPhoneNumber', () => {
@@ -75,5 +76,18 @@ describe('CapacitorPhoneAuth.verifyPhoneNumber', () => {
     expect(native.count('phoneVerificationCompleted')).toBe(1);
     native.fire('phoneVerificationCompleted', {});
     expect([first.mock.calls, second.mock.calls]).toEqual([[], [[undefined]]]);
+  });
+
+  it('asks the plugin for a resend when the same number is asked for again', async () => {
+    const auth = new CapacitorPhoneAuth();
+    for (const number of ['+919876543210', '+919876543210', '+919000000000']) {
+      void auth.verifyPhoneNumber(number);
+      await settle();
+    }
+    expect(native.signInWithPhoneNumber.mock.calls).toEqual([
+      [{ phoneNumber: '+919876543210', resendCode: false }],
+      [{ phoneNumber: '+919876543210', resendCode: true }],
+      [{ phoneNumber: '+919000000000', resendCode: false }],
+    ]);
   });
 });

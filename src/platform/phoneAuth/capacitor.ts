@@ -1,29 +1,13 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { FirebaseAuthenticationPlugin } from '@capacitor-firebase/authentication';
 import type { PhoneAuth, PhoneVerification, PhoneVerificationEvents } from './index';
 import { PhoneAuthError } from './index';
 
-/** What the app uses of the native identity plugin (the Android project carries the plugin itself). */
-interface IdentityPlugin {
-  signInWithPhoneNumber(options: { phoneNumber: string }): Promise<void>;
-  confirmVerificationCode(options: {
-    verificationId: string;
-    verificationCode: string;
-  }): Promise<unknown>;
-  signOut(): Promise<void>;
-  deleteUser(): Promise<void>;
-  addListener(
-    event: 'phoneCodeSent',
-    listener: (event: { verificationId: string }) => void,
-  ): Promise<PluginListenerHandle>;
-  addListener(
-    event: 'phoneVerificationCompleted',
-    listener: (event: { verificationCode?: string | null }) => void,
-  ): Promise<PluginListenerHandle>;
-  addListener(
-    event: 'phoneVerificationFailed',
-    listener: (event: { message: string }) => void,
-  ): Promise<PluginListenerHandle>;
-}
+/** What the app uses of the native identity plugin. */
+type IdentityPlugin = Pick<
+  FirebaseAuthenticationPlugin,
+  'signInWithPhoneNumber' | 'confirmVerificationCode' | 'signOut' | 'deleteUser' | 'addListener'
+>;
 
 const plugin = registerPlugin<IdentityPlugin>('FirebaseAuthentication');
 
@@ -43,6 +27,9 @@ export class CapacitorPhoneAuth implements PhoneAuth {
    * next request replaces it.
    */
   #completion: Promise<PluginListenerHandle> | undefined;
+
+  /** The number of the last request: asking again for it is a resend, which the plugin tracks itself. */
+  #lastNumber: string | undefined;
 
   /** The plugin keeps the resend state of its own; a resend token is not handed to it. */
   async verifyPhoneNumber(
@@ -69,7 +56,9 @@ export class CapacitorPhoneAuth implements PhoneAuth {
           })
           .then((h) => handles.push(h));
       });
-      await plugin.signInWithPhoneNumber({ phoneNumber });
+      const resendCode = this.#lastNumber === phoneNumber;
+      this.#lastNumber = phoneNumber;
+      await plugin.signInWithPhoneNumber({ phoneNumber, resendCode });
       return await sent;
     } catch (error) {
       throw asPhoneAuthError(error);

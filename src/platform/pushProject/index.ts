@@ -34,3 +34,13 @@ export const pushProject = (): PushProject => slot.get();
 export const setPushProject = (implementation: PushProject): void => {
   slot.set(implementation);
 };
+
+/**
+ * The implementation for this platform: on the phone the native project, which
+ * the Android build configures from the project file a release engineer drops
+ * in; elsewhere there is no push service.
+ */
+export async function loadPushProject(native: boolean): Promise<PushProject> {
+  if (native) return new (await import('./capacitor')).CapacitorPushProject();
+  return none;
+}

@@ -1,16 +1,35 @@
 import { registerPlugin } from '@capacitor/core';
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import type { PushToken } from './index';
 
-/** What the app uses of the native push-messaging plugin (carried by the Android project). */
-interface MessagingPlugin {
-  getToken(): Promise<{ token?: string | null }>;
-}
+const plugin = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
-const plugin = registerPlugin<MessagingPlugin>('FirebaseMessaging');
+type TokenPlugin = Pick<FirebaseMessagingPlugin, 'getToken' | 'addListener'>;
 
+/**
+ * The device's messaging token through the native messaging plugin. The plugin
+ * also reports each new token the push service issues; the newest one reported
+ * stands in when a direct read fails (for instance while the service is briefly
+ * unreachable).
+ */
 export class CapacitorPushToken implements PushToken {
+  readonly #messaging: TokenPlugin;
+  #refreshed: string | undefined;
+
+  constructor(messaging: TokenPlugin = plugin) {
+    this.#messaging = messaging;
+    void messaging.addListener('tokenReceived', ({ token }) => {
+      if (token !== '') this.#refreshed = token;
+    });
+  }
+
   async getToken(): Promise<string | undefined> {
-    const { token } = await plugin.getToken();
-    return token === null || token === undefined || token === '' ? undefined : token;
+    try {
+      const { token } = await this.#messaging.getToken();
+      return token === '' ? this.#refreshed : token;
+    } catch (error) {
+      if (this.#refreshed !== undefined) return this.#refreshed;
+      throw error;
+    }
   }
 }

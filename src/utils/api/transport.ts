@@ -10,24 +10,47 @@ export interface RawReply {
 }
 
 /**
- * Sends a request and reads the whole reply body as bytes (never `text()`:
- * the body is decoded by the reply's own Content-Type). A failure of the
+ * How a request reaches the service: the browser's fetch by default, the
+ * device's own HTTP stack in the Android app (set once at start-up), so that a
+ * request with a bearer header needs no cross-origin preflight there.
+ */
+export interface HttpTransport {
+  /** Sends the request and reads the whole reply; a transport failure rejects with `SocketFailure`. */
+  exchange(request: Request): Promise<RawReply>;
+}
+
+/** The browser's fetch, the body read whole as bytes (never `text()`: it is decoded by its own type). */
+export const fetchTransport: HttpTransport = {
+  async exchange(request: Request): Promise<RawReply> {
+    let response: Response;
+    try {
+      response = await fetch(request);
+    } catch (error) {
+      throw new SocketFailure(describe(error), { cause: error });
+    }
+    try {
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, contentType: response.headers.get('Content-Type'), bytes };
+    } catch (error) {
+      throw new SocketFailure(describe(error), { cause: error });
+    }
+  },
+};
+
+let transport: HttpTransport = fetchTransport;
+
+/** Chooses the transport for every later request (start-up does this once). */
+export function setHttpTransport(next: HttpTransport): void {
+  transport = next;
+}
+
+/**
+ * Sends a request and reads the whole reply body as bytes. A failure of the
  * transport itself becomes `SocketFailure`; the request is built by the caller,
  * so a malformed request fails there with its own description.
  */
-export async function exchange(request: Request): Promise<RawReply> {
-  let response: Response;
-  try {
-    response = await fetch(request);
-  } catch (error) {
-    throw new SocketFailure(describe(error), { cause: error });
-  }
-  try {
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, contentType: response.headers.get('Content-Type'), bytes };
-  } catch (error) {
-    throw new SocketFailure(describe(error), { cause: error });
-  }
+export function exchange(request: Request): Promise<RawReply> {
+  return transport.exchange(request);
 }
 
 function describe(error: unknown): string {
