@@ -1,6 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { AddAddressCubit } from '@/cubit/address/AddAddressCubit';
 import { SearchLocationCubit } from '@/cubit/address/SearchLocationCubit';
+import { UpdateAddressCubit } from '@/cubit/address/UpdateAddressCubit';
 import { SignUpCubit } from '@/cubit/auth/SignUpCubit';
 import { CuisineCubit } from '@/cubit/cuisine/CuisineCubit';
 import { CuisineDetailCubit } from '@/cubit/cuisine/CuisineDetailCubit';
@@ -273,12 +275,15 @@ const table = new Map<RouteName, RouteFn>([
         [CuisineDetailCubit, () => new CuisineDetailCubit()],
       ]),
   ],
-  // The place search's suggestions live as long as the form.
+  // The place search's suggestions and the two saves live as long as the form, so a save
+  // that answers after the form was left reaches no form opened since.
   [
     routeNames.address,
     (s) =>
       routePage(<AddressScreen {...addressArguments(s)} />, [
         [SearchLocationCubit, () => new SearchLocationCubit(new AddressRepository())],
+        [AddAddressCubit, () => new AddAddressCubit(new AddressRepository())],
+        [UpdateAddressCubit, () => new UpdateAddressCubit(new AddressRepository())],
       ]),
   ],
   // The argument is the page key, a text.

@@ -2,7 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '@demo/data/users';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
@@ -10,6 +10,8 @@ import { useDiskLabels } from '@test/labels';
 import { appProviders } from '@/app/appProviders';
 import { MyApp } from '@/app/MyApp';
 import { navigatorKey } from '@/app/Navigator';
+import { routeNames } from '@/app/routeNames';
+import { AddAddressCubit } from '@/cubit/address/AddAddressCubit';
 import { AddressCubit, AddressSuccess } from '@/cubit/address/AddressCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
@@ -54,10 +56,8 @@ async function signIn(): Promise<AuthModel> {
   return AuthModel.fromJson({ id: '1', username: 'Asha', mobile: '5081726354', type: 'phone' });
 }
 
-async function openForm(
-  args: { from?: string; addressModel?: AddressModel },
-  { strict = false }: { strict?: boolean } = {},
-) {
+/** The app on an empty page with the demo user signed in. */
+async function openApp({ strict = false }: { strict?: boolean } = {}) {
   const app = holders();
   const user = await signIn();
   const root = <MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />;
@@ -66,6 +66,14 @@ async function openForm(
   act(() => {
     app.get(AuthCubit).statusUpdateAuth(user);
   });
+  return app;
+}
+
+async function openForm(
+  args: { from?: string; addressModel?: AddressModel },
+  { strict = false }: { strict?: boolean } = {},
+) {
+  const app = await openApp({ strict });
   act(() => {
     void navigatorKey.current!.push({ name: '/address', arguments: args }, () => (
       <AddressScreen addressModel={args.addressModel} from={args.from} />
@@ -165,6 +173,49 @@ describe('AddressScreen', () => {
     const list = (app.get(AddressCubit).state as AddressSuccess).addressList;
     expect(list[0]?.landmark).toBe('Near the lake');
     expect(screen.queryByRole('dialog', { name: 'Address' })).toBeNull();
+  });
+
+  it('the route gives the form its own saves: one answering after the form was left reaches no form opened since', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    // Holds the save, then lets the demo service answer it.
+    demoServer.use(http.post('*/admin/app/v1/api/add_address', () => held.then(() => undefined)));
+    const save = vi.spyOn(AddAddressCubit.prototype, 'fetchAddAddress');
+    const app = await openApp();
+    const openSheet = async (): Promise<HTMLElement> => {
+      act(() => {
+        void navigatorKey.current!.pushNamed(routeNames.address, {
+          from: 'addAddress',
+          addressModel: new AddressModel(),
+        });
+      });
+      const enter = await mainButton('Enter Complete Address');
+      await waitFor(() => {
+        expect(enter).toBeEnabled();
+      });
+      await userEvent.setup().click(enter);
+      return screen.findByRole('dialog', { name: 'Address' });
+    };
+
+    const first = await openSheet();
+    await userEvent.setup().click(within(first).getByRole('button', { name: 'Confirm Location' }));
+    await within(first).findByRole('button', { name: 'Adding Location...' });
+    expect(save.mock.contexts[0]).not.toBe(app.get(AddAddressCubit));
+    act(() => {
+      void navigatorKey.current!.pop();
+    });
+    await waitFor(() => {
+      expect(navigatorKey.current!.routes.map((r) => r.name)).toEqual(['start']);
+    });
+
+    const again = await openSheet();
+    expect(within(again).getByRole('button', { name: 'Confirm Location' })).toBeEnabled();
+    release();
+    await save.mock.results[0]!.value;
+    expect(navigatorKey.current!.routes.map((r) => r.name)).toEqual(['start', '/address']);
+    expect(screen.getByRole('dialog', { name: 'Address' })).toBe(again);
+    expect(within(again).getByRole('button', { name: 'Confirm Location' })).toBeEnabled();
+    save.mockRestore();
   });
 
   it('updates an address: id first, dial codes without "+", never the default', async () => {
