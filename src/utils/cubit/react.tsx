@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { Cubit } from './Cubit';
+import { OwnedLifetime } from './useOwned';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- holder classes have constructors of every shape
 export type CubitClass<C extends Cubit<unknown>> = abstract new (...args: any[]) => C;
@@ -40,8 +41,9 @@ export function provide<C extends Cubit<unknown>>(
 class ProviderStore {
   readonly registry: Registry;
   readonly #created = new Map<CubitClass<Cubit<unknown>>, Cubit<unknown>>();
+  /** Closes the holders asked to close when the provider leaves for good (StrictMode-safe). */
+  readonly #lifetime = new OwnedLifetime();
   readonly #closing: readonly CubitClass<Cubit<unknown>>[];
-  #mounted = 0;
 
   constructor(parent: Registry, providers: readonly ProviderEntry<Cubit<unknown>>[]) {
     const map = new Map(parent);
@@ -60,15 +62,12 @@ class ProviderStore {
   }
 
   mount(): () => void {
-    this.#mounted++;
-    return () => {
-      this.#mounted--;
-      // StrictMode unmounts and mounts again at once: close only if no mount followed.
-      setTimeout(() => {
-        if (this.#mounted > 0) return;
+    return this.#lifetime.mount(
+      () => undefined,
+      () => {
         for (const type of this.#closing) this.#created.get(type)?.close();
-      }, 0);
-    };
+      },
+    );
   }
 }
 

@@ -1,6 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { locate } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useOwned } from '@/utils/cubit/useOwned';
 import { routeNames } from '@/app/routeNames';
 import { SearchLocationCubit } from '@/cubit/address/SearchLocationCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
@@ -77,7 +78,8 @@ export function AddressScreen({
   const searchCubit = useCubit(SearchLocationCubit);
   useSystemBarsShown();
 
-  const [screenState] = useState(
+  // Opened once for the page (after its first frame), released when the page leaves.
+  const screenState = useOwned(
     () =>
       new AddressScreenState({
         from,
@@ -88,32 +90,22 @@ export function AddressScreen({
         userMobile: () => auth.getMobile(),
         showLocationDialog: () => void showLocationDialog(),
       }),
+    {
+      open: (s) => {
+        s.afterFirstFrame();
+        void s.getUserLocation();
+        loadSearchAddressData();
+      },
+      release: (s) => {
+        s.dispose();
+      },
+    },
   );
   const view = useSyncExternalStore(
     (l) => screenState.subscribe(l),
     () => screenState.view,
   );
   const [sheetOpen, setSheetOpen] = useState(false);
-
-  // The close waits a tick: React's development replay of effects unmounts and
-  // mounts again at once, and must find the form still open and started once.
-  const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    if (pendingDispose.current !== undefined) {
-      clearTimeout(pendingDispose.current);
-      pendingDispose.current = undefined;
-    } else {
-      screenState.afterFirstFrame();
-      void screenState.getUserLocation();
-      loadSearchAddressData();
-    }
-    return () => {
-      pendingDispose.current = setTimeout(() => {
-        pendingDispose.current = undefined;
-        screenState.dispose();
-      }, 0);
-    };
-  }, [screenState]);
 
   // The form answers the back button itself: it closes a moment after the request.
   useEffect(() => {

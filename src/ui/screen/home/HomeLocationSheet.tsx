@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, locateOutline, timeOutline } from 'ionicons/icons';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
+import { useOwned } from '@/utils/cubit/useOwned';
 import { SearchLocationCubit } from '@/cubit/address/SearchLocationCubit';
 import {
   searchAddressData,
@@ -27,13 +28,11 @@ export function HomeLocationSheet({
   onClose: () => void;
 }): ReactElement {
   const t = useLabel();
-  const [searchCubit] = useState(() => new SearchLocationCubit(new AddressRepository()));
-  useEffect(
-    () => () => {
-      searchCubit.close();
+  const searchCubit = useOwned(() => new SearchLocationCubit(new AddressRepository()), {
+    release: (c) => {
+      c.close();
     },
-    [searchCubit],
-  );
+  });
   const [text, setText] = useState('');
   // The recent places as they were when the sheet opened.
   const [recent] = useState<readonly SearchAddressEntry[]>(() => searchAddressData.list);

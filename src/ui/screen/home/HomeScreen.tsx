@@ -7,6 +7,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { useOwned } from '@/utils/cubit/useOwned';
 import { useRoute } from '@/app/Navigator';
 import { routeNames } from '@/app/routeNames';
 import {
@@ -61,35 +62,41 @@ export function HomeScreen(): ReactElement {
   const openSheet = useCallback(() => {
     setSheetOpen(true);
   }, []);
-  const [state] = useState(() => {
-    const geocoder = new GetLocationByLatLong();
-    const home: HomeScreenState = new HomeScreenState({
-      context,
-      route,
-      location: locationService(),
-      geocode: (latitude, longitude) => geocoder.findAddressesFromCoordinates(latitude, longitude),
-      cart: DatabaseHelper._instance,
-      appInfo: appInfo(),
-      recentPlaces: new SearchAddressLocalDataSource(),
-      showForceUpdateDialog: () => void showForceUpdateDialog(),
-      showInactiveAccountDialog,
-      showLocationOffDialog: () =>
-        void showLocationOffDialog(openSheet, () => void home.getUserLocation()),
-      showMessage: (message) => {
-        UiUtils.setSnackBar('', message, '2');
+  const state = useOwned(
+    () => {
+      const geocoder = new GetLocationByLatLong();
+      const home: HomeScreenState = new HomeScreenState({
+        context,
+        route,
+        location: locationService(),
+        geocode: (latitude, longitude) =>
+          geocoder.findAddressesFromCoordinates(latitude, longitude),
+        cart: DatabaseHelper._instance,
+        appInfo: appInfo(),
+        recentPlaces: new SearchAddressLocalDataSource(),
+        showForceUpdateDialog: () => void showForceUpdateDialog(),
+        showInactiveAccountDialog,
+        showLocationOffDialog: () =>
+          void showLocationOffDialog(openSheet, () => void home.getUserLocation()),
+        showMessage: (message) => {
+          UiUtils.setSnackBar('', message, '2');
+        },
+      });
+      return home;
+    },
+    {
+      release: (s) => {
+        s.dispose();
       },
-    });
-    return home;
-  });
+    },
+  );
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => state.subscribe(rebuild), [state]);
   // Subscribed before the page's first order fetch: a "102" from it signs out.
   useOrderRowsSignOut();
+  // The opening sequence runs once (a replayed effect finds it done).
   useEffect(() => {
     state.open();
-    return () => {
-      state.dispose();
-    };
   }, [state]);
   // Local notifications and push handling, after the opening steps above.
   useNotificationUtility();

@@ -244,11 +244,10 @@ describe('opening', () => {
     ]);
   });
 
-  it('a second open (effects replayed) takes back the pending close and runs nothing twice', async () => {
+  it('a second open (effects replayed) runs nothing twice', async () => {
     const h = harness();
     storePoint(h.read, 'Hyderabad');
     h.state.open();
-    h.state.dispose();
     h.state.open();
     await settle();
     await settle();

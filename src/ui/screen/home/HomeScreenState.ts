@@ -99,7 +99,6 @@ export class HomeScreenState {
   readonly #listeners = new Set<() => void>();
   #opened = false;
   #closed = false;
-  #pendingDispose: ReturnType<typeof setTimeout> | undefined;
   /** The installed app's version, "Unknown" until the platform answers. */
   installedVersion = 'Unknown';
 
@@ -158,16 +157,8 @@ export class HomeScreenState {
     }, 0);
   }
 
-  /**
-   * The opening sequence, once per page. A second call (React replaying the
-   * page's effects in development) only cancels the release scheduled by the
-   * replayed `dispose`.
-   */
+  /** The opening sequence, once per page: a second call (an effect replayed) does nothing. */
   open(): void {
-    if (this.#pendingDispose !== undefined) {
-      clearTimeout(this.#pendingDispose);
-      this.#pendingDispose = undefined;
-    }
     if (this.#opened) return;
     this.#opened = true;
     this.setStreamConfig();
@@ -483,15 +474,9 @@ export class HomeScreenState {
     closeSheet();
   }
 
-  /**
-   * Closing the page. Deferred by a tick so that React replaying the page's
-   * effects (development) can take it back with `open`.
-   */
+  /** Closing the page (the page releases it once it has left for good). */
   dispose(): void {
-    this.#pendingDispose = setTimeout(() => {
-      this.#pendingDispose = undefined;
-      this.#closed = true;
-      this.#listeners.clear();
-    }, 0);
+    this.#closed = true;
+    this.#listeners.clear();
   }
 }

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useReducer, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useReducer, type ReactElement } from 'react';
+import { useOwned } from '@/utils/cubit/useOwned';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { BottomSheet } from '@/ui/widgets/BottomSheet';
@@ -9,16 +10,14 @@ import { VoiceSearchController } from './VoiceSearchController';
 /** One search screen's voice input: its controller, redrawn on each of its changes, closed with the screen. */
 export function useVoiceSearch(onPhrase: (words: string) => void): VoiceSearchController {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [controller] = useState(() => new VoiceSearchController(onPhrase, redraw));
+  const controller = useOwned(() => new VoiceSearchController(onPhrase, redraw), {
+    release: (c) => {
+      c.dispose();
+    },
+  });
   useLayoutEffect(() => {
     controller.setOnPhrase(onPhrase);
   });
-  useEffect(
-    () => () => {
-      controller.dispose();
-    },
-    [controller],
-  );
   return controller;
 }
 

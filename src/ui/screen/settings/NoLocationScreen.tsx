@@ -1,6 +1,7 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { chevronForward, locate } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useOwned } from '@/utils/cubit/useOwned';
 import { useRoute } from '@/app/Navigator';
 import { SearchLocationCubit } from '@/cubit/address/SearchLocationCubit';
 import { AddressRepository } from '@/data/repositories/address/AddressRepository';
@@ -28,26 +29,27 @@ export function NoLocationScreen(): ReactElement {
   const route = useRoute();
   const online = useConnection();
   useSystemBarsShown();
-  const [state] = useState(() => {
-    // One geocoder for the screen, with a connection of its own to the service.
-    const geocoder = new GetLocationByLatLong();
-    return new NoLocationScreenState({
-      context,
-      route,
-      location: locationService(),
-      geocode: (lat, lng) => geocoder.findAddressesFromCoordinates(lat, lng),
-      showLocationDialog: () => void showLocationDialog(),
-    });
-  });
+  const state = useOwned(
+    () => {
+      // One geocoder for the screen, with a connection of its own to the service.
+      const geocoder = new GetLocationByLatLong();
+      return new NoLocationScreenState({
+        context,
+        route,
+        location: locationService(),
+        geocode: (lat, lng) => geocoder.findAddressesFromCoordinates(lat, lng),
+        showLocationDialog: () => void showLocationDialog(),
+      });
+    },
+    {
+      release: (s) => {
+        s.dispose();
+      },
+    },
+  );
   const busy = useSyncExternalStore(
     (l) => state.subscribe(l),
     () => state.busy,
-  );
-  useEffect(
-    () => () => {
-      state.dispose();
-    },
-    [state],
   );
   // The search text belongs to the screen, so a reopened sheet shows it again.
   const [searchText, setSearchText] = useState('');
@@ -116,13 +118,11 @@ function LocationSearchSheet({
   onClose: () => void;
 }): ReactElement {
   const t = useLabel();
-  const [searchCubit] = useState(() => new SearchLocationCubit(new AddressRepository()));
-  useEffect(
-    () => () => {
-      searchCubit.close();
+  const searchCubit = useOwned(() => new SearchLocationCubit(new AddressRepository()), {
+    release: (c) => {
+      c.close();
     },
-    [searchCubit],
-  );
+  });
   return (
     <BottomSheet onClose={onClose} label={t('selectALocation')} barrierDismissible={false}>
       <div className="no-location-sheet">

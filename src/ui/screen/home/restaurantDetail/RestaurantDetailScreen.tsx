@@ -7,6 +7,7 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useOwned } from '@/utils/cubit/useOwned';
 import type { RestaurantDetailArguments } from '@/app/routeArguments';
 import {
   RestaurantCuisineCubit,
@@ -81,7 +82,7 @@ export function RestaurantDetailScreen(args: RestaurantDetailArguments): ReactEl
   const online = useConnection();
   const { width, height } = useScreenSize();
   const { openBottomSheet, bottomSheet } = useBottomSheetContainer();
-  const [menu] = useState(
+  const menu = useOwned(
     () =>
       new RestaurantDetailScreenState(args, {
         read,
@@ -91,6 +92,11 @@ export function RestaurantDetailScreen(args: RestaurantDetailArguments): ReactEl
           });
         },
       }),
+    {
+      release: (m) => {
+        m.dispose();
+      },
+    },
   );
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [scrollOffset, setScrollOffset] = useState(0);
@@ -112,12 +118,12 @@ export function RestaurantDetailScreen(args: RestaurantDetailArguments): ReactEl
   useCubitListener(useCubit(ProductLoadCubit), (s) => {
     menu.onProductState(s);
   });
+  // The opening requests go once (a replayed effect finds them sent).
   useEffect(() => {
     menu.start();
     showBothBars();
     setStatusIcons(false);
     return () => {
-      menu.dispose();
       showBothBars();
       setStatusIcons(appStatusBarStyle.darkIcons);
     };

@@ -105,6 +105,7 @@ export class RestaurantDetailScreenState {
   #timers = new Set<ReturnType<typeof setTimeout>>();
   #awaitingCategories = false;
   #open = true;
+  #started = false;
   #openProduct: ProductOpener | undefined;
 
   constructor(
@@ -135,8 +136,10 @@ export class RestaurantDetailScreenState {
     return () => this.#listeners.delete(listener);
   }
 
-  /** The opening requests: the categories, then the signed-in cart. Dishes wait for the categories. */
+  /** The opening requests, once: the categories, then the signed-in cart. Dishes wait for the categories. */
   start(): void {
+    if (this.#started) return;
+    this.#started = true;
     this.#open = true;
     this.cuisineApi();
     this.cartApi();
