@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { AppLocalizationCubit } from '@/cubit/localization/AppLocalizationCubit';
 import { preloadNoInternetAssets } from '@/ui/screen/settings/NoInternetScreen';
 import { GlobalScrollBehavior } from '@/ui/styles/GlobalScrollBehavior';
-import { DialogHost } from '@/ui/widgets/DialogHost';
+import { PageOverlayLayer } from '@/ui/widgets/PageOverlayLayer';
 import { SnackBarHost } from '@/ui/widgets/SnackBarHost';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import {
@@ -50,7 +50,8 @@ function LocalizedApp({ initialRoute }: { initialRoute: RouteName }): ReactEleme
         <div className="app-safe-area">
           <AppNavigator initialRoute={initialRoute} onGenerateRoute={Routes.onGenerateRouted} />
         </div>
-        <DialogHost />
+        {/* Dialogs asked for while no page is shown (start-up); each page has its own layer. */}
+        <PageOverlayLayer page={undefined} />
         <SnackBarHost />
       </IonApp>
     </AppLocalizationDelegate>

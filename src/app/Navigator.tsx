@@ -1,6 +1,8 @@
 import { createContext, useContext, type ReactElement } from 'react';
 import { mdTransitionAnimation, type AnimationBuilder } from '@ionic/core/components';
+import { PageOverlayLayer } from '@/ui/widgets/PageOverlayLayer';
 import { debugLog } from '@/utils/debugLog';
+import { overlays } from '@/utils/overlays';
 import type { RouteName } from './routeNames';
 
 /** Arguments of a named route: a map keyed by text whose values may be any object (a model, say). */
@@ -115,7 +117,7 @@ export class Navigator {
     if (entry === undefined) throw new Error(`no navigator entry ${props.entryId}`);
     return (
       <PageRouteContext.Provider value={entry}>
-        {entry.builder(entry.settings)}
+        <PageOverlayLayer page={entry.id}>{entry.builder(entry.settings)}</PageOverlayLayer>
       </PageRouteContext.Provider>
     );
   };
@@ -131,7 +133,7 @@ export class Navigator {
     return this.#run(async () => {
       const removed = this.#entries;
       const entry = this.#entry({ name, arguments: args }, this.#onGenerateRoute);
-      this.#entries = [entry];
+      this.#setEntries([entry]);
       await this.#nav.setRoot(this.renderEntry, { entryId: entry.id }, { animated: false });
       for (const e of removed) e.resolve(undefined);
       this.#notify();
@@ -153,7 +155,7 @@ export class Navigator {
       entry.resolve = resolve as (r: unknown) => void;
     });
     void this.#run(async () => {
-      this.#entries = [...this.#entries, entry];
+      this.#setEntries([...this.#entries, entry]);
       await this.#pushEntry(entry, options);
       this.#notify();
     });
@@ -172,11 +174,11 @@ export class Navigator {
     });
     void this.#run(async () => {
       const old = this.#entries.at(-1);
-      this.#entries = [...this.#entries, entry];
+      this.#setEntries([...this.#entries, entry]);
       await this.#pushEntry(entry, {});
       if (old !== undefined) {
         old.result = result;
-        this.#entries = this.#entries.filter((e) => e !== old);
+        this.#setEntries(this.#entries.filter((e) => e !== old));
         await this.#nav.removeIndex(this.#entries.length - 1, 1, { animated: false });
         old.resolve(result);
       }
@@ -208,14 +210,14 @@ export class Navigator {
         return;
       }
       if (index === this.#entries.length - 1) {
-        this.#entries = [...this.#entries, entry];
+        this.#setEntries([...this.#entries, entry]);
         await this.#pushEntry(entry, {});
       } else {
-        this.#entries = [
+        this.#setEntries([
           ...this.#entries.slice(0, index + 1),
           entry,
           ...this.#entries.slice(index + 1),
-        ];
+        ]);
         await this.#nav.insert(index + 1, this.renderEntry, { entryId: entry.id });
         // Covered from the start: hidden as Ionic hides every covered page, so
         // that neither eyes nor screen readers meet it until it is uncovered.
@@ -223,7 +225,7 @@ export class Navigator {
         covered?.classList.add('ion-page-hidden');
         covered?.setAttribute('aria-hidden', 'true');
       }
-      this.#entries = this.#entries.filter((e) => e !== replaced);
+      this.#setEntries(this.#entries.filter((e) => e !== replaced));
       await this.#nav.removeIndex(index, 1, { animated: false });
       replaced.resolve(undefined);
       this.#notify();
@@ -249,10 +251,10 @@ export class Navigator {
       let keepCount = this.#entries.length;
       while (keepCount > 0 && !this.#keeps(keepCount - 1, keep)) keepCount--;
       const removed = this.#entries.slice(keepCount);
-      this.#entries = [...this.#entries, entry];
+      this.#setEntries([...this.#entries, entry]);
       await this.#pushEntry(entry, options);
       if (removed.length > 0) {
-        this.#entries = [...this.#entries.slice(0, keepCount), entry];
+        this.#setEntries([...this.#entries.slice(0, keepCount), entry]);
         await this.#nav.removeIndex(keepCount, removed.length, { animated: false });
         for (const e of removed) e.resolve(undefined);
       }
@@ -288,6 +290,13 @@ export class Navigator {
 
   dispose(): void {
     this.#nav.removeEventListener('ionNavDidChange', this.#sync);
+    overlays.setPages([]);
+  }
+
+  /** Every change of the stack goes through here: the overlay order follows the top page. */
+  #setEntries(entries: Entry[]): void {
+    this.#entries = entries;
+    overlays.setPages(entries.map((e) => e.id));
   }
 
   #keeps(index: number, keep: (route: RouteSettings) => boolean): boolean {
@@ -331,7 +340,7 @@ export class Navigator {
     }
     const gone = this.#entries.filter((e) => !present.has(e.id));
     if (gone.length === 0) return;
-    this.#entries = this.#entries.filter((e) => present.has(e.id));
+    this.#setEntries(this.#entries.filter((e) => present.has(e.id)));
     for (const e of gone) e.resolve(e.result);
     this.#notify();
   }

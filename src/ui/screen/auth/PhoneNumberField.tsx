@@ -8,6 +8,7 @@ import {
 } from 'libphonenumber-js/min';
 import { useMemo, useState, type ReactElement } from 'react';
 import { useLabel } from '@/utils/localization/useLabel';
+import { Overlay } from '@/ui/widgets/Overlay';
 
 /** One country of the picker. */
 export interface PhoneCountry {
@@ -137,7 +138,7 @@ export function PhoneNumberField({
   );
 }
 
-/** The country list over the page, with a search field on top; a tap outside closes it. */
+/** The country list over the page, with a search field on top; a tap outside or back closes it. */
 function CountryPicker({
   onPick,
 }: {
@@ -155,45 +156,51 @@ function CountryPicker({
   }, [search]);
 
   return (
-    <div
-      className="country-picker"
-      role="presentation"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onPick(undefined);
+    <Overlay
+      back={() => {
+        onPick(undefined);
       }}
     >
-      <div className="country-picker__sheet" role="dialog" aria-label={t('selectCountry')}>
-        <input
-          className="country-picker__search"
-          aria-label={t('searchCountry')}
-          placeholder={t('searchCountry')}
-          type="search"
-          value={search}
-          onChange={(e) => {
-            setSearch(e.target.value);
-          }}
-        />
-        <ul className="country-picker__list">
-          {shown.map((c) => (
-            <li key={c.code}>
-              <button
-                type="button"
-                className="country-picker__item"
-                onClick={() => {
-                  onPick(c);
-                }}
-              >
-                <Flag code={c.code} />
-                <span className="country-picker__name">{c.name}</span>
-                <span className="country-picker__dial" dir="ltr">
-                  {c.dialCode}
-                </span>
-              </button>
-            </li>
-          ))}
-          {shown.length === 0 && <li className="country-picker__empty">{t('noCountryFound')}</li>}
-        </ul>
+      <div
+        className="country-picker"
+        role="presentation"
+        onClick={(e) => {
+          if (e.target === e.currentTarget) onPick(undefined);
+        }}
+      >
+        <div className="country-picker__sheet" role="dialog" aria-label={t('selectCountry')}>
+          <input
+            className="country-picker__search"
+            aria-label={t('searchCountry')}
+            placeholder={t('searchCountry')}
+            type="search"
+            value={search}
+            onChange={(e) => {
+              setSearch(e.target.value);
+            }}
+          />
+          <ul className="country-picker__list">
+            {shown.map((c) => (
+              <li key={c.code}>
+                <button
+                  type="button"
+                  className="country-picker__item"
+                  onClick={() => {
+                    onPick(c);
+                  }}
+                >
+                  <Flag code={c.code} />
+                  <span className="country-picker__name">{c.name}</span>
+                  <span className="country-picker__dial" dir="ltr">
+                    {c.dialCode}
+                  </span>
+                </button>
+              </li>
+            ))}
+            {shown.length === 0 && <li className="country-picker__empty">{t('noCountryFound')}</li>}
+          </ul>
+        </div>
       </div>
-    </div>
+    </Overlay>
   );
 }

@@ -1,13 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useNavigator } from '@/app/AppNavigator';
 import { useRoute } from '@/app/Navigator';
-
-/** The app's modal layers that lie over a page without leaving the navigator: dialogs and sheets. */
-const overlaySelector = '.dialog-host__barrier, .bottom-sheet__barrier';
+import { overlays } from '@/utils/overlays';
 
 /**
  * Whether something covers the calling page: another page pushed over it, or
- * a dialog or bottom sheet shown over the app.
+ * a dialog or bottom sheet lying over it.
  */
 export function usePageCovered(): boolean {
   const navigator = useNavigator();
@@ -16,15 +14,14 @@ export function usePageCovered(): boolean {
   useEffect(() => {
     const check = (): void => {
       const onTop = navigator.currentRoute === route.settings;
-      setCovered(!onTop || document.querySelector(overlaySelector) !== null);
+      setCovered(!onTop || overlays.covers(route.id));
     };
     check();
     const stopNavigator = navigator.onChange(check);
-    const observer = new MutationObserver(check);
-    observer.observe(document.body, { childList: true, subtree: true });
+    const stopOverlays = overlays.subscribe(check);
     return () => {
       stopNavigator();
-      observer.disconnect();
+      stopOverlays();
     };
   }, [navigator, route]);
   return covered;
