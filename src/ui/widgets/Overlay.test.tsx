@@ -4,6 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
+import { unlistedRoute } from '@test/unlistedRoute';
 import { navigatorKey } from '@/app/Navigator';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { dialogStack } from '@/utils/dialogs';
@@ -52,7 +53,7 @@ function SheetPage({ name }: { name: string }): ReactElement {
 
 function push(name: string): void {
   act(() => {
-    void navigatorKey.current!.push({ name }, () => <SheetPage name={name} />);
+    void navigatorKey.current!.push({ name: unlistedRoute(name) }, () => <SheetPage name={name} />);
   });
 }
 
@@ -120,7 +121,7 @@ describe('the overlay order', () => {
     });
     await screen.findByText('over page a');
     act(() => {
-      void navigatorKey.current!.pushNamedAndRemoveUntil('start', () => false);
+      void navigatorKey.current!.pushNamedAndRemoveUntil(unlistedRoute('start'), () => false);
     });
     await waitFor(() => expect(screen.queryByText('over page a')).toBeNull());
     expect(settled).toBe(true);
