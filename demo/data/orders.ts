@@ -260,6 +260,19 @@ function seedOrders(): DemoOrder[] {
       tip: i % 4 === 0 ? 10 : 0,
     });
   }
+  // Three older orders, so that the demo customer's list runs to a third page.
+  seeds.push(
+    {
+      id: '1000',
+      partnerId: '8',
+      states: ['received', 'confirmed', 'cancelled'],
+      ago: 14 * 24 * 60,
+      rider: '2',
+      reason: 'Delay in delivery',
+    },
+    { id: '999', partnerId: '10', states: PICKUP.slice(0, 2), ago: 15 * 24 * 60, pickUp: true },
+    { id: '998', partnerId: '2', states: ['pending'], ago: 16 * 24 * 60, payment: 'COD' },
+  );
   const orders = seeds.map(seedOrder);
   // A wallet payment covers the whole order.
   for (const o of orders)
@@ -471,10 +484,25 @@ export function nextRiderPosition(
   if (state === 'out_for_delivery') {
     o.trackingStep = Math.min(o.trackingStep + 1, TRACKING_STEPS);
     share = o.trackingStep / TRACKING_STEPS;
+    // At the door the rider hands the order over.
+    if (o.trackingStep === TRACKING_STEPS) o.history.push(['delivered', historyDate(new Date())]);
   } else if (state === 'delivered') {
     share = 1;
   }
   const lat = r.latitude + (Number(to.latitude) - r.latitude) * share;
   const lng = r.longitude + (Number(to.longitude) - r.longitude) * share;
   return { latitude: lat.toFixed(7), longitude: lng.toFixed(7) };
+}
+
+/**
+ * Moves the rider of an order on its way the given number of polls ahead (the
+ * browser tests and hand trials skip most of the ride with it); the next poll
+ * takes one more step.
+ */
+export function advanceRider(orderId: string, steps: number): void {
+  const o = findOrder(orderId);
+  if (o === undefined || activeStatusOf(o) !== 'out_for_delivery') {
+    throw new Error(`order ${orderId} is not on its way`);
+  }
+  o.trackingStep = Math.max(0, Math.min(o.trackingStep + steps, TRACKING_STEPS - 1));
 }

@@ -25,6 +25,7 @@ import { RemoveFromCartCubit } from '@/cubit/cart/RemoveFromCartCubit';
 import { ActiveOrderCubit } from '@/cubit/order/ActiveOrderCubit';
 import { OrderCubit } from '@/cubit/order/OrderCubit';
 import { OrderDetailCubit } from '@/cubit/order/OrderDetailCubit';
+import { OrderListCubit } from '@/cubit/order/OrderListCubit';
 import { OrderLiveTrackingCubit } from '@/cubit/order/OrderLiveTrackingCubit';
 import { ReOrderCubit } from '@/cubit/order/ReOrderCubit';
 import { UpdateOrderStatusCubit } from '@/cubit/order/UpdateOrderStatusCubit';
@@ -73,6 +74,10 @@ import { provide, type ProviderEntry } from '@/utils/cubit/react';
  * created the first time something reads it and lives as long as the app.
  */
 export function appProviders(): ProviderEntry<Cubit<unknown>>[] {
+  // The order list's slot, made once: the app-wide order holder writes cancelled
+  // and rated orders back to it.
+  let orderList: OrderListCubit | undefined;
+  const theOrderList = (): OrderListCubit => (orderList ??= new OrderListCubit());
   return [
     provide(AppLocalizationCubit, () => new AppLocalizationCubit(new SettingsRepository())),
     provide(AuthCubit, () => new AuthCubit(new AuthRepository())),
@@ -97,7 +102,8 @@ export function appProviders(): ProviderEntry<Cubit<unknown>>[] {
     provide(GetCartCubit, () => new GetCartCubit(new CartRepository())),
     provide(ManageCartCubit, () => new ManageCartCubit(new CartRepository())),
     provide(RemoveFromCartCubit, () => new RemoveFromCartCubit(new CartRepository())),
-    provide(OrderCubit, () => new OrderCubit()),
+    provide(OrderCubit, () => new OrderCubit(() => (orderList === undefined ? [] : [orderList]))),
+    provide(OrderListCubit, theOrderList),
     provide(SearchCubit, () => new SearchCubit()),
     provide(SystemConfigCubit, () => new SystemConfigCubit(new SystemConfigRepository())),
     provide(UpdateOrderStatusCubit, () => new UpdateOrderStatusCubit(new OrderRepository())),

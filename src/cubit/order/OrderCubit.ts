@@ -12,6 +12,7 @@ import {
   type PagedStates,
   type PageRequest,
 } from '@/utils/cubit/paging';
+import { RequestTicket } from '@/utils/cubit/RequestTicket';
 import { debugLog } from '@/utils/debugLog';
 
 export abstract class OrderState {}
@@ -79,20 +80,31 @@ export function ordersRequest(
   };
 }
 
-/** The signed-in user's orders, ten at a time: all of them, or only those of one state. */
+/**
+ * The signed-in user's orders, ten at a time: all of them, or only those of one
+ * state. A first page makes the replies of every earlier request of this holder
+ * fall silent, and only one next page runs at a time.
+ */
 export class OrderCubit extends Cubit<OrderState> {
   /** The latest reply's total, shared by every instance of this class. */
   static readonly total = new PageTotal();
+  readonly #ticket = new RequestTicket(this.handle);
+  readonly #alsoUpdates: () => readonly OrderCubit[];
 
-  constructor() {
+  /**
+   * `alsoUpdates`: holders of the same orders that a cancelled or rated order
+   * is written back to as well (the order list beside the app-wide holder).
+   */
+  constructor(alsoUpdates: () => readonly OrderCubit[] = () => []) {
     super(new OrderInitial());
+    this.#alsoUpdates = alsoUpdates;
   }
 
   /** The first page; `activeStatus` is "" for all orders or a state such as "delivered". */
   async fetchOrder(userId: string, orderId: string, activeStatus: string): Promise<void> {
     debugLog('get_orders first page', { active_status: activeStatus });
     await loadFirstPage(
-      this.handle,
+      this.#ticket.first(),
       states,
       ordersRequest(OrderCubit.total, userId, orderId, activeStatus),
     );
@@ -102,7 +114,8 @@ export class OrderCubit extends Cubit<OrderState> {
   /** The next page, appended; every next page asks for orders of every state. */
   async fetchMoreOrderData(userId: string, orderId: string): Promise<void> {
     debugLog('get_orders next page');
-    await loadNextPage(this.handle, states, ordersRequest(OrderCubit.total, userId, orderId, ''));
+    const request = ordersRequest(OrderCubit.total, userId, orderId, '');
+    await this.#ticket.next((holder) => loadNextPage(holder, states, request));
     this.#logCounts();
   }
 
@@ -110,8 +123,18 @@ export class OrderCubit extends Cubit<OrderState> {
     return hasMoreData(this.state, states);
   }
 
-  /** Puts a cancelled or rated order in place of the held one with its id; nothing when none has it. */
+  /**
+   * Puts a cancelled or rated order in place of the held one with its id;
+   * nothing when none has it. The holders given at construction get it too.
+   */
   updateOrderRateData(orderModel: OrderModel): void {
+    this.#replaceOrder(orderModel);
+    for (const other of this.#alsoUpdates()) {
+      if (other !== this && !other.isClosed) other.#replaceOrder(orderModel);
+    }
+  }
+
+  #replaceOrder(orderModel: OrderModel): void {
     const held = states.page(this.state);
     if (held?.list.some((o) => o.id === orderModel.id) !== true) return;
     editPagedList(this.handle, states, (list) => {

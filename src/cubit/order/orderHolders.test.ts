@@ -97,8 +97,8 @@ describe('OrderCubit', () => {
     await cubit.fetchOrder('1', '', '');
     while (cubit.hasMoreData()) await cubit.fetchMoreOrderData('1', '');
     const s = stateOf(cubit, OrderSuccess);
-    expect([s.orderList.length, s.totalData]).toEqual([22, 22]);
-    expect(new Set(s.orderList.map((o) => o.id)).size).toBe(22);
+    expect([s.orderList.length, s.totalData]).toEqual([25, 25]);
+    expect(new Set(s.orderList.map((o) => o.id)).size).toBe(25);
     expect(orderForms().map((f) => f[1]?.[1])).toEqual(['', '10', '20']);
   });
 
@@ -181,6 +181,52 @@ describe('OrderCubit', () => {
     expect(after.orderList.slice(1)).toEqual(before.orderList.slice(1));
     expect([after.totalData, after.hasMore]).toEqual([before.totalData, before.hasMore]);
     expect(before.orderList[0]?.id).toBe('1012');
+  });
+});
+
+describe('OrderCubit paging guards and write-backs', () => {
+  it('a second next page while one is under way asks nothing; the page appends once', async () => {
+    const cubit = new OrderCubit();
+    await cubit.fetchOrder('1', '', '');
+    await Promise.all([cubit.fetchMoreOrderData('1', ''), cubit.fetchMoreOrderData('1', '')]);
+    expect(orderForms().map((f) => f[1]?.[1])).toEqual(['', '10']);
+    expect(stateOf(cubit, OrderSuccess).orderList).toHaveLength(20);
+  });
+
+  it('a next page that answers after a refresh has finished is dropped', async () => {
+    const cubit = new OrderCubit();
+    await cubit.fetchOrder('1', '', '');
+    // The next page answers late, after the refresh's first page has arrived.
+    demoServer.use(
+      http.post('*/get_orders', async ({ request }) => {
+        if (new URLSearchParams(await request.clone().text()).get('offset') === '10') {
+          await delay(80);
+        }
+      }),
+    );
+    const more = cubit.fetchMoreOrderData('1', '');
+    await cubit.fetchOrder('1', '', '');
+    await more;
+    const s = stateOf(cubit, OrderSuccess);
+    expect([s.orderList.length, s.hasMore]).toEqual([10, true]);
+    expect(new Set(s.orderList.map((o) => o.id)).size).toBe(10);
+  });
+
+  it('a write-back to the app-wide holder reaches the linked list holder, not a closed one', async () => {
+    const list = new OrderCubit();
+    const appWide = new OrderCubit(() => [list]);
+    await appWide.fetchOrder('1', '', 'delivered');
+    await list.fetchOrder('1', '', '');
+    const cancelled = OrderModel.fromJson({ id: '1020', active_status: 'cancelled' });
+    appWide.updateOrderRateData(cancelled);
+    // The delivered-only holder does not hold 1020; the full list does.
+    expect(stateOf(appWide, OrderSuccess).orderList.some((o) => o.id === '1020')).toBe(false);
+    expect(stateOf(list, OrderSuccess).orderList.find((o) => o.id === '1020')).toBe(cancelled);
+
+    list.close();
+    expect(() => {
+      appWide.updateOrderRateData(cancelled);
+    }).not.toThrow();
   });
 });
 
