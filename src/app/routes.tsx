@@ -205,6 +205,10 @@ const FavouriteScreen = lazyScreen<'FavouriteScreen'>(
   () => import('@/ui/screen/favourite/FavouriteScreen'),
   'FavouriteScreen',
 );
+const MyOrderScreen = lazyScreen<'MyOrderScreen'>(
+  () => import('@/ui/screen/order/MyOrderScreen'),
+  'MyOrderScreen',
+);
 
 /**
  * The page builder over a table: the first row of the name decides; a name
@@ -334,6 +338,8 @@ const table = new Map<RouteName, RouteFn>([
   ],
   // The filter screen; its cuisines are the app-wide holder's.
   [routeNames.filter, (s) => routePage(<FilterScreen {...filterArguments(s)} />)],
+  // The customer's orders; the list is the order list's app-wide slot.
+  [routeNames.order, () => routePage(<MyOrderScreen />)],
   // Pages that are opened by name but are not in the route table of the screens.
   // The favourites, opened by the account menu's row for a guest as well; app-wide holders.
   [routeNames.favourite, () => routePage(<FavouriteScreen />)],

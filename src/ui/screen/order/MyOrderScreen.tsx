@@ -1,0 +1,134 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { AuthCubit } from '@/cubit/auth/AuthCubit';
+import { OrderFailure, OrderSuccess, type OrderState } from '@/cubit/order/OrderCubit';
+import { OrderListCubit } from '@/cubit/order/OrderListCubit';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
+import { MyOrderSimmer } from '@/ui/widgets/simmer/MyOrderSimmer';
+import { usePageEnd } from '@/ui/widgets/usePageEnd';
+import { useCubit, useCubitState } from '@/utils/cubit/react';
+import { dialogStack } from '@/utils/dialogs';
+import { useLabel } from '@/utils/localization/useLabel';
+import { useConnection } from '@/utils/useConnection';
+import { CancelOrderDialog, newCancelReason } from './CancelOrderDialog';
+import { OrderCard } from './OrderCard';
+import { hasCard } from './orderCardRules';
+import { useSignOutOn102 } from './useSignOutOn102';
+import './order.css';
+
+/** The service's answer when the customer has no orders. */
+export const NO_ORDERS_MESSAGE = 'No Order(s) Found !';
+
+/**
+ * The signed-in customer's orders, ten at a time, one card each. The list is
+ * the order list's own holder, so the home page's delivered orders never
+ * replace it while it is read.
+ */
+export function MyOrderScreen(): ReactElement {
+  const t = useLabel();
+  const online = useConnection();
+  useSystemBarsShown();
+  const auth = useCubit(AuthCubit);
+  const cubit = useCubit(OrderListCubit);
+  const state = useCubitState(cubit);
+  const content = useRef<HTMLIonContentElement>(null);
+  // The cancel reason belongs to the screen: the next dialog opens with the last choice.
+  const [reason] = useState(newCancelReason);
+
+  const fetchFirst = useCallback(() => cubit.fetchOrder(auth.getId(), '', ''), [cubit, auth]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void fetchFirst();
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [fetchFirst]);
+
+  useSignOutOn102(cubit, (s) => (s instanceof OrderFailure ? s.errorStatusCode : undefined));
+  usePageEnd(
+    content,
+    () => cubit.hasMoreData(),
+    () => cubit.fetchMoreOrderData(auth.getId(), ''),
+    online,
+  );
+
+  const onCancel = useCallback(
+    (orderId: string) => {
+      void dialogStack.show((close) => (
+        <CancelOrderDialog orderId={orderId} reason={reason} close={close} />
+      ));
+    },
+    [reason],
+  );
+
+  if (!online) return <NoInternetScreen />;
+  return (
+    <IonPage data-testid="order-screen">
+      {DesignConfig.appBar(window.innerWidth, t('myOrder'))}
+      <IonContent ref={content} className="order-screen">
+        <IonRefresher
+          slot="fixed"
+          pullMin={40}
+          onIonRefresh={(e) => {
+            void fetchFirst();
+            e.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <OrderList state={state} onCancel={onCancel} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function OrderList({
+  state,
+  onCancel,
+}: {
+  state: OrderState;
+  onCancel: (orderId: string) => void;
+}): ReactElement {
+  const t = useLabel();
+  const empty = (
+    <NoDataContainer
+      title={t('noOrderYet')}
+      subTitle={t('noOrderYetSubTitle')}
+      image="empty_order"
+    />
+  );
+  if (state instanceof OrderSuccess) {
+    if (state.orderList.length === 0) return empty;
+    const last = state.orderList.length - 1;
+    return (
+      <div className="order-list" data-testid="order-list">
+        {state.orderList.map((order, i) => {
+          // While more exist, the last order held gives its row to the progress spinner.
+          if (state.hasMore && i === last) {
+            return (
+              <div key="more" className="order-list__more" data-testid="order-more">
+                <IonSpinner name="crescent" color="primary" aria-label={t('myOrder')} />
+              </div>
+            );
+          }
+          return hasCard(order) ? (
+            <OrderCard key={order.id ?? i} order={order} onCancel={onCancel} />
+          ) : null;
+        })}
+      </div>
+    );
+  }
+  if (state instanceof OrderFailure) {
+    if (state.errorMessage === NO_ORDERS_MESSAGE || state.errorStatusCode === '102') return empty;
+    return (
+      <p className="order-screen__message" role="alert">
+        {state.errorMessage}
+      </p>
+    );
+  }
+  return <MyOrderSimmer width="100vw" height="100vh" />;
+}

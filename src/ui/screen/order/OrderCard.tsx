@@ -1,0 +1,277 @@
+import type { KeyboardEvent, MouseEvent, ReactElement } from 'react';
+import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
+import {
+  ReOrderCubit,
+  ReOrderFailure,
+  ReOrderProgress,
+  ReOrderSuccess,
+} from '@/cubit/order/ReOrderCubit';
+import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
+import { UpdateOrderStatusCubit } from '@/cubit/order/UpdateOrderStatusCubit';
+import type { OrderModel } from '@/data/model/OrderModel';
+import { OrderRepository } from '@/data/repositories/order/OrderRepository';
+import { homeRouteNames } from '@/ui/screen/home/homeRouteNames';
+import { itemMark, orderDetailArguments, trackingArguments } from '@/ui/screen/home/homeOrderView';
+import { themeColors } from '@/ui/styles/colors';
+import { DashLineView, DesignConfig, withOpacity } from '@/ui/styles/DesignConfig';
+import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
+import { useAppContext } from '@/utils/appContext';
+import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
+import { useAppLocalization } from '@/utils/localization/AppLocalizationContext';
+import { useLabel } from '@/utils/localization/useLabel';
+import { shortenDoubleZeros } from '@/utils/numberText';
+import { UiUtils } from '@/utils/uiUtils';
+import {
+  badgeColour,
+  cardStatusLabel,
+  firstSlot,
+  orderDateText,
+  ratingText,
+  secondSlot,
+  statusText,
+} from './orderCardRules';
+import { orderRouteNames } from './orderRouteNames';
+
+/** The card's buttons and item rows take their own taps: the card's open-detail tap stays out. */
+const keep = {
+  onClick: (ev: MouseEvent) => {
+    ev.stopPropagation();
+  },
+  onKeyDown: (ev: KeyboardEvent) => {
+    ev.stopPropagation();
+  },
+};
+
+/**
+ * One order of the order list: the restaurant, a status badge, the dishes, the
+ * date and amount, and the actions the order's state allows. Each card has a
+ * re-order holder of its own, closed when the card leaves the list.
+ */
+export function OrderCard({
+  order,
+  onCancel,
+}: {
+  order: OrderModel;
+  /** Opens the cancel dialog for the order. */
+  onCancel: (orderId: string) => void;
+}): ReactElement {
+  return (
+    <BlocProvider
+      type={ReOrderCubit}
+      create={() => new ReOrderCubit(new OrderRepository())}
+      closeOnUnmount
+    >
+      <OrderCardBody order={order} onCancel={onCancel} />
+    </BlocProvider>
+  );
+}
+
+function OrderCardBody({
+  order,
+  onCancel,
+}: {
+  order: OrderModel;
+  onCancel: (orderId: string) => void;
+}): ReactElement {
+  const t = useLabel();
+  const context = useAppContext();
+  const languageCode = useAppLocalization()?.locale.languageCode ?? 'en';
+  const systemConfig = useCubit(SystemConfigCubit);
+  useCubitState(systemConfig);
+  const currency = systemConfig.getCurrency();
+  const restaurant = order.orderItems[0]?.partnerDetails[0];
+  const status = order.activeStatus;
+  const colour = badgeColour(status);
+
+  const openDetail = (): void => {
+    void context.navigator.pushNamed(homeRouteNames.orderDetail, orderDetailArguments(order));
+  };
+
+  return (
+    <div
+      className="order-card"
+      role="button"
+      tabIndex={0}
+      data-testid="order-card"
+      data-order-id={order.id}
+      onClick={openDetail}
+      onKeyDown={(ev) => {
+        if (ev.key === 'Enter') openDetail();
+      }}
+    >
+      <div className="order-card__head">
+        <div className="order-card__picture">
+          {DesignConfig.imageWidgets(restaurant?.partnerProfile, '2', 50, 50)}
+        </div>
+        <div className="order-card__restaurant">
+          <div className="order-card__name-row">
+            <span className="order-card__name">{restaurant?.partnerName ?? ''}</span>
+            <span
+              className="order-card__badge"
+              data-testid="order-status"
+              style={{
+                color: colour,
+                borderColor: colour,
+                backgroundColor: withOpacity(colour, 0.1),
+              }}
+            >
+              {statusText(cardStatusLabel(status), t)}
+            </span>
+          </div>
+          <span className="order-card__address">{restaurant?.partnerAddress ?? ''}</span>
+          <span className="order-card__cook-time">
+            <img src={DesignConfig.setSvgPath('delivery_time')} alt="" width={12} height={12} />
+            <span>{shortenDoubleZeros(restaurant?.partnerCookTime ?? '')}</span>
+          </span>
+        </div>
+      </div>
+      {order.orderItems.map((item, i) => {
+        const mark = itemMark(item.indicator);
+        const attr = item.attrName ?? '';
+        return (
+          <div key={i} className="order-card__item" {...keep}>
+            <div className="order-card__item-line">
+              {mark === undefined ? (
+                <span className="order-card__no-mark" />
+              ) : (
+                <img src={DesignConfig.setSvgPath(mark)} alt="" width={15} height={15} />
+              )}
+              <span className="order-card__qty">{`${item.quantity ?? ''} x `}</span>
+              <span className="order-card__item-name">{item.name ?? ''}</span>
+            </div>
+            {attr !== '' && (
+              <div className="order-card__variant">{`${attr} : ${item.variantValues ?? ''}`}</div>
+            )}
+            {item.addOns.length > 0 && (
+              <div className="order-card__add-ons">
+                {item.addOns.map((a, j) => (
+                  <span key={j} className="order-card__add-on">
+                    {`${a.qty ?? ''} x ${a.title ?? ''}, `}
+                  </span>
+                ))}
+              </div>
+            )}
+          </div>
+        );
+      })}
+      <DashLineView />
+      <div className="order-card__total-row">
+        <span className="order-card__date">{orderDateText(order.dateAdded, languageCode)}</span>
+        <span className="order-card__total">
+          {`${currency}${order.finalTotal ?? ''}`}
+          <svg viewBox="0 0 24 24" width={14} height={14} aria-hidden="true">
+            <path fill="currentColor" d="M12 4l-1.4 1.4 5.6 5.6H4v2h12.2l-5.6 5.6L12 20l8-8z" />
+          </svg>
+        </span>
+      </div>
+      <DashLineView />
+      <div className="order-card__actions" {...keep}>
+        <FirstAction order={order} onCancel={onCancel} />
+        <SecondAction order={order} />
+      </div>
+    </div>
+  );
+}
+
+function FirstAction({
+  order,
+  onCancel,
+}: {
+  order: OrderModel;
+  onCancel: (orderId: string) => void;
+}): ReactElement | null {
+  const t = useLabel();
+  const context = useAppContext();
+  const cancelHolder = useCubit(UpdateOrderStatusCubit);
+  const slot = firstSlot(order);
+  if (slot === 'nothing') return null;
+  if (slot === 'rated') {
+    return (
+      <span className="order-card__rated">
+        {`${t('youRated')} :`}
+        <span className="order-card__rating" data-testid="order-rating">
+          {`${ratingText(order.orderProductRating)} ★`}
+        </span>
+      </span>
+    );
+  }
+  const label = slot === 'rate' ? t('rate') : slot === 'cancel' ? t('cancel') : '';
+  const onTap =
+    slot === 'rate'
+      ? () =>
+          void context.navigator.pushNamed(orderRouteNames.productRating, {
+            orderId: order.id ?? '',
+          })
+      : slot === 'cancel'
+        ? () => {
+            cancelHolder.clearOrderStatus();
+            onCancel(order.id ?? '');
+          }
+        : undefined;
+  if (onTap === undefined) return null;
+  return (
+    <SmallButtonContainer
+      width={window.innerWidth}
+      height={window.innerHeight}
+      end={8}
+      radius={5}
+      text={label}
+      buttonColor={themeColors.onSurface}
+      borderColor={themeColors.secondary}
+      textColor={themeColors.secondary}
+      onTap={onTap}
+    />
+  );
+}
+
+function SecondAction({ order }: { order: OrderModel }): ReactElement | null {
+  const t = useLabel();
+  const context = useAppContext();
+  const cubit = useCubit(ReOrderCubit);
+  const state = useCubitState(cubit);
+  useCubitListener(cubit, (s) => {
+    if (s instanceof ReOrderSuccess) {
+      void context.navigator.pushNamed(homeRouteNames.cart);
+    } else if (s instanceof ReOrderFailure) {
+      UiUtils.setSnackBar(context.label('addToCart'), s.errorMessage, '2');
+    }
+  });
+  const slot = secondSlot(order);
+  if (slot === 'nothing') return null;
+  if (slot === 'trackOrder') {
+    const args = trackingArguments(order);
+    return (
+      <SmallButtonContainer
+        width={window.innerWidth}
+        height={window.innerHeight}
+        radius={5}
+        text={t('trackOrder')}
+        buttonColor={themeColors.secondary}
+        borderColor={themeColors.secondary}
+        textColor={themeColors.onPrimary}
+        onTap={
+          args === undefined
+            ? undefined
+            : () => void context.navigator.pushNamed(orderRouteNames.orderTracking, args)
+        }
+      />
+    );
+  }
+  return (
+    <SmallButtonContainer
+      width={window.innerWidth}
+      height={window.innerHeight}
+      radius={5}
+      text={t('reOrder')}
+      buttonColor={themeColors.secondary}
+      borderColor={themeColors.secondary}
+      textColor={themeColors.onPrimary}
+      status={state instanceof ReOrderProgress}
+      onTap={() => {
+        // One request per tap: the holder is in progress from the first one on.
+        if (cubit.state instanceof ReOrderProgress) return;
+        void cubit.reOrder(context.read(CityDeliverableCubit).getCityId(), order.id ?? '');
+      }}
+    />
+  );
+}
