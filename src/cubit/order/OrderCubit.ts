@@ -12,7 +12,6 @@ import {
   type PagedStates,
   type PageRequest,
 } from '@/utils/cubit/paging';
-import { RequestTicket } from '@/utils/cubit/RequestTicket';
 import { debugLog } from '@/utils/debugLog';
 
 export abstract class OrderState {}
@@ -80,15 +79,10 @@ export function ordersRequest(
   };
 }
 
-/**
- * The signed-in user's orders, ten at a time: all of them, or only those of one
- * state. A first page makes the replies of every earlier request of this holder
- * fall silent, and only one next page runs at a time.
- */
+/** The signed-in user's orders, ten at a time: all of them, or only those of one state. */
 export class OrderCubit extends Cubit<OrderState> {
   /** The latest reply's total, shared by every instance of this class. */
   static readonly total = new PageTotal();
-  readonly #ticket = new RequestTicket(this.handle);
   readonly #alsoUpdates: () => readonly OrderCubit[];
 
   /**
@@ -104,7 +98,7 @@ export class OrderCubit extends Cubit<OrderState> {
   async fetchOrder(userId: string, orderId: string, activeStatus: string): Promise<void> {
     debugLog('get_orders first page', { active_status: activeStatus });
     await loadFirstPage(
-      this.#ticket.first(),
+      this.handle,
       states,
       ordersRequest(OrderCubit.total, userId, orderId, activeStatus),
     );
@@ -114,8 +108,7 @@ export class OrderCubit extends Cubit<OrderState> {
   /** The next page, appended; every next page asks for orders of every state. */
   async fetchMoreOrderData(userId: string, orderId: string): Promise<void> {
     debugLog('get_orders next page');
-    const request = ordersRequest(OrderCubit.total, userId, orderId, '');
-    await this.#ticket.next((holder) => loadNextPage(holder, states, request));
+    await loadNextPage(this.handle, states, ordersRequest(OrderCubit.total, userId, orderId, ''));
     this.#logCounts();
   }
 

@@ -10,7 +10,7 @@ import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import { UpdateOrderStatusCubit } from '@/cubit/order/UpdateOrderStatusCubit';
 import type { OrderModel } from '@/data/model/OrderModel';
 import { OrderRepository } from '@/data/repositories/order/OrderRepository';
-import { homeRouteNames } from '@/ui/screen/home/homeRouteNames';
+import { routeNames } from '@/app/routeNames';
 import { itemMark, orderDetailArguments, trackingArguments } from '@/ui/screen/home/homeOrderView';
 import { themeColors } from '@/ui/styles/colors';
 import { DashLineView, DesignConfig, withOpacity } from '@/ui/styles/DesignConfig';
@@ -30,7 +30,6 @@ import {
   secondSlot,
   statusText,
 } from './orderCardRules';
-import { orderRouteNames } from './orderRouteNames';
 
 /** The card's buttons and item rows take their own taps: the card's open-detail tap stays out. */
 const keep = {
@@ -84,7 +83,7 @@ function OrderCardBody({
   const colour = badgeColour(status);
 
   const openDetail = (): void => {
-    void context.navigator.pushNamed(homeRouteNames.orderDetail, orderDetailArguments(order));
+    void context.navigator.pushNamed(routeNames.orderDetail, orderDetailArguments(order));
   };
 
   return (
@@ -199,7 +198,7 @@ function FirstAction({
   const onTap =
     slot === 'rate'
       ? () =>
-          void context.navigator.pushNamed(orderRouteNames.productRating, {
+          void context.navigator.pushNamed(routeNames.productRating, {
             orderId: order.id ?? '',
           })
       : slot === 'cancel'
@@ -231,7 +230,7 @@ function SecondAction({ order }: { order: OrderModel }): ReactElement | null {
   const state = useCubitState(cubit);
   useCubitListener(cubit, (s) => {
     if (s instanceof ReOrderSuccess) {
-      void context.navigator.pushNamed(homeRouteNames.cart);
+      void context.navigator.pushNamed(routeNames.cart);
     } else if (s instanceof ReOrderFailure) {
       UiUtils.setSnackBar(context.label('addToCart'), s.errorMessage, '2');
     }
@@ -252,7 +251,7 @@ function SecondAction({ order }: { order: OrderModel }): ReactElement | null {
         onTap={
           args === undefined
             ? undefined
-            : () => void context.navigator.pushNamed(orderRouteNames.orderTracking, args)
+            : () => void context.navigator.pushNamed(routeNames.orderTracking, args)
         }
       />
     );
