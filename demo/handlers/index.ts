@@ -5,6 +5,7 @@ import { cartHandlers } from './cart';
 import { catalogueHandlers } from './catalogue';
 import { favouriteHandlers } from './favourites';
 import { orderHandlers } from './orders';
+import { paymentHandlers } from './payment';
 import { productHandlers } from './products';
 import { promoCodeHandlers } from './promoCodes';
 import { ratingHandlers } from './ratings';
@@ -28,4 +29,5 @@ export const handlers: HttpHandler[] = [
   ...promoCodeHandlers,
   ...ratingHandlers,
   ...walletHandlers,
+  ...paymentHandlers,
 ];

@@ -88,7 +88,16 @@ export const orderHandlers = [
 
   // Cancels an order with a reason, while its items may still be cancelled.
   endpoint('update_order_status', 'required', (ctx) => {
-    if (required(ctx.form, 'status') !== 'cancelled') {
+    const status = required(ctx.form, 'status');
+    // "pending": a web-page payment of an awaiting order was confirmed.
+    if (status === 'pending') {
+      const o = ownOrder(ctx);
+      if (o instanceof Response) return o;
+      if (activeStatusOf(o) !== 'awaiting') return fail('The order is not awaiting payment', '400');
+      o.history.push(['pending', historyDate(new Date())]);
+      return ok([orderJson(o)], { message: 'Status updated successfully' });
+    }
+    if (status !== 'cancelled') {
       throw new DemoRequestError('Invalid status value');
     }
     const o = ownOrder(ctx);

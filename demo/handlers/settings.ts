@@ -1,6 +1,8 @@
 import { findUser } from '../data/users';
 import { settingsState } from '../data/settings';
-import { endpoint } from '../endpoint';
+import { paymentState } from '../data/payment';
+import { endpoint, UNAUTHORIZED_MESSAGE } from '../endpoint';
+import { fail } from '../envelope';
 import type { Json } from '../envelope';
 import { HttpResponse } from 'msw';
 
@@ -28,7 +30,17 @@ function userData(userId: string): Json {
 }
 
 export const settingsHandlers = [
-  endpoint('get_settings', 'optional', ({ form }) => {
+  endpoint('get_settings', 'optional', ({ form, userId: caller }) => {
+    // The payment methods and gateway keys, for a signed-in payer only.
+    if (form.get('type') === 'payment_method') {
+      if (caller === undefined) return fail(UNAUTHORIZED_MESSAGE, '102');
+      const p = paymentState();
+      return HttpResponse.json({
+        error: false,
+        message: 'Settings retrieved successfully',
+        data: { is_cod_allowed: p.isCodAllowed, payment_method: { ...p.methods } },
+      });
+    }
     const s = settingsState();
     const data: Record<string, Json> = {
       logo: ['assets/images/logo.svg'],

@@ -4,6 +4,11 @@ import type { ComponentType } from 'react';
 import { initBoxes } from '@/data/localDataStore/boxes';
 import { loadAppInfo, setAppInfo } from '@/platform/appInfo';
 import { loadUrlLauncher, setUrlLauncher } from '@/platform/urlLauncher';
+import { loadAppLifecycle, setAppLifecycle } from '@/platform/appLifecycle';
+import { loadCardSheet, setCardSheet } from '@/platform/cardSheet';
+import { loadPaystack, setPaystack } from '@/platform/paystack';
+import { loadPaytm, setPaytm } from '@/platform/paytm';
+import { loadRazorpay, setRazorpay } from '@/platform/razorpay';
 import { loadClipboard, setClipboard } from '@/platform/clipboard';
 import { dialogImageCropper, setImageCropper } from '@/platform/imageCropper';
 import { loadImagePicker, setImagePicker } from '@/platform/imagePicker';
@@ -100,6 +105,20 @@ export async function initializeApp(): Promise<ComponentType> {
   setInAppReview(review);
   // The search screens' voice input.
   setSpeechRecognizer(await loadSpeechRecognizer(native));
+  // The payment gateways' checkouts and the app's return from a UPI app.
+  const scripts = appConfig.gatewayScripts;
+  const [rzp, pstk, ptm, card, lifecycle] = await Promise.all([
+    loadRazorpay(appConfig.demo, scripts.razorpay),
+    loadPaystack(appConfig.demo, scripts.paystack),
+    loadPaytm(appConfig.demo),
+    loadCardSheet(appConfig.demo, scripts.card),
+    loadAppLifecycle(native),
+  ]);
+  setRazorpay(rzp);
+  setPaystack(pstk);
+  setPaytm(ptm);
+  setCardSheet(card);
+  setAppLifecycle(lifecycle);
 
   await runStartUp({
     systemBars,

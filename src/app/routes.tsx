@@ -52,6 +52,7 @@ import {
   type SectionArguments,
 } from './routeArguments';
 import { routeNames, type RouteName } from './routeNames';
+import { readPaymentArguments, type PaymentArguments } from '@/ui/screen/payment/paymentArguments';
 
 /** Builds the page of one named route from the settings it was opened with. */
 export type RouteFn = (settings: RouteSettings) => ReactElement;
@@ -200,6 +201,10 @@ const FilterScreen = lazyScreen<'FilterScreen', FilterArguments>(
 const FilterDetailScreen = lazyScreen<'FilterDetailScreen', FilterDetailArguments>(
   () => import('@/ui/screen/search/FilterDetailScreen'),
   'FilterDetailScreen',
+);
+const PaymentScreen = lazyScreen<'PaymentScreen', PaymentArguments>(
+  () => import('@/ui/screen/payment/PaymentScreen'),
+  'PaymentScreen',
 );
 const FavouriteScreen = lazyScreen<'FavouriteScreen'>(
   () => import('@/ui/screen/favourite/FavouriteScreen'),
@@ -350,6 +355,8 @@ const table = new Map<RouteName, RouteFn>([
   // The top brands' list, opened by the home page's row with no arguments; it
   // drives the app-wide top-restaurant holder.
   [routeNames.topBrand, () => routePage(<TopBrandScreen />)],
+  // The payment screen, opened by the cart's checks with the cart and the receiver's details.
+  [routeNames.payment, (s) => routePage(<PaymentScreen {...readPaymentArguments(s)} />)],
 ]);
 
 /**

@@ -21,6 +21,19 @@ export interface AppConfig {
   readonly storeAppId: string;
   /** The version a browser build reports as installed ("" : none, so no update check). */
   readonly appVersion: string;
+  /** The card gateway's REST base address, version 1, without a trailing slash. */
+  readonly stripeApiBaseUrl: string;
+  /** Whether the card method may be offered at all (off: hidden whatever the service says). */
+  readonly cardPayments: boolean;
+  /** The Paytm gateway's hosts for the staging and the production mode (scheme and host). */
+  readonly paytmStagingHost: string;
+  readonly paytmProductionHost: string;
+  /** The gateways' browser checkout scripts (https only), loaded on the first payment with each. */
+  readonly gatewayScripts: {
+    readonly razorpay: string;
+    readonly paystack: string;
+    readonly card: string;
+  };
 }
 
 function digitsSetting(
@@ -74,6 +87,33 @@ export function readConfig(env: Record<string, string | boolean | undefined>): A
     storeUrl: textSetting(env, 'VITE_STORE_URL', 'https://play.google.com').replace(/\/+$/, ''),
     storeAppId: textSetting(env, 'VITE_STORE_APP_ID', 'com.tavelin.customer'),
     appVersion: textSetting(env, 'VITE_APP_VERSION', ''),
+    stripeApiBaseUrl: textSetting(
+      env,
+      'VITE_STRIPE_API_BASE_URL',
+      demo
+        ? `${base === '' ? 'https://demo.tavelin.invalid' : base}/demo-card/v1`
+        : 'https://api.stripe.com/v1',
+    ).replace(/\/+$/, ''),
+    cardPayments: textSetting(env, 'VITE_CARD_PAYMENTS', 'on') !== 'off',
+    paytmStagingHost: textSetting(
+      env,
+      'VITE_PAYTM_STAGING_HOST',
+      'https://securegw-stage.paytm.in',
+    ),
+    paytmProductionHost: textSetting(
+      env,
+      'VITE_PAYTM_PRODUCTION_HOST',
+      'https://securegw.paytm.in',
+    ),
+    gatewayScripts: {
+      razorpay: textSetting(
+        env,
+        'VITE_RAZORPAY_SCRIPT',
+        'https://checkout.razorpay.com/v1/checkout.js',
+      ),
+      paystack: textSetting(env, 'VITE_PAYSTACK_SCRIPT', 'https://js.paystack.co/v2/inline.js'),
+      card: textSetting(env, 'VITE_CARD_SCRIPT', 'https://js.stripe.com/v3/'),
+    },
   };
 }
 

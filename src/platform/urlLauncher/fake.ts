@@ -7,7 +7,7 @@ export class FakeUrlLauncher implements UrlLauncher {
   failure: Error | undefined;
 
   canLaunch(url: string): Promise<boolean> {
-    return Promise.resolve(this.launchable && /^(?:https?:\/\/|mailto:|tel:)/i.test(url));
+    return Promise.resolve(this.launchable && /^(?:https?:\/\/|mailto:|tel:|upi:)/i.test(url));
   }
 
   launchExternal(url: string): Promise<void> {

@@ -1,0 +1,96 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { useNavigator } from '@/app/AppNavigator';
+import type { Navigator } from '@/app/Navigator';
+import { routeNames } from '@/app/routeNames';
+import { themeColors } from '@/ui/styles/colors';
+import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
+import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { useLabel } from '@/utils/localization/useLabel';
+import { useConnection } from '@/utils/useConnection';
+
+/** The arguments of "/orderDetail" for a just-placed order: no rider yet, from "orderSuccess". */
+export function placedOrderDetailArguments(orderId: string): Record<string, string> {
+  return {
+    id: orderId,
+    riderId: '',
+    riderName: '',
+    riderRating: '',
+    riderImage: '',
+    riderMobile: '',
+    riderNoOfRating: '',
+    isSelfPickup: '',
+    from: 'orderSuccess',
+  };
+}
+
+/** Back to the first page (the home page), on the next turn of the event loop. */
+function navigationPage(navigator: Navigator): void {
+  setTimeout(() => {
+    void navigator.popUntil(() => false);
+  }, 0);
+}
+
+/**
+ * Pushes the order-placed screen over the checkout pages. However it is left
+ * (its "backToHome", the back button or the edge swipe) the checkout pages go
+ * with it and the first page is left alone; the promise settles then.
+ */
+export async function openOrderPlaced(navigator: Navigator, orderId: string): Promise<void> {
+  await navigator.push({ name: routeNames.thankYouForOrder, arguments: { orderId } }, () => (
+    <ThankYouForOrderScreen orderId={orderId} />
+  ));
+  navigationPage(navigator);
+}
+
+/** The end of every successful checkout: thanks, a way to follow the order, and back home. */
+export function ThankYouForOrderScreen({ orderId }: { orderId: string }): ReactElement {
+  const t = useLabel();
+  const navigator = useNavigator();
+  const online = useConnection();
+  useSystemBarsShown();
+
+  if (!online) return <NoInternetScreen />;
+  return (
+    <IonPage data-testid="order-placed-screen">
+      <IonContent>
+        <NoDataContainer
+          title={t('thankYou')}
+          subTitle={t('forYourOrderSubTitle')}
+          image="empty_order"
+          width="100vw"
+          height="calc(100vh - 2 * 100vh / 15 - 48px)"
+        />
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <ButtonContainer
+          height={window.innerHeight}
+          start={window.innerWidth / 40}
+          end={window.innerWidth / 40}
+          bottom={8}
+          text={t('trackMyOrder')}
+          buttonColor={themeColors.secondary}
+          borderColor={themeColors.secondary}
+          textColor={themeColors.onPrimary}
+          onPressed={() => {
+            void navigator.pushNamed(routeNames.orderDetail, placedOrderDetailArguments(orderId));
+          }}
+        />
+        <ButtonContainer
+          height={window.innerHeight}
+          start={window.innerWidth / 40}
+          end={window.innerWidth / 40}
+          bottom={window.innerHeight / 55}
+          text={t('backToHome')}
+          buttonColor={themeColors.onSurface}
+          borderColor={themeColors.secondary}
+          textColor={themeColors.secondary}
+          onPressed={() => {
+            navigationPage(navigator);
+          }}
+        />
+      </IonFooter>
+    </IonPage>
+  );
+}

@@ -1,0 +1,174 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useRoute } from '@/app/Navigator';
+import { AuthCubit, AuthInitial, Unauthenticated } from '@/cubit/auth/AuthCubit';
+import { GetCartCubit, GetCartFailure, GetCartSuccess } from '@/cubit/cart/GetCartCubit';
+import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
+import { CheckoutValues } from '@/ui/screen/cart/CheckoutValues';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { themeColors } from '@/ui/styles/colors';
+import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
+import { CartSimmer } from '@/ui/widgets/simmer/CartSimmer';
+import { useAppContext } from '@/utils/appContext';
+import { useCubit, useCubitState } from '@/utils/cubit/react';
+import { useLabel } from '@/utils/localization/useLabel';
+import { useConnection } from '@/utils/useConnection';
+import { installGatewayFlows } from './gatewayFlows';
+import type { PaymentArguments } from './paymentArguments';
+import { paymentMethodKeys } from './paymentMethods';
+import { PaymentScreenState } from './PaymentScreenState';
+import { moneyText } from './placeOrderForm';
+import { RadioItem } from './RadioItem';
+import './PaymentScreen.css';
+
+/**
+ * The last step before an order exists: the amount to pay, the wallet, the
+ * methods the service switched on, and "placeOrder".
+ */
+export function PaymentScreen(args: PaymentArguments): ReactElement {
+  const t = useLabel();
+  const online = useConnection();
+  useSystemBarsShown();
+  const context = useAppContext();
+  const route = useRoute();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const shown = useRef(false);
+  const latest = useRef({ context, args });
+  useEffect(() => {
+    latest.current = { context, args };
+  });
+  const [state, setState] = useState<PaymentScreenState>();
+  const auth = useCubitState(useCubit(AuthCubit));
+  const cartCubit = useCubit(GetCartCubit);
+  const cartState = useCubitState(cartCubit);
+  const settings = useCubit(SystemConfigCubit);
+  useCubitState(settings);
+
+  // The screen's state lives as long as this opening of the page; a replayed
+  // effect (development builds) makes it anew and starts its requests again.
+  useEffect(() => {
+    shown.current = true;
+    const made = new PaymentScreenState({
+      get context() {
+        return latest.current.context;
+      },
+      get args() {
+        return latest.current.args;
+      },
+      route: () => route,
+      isShown: () => shown.current,
+      rebuild,
+    });
+    setState(made);
+    const remove = installGatewayFlows(made);
+    void settings.getSystemConfig(latest.current.context.read(AuthCubit).getId());
+    void made.getDateTime();
+    made.reloadCartWhenEmpty();
+    return () => {
+      shown.current = false;
+      remove();
+    };
+  }, [settings, route]);
+
+  if (!online) return <NoInternetScreen />;
+  const currency = settings.getCurrency();
+
+  let body: ReactElement | null = null;
+  if (!(auth instanceof AuthInitial) && !(auth instanceof Unauthenticated)) {
+    if (cartState instanceof GetCartFailure) {
+      body = <p className="payment-screen__failure">{cartState.errorMessage}</p>;
+    } else if (!(cartState instanceof GetCartSuccess) || state === undefined) {
+      body = <CartSimmer />;
+    } else {
+      const wallet = state.walletText();
+      const enabled = state.walletEnabled();
+      body = (
+        <div className="payment-screen__body">
+          <section className="payment-screen__box payment-screen__total">
+            <span>{t('totalBill')}</span>
+            <span data-testid="payment-total">{`${currency}${moneyText(state.total())}`}</span>
+          </section>
+          {state.walletShown() && (
+            <section className="payment-screen__box">
+              <h2 className="payment-screen__title">{t('wallet')}</h2>
+              {DesignConfig.divider()}
+              <label
+                className={`payment-screen__wallet${enabled ? '' : ' payment-screen__wallet--disabled'}`}
+              >
+                <input
+                  type="checkbox"
+                  checked={CheckoutValues.isUseWallet}
+                  disabled={!enabled}
+                  onChange={(ev) => {
+                    state.useWallet(ev.target.checked);
+                  }}
+                />
+                <span className="payment-screen__wallet-texts">
+                  <span>{t(CheckoutValues.isUseWallet ? 'remainingBalance' : 'balance')}</span>
+                  <span data-testid="wallet-balance">
+                    {`${currency}${
+                      CheckoutValues.isUseWallet
+                        ? CheckoutValues.remainingWalletBalance.toFixed(2)
+                        : (Number.parseFloat(wallet) || 0).toFixed(2)
+                    }`}
+                  </span>
+                </span>
+              </label>
+            </section>
+          )}
+          {CheckoutValues.showPaymentMethods && (
+            <section className="payment-screen__box" aria-label={t('paymentMethod')}>
+              <h2 className="payment-screen__title">{t('paymentMethod')}</h2>
+              {DesignConfig.divider()}
+              <div role="radiogroup" aria-label={t('paymentMethod')}>
+                {paymentMethodKeys.map((key, i) => {
+                  const row = state.paymentModel[i];
+                  if (row === undefined || !state.isMethodShown(i)) return null;
+                  return (
+                    <RadioItem
+                      key={key}
+                      item={row}
+                      label={t(row.name)}
+                      onSelect={() => {
+                        state.chooseMethod(i);
+                      }}
+                    />
+                  );
+                })}
+              </div>
+            </section>
+          )}
+          {state.paidAwaitingOrder !== undefined && (
+            <p className="payment-screen__paid" role="status">
+              {`${t('paymentReceivedRef')} ${state.paidAwaitingOrder.transactionId}`}
+            </p>
+          )}
+        </div>
+      );
+    }
+  }
+
+  return (
+    <IonPage data-testid="payment-screen">
+      {DesignConfig.appBar(window.innerWidth, t('payment'))}
+      <IonContent className="payment-screen">{body}</IonContent>
+      <IonFooter className="ion-no-border">
+        <ButtonContainer
+          height={window.innerHeight}
+          start={window.innerWidth / 40}
+          end={window.innerWidth / 40}
+          bottom={window.innerHeight / 55}
+          text={t('placeOrder')}
+          status={state?.busy ?? false}
+          buttonColor={themeColors.secondary}
+          borderColor={themeColors.secondary}
+          textColor={themeColors.onPrimary}
+          onPressed={() => {
+            state?.onPlaceOrder();
+          }}
+        />
+      </IonFooter>
+    </IonPage>
+  );
+}

@@ -1,0 +1,95 @@
+import type { CartModel } from '@/data/model/CartModel';
+import { CheckoutValues } from '@/ui/screen/cart/CheckoutValues';
+import { doubleText } from '@/utils/doubleText';
+import { orderMethodFields, type ChosenMethod } from './paymentMethods';
+
+/** An amount in minor units (hundredths), exactly, from a decimal the checkout holds. */
+export function minorOf(value: number): number {
+  return Math.round(value * 100);
+}
+
+/** Minor units as a two-decimal text ("200.00", "-3.50"). */
+export function moneyText(minor: number): string {
+  const sign = minor < 0 ? '-' : '';
+  const abs = Math.abs(minor);
+  return `${sign}${String(Math.floor(abs / 100))}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+/** The tip of the order: a pick-up order carries none, as the cart's own pick-up total counts none. */
+export function orderTip(): number {
+  return CheckoutValues.selfPickup === 0 ? CheckoutValues.tipAmount : 0;
+}
+
+/**
+ * The amount to pay before the wallet, in minor units: the cart's overall
+ * amount, the delivery charge and the tip in delivery mode, less the discount.
+ */
+export function totalBeforeWallet(cart: CartModel | undefined): number {
+  const v = CheckoutValues;
+  return (
+    minorOf(cart?.overallAmount ?? 0) +
+    (v.selfPickup === 0 ? minorOf(v.deliveryCharge) : 0) +
+    minorOf(orderTip()) -
+    minorOf(v.promoDiscount)
+  );
+}
+
+/** The amount to pay, T, in minor units: the total less the wallet balance used. */
+export function totalToPay(cart: CartModel | undefined): number {
+  return totalBeforeWallet(cart) - minorOf(CheckoutValues.walletBalanceUsed);
+}
+
+export interface PlaceOrderInput {
+  readonly userId: string;
+  /** The default address's mobile, else the settings' mobile. */
+  readonly mobile: string;
+  readonly cart: CartModel;
+  readonly method: ChosenMethod;
+  readonly addNote?: string;
+  readonly receiverName?: string;
+  readonly receiverPhone?: string;
+  readonly isOrderForSelf?: boolean;
+  /** The amount to send as "final_total" in place of T (the UPI dialog's amount). */
+  readonly finalTotalMinor?: number;
+  /** Whether to send the receiver fields (the UPI order sends none). */
+  readonly withReceiver?: boolean;
+}
+
+/**
+ * The "place_order" form, fields in the service's order. The variant ids and
+ * the quantities are taken pair by pair from the same cart rows, so the two
+ * lists always line up.
+ */
+export function placeOrderForm(input: PlaceOrderInput): Record<string, string> {
+  const v = CheckoutValues;
+  const delivery = v.selfPickup === 0;
+  const rows = input.cart.data ?? [];
+  const { paymentMethod, activeStatus } = orderMethodFields(input.method);
+  const form: Record<string, string> = {
+    user_id: input.userId,
+    mobile: input.mobile,
+    product_variant_id: rows.map((r) => r.productVariantId ?? '').join(','),
+    quantity: rows.map((r) => r.qty ?? '').join(','),
+    total: moneyText(minorOf(input.cart.finalTotal ?? 0)),
+    final_total: moneyText(input.finalTotalMinor ?? totalToPay(input.cart)),
+    delivery_charge: delivery ? doubleText(v.deliveryCharge) : '0',
+    tax_amount: doubleText(v.taxAmount),
+    promo_code: v.promoCode,
+    tax_percentage: doubleText(v.taxPercentage),
+    latitude: doubleText(v.selectedLatitude),
+    longitude: doubleText(v.selectedLongitude),
+    payment_method: paymentMethod,
+    address_id: delivery ? v.selectedAddressId : '',
+    is_wallet_used: v.isUseWallet ? '1' : '0',
+    wallet_balance_used: doubleText(v.walletBalanceUsed),
+    order_note: input.addNote ?? '',
+    delivery_tip: doubleText(orderTip()),
+    is_self_pick_up: delivery ? '0' : '1',
+  };
+  if ((input.withReceiver ?? true) && delivery && input.isOrderForSelf === false) {
+    form.receiver_name = input.receiverName ?? '';
+    form.receiver_phone = input.receiverPhone ?? '';
+  }
+  if (activeStatus !== undefined) form.active_status = activeStatus;
+  return form;
+}
