@@ -114,7 +114,7 @@ describe('PaymentScreen', { timeout: 30000 }, () => {
     });
     expect(cartOf('1')).toEqual([]);
     const placedPage = screen.getByTestId('order-placed-screen');
-    fireEvent.click(within(placedPage).getByRole('button', { name: 'Track My Order' }));
+    fireEvent.click(within(placedPage).getByRole('button', { name: 'Track my order' }));
     await waitFor(() => {
       expect(navigatorKey.current!.currentRoute).toMatchObject({
         name: '/orderDetail',
