@@ -33,8 +33,11 @@ export interface AppSession {
    * failed loads while the test holds the browser offline).
    */
   allowConsoleErrors(pattern: RegExp): void;
-  /** Opens the app (optionally with a storage seed run before any script of the app). */
-  open(options?: { init?: () => void }): Promise<void>;
+  /**
+   * Opens the app (optionally with a storage seed run before any script of the app), from the
+   * production build unless another address is given (the development server).
+   */
+  open(options?: { init?: () => void; url?: string }): Promise<void>;
   screenshot(name: string): Promise<string>;
 }
 
@@ -120,7 +123,7 @@ export function useApp(): AppSession {
     },
     async open(options = {}) {
       if (options.init !== undefined) await this.page.addInitScript(options.init);
-      await this.page.goto(inject('appUrl'));
+      await this.page.goto(options.url ?? inject('appUrl'));
     },
     async screenshot(name: string) {
       mkdirSync(ARTIFACTS, { recursive: true });
