@@ -2,8 +2,10 @@ import { setupIonicReact } from '@ionic/react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useDiskLabels } from '@test/labels';
+import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { AppLocalizationCubit } from '@/cubit/localization/AppLocalizationCubit';
 import { closeBoxes, initBoxes } from '@/data/localDataStore/boxes';
+import { AuthRepository } from '@/data/repositories/auth/AuthRepository';
 import { SettingsRepository } from '@/data/repositories/settings/SettingsRepository';
 import { MemoryFileSystem } from '@/platform/files/memory';
 import { provide } from '@/utils/cubit/react';
@@ -41,7 +43,10 @@ describe('MyApp and the language', () => {
 
     render(
       <MyApp
-        providers={() => [provide(AppLocalizationCubit, () => cubit)]}
+        providers={() => [
+          provide(AppLocalizationCubit, () => cubit),
+          provide(AuthCubit, () => new AuthCubit(new AuthRepository())),
+        ]}
         initialRoute={unlistedRoute('start')}
       />,
     );

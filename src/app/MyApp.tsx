@@ -4,6 +4,7 @@ import { AppLocalizationCubit } from '@/cubit/localization/AppLocalizationCubit'
 import { preloadNoInternetAssets } from '@/ui/screen/settings/NoInternetScreen';
 import { GlobalScrollBehavior } from '@/ui/styles/GlobalScrollBehavior';
 import { PageOverlayLayer } from '@/ui/widgets/PageOverlayLayer';
+import { SignOutFailureReport } from '@/ui/widgets/SignOutFailureReport';
 import { SnackBarHost } from '@/ui/widgets/SnackBarHost';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import {
@@ -53,6 +54,7 @@ function LocalizedApp({ initialRoute }: { initialRoute: RouteName }): ReactEleme
         {/* Dialogs asked for while no page is shown (start-up); each page has its own layer. */}
         <PageOverlayLayer page={undefined} />
         <SnackBarHost />
+        <SignOutFailureReport />
       </IonApp>
     </AppLocalizationDelegate>
   );

@@ -1,6 +1,6 @@
 import { useRef, type ReactElement } from 'react';
 import { routeNames } from '@/app/routeNames';
-import { AuthCubit } from '@/cubit/auth/AuthCubit';
+import { AuthCubit, SignOutFailure } from '@/cubit/auth/AuthCubit';
 import {
   DeleteMyAccountCubit,
   DeleteMyAccountFailure,
@@ -48,7 +48,9 @@ function resetFavourites(context: AppContext): void {
  * Logging out: the guest cart summary is reset, the push token is detached from
  * the account (a failure there is only logged), the favourites are reset, the
  * dialog closes, and the user is signed out of the provider of the type read
- * at the start.
+ * at the start. The sign-in screen follows once the stored session is empty;
+ * when it could not be emptied the user stays where they were, still signed
+ * in, and is told so.
  */
 export async function logoutSequence(
   context: AppContext,
@@ -66,7 +68,8 @@ export async function logoutSequence(
   }
   resetFavourites(context);
   close();
-  void auth.signOut(AuthProviders.fromType(type));
+  await auth.signOut(AuthProviders.fromType(type));
+  if (auth.state instanceof SignOutFailure) return;
   void context.navigator.pushNamedAndRemoveUntil(routeNames.login, () => false, { from: 'logout' });
 }
 

@@ -2,7 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import type { RouteName } from '@/app/routeNames';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settingsState } from '@demo/data/settings';
 import { DEMO_TOKEN } from '@demo/data/users';
 import { demoServer } from '@demo/node';
@@ -23,6 +23,7 @@ import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { AuthModel } from '@/data/model/AuthModel';
+import { AuthRepository } from '@/data/repositories/auth/AuthRepository';
 import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { setImageCropper } from '@/platform/imageCropper';
@@ -310,6 +311,35 @@ describe('account screens', () => {
         expect(favourites.state).toBeInstanceOf(FavoriteRestaurantsInitial);
       },
     );
+
+    it('a logout whose stored session cannot be emptied says so and leaves the user signed in where they were', async () => {
+      await new AuthRepository().login('5081726354'); // the session as the box holds it
+      // Offline: the push token stays attached, so the box still says signed in.
+      demoServer.use(http.post('*/update_fcm', () => HttpResponse.error()));
+      const app = await openAccount({ user: {} });
+      const clear = vi
+        .spyOn(AuthLocalDataSource, 'setJwtTocken')
+        .mockRejectedValueOnce(new Error('disk full'));
+      fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+      const dialog = await screen.findByRole('dialog');
+      act(() => {
+        fireEvent.click(within(dialog).getByRole('button', { name: 'Logout' }));
+      });
+      await waitFor(() => {
+        expect(snackBarQueue.current).toMatchObject({
+          title: 'Logout',
+          message: 'Could not log out. Please try again.',
+          kind: '2',
+        });
+      });
+      expect(clear).toHaveBeenCalledWith('');
+      expect(routeNamesOf(app.nav)).toEqual(['start', '/account']);
+      expect(app.get(AuthCubit).state).toBeInstanceOf(Authenticated);
+      expect(app.get(AuthCubit).getId()).toBe('1');
+      // What the next start finds agrees with what is shown.
+      expect(new AuthCubit(new AuthRepository()).getId()).toBe('1');
+      clear.mockRestore();
+    });
 
     it.each([
       ["the service's own codes", 1, 0],
