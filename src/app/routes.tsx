@@ -16,6 +16,8 @@ import { NotificationCubit } from '@/cubit/notification/NotificationCubit';
 import { FilterCubit } from '@/cubit/search/FilterCubit';
 import { FaqsCubit } from '@/cubit/support/FaqsCubit';
 import { AppSettingsCubit } from '@/cubit/systemConfig/AppSettingsCubit';
+import { GetWithdrawRequestCubit } from '@/cubit/wallet/GetWithdrawRequestCubit';
+import { TransactionCubit } from '@/cubit/wallet/TransactionCubit';
 import { FaqsRepository } from '@/data/repositories/faqs/FaqsRepository';
 import { ProfileManagementRepository } from '@/data/repositories/profileManagement/ProfileManagementRepository';
 import { SystemConfigRepository } from '@/data/repositories/systemConfig/SystemConfigRepository';
@@ -206,6 +208,14 @@ const PaymentScreen = lazyScreen<'PaymentScreen', PaymentArguments>(
   () => import('@/ui/screen/payment/PaymentScreen'),
   'PaymentScreen',
 );
+const WalletScreen = lazyScreen(
+  () => import('@/ui/screen/transaction/WalletScreen'),
+  'WalletScreen',
+);
+const TransactionScreen = lazyScreen(
+  () => import('@/ui/screen/transaction/TransactionScreen'),
+  'TransactionScreen',
+);
 const FavouriteScreen = lazyScreen<'FavouriteScreen'>(
   () => import('@/ui/screen/favourite/FavouriteScreen'),
   'FavouriteScreen',
@@ -345,6 +355,20 @@ const table = new Map<RouteName, RouteFn>([
   [routeNames.filter, (s) => routePage(<FilterScreen {...filterArguments(s)} />)],
   // The customer's orders; the list is the order list's app-wide slot.
   [routeNames.order, () => routePage(<MyOrderScreen />)],
+  // The wallet pages its two lists with holders of its own; the withdrawal list
+  // hides the app-wide one from this page.
+  [
+    routeNames.wallet,
+    () =>
+      routePage(<WalletScreen />, [
+        [TransactionCubit, () => new TransactionCubit()],
+        [GetWithdrawRequestCubit, () => new GetWithdrawRequestCubit()],
+      ]),
+  ],
+  [
+    routeNames.transaction,
+    () => routePage(<TransactionScreen />, [[TransactionCubit, () => new TransactionCubit()]]),
+  ],
   // Pages that are opened by name but are not in the route table of the screens.
   // The favourites, opened by the account menu's row for a guest as well; app-wide holders.
   [routeNames.favourite, () => routePage(<FavouriteScreen />)],

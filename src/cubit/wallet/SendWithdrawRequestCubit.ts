@@ -29,6 +29,12 @@ export const withdrawAboveBalanceKey = 'withdrawAmountAboveBalance';
 /** An amount as typed: digits with at most two decimals ("100", "99.5", "0.25"). */
 const AMOUNT = /^(?:\d+(?:\.\d{0,2})?|\.\d{1,2})$/;
 
+/** Whether a typed amount may be withdrawn at all: a number above zero with at most two decimals. */
+export function isWithdrawAmount(amount: string): boolean {
+  const typed = amount.trim();
+  return AMOUNT.test(typed) && toMinorUnits(typed) > 0;
+}
+
 /**
  * Why a withdrawal of `amount` (as typed) from a wallet holding `walletBalance`
  * is refused, as a label key; undefined when it may be sent. The amount must be
@@ -36,10 +42,8 @@ const AMOUNT = /^(?:\d+(?:\.\d{0,2})?|\.\d{1,2})$/;
  * balance that cannot be read allows nothing). Compared in minor units.
  */
 export function withdrawAmountProblem(amount: string, walletBalance: string): string | undefined {
-  const typed = amount.trim();
-  if (!AMOUNT.test(typed)) return invalidWithdrawAmountKey;
-  const minor = toMinorUnits(typed);
-  if (minor <= 0) return invalidWithdrawAmountKey;
+  if (!isWithdrawAmount(amount)) return invalidWithdrawAmountKey;
+  const minor = toMinorUnits(amount.trim());
   let balance: number;
   try {
     balance = toMinorUnits(walletBalance);

@@ -53,3 +53,36 @@ export function usePageEnd(
     };
   }, [content, shown]);
 }
+
+/**
+ * The same rule for a list that scrolls in a box of its own (not the page's
+ * content): its next page is asked for each time the box is scrolled to its end
+ * while `hasMore` says more exist, never twice at once.
+ */
+export function useScrollerEnd(
+  box: RefObject<HTMLElement | null>,
+  hasMore: () => boolean,
+  fetchMore: () => Promise<void>,
+): void {
+  const latest = useRef({ hasMore, fetchMore });
+  const busy = useRef(false);
+  useEffect(() => {
+    latest.current = { hasMore, fetchMore };
+  });
+  // Attached again after each render: the box comes and goes with the list's state.
+  useEffect(() => {
+    const scroller = box.current;
+    if (scroller === null) return;
+    const onScroll = (): void => {
+      if (busy.current || !atScrollEnd(scroller) || !latest.current.hasMore()) return;
+      busy.current = true;
+      void latest.current.fetchMore().finally(() => {
+        busy.current = false;
+      });
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+    };
+  });
+}

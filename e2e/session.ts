@@ -1,0 +1,46 @@
+import { expect } from 'vitest';
+import type { AppSession } from './harness';
+
+/** Waits until the app has mounted its navigator. */
+export async function appReady(app: AppSession): Promise<void> {
+  await expect
+    .poll(() => app.page.evaluate(() => window.__tavelin?.navigatorKey.current !== undefined), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+}
+
+/** Signs in as the demo account through the sign-in screens, opened over the current page. */
+export async function signInAsDemo(app: AppSession): Promise<void> {
+  await app.page.evaluate(() => {
+    void window.__tavelin?.navigatorKey.current?.pushNamed('login', { from: 'profile' });
+  });
+  await app.page.getByRole('button', { name: 'Demo Login' }).click();
+  const code = app.page.getByLabel('Enter Verification Code');
+  await expect.poll(() => code.isVisible(), { timeout: 10_000 }).toBe(true);
+  await code.focus();
+  await app.page.keyboard.type('608153');
+  const verify = app.page.getByRole('button', { name: 'Verify OTP' });
+  await expect.poll(() => verify.isEnabled(), { timeout: 10_000 }).toBe(true);
+  await verify.click();
+  await expect
+    .poll(
+      () =>
+        app.page.evaluate(() => window.__tavelin?.navigatorKey.current?.routes.map((r) => r.name)),
+      { timeout: 10_000 },
+    )
+    .not.toContain('login');
+}
+
+/** Pushes a named route with its arguments. */
+export function pushRoute(app: AppSession, name: string, args?: unknown): Promise<void> {
+  return app.page.evaluate(
+    ([route, a]) => {
+      void window.__tavelin?.navigatorKey.current?.pushNamed(
+        route,
+        a as Record<string, unknown> | undefined,
+      );
+    },
+    [name, args] as const,
+  );
+}

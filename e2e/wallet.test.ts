@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { useApp, type AppSession } from './harness';
+import { appReady, pushRoute, signInAsDemo } from './session';
+
+/** Waits until the opening transitions (the dialog's scale and fade) have ended. */
+const settled = (app: AppSession): Promise<void> =>
+  expect
+    .poll(
+      () =>
+        app.page.evaluate(
+          () => document.querySelector('.dialog-animate')?.getAnimations().length ?? 0,
+        ),
+      { timeout: 5_000 },
+    )
+    .toBe(0);
+
+const endpoints = (app: AppSession): Promise<string[]> =>
+  app.page.evaluate(() => window.__demo?.requestLog.all().map((r) => r.endpoint) ?? []);
+
+describe('the wallet in a phone-sized browser', () => {
+  const app = useApp();
+
+  it('a signed-in customer opens the wallet, pages both lists and asks for withdrawals', async () => {
+    await app.open();
+    await appReady(app);
+    await signInAsDemo(app);
+    await pushRoute(app, '/account');
+    await app.page.getByTestId('account-screen').getByRole('button', { name: 'Wallet' }).click();
+    const wallet = app.page.getByTestId('wallet-screen');
+    const balance = wallet.getByTestId('wallet-balance');
+    await expect.poll(() => balance.textContent(), { timeout: 10_000 }).toBe('₹250.00');
+    const rows = wallet.getByTestId('transaction-row');
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(9);
+    await app.screenshot('wallet');
+
+    // The list scrolls in its own box; its end asks for the next page.
+    await wallet.getByTestId('wallet-transactions').evaluate((box) => {
+      box.scrollTop = box.scrollHeight;
+    });
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(12);
+
+    await wallet.getByRole('button', { name: 'Wallet Transactions' }).click();
+    await wallet.getByRole('option', { name: 'Withdrawal Requests' }).click();
+    const requests = wallet.getByTestId('withdraw-row');
+    await expect.poll(() => requests.count(), { timeout: 10_000 }).toBe(3);
+    expect(await requests.getByTestId('status-badge').allTextContents()).toEqual([
+      'Pending',
+      'Approval',
+      'Rejected',
+    ]);
+    await app.screenshot('wallet-withdrawals');
+
+    // Pulling the list down asks for both lists and the settings again.
+    await app.page.evaluate(() => window.__demo?.requestLog.clear());
+    await wallet.locator('ion-refresher').evaluate((el) => {
+      el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+    });
+    await expect
+      .poll(() => endpoints(app), { timeout: 10_000 })
+      .toEqual(['transactions', 'get_withdrawal_request', 'get_settings']);
+
+    // Over the balance: refused on the phone.
+    await wallet.getByRole('button', { name: 'Withdraw Money' }).click();
+    const dialog = app.page.getByRole('dialog');
+    await dialog.getByLabel('Enter withdrawal amount').fill('300');
+    await dialog.getByLabel(/Enter payment address/).fill('UPI: asha@okbank');
+    await settled(app);
+    await app.screenshot('wallet-withdraw-dialog');
+    await dialog.getByRole('button', { name: 'Send' }).click();
+    await expect
+      .poll(() => app.page.getByText('Insufficient balance. Your wallet holds ₹250.00').count(), {
+        timeout: 10_000,
+      })
+      .toBe(1);
+    expect(await dialog.count()).toBe(0);
+
+    // Under it: sent, the balance and the requests follow.
+    await wallet.getByRole('button', { name: 'Withdraw Money' }).click();
+    await dialog.getByLabel('Enter withdrawal amount').fill('50');
+    await dialog.getByRole('button', { name: 'Send' }).click();
+    await expect.poll(() => balance.textContent(), { timeout: 10_000 }).toBe('₹200.00');
+    await expect.poll(() => requests.count(), { timeout: 10_000 }).toBe(4);
+    expect(await requests.first().getByText('₹50.00').count()).toBe(1);
+    await app.screenshot('wallet-after-withdrawal');
+  });
+});

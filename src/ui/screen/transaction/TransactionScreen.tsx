@@ -1,0 +1,82 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useEffect, type ReactElement } from 'react';
+import { AuthCubit } from '@/cubit/auth/AuthCubit';
+import { TransactionCubit, TransactionFailure } from '@/cubit/wallet/TransactionCubit';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
+import { TransactionContainer } from '@/ui/widgets/TransactionContainer';
+import { useAppContext } from '@/utils/appContext';
+import { useCubit, useCubitListener } from '@/utils/cubit/react';
+import { useLabel } from '@/utils/localization/useLabel';
+import { reLogin } from '@/utils/sharedFunctions';
+import { useConnection } from '@/utils/useConnection';
+import { transactionView, WalletList } from './WalletList';
+import './WalletScreen.css';
+
+/** The customer's payment transactions (kind "transaction"), ten at a time. */
+export function TransactionScreen(): ReactElement {
+  const t = useLabel();
+  const online = useConnection();
+  useSystemBarsShown();
+  const context = useAppContext();
+  const auth = useCubit(AuthCubit);
+  const cubit = useCubit(TransactionCubit);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void cubit.fetchTransaction(auth.getId(), 'transaction');
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [auth, cubit]);
+
+  useCubitListener(cubit, (state) => {
+    if (state instanceof TransactionFailure && state.errorStatusCode === '102') reLogin(context);
+  });
+
+  if (!online) return <NoInternetScreen />;
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  return (
+    <IonPage data-testid="transaction-screen">
+      {DesignConfig.appBar(width, t('transaction'))}
+      <IonContent className="wallet-screen">
+        <IonRefresher
+          slot="fixed"
+          pullMin={40}
+          onIonRefresh={(e) => {
+            void cubit.fetchTransaction(auth.getId(), 'transaction');
+            e.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="transaction-screen__top" />
+        <WalletList
+          cubit={cubit}
+          view={transactionView}
+          fetchMore={() => cubit.fetchMoreTransactionData(auth.getId(), 'transaction')}
+          testId="transaction-list"
+          height="calc(100vh * 10 / 11)"
+          emptyView={
+            <NoDataContainer
+              image="transaction"
+              title={t('noTransactionFound')}
+              subTitle={t('noTransactionFoundSubTitle')}
+            />
+          }
+          row={(transaction, index) => (
+            <TransactionContainer
+              transaction={transaction}
+              width={width}
+              height={height}
+              index={index}
+            />
+          )}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,301 @@
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { useEffect, useState, type ReactElement } from 'react';
+import { AuthCubit } from '@/cubit/auth/AuthCubit';
+import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
+import {
+  GetWithdrawRequestCubit,
+  GetWithdrawRequestFailure,
+  GetWithdrawRequestInitial,
+  GetWithdrawRequestProgress,
+  GetWithdrawRequestSuccess,
+  type GetWithdrawRequestState,
+} from '@/cubit/wallet/GetWithdrawRequestCubit';
+import { TransactionCubit, TransactionFailure } from '@/cubit/wallet/TransactionCubit';
+import type { WithdrawModel } from '@/data/model/WithdrawModel';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { themeColors } from '@/ui/styles/colors';
+import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
+import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
+import {
+  TransactionContainer,
+  WalletRowAmount,
+  WalletRowCard,
+  WalletRowField,
+} from '@/ui/widgets/TransactionContainer';
+import { moneyText, withdrawBadge } from '@/ui/widgets/transactionTexts';
+import { useAppContext } from '@/utils/appContext';
+import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
+import { useLabel } from '@/utils/localization/useLabel';
+import { serviceDateText } from '@/utils/serviceDate';
+import { reLogin } from '@/utils/sharedFunctions';
+import { useConnection } from '@/utils/useConnection';
+import { transactionView, WalletList, type WalletListView } from './WalletList';
+import { balanceText, balanceToKeep } from './walletTexts';
+import { WalletFields } from './WalletFields';
+import { withDrawMoneyDialog } from './WithdrawMoneyDialog';
+import './WalletScreen.css';
+
+/** The two kinds of the wallet's history, in the switch's order. */
+const historyKinds = ['walletTransaction', 'walletWithdrawTransaction'] as const;
+
+/**
+ * The wallet: the balance with its two money actions, and the history as wallet
+ * transactions or withdrawal requests, each list paged by the route's own holder.
+ */
+export function WalletScreen({
+  onAddMoney,
+}: {
+  /** Opens the top-up with the screen's fields; without it the button is disabled. */
+  onAddMoney?: (fields: WalletFields) => void;
+}): ReactElement {
+  const t = useLabel();
+  const online = useConnection();
+  useSystemBarsShown();
+  const context = useAppContext();
+  const auth = useCubit(AuthCubit);
+  const systemConfig = useCubit(SystemConfigCubit);
+  const transactions = useCubit(TransactionCubit);
+  const withdrawals = useCubit(GetWithdrawRequestCubit);
+  const configState = useCubitState(systemConfig);
+  // The typed texts and the kept balance belong to the screen, so that a dialog
+  // opened again shows what was typed before.
+  const [fields] = useState(() => new WalletFields(systemConfig.getWallet()));
+  const [kind, setKind] = useState(0);
+  const [switchOpen, setSwitchOpen] = useState(false);
+
+  const userId = (): string => auth.getId();
+  const fetchWallet = (): Promise<void> => transactions.fetchTransaction(userId(), 'wallet');
+  const fetchWithdrawals = (): Promise<void> => withdrawals.fetchGetWithdrawRequest(userId());
+
+  useEffect(() => {
+    void systemConfig.getSystemConfig(auth.getId());
+    // Both lists are fetched at opening, whichever kind is shown.
+    const timer = setTimeout(() => {
+      void transactions.fetchTransaction(auth.getId(), 'wallet');
+      void withdrawals.fetchGetWithdrawRequest(auth.getId());
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [auth, systemConfig, transactions, withdrawals]);
+
+  useCubitListener(systemConfig, (state) => {
+    const balance = balanceToKeep(state);
+    if (balance !== undefined) fields.setWalletBalance(balance);
+  });
+  useCubitListener(transactions, (state) => {
+    if (state instanceof TransactionFailure && state.errorStatusCode === '102') reLogin(context);
+  });
+  useCubitListener(withdrawals, (state) => {
+    if (state instanceof GetWithdrawRequestFailure && state.errorStatusCode === '102') {
+      reLogin(context);
+    }
+  });
+
+  if (!online) return <NoInternetScreen />;
+
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+
+  const chooseKind = (index: number): void => {
+    setKind(index);
+    setSwitchOpen(false);
+    void (index === 0 ? fetchWallet() : fetchWithdrawals());
+  };
+
+  const openWithdraw = (): void => {
+    void withDrawMoneyDialog({ fields, context, withdrawals });
+  };
+
+  const emptyView = (
+    <NoDataContainer
+      image="wallet"
+      title={t('noWalletFound')}
+      subTitle={t('noWalletFoundSubTitle')}
+      width="100%"
+      height="calc(100vh / 1.5)"
+    />
+  );
+
+  return (
+    <IonPage data-testid="wallet-screen">
+      {DesignConfig.appBar(width, t('wallet'))}
+      <IonContent className="wallet-screen">
+        <IonRefresher
+          slot="fixed"
+          pullMin={40}
+          onIonRefresh={(e) => {
+            void fetchWallet();
+            void fetchWithdrawals();
+            void systemConfig.getSystemConfig(userId());
+            e.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <section
+          className="wallet-screen__card"
+          style={{ backgroundColor: themeColors.primary }}
+          aria-label={t('currentBalance')}
+        >
+          <span className="wallet-screen__caption"> {t('currentBalance')}</span>
+          <span className="wallet-screen__balance" data-testid="wallet-balance">
+            {balanceText(configState, fields.walletBalance, systemConfig.getCurrency())}
+          </span>
+          <div className="wallet-screen__actions">
+            <SmallButtonContainer
+              width={width}
+              height={height}
+              radius={5}
+              text={t('addMoney')}
+              onTap={
+                onAddMoney === undefined
+                  ? undefined
+                  : () => {
+                      onAddMoney(fields);
+                    }
+              }
+              buttonColor={themeColors.onSurface}
+              borderColor={themeColors.onSurface}
+              textColor={themeColors.primary}
+            />
+            <SmallButtonContainer
+              width={width}
+              height={height}
+              radius={5}
+              text={t('withdrawMoney')}
+              onTap={openWithdraw}
+              buttonColor={themeColors.primary}
+              borderColor={themeColors.onSurface}
+              textColor={themeColors.onSurface}
+            />
+          </div>
+        </section>
+        <h2 className="wallet-screen__history">{t('walletHistory')}</h2>
+        <div className="wallet-screen__switch">
+          <button
+            type="button"
+            className="wallet-screen__switch-box"
+            aria-expanded={switchOpen}
+            onClick={() => {
+              setSwitchOpen((open) => !open);
+            }}
+          >
+            <span>{t(historyKinds[kind] ?? historyKinds[0])}</span>
+            <IonIcon icon={switchOpen ? chevronUp : chevronDown} aria-hidden="true" />
+          </button>
+          {switchOpen && (
+            <ul className="wallet-screen__switch-list" role="listbox">
+              {historyKinds.map((key, index) => (
+                <li key={key}>
+                  <button
+                    type="button"
+                    role="option"
+                    aria-selected={kind === index}
+                    className="wallet-screen__switch-option"
+                    onClick={() => {
+                      chooseKind(index);
+                    }}
+                  >
+                    {t(key)}
+                  </button>
+                  {DesignConfig.divider()}
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+        {kind === 1 ? (
+          <WithdrawList
+            emptyView={emptyView}
+            height={height}
+            fetchMore={() => withdrawals.fetchMoreGetWithdrawRequestData(userId())}
+          />
+        ) : (
+          <WalletList
+            cubit={transactions}
+            view={transactionView}
+            fetchMore={() => transactions.fetchMoreTransactionData(userId(), 'wallet')}
+            emptyView={emptyView}
+            testId="wallet-transactions"
+            row={(transaction, index) => (
+              <TransactionContainer
+                transaction={transaction}
+                width={width}
+                height={height}
+                index={index}
+              />
+            )}
+          />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function withdrawView(state: GetWithdrawRequestState): WalletListView<WithdrawModel> {
+  if (state instanceof GetWithdrawRequestInitial || state instanceof GetWithdrawRequestProgress) {
+    return 'loading';
+  }
+  return state instanceof GetWithdrawRequestSuccess
+    ? { list: state.withdrawRequestList, hasMore: state.hasMore }
+    : 'empty';
+}
+
+/** The withdrawal requests of the wallet's history. */
+function WithdrawList({
+  emptyView,
+  height,
+  fetchMore,
+}: {
+  emptyView: ReactElement;
+  height: number;
+  fetchMore: () => Promise<void>;
+}): ReactElement {
+  const cubit = useCubit(GetWithdrawRequestCubit);
+  return (
+    <WalletList
+      cubit={cubit}
+      view={withdrawView}
+      fetchMore={fetchMore}
+      emptyView={emptyView}
+      testId="wallet-withdrawals"
+      row={(request, index) => <WithdrawRow request={request} height={height} index={index} />}
+    />
+  );
+}
+
+/** One withdrawal request: its id and badge, date, type, remarks and amount. */
+function WithdrawRow({
+  request,
+  height,
+  index,
+}: {
+  request: WithdrawModel;
+  height: number;
+  index: number;
+}): ReactElement {
+  const t = useLabel();
+  const systemConfig = useCubit(SystemConfigCubit);
+  useCubitState(systemConfig);
+  const remarks = request.remarks ?? '';
+  return (
+    <WalletRowCard
+      index={index}
+      height={height}
+      testId="withdraw-row"
+      header={`${t('id').toUpperCase()} #${request.id ?? ''}`}
+      badge={withdrawBadge(request.status)}
+    >
+      <WalletRowField caption={`${t('date')} :`} value={serviceDateText(request.dateCreated)} />
+      <WalletRowField caption={`${t('type')} : `} value={request.paymentType ?? ''} lines={2} />
+      {remarks !== '' && <WalletRowField caption={`${t('message')} :`} value={remarks} lines={2} />}
+      <WalletRowAmount
+        caption={`${t('amount')} : `}
+        amount={moneyText(systemConfig.getCurrency(), request.amountRequested)}
+      />
+    </WalletRowCard>
+  );
+}
