@@ -1,4 +1,5 @@
 import { expect } from 'vitest';
+import type { RouteName } from '@/app/routeNames';
 import type { AppSession } from './harness';
 
 /** Waits until the app has mounted its navigator. */
@@ -33,13 +34,14 @@ export async function signInAsDemo(app: AppSession): Promise<void> {
 }
 
 /** Pushes a named route with its arguments. */
-export function pushRoute(app: AppSession, name: string, args?: unknown): Promise<void> {
+export function pushRoute(
+  app: AppSession,
+  name: RouteName,
+  args?: Readonly<Record<string, unknown>>,
+): Promise<void> {
   return app.page.evaluate(
     ([route, a]) => {
-      void window.__tavelin?.navigatorKey.current?.pushNamed(
-        route,
-        a as Record<string, unknown> | undefined,
-      );
+      void window.__tavelin?.navigatorKey.current?.pushNamed(route, a);
     },
     [name, args] as const,
   );
