@@ -26,9 +26,10 @@ import { showUpiPayDialog, showUpiVerificationDialog } from './upiDialogs';
 
 /** The UPI payment link: payee, amount with two decimals, rupees, and the order in the note. */
 export function upiLink(upiId: string, amountMinor: number, orderId: string): string {
-  return new URL(
-    `upi://pay?pa=${upiId}&pn=Tavelin&am=${moneyText(amountMinor)}&cu=INR&tn=Order ${orderId}`,
-  ).href;
+  // The note is encoded here: read as an address, a blank at its very end would be dropped.
+  const note = encodeURIComponent(`Order ${orderId}`);
+  return new URL(`upi://pay?pa=${upiId}&pn=Tavelin&am=${moneyText(amountMinor)}&cu=INR&tn=${note}`)
+    .href;
 }
 
 /**
