@@ -9,6 +9,7 @@ import { openMemoryBoxes } from '@test/boxes';
 import { appProviders } from '@/app/appProviders';
 import type { Navigator, PageRoute } from '@/app/Navigator';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
+import { CuisineCubit, CuisineSuccess } from '@/cubit/cuisine/CuisineCubit';
 import { AuthCubit, Unauthenticated } from '@/cubit/auth/AuthCubit';
 import { GetCartCubit, GetCartInitial, GetCartProgress } from '@/cubit/cart/GetCartCubit';
 import { OfflineCartCubit, OfflineCartInitial } from '@/cubit/offlineCart/OfflineCartCubit';
@@ -252,9 +253,32 @@ describe('opening', () => {
     await settle();
     await settle();
     expect(requestLog.to('is_city_deliverable')).toHaveLength(1);
-    expect(requestLog.to('get_categories')).toHaveLength(1);
+    // once at the opening (no city id stored yet), once for the served city
+    expect(
+      requestLog.to('get_categories').map((r) => Object.fromEntries(r.fields).city_id),
+    ).toEqual(['', '1']);
     expect(h.state.isOpen).toBe(true);
   });
+
+  it.each([
+    ['the first start (no city id stored)', '', ['', '1']],
+    ['a start in the city already stored', '1', ['1']],
+  ])(
+    'cuisines on %s: asked again for the served city only when needed',
+    async (_name, cityId, asked) => {
+      const h = harness();
+      storePoint(h.read, 'Hyderabad');
+      h.read(SettingsCubit).setCityId(cityId);
+      h.state.open();
+      await vi.waitFor(() => {
+        expect(h.read(CuisineCubit).state).toBeInstanceOf(CuisineSuccess);
+      });
+      await settle();
+      expect(
+        requestLog.to('get_categories').map((r) => Object.fromEntries(r.fields).city_id),
+      ).toEqual(asked);
+    },
+  );
 });
 
 describe('start-up checks', () => {
@@ -509,5 +533,11 @@ describe('the location flows', () => {
     expect(searchAddressData.list).toEqual([]);
     await settle();
     expect(h.navigator.replaceNamed).toHaveBeenCalledWith(route, '/');
+
+    // The page replacing this one asks the served city; the leaving page loads nothing for it.
+    requestLog.clear();
+    await h.read(CityDeliverableCubit).fetchCityDeliverable('17.44', '78.46');
+    await settle();
+    expect(sent()).toEqual(['is_city_deliverable']);
   });
 });

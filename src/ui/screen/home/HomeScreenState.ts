@@ -9,7 +9,7 @@ import {
 import { AddressCubit } from '@/cubit/address/AddressCubit';
 import { AuthCubit, Authenticated, Unauthenticated } from '@/cubit/auth/AuthCubit';
 import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
-import { CuisineCubit } from '@/cubit/cuisine/CuisineCubit';
+import { CuisineCubit, CuisineFailure } from '@/cubit/cuisine/CuisineCubit';
 import { FavoriteProductsCubit } from '@/cubit/favourite/FavoriteProductsCubit';
 import { FavoriteRestaurantsCubit } from '@/cubit/favourite/FavoriteRestaurantsCubit';
 import { BestOfferCubit } from '@/cubit/home/BestOfferCubit';
@@ -99,6 +99,10 @@ export class HomeScreenState {
   readonly #listeners = new Set<() => void>();
   #opened = false;
   #closed = false;
+  /** Set once the page has asked to be replaced: it no longer loads anything. */
+  #leaving = false;
+  /** The city id of the cuisines last asked for by this page. */
+  #cuisineCityId: string | undefined;
   /** The installed app's version, "Unknown" until the platform answers. */
   installedVersion = 'Unknown';
 
@@ -195,9 +199,14 @@ export class HomeScreenState {
       }
     });
     const { cityId, latitude, longitude } = this.#settings.getSettings();
-    void ctx.read(CuisineCubit).fetchCuisine('', cityId, latitude, longitude);
+    this.#fetchCuisine(cityId, latitude, longitude);
     if (this.#signedIn()) this.#defer(() => this.#favouritesRefresh());
     if (this.#signedIn()) this.#defer(() => this.#orderRefresh());
+  }
+
+  #fetchCuisine(cityId: string, latitude: string, longitude: string): void {
+    this.#cuisineCityId = cityId;
+    void this.#s.context.read(CuisineCubit).fetchCuisine('', cityId, latitude, longitude);
   }
 
   async #orderRefresh(): Promise<void> {
@@ -273,12 +282,21 @@ export class HomeScreenState {
 
   /** Every state of the served-city holder while the page's content is shown. */
   async onCityDeliverable(state: CityDeliverableState): Promise<void> {
+    // The page that replaces this one answers the check itself.
+    if (this.#leaving || this.#closed) return;
     const ctx = this.#s.context;
     if (state instanceof CityDeliverableSuccess) {
       this.#settings.setCityId(state.cityId);
       const cityId = this.#city.getCityId();
       const { latitude, longitude } = this.#settings.getSettings();
       const userId = this.#auth.getId();
+      // The opening load asked with the city id stored then ("" at the first start).
+      if (
+        this.#cuisineCityId !== cityId ||
+        ctx.read(CuisineCubit).state instanceof CuisineFailure
+      ) {
+        this.#fetchCuisine(cityId, latitude, longitude);
+      }
       void ctx.read(SliderCubit).fetchSlider(cityId);
       void ctx.read(BestOfferCubit).fetchBestOffer(cityId);
       void ctx.read(RestaurantCubit).fetchRestaurant('0', cityId, latitude, longitude, userId);
@@ -321,7 +339,7 @@ export class HomeScreenState {
     void ctx.read(SliderCubit).fetchSlider(cityId);
     void ctx.read(SectionBannerCubit).fetchSectionBanners(cityId);
     void ctx.read(GetCartCubit).getCartUser(cityId, userId);
-    void ctx.read(CuisineCubit).fetchCuisine('', cityId, latitude, longitude);
+    this.#fetchCuisine(cityId, latitude, longitude);
     void ctx.read(BestOfferCubit).fetchBestOffer(cityId);
     this.#defer(() => this.#favouritesRefresh());
     if (this.#signedIn()) this.#defer(() => this.#orderRefresh());
@@ -455,6 +473,7 @@ export class HomeScreenState {
     settings.setLongitude(doubleText(lng));
     const address = details.formattedAddress ?? '';
     if (address !== '') settings.setAddress(address);
+    this.#leaving = true;
     this.#defer(() =>
       this.#s.context.navigator.replaceNamed(this.#s.route, routeNames.home).then(() => undefined),
     );
