@@ -2,6 +2,7 @@ import { parse } from 'lossless-json';
 import { appConfig } from '@/utils/config';
 import { debugLog } from '@/utils/debugLog';
 import { isJsonNumber } from '@/utils/api/jsonText';
+import { exchange } from '@/utils/api/transport';
 
 /** The address record that reverse geocoding gives for one result; every field may be absent. */
 export interface GeocodedAddress {
@@ -74,6 +75,14 @@ function coordinate(o: Json, key: string): number {
   throw new TypeError(`Geocoding result: "${key}" is not a decimal number`);
 }
 
+/** The app's transport (the device's own HTTP stack on the phone), its reply as a Response. */
+async function viaTransport(request: Request): Promise<Response> {
+  const reply = await exchange(request);
+  const headers = reply.contentType === null ? undefined : { 'Content-Type': reply.contentType };
+  const empty = [101, 204, 205, 304].includes(reply.status);
+  return new Response(empty ? null : new Uint8Array(reply.bytes), { status: reply.status, headers });
+}
+
 /**
  * Turns the phone's position into readable addresses by asking the app's own
  * service, which answers in the layout of the Google Geocoding web service.
@@ -83,7 +92,7 @@ export class GetLocationByLatLong {
   readonly #client: HttpClient;
   readonly #url: string;
 
-  constructor(client: HttpClient = (request) => fetch(request), baseUrl = appConfig.baseUrl) {
+  constructor(client: HttpClient = viaTransport, baseUrl = appConfig.baseUrl) {
     this.#client = client;
     this.#url = `${baseUrl}${GEOCODER_PATH}`;
   }
