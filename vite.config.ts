@@ -2,7 +2,7 @@ import { readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 const workerSource = fileURLToPath(
   new URL('./node_modules/msw/lib/mockServiceWorker.js', import.meta.url),
@@ -47,11 +47,64 @@ function ionicSideEffects(id: string): boolean {
   return !(id.includes('@ionic/core/components') || id.includes('@ionic/react/dist'));
 }
 
+/** The hosts of the maps service: its script, its tiles and fonts, its web services. */
+const mapsHosts = {
+  script: 'https://maps.googleapis.com',
+  connect: 'https://maps.googleapis.com',
+  style: 'https://fonts.googleapis.com',
+  font: 'https://fonts.gstatic.com',
+};
+
+/**
+ * The page's content security policy: scripts only from the app itself (plus the
+ * maps service's loader; the guest cart's database engine needs WebAssembly),
+ * requests only to the app, the service and the maps service, pictures from any
+ * secure address (the service's pictures may sit on a CDN), no plug-ins, no
+ * base address. Built pages carry it; the development server's own inline
+ * scripts would not run under it.
+ */
+export function contentSecurityPolicy(serviceUrl: string): string {
+  const service = serviceUrl === '' ? '' : ` ${new URL(serviceUrl).origin}`;
+  return [
+    "default-src 'self'",
+    `script-src 'self' 'wasm-unsafe-eval' ${mapsHosts.script}`,
+    `style-src 'self' 'unsafe-inline' ${mapsHosts.style}`,
+    "img-src 'self' data: blob: https:",
+    `font-src 'self' ${mapsHosts.font}`,
+    `connect-src 'self'${service} ${mapsHosts.connect}`,
+    "worker-src 'self' blob:",
+    "frame-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+  ].join('; ');
+}
+
+function securityPolicy(serviceUrl: string): Plugin {
+  return {
+    name: 'tavelin-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: {
+            'http-equiv': 'Content-Security-Policy',
+            content: contentSecurityPolicy(serviceUrl),
+          },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo';
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   return {
     base: './',
-    plugins: [react(), demoServiceWorker(demo)],
+    plugins: [react(), demoServiceWorker(demo), securityPolicy(env.VITE_BASE_URL ?? '')],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

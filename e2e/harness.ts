@@ -20,13 +20,31 @@ export function serviceInDemoMode(): void {
   };
 }
 
+/** Runs in every page and frame before the app: reports what fails a test besides page errors. */
+function reportFaults(): void {
+  const report = (window as unknown as { __e2eFault: (text: string) => Promise<void> }).__e2eFault;
+  window.addEventListener('unhandledrejection', (event) => {
+    const reason: unknown = event.reason;
+    const text = reason instanceof Error ? (reason.stack ?? reason.message) : String(reason);
+    void report(`unhandled rejection: ${text}`);
+  });
+  document.addEventListener('securitypolicyviolation', (event) => {
+    void report(
+      `content security policy: ${event.effectiveDirective} refused ${event.blockedURI || 'inline code'}`,
+    );
+  });
+}
+
 /** A phone in portrait: the size the app is designed for. */
 export const PHONE = { width: 390, height: 844 };
 
 export interface AppSession {
   readonly page: Page;
   readonly context: BrowserContext;
-  /** Uncaught page errors and console errors seen so far; the test fails when any remain. */
+  /**
+   * Uncaught page errors, unhandled rejections, content-security-policy violations
+   * and console errors seen so far; the test fails when any remain.
+   */
   readonly errors: string[];
   /**
    * Console errors matching this pattern are expected for the rest of the test (for instance
@@ -43,8 +61,9 @@ export interface AppSession {
 
 /**
  * Starts one browser for the file and a fresh context (empty storage, phone
- * viewport, touch) for each test. A test fails on any page error or console
- * error; a failing test leaves a screenshot in e2e/artifacts.
+ * viewport, touch) for each test. A test fails on any page error, unhandled
+ * rejection, content-security-policy violation or console error; a failing test
+ * leaves a screenshot in e2e/artifacts.
  */
 export function useApp(): AppSession {
   let browser: Browser | undefined;
@@ -81,6 +100,11 @@ export function useApp(): AppSession {
       hasTouch: true,
       locale: 'en-IN',
     });
+    // Unhandled rejections and content-security-policy violations fail a test as page errors do.
+    await context.exposeFunction('__e2eFault', (text: string) => {
+      errors.push(text);
+    });
+    await context.addInitScript(reportFaults);
     page = await context.newPage();
     page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
     page.on('console', (message) => {

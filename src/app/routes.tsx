@@ -55,6 +55,7 @@ import {
 } from './routeArguments';
 import { routeNames, type RouteName } from './routeNames';
 import { readPaymentArguments, type PaymentArguments } from '@/ui/screen/payment/paymentArguments';
+import { RouteErrorBoundary } from '@/ui/widgets/RouteErrorBoundary';
 
 /** Builds the page of one named route from the settings it was opened with. */
 export type RouteFn = (settings: RouteSettings) => ReactElement;
@@ -95,7 +96,11 @@ function PageHolders({
  * a class the root also provides hides the app-wide one from this page only.
  */
 export function routePage(screen: ReactElement, holders: readonly PageHolder[] = []): ReactElement {
-  const page = <Suspense fallback={<LoadingPage />}>{screen}</Suspense>;
+  const page = (
+    <RouteErrorBoundary>
+      <Suspense fallback={<LoadingPage />}>{screen}</Suspense>
+    </RouteErrorBoundary>
+  );
   return holders.length === 0 ? page : <PageHolders holders={holders}>{page}</PageHolders>;
 }
 

@@ -31,6 +31,7 @@ import { useAppContext } from '@/utils/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { DatabaseHelper } from '@/utils/DatabaseHelper';
 import { GetLocationByLatLong } from '@/utils/GetLocationByLatLong';
+import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';
 import { useNotificationUtility } from '@/utils/useNotificationUtility';
@@ -129,7 +130,14 @@ function HomeContent({
 }): ReactElement {
   const cityCubit = useCubit(CityDeliverableCubit);
   const cityState = useCubitState(cityCubit);
-  useCubitListener(cityCubit, (s) => void state.onCityDeliverable(s));
+  const t = useLabel();
+  useCubitListener(cityCubit, (s) => {
+    state.onCityDeliverable(s).catch((error: unknown) => {
+      // The guest cart's database could not be read or emptied: the rows stay as they were.
+      debugLog('the served city could not be applied to the guest cart', error);
+      UiUtils.setSnackBar(t('whoops'), t('somethingWentWrong'), '2');
+    });
+  });
   const served = cityState instanceof CityDeliverableSuccess;
 
   return (
