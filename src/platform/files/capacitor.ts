@@ -1,5 +1,6 @@
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { BoxFileSystem, FileLock } from './index';
+import { fromBase64, toBase64 } from '@/utils/base64';
 import { webLock } from './webLock';
 
 /** What this adapter uses of the Filesystem plugin (a fake stands in for it in tests). */
@@ -12,27 +13,18 @@ function isNotFound(error: unknown): boolean {
   return error instanceof Error && /not exist|no such file|not found/i.test(error.message);
 }
 
-/** Base64 of bytes, the plugin's form for binary data. */
-export function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(text);
-}
-
-export function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
+/** The ending of the file a replacement is written to before it takes the file's place. */
+export const REPLACEMENT_EXTENSION = '.new';
 
 /**
  * Box files in a folder of the app's private data folder (`Directory.Data`, never the public
  * Documents folder), over Capacitor Filesystem. The plugin appends only at a file's end, so a write
- * at another offset (after a failed append) rewrites the file. The lock is a Web Lock of the app's
- * web view.
+ * at another offset (after a failed append) and a truncation write the file's new contents beside
+ * it and rename them over it: a crash leaves the old contents or the new, never a file cut short.
+ * (The plugin renames onto no existing file, so the old file is deleted just before; a replacement
+ * found without its file at the next access is finished then, one found beside its file was never
+ * renamed and is dropped.)
+ * The lock is a Web Lock of the app's web view.
  */
 export class CapacitorFileSystem implements BoxFileSystem {
   readonly #fs: FilesystemCalls;
@@ -53,16 +45,22 @@ export class CapacitorFileSystem implements BoxFileSystem {
     }
   }
 
+  /** Names whose interrupted replacement was already looked for in this session. */
+  readonly #settled = new Set<string>();
+
   async exists(name: string): Promise<boolean> {
+    await this.#settle(name);
     return (await this.#size(name)) !== undefined;
   }
 
   async read(name: string): Promise<Uint8Array> {
+    await this.#settle(name);
     const { data } = await this.#fs.readFile({ path: this.#path(name), directory: Directory.Data });
     return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
   }
 
   async append(name: string, offset: number, bytes: Uint8Array): Promise<void> {
+    await this.#settle(name);
     const size = await this.#size(name);
     if (size === undefined) {
       const whole = new Uint8Array(offset + bytes.length);
@@ -81,13 +79,13 @@ export class CapacitorFileSystem implements BoxFileSystem {
       const whole = new Uint8Array(Math.max(old.length, offset + bytes.length));
       whole.set(old);
       whole.set(bytes, offset);
-      await this.#write(name, whole);
+      await this.#replace(name, whole);
     }
   }
 
   async truncate(name: string, length: number): Promise<void> {
     const old = await this.read(name);
-    if (old.length > length) await this.#write(name, old.subarray(0, length));
+    if (old.length > length) await this.#replace(name, old.subarray(0, length));
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -119,6 +117,39 @@ export class CapacitorFileSystem implements BoxFileSystem {
       if (isNotFound(error)) return undefined;
       throw error;
     }
+  }
+
+  /** Writes the new contents beside the file, then renames them over it. */
+  async #replace(name: string, bytes: Uint8Array): Promise<void> {
+    const replacement = name + REPLACEMENT_EXTENSION;
+    await this.#write(replacement, bytes);
+    // The plugin does not rename over an existing file: the old one goes just before.
+    await this.delete(name);
+    await this.#fs.rename({
+      from: this.#path(replacement),
+      to: this.#path(name),
+      directory: Directory.Data,
+      toDirectory: Directory.Data,
+    });
+  }
+
+  /** Finishes or drops a replacement that an earlier session left behind, once per name. */
+  async #settle(name: string): Promise<void> {
+    if (this.#settled.has(name)) return;
+    const replacement = name + REPLACEMENT_EXTENSION;
+    if ((await this.#size(replacement)) !== undefined) {
+      if ((await this.#size(name)) === undefined) {
+        await this.#fs.rename({
+          from: this.#path(replacement),
+          to: this.#path(name),
+          directory: Directory.Data,
+          toDirectory: Directory.Data,
+        });
+      } else {
+        await this.delete(replacement);
+      }
+    }
+    this.#settled.add(name);
   }
 
   async #write(name: string, bytes: Uint8Array): Promise<void> {

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FileInfo } from '@capacitor/filesystem';
 import type { FilesystemCalls } from './capacitor';
-import { CapacitorFileSystem, fromBase64, toBase64 } from './capacitor';
+import { fromBase64, toBase64 } from '@/utils/base64';
+import { CapacitorFileSystem, REPLACEMENT_EXTENSION } from './capacitor';
 import { FileLockedError, type BoxFileSystem } from './index';
 import { MemoryFileSystem } from './memory';
 import { NodeFileSystem } from './node';
@@ -117,6 +118,47 @@ describe.each(systems)('the %s file system', (_name, make) => {
     await lock.release();
     const again = await files.lock('a.lock');
     await again.release();
+  });
+});
+
+describe('the capacitor file system replacing a file', () => {
+  const path = (name: string) => `DATA:boxes/${name}`;
+  const stored = (fs: ReturnType<typeof fakeFilesystem>, name: string) => {
+    const data = fs.files.get(path(name));
+    return data === undefined ? undefined : [...fromBase64(data)];
+  };
+
+  it('writes a truncation and an out-of-place write beside the file, then renames them over it', async () => {
+    const fs = fakeFilesystem();
+    const files = new CapacitorFileSystem('boxes', fs);
+    await files.append('a.box', 0, new Uint8Array([1, 2, 3, 4]));
+    const writes: string[] = [];
+    const write = fs.writeFile.bind(fs);
+    fs.writeFile = (o) => {
+      writes.push(o.path);
+      return write(o);
+    };
+    await files.truncate('a.box', 2);
+    await files.append('a.box', 1, new Uint8Array([9, 9]));
+    expect(writes).toEqual([
+      `boxes/a.box${REPLACEMENT_EXTENSION}`,
+      `boxes/a.box${REPLACEMENT_EXTENSION}`,
+    ]);
+    expect(stored(fs, 'a.box')).toEqual([1, 9, 9]);
+    expect(stored(fs, `a.box${REPLACEMENT_EXTENSION}`)).toBeUndefined();
+  });
+
+  it.each<[string, number[] | undefined, number[]]>([
+    ['finishes a replacement cut short after the old file went', undefined, [7, 7]],
+    ['drops a replacement that was never renamed, keeping the old file', [1, 2, 3], [1, 2, 3]],
+  ])('%s', async (_name, old, expected) => {
+    const fs = fakeFilesystem();
+    if (old !== undefined) fs.files.set(path('a.box'), toBase64(new Uint8Array(old)));
+    fs.files.set(path(`a.box${REPLACEMENT_EXTENSION}`), toBase64(new Uint8Array([7, 7])));
+    const files = new CapacitorFileSystem('boxes', fs);
+    expect(await files.exists('a.box')).toBe(true);
+    expect([...(await files.read('a.box'))]).toEqual(expected);
+    expect(stored(fs, `a.box${REPLACEMENT_EXTENSION}`)).toBeUndefined();
   });
 });
 

@@ -1,5 +1,6 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { SocketFailure, type HttpTransport, type RawReply } from '@/utils/api/transport';
+import { fromBase64, toBase64 } from '@/utils/base64';
 
 /** What the transport uses of the device's HTTP plugin (the core's `CapacitorHttp`). */
 export interface NativeHttp {
@@ -16,21 +17,6 @@ interface NativeFormPart {
 }
 
 const JSON_TYPE = /^\s*application\/(?:vnd\.api\+)?json\b/i;
-
-function base64FromBytes(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(text);
-}
-
-function bytesFromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 function header(
   headers: Readonly<Record<string, string>> | undefined,
@@ -72,7 +58,7 @@ async function toOptions(request: Request): Promise<HttpOptions> {
       } else {
         parts.push({
           key,
-          value: base64FromBytes(new Uint8Array(await value.arrayBuffer())),
+          value: toBase64(new Uint8Array(await value.arrayBuffer())),
           type: 'base64File',
           fileName: value.name,
           contentType: value.type === '' ? 'application/octet-stream' : value.type,
@@ -110,7 +96,7 @@ export function fromNative(reply: HttpResponse): RawReply {
       };
     }
     try {
-      return { status: reply.status, contentType, bytes: bytesFromBase64(data) };
+      return { status: reply.status, contentType, bytes: fromBase64(data) };
     } catch (error) {
       throw new SocketFailure('the reply body could not be read', { cause: error });
     }

@@ -1,5 +1,6 @@
 import { Filesystem, Directory } from '@capacitor/filesystem';
 import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
+import { toBase64 } from '@/utils/base64';
 import type {
   LocalNotificationContent,
   LocalNotifications,
@@ -7,12 +8,6 @@ import type {
   NotificationFolder,
   NotificationResponse,
 } from './index';
-
-function base64(bytes: Uint8Array): string {
-  let text = '';
-  for (const b of bytes) text += String.fromCharCode(b);
-  return btoa(text);
-}
 
 /** The app's logo as a drawable resource of the Android project (res/drawable-nodpi). */
 export const largeIconDrawable = 'notification_large_icon';
@@ -89,7 +84,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
     const path = folder === 'temporary' ? `tmp/${name}` : `notifications/${name}`;
     const { uri } = await Filesystem.writeFile({
       path,
-      data: base64(bytes),
+      data: toBase64(bytes),
       directory: Directory.Cache,
       recursive: true,
     });
