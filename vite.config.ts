@@ -70,7 +70,7 @@ export function contentSecurityPolicy(serviceUrl: string): string {
     `script-src 'self' 'wasm-unsafe-eval' ${mapsHosts.script}`,
     `style-src 'self' 'unsafe-inline' ${mapsHosts.style}`,
     "img-src 'self' data: blob: https:",
-    `font-src 'self' ${mapsHosts.font}`,
+    `font-src 'self' data: ${mapsHosts.font}`,
     `connect-src 'self'${service} ${mapsHosts.connect}`,
     "worker-src 'self' blob:",
     "frame-src 'self'",

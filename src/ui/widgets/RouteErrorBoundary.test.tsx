@@ -28,7 +28,7 @@ describe('RouteErrorBoundary', () => {
     }
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const reload = vi.fn();
-    vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, reload });
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ reload } as unknown as Location);
     render(
       <RouteErrorBoundary>
         <Page />
