@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { setFailureWording } from '@/utils/api/apiException';
 import { debugLog } from '@/utils/debugLog';
 import {
   localeFromLanguageCode,
@@ -9,6 +10,7 @@ import {
 } from '@/utils/localization/AppLanguage';
 import { AppLocalization } from '@/utils/localization/AppLocalization';
 import { AppLocalizationContext } from '@/utils/localization/AppLocalizationContext';
+import { translatedLabel } from '@/utils/localization/useLabel';
 
 let preloaded: AppLocalization | undefined;
 
@@ -56,6 +58,15 @@ export function AppLocalizationDelegate({
   useEffect(() => {
     document.documentElement.lang = tag;
   }, [tag]);
+
+  // Failures without words of their own (an unreadable reply, say) are told in the current language.
+  useEffect(() => {
+    if (localization === undefined) return;
+    setFailureWording(() => translatedLabel(localization, 'somethingWentWrong'));
+    return () => {
+      setFailureWording(undefined);
+    };
+  }, [localization]);
 
   return (
     <AppLocalizationContext.Provider value={localization}>

@@ -9,7 +9,7 @@ import { navigatorKey, type Navigator } from '@/app/Navigator';
 import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
 import { appConfig } from '@/utils/config';
 import { Api } from './Api';
-import { ApiMessageAndCodeException } from './apiException';
+import { ApiMessageAndCodeException, setFailureWording } from './apiException';
 
 const URL = Api.getSettingsUrl;
 
@@ -310,5 +310,36 @@ describe('Api.convertJson', () => {
     const json = (await Api.convertJson(reply)) as Record<string, unknown>;
     expect(json.total).toBe('3');
     expect(String(json.n)).toBe('5.50');
+  });
+});
+
+describe('failures told to people', () => {
+  afterEach(() => {
+    setFailureWording(undefined);
+  });
+
+  it.each<[string, () => void, string]>([
+    ['an HTML page', () => answer(500, '<html>down</html>', 'text/html'), 'Something went wrong'],
+    ['malformed JSON', () => answer(200, '{"error":', 'application/json'), 'Something went wrong'],
+    [
+      'a value of the wrong kind',
+      () => answer(200, '{"error":"no"}', 'application/json'),
+      'Something went wrong',
+    ],
+    ['an empty 500', () => answer(500, ''), 'Something went wrong'],
+    [
+      "the service's own message",
+      () => answer(200, '{"error":true,"message":"Restaurant is closed"}', 'application/json'),
+      'Restaurant is closed',
+    ],
+    [
+      'a lost connection',
+      () => demoServer.use(http.post(URL, () => HttpResponse.error())),
+      'No Internet',
+    ],
+  ])('%s reads "%s" once the app has set its words', async (_name, arrange, shown) => {
+    setFailureWording(() => 'Something went wrong');
+    arrange();
+    expect((await failure(Api.post({}, true, true, URL))).errorMessage).toBe(shown);
   });
 });

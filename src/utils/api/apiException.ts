@@ -1,3 +1,5 @@
+import { debugLog } from '@/utils/debugLog';
+
 /**
  * The error every failed request ends in: the service's message, "No Internet",
  * or the description of another failure, and the service's reason code as text
@@ -32,21 +34,42 @@ export class ApiMessageException extends Error {
   }
 }
 
+/** How a failure that is not worded for people is told to them; unset: by its own text. */
+let wordingForPeople: (() => string) | undefined;
+
 /**
- * The description text of any failure, as it is shown to the user: the message
- * of the two error types above, the message of another error, or the value's own
- * text for a thrown non-error.
+ * Sets the words for failures that carry no message meant for people (a reply
+ * that does not parse, a value of the wrong kind, an HTTP status): the app sets
+ * its translated "something went wrong" once its texts are loaded. Their exact
+ * text then goes to the debug log only.
  */
-export function describeError(error: unknown): string {
-  if (error instanceof ApiMessageAndCodeException || error instanceof ApiMessageException) {
-    return error.errorMessage;
-  }
+export function setFailureWording(wording: (() => string) | undefined): void {
+  wordingForPeople = wording;
+}
+
+function ownText(error: unknown): string {
   if (error instanceof Error) return error.message === '' ? error.name : error.message;
   try {
     return String(error);
   } catch {
     return 'Unknown error';
   }
+}
+
+/**
+ * The description text of any failure, as it is shown to the user: the message
+ * of the two error types above ("No Internet", the service's own message, or a
+ * failure already described); any other failure by the app's words for it
+ * when they are set, else by its own text.
+ */
+export function describeError(error: unknown): string {
+  if (error instanceof ApiMessageAndCodeException || error instanceof ApiMessageException) {
+    return error.errorMessage;
+  }
+  const text = ownText(error);
+  if (wordingForPeople === undefined) return text;
+  debugLog('failure told as "something went wrong":', text);
+  return wordingForPeople();
 }
 
 /**
