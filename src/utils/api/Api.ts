@@ -6,6 +6,7 @@ import {
   ApiMessageAndCodeException,
   ApiMessageException,
   describeError,
+  HttpStatusError,
   keepRefusal,
   markRefusal,
 } from './apiException';
@@ -157,7 +158,9 @@ export class Api {
       const text = decodeReplyBody(reply.contentType, reply.bytes);
       if (text === '') {
         if (reply.status >= 200 && reply.status < 300) return emptyReply();
-        throw new Error(`The service sent an empty reply with HTTP status ${reply.status}`);
+        throw new HttpStatusError(
+          `The service sent an empty reply with HTTP status ${reply.status}`,
+        );
       }
       return readEnvelope(parse(text), raiseWithCode);
     } catch (error) {

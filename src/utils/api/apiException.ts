@@ -34,6 +34,22 @@ export class ApiMessageException extends Error {
   }
 }
 
+/** A reply that the service answered with an HTTP status and nothing readable. */
+export class HttpStatusError extends Error {
+  override name = 'HttpStatusError';
+}
+
+/**
+ * Whether a failure carries no words meant for people: a reply that does not
+ * parse, a value of the wrong kind, a bare HTTP status. A platform service's
+ * own refusal (a share sheet with no app, say) keeps its words.
+ */
+function isTechnical(error: unknown): boolean {
+  return (
+    error instanceof SyntaxError || error instanceof TypeError || error instanceof HttpStatusError
+  );
+}
+
 /** How a failure that is not worded for people is told to them; unset: by its own text. */
 let wordingForPeople: (() => string) | undefined;
 
@@ -59,15 +75,15 @@ function ownText(error: unknown): string {
 /**
  * The description text of any failure, as it is shown to the user: the message
  * of the two error types above ("No Internet", the service's own message, or a
- * failure already described); any other failure by the app's words for it
- * when they are set, else by its own text.
+ * failure already described); a technical failure by the app's words for it
+ * when they are set; anything else by its own text.
  */
 export function describeError(error: unknown): string {
   if (error instanceof ApiMessageAndCodeException || error instanceof ApiMessageException) {
     return error.errorMessage;
   }
   const text = ownText(error);
-  if (wordingForPeople === undefined) return text;
+  if (wordingForPeople === undefined || !isTechnical(error)) return text;
   debugLog('failure told as "something went wrong":', text);
   return wordingForPeople();
 }
