@@ -3,6 +3,7 @@ import { iosTransitionAnimation } from '@ionic/core/components';
 import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { appExit } from '@/platform/appExit';
 import { debugLog } from '@/utils/debugLog';
+import { backPriority, useHardwareBack } from '@/utils/useHardwareBack';
 import type { RouteName } from './routeNames';
 import {
   Navigator,
@@ -49,29 +50,29 @@ export function AppNavigator({
     navigatorKey.current = nav;
     setNavigator(nav);
     void nav.setRoot(initial.current.initialRoute, initial.current.initialArguments);
-    // Back pops the top page; on the last page it leaves the app, as Android's back does.
-    const onBack = (ev: Event): void => {
-      (
-        ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>
-      ).detail.register(10, () => {
-        if (nav.canPop()) {
-          void nav.pop();
-          return;
-        }
-        appExit()
-          .exitApp()
-          .catch((error: unknown) => {
-            debugLog('leaving the app failed', error);
-          });
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
     return () => {
-      document.removeEventListener('ionBackButton', onBack);
       nav.dispose();
       if (navigatorKey.current === nav) navigatorKey.current = undefined;
     };
   }, []);
+
+  // Back pops the top page; on the last page it leaves the app, as Android's back does.
+  useHardwareBack(
+    backPriority.navigator,
+    () => {
+      if (navigator === undefined) return;
+      if (navigator.canPop()) {
+        void navigator.pop();
+        return;
+      }
+      appExit()
+        .exitApp()
+        .catch((error: unknown) => {
+          debugLog('leaving the app failed', error);
+        });
+    },
+    navigator !== undefined,
+  );
 
   return (
     <NavigatorContext.Provider value={navigator}>

@@ -32,6 +32,7 @@ import { useLabel } from '@/utils/localization/useLabel';
 import { demoModeAddressDefault, setAddressForDisplayData } from '@/utils/sharedFunctions';
 import { UiUtils } from '@/utils/uiUtils';
 import { useConnection } from '@/utils/useConnection';
+import { backPriority, useHardwareBack } from '@/utils/useHardwareBack';
 import { AddressScreenState } from './AddressScreenState';
 import { FullAddressSheet } from './FullAddressSheet';
 import './AddressScreen.css';
@@ -108,19 +109,9 @@ export function AddressScreen({
   const [sheetOpen, setSheetOpen] = useState(false);
 
   // The form answers the back button itself: it closes a moment after the request.
-  useEffect(() => {
-    const onBack = (ev: Event): void => {
-      (
-        ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>
-      ).detail.register(20, () => {
-        setTimeout(() => void context.navigator.pop(), BACK_DELAY_MS);
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => {
-      document.removeEventListener('ionBackButton', onBack);
-    };
-  }, [context.navigator]);
+  useHardwareBack(backPriority.page, () => {
+    setTimeout(() => void context.navigator.pop(), BACK_DELAY_MS);
+  });
 
   const confirmsLocation = screenState.mode === 'location' || screenState.mode === 'change';
 

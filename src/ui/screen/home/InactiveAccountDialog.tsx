@@ -1,26 +1,15 @@
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { dialogStack, useDialogClose } from '@/utils/dialogs';
 import { useLabel } from '@/utils/localization/useLabel';
+import { backPriority, useHardwareBack } from '@/utils/useHardwareBack';
 import './HomeScreen.css';
-
-/** The back button's priority above the dialog host's, so that back leaves this notice open. */
-const HOLD_BACK_PRIORITY = 101;
 
 /** Tells the customer that the account is not active; its one action closes it. */
 export function InactiveAccountDialog(): ReactElement {
   const t = useLabel();
   const close = useDialogClose();
-  useEffect(() => {
-    const onBack = (ev: Event): void => {
-      (
-        ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>
-      ).detail.register(HOLD_BACK_PRIORITY, () => undefined);
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => {
-      document.removeEventListener('ionBackButton', onBack);
-    };
-  }, []);
+  // Above the dialog host's own answer: back leaves this notice open.
+  useHardwareBack(backPriority.holdOpen, () => undefined);
   return (
     <div
       role="alertdialog"
