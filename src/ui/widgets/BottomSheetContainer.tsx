@@ -1,19 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { routeNames } from '@/app/routeNames';
-import { AuthCubit, Authenticated } from '@/cubit/auth/AuthCubit';
 import { ManageCartCubit } from '@/cubit/cart/ManageCartCubit';
-import {
-  FavoriteProductsCubit,
-  FavoriteProductsFetchFailure,
-  FavoriteProductsFetchSuccess,
-} from '@/cubit/favourite/FavoriteProductsCubit';
-import {
-  UpdateProductFavoriteStatusCubit,
-  UpdateProductFavoriteStatusFailure,
-  UpdateProductFavoriteStatusInProgress,
-  UpdateProductFavoriteStatusSuccess,
-} from '@/cubit/favourite/UpdateProductFavoriteStatusCubit';
+import { UpdateProductFavoriteStatusCubit } from '@/cubit/favourite/UpdateProductFavoriteStatusCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import type { ProductDetails } from '@/data/model/ProductDetails';
 import { FavouriteRepository } from '@/data/repositories/favourite/FavouriteRepository';
@@ -34,6 +23,7 @@ import {
   type BottomSheetContainerArguments,
 } from './BottomSheetContainerState';
 import { ButtonContainer } from './ButtonContainer';
+import { dishFavourites, useFavouriteToggle } from './useFavouriteToggle';
 import './BottomSheetContainer.css';
 
 /** Fixed texts after a discount figure. */
@@ -382,58 +372,28 @@ function FavouriteHeart({
   onCovered: (covered: boolean) => void;
 }): ReactElement {
   const t = context.label;
-  const auth = useCubit(AuthCubit);
-  const favourites = useCubit(FavoriteProductsCubit);
-  const favState = useCubitState(favourites);
-  const update = useCubit(UpdateProductFavoriteStatusCubit);
-  const updateState = useCubitState(update);
-
-  useCubitListener(update, (s) => {
-    if (s instanceof UpdateProductFavoriteStatusFailure) {
-      if (s.errorStatusCode === '102') reLogin(context);
-    } else if (s instanceof UpdateProductFavoriteStatusSuccess) {
-      if (s.isFavorite) favourites.addFavoriteProduct(s.product);
-      else favourites.removeFavoriteProduct(s.product);
-    }
+  const { loaded, favourite, busy, toggle } = useFavouriteToggle(dishFavourites, dish, () => {
+    // The sign-in page shows over the sheet's page; the sheet waits behind it.
+    onCovered(true);
+    void context.navigator.pushNamed(routeNames.login, { from: 'product' }).finally(() => {
+      onCovered(false);
+      appDataRefresh(context);
+    });
   });
 
-  if (!(favState instanceof FavoriteProductsFetchSuccess)) {
-    const onTap = (): void => {
-      if (favState instanceof FavoriteProductsFetchFailure && favState.errorStatusCode === '102') {
-        reLogin(context);
-      }
-      if (auth.state instanceof Authenticated) return;
-      // The sign-in page shows over the sheet's page; the sheet waits behind it.
-      onCovered(true);
-      void context.navigator.pushNamed(routeNames.login, { from: 'product' }).finally(() => {
-        onCovered(false);
-        appDataRefresh(context);
-      });
-    };
-    return <Heart filled={false} label={t('addToFavourite')} onTap={onTap} />;
-  }
-  if (updateState instanceof UpdateProductFavoriteStatusInProgress) {
+  if (!loaded) return <Heart filled={false} label={t('addToFavourite')} onTap={toggle} />;
+  if (busy) {
     return (
       <span className="dish-sheet__heart" aria-busy="true">
         <IonSpinner name="circular" className="dish-sheet__heart-spinner" />
       </span>
     );
   }
-  const favourite = favourites.isProductFavorite(dish.id);
   return (
     <Heart
       filled={favourite}
       label={t(favourite ? 'removeFromFavourite' : 'addToFavourite')}
-      onTap={() => {
-        if (
-          updateState instanceof UpdateProductFavoriteStatusFailure &&
-          updateState.errorStatusCode === '102'
-        ) {
-          reLogin(context);
-        }
-        if (favourite) void update.unFavoriteProduct(dish, auth.getId());
-        else void update.favoriteProduct(dish, auth.getId());
-      }}
+      onTap={toggle}
     />
   );
 }

@@ -23,6 +23,7 @@ import { clearOffLineCart, reLogin } from '@/utils/sharedFunctions';
 import { UiUtils } from '@/utils/uiUtils';
 import { SmallButtonContainer } from './SmallButtonContainer';
 import './accountDialogs.css';
+import { isSignInRefusal } from './useReLoginOn102';
 
 /** The two account actions that end the sign-in. */
 export type CustomDialogKind = 'logout' | 'delete';
@@ -123,7 +124,7 @@ export function CustomDialog({
     if (state instanceof DeleteMyAccountFailure) {
       // The dialog never stays over the sign-in screen that a "102" leads to.
       close();
-      if (state.errorStatusCode === '102') {
+      if (isSignInRefusal(state)) {
         reLogin(context);
         return;
       }

@@ -1,33 +1,23 @@
 import type { ReactElement } from 'react';
 import { useNavigator } from '@/app/AppNavigator';
 import { routeNames } from '@/app/routeNames';
-import { AuthCubit, AuthInitial, Unauthenticated } from '@/cubit/auth/AuthCubit';
 import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
-import {
-  FavoriteProductsCubit,
-  FavoriteProductsFetchFailure,
-  FavoriteProductsFetchSuccess,
-} from '@/cubit/favourite/FavoriteProductsCubit';
-import {
-  UpdateProductFavoriteStatusCubit,
-  UpdateProductFavoriteStatusFailure,
-  UpdateProductFavoriteStatusInProgress,
-  UpdateProductFavoriteStatusSuccess,
-} from '@/cubit/favourite/UpdateProductFavoriteStatusCubit';
+import { UpdateProductFavoriteStatusCubit } from '@/cubit/favourite/UpdateProductFavoriteStatusCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import type { ProductDetails } from '@/data/model/ProductDetails';
 import { FavouriteRepository } from '@/data/repositories/favourite/FavouriteRepository';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { useAppContext } from '@/utils/appContext';
-import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
+import { BlocProvider, useCubit, useCubitState } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
 import { hasDiscount } from '@/utils/productPrice';
-import { appDataRefresh, getStoreOpenStatus, reLogin } from '@/utils/sharedFunctions';
+import { appDataRefresh, getStoreOpenStatus } from '@/utils/sharedFunctions';
 import { UiUtils } from '@/utils/uiUtils';
 import { showProductUnavailableDialog } from './ProductUnavailableDialog';
 import { showRestaurantCloseDialog } from './RestaurantCloseDialog';
+import { dishFavourites, useFavouriteToggle } from './useFavouriteToggle';
 import './ProductItemContainer.css';
 
 /** A price in its shortest plain decimal form with at least one digit after the point ("80.0", "12.5"). */
@@ -210,52 +200,11 @@ export function ProductHeart({ dish }: { dish: ProductDetails }): ReactElement {
   const t = useLabel();
   const context = useAppContext();
   const navigator = useNavigator();
-  const auth = useCubit(AuthCubit);
-  const favourites = useCubit(FavoriteProductsCubit);
-  const update = useCubit(UpdateProductFavoriteStatusCubit);
-  const favouritesState = useCubitState(favourites);
-  const updateState = useCubitState(update);
-
-  useCubitListener(update, (state) => {
-    if (state instanceof UpdateProductFavoriteStatusFailure) {
-      if (state.errorStatusCode === '102') reLogin(context);
-    } else if (state instanceof UpdateProductFavoriteStatusSuccess) {
-      if (state.product.id !== dish.id) return;
-      if (state.isFavorite) favourites.addFavoriteProduct(state.product);
-      else favourites.removeFavoriteProduct(state.product);
-    }
+  const { favourite, busy, toggle } = useFavouriteToggle(dishFavourites, dish, () => {
+    void navigator.pushNamed(routeNames.login, { from: 'product' }).then(() => {
+      appDataRefresh(context);
+    });
   });
-
-  const loaded = favouritesState instanceof FavoriteProductsFetchSuccess;
-  const favourite = loaded && favourites.isProductFavorite(dish.id);
-  const busy = loaded && updateState instanceof UpdateProductFavoriteStatusInProgress;
-
-  const onTap = (): void => {
-    if (!loaded) {
-      if (
-        favouritesState instanceof FavoriteProductsFetchFailure &&
-        favouritesState.errorStatusCode === '102'
-      ) {
-        reLogin(context);
-      }
-      const s = auth.state;
-      if (s instanceof AuthInitial || s instanceof Unauthenticated) {
-        void navigator.pushNamed(routeNames.login, { from: 'product' }).then(() => {
-          appDataRefresh(context);
-        });
-      }
-      return;
-    }
-    if (busy) return;
-    if (
-      updateState instanceof UpdateProductFavoriteStatusFailure &&
-      updateState.errorStatusCode === '102'
-    ) {
-      reLogin(context);
-    }
-    if (favourite) void update.unFavoriteProduct(dish, auth.getId());
-    else void update.favoriteProduct(dish, auth.getId());
-  };
 
   if (busy) {
     return (
@@ -274,7 +223,7 @@ export function ProductHeart({ dish }: { dish: ProductDetails }): ReactElement {
       className="favourite-badge"
       aria-label={t(favourite ? 'removeFromFavourite' : 'addToFavourite')}
       aria-pressed={favourite}
-      onClick={onTap}
+      onClick={toggle}
     >
       <span
         className="favourite-badge__heart"

@@ -1,26 +1,16 @@
 import type { ReactElement, ReactNode } from 'react';
 import { useNavigator } from '@/app/AppNavigator';
 import { routeNames } from '@/app/routeNames';
-import { AuthCubit, AuthInitial, Unauthenticated } from '@/cubit/auth/AuthCubit';
-import {
-  FavoriteRestaurantsCubit,
-  FavoriteRestaurantsFetchFailure,
-  FavoriteRestaurantsFetchSuccess,
-} from '@/cubit/favourite/FavoriteRestaurantsCubit';
-import {
-  UpdateRestaurantFavoriteStatusCubit,
-  UpdateRestaurantFavoriteStatusFailure,
-  UpdateRestaurantFavoriteStatusInProgress,
-  UpdateRestaurantFavoriteStatusSuccess,
-} from '@/cubit/favourite/UpdateRestaurantFavoriteStatusCubit';
+import { UpdateRestaurantFavoriteStatusCubit } from '@/cubit/favourite/UpdateRestaurantFavoriteStatusCubit';
 import type { RestaurantModel } from '@/data/model/RestaurantModel';
 import { FavouriteRepository } from '@/data/repositories/favourite/FavouriteRepository';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { useAppContext } from '@/utils/appContext';
-import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
+import { BlocProvider } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
-import { appDataRefresh, reLogin } from '@/utils/sharedFunctions';
+import { appDataRefresh } from '@/utils/sharedFunctions';
+import { restaurantFavourites, useFavouriteToggle } from './useFavouriteToggle';
 import './ProductItemContainer.css';
 
 /**
@@ -54,52 +44,11 @@ export function RestaurantFavouriteHeart({
   const t = useLabel();
   const context = useAppContext();
   const navigator = useNavigator();
-  const auth = useCubit(AuthCubit);
-  const favourites = useCubit(FavoriteRestaurantsCubit);
-  const update = useCubit(UpdateRestaurantFavoriteStatusCubit);
-  const favouritesState = useCubitState(favourites);
-  const updateState = useCubitState(update);
-  useCubitState(auth);
-
-  useCubitListener(update, (state) => {
-    if (state instanceof UpdateRestaurantFavoriteStatusFailure) {
-      if (state.errorStatusCode === '102') reLogin(context);
-    } else if (state instanceof UpdateRestaurantFavoriteStatusSuccess) {
-      if (state.isFavorite) favourites.addFavoriteRestaurant(state.restaurant);
-      else favourites.removeFavoriteRestaurant(state.restaurant);
-    }
+  const { favourite, busy, toggle } = useFavouriteToggle(restaurantFavourites, restaurant, () => {
+    void navigator.pushNamed(routeNames.login, { from: 'restaurantFavourite' }).then(() => {
+      appDataRefresh(context);
+    });
   });
-
-  const loaded = favouritesState instanceof FavoriteRestaurantsFetchSuccess;
-  const favourite = loaded && favourites.isRestaurantFavorite(restaurant.partnerId);
-  const busy = loaded && updateState instanceof UpdateRestaurantFavoriteStatusInProgress;
-
-  const onTap = (): void => {
-    if (!loaded) {
-      if (
-        favouritesState instanceof FavoriteRestaurantsFetchFailure &&
-        favouritesState.errorStatusCode === '102'
-      ) {
-        reLogin(context);
-      }
-      const s = auth.state;
-      if (s instanceof AuthInitial || s instanceof Unauthenticated) {
-        void navigator.pushNamed(routeNames.login, { from: 'restaurantFavourite' }).then(() => {
-          appDataRefresh(context);
-        });
-      }
-      return;
-    }
-    if (busy) return;
-    if (
-      updateState instanceof UpdateRestaurantFavoriteStatusFailure &&
-      updateState.errorStatusCode === '102'
-    ) {
-      reLogin(context);
-    }
-    if (favourite) void update.unFavoriteRestaurant(restaurant, auth.getId());
-    else void update.favoriteRestaurant(restaurant, auth.getId());
-  };
 
   if (busy) {
     return (
@@ -118,7 +67,7 @@ export function RestaurantFavouriteHeart({
       className="favourite-badge"
       aria-label={`${t(favourite ? 'removeFromFavourite' : 'addToFavourite')} ${restaurant.partnerName}`}
       aria-pressed={favourite}
-      onClick={onTap}
+      onClick={toggle}
     >
       <span
         className="favourite-badge__heart"

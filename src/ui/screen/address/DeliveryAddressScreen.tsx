@@ -18,11 +18,11 @@ import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
 import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
 import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
 import { AddressSimmer } from '@/ui/widgets/simmer/AddressSimmer';
+import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
 import { useAppContext } from '@/utils/appContext';
 import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
-import { reLogin } from '@/utils/sharedFunctions';
 import { UiUtils } from '@/utils/uiUtils';
 import { useConnection } from '@/utils/useConnection';
 import { AddressTypeRow, savedAddressLine } from './addressCard';
@@ -66,9 +66,7 @@ export function DeliveryAddressScreen(): ReactElement {
     void addressCubit.fetchAddress(authCubit.getId());
   }, [addressCubit, authCubit]);
 
-  useCubitListener(addressCubit, (state) => {
-    if (state instanceof AddressFailure && state.errorStatusCode === '102') reLogin(context);
-  });
+  useReLoginOn102(addressCubit);
 
   if (!online) return <NoInternetScreen />;
 

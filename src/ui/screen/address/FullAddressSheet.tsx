@@ -20,10 +20,10 @@ import { colors, themeColors } from '@/ui/styles/colors';
 import { BottomSheet } from '@/ui/widgets/BottomSheet';
 import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
 import { KeyboardOverlay } from '@/ui/widgets/KeyboardOverlay';
+import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
 import { useAppContext } from '@/utils/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
-import { reLogin } from '@/utils/sharedFunctions';
 import { UiUtils } from '@/utils/uiUtils';
 import type { AddressFields, AddressScreenState, AddressType } from './AddressScreenState';
 // The international number field's look.
@@ -112,10 +112,9 @@ export function FullAddressSheet({
     }, FORM_CLOSE_DELAY_MS);
   };
 
-  const failed = (code: string, message: string): void => {
+  const failed = (message: string): void => {
     onClose();
     UiUtils.setSnackBar(t('address'), message, '2');
-    if (code === '102') reLogin(context);
   };
 
   useCubitListener(addCubit, (state) => {
@@ -126,9 +125,10 @@ export function FullAddressSheet({
       if (screenState.mode === 'login') void context.navigator.pushNamed(routeNames.home);
       else closeFormSoon();
     } else if (state instanceof AddAddressFailure) {
-      failed(state.errorStatusCode, state.errorMessage);
+      failed(state.errorMessage);
     }
   });
+  useReLoginOn102(addCubit, { enabled: !update });
 
   useCubitListener(updateCubit, (state) => {
     if (!update) return;
@@ -137,9 +137,10 @@ export function FullAddressSheet({
       onClose();
       closeFormSoon();
     } else if (state instanceof UpdateAddressFailure) {
-      failed(state.errorStatusCode, state.errorMessage);
+      failed(state.errorMessage);
     }
   });
+  useReLoginOn102(updateCubit, { enabled: update });
 
   const field = (name: keyof AddressFields) => ({
     value: view.fields[name],

@@ -21,6 +21,7 @@ import type { UpdateAddressValues } from '@/data/repositories/address/AddressRep
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { AddressSimmer } from '@/ui/widgets/simmer/AddressSimmer';
+import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
 import { useAppContext } from '@/utils/appContext';
 import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
@@ -145,15 +146,14 @@ function AddressChoice({ address }: { address: AddressModel }): ReactElement {
   const context = useAppContext();
   const addressCubit = useCubit(AddressCubit);
   const updateCubit = useCubit(UpdateAddressCubit);
+  useReLoginOn102(updateCubit);
   useCubitListener(updateCubit, (state) => {
     if (state instanceof UpdateAddressSuccess) {
       addressCubit.updateAddress(state.addressModel);
       void context.navigator.pop();
     } else if (state instanceof UpdateAddressFailure) {
-      // "102" is the service's sign-in refusal everywhere else; both end the session.
-      if (state.errorStatusCode === 'Token Expired' || state.errorStatusCode === '102') {
-        reLogin(context);
-      }
+      // This request's own word for an expired session; it ends the session as "102" does.
+      if (state.errorStatusCode === 'Token Expired') reLogin(context);
       debugLog('choosing the default address failed', state.errorMessage);
     }
   });

@@ -2,12 +2,7 @@ import type { ReactElement } from 'react';
 import { useNavigator } from '@/app/AppNavigator';
 import { routeNames } from '@/app/routeNames';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
-import { AuthCubit, Authenticated } from '@/cubit/auth/AuthCubit';
-import {
-  ActiveOrderCubit,
-  ActiveOrderFailure,
-  ActiveOrderSuccess,
-} from '@/cubit/order/ActiveOrderCubit';
+import { ActiveOrderCubit, ActiveOrderSuccess } from '@/cubit/order/ActiveOrderCubit';
 import { OrderCubit, OrderFailure, OrderSuccess } from '@/cubit/order/OrderCubit';
 import {
   ReOrderCubit,
@@ -21,10 +16,11 @@ import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
 import { TopAndActiveOrderSimmer } from '@/ui/widgets/simmer/TopAndActiveOrderSimmer';
-import { useAppContext, type AppContext } from '@/utils/appContext';
+import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
+import { useAppContext } from '@/utils/appContext';
 import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
-import { convertToAgo, reLogin } from '@/utils/sharedFunctions';
+import { convertToAgo } from '@/utils/sharedFunctions';
 import { UiUtils } from '@/utils/uiUtils';
 import {
   deliveredOrders,
@@ -38,30 +34,16 @@ import {
 import './HomeOrderRows.css';
 
 /**
- * The service's "102" (the session is no longer valid) from an order holder:
- * signs out once, however many holders report it, since the first sign-out
- * ends the signed-in state that the others would find.
- */
-function signOutOn102(context: AppContext, code: string): void {
-  if (code !== '102') return;
-  if (!(context.read(AuthCubit).state instanceof Authenticated)) return;
-  reLogin(context);
-}
-
-/**
  * Signs the customer out when either order holder fails with "102". Used by
  * the home page itself, which listens before its first fetch of the orders:
  * the rows appear only once the page is online and the served city is known,
  * after that answer may have come.
  */
 export function useOrderRowsSignOut(): void {
-  const context = useAppContext();
-  useCubitListener(useCubit(ActiveOrderCubit), (s) => {
-    if (s instanceof ActiveOrderFailure) signOutOn102(context, s.errorStatusCode);
-  });
-  useCubitListener(useCubit(OrderCubit), (s) => {
-    if (s instanceof OrderFailure) signOutOn102(context, s.errorStatusCode);
-  });
+  // Once, however many holders report it: the first sign-out ends the signed-in
+  // state that the others would find.
+  useReLoginOn102(useCubit(ActiveOrderCubit), { onlySignedIn: true });
+  useReLoginOn102(useCubit(OrderCubit), { onlySignedIn: true });
 }
 
 /** The signed-in customer's orders being prepared or on their way, with their progress. */

@@ -17,12 +17,11 @@ import { imagePicker, type ImageSource } from '@/platform/imagePicker';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
-import { useAppContext } from '@/utils/appContext';
+import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
 import { errorText } from '@/utils/cubit/failure';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { dialogStack } from '@/utils/dialogs';
 import { useLabel } from '@/utils/localization/useLabel';
-import { reLogin } from '@/utils/sharedFunctions';
 import { UiUtils } from '@/utils/uiUtils';
 import { useConnection } from '@/utils/useConnection';
 import { NoInternetScreen, useSystemBarsShown } from './NoInternetScreen';
@@ -33,7 +32,6 @@ import './ProfileScreen.css';
 /** The signed-in user's picture, name, e-mail and mobile number, and the own referral code. */
 export function ProfileScreen(): ReactElement {
   const t = useLabel();
-  const context = useAppContext();
   const online = useConnection();
   useSystemBarsShown();
   const authCubit = useCubit(AuthCubit);
@@ -56,10 +54,11 @@ export function ProfileScreen(): ReactElement {
     setSaving(value);
   };
 
+  useReLoginOn102(uploadCubit);
+  useReLoginOn102(updateCubit);
   useCubitListener(uploadCubit, (state) => {
     if (state instanceof UploadProfileFailure) {
       UiUtils.setSnackBar(t('profile'), state.errorMessage, '2');
-      if (state.errorStatusCode === '102') reLogin(context);
     } else if (state instanceof UploadProfileSuccess) {
       authCubit.updateUserProfileUrl(state.imageUrl);
     }
@@ -75,7 +74,6 @@ export function ProfileScreen(): ReactElement {
       UiUtils.setSnackBar(t('profile'), 'Update Successfully', '1');
       setSavingFlag(false);
     } else if (state instanceof UpdateUserDetailFailure) {
-      if (state.errorStatusCode === '102') reLogin(context);
       setSavingFlag(false);
       UiUtils.setSnackBar(t('profile'), state.errorMessage, '2');
     }

@@ -1,30 +1,20 @@
 import type { ReactElement } from 'react';
 import { useNavigator } from '@/app/AppNavigator';
 import { routeNames } from '@/app/routeNames';
-import { AuthCubit, AuthInitial, Unauthenticated } from '@/cubit/auth/AuthCubit';
+import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { FavoriteProductsCubit } from '@/cubit/favourite/FavoriteProductsCubit';
-import {
-  FavoriteRestaurantsCubit,
-  FavoriteRestaurantsFetchFailure,
-  FavoriteRestaurantsFetchSuccess,
-} from '@/cubit/favourite/FavoriteRestaurantsCubit';
-import {
-  UpdateRestaurantFavoriteStatusCubit,
-  UpdateRestaurantFavoriteStatusFailure,
-  UpdateRestaurantFavoriteStatusInProgress,
-  UpdateRestaurantFavoriteStatusSuccess,
-} from '@/cubit/favourite/UpdateRestaurantFavoriteStatusCubit';
+import { FavoriteRestaurantsCubit } from '@/cubit/favourite/FavoriteRestaurantsCubit';
+import { UpdateRestaurantFavoriteStatusCubit } from '@/cubit/favourite/UpdateRestaurantFavoriteStatusCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import type { RestaurantModel } from '@/data/model/RestaurantModel';
 import { FavouriteRepository } from '@/data/repositories/favourite/FavouriteRepository';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig, withOpacity } from '@/ui/styles/DesignConfig';
+import { restaurantFavourites, useFavouriteToggle } from '@/ui/widgets/useFavouriteToggle';
 import { VectorAnimation } from '@/ui/widgets/VectorAnimation';
-import { useAppContext } from '@/utils/appContext';
-import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
+import { BlocProvider, useCubit } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { shortenDoubleZeros } from '@/utils/numberText';
-import { reLogin } from '@/utils/sharedFunctions';
 import { UiUtils } from '@/utils/uiUtils';
 import { foodTypeMarks, headerLook, ratingText } from './menuView';
 
@@ -113,52 +103,19 @@ function RestaurantHeart({
   icon: string;
 }): ReactElement {
   const t = useLabel();
-  const context = useAppContext();
   const navigator = useNavigator();
   const auth = useCubit(AuthCubit);
   const favourites = useCubit(FavoriteRestaurantsCubit);
   const favouriteProducts = useCubit(FavoriteProductsCubit);
   const systemConfig = useCubit(SystemConfigCubit);
-  const update = useCubit(UpdateRestaurantFavoriteStatusCubit);
-  const listState = useCubitState(favourites);
-  const updateState = useCubitState(update);
-
-  useCubitListener(update, (state) => {
-    if (state instanceof UpdateRestaurantFavoriteStatusFailure) {
-      if (state.errorStatusCode === '102') reLogin(context);
-    } else if (state instanceof UpdateRestaurantFavoriteStatusSuccess) {
-      if (state.isFavorite) favourites.addFavoriteRestaurant(state.restaurant);
-      else favourites.removeFavoriteRestaurant(state.restaurant);
-    }
+  const { favourite, busy, toggle } = useFavouriteToggle(restaurantFavourites, restaurant, () => {
+    void navigator.pushNamed(routeNames.login, { from: 'restaurantFavourite' }).then(() => {
+      // Back from sign-in, whatever it returned: the favourites and the settings of whoever is signed in now.
+      setTimeout(() => void favourites.getFavoriteRestaurants(auth.getId()), 0);
+      setTimeout(() => void favouriteProducts.getFavoriteProducts(auth.getId()), 0);
+      setTimeout(() => void systemConfig.getSystemConfig(auth.getId()), 0);
+    });
   });
-
-  const loaded = listState instanceof FavoriteRestaurantsFetchSuccess;
-  const favourite = loaded && favourites.isRestaurantFavorite(restaurant.partnerId);
-  const busy = loaded && updateState instanceof UpdateRestaurantFavoriteStatusInProgress;
-
-  const onTap = (): void => {
-    if (!loaded) {
-      if (
-        listState instanceof FavoriteRestaurantsFetchFailure &&
-        listState.errorStatusCode === '102'
-      ) {
-        reLogin(context);
-      }
-      const s = auth.state;
-      if (s instanceof AuthInitial || s instanceof Unauthenticated) {
-        void navigator.pushNamed(routeNames.login, { from: 'restaurantFavourite' }).then(() => {
-          // Back from sign-in, whatever it returned: the favourites and the settings of whoever is signed in now.
-          setTimeout(() => void favourites.getFavoriteRestaurants(auth.getId()), 0);
-          setTimeout(() => void favouriteProducts.getFavoriteProducts(auth.getId()), 0);
-          setTimeout(() => void systemConfig.getSystemConfig(auth.getId()), 0);
-        });
-      }
-      return;
-    }
-    if (busy) return;
-    if (favourite) void update.unFavoriteRestaurant(restaurant, auth.getId());
-    else void update.favoriteRestaurant(restaurant, auth.getId());
-  };
 
   if (busy) {
     return (
@@ -182,7 +139,7 @@ function RestaurantHeart({
       style={{ backgroundColor: box }}
       aria-label={t(favourite ? 'removeFromFavourite' : 'addToFavourite')}
       aria-pressed={favourite}
-      onClick={onTap}
+      onClick={toggle}
     >
       <TintedIcon name={favourite ? 'wishlist-filled' : 'wishlist'} color={icon} size={20} />
     </button>
