@@ -1,18 +1,17 @@
+import { parseDecimal } from './numberText';
+
 /** A money amount in text that is not a decimal number. */
 export class DecimalTextError extends Error {
   override name = 'DecimalTextError';
 }
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
  * The amount of a decimal text ("240", "240.0", "119.50") in minor units (hundredths), so that
  * sums stay exact; fails on anything that is not a finite decimal number.
  */
 export function toMinorUnits(text: string): number {
-  const trimmed = text.trim();
-  const value = DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN;
-  if (!Number.isFinite(value)) throw new DecimalTextError(`"${text}" is not a decimal number`);
+  const value = parseDecimal(text);
+  if (value === undefined) throw new DecimalTextError(`"${text}" is not a decimal number`);
   return Math.round(value * 100);
 }
 

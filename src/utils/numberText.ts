@@ -13,7 +13,13 @@ export function shortenDoubleZeros(text: string): string {
 
 const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** A decimal text read as a number ("12.5", " 80 ", "1e2"); undefined for anything else, "" included. */
+/**
+ * The app's one reader of decimal texts (prices, totals, ratings, coordinates,
+ * the service's decimal fields): an optional sign, digits with at most one
+ * point, an optional exponent, blanks around it allowed ("12.5", " 80 ", "1e2",
+ * ".5"). Anything else is no number and gives undefined: "", "1,5", "0x10", and
+ * "NaN" or "Infinity", which are no amount and would poison every sum they meet.
+ */
 export function parseDecimal(text: string | undefined): number | undefined {
   if (text === undefined) return undefined;
   const trimmed = text.trim();

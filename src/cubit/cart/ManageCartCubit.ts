@@ -1,15 +1,9 @@
 import { Data, type CartModel } from '@/data/model/CartModel';
-import {
-  asObject,
-  JsonReadError,
-  kindOf,
-  parseDecimal,
-  readListOfText,
-  readText,
-} from '@/data/model/json';
+import { asObject, JsonReadError, kindOf, readListOfText, readText } from '@/data/model/json';
 import type { CartRepository } from '@/data/repositories/cart/CartRepository';
 import { jsonTextForm } from '@/utils/api/jsonText';
 import { Cubit } from '@/utils/cubit/Cubit';
+import { parseDecimal } from '@/utils/numberText';
 import { serviceError } from '@/utils/cubit/failure';
 import { runOperation } from '@/utils/cubit/operation';
 

@@ -1,4 +1,5 @@
 import { isIntegerLexeme, isJsonNumber, jsonTextForm } from '@/utils/api/jsonText';
+import { parseDecimal } from '@/utils/numberText';
 
 /**
  * The reading rules every model follows. JSON stays `unknown` until one of
@@ -81,14 +82,6 @@ export function readInt(o: JsonObject, key: string, fallback?: number): number |
   if (isJsonNumber(v) && isIntegerLexeme(v.value)) return Number(v.value);
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   throw mismatch(key, 'an integer', v);
-}
-
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$|^[+-]?(?:NaN|Infinity)$/;
-
-/** Parses a decimal text the way the service's clients do (blanks around it allowed). */
-export function parseDecimal(text: string): number | undefined {
-  const t = text.trim();
-  return DECIMAL.test(t) ? Number(t) : undefined;
 }
 
 /** "decimal": any value whose text form is a decimal number; absent or null is 0. */

@@ -23,6 +23,7 @@ import {
   type BottomSheetContainerArguments,
 } from './BottomSheetContainerState';
 import { ButtonContainer } from './ButtonContainer';
+import { DishMarks } from './DishMarks';
 import { dishFavourites, useFavouriteToggle } from './useFavouriteToggle';
 import './BottomSheetContainer.css';
 
@@ -120,19 +121,7 @@ function BottomSheetContent({ onClose, ...args }: BottomSheetContainerProps): Re
             )}
           </div>
           <div className="dish-sheet__marks" style={{ marginInline: side }}>
-            {dish.indicator === '1' && (
-              <img src={DesignConfig.setSvgPath('veg_icon')} alt={t('vegetarian')} width={15} />
-            )}
-            {dish.indicator === '2' && (
-              <img
-                src={DesignConfig.setSvgPath('non_veg_icon')}
-                alt={t('nonVegetarian')}
-                width={15}
-                height={15}
-              />
-            )}
-            {dish.isSpicy === '1' && new DesignConfig().spicyWidget(width)}
-            {dish.bestSeller === '1' && new DesignConfig().bestSellerWidget(width)}
+            <DishMarks dish={dish} width={width} />
             {dish.noOfRatings !== '0' && (
               <button
                 type="button"

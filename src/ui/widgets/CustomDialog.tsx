@@ -14,13 +14,13 @@ import { AuthProviders } from '@/data/model/AuthProviders';
 import { AuthRepository } from '@/data/repositories/auth/AuthRepository';
 import { phoneAuth } from '@/platform/phoneAuth';
 import { themeColors } from '@/ui/styles/colors';
-import { DesignConfig } from '@/ui/styles/DesignConfig';
 import type { AppContext } from '@/utils/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
 import { clearOffLineCart, reLogin } from '@/utils/sharedFunctions';
 import { UiUtils } from '@/utils/uiUtils';
+import { DialogFrame } from './DialogFrame';
 import { SmallButtonContainer } from './SmallButtonContainer';
 import './accountDialogs.css';
 import { isSignInRefusal } from './useReLoginOn102';
@@ -149,20 +149,7 @@ export function CustomDialog({
 
   const { title, subtitle, button } = texts[kind];
   return (
-    <div
-      className="account-dialog"
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="account-dialog-title"
-      style={DesignConfig.boxDecorationContainer(themeColors.onSurface, 10)}
-    >
-      <h2
-        id="account-dialog-title"
-        className="account-dialog__title"
-        style={{ backgroundColor: themeColors.onSecondary }}
-      >
-        {t(title)}
-      </h2>
+    <DialogFrame title={t(title)}>
       <p className="account-dialog__subtitle" style={{ color: themeColors.onSecondary }}>
         {t(subtitle)}
       </p>
@@ -189,6 +176,6 @@ export function CustomDialog({
           status={kind === 'delete' && deleteState instanceof DeleteMyAccountProgress}
         />
       </div>
-    </div>
+    </DialogFrame>
   );
 }

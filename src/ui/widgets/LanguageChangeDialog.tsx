@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { AppLocalizationCubit } from '@/cubit/localization/AppLocalizationCubit';
 import { themeColors } from '@/ui/styles/colors';
-import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { appLanguageList } from '@/utils/localization/AppLanguage';
 import { useLabel } from '@/utils/localization/useLabel';
+import { DialogFrame } from './DialogFrame';
 import './accountDialogs.css';
 
 /** The choice among the app's languages; the current one carries the filled dot. */
@@ -13,20 +13,7 @@ export function LanguageChangeDialog({ close }: { close: () => void }): ReactEle
   const cubit = useCubit(AppLocalizationCubit);
   const current = useCubitState(cubit).language.languageCode;
   return (
-    <div
-      className="account-dialog"
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="language-dialog-title"
-      style={DesignConfig.boxDecorationContainer(themeColors.onSurface, 10)}
-    >
-      <h2
-        id="language-dialog-title"
-        className="account-dialog__title"
-        style={{ backgroundColor: themeColors.onSecondary }}
-      >
-        {t('languageChange')}
-      </h2>
+    <DialogFrame title={t('languageChange')}>
       <div className="language-dialog__list" role="radiogroup">
         {appLanguageList.map((language) => {
           const chosen = language.languageCode === current;
@@ -62,6 +49,6 @@ export function LanguageChangeDialog({ close }: { close: () => void }): ReactEle
           );
         })}
       </div>
-    </div>
+    </DialogFrame>
   );
 }

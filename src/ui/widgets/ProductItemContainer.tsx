@@ -12,9 +12,11 @@ import { useAppContext } from '@/utils/appContext';
 import { BlocProvider, useCubit, useCubitState } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
+import { parseDecimal } from '@/utils/numberText';
 import { hasDiscount } from '@/utils/productPrice';
 import { appDataRefresh, getStoreOpenStatus } from '@/utils/sharedFunctions';
 import { UiUtils } from '@/utils/uiUtils';
+import { DishMarks } from './DishMarks';
 import { showProductUnavailableDialog } from './ProductUnavailableDialog';
 import { showRestaurantCloseDialog } from './RestaurantCloseDialog';
 import { dishFavourites, useFavouriteToggle } from './useFavouriteToggle';
@@ -136,28 +138,11 @@ function ProductItemCard({
           style={{ flex: 5, paddingInlineStart: width / 50, paddingBlock: height / 99 }}
         >
           <span className="product-item__marks">
-            {dish.indicator === '1' && (
-              <img
-                src={DesignConfig.setSvgPath('veg_icon')}
-                alt={t('vegetarian')}
-                width={15}
-                height={15}
-              />
-            )}
-            {dish.indicator === '2' && (
-              <img
-                src={DesignConfig.setSvgPath('non_veg_icon')}
-                alt={t('nonVegetarian')}
-                width={15}
-                height={15}
-              />
-            )}
-            {dish.isSpicy === '1' && new DesignConfig().spicyWidget(width)}
-            {dish.bestSeller === '1' && new DesignConfig().bestSellerWidget(width)}
+            <DishMarks dish={dish} width={width} />
             {dish.noOfRatings !== '0' && (
               <span className="product-item__rating">
                 <img src={DesignConfig.setSvgPath('rating')} alt="" width={12.3} height={12.3} />
-                {(Number.parseFloat(dish.rating) || 0).toFixed(1)}
+                {(parseDecimal(dish.rating) ?? 0).toFixed(1)}
               </span>
             )}
           </span>

@@ -1,5 +1,6 @@
 import type { RouteArguments } from '@/app/Navigator';
 import type { OrderItems, OrderModel } from '@/data/model/OrderModel';
+import { parseDecimal } from '@/utils/numberText';
 
 /** Each row shows at most this many orders. */
 export const homeOrderLimit = 5;
@@ -64,12 +65,6 @@ export function orderDetailArguments(order: OrderModel): RouteArguments {
   };
 }
 
-function coordinate(text: string | undefined): number | undefined {
-  if (text === undefined || text.trim() === '') return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
-}
-
 /**
  * The arguments of the live tracking screen: the order's delivery point and
  * its restaurant's point as numbers; nothing when any of them is missing or is
@@ -77,10 +72,10 @@ function coordinate(text: string | undefined): number | undefined {
  */
 export function trackingArguments(order: OrderModel): RouteArguments | undefined {
   const restaurant = order.orderItems[0]?.partnerDetails[0];
-  const latitude = coordinate(order.latitude);
-  const longitude = coordinate(order.longitude);
-  const latitudeRes = coordinate(restaurant?.latitude);
-  const longitudeRes = coordinate(restaurant?.longitude);
+  const latitude = parseDecimal(order.latitude);
+  const longitude = parseDecimal(order.longitude);
+  const latitudeRes = parseDecimal(restaurant?.latitude);
+  const longitudeRes = parseDecimal(restaurant?.longitude);
   if (
     latitude === undefined ||
     longitude === undefined ||
