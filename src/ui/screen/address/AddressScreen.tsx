@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { locate } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useState, useSyncExternalStore, type ReactElement } from 'react';
 import { useOwned } from '@/utils/cubit/useOwned';
 import { routeNames } from '@/app/routeNames';
 import { SearchLocationCubit } from '@/cubit/address/SearchLocationCubit';
