@@ -159,7 +159,7 @@ describe('PaymentScreen', { timeout: 30000 }, () => {
   });
 
   it('only the switched-on methods show; a dish that forbids cash hides it; an earlier choice shows again', async () => {
-    paymentState().methods.paypal_payment_method = '0';
+    paymentState().methods.paytm_payment_method = '0';
     const dish = findDish('101');
     if (dish !== undefined) dish.codAllowed = '0';
     const { page } = await openPayment();
@@ -167,7 +167,7 @@ describe('PaymentScreen', { timeout: 30000 }, () => {
     const names = within(page)
       .getAllByRole('radio')
       .map((r) => r.textContent);
-    expect(names).not.toContain('PayPal');
+    expect(names).not.toContain('Paytm');
     expect(names).not.toContain('Cash On Delivery');
     expect(names).toContain('UPI');
     await navigatorKey.current!.pop();

@@ -44,6 +44,13 @@ import {
 } from './placeOrderForm';
 import { StripeService } from './gateways/StripeService';
 
+const webPageMethods: ReadonlySet<PaymentMethodKey> = new Set([
+  'payPalLbl',
+  'flutterWaveLbl',
+  'midtransLbl',
+  'phonePeLbl',
+]);
+
 /** A payment the gateway took whose order is not placed yet: the next tap places it by this id. */
 export interface PaidAwaitingOrder {
   readonly method: PaymentMethodKey;
@@ -163,9 +170,10 @@ export class PaymentScreenState {
   /** Whether the row of index i is shown. */
   isMethodShown(i: number): boolean {
     const key = paymentMethodKeys[i];
-    return (
-      key !== undefined && this.paymentModel.length > 0 && this.flags[paymentMethodRows[key].flag]
-    );
+    if (key === undefined || this.paymentModel.length === 0) return false;
+    // A gateway paid on its web page is offered only where its page can be opened.
+    if (webPageMethods.has(key) && this.afterOrderFlows[key] === undefined) return false;
+    return this.flags[paymentMethodRows[key].flag];
   }
 
   /** The wallet balance W as the settings give it ("" when unknown). */
