@@ -1,7 +1,9 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
 import { settingsState } from '@demo/data/settings';
+import { demoServer } from '@demo/node';
 
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
@@ -132,6 +134,21 @@ describe('HomeScreen', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Try a different location' }));
     });
     expect(await screen.findByRole('dialog', { name: 'Select a location' })).toBeVisible();
+  });
+
+  it('a served-city check that never reached the service is told as such, and "Try Again" asks again', async () => {
+    demoServer.use(http.post('*/is_city_deliverable', () => HttpResponse.error(), { once: true }));
+    openHome();
+    const view = await screen.findByRole('alert', {}, { timeout: 5000 });
+    expect(view).toHaveTextContent('No Internet');
+    expect(
+      screen.queryByText('Sorry, we are not delivering food at your current location yet.'),
+    ).toBeNull();
+    const tryAgain = await within(view).findByRole('button', { name: 'Try Again' });
+    act(() => {
+      fireEvent.click(tryAgain);
+    });
+    expect(await searchEntry()).toBeVisible();
   });
 
   it('offline: only the no-internet view; online again: the content is back', async () => {

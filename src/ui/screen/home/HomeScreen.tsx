@@ -156,7 +156,7 @@ function HomeContent({
         <div className="home__scroll">
           <HomeHeader onOpenSheet={onOpenSheet} />
           {served && <HomeSearchBar />}
-          <HomeBody onOpenSheet={onOpenSheet} />
+          <HomeBody onOpenSheet={onOpenSheet} onRetryCheck={() => state.checkStoredPoint()} />
         </div>
         <HomeCartBar />
       </IonContent>
@@ -240,7 +240,13 @@ function HomeSearchBar(): ReactElement {
 }
 
 /** The body by the served-city state: the placeholder, the not-served view, or the rows. */
-function HomeBody({ onOpenSheet }: { onOpenSheet: () => void }): ReactElement {
+function HomeBody({
+  onOpenSheet,
+  onRetryCheck,
+}: {
+  onOpenSheet: () => void;
+  onRetryCheck: () => void;
+}): ReactElement {
   const cityState = useCubitState(useCubit(CityDeliverableCubit));
   const auth = useCubitState(useCubit(AuthCubit));
   const systemConfig = useCubit(SystemConfigCubit);
@@ -252,6 +258,10 @@ function HomeBody({ onOpenSheet }: { onOpenSheet: () => void }): ReactElement {
         firstOrder={systemConfig.isFirstOrder() === '1'}
       />
     );
+  }
+  if (cityState instanceof CityDeliverableFailure && !cityState.serviceRefused) {
+    // The check never got the service's answer: that says nothing about the point.
+    return <CityCheckFailedView message={cityState.errorMessage} onRetry={onRetryCheck} />;
   }
   if (cityState instanceof CityDeliverableFailure) {
     return (
@@ -322,6 +332,33 @@ export function HomeList({
 }
 
 /** The point is outside every served city: say so, and offer another place. */
+/** The served-city check failed on its way (no connection, an unreadable reply): its words and a retry. */
+function CityCheckFailedView({
+  message,
+  onRetry,
+}: {
+  message: string;
+  onRetry: () => void;
+}): ReactElement {
+  const t = useLabel();
+  return (
+    <section className="not-served" aria-labelledby="city-check-failed-title" role="alert">
+      <img
+        className="not-served__picture"
+        src={DesignConfig.setSvgPath('connection_lost')}
+        alt=""
+      />
+      <h2 id="city-check-failed-title" className="not-served__title">
+        {t('whoops')}
+      </h2>
+      <p className="not-served__text">{message}</p>
+      <button type="button" className="not-served__retry" onClick={onRetry}>
+        {t('tryAgain')}
+      </button>
+    </section>
+  );
+}
+
 function NotServedView({
   demoMode,
   onOpenSheet,

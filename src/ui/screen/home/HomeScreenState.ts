@@ -351,6 +351,11 @@ export class HomeScreenState {
     return !isUnsetCity(city) && latitude !== '' && longitude !== '';
   }
 
+  /** Asks again whether the stored point is served (after a check that never got an answer). */
+  checkStoredPoint(): void {
+    this.#askStoredPoint();
+  }
+
   #askStoredPoint(): void {
     const { latitude, longitude } = this.#settings.getSettings();
     void this.#city.fetchCityDeliverable(latitude, longitude);
