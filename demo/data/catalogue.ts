@@ -474,6 +474,7 @@ function seedDishes(): DemoDish[] {
       rating: '4.3',
       noOfRatings: '230',
       image: `${D}paneer-tikka.svg`,
+      totalAllowedQuantity: '5',
       variants: single('1021', '260'),
       addOns: [{ id: '3', title: 'Mint chutney', description: '', price: '15', calories: '20' }],
     }),

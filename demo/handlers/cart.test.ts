@@ -37,7 +37,7 @@ describe('demo manage_cart', () => {
       },
       SINGLE_RESTAURANT_MESSAGE,
     ],
-    ['more than the allowed quantity', () => manage('1021', '11'), 'Maximum Quantity Allowed 10'],
+    ['more than the allowed quantity', () => manage('1021', '6'), 'Maximum Quantity Allowed 5'],
     ['a quantity of 0', () => manage('1021', '0'), 'Minimum Quantity Allowed 1'],
     ['a dish out of stock', () => manage('1031', '1'), 'This item is out of stock'],
     ["an add-on the dish doesn't have", () => manage('1021', '1', '4', '1'), 'No such add-on: 4'],

@@ -164,6 +164,11 @@ const RegistrationScreen = lazyScreen<'RegistrationScreen', RegistrationArgument
   'RegistrationScreen',
 );
 
+const CartScreen = lazyScreen<'CartScreen', { from?: string }>(
+  () => import('@/ui/screen/cart/CartScreen'),
+  'CartScreen',
+);
+
 const RestaurantDetailScreen = lazyScreen<'RestaurantDetailScreen', RestaurantDetailArguments>(
   () => import('@/ui/screen/home/restaurantDetail/RestaurantDetailScreen'),
   'RestaurantDetailScreen',
@@ -327,6 +332,9 @@ const table = new Map<RouteName, RouteFn>([
     routeNames.restaurantNearBy,
     () => routePage(<RestaurantsNearbyScreen />, [[RestaurantCubit, () => new RestaurantCubit()]]),
   ],
+  // The cart, signed-in or guest; its holders are the app-wide ones. Callers may pass
+  // an origin text ("restaurantDetail", "account") that the page does not use.
+  ['/cart', () => routePage(<CartScreen />)],
   // The restaurant menu; its holders are the app-wide ones.
   [
     routeNames.restaurantDetail,

@@ -1,4 +1,10 @@
-import { DecimalTextError, decimalText, toMinorUnits } from './decimalText';
+import {
+  DecimalTextError,
+  decimalText,
+  numberToMinorUnits,
+  toMinorUnits,
+  twoDecimalText,
+} from './decimalText';
 
 describe('decimal texts', () => {
   it.each([
@@ -25,4 +31,31 @@ describe('decimal texts', () => {
       expect(() => toMinorUnits(input)).toThrow(DecimalTextError);
     },
   );
+});
+
+describe('minor units rounded half up', () => {
+  it.each([
+    ['1.005', 101],
+    ['2.675', 268],
+    ['-1.005', -101],
+    ['0.004', 0],
+    ['1.5e-2', 2],
+  ])('reads %j as %d', (input, minor) => {
+    expect(toMinorUnits(input)).toBe(minor);
+  });
+
+  it.each([
+    [30009, '300.09'],
+    [0, '0.00'],
+    [5, '0.05'],
+    [-1250, '-12.50'],
+  ])('twoDecimalText(%d) is %j', (minor, text) => {
+    expect(twoDecimalText(minor)).toBe(text);
+  });
+
+  it('numberToMinorUnits reads a JSON amount from its shortest text', () => {
+    expect(numberToMinorUnits(0.1 + 0.2)).toBe(30);
+    expect(numberToMinorUnits(1.005)).toBe(101);
+    expect(() => numberToMinorUnits(Number.NaN)).toThrow(DecimalTextError);
+  });
 });

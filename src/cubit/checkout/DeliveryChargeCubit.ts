@@ -3,6 +3,7 @@ import type { AddressRepository } from '@/data/repositories/address/AddressRepos
 import { Cubit } from '@/utils/cubit/Cubit';
 import { serviceError } from '@/utils/cubit/failure';
 import { runOperation } from '@/utils/cubit/operation';
+import { RequestTicket } from '@/utils/cubit/RequestTicket';
 
 export class DeliveryChargeInitial {}
 export class DeliveryChargeProgress {}
@@ -23,8 +24,13 @@ export class DeliveryChargeFailure {
 export type DeliveryChargeState =
   DeliveryChargeInitial | DeliveryChargeProgress | DeliveryChargeSuccess | DeliveryChargeFailure;
 
-/** The delivery charge of the cart to the chosen address. */
+/**
+ * The delivery charge of the cart to the chosen address. The newest request
+ * stands: the answer for an earlier address or amount is dropped.
+ */
 export class DeliveryChargeCubit extends Cubit<DeliveryChargeState> {
+  readonly #ticket = new RequestTicket(this.handle);
+
   constructor(readonly addressRepository: AddressRepository) {
     super(new DeliveryChargeInitial());
   }
@@ -35,7 +41,7 @@ export class DeliveryChargeCubit extends Cubit<DeliveryChargeState> {
     finalTotal: string,
     partnerId: string,
   ): Promise<void> {
-    return runOperation(this.handle, {
+    return runOperation(this.#ticket.first(), {
       progress: () => new DeliveryChargeProgress(),
       request: () =>
         this.addressRepository.getDeliveryCharge(userId, addressId, finalTotal, partnerId),

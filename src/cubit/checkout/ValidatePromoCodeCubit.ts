@@ -3,16 +3,23 @@ import type { PromoCodeRepository } from '@/data/repositories/promoCode/PromoCod
 import { Cubit } from '@/utils/cubit/Cubit';
 import { serviceError } from '@/utils/cubit/failure';
 import { runOperation } from '@/utils/cubit/operation';
+import { RequestTicket } from '@/utils/cubit/RequestTicket';
 
 export class ValidatePromoCodeIntial {}
 export class ValidatePromoCodeFetchInProgress {}
 export class ValidatePromoCodeFetchSuccess {
-  constructor(readonly promoCodeValidateModel: PromoCodeValidateModel) {}
+  constructor(
+    readonly promoCodeValidateModel: PromoCodeValidateModel,
+    /** The token the caller gave its check, so that it can tell its own result from others'. */
+    readonly requestToken?: object,
+  ) {}
 }
 export class ValidatePromoCodeFetchFailure {
   constructor(
     readonly errorMessage: string,
     readonly errorStatusCode: string,
+    /** The token the caller gave its check. */
+    readonly requestToken?: object,
   ) {}
 }
 export type ValidatePromoCodeState =
@@ -23,9 +30,13 @@ export type ValidatePromoCodeState =
 
 /**
  * The applied promo code: its success state holds the discounted total until
- * the code is removed (`resetPromoCode`) or another check replaces it.
+ * the code is removed (`resetPromoCode`) or another check replaces it. The
+ * newest check stands: the answer to a check that a newer one (or a reset)
+ * replaced is dropped, so a late answer for an older cart never shows.
  */
 export class ValidatePromoCodeCubit extends Cubit<ValidatePromoCodeState> {
+  readonly #ticket = new RequestTicket(this.handle);
+
   constructor(readonly promoCodeRepository: PromoCodeRepository) {
     super(new ValidatePromoCodeIntial());
   }
@@ -36,8 +47,9 @@ export class ValidatePromoCodeCubit extends Cubit<ValidatePromoCodeState> {
     finalTotal: string,
     walletBalanceUsed: string,
     partnerId: string,
+    requestToken?: object,
   ): Promise<void> {
-    return runOperation(this.handle, {
+    return runOperation(this.#ticket.first(), {
       progress: () => new ValidatePromoCodeFetchInProgress(),
       request: () =>
         this.promoCodeRepository.validatePromoCodeData(
@@ -47,16 +59,16 @@ export class ValidatePromoCodeCubit extends Cubit<ValidatePromoCodeState> {
           userId,
           walletBalanceUsed,
         ),
-      success: (model) => new ValidatePromoCodeFetchSuccess(model),
+      success: (model) => new ValidatePromoCodeFetchSuccess(model, requestToken),
       failure: (error) => {
         const { errorMessage, errorStatusCode } = serviceError(error);
-        return new ValidatePromoCodeFetchFailure(errorMessage, errorStatusCode);
+        return new ValidatePromoCodeFetchFailure(errorMessage, errorStatusCode, requestToken);
       },
     });
   }
 
-  /** Drops the applied code, from any state (a check still under way will land afterwards). */
+  /** Drops the applied code, from any state; the answer of a check still under way is dropped too. */
   resetPromoCode(): void {
-    this.emit(new ValidatePromoCodeIntial());
+    this.#ticket.first().emit(new ValidatePromoCodeIntial());
   }
 }

@@ -129,7 +129,7 @@ describe('ValidatePromoCodeCubit', () => {
     expect(as(ValidatePromoCodeFetchFailure, cubit.state).errorStatusCode).toBe('102');
   });
 
-  it('resetPromoCode during a check emits the initial state at once; the late result still lands', async () => {
+  it('resetPromoCode during a check emits the initial state at once; the late result is dropped', async () => {
     const hold = gate();
     demoServer.use(
       http.post('*/validate_promo_code', async () => {
@@ -147,17 +147,60 @@ describe('ValidatePromoCodeCubit', () => {
     expect(cubit.state).toBeInstanceOf(ValidatePromoCodeIntial);
     hold.open();
     await running;
-    expect(names(states)).toEqual([
-      'ValidatePromoCodeFetchInProgress',
-      'ValidatePromoCodeIntial',
-      'ValidatePromoCodeFetchSuccess',
-    ]);
+    expect(names(states)).toEqual(['ValidatePromoCodeFetchInProgress', 'ValidatePromoCodeIntial']);
+  });
+
+  it('the check for the cart as it is now stands: an older answer that lands late is dropped', async () => {
+    const first = gate();
+    let calls = 0;
+    demoServer.use(
+      http.post('*/validate_promo_code', async ({ request }) => {
+        calls += 1;
+        const total = new URLSearchParams(await request.text()).get('final_total');
+        if (calls === 1) await first.wait;
+        const discount = total === '800.00' ? '100.00' : '60.00';
+        return HttpResponse.json({
+          error: false,
+          data: [{ id: '1', promo_code: 'TAVEL20', final_total: total, final_discount: discount }],
+        });
+      }),
+    );
+    const cubit = new ValidatePromoCodeCubit(new PromoCodeRepository());
+    const mine = {};
+    const older = cubit.getValidatePromoCode('TAVEL20', '1', '800.00', '0.0', '1');
+    await cubit.getValidatePromoCode('TAVEL20', '1', '300.00', '0.0', '1', mine);
+    first.open();
+    await older;
+    const success = as(ValidatePromoCodeFetchSuccess, cubit.state);
+    expect(success.promoCodeValidateModel.finalTotal).toBe('300.00');
+    expect(success.requestToken).toBe(mine);
   });
 });
 
 describe('DeliveryChargeCubit and IsOrderDeliverableCubit', () => {
   const charges = (body: Record<string, unknown>) =>
     demoServer.use(http.post('*/get_delivery_charges', () => HttpResponse.json(body)));
+
+  it('an answer for an earlier address lands after the newer one and is dropped', async () => {
+    const first = gate();
+    demoServer.use(
+      http.post('*/get_delivery_charges', async ({ request }) => {
+        const address = new URLSearchParams(await request.text()).get('address_id');
+        if (address === '1') await first.wait;
+        return HttpResponse.json({
+          error: false,
+          delivery_charge: address === '1' ? '40' : '25',
+          is_free_delivery: '0',
+        });
+      }),
+    );
+    const cubit = new DeliveryChargeCubit(new AddressRepository());
+    const older = cubit.fetchDeliveryCharge('1', '1', '300.0', '1');
+    await cubit.fetchDeliveryCharge('1', '2', '300.0', '1');
+    first.open();
+    await older;
+    expect(cubit.state).toEqual(new DeliveryChargeSuccess('25', '0'));
+  });
 
   it('reads the charge and the free-delivery flag from the demo reply', async () => {
     const cubit = new DeliveryChargeCubit(new AddressRepository());

@@ -9,7 +9,8 @@ import {
   type ManageCartState,
 } from '@/cubit/cart/ManageCartCubit';
 import type { ValidatePromoCodeCubit } from '@/cubit/checkout/ValidatePromoCodeCubit';
-import { CheckoutValues, decimalForm } from '@/ui/screen/cart/CheckoutValues';
+import { CheckoutValues } from '@/ui/screen/cart/CheckoutValues';
+import { decimalText } from '@/utils/decimalText';
 import { DatabaseHelper } from '@/utils/DatabaseHelper';
 import { debugLog } from '@/utils/debugLog';
 
@@ -86,7 +87,7 @@ export function onTransferReply(
       CheckoutValues.promoCode,
       userId,
       state.overallAmount.toFixed(2),
-      decimalForm(CheckoutValues.walletBalanceUsed),
+      decimalText(CheckoutValues.walletBalanceUsed),
       getCart.cartPartnerId(),
     );
   } else if (state instanceof ManageCartFailure) {

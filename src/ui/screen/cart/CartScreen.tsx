@@ -1,0 +1,393 @@
+import { IonContent, IonFooter, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
+import { AddressCubit, AddressFailure, AddressSuccess } from '@/cubit/address/AddressCubit';
+import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
+import { AuthCubit, Authenticated } from '@/cubit/auth/AuthCubit';
+import {
+  GetCartCubit,
+  GetCartFailure,
+  GetCartProgress,
+  GetCartSuccess,
+} from '@/cubit/cart/GetCartCubit';
+import { DeliveryChargeCubit, DeliveryChargeProgress } from '@/cubit/checkout/DeliveryChargeCubit';
+import { ValidatePromoCodeCubit } from '@/cubit/checkout/ValidatePromoCodeCubit';
+import { OfflineCartCubit, OfflineCartSuccess } from '@/cubit/offlineCart/OfflineCartCubit';
+import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
+import type { RestaurantModel } from '@/data/model/RestaurantModel';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { themeColors } from '@/ui/styles/colors';
+import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
+import { ButtonSimmer } from '@/ui/widgets/simmer/ButtonSimmer';
+import { CartSimmer } from '@/ui/widgets/simmer/CartSimmer';
+import { useAppContext } from '@/utils/appContext';
+import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
+import { decimalText, numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
+import { useLabel } from '@/utils/localization/useLabel';
+import { getStoreOpenStatus, reLogin } from '@/utils/sharedFunctions';
+import { useConnection } from '@/utils/useConnection';
+import { AddressPickerSheet } from './CartDelivery';
+import { openPayment, type CartConfirmation, type ConfirmOrder } from './cartConfirm';
+import { amountMinor } from './cartLines';
+import { CartPageContext, restaurantOfRows, useCartPage, type CartPage } from './CartPageContext';
+import { initialCartPageFields, switchMode, type CartPageFields } from './cartPageState';
+import { CheckoutValues } from './CheckoutValues';
+import { cartPromoCheck } from './cartShared';
+import { GuestCartBody, loginToCheckout, useGuestCart } from './GuestCart';
+import { SignedInCartBody } from './SignedInCart';
+import './cart.css';
+
+export interface CartScreenProps {
+  /** Where the page was opened from ("restaurantDetail", "account"); not used. */
+  readonly from?: string;
+  /** What "confirmOrder" runs: the checks before payment. */
+  readonly confirmOrder?: ConfirmOrder;
+  /**
+   * Rendered around the confirm bar while a signed-in cart is shown, so that the
+   * checks can listen to their holders for as long as the cart page is open.
+   */
+  readonly ChecksHost?: ComponentType;
+}
+
+/**
+ * A restaurant that takes no delivery orders: pick-up, with no tip, so that
+ * the bill and the order agree. The page shows pick-up from the restaurant's
+ * permission; the tip chips are not shown in pick-up.
+ */
+function forcePickup(): void {
+  if (CheckoutValues.selfPickup === 1) return;
+  CheckoutValues.selfPickup = 1;
+  CheckoutValues.tipAmount = 0;
+}
+
+/** The cart's restaurant, when a signed-in cart with one is loaded. */
+function signedInRestaurant(state: unknown): RestaurantModel | undefined {
+  return state instanceof GetCartSuccess ? restaurantOfRows(state.cartModel.data ?? []) : undefined;
+}
+
+/**
+ * The cart page: the signed-in customer's cart as the service keeps it, or the
+ * guest cart on the phone, chosen by the sign-in state at every build.
+ */
+export function CartScreen({
+  confirmOrder = openPayment,
+  ChecksHost,
+}: CartScreenProps): ReactElement {
+  const t = useLabel();
+  const context = useAppContext();
+  const online = useConnection();
+  const auth = useCubit(AuthCubit);
+  const signedIn = useCubitState(auth) instanceof Authenticated;
+  const getCart = useCubit(GetCartCubit);
+  const cartState = useCubitState(getCart);
+  const address = useCubit(AddressCubit);
+  const city = useCubit(CityDeliverableCubit);
+  const validatePromo = useCubit(ValidatePromoCodeCubit);
+  const systemConfig = useCubit(SystemConfigCubit);
+  useCubitState(systemConfig); // the currency arrives with the settings
+  const [fields, setFields] = useState<CartPageFields>(initialCartPageFields);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const guest = useGuestCart(signedIn);
+  useSystemBarsShown();
+
+  const restaurant = signedIn ? signedInRestaurant(cartState) : guest.restaurant;
+  const forcedPickup = signedIn && restaurant?.permissions?.deliveryOrders === '0';
+  const pickup = CheckoutValues.selfPickup === 1 || forcedPickup;
+
+  /** The flag of the last cart request, so that a forced pick-up asks again with "0". */
+  const lastFlag = useRef('1');
+  const requestCart = useCallback((): void => {
+    const flag = CheckoutValues.selfPickup === 1 ? '0' : '1';
+    lastFlag.current = flag;
+    void getCart.getCartUser(city.getCityId(), auth.getId(), flag);
+  }, [getCart, city, auth]);
+
+  // Opening, and a guest who signs in meanwhile: the addresses, then the cart on the next turn.
+  useEffect(() => {
+    if (!signedIn) return;
+    if (signedInRestaurant(getCart.state)?.permissions?.deliveryOrders === '0') forcePickup();
+    void address.fetchAddress(auth.getId());
+    const timer = setTimeout(requestCart, 0);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [signedIn, address, auth, getCart, requestCart]);
+
+  // The values the bill, the checks and the payment screen read, each time a cart is shown.
+  useEffect(() => {
+    if (!(cartState instanceof GetCartSuccess)) return;
+    const cart = cartState.cartModel;
+    CheckoutValues.taxPercentage = Number(cart.taxPercentage ?? '') || 0;
+    CheckoutValues.taxAmount = amountMinor(cart.taxAmount);
+    CheckoutValues.cartSubTotal = amountMinor(cart.subTotal);
+    if (signedInRestaurant(cartState)?.permissions?.deliveryOrders === '0') {
+      const askedForDelivery = lastFlag.current === '1';
+      forcePickup();
+      if (askedForDelivery) requestCart();
+    }
+  }, [cartState, requestCart]);
+
+  useCubitListener(getCart, (state, previous) => {
+    if (state instanceof GetCartFailure) {
+      if (state.errorStatusCode === '102') reLogin(context);
+      return;
+    }
+    // Only a cart read from the service checks the code again: a cart brought up
+    // to date from a quantity change's reply has had its own check.
+    if (!(state instanceof GetCartSuccess) || !(previous instanceof GetCartProgress)) return;
+    if (signedInRestaurant(state) === undefined) return;
+    if (CheckoutValues.promoCode.trim() !== '') {
+      const partnerId = getCart.cartPartnerId();
+      if (partnerId === '') return;
+      void validatePromo.getValidatePromoCode(
+        CheckoutValues.promoCode,
+        auth.getId(),
+        twoDecimalText(numberToMinorUnits(state.cartModel.overallAmount ?? 0)),
+        decimalText(CheckoutValues.walletBalanceUsed),
+        partnerId,
+        cartPromoCheck,
+      );
+    } else if (CheckoutValues.promoCodeId !== undefined) {
+      CheckoutValues.promoCodeId = undefined;
+      CheckoutValues.promoDiscount = 0;
+      rebuild();
+    }
+  });
+
+  const refreshList = useCallback(async (): Promise<void> => {
+    if (auth.getId() !== '') {
+      const addresses = address.fetchAddress(auth.getId());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      requestCart();
+      await addresses;
+    } else {
+      await guest.refresh();
+    }
+  }, [auth, address, requestCart, guest]);
+
+  const onSwitchMode = useCallback(
+    (toPickup: boolean): void => {
+      CheckoutValues.selfPickup = toPickup ? 1 : 0;
+      const next = switchMode(fields, toPickup, CheckoutValues.tipAmount);
+      CheckoutValues.tipAmount = next.tip;
+      setFields(next.fields);
+      requestCart();
+    },
+    [requestCart, fields],
+  );
+
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  const page = useMemo<CartPage>(
+    () => ({
+      fields,
+      setFields,
+      pickup,
+      restaurant,
+      width,
+      height,
+      currency: systemConfig.getCurrency(),
+      requestCart,
+      rebuild,
+      switchMode: onSwitchMode,
+      openAddressPicker: () => {
+        setPickerOpen(true);
+      },
+      refreshList,
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the currency is read at every build
+    [
+      fields,
+      pickup,
+      restaurant,
+      width,
+      height,
+      requestCart,
+      onSwitchMode,
+      refreshList,
+      systemConfig.state,
+    ],
+  );
+
+  if (!online) return <NoInternetScreen />;
+
+  const title = pickup && restaurant !== undefined ? restaurant.partnerName : t('myCart');
+  const bottomStrip =
+    restaurant === undefined ? undefined : (
+      <div className="cart-app-bar__strip" style={{ minHeight: height / 70 }}>
+        <span className="cart-app-bar__address">{restaurant.partnerAddress}</span>
+        {restaurant.partnerCookTime !== '' && (
+          <span className="cart-app-bar__cook">{`- ${restaurant.partnerCookTime}`}</span>
+        )}
+      </div>
+    );
+
+  return (
+    <CartPageContext.Provider value={page}>
+      <IonPage className="cart-screen" data-testid="cart-screen">
+        {DesignConfig.appBar(width, title, bottomStrip)}
+        <IonContent>
+          <IonRefresher
+            slot="fixed"
+            pullFactor={0.8}
+            onIonRefresh={(e) => {
+              void refreshList().finally(() => e.detail.complete());
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          {signedIn ? <SignedInCartBody /> : <GuestCartBody guest={guest} />}
+        </IonContent>
+        <IonFooter className="cart-screen__footer ion-no-border">
+          {signedIn ? (
+            <SignedInConfirmBar
+              confirm={() => {
+                confirmOrder(confirmationOf(getCart.getCartModel(), restaurant, fields), context);
+              }}
+              ChecksHost={ChecksHost}
+            />
+          ) : (
+            <GuestConfirmBar />
+          )}
+        </IonFooter>
+        {pickerOpen && (
+          <AddressPickerSheet
+            onClose={() => {
+              setPickerOpen(false);
+            }}
+          />
+        )}
+      </IonPage>
+    </CartPageContext.Provider>
+  );
+}
+
+/** What the checks before payment are handed: the cart, its restaurant, the timed dishes and the page's fields. */
+function confirmationOf(
+  cartModel: ReturnType<GetCartCubit['getCartModel']>,
+  restaurant: RestaurantModel | undefined,
+  fields: CartPageFields,
+): CartConfirmation {
+  const timedDishes: string[] = [];
+  const openStatus: boolean[] = [];
+  for (const row of cartModel.data ?? []) {
+    const dish = row.productDetails?.[0];
+    if (dish?.availableTime !== '1') continue;
+    timedDishes.push('1');
+    let open: boolean;
+    try {
+      open = getStoreOpenStatus(dish.startTime, dish.endTime);
+    } catch {
+      open = false; // a window that cannot be read is not open
+    }
+    openStatus.push(open);
+  }
+  return {
+    cartModel,
+    restaurantOpen: restaurant?.isRestroOpen ?? '',
+    deliveryPermission: restaurant?.permissions?.deliveryOrders ?? '',
+    selfPickup: CheckoutValues.selfPickup,
+    timedDishes,
+    openStatus,
+    addNote: fields.note,
+    receiverName: fields.receiverName,
+    receiverPhone: fields.receiverPhone,
+    isOrderForSelf: fields.isOrderForSelf,
+  };
+}
+
+/** A button of the confirm bar: the theme's secondary colour, white text. */
+function BarButton({ text, onPressed }: { text: string; onPressed: () => void }): ReactElement {
+  const { width, height } = useCartPage();
+  return (
+    <ButtonContainer
+      height={height}
+      start={width / 40}
+      end={width / 40}
+      top={height / 99}
+      bottom={height / 99}
+      text={text}
+      onPressed={onPressed}
+      buttonColor={themeColors.secondary}
+      borderColor={themeColors.secondary}
+      textColor={themeColors.onPrimary}
+    />
+  );
+}
+
+/** "browseMenu": back to the first page of the stack, on the next turn. */
+function BrowseMenu(): ReactElement {
+  const t = useLabel();
+  const context = useAppContext();
+  return (
+    <BarButton
+      text={t('browseMenu')}
+      onPressed={() => {
+        setTimeout(() => void context.navigator.popUntil(() => false), 0);
+      }}
+    />
+  );
+}
+
+function GuestConfirmBar(): ReactElement {
+  const t = useLabel();
+  const context = useAppContext();
+  const state = useCubitState(useCubit(OfflineCartCubit));
+  if (state instanceof OfflineCartSuccess && state.productList.length > 0) {
+    return <BarButton text={t('loginToCheckout')} onPressed={() => loginToCheckout(context)} />;
+  }
+  return <BrowseMenu />;
+}
+
+function SignedInConfirmBar({
+  confirm,
+  ChecksHost,
+}: {
+  confirm: () => void;
+  ChecksHost: ComponentType | undefined;
+}): ReactElement {
+  const t = useLabel();
+  const page = useCartPage();
+  const cartState = useCubitState(useCubit(GetCartCubit));
+  const addressState = useCubitState(useCubit(AddressCubit));
+  const chargeState = useCubitState(useCubit(DeliveryChargeCubit));
+  const restaurant = signedInRestaurant(cartState);
+  let bar: ReactElement;
+  if (restaurant === undefined) {
+    bar = <BrowseMenu />;
+  } else if (!page.pickup && restaurant.permissions?.deliveryOrders === '1') {
+    if (addressState instanceof AddressFailure) {
+      bar = <BarButton text={t('addAddress')} onPressed={page.openAddressPicker} />;
+    } else if (!(addressState instanceof AddressSuccess)) {
+      bar = (
+        <div style={{ marginTop: page.height / 10 }}>
+          <CartSimmer width={page.width} height={page.height / 8} />
+        </div>
+      );
+    } else if (chargeState instanceof DeliveryChargeProgress) {
+      bar = <ButtonSimmer width={page.width} height={page.height} />;
+    } else {
+      bar = <BarButton text={t('confirmOrder')} onPressed={confirm} />;
+    }
+  } else {
+    bar = <BarButton text={t('confirmOrder')} onPressed={confirm} />;
+  }
+  return ChecksHost === undefined ? (
+    bar
+  ) : (
+    <>
+      <ChecksHost />
+      {bar}
+    </>
+  );
+}

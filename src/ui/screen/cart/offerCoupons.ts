@@ -1,0 +1,13 @@
+/** The route of the offers and promo codes screen; its argument map holds "selectedCouponId". */
+export const offerCouponsRoute = '/offerCoupons';
+
+/** What the offers screen returns after a code was applied. */
+export interface OfferCouponsResult {
+  readonly code: string;
+  /** The discount the service granted, minor units. */
+  readonly amount: number;
+  /** The new total the service worked out, minor units. */
+  readonly finalAmount: number;
+  /** The validated coupon's id; "" when the reply has none. */
+  readonly couponId: string;
+}
