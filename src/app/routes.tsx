@@ -334,7 +334,7 @@ const table = new Map<RouteName, RouteFn>([
   ],
   // The cart, signed-in or guest; its holders are the app-wide ones. Callers may pass
   // an origin text ("restaurantDetail", "account") that the page does not use.
-  ['/cart', () => routePage(<CartScreen />)],
+  [routeNames.cart, () => routePage(<CartScreen />)],
   // The restaurant menu; its holders are the app-wide ones.
   [
     routeNames.restaurantDetail,

@@ -9,8 +9,7 @@ import {
   type ManageCartState,
 } from '@/cubit/cart/ManageCartCubit';
 import type { ValidatePromoCodeCubit } from '@/cubit/checkout/ValidatePromoCodeCubit';
-import { CheckoutValues } from '@/ui/screen/cart/CheckoutValues';
-import { decimalText } from '@/utils/decimalText';
+import { CheckoutValues, decimalForm } from '@/ui/screen/cart/CheckoutValues';
 import { DatabaseHelper } from '@/utils/DatabaseHelper';
 import { debugLog } from '@/utils/debugLog';
 
@@ -87,7 +86,7 @@ export function onTransferReply(
       CheckoutValues.promoCode,
       userId,
       state.overallAmount.toFixed(2),
-      decimalText(CheckoutValues.walletBalanceUsed),
+      decimalForm(CheckoutValues.walletBalanceUsed),
       getCart.cartPartnerId(),
     );
   } else if (state instanceof ManageCartFailure) {

@@ -17,7 +17,7 @@ import { useLabel } from '@/utils/localization/useLabel';
 import { cartTotal, money } from './cartLines';
 import { useCartPage } from './CartPageContext';
 import { removeTip } from './cartPageState';
-import { CheckoutValues } from './CheckoutValues';
+import { checkoutMinor, CheckoutValues, setCheckoutMinor } from './CheckoutValues';
 import { offerCouponsRoute, type OfferCouponsResult } from './offerCoupons';
 
 /** Written before the code on a coupon and on the applied code. */
@@ -26,13 +26,17 @@ export const percentText = '%';
 
 /** A code counts as applied while it has an id and a discount above 0. */
 export function isPromoApplied(): boolean {
-  return CheckoutValues.promoCodeId !== undefined && CheckoutValues.promoDiscount > 0;
+  return CheckoutValues.promoCodeId !== undefined && checkoutMinor('promoDiscount') > 0;
 }
 
 /** The cart's amount to pay in minor units, for the mode the page shows. */
 export function useCartTotal(cart: CartModel): number {
   const { pickup } = useCartPage();
-  return cartTotal(numberToMinorUnits(cart.overallAmount ?? 0), pickup, CheckoutValues);
+  return cartTotal(numberToMinorUnits(cart.overallAmount ?? 0), pickup, {
+    deliveryCharge: checkoutMinor('deliveryCharge'),
+    tipAmount: checkoutMinor('tipAmount'),
+    promoDiscount: checkoutMinor('promoDiscount'),
+  });
 }
 
 /** "addCoupon" / "viewAll": opens the offers screen and takes the code it applied. */
@@ -53,7 +57,7 @@ export function PromoCodeRow(): ReactElement {
             if (result === undefined) return;
             CheckoutValues.promoCodeId = result.couponId;
             CheckoutValues.promoCode = result.code;
-            CheckoutValues.promoDiscount = result.amount;
+            setCheckoutMinor('promoDiscount', Math.round(result.amount * 100));
             page.rebuild();
           });
       }}
@@ -97,7 +101,7 @@ export function AppliedPromoCode(): ReactElement | null {
         )}
         <div className="cart-bill__row">
           <span>{`${couponCodeText}${CheckoutValues.promoCode}`}</span>
-          <strong>{money(page.currency, CheckoutValues.promoDiscount)}</strong>
+          <strong>{money(page.currency, checkoutMinor('promoDiscount'))}</strong>
         </div>
       </section>
     );
@@ -115,7 +119,7 @@ export function AppliedPromoCode(): ReactElement | null {
 export function TipHeading(): ReactElement {
   const t = useLabel();
   const page = useCartPage();
-  const tip = CheckoutValues.tipAmount;
+  const tip = checkoutMinor('tipAmount');
   return (
     <div className="cart-card__heading">
       <div>
@@ -212,7 +216,7 @@ export function CartBill({ cart }: { cart: CartModel }): ReactElement {
     <section className="cart-card cart-bill" aria-label={t('billDetail')} data-testid="cart-bill">
       <h2 className="cart-card__title">{t('billDetail')}</h2>
       {DesignConfig.divider()}
-      <BillRow label={t('subTotal')} amount={money(currency, CheckoutValues.cartSubTotal)} />
+      <BillRow label={t('subTotal')} amount={money(currency, checkoutMinor('cartSubTotal'))} />
       <BillRow
         label={`${t('chargesAndTaxes')} (${cart.taxPercentage ?? ''}${percentText})`}
         amount={`${currency}${cart.taxAmount ?? ''}`}
@@ -222,7 +226,7 @@ export function CartBill({ cart }: { cart: CartModel }): ReactElement {
         amount={money(currency, numberToMinorUnits(cart.finalTotal ?? 0))}
       />
       <DashLineView />
-      {CheckoutValues.promoDiscount !== 0 &&
+      {checkoutMinor('promoDiscount') !== 0 &&
         validateState instanceof ValidatePromoCodeFetchSuccess && (
           <BillRow
             label={`${couponCodeText}${validateState.promoCodeValidateModel.promoCode ?? ''}`}
@@ -232,7 +236,7 @@ export function CartBill({ cart }: { cart: CartModel }): ReactElement {
       {!page.pickup && (
         <BillRow
           label={t('deliveryTip')}
-          amount={`${currency}${decimalText(CheckoutValues.tipAmount)}`}
+          amount={`${currency}${decimalText(checkoutMinor('tipAmount'))}`}
         />
       )}
       {page.pickup ? (

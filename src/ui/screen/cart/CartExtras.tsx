@@ -16,11 +16,11 @@ import {
   typeNote,
   type WithTip,
 } from './cartPageState';
-import { CheckoutValues } from './CheckoutValues';
+import { checkoutMinor, setCheckoutMinor } from './CheckoutValues';
 
 /** The chosen tip goes into the checkout values, where the bill and the payment read it. */
 function setTip(minor: number): void {
-  CheckoutValues.tipAmount = minor;
+  setCheckoutMinor('tipAmount', minor);
 }
 
 /** The tip card: its heading with "removeTip", the chips, "other" and the other amount. */
@@ -48,7 +48,7 @@ function TipChips(): ReactElement {
     <div className="cart-tips" style={{ minHeight: page.height / 15.4 }}>
       {!fields.isOtherTip &&
         deliveryTipAmounts.map((amount, i) => {
-          const chosen = isTipChipChosen(i, CheckoutValues.tipAmount);
+          const chosen = isTipChipChosen(i, checkoutMinor('tipAmount'));
           return (
             <button
               key={amount}
@@ -57,7 +57,7 @@ function TipChips(): ReactElement {
               style={chipStyle}
               aria-pressed={chosen}
               onClick={() => {
-                apply(tapTipChip(fields, i, CheckoutValues.tipAmount));
+                apply(tapTipChip(fields, i, checkoutMinor('tipAmount')));
               }}
             >
               {`${page.currency}${amount}`}
@@ -70,7 +70,7 @@ function TipChips(): ReactElement {
         style={chipStyle}
         aria-pressed={fields.isOtherTip}
         onClick={() => {
-          apply(tapOtherTip(fields, CheckoutValues.tipAmount));
+          apply(tapOtherTip(fields, checkoutMinor('tipAmount')));
         }}
       >
         {t('other')}
@@ -80,7 +80,7 @@ function TipChips(): ReactElement {
           className="cart-tip-entry"
           onSubmit={(ev) => {
             ev.preventDefault();
-            const next = submitOtherTip(fields, CheckoutValues.tipAmount);
+            const next = submitOtherTip(fields, checkoutMinor('tipAmount'));
             if (next === undefined) {
               UiUtils.setSnackBar(t('deliveryTip'), t('enterValidAmount'), '2');
               return;

@@ -34,7 +34,7 @@ import { BottomSheetContainer } from '@/ui/widgets/BottomSheetContainer';
 import type { BottomSheetContainerArguments } from '@/ui/widgets/BottomSheetContainerState';
 import { useAppContext } from '@/utils/appContext';
 import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
-import { decimalText, numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
+import { numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
 import { useLabel } from '@/utils/localization/useLabel';
 import { reLogin } from '@/utils/sharedFunctions';
 import { UiUtils } from '@/utils/uiUtils';
@@ -54,7 +54,7 @@ import {
 import { useCartPage } from './CartPageContext';
 import { CartQuantityQueue, type QuantityChange } from './CartQuantityQueue';
 import { cartPromoCheck } from './cartShared';
-import { CheckoutValues } from './CheckoutValues';
+import { CheckoutValues, decimalForm } from './CheckoutValues';
 
 /** The vegetarian or non-vegetarian mark of a dish ("1", "2"), an empty box for anything else. */
 export function FoodMark({ indicator }: { indicator: string }): ReactElement {
@@ -199,7 +199,7 @@ function OrderCard({ cart }: { cart: CartModel }): ReactElement {
         CheckoutValues.promoCode,
         auth.getId(),
         twoDecimalText(numberToMinorUnits(state.overallAmount)),
-        decimalText(CheckoutValues.walletBalanceUsed),
+        decimalForm(CheckoutValues.walletBalanceUsed),
         partnerId,
         cartPromoCheck,
       );

@@ -6,7 +6,6 @@ import {
   useReducer,
   useRef,
   useState,
-  type ComponentType,
   type ReactElement,
 } from 'react';
 import { AddressCubit, AddressFailure, AddressSuccess } from '@/cubit/address/AddressCubit';
@@ -31,31 +30,24 @@ import { ButtonSimmer } from '@/ui/widgets/simmer/ButtonSimmer';
 import { CartSimmer } from '@/ui/widgets/simmer/CartSimmer';
 import { useAppContext } from '@/utils/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
-import { decimalText, numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
+import { numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
 import { useLabel } from '@/utils/localization/useLabel';
 import { getStoreOpenStatus, reLogin } from '@/utils/sharedFunctions';
 import { useConnection } from '@/utils/useConnection';
 import { AddressPickerSheet } from './CartDelivery';
-import { openPayment, type CartConfirmation, type ConfirmOrder } from './cartConfirm';
 import { amountMinor } from './cartLines';
 import { CartPageContext, restaurantOfRows, useCartPage, type CartPage } from './CartPageContext';
 import { initialCartPageFields, switchMode, type CartPageFields } from './cartPageState';
-import { CheckoutValues } from './CheckoutValues';
+import { checkoutMinor, CheckoutValues, decimalForm, setCheckoutMinor } from './CheckoutValues';
 import { cartPromoCheck } from './cartShared';
-import { GuestCartBody, loginToCheckout, useGuestCart } from './GuestCart';
+import { GuestCartBody, useGuestCart } from './GuestCart';
+import { useConfirmOrder, useLoginToCheckout, type ConfirmOrderPage } from './useConfirmOrder';
 import { SignedInCartBody } from './SignedInCart';
 import './cart.css';
 
 export interface CartScreenProps {
   /** Where the page was opened from ("restaurantDetail", "account"); not used. */
   readonly from?: string;
-  /** What "confirmOrder" runs: the checks before payment. */
-  readonly confirmOrder?: ConfirmOrder;
-  /**
-   * Rendered around the confirm bar while a signed-in cart is shown, so that the
-   * checks can listen to their holders for as long as the cart page is open.
-   */
-  readonly ChecksHost?: ComponentType;
 }
 
 /**
@@ -78,10 +70,7 @@ function signedInRestaurant(state: unknown): RestaurantModel | undefined {
  * The cart page: the signed-in customer's cart as the service keeps it, or the
  * guest cart on the phone, chosen by the sign-in state at every build.
  */
-export function CartScreen({
-  confirmOrder = openPayment,
-  ChecksHost,
-}: CartScreenProps): ReactElement {
+export function CartScreen(_props: CartScreenProps): ReactElement {
   const t = useLabel();
   const context = useAppContext();
   const online = useConnection();
@@ -128,8 +117,8 @@ export function CartScreen({
     if (!(cartState instanceof GetCartSuccess)) return;
     const cart = cartState.cartModel;
     CheckoutValues.taxPercentage = Number(cart.taxPercentage ?? '') || 0;
-    CheckoutValues.taxAmount = amountMinor(cart.taxAmount);
-    CheckoutValues.cartSubTotal = amountMinor(cart.subTotal);
+    setCheckoutMinor('taxAmount', amountMinor(cart.taxAmount));
+    setCheckoutMinor('cartSubTotal', amountMinor(cart.subTotal));
     if (signedInRestaurant(cartState)?.permissions?.deliveryOrders === '0') {
       const askedForDelivery = lastFlag.current === '1';
       forcePickup();
@@ -153,7 +142,7 @@ export function CartScreen({
         CheckoutValues.promoCode,
         auth.getId(),
         twoDecimalText(numberToMinorUnits(state.cartModel.overallAmount ?? 0)),
-        decimalText(CheckoutValues.walletBalanceUsed),
+        decimalForm(CheckoutValues.walletBalanceUsed),
         partnerId,
         cartPromoCheck,
       );
@@ -163,6 +152,11 @@ export function CartScreen({
       rebuild();
     }
   });
+
+  // The checks before payment read the page as it is at each tap.
+  const confirmOrder = useConfirmOrder(() =>
+    confirmationOf(getCart.getCartModel(), signedInRestaurant(getCart.state), fields),
+  );
 
   const refreshList = useCallback(async (): Promise<void> => {
     if (auth.getId() !== '') {
@@ -178,8 +172,8 @@ export function CartScreen({
   const onSwitchMode = useCallback(
     (toPickup: boolean): void => {
       CheckoutValues.selfPickup = toPickup ? 1 : 0;
-      const next = switchMode(fields, toPickup, CheckoutValues.tipAmount);
-      CheckoutValues.tipAmount = next.tip;
+      const next = switchMode(fields, toPickup, checkoutMinor('tipAmount'));
+      setCheckoutMinor('tipAmount', next.tip);
       setFields(next.fields);
       requestCart();
     },
@@ -249,16 +243,7 @@ export function CartScreen({
           {signedIn ? <SignedInCartBody /> : <GuestCartBody guest={guest} />}
         </IonContent>
         <IonFooter className="cart-screen__footer ion-no-border">
-          {signedIn ? (
-            <SignedInConfirmBar
-              confirm={() => {
-                confirmOrder(confirmationOf(getCart.getCartModel(), restaurant, fields), context);
-              }}
-              ChecksHost={ChecksHost}
-            />
-          ) : (
-            <GuestConfirmBar />
-          )}
+          {signedIn ? <SignedInConfirmBar confirm={confirmOrder} /> : <GuestConfirmBar />}
         </IonFooter>
         {pickerOpen && (
           <AddressPickerSheet
@@ -272,12 +257,12 @@ export function CartScreen({
   );
 }
 
-/** What the checks before payment are handed: the cart, its restaurant, the timed dishes and the page's fields. */
+/** What the checks before payment read of the page: its restaurant, the timed dishes and the fields. */
 function confirmationOf(
   cartModel: ReturnType<GetCartCubit['getCartModel']>,
   restaurant: RestaurantModel | undefined,
   fields: CartPageFields,
-): CartConfirmation {
+): ConfirmOrderPage {
   const timedDishes: string[] = [];
   const openStatus: boolean[] = [];
   for (const row of cartModel.data ?? []) {
@@ -293,10 +278,8 @@ function confirmationOf(
     openStatus.push(open);
   }
   return {
-    cartModel,
-    restaurantOpen: restaurant?.isRestroOpen ?? '',
-    deliveryPermission: restaurant?.permissions?.deliveryOrders ?? '',
-    selfPickup: CheckoutValues.selfPickup,
+    restaurantOpen: restaurant?.isRestroOpen,
+    deliveryOrders: restaurant?.permissions?.deliveryOrders,
     timedDishes,
     openStatus,
     addNote: fields.note,
@@ -341,21 +324,15 @@ function BrowseMenu(): ReactElement {
 
 function GuestConfirmBar(): ReactElement {
   const t = useLabel();
-  const context = useAppContext();
+  const loginToCheckout = useLoginToCheckout();
   const state = useCubitState(useCubit(OfflineCartCubit));
   if (state instanceof OfflineCartSuccess && state.productList.length > 0) {
-    return <BarButton text={t('loginToCheckout')} onPressed={() => loginToCheckout(context)} />;
+    return <BarButton text={t('loginToCheckout')} onPressed={loginToCheckout} />;
   }
   return <BrowseMenu />;
 }
 
-function SignedInConfirmBar({
-  confirm,
-  ChecksHost,
-}: {
-  confirm: () => void;
-  ChecksHost: ComponentType | undefined;
-}): ReactElement {
+function SignedInConfirmBar({ confirm }: { confirm: () => void }): ReactElement {
   const t = useLabel();
   const page = useCartPage();
   const cartState = useCubitState(useCubit(GetCartCubit));
@@ -382,12 +359,5 @@ function SignedInConfirmBar({
   } else {
     bar = <BarButton text={t('confirmOrder')} onPressed={confirm} />;
   }
-  return ChecksHost === undefined ? (
-    bar
-  ) : (
-    <>
-      <ChecksHost />
-      {bar}
-    </>
-  );
+  return bar;
 }

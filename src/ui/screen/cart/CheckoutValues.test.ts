@@ -12,11 +12,11 @@ describe('CheckoutValues', () => {
       selfPickup: 1,
       promoCode: 'SAVE10',
       promoCodeId: '4',
-      promoDiscount: 4000,
-      walletBalanceUsed: 2500,
+      promoDiscount: 40,
+      walletBalanceUsed: 25,
       isUseWallet: true,
-      tipAmount: 2000,
-      taxAmount: 1250,
+      tipAmount: 20,
+      taxAmount: 12.5,
       selectedAddressId: '7',
     });
     CheckoutValues.reset();
@@ -27,8 +27,8 @@ describe('CheckoutValues', () => {
       promoDiscount: 0,
       walletBalanceUsed: 0,
       isUseWallet: false,
-      tipAmount: 2000,
-      taxAmount: 1250,
+      tipAmount: 20,
+      taxAmount: 12.5,
       selectedAddressId: '7',
     });
   });

@@ -1,22 +1,15 @@
 /**
  * The values of the order being prepared and paid, one group for the whole
  * process, in memory only. Nobody is told of a change: a reader reads the
- * current value when it needs it. Every amount of money is held in integer
- * minor units (hundredths), so that sums stay exact; the forms write them with
- * `decimalText` (240.0) or `twoDecimalText` (240.00) of `@/utils/decimalText`.
+ * current value when it needs it.
  */
 export const CheckoutValues = {
   /** 0 delivery to an address, 1 self pick-up. */
   selfPickup: 0,
-  /** The cart's sub-total, minor units. */
   cartSubTotal: 0,
-  /** The delivery charge to the default address, minor units; 0 when the delivery is free. */
   deliveryCharge: 0,
-  /** The cart's tax rate in percent (not money: 5 is 5 %). */
   taxPercentage: 0,
-  /** The cart's tax, minor units. */
   taxAmount: 0,
-  /** The tip for the rider, minor units; 0 means no tip. */
   tipAmount: 0,
   selectedLatitude: 0,
   selectedLongitude: 0,
@@ -24,12 +17,9 @@ export const CheckoutValues = {
   /** The applied promo code; empty or blank for none. */
   promoCode: '',
   promoCodeId: undefined as string | undefined,
-  /** The applied code's discount, minor units; 0 means none. */
   promoDiscount: 0,
   isUseWallet: false,
-  /** Minor units. */
   walletBalanceUsed: 0,
-  /** Minor units. */
   remainingWalletBalance: 0,
   paymentMethod: '',
   selectedMethod: undefined as number | undefined,
@@ -61,4 +51,24 @@ export const CheckoutValues = {
 export function decimalForm(value: number): string {
   const text = String(value);
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/** The amounts of the checkout values: held in currency units, always whole hundredths. */
+export type CheckoutAmount =
+  | 'cartSubTotal'
+  | 'deliveryCharge'
+  | 'taxAmount'
+  | 'tipAmount'
+  | 'promoDiscount'
+  | 'walletBalanceUsed'
+  | 'remainingWalletBalance';
+
+/** An amount of the checkout values in minor units, for sums that must stay exact. */
+export function checkoutMinor(key: CheckoutAmount): number {
+  return Math.round(CheckoutValues[key] * 100);
+}
+
+/** Sets an amount of the checkout values from minor units (so it holds whole hundredths only). */
+export function setCheckoutMinor(key: CheckoutAmount, minor: number): void {
+  CheckoutValues[key] = Math.round(minor) / 100;
 }

@@ -3,7 +3,7 @@ import { addOutline, chevronDownOutline, removeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { routeNames } from '@/app/routeNames';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
-import { AuthCubit, Authenticated } from '@/cubit/auth/AuthCubit';
+import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import {
   OfflineCartCubit,
   OfflineCartProgress,
@@ -16,14 +16,14 @@ import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { maxQuantityText, minQuantityText } from '@/ui/widgets/BottomSheetCartActions';
 import { BottomSheetContainer } from '@/ui/widgets/BottomSheetContainer';
 import { CartSimmer } from '@/ui/widgets/simmer/CartSimmer';
-import { useAppContext, type AppContext } from '@/utils/appContext';
+import { useAppContext } from '@/utils/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { DatabaseHelper, type CartRow } from '@/utils/DatabaseHelper';
 import { debugLog } from '@/utils/debugLog';
 import { decimalText, toMinorUnits, twoDecimalText } from '@/utils/decimalText';
 import { useLabel } from '@/utils/localization/useLabel';
 import { discountPercentage } from '@/utils/productPrice';
-import { appDataRefresh, clearOffLineCart } from '@/utils/sharedFunctions';
+import { clearOffLineCart } from '@/utils/sharedFunctions';
 import { UiUtils } from '@/utils/uiUtils';
 import { FoodMark, type LineSheet } from './CartItemRows';
 import { amountMinor, countOf, unitMinor } from './cartLines';
@@ -160,17 +160,6 @@ export function useGuestCart(signedIn: boolean): GuestCart {
   }, [table, state]);
 
   return { restaurant, missing, addOnTexts: table.addOnTexts, refresh, reload };
-}
-
-/**
- * "loginToCheckout": the sign-in screen, asked from the cart; when it closes
- * and the customer is signed in, the app's data is fetched again.
- */
-export function loginToCheckout(context: AppContext): void {
-  if (context.read(AuthCubit).state instanceof Authenticated) return;
-  void context.navigator.pushNamed(routeNames.login, { from: 'cart' }).then(() => {
-    if (context.read(AuthCubit).state instanceof Authenticated) appDataRefresh(context);
-  });
 }
 
 /** The guest body by the guest cart holder's state. */

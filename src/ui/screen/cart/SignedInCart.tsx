@@ -25,7 +25,7 @@ import { CartOrderCard } from './CartItemRows';
 import { amountMinor } from './cartLines';
 import { restaurantOfRows, useCartPage } from './CartPageContext';
 import { cartPromoCheck, NoCartData } from './cartShared';
-import { CheckoutValues } from './CheckoutValues';
+import { CheckoutValues, setCheckoutMinor } from './CheckoutValues';
 
 /** The signed-in cart by the cart holder's state, with the listeners that turn answers into checkout values. */
 export function SignedInCartBody(): ReactElement {
@@ -73,7 +73,7 @@ function useCheckoutListeners(): void {
     if (state instanceof ValidatePromoCodeFetchSuccess) {
       const model = state.promoCodeValidateModel;
       CheckoutValues.promoCode = model.promoCode ?? '';
-      CheckoutValues.promoDiscount = amountMinor(model.finalDiscount);
+      setCheckoutMinor('promoDiscount', amountMinor(model.finalDiscount));
       CheckoutValues.promoCodeId = model.id;
       page.rebuild();
     } else if (state instanceof ValidatePromoCodeFetchFailure) {
@@ -92,8 +92,10 @@ function useCheckoutListeners(): void {
   });
   useCubitListener(useCubit(DeliveryChargeCubit), (state) => {
     if (state instanceof DeliveryChargeSuccess) {
-      CheckoutValues.deliveryCharge =
-        state.isFreeDelivery === '1' ? 0 : amountMinor(state.deliveryCharge);
+      setCheckoutMinor(
+        'deliveryCharge',
+        state.isFreeDelivery === '1' ? 0 : amountMinor(state.deliveryCharge),
+      );
       page.rebuild();
     } else if (state instanceof DeliveryChargeFailure && state.errorStatusCode === '102') {
       reLogin(context);
