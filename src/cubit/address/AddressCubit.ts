@@ -1,3 +1,4 @@
+import { isServiceRefusal } from '@/utils/api/apiException';
 import { AddressModel } from '@/data/model/AddressModel';
 import type { AddressRepository } from '@/data/repositories/address/AddressRepository';
 import { Cubit } from '@/utils/cubit/Cubit';
@@ -13,6 +14,8 @@ export class AddressFailure {
   constructor(
     readonly errorStatusCode: string,
     readonly errorMessage: string,
+    /** The service itself answered (with no list); false when the request never got its answer. */
+    readonly serviceRefused = false,
   ) {}
 }
 export type AddressState = AddressInitial | AddressProgress | AddressSuccess | AddressFailure;
@@ -44,7 +47,7 @@ export class AddressCubit extends Cubit<AddressState> {
       success: (list) => new AddressSuccess(list),
       failure: (error) => {
         const { errorStatusCode, errorMessage } = serviceError(error);
-        return new AddressFailure(errorStatusCode, errorMessage);
+        return new AddressFailure(errorStatusCode, errorMessage, isServiceRefusal(error));
       },
     });
   }

@@ -124,6 +124,31 @@ export function NoAddressData(): ReactElement {
   );
 }
 
+/** The saved addresses could not be fetched: the failure's words and a way to ask again. */
+export function AddressListFailed({ message }: { message: string }): ReactElement {
+  const t = useLabel();
+  const cubit = useCubit(AddressCubit);
+  const auth = useCubit(AuthCubit);
+  return (
+    <div className="address-list-failed" role="alert">
+      <NoDataContainer
+        image="address"
+        title={t('whoops')}
+        subTitle={message}
+        width="100vw"
+        height="60vh"
+      />
+      <button
+        type="button"
+        className="status-page__try-again"
+        onClick={() => void cubit.fetchAddress(auth.getId())}
+      >
+        {t('tryAgain')}
+      </button>
+    </div>
+  );
+}
+
 /** The list under the app-wide holder's state. */
 function AddressData(): ReactElement {
   const state: AddressState = useCubitState(useCubit(AddressCubit));
@@ -146,6 +171,9 @@ function AddressData(): ReactElement {
   }
   if (state instanceof AddressFailure) {
     debugLog('saved addresses failed', state.errorStatusCode, state.errorMessage);
+    // The service's own answer without a list is an empty list; a request that never got its
+    // answer is a failure, told with its words and a retry.
+    if (!state.serviceRefused) return <AddressListFailed message={state.errorMessage} />;
     return <NoAddressData />;
   }
   return <AddressSimmer width="100vw" height="100vh" />;

@@ -29,7 +29,7 @@ import { useLabel } from '@/utils/localization/useLabel';
 import { reLogin } from '@/utils/sharedFunctions';
 import { useConnection } from '@/utils/useConnection';
 import { AddressTypeRow, savedAddressLine } from './addressCard';
-import { NoAddressData } from './DeliveryAddressScreen';
+import { NoAddressData, AddressListFailed } from './DeliveryAddressScreen';
 import './addressList.css';
 
 /** The update that makes a saved address the default: every value as saved, "is_default" "1". */
@@ -134,7 +134,13 @@ function AddressData(): ReactElement {
       </ul>
     );
   }
-  if (state instanceof AddressFailure) return <NoAddressData />;
+  if (state instanceof AddressFailure) {
+    return state.serviceRefused ? (
+      <NoAddressData />
+    ) : (
+      <AddressListFailed message={state.errorMessage} />
+    );
+  }
   return <AddressSimmer width="100vw" height="100vh" />;
 }
 

@@ -4,7 +4,9 @@ import type { RouteName } from '@/app/routeNames';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
 import { addressState } from '@demo/data/address';
+import { demoServer } from '@demo/node';
 import { DEMO_TOKEN } from '@demo/data/users';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
@@ -191,6 +193,18 @@ describe('saved address screens', () => {
       },
       { timeout: 5000 },
     );
+  });
+
+  it.each<[string, () => Response]>([
+    ['a lost connection', () => HttpResponse.error()],
+    ['an unreadable reply', () => new HttpResponse('<html>502</html>', { status: 502 })],
+  ])('%s is told as a failure with a retry, not as "no addresses"', async (_name, reply) => {
+    demoServer.use(http.post('*/get_address', reply, { once: true }));
+    await open(routeNames.deliveryAddress);
+    const failed = await screen.findByRole('alert', {}, { timeout: 5000 });
+    expect(screen.queryByText('No addresses yet')).toBeNull();
+    await userEvent.setup().click(await within(failed).findByRole('button', { name: 'Try Again' }));
+    expect(await cards()).not.toHaveLength(0);
   });
 
   it('opens the form to add and to edit, and shows the empty view for no addresses', async () => {
