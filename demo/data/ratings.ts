@@ -80,6 +80,20 @@ function seed() {
     images: [],
     dateAdded: reviewDate(2),
   });
+  for (let i = 0; i < 25; i++) {
+    const own = i === 2;
+    dishes.push({
+      id: String(40 + i),
+      productId: '301',
+      ...(own
+        ? { userId: '1', userName: 'Asha Rao', comment: 'Crisp and hot, lovely chutney' }
+        : other(i)),
+      orderId: String(940 + i),
+      rating: ['4.5', '4', '3.5', '5', '3'][i % 5] ?? '4',
+      images: own || i % 6 === 0 ? ['assets/demo/dishes/dosa.svg'] : [],
+      dateAdded: reviewDate(i),
+    });
+  }
   const orders: DemoOrderReview[] = [0, 1, 2].map((i) => ({
     id: String(1 + i),
     partnerId: '1',
@@ -89,6 +103,28 @@ function seed() {
     images: [],
     dateAdded: reviewDate(i * 3),
   }));
+  orders.push(
+    {
+      id: '4',
+      partnerId: '3',
+      userId: '1',
+      userName: 'Asha Rao',
+      comment: 'Quick service, the sambar was great',
+      orderId: '1010',
+      rating: '4.5',
+      images: ['assets/demo/dishes/idli.svg'],
+      dateAdded: reviewDate(1),
+    },
+    {
+      id: '5',
+      partnerId: '3',
+      ...other(4),
+      orderId: '925',
+      rating: '3.5',
+      images: [],
+      dateAdded: reviewDate(4),
+    },
+  );
   const riders: DemoRiderReview[] = [0, 1, 2, 3].map((i) => ({
     id: String(1 + i),
     riderId: i < 3 ? '1' : '2',

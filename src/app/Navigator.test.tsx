@@ -8,15 +8,25 @@ import { Cubit } from '@/utils/cubit/Cubit';
 import { BlocProvider, useCubit } from '@/utils/cubit/react';
 import { unlistedRoute } from '@test/unlistedRoute';
 import { AppNavigator, useNavigator } from './AppNavigator';
-import { navigatorKey, useRoute, type Navigator, type RouteSettings } from './Navigator';
+import {
+  navigatorKey,
+  useRoute,
+  type Navigator,
+  type PageRoute,
+  type RouteSettings,
+} from './Navigator';
 import type { RouteName } from './routeNames';
 
 /** The pages of these tests are named by the tests alone. */
 const n = unlistedRoute;
 
+/** The navigator entry of each page rendered, by its name. */
+const pageRoutes = new Map<string, PageRoute>();
+
 function Page({ name, args }: { name: string; args?: unknown }): ReactElement {
   const nav = useNavigator();
   const route = useRoute();
+  pageRoutes.set(name, route);
   return (
     <IonPage>
       <IonContent>
@@ -229,5 +239,38 @@ describe('Navigator', () => {
     await waitFor(() => expect(settled).toBeUndefined());
     expect(names(nav)).toEqual(['home']);
     expect(screen.queryByRole('heading', { name: 'never' })).toBeNull();
+  });
+
+  it('removes exactly the pages given: covered ones in place, the top one by a pop', async () => {
+    const nav = await mount();
+    act(() => {
+      void nav.pushNamed(n('list'));
+      void nav.pushNamed(n('form'));
+      void nav.pushNamed(n('thanks'));
+    });
+    await screen.findByRole('heading', { name: 'thanks' });
+    const known = [pageRoutes.get('thanks')!, pageRoutes.get('form')!];
+    // A page pushed above the two stays where it is, and the list beneath it.
+    act(() => {
+      void nav.pushNamed(n('other'));
+    });
+    await screen.findByRole('heading', { name: 'other' });
+    await act(() => nav.removeRoutes(known));
+    expect(names(nav)).toEqual(['home', 'list', 'other']);
+    expect(screen.getByRole('heading', { name: 'other' })).toBeVisible();
+
+    // With the two on top, the page beneath them shows; pages already gone are skipped.
+    act(() => {
+      void nav.pushNamed(n('form2'));
+      void nav.pushNamed(n('thanks2'));
+    });
+    await screen.findByRole('heading', { name: 'thanks2' });
+    await act(() =>
+      nav.removeRoutes([...known, pageRoutes.get('form2')!, pageRoutes.get('thanks2')!]),
+    );
+    expect(names(nav)).toEqual(['home', 'list', 'other']);
+    expect(await screen.findByRole('heading', { name: 'other' })).toBeVisible();
+    await act(() => nav.removeRoutes([pageRoutes.get('home')!]));
+    expect(names(nav)).toEqual(['home', 'list', 'other']);
   });
 });

@@ -288,6 +288,29 @@ export class Navigator {
     }).then(() => undefined);
   }
 
+  /**
+   * Removes exactly the given pages, wherever they are in the stack: covered
+   * ones in place, unseen, and the top one with the pop's slide. Pages pushed
+   * above them meanwhile stay; pages that have already left are skipped, and
+   * the first page is never removed.
+   */
+  removeRoutes(routes: readonly PageRoute[]): Promise<void> {
+    return this.#run(async () => {
+      const ids = new Set(routes.map((r) => r.id));
+      const top = this.#entries.length - 1;
+      const covered: number[] = [];
+      this.#entries.forEach((e, i) => {
+        if (i > 0 && i < top && ids.has(e.id)) covered.push(i);
+      });
+      const topGoes = top > 0 && ids.has(this.#entries[top]?.id ?? -1);
+      if (covered.length === 0 && !topGoes) return;
+      // From the highest index down, so that the lower indices stay valid.
+      for (const i of covered.reverse()) await this.#nav.removeIndex(i, 1, { animated: false });
+      if (topGoes) await this.#nav.pop();
+      await this.#syncNow();
+    }).then(() => undefined);
+  }
+
   dispose(): void {
     this.#nav.removeEventListener('ionNavDidChange', this.#sync);
     overlays.setPages([]);

@@ -11,6 +11,7 @@ import { loadPaytm, setPaytm } from '@/platform/paytm';
 import { loadRazorpay, setRazorpay } from '@/platform/razorpay';
 import { loadClipboard, setClipboard } from '@/platform/clipboard';
 import { dialogImageCropper, setImageCropper } from '@/platform/imageCropper';
+import { loadFilePicker, setFilePicker } from '@/platform/filePicker';
 import { loadImagePicker, setImagePicker } from '@/platform/imagePicker';
 import { loadInAppReview, setInAppReview } from '@/platform/inAppReview';
 import { loadShareService, setShareService } from '@/platform/share';
@@ -103,6 +104,8 @@ export async function initializeApp(): Promise<ComponentType> {
   setShareService(share);
   setClipboard(clip);
   setInAppReview(review);
+  // The rating screens' photos.
+  setFilePicker(await loadFilePicker());
   // The search screens' voice input.
   setSpeechRecognizer(await loadSpeechRecognizer(native));
   // The payment gateways' checkouts and the app's return from a UPI app.

@@ -98,6 +98,8 @@ export const routeNames = {
   midtransWebView: '/midtransWebView',
   /** The conversation of one support ticket. */
   chat: '/chat',
+  /** The thanks after a rating, pushed by the rating screens above themselves. */
+  thankYouForReview: '/thankYouForReview',
 
   // Development and demo builds only (see routes.tsx).
   gallery: 'gallery',

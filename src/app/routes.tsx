@@ -14,6 +14,15 @@ import { UpdateUserDetailCubit } from '@/cubit/profileManagement/UpdateUserDetai
 import { UploadProfileCubit } from '@/cubit/profileManagement/UploadProfileCubit';
 import { NotificationCubit } from '@/cubit/notification/NotificationCubit';
 import { FilterCubit } from '@/cubit/search/FilterCubit';
+import { OrderDetailCubit } from '@/cubit/order/OrderDetailCubit';
+import { DeleteRatingCubit } from '@/cubit/rating/DeleteRatingCubit';
+import { GetProductRatingCubit } from '@/cubit/rating/GetProductRatingCubit';
+import { GetRestaurantRatingCubit } from '@/cubit/rating/GetRestaurantRatingCubit';
+import { GetRiderRatingCubit } from '@/cubit/rating/GetRiderRatingCubit';
+import { SetOrderRatingCubit } from '@/cubit/rating/SetOrderRatingCubit';
+import { SetProductRatingCubit } from '@/cubit/rating/SetProductRatingCubit';
+import { SetRiderRatingCubit } from '@/cubit/rating/SetRiderRatingCubit';
+import { RatingRepository } from '@/data/repositories/rating/RatingRepository';
 import { FaqsCubit } from '@/cubit/support/FaqsCubit';
 import { AppSettingsCubit } from '@/cubit/systemConfig/AppSettingsCubit';
 import { GetWithdrawRequestCubit } from '@/cubit/wallet/GetWithdrawRequestCubit';
@@ -37,9 +46,14 @@ import {
   filterArguments,
   filterDetailArguments,
   loginArguments,
+  partnerRatingArguments,
+  productRatingArguments,
+  productRatingDetailArguments,
   productSearchArguments,
   registrationArguments,
   restaurantDetailArguments,
+  riderRatingArguments,
+  riderRatingDetailArguments,
   RouteArgumentsError,
   sectionArguments,
   serviceArguments,
@@ -51,6 +65,7 @@ import {
   type ProductSearchArguments,
   type RegistrationArguments,
   type RestaurantDetailArguments,
+  type RiderRatingArguments,
   type SectionArguments,
 } from './routeArguments';
 import { routeNames, type RouteName } from './routeNames';
@@ -226,6 +241,26 @@ const TransactionScreen = lazyScreen(
   () => import('@/ui/screen/transaction/TransactionScreen'),
   'TransactionScreen',
 );
+const ProductRatingScreen = lazyScreen<'ProductRatingScreen', { orderId: string }>(
+  () => import('@/ui/screen/rating/ProductRatingScreen'),
+  'ProductRatingScreen',
+);
+const RiderRatingScreen = lazyScreen<'RiderRatingScreen', RiderRatingArguments>(
+  () => import('@/ui/screen/rating/RiderRatingScreen'),
+  'RiderRatingScreen',
+);
+const ProductRatingDetailScreen = lazyScreen<
+  'ProductRatingDetailScreen',
+  { productId: string | undefined }
+>(() => import('@/ui/screen/rating/ReviewListScreen'), 'ProductRatingDetailScreen');
+const RestaurantRatingDetailScreen = lazyScreen<
+  'RestaurantRatingDetailScreen',
+  { partnerId: string | undefined }
+>(() => import('@/ui/screen/rating/ReviewListScreen'), 'RestaurantRatingDetailScreen');
+const RiderRatingDetailScreen = lazyScreen<
+  'RiderRatingDetailScreen',
+  { riderId: string | undefined }
+>(() => import('@/ui/screen/rating/ReviewListScreen'), 'RiderRatingDetailScreen');
 const FavouriteScreen = lazyScreen<'FavouriteScreen'>(
   () => import('@/ui/screen/favourite/FavouriteScreen'),
   'FavouriteScreen',
@@ -381,6 +416,48 @@ const table = new Map<RouteName, RouteFn>([
   [
     routeNames.transaction,
     () => routePage(<TransactionScreen />, [[TransactionCubit, () => new TransactionCubit()]]),
+  ],
+  // Rating an order and its dishes: the two rating holders and an order holder of the page's own.
+  [
+    routeNames.productRating,
+    (s) =>
+      routePage(<ProductRatingScreen {...productRatingArguments(s)} />, [
+        [SetOrderRatingCubit, () => new SetOrderRatingCubit(new RatingRepository())],
+        [SetProductRatingCubit, () => new SetProductRatingCubit(new RatingRepository())],
+        [OrderDetailCubit, () => new OrderDetailCubit()],
+      ]),
+  ],
+  // Rating an order's rider; the order detail beneath keeps the app-wide order holder.
+  [
+    routeNames.riderRating,
+    (s) =>
+      routePage(<RiderRatingScreen {...riderRatingArguments(s)} />, [
+        [SetRiderRatingCubit, () => new SetRiderRatingCubit(new RatingRepository())],
+      ]),
+  ],
+  // The review lists, each paged by a holder of its own; the dish and restaurant lists delete own reviews.
+  [
+    routeNames.productRatingDetail,
+    (s) =>
+      routePage(<ProductRatingDetailScreen {...productRatingDetailArguments(s)} />, [
+        [GetProductRatingCubit, () => new GetProductRatingCubit()],
+        [DeleteRatingCubit, () => new DeleteRatingCubit(new RatingRepository())],
+      ]),
+  ],
+  [
+    routeNames.partnerRating,
+    (s) =>
+      routePage(<RestaurantRatingDetailScreen {...partnerRatingArguments(s)} />, [
+        [GetRestaurantRatingCubit, () => new GetRestaurantRatingCubit()],
+        [DeleteRatingCubit, () => new DeleteRatingCubit(new RatingRepository())],
+      ]),
+  ],
+  [
+    routeNames.riderRatingDetail,
+    (s) =>
+      routePage(<RiderRatingDetailScreen {...riderRatingDetailArguments(s)} />, [
+        [GetRiderRatingCubit, () => new GetRiderRatingCubit()],
+      ]),
   ],
   // Pages that are opened by name but are not in the route table of the screens.
   // The favourites, opened by the account menu's row for a guest as well; app-wide holders.

@@ -8,7 +8,12 @@ import {
   PageTotal,
   type PagedStates,
 } from '@/utils/cubit/paging';
-import { ratingPageRequest } from './ratingLists';
+import {
+  ratingPageRequest,
+  withoutReview,
+  withReviewsBack,
+  type RemovedReview,
+} from './ratingLists';
 
 export class GetRestaurantRatingInitial {}
 export class GetRestaurantRatingProgress {}
@@ -55,6 +60,30 @@ export class GetRestaurantRatingCubit extends Cubit<GetRestaurantRatingState> {
 
   hasMoreData(): boolean {
     return hasMoreData(this.state, states);
+  }
+
+  /**
+   * Takes every review of that id out of the list shown, and out of the total,
+   * so that the next page's offset counts only the reviews left and the list
+   * still ends where the service's does; what was taken out, for putting it back.
+   */
+  removeRating(id: string): RemovedReview<OrderRatingModel>[] {
+    const held = states.page(this.state);
+    if (held === undefined) return [];
+    const { list, removed } = withoutReview(held.list, id);
+    if (removed.length > 0) {
+      this.handle.emit(states.success(list, held.totalData - removed.length, held.hasMore));
+    }
+    return removed;
+  }
+
+  /** Puts reviews taken out by `removeRating` back where they were, while the list is shown. */
+  putBackRating(removed: readonly RemovedReview<OrderRatingModel>[]): void {
+    const held = states.page(this.state);
+    if (held === undefined || removed.length === 0) return;
+    const list = withReviewsBack(held.list, removed);
+    const back = list.length - held.list.length;
+    if (back > 0) this.handle.emit(states.success(list, held.totalData + back, held.hasMore));
   }
 
   #request(partnerId: string) {

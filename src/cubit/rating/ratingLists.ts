@@ -28,3 +28,39 @@ export function ratingPageRequest<T>(
     raise: (error) => new ApiMessageAndCodeException(errorText(error)),
   };
 }
+
+/** A review taken out of a shown list, with the position it held. */
+export interface RemovedReview<T> {
+  readonly review: T;
+  readonly at: number;
+}
+
+/** The list without every review of that id, and what was taken out. */
+export function withoutReview<T extends { readonly id?: string }>(
+  list: readonly T[],
+  id: string,
+): { list: T[]; removed: RemovedReview<T>[] } {
+  const removed: RemovedReview<T>[] = [];
+  const kept: T[] = [];
+  list.forEach((review, at) => {
+    if (review.id === id) removed.push({ review, at });
+    else kept.push(review);
+  });
+  return { list: kept, removed };
+}
+
+/**
+ * The list with taken-out reviews back at their positions (or at the end when
+ * the list is shorter now); a review whose id is shown again is not doubled.
+ */
+export function withReviewsBack<T extends { readonly id?: string }>(
+  list: readonly T[],
+  removed: readonly RemovedReview<T>[],
+): T[] {
+  const out = [...list];
+  for (const { review, at } of removed) {
+    if (out.some((r) => r.id === review.id)) continue;
+    out.splice(Math.min(at, out.length), 0, review);
+  }
+  return out;
+}

@@ -8,6 +8,8 @@ export const themeColors = {
   onSecondary: '#292929',
   onSurface: '#FFFFFF',
   pageBackground: '#F7F7F7',
+  /** Unselected stars and other inactive marks: black at 38 %. */
+  disabled: 'rgba(0, 0, 0, 0.38)',
 } as const;
 
 /** The design kit's fixed colours. */

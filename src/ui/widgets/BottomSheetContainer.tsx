@@ -30,7 +30,7 @@ import './BottomSheetContainer.css';
 /** Fixed texts after a discount figure. */
 const percentText = '%';
 const discountOffText = 'OFF';
-/** The dish's ratings and reviews. */
+
 export interface BottomSheetContainerProps extends BottomSheetContainerArguments {
   /** Closes the sheet (the opener stops showing it); the first one given is kept. */
   readonly onClose: () => void;

@@ -61,7 +61,7 @@ describe('RatingRepository', () => {
     ]);
     expect(sent?.authorization).toBe(`Bearer ${DEMO_TOKEN}`);
     expect((data as { id: string }[])[0]?.id).toBe(DELIVERED);
-    const mine = ratingsState().dishes.filter((r) => r.userId === '1');
+    const mine = ratingsState().dishes.filter((r) => r.userId === '1' && r.orderId === DELIVERED);
     expect(mine.map((r) => [r.productId, r.images.length])).toEqual([
       ['102', 0],
       ['101', 2],
