@@ -103,6 +103,11 @@ export class Navigator {
     return this.#entries.map((e) => e.settings);
   }
 
+  /** The pages currently in the stack with their entries, bottom first. */
+  get pages(): readonly PageRoute[] {
+    return this.#entries.map((e) => ({ id: e.id, settings: e.settings }));
+  }
+
   get currentRoute(): RouteSettings | undefined {
     return this.#entries.at(-1)?.settings;
   }

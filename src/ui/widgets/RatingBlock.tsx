@@ -150,7 +150,7 @@ export function RatingBlock({
         <button
           type="button"
           className="rating-block__add"
-          style={{ width: tileWidth, minWidth: tileWidth }}
+          style={{ width: tileWidth, minWidth: Math.min(tileWidth, width / 4), maxWidth: '100%' }}
           aria-label={`${name} ${t('addPhotos')}`}
           onClick={onAddPhotos}
         >

@@ -341,7 +341,11 @@ function RiderReviewCard({
           <span className="rider-review__name">{row.userName ?? ''}</span>
           <span className="rider-review__badge" style={{ backgroundColor: themeColors.primary }}>
             <span>{row.rating ?? ''}</span>
-            <IonIcon icon={star} aria-hidden="true" style={{ fontSize: 15 }} />
+            <IonIcon
+              icon={star}
+              aria-hidden="true"
+              style={{ fontSize: 15, color: themeColors.onPrimary }}
+            />
           </span>
         </span>
         <span className="rider-review__muted" style={{ color: colors.dividerGrey }}>

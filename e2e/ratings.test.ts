@@ -1,0 +1,244 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp, type AppSession } from './harness';
+
+/** A customer who has chosen a point in Hyderabad: the splash leads to a served home page. */
+async function seedPoint(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => window.__tavelin?.box !== undefined), { timeout: 10_000 })
+    .toBe(true);
+  await page.evaluate(async () => {
+    const settings = window.__tavelin!.box('settings');
+    await settings.put('showIntroSlider', false);
+    await settings.put('skip', false);
+    await settings.put('city', 'Hyderabad');
+    await settings.put('latitude', '17.4126');
+    await settings.put('longitude', '78.4482');
+    await settings.put('address', 'Road 12, Banjara Hills, Hyderabad, 500034');
+  });
+  await page.reload();
+  await expect
+    .poll(() => page.getByTestId('home-screen').isVisible(), { timeout: 15_000 })
+    .toBe(true);
+}
+
+const push = (app: AppSession, name: string, args?: Record<string, string>): Promise<void> =>
+  app.page.evaluate(
+    ([route, a]) => {
+      void window.__tavelin?.navigatorKey.current?.pushNamed(route, a);
+    },
+    [name, args] as const,
+  );
+
+const routeNames = (app: AppSession) =>
+  app.page.evaluate(() => window.__tavelin?.navigatorKey.current?.routes.map((r) => r.name));
+
+/** Signs in as the demo account through the sign-in screens. */
+async function signIn(app: AppSession): Promise<void> {
+  await push(app, 'login', { from: 'profile' });
+  await app.page.getByRole('button', { name: 'Demo Login' }).click();
+  const verify = app.page.getByRole('button', { name: 'Verify OTP' });
+  const code = app.page.getByLabel('Enter Verification Code');
+  await expect.poll(() => code.isVisible(), { timeout: 10_000 }).toBe(true);
+  await code.focus();
+  await app.page.keyboard.type('608153');
+  await expect.poll(() => verify.isEnabled(), { timeout: 10_000 }).toBe(true);
+  await verify.click();
+  await expect.poll(() => routeNames(app), { timeout: 10_000 }).not.toContain('login');
+}
+
+/** The fields and file parts the demo service received at an endpoint. */
+const received = (app: AppSession, endpoint: string) =>
+  app.page.evaluate(
+    (name) => window.__demo!.requestLog.to(name).map((r) => ({ fields: r.fields, files: r.files })),
+    endpoint,
+  );
+
+/** A tiny PNG: one red pixel. */
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+describe('ratings in a phone-sized browser', () => {
+  const app = useApp();
+
+  it('a customer rates a delivered order with a face, a comment and a picture, then its rider', async () => {
+    await app.open();
+    await seedPoint(app.page);
+    await signIn(app);
+    const page = app.page;
+
+    // Order "1012": delivered from Spice Route by Ravi Kumar.
+    await push(app, '/productRating', { orderId: '1012' });
+    const screen = page.getByTestId('product-rating-screen');
+    const cards = screen.getByTestId('dish-rating-card');
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(2);
+    const order = screen.getByTestId('order-rating-card');
+    await order.getByRole('radio', { name: 'Good' }).click();
+    await order.getByRole('textbox').fill('Hot and on time');
+    const biryani = cards.first();
+    await biryani.getByRole('radio', { name: 'Average' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await biryani.getByRole('button', { name: /Add Photos/ }).click();
+    await (await chooser).setFiles([{ name: 'plate.png', mimeType: 'image/png', buffer: PIXEL }]);
+    const thumb = biryani.getByRole('button', { name: 'Delete plate.png' });
+    await expect.poll(() => thumb.isVisible(), { timeout: 5000 }).toBe(true);
+    await expect
+      .poll(() => thumb.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(1);
+    await page.waitForTimeout(300);
+    await app.screenshot('rating-order-feedback');
+    await biryani.scrollIntoViewIfNeeded();
+    await app.screenshot('rating-order-feedback-dish');
+
+    await screen.getByRole('button', { name: 'Done' }).click();
+    const thanks = page.getByTestId('thank-you-screen');
+    await expect.poll(() => thanks.isVisible(), { timeout: 10_000 }).toBe(true);
+    // Once the slide has ended.
+    await page.waitForTimeout(700);
+    await app.screenshot('rating-thank-you');
+    expect(await received(app, 'set_order_rating')).toEqual([
+      {
+        fields: [
+          ['user_id', '1'],
+          ['order_id', '1012'],
+          ['rating', '4.0'],
+          ['comment', 'Hot and on time'],
+        ],
+        files: [],
+      },
+    ]);
+    expect(await received(app, 'set_product_rating')).toEqual([
+      {
+        fields: [
+          ['user_id', '1'],
+          ['order_id', '1012'],
+          ['product_rating_data[0][product_id]', '101'],
+          ['product_rating_data[0][rating]', '3.0'],
+          ['product_rating_data[0][comment]', ''],
+          ['product_rating_data[1][product_id]', '102'],
+          ['product_rating_data[1][rating]', '5.0'],
+          ['product_rating_data[1][comment]', ''],
+        ],
+        files: [['product_rating_data[0][images][0]', 'plate.png']],
+      },
+    ]);
+    // Two seconds later the thanks and the rating screen have gone.
+    await expect.poll(() => routeNames(app), { timeout: 10_000 }).toEqual(['/']);
+
+    await push(app, '/riderRating', {
+      id: '1012',
+      riderId: '1',
+      riderName: 'Ravi Kumar',
+      riderRating: '4.6',
+      riderImage: 'assets/demo/riders/ravi.svg',
+      riderMobile: '9000012345',
+      riderNoOfRating: '128',
+    });
+    const rider = page.getByTestId('rider-rating-screen');
+    await expect.poll(() => rider.isVisible(), { timeout: 10_000 }).toBe(true);
+    // The left half of the fourth star: the half buttons lie over the star's halves.
+    const left = rider.getByRole('button', { name: '3.5' });
+    const [half, star] = await Promise.all([
+      left.boundingBox(),
+      rider.locator('.star-bar__slot').nth(3).boundingBox(),
+    ]);
+    expect(half!.x).toBe(star!.x);
+    expect(half!.width).toBe(star!.width / 2);
+    await left.click();
+    await expect
+      .poll(() => rider.getByRole('group', { name: /^Rating/ }).getAttribute('aria-label'))
+      .toBe('Rating 3.5');
+    await rider.getByRole('textbox', { name: 'Write a comment' }).fill('Polite and quick');
+    await page.waitForTimeout(300);
+    await app.screenshot('rating-rider');
+    await rider.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => thanks.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect((await received(app, 'set_rider_rating')).map((r) => r.fields)).toEqual([
+      [
+        ['user_id', '1'],
+        ['rider_id', '1'],
+        ['rating', '3.5'],
+        ['comment', 'Polite and quick'],
+        ['order_id', '1012'],
+      ],
+    ]);
+    await expect.poll(() => routeNames(app), { timeout: 10_000 }).toEqual(['/']);
+  });
+
+  it("a customer opens a dish's reviews from its sheet, deletes their own and pages to the end; the restaurant's and a rider's lists", async () => {
+    await app.open();
+    await seedPoint(app.page);
+    await signIn(app);
+    const page = app.page;
+
+    await push(app, 'dishSheet');
+    const dosa = page.getByTestId('dish-301');
+    await expect.poll(() => dosa.isVisible(), { timeout: 10_000 }).toBe(true);
+    await dosa.click();
+    const sheet = page.getByRole('dialog', { name: 'Masala Dosa' });
+    await expect.poll(() => sheet.isVisible(), { timeout: 5000 }).toBe(true);
+    await sheet.getByRole('button', { name: /^Ratings/ }).click();
+    const list = page.getByTestId('review-list-screen');
+    const rows = list.getByTestId('review-row');
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(10);
+    expect(await sheet.count()).toBe(0);
+    await page.waitForTimeout(300);
+    await app.screenshot('reviews-dish');
+
+    const own = rows.filter({ hasText: 'Asha Rao' });
+    await own.getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => rows.count()).toBe(9);
+    await expect
+      .poll(() => page.getByText('Delete Successfully').isVisible(), { timeout: 5000 })
+      .toBe(true);
+    for (const count of [19, 24]) {
+      await rows.last().scrollIntoViewIfNeeded();
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 4000);
+      await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(count);
+    }
+    expect(
+      await page.evaluate(() =>
+        window
+          .__demo!.requestLog.to('get_product_rating')
+          .map((r) => Object.fromEntries(r.fields).offset),
+      ),
+    ).toEqual(['', '9', '19']);
+    await app.screenshot('reviews-dish-end');
+
+    // Dosa Corner's reviews, from its menu's rating badge.
+    await page.evaluate(() => {
+      const t = window.__tavelin!;
+      void t.navigatorKey.current?.pushNamed('/restaurantDetail', {
+        restaurant: t.restaurantModel({
+          partner_id: '3',
+          partner_name: 'Dosa Corner',
+          partner_rating: '4.4',
+          no_of_ratings: '410',
+          is_restro_open: '1',
+          is_on_break: '0',
+          tags: [],
+        }),
+      });
+    });
+    const badge = page.getByRole('button', { name: /^Ratings and reviews/ });
+    await expect.poll(() => badge.isVisible(), { timeout: 10_000 }).toBe(true);
+    await badge.click();
+    const restaurant = page.locator(
+      '[data-testid="review-list-screen"][data-variant="restaurant"]',
+    );
+    await expect
+      .poll(() => restaurant.getByTestId('review-row').count(), { timeout: 10_000 })
+      .toBe(2);
+    await page.waitForTimeout(300);
+    await app.screenshot('reviews-restaurant');
+
+    await push(app, '/riderRatingDetail', { riderId: '1' });
+    const riders = page.locator('[data-testid="review-list-screen"][data-variant="rider"]');
+    await expect.poll(() => riders.getByTestId('review-row').count(), { timeout: 10_000 }).toBe(3);
+    await page.waitForTimeout(300);
+    await app.screenshot('reviews-rider');
+  });
+});
