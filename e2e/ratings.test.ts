@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, type AppSession } from './harness';
+import { pushRoute, signInAsDemo } from './session';
 
 /** A customer who has chosen a point in Hyderabad: the splash leads to a served home page. */
 async function seedPoint(page: Page): Promise<void> {
@@ -22,30 +23,8 @@ async function seedPoint(page: Page): Promise<void> {
     .toBe(true);
 }
 
-const push = (app: AppSession, name: string, args?: Record<string, string>): Promise<void> =>
-  app.page.evaluate(
-    ([route, a]) => {
-      void window.__tavelin?.navigatorKey.current?.pushNamed(route, a);
-    },
-    [name, args] as const,
-  );
-
 const routeNames = (app: AppSession) =>
   app.page.evaluate(() => window.__tavelin?.navigatorKey.current?.routes.map((r) => r.name));
-
-/** Signs in as the demo account through the sign-in screens. */
-async function signIn(app: AppSession): Promise<void> {
-  await push(app, 'login', { from: 'profile' });
-  await app.page.getByRole('button', { name: 'Demo Login' }).click();
-  const verify = app.page.getByRole('button', { name: 'Verify OTP' });
-  const code = app.page.getByLabel('Enter Verification Code');
-  await expect.poll(() => code.isVisible(), { timeout: 10_000 }).toBe(true);
-  await code.focus();
-  await app.page.keyboard.type('608153');
-  await expect.poll(() => verify.isEnabled(), { timeout: 10_000 }).toBe(true);
-  await verify.click();
-  await expect.poll(() => routeNames(app), { timeout: 10_000 }).not.toContain('login');
-}
 
 /** The fields and file parts the demo service received at an endpoint. */
 const received = (app: AppSession, endpoint: string) =>
@@ -66,11 +45,24 @@ describe('ratings in a phone-sized browser', () => {
   it('a customer rates a delivered order with a face, a comment and a picture, then its rider', async () => {
     await app.open();
     await seedPoint(app.page);
-    await signIn(app);
+    await signInAsDemo(app);
     const page = app.page;
 
-    // Order "1012": delivered from Spice Route by Ravi Kumar.
-    await push(app, '/productRating', { orderId: '1012' });
+    // Order "1012": delivered from Spice Route by Ravi Kumar, the newest delivered order; its
+    // card in the order list offers "Rate".
+    await pushRoute(app, '/order');
+    const orderCards = page.getByTestId('order-card');
+    await expect.poll(() => orderCards.count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    const card = page.locator('[data-testid="order-card"][data-order-id="1012"]');
+    while ((await card.count()) === 0) {
+      const shown = await orderCards.count();
+      await orderCards.last().scrollIntoViewIfNeeded();
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 4000);
+      await expect.poll(() => orderCards.count(), { timeout: 10_000 }).toBeGreaterThan(shown);
+    }
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole('button', { name: 'Rate', exact: true }).click();
     const screen = page.getByTestId('product-rating-screen');
     const cards = screen.getByTestId('dish-rating-card');
     await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(2);
@@ -124,10 +116,16 @@ describe('ratings in a phone-sized browser', () => {
         files: [['product_rating_data[0][images][0]', 'plate.png']],
       },
     ]);
-    // Two seconds later the thanks and the rating screen have gone.
-    await expect.poll(() => routeNames(app), { timeout: 10_000 }).toEqual(['/']);
+    // Two seconds later the thanks and the rating screen have gone: the card shows the rating.
+    await expect.poll(() => routeNames(app), { timeout: 10_000 }).toEqual(['/', '/order']);
+    await expect
+      .poll(() => card.getByTestId('order-rating').textContent(), { timeout: 5000 })
+      .toMatch(/^4(\.0)? ★$/);
+    expect(await card.getByRole('button', { name: 'Rate', exact: true }).count()).toBe(0);
+    await card.scrollIntoViewIfNeeded();
+    await app.screenshot('rating-order-card-rated');
 
-    await push(app, '/riderRating', {
+    await pushRoute(app, '/riderRating', {
       id: '1012',
       riderId: '1',
       riderName: 'Ravi Kumar',
@@ -164,16 +162,16 @@ describe('ratings in a phone-sized browser', () => {
         ['order_id', '1012'],
       ],
     ]);
-    await expect.poll(() => routeNames(app), { timeout: 10_000 }).toEqual(['/']);
+    await expect.poll(() => routeNames(app), { timeout: 10_000 }).toEqual(['/', '/order']);
   });
 
   it("a customer opens a dish's reviews from its sheet, deletes their own and pages to the end; the restaurant's and a rider's lists", async () => {
     await app.open();
     await seedPoint(app.page);
-    await signIn(app);
+    await signInAsDemo(app);
     const page = app.page;
 
-    await push(app, 'dishSheet');
+    await pushRoute(app, 'dishSheet');
     const dosa = page.getByTestId('dish-301');
     await expect.poll(() => dosa.isVisible(), { timeout: 10_000 }).toBe(true);
     await dosa.click();
@@ -235,7 +233,7 @@ describe('ratings in a phone-sized browser', () => {
     await page.waitForTimeout(300);
     await app.screenshot('reviews-restaurant');
 
-    await push(app, '/riderRatingDetail', { riderId: '1' });
+    await pushRoute(app, '/riderRatingDetail', { riderId: '1' });
     const riders = page.locator('[data-testid="review-list-screen"][data-variant="rider"]');
     await expect.poll(() => riders.getByTestId('review-row').count(), { timeout: 10_000 }).toBe(3);
     await page.waitForTimeout(300);

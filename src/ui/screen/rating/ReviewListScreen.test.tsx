@@ -9,13 +9,14 @@ import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
 import { openApp, pushNamed, scrollToEnd } from '@test/screenApp';
 import { navigatorKey } from '@/app/Navigator';
+import type { RouteName } from '@/app/routeNames';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { starFills } from '@/ui/widgets/StarRatingBar';
 import { snackBarQueue } from '@/utils/snackBarQueue';
 import { reviewDate } from './reviewDate';
 
 async function openList(
-  route: string,
+  route: RouteName,
   args: Record<string, string>,
   signedIn = true,
 ): Promise<HTMLElement> {
@@ -97,7 +98,7 @@ describe('review lists', { timeout: 30000 }, () => {
     ['/productRatingDetail', 'productId', '*/get_product_rating', ''],
     ['/partnerRating', 'partnerId', '*/get_partner_ratings', '-'],
     ['/riderRatingDetail', 'riderId', '*/get_rider_rating', '-'],
-  ])('%s shows a review without a date with "%s"', async (route, arg, path, shown) => {
+  ] as const)('%s shows a review without a date with "%s"', async (route, arg, path, shown) => {
     const review = {
       id: '7',
       user_id: '30',

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, type ReactElement } from 'react';
 import { useNavigator } from '@/app/AppNavigator';
 import { useRoute, type Navigator, type PageRoute } from '@/app/Navigator';
+import { routeNames } from '@/app/routeNames';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { themeColors } from '@/ui/styles/colors';
@@ -54,7 +55,7 @@ export function ThankYouForReviewScreen({ ratingRoute }: { ratingRoute: PageRout
 
 /** Pushes the thanks above the rating screen of `ratingRoute` (directly, not by a route name). */
 export function showThankYou(navigator: Navigator, ratingRoute: PageRoute): void {
-  void navigator.push({ name: 'thankYouForReview' }, () => (
+  void navigator.push({ name: routeNames.thankYouForReview }, () => (
     <ThankYouForReviewScreen ratingRoute={ratingRoute} />
   ));
 }
