@@ -1,5 +1,5 @@
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -50,6 +50,28 @@ describe('DesignConfig.imageWidgets', () => {
       'https://cdn.example/dish.jpg',
     ]);
     expect(images[1]).toHaveStyle({ opacity: '0' });
+  });
+
+  it.each([
+    ['a network picture', '2', 'https://cdn.example/a.jpg', 'https://cdn.example/b.jpg'],
+    ['a local picture', '1', 'free_order', 'offer'],
+  ])('tries %s again when its address changes after a failure', (_name, kind, first, next) => {
+    const { container, rerender } = render(DesignConfig.imageWidgets(first, kind, 40, 40));
+    const shown = () => [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    fireEvent.error(container.querySelectorAll('img')[kind === '1' ? 0 : 1]!);
+    expect(shown()).toEqual(['assets/images/png/placeholder.png']);
+    rerender(DesignConfig.imageWidgets(next, kind, 40, 40));
+    expect(shown()).toContain(kind === '1' ? `assets/images/png/${next}.png` : next);
+  });
+
+  it('fades a new network address in afresh', () => {
+    const { container, rerender } = render(
+      DesignConfig.imageWidgets('https://cdn.example/a.jpg', '2', 40, 40),
+    );
+    fireEvent.load(container.querySelectorAll('img')[1]!);
+    expect(container.querySelectorAll('img')[1]).toHaveStyle({ opacity: '1' });
+    rerender(DesignConfig.imageWidgets('https://cdn.example/b.jpg', '2', 40, 40));
+    expect(container.querySelectorAll('img')[1]).toHaveStyle({ opacity: '0' });
   });
 });
 

@@ -240,14 +240,17 @@ function DesignImage({
   height: number | string;
   width: number | string;
 }): ReactElement {
-  const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
+  // The address that failed or finished loading: a new address starts over.
+  const [failedSrc, setFailedSrc] = useState<string>();
+  const [loadedSrc, setLoadedSrc] = useState<string>();
   const box: CSSProperties = { width, height, objectFit: 'cover', display: 'block' };
   const placeholder = (
     <img src={placeholderPath} alt="" style={box} data-testid="image-placeholder" />
   );
-  if (image === undefined || image === '' || failed) return placeholder;
+  if (image === undefined || image === '') return placeholder;
   const src = kind === '1' ? DesignConfig.setPngPath(image) : image;
+  if (failedSrc === src) return placeholder;
+  const loaded = loadedSrc === src;
   if (kind === '1') {
     return (
       <img
@@ -255,7 +258,7 @@ function DesignImage({
         alt=""
         style={box}
         onError={() => {
-          setFailed(true);
+          setFailedSrc(src);
         }}
       />
     );
@@ -274,10 +277,10 @@ function DesignImage({
           transition: 'opacity 300ms ease-in',
         }}
         onLoad={() => {
-          setLoaded(true);
+          setLoadedSrc(src);
         }}
         onError={() => {
-          setFailed(true);
+          setFailedSrc(src);
         }}
       />
     </div>
