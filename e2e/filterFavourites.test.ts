@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RouteName } from '@/app/routeNames';
 import { useApp, type AppSession } from './harness';
@@ -22,6 +22,14 @@ async function seedGuestWithPoint(page: Page): Promise<void> {
     .poll(() => page.getByTestId('home-screen').isVisible(), { timeout: 15_000 })
     .toBe(true);
 }
+
+/** The distances of an element from its page's start and end edges (whatever the page's slide). */
+const edgeGaps = (element: Locator): Promise<number[]> =>
+  element.evaluate((el) => {
+    const page = el.closest('.ion-page')!.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    return [box.left - page.left, page.right - box.right];
+  });
 
 const push = (app: AppSession, name: RouteName, args?: Record<string, string>): Promise<void> =>
   app.page.evaluate(
@@ -59,6 +67,13 @@ describe('filters, favourites and notifications in a phone-sized browser', () =>
     await seedGuestWithPoint(app.page);
     const page = app.page;
     await push(app, '/restaurantNearBy');
+    // The cards keep off the screen's edges.
+    const nearbyCard = page
+      .getByTestId('restaurants-nearby-screen')
+      .locator('.restaurant-card')
+      .first();
+    await expect.poll(() => nearbyCard.isVisible(), { timeout: 10_000 }).toBe(true);
+    for (const gap of await edgeGaps(nearbyCard)) expect(gap).toBeGreaterThanOrEqual(10);
     await page.getByRole('button', { name: 'Filter', exact: true }).click();
     const filter = page.getByTestId('filter-screen');
     await expect.poll(() => filter.isVisible(), { timeout: 10_000 }).toBe(true);
@@ -124,6 +139,11 @@ describe('filters, favourites and notifications in a phone-sized browser', () =>
     const results = page.getByTestId('filter-detail-screen');
     const heart = results.getByRole('button', { name: /^Add to favourites/ }).first();
     await expect.poll(() => heart.isVisible(), { timeout: 10_000 }).toBe(true);
+    // Each restaurant once, however many of its dishes match; the cards keep off the edges.
+    const resultCards = results.locator('.restaurant-card');
+    const ids = await resultCards.evaluateAll((els) => els.map((e) => e.dataset.testid));
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const gap of await edgeGaps(resultCards.first())) expect(gap).toBeGreaterThanOrEqual(10);
     await heart.click();
     await expect
       .poll(() => results.getByRole('button', { name: /^Remove from favourites/ }).count(), {
@@ -137,6 +157,17 @@ describe('filters, favourites and notifications in a phone-sized browser', () =>
     await expect.poll(() => tiles.count(), { timeout: 10_000 }).toBe(2);
     await page.waitForTimeout(500);
     await app.screenshot('favourite-dishes');
+    // The picture fills its tile.
+    for (const tile of await tiles.all()) {
+      const [tileSize, pictureSize] = await tile.evaluate((el) => {
+        const size = (e: Element) => {
+          const r = e.getBoundingClientRect();
+          return [Math.round(r.width), Math.round(r.height)];
+        };
+        return [size(el), size(el.querySelector('.colour-filtered img:last-of-type')!)];
+      });
+      expect(pictureSize).toEqual(tileSize);
+    }
 
     await favourites.getByRole('tab', { name: 'Restaurants' }).click();
     const restaurants = favourites.locator('[data-testid^="restaurant-"]');

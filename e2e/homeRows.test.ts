@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useApp, type AppSession } from './harness';
 
@@ -41,6 +43,14 @@ async function signIn(app: AppSession): Promise<void> {
     )
     .not.toContain('login');
 }
+
+/** A text of one of the app's language tables. */
+const label = (language: string, key: string): string =>
+  (
+    JSON.parse(
+      readFileSync(join(process.cwd(), 'public/assets/languages', `${language}.json`), 'utf8'),
+    ) as Record<string, string>
+  )[key]!;
 
 const routeNames = (app: AppSession) =>
   app.page.evaluate(() => window.__tavelin?.navigatorKey.current?.routes.map((r) => r.name));
@@ -87,6 +97,18 @@ describe('the upper home rows in a phone-sized browser', () => {
         { timeout: 10_000 },
       )
       .toBe(1);
+    // Each restaurant once; the cards keep off the screen's edges.
+    const detailCards = detail.locator('.restaurant-card');
+    const detailIds = await detailCards.evaluateAll((els) => els.map((e) => e.dataset.testid));
+    expect(new Set(detailIds).size).toBe(detailIds.length);
+    if (detailIds.length > 0) {
+      const gaps = await detailCards.first().evaluate((el) => {
+        const page = el.closest('.ion-page')!.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        return [box.left - page.left, page.right - box.right];
+      });
+      for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(10);
+    }
     await app.screenshot('cuisine-detail');
     await page.evaluate(() =>
       window.__tavelin?.navigatorKey.current?.popUntil((r) => r.name === '/'),
@@ -113,5 +135,68 @@ describe('the upper home rows in a phone-sized browser', () => {
     await app.screenshot('home-rows-signed-in');
     await active.first().scrollIntoViewIfNeeded();
     await app.screenshot('home-active-order');
+
+    // In every language, chosen in the language dialog, the step labels stay inside their own
+    // steps, wrapping where long.
+    for (const [shown, language] of [
+      ['en', 'hi'],
+      ['hi', 'te'],
+      ['te', 'mr'],
+      ['mr', 'en'],
+    ] as const) {
+      await page.evaluate(() => {
+        void window.__tavelin?.navigatorKey.current?.pushNamed('/account');
+      });
+      await page.getByText(label(shown, 'languageChange'), { exact: true }).click();
+      const dialog = page.getByRole('dialog');
+      // The chosen language carries a visible filled dot.
+      const dot = dialog.getByTestId('language-chosen');
+      const dotBox = (await dot.boundingBox())!;
+      expect(dotBox.width).toBeGreaterThanOrEqual(10);
+      expect(await dot.evaluate((el) => el.closest('[lang]')?.getAttribute('lang'))).toBe(shown);
+      if (shown === 'en') await app.screenshot('language-dialog');
+      await dialog.locator(`[role="radio"][lang="${language}"]`).click();
+      await page.evaluate(() => {
+        void window.__tavelin?.navigatorKey.current?.popUntil((r) => r.name === '/');
+      });
+      await expect.poll(() => routeNames(app)).toEqual(['/']);
+      const card = page.getByTestId('active-order-card').first();
+      await expect.poll(() => card.count(), { timeout: 15_000 }).toBe(1);
+      await card.scrollIntoViewIfNeeded();
+      const steps = await card.locator('.order-stepper__step').evaluateAll((els) =>
+        els.map((el) => {
+          const step = el.getBoundingClientRect();
+          const label = el.querySelector('.order-stepper__label')!;
+          const text = label.getBoundingClientRect();
+          return {
+            left: step.left,
+            right: step.right,
+            textLeft: text.left,
+            textRight: text.right,
+            overflows: label.scrollWidth > label.clientWidth,
+          };
+        }),
+      );
+      expect(steps).toHaveLength(4);
+      for (const [i, s] of steps.entries()) {
+        expect(s.textLeft, `${language} step ${String(i)}`).toBeGreaterThanOrEqual(s.left - 0.5);
+        expect(s.textRight, `${language} step ${String(i)}`).toBeLessThanOrEqual(s.right + 0.5);
+        expect(s.overflows, `${language} step ${String(i)}`).toBe(false);
+      }
+      await app.screenshot(`home-active-order-${language}`);
+    }
+
+    // The offer art fits its portrait box.
+    const offer = page.locator('.home-offers__offer').first();
+    await offer.scrollIntoViewIfNeeded();
+    await expect
+      .poll(() =>
+        offer
+          .locator('img')
+          .last()
+          .evaluate((img) => (img as HTMLImageElement).complete),
+      )
+      .toBe(true);
+    await app.screenshot('home-offers');
   });
 });

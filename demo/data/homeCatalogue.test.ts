@@ -1,5 +1,5 @@
 import { parse } from 'lossless-json';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { BestOfferModel } from '@/data/model/BestOfferModel';
 import { SectionBannerModel } from '@/data/model/SectionBannerModel';
@@ -40,6 +40,19 @@ describe('demo home catalogue', () => {
       counts.set(d.categoryId, (counts.get(d.categoryId) ?? 0) + 1);
     }
     expect([...counts.values()].filter((n) => n > 10).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('draws the offer art in the shape of the box it is shown in on a phone', () => {
+    // The offer box is a 2.75th of the screen wide and a 4.7th of it tall (390 by 844).
+    const box = 390 / 2.75 / (844 / 4.7);
+    for (const { image } of homeCatalogueState().offers) {
+      const svg = readFileSync(join(process.cwd(), 'public', image), 'utf8');
+      const [, , w, h] = /viewBox="([\d.]+) ([\d.]+) ([\d.]+) ([\d.]+)"/
+        .exec(svg)!
+        .slice(1)
+        .map(Number);
+      expect(w! / h! / box, image).toBeCloseTo(1, 1);
+    }
   });
 
   it('every picture it names is a local file', () => {

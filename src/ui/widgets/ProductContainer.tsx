@@ -53,7 +53,8 @@ export function ProductContainer({
     >
       {UiUtils.customColorFiltered(
         <>
-          {DesignConfig.imageWidgets(product.image, '2', tileHeight, tileWidth)}
+          {/* The picture has the tile's size, also where a grid stretches the tile to its cell. */}
+          {DesignConfig.imageWidgets(product.image, '2', '100%', '100%')}
           <span className="product-tile__shade" />
         </>,
         restaurant?.isRestroOpen === '1',

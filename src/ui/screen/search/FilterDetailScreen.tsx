@@ -7,6 +7,7 @@ import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { FilterCubit, FilterFailure, FilterSuccess } from '@/cubit/search/FilterCubit';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { dishRestaurants } from '@/ui/widgets/dishRestaurants';
 import { RestaurantContainer } from '@/ui/widgets/RestaurantContainer';
 import { RestaurantNearBySimmer } from '@/ui/widgets/simmer/RestaurantNearBySimmer';
 import { usePageEnd } from '@/ui/widgets/usePageEnd';
@@ -73,14 +74,13 @@ export function FilterDetailScreen({
     // An empty success is an empty area: the service found nothing to show, it did not fail.
     body = (
       <div className="filter-detail__list" data-testid="filter-detail-list">
-        {state.productList.map((dish, index) => {
-          const restaurant = dish.partnerDetails?.[0];
-          // A result without its restaurant has nothing to show.
-          return restaurant === undefined ? null : (
-            // Pages are appended in order and a restaurant may come twice: the position is the key.
-            <RestaurantContainer key={index} restaurant={restaurant} />
-          );
-        })}
+        {/* One card per restaurant, however many of its dishes matched; paging counts the dishes. */}
+        {dishRestaurants(state.productList).map((restaurant, index) => (
+          <RestaurantContainer
+            key={restaurant.partnerId === '' ? `at-${String(index)}` : restaurant.partnerId}
+            restaurant={restaurant}
+          />
+        ))}
       </div>
     );
   } else if (state instanceof FilterFailure) {

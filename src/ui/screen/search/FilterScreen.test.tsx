@@ -138,8 +138,8 @@ describe('FilterScreen and FilterDetailScreen', { timeout: 20000 }, () => {
     expect(screen.getByRole('button', { name: /^Select cuisine/ })).toHaveTextContent(cuisine.name);
   });
 
-  it('a total of 25 pages at the offsets 10 and 20, then asks for nothing more', async () => {
-    vegDishes(25);
+  it('a total of 25 pages at the offsets 10 and 20, then asks for nothing more; one card per restaurant', async () => {
+    vegDishes(25); // all of one restaurant
     await openApp();
     pushNamed('/filterDetail', {
       categoryId: '',
@@ -149,20 +149,20 @@ describe('FilterScreen and FilterDetailScreen', { timeout: 20000 }, () => {
     });
     const page = await screen.findByTestId('filter-detail-screen', {}, { timeout: 5000 });
     const cards = () => within(page).queryAllByTestId(/^restaurant-/);
+    const offsets = () => productForms().map((f) => f.offset);
     await waitFor(() => {
-      expect(cards()).toHaveLength(10);
+      expect(cards()).toHaveLength(1);
     });
-    await scrollToEnd(page);
-    await waitFor(() => {
-      expect(cards()).toHaveLength(20);
-    });
-    await scrollToEnd(page);
-    await waitFor(() => {
-      expect(cards()).toHaveLength(25);
+    // Each next page starts after the entries held: the service's count, not the cards'.
+    // Scrolling again while a page is out sends nothing.
+    await waitFor(async () => {
+      await scrollToEnd(page);
+      expect(offsets()).toEqual(['', '10', '20']);
     });
     await scrollToEnd(page);
     await new Promise((r) => setTimeout(r, 100));
-    expect(productForms().map((f) => f.offset)).toEqual(['', '10', '20']);
+    expect(offsets()).toEqual(['', '10', '20']);
+    expect(cards()).toHaveLength(1);
   });
 
   it('an empty success shows an empty area; a failure shows the no-results labels', async () => {

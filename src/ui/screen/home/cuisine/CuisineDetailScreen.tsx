@@ -11,6 +11,7 @@ import {
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { dishRestaurants } from '@/ui/widgets/dishRestaurants';
 import { RestaurantContainer } from '@/ui/widgets/RestaurantContainer';
 import { RestaurantNearBySimmer } from '@/ui/widgets/simmer/RestaurantNearBySimmer';
 import { useCubit, useCubitReader, useCubitState } from '@/utils/cubit/react';
@@ -71,14 +72,13 @@ export function CuisineDetailScreen({ categoryId, name }: CuisineDetailArguments
   if (state instanceof CuisineDetailSuccess) {
     body = (
       <div className="cuisine-detail__list" data-testid="cuisine-detail-list">
-        {state.productList.map((dish, index) => {
-          const restaurant = dish.partnerDetails?.[0];
-          // A dish without a restaurant has nothing to show here.
-          return restaurant === undefined ? null : (
-            // Pages are appended in order and a restaurant may come twice: the position is the key.
-            <RestaurantContainer key={index} restaurant={restaurant} />
-          );
-        })}
+        {/* One card per restaurant, however many of its dishes matched; paging counts the dishes. */}
+        {dishRestaurants(state.productList).map((restaurant, index) => (
+          <RestaurantContainer
+            key={restaurant.partnerId === '' ? `at-${String(index)}` : restaurant.partnerId}
+            restaurant={restaurant}
+          />
+        ))}
       </div>
     );
   } else if (state instanceof CuisineDetailFailure) {

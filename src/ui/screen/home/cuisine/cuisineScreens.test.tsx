@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import type { RouteName } from '@/app/routeNames';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { endpoint } from '@demo/endpoint';
 import { fail, ok } from '@demo/envelope';
@@ -131,16 +131,24 @@ describe('cuisine screens', () => {
     20_000,
   );
 
-  it('"/cuisineDetail" lists one restaurant card per dish, the same restaurant twice', async () => {
+  it('"/cuisineDetail" lists each restaurant once, in the place of its first dish', async () => {
+    const other = {
+      ...dish(3),
+      partner_details: [{ partner_id: '2', partner_name: 'Tandoor House', slug: 'tandoor-house' }],
+    };
     demoServer.use(
-      endpoint('get_products', 'optional', () => ok([dish(1), dish(2)], { total: '2' })),
+      endpoint('get_products', 'optional', () =>
+        ok([dish(1), other, dish(2), { ...other, id: '4' }], { total: '4' }),
+      ),
     );
     await openRoute('/cuisineDetail', { categoryId: '3', name: 'Biryani' });
-    await waitFor(
-      () => {
-        expect(screen.getAllByText('Spice Route')).toHaveLength(2);
-      },
-      { timeout: 8000 },
-    );
+    const list = await screen.findByTestId('cuisine-detail-list', {}, { timeout: 8000 });
+    await waitFor(() => {
+      expect(
+        within(list)
+          .queryAllByTestId(/^restaurant-/)
+          .map((c) => c.dataset.testid),
+      ).toEqual(['restaurant-1', 'restaurant-2']);
+    });
   }, 20_000);
 });
