@@ -181,14 +181,7 @@ describe('the cart in a phone-sized browser', () => {
     // The dish with variants: plus opens the repeat / add-new sheet.
     await biryani.getByRole('button', { name: 'Increase quantity Chicken Dum Biryani' }).click();
     const repeatSheet = page.getByRole('dialog', { name: 'Chicken Dum Biryani' });
-    const repeat = repeatSheet.getByRole('button', { name: 'Repeat' });
-    // Seen once the sheet has slid in whole.
-    await expect
-      .poll(async () => {
-        const box = await repeat.boundingBox();
-        return box !== null && box.y + box.height <= 844;
-      })
-      .toBe(true);
+    await settled(repeatSheet.getByRole('button', { name: 'Repeat' }));
     await app.screenshot('cart-repeat-sheet');
     await repeatSheet.getByRole('button', { name: 'Repeat' }).click();
     await expect.poll(() => repeatSheet.count()).toBe(0);
@@ -253,5 +246,185 @@ describe('the cart in a phone-sized browser', () => {
     await app.screenshot('cart-empty');
     await page.getByRole('button', { name: 'Browse Menu' }).click();
     await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['/']);
+  });
+});
+
+/** Waits until the element lies whole inside the phone's screen (a sheet or page has slid in). */
+async function settled(locator: ReturnType<Page['locator']>): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const box = await locator.boundingBox();
+        return box !== null && box.x >= 0 && box.x + box.width <= 390 && box.y + box.height <= 844;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
+/** The bill's rows as label → amount texts. */
+async function billRows(page: Page): Promise<Record<string, string>> {
+  return page.getByTestId('cart-bill').evaluate((bill) => {
+    const out: Record<string, string> = {};
+    for (const row of bill.querySelectorAll('.cart-bill__row, .additional-charge-row')) {
+      const spans = [...row.children].map((c) => (c as HTMLElement).innerText.trim());
+      if (spans.length >= 2) out[spans[0]!.split('\n')[0]!] = spans.at(-1)!;
+    }
+    return out;
+  });
+}
+
+describe('the cart bill, mode, address, code, tip and receiver', () => {
+  const app = useApp();
+
+  it('a signed-in customer switches to pick-up and back, changes the address, applies a code, tips and names a receiver', async () => {
+    await app.open();
+    await seedPoint(app);
+    const page = app.page;
+    await signIn(page);
+    await openMenu(page);
+    await addFromMenu(page, 'Starters', '102', 'Paneer Tikka');
+    await openCart(page);
+    await expect
+      .poll(() => page.getByTestId('delivery-charge').count(), { timeout: 10_000 })
+      .toBe(1);
+    // 260 + 5 % tax + the packaging charge of 15; delivery 40 below the free-delivery amount.
+    expect(await billRows(page)).toMatchObject({
+      Subtotal: '₹260.00',
+      'Charges and taxes (5%)': '₹13.00',
+      Total: '₹273.00',
+      'Delivery tip': '₹0.0',
+      'Delivery Charges': '₹40',
+      'To Pay': '₹328.00',
+    });
+
+    // Pick-up: no address, tip or receiver; the amount to pay leaves the delivery charge out.
+    await clearLog(page);
+    await page.getByRole('button', { name: 'Pick Up' }).click();
+    await expect.poll(() => page.getByTestId('cart-address').count(), { timeout: 10_000 }).toBe(0);
+    expect(await page.getByTestId('cart-tips').count()).toBe(0);
+    expect(await page.getByTestId('cart-receiver').count()).toBe(0);
+    await expect
+      .poll(async () => (await billRows(page))['To Pay'], { timeout: 10_000 })
+      .toBe('₹288.00');
+    expect((await billRows(page))['Delivery tip']).toBeUndefined();
+    await page.getByRole('button', { name: 'Delivery', exact: true }).click();
+    await expect.poll(() => page.getByTestId('cart-address').count(), { timeout: 10_000 }).toBe(1);
+    expect(
+      (await formsTo(page, 'get_user_cart')).map((f) => Object.fromEntries(f).is_delivery_order),
+    ).toEqual(['0', '1']);
+
+    // The address picker over the blurred page: the office becomes the default at once.
+    await clearLog(page);
+    await page.getByRole('button', { name: 'Change' }).click();
+    const picker = page.getByRole('dialog', { name: 'Delivery location' });
+    const office = picker.getByRole('button', { name: /Cyber Towers/ });
+    await expect.poll(() => office.isVisible(), { timeout: 10_000 }).toBe(true);
+    await settled(picker.getByRole('button', { name: 'Add Address' }));
+    await app.screenshot('cart-address-picker');
+    await office.click();
+    await expect.poll(() => office.getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('true');
+    const update = (await formsTo(page, 'update_address'))[0]!;
+    expect(update.map(([k]) => k)).toEqual([
+      'id',
+      'user_id',
+      'mobile',
+      'address',
+      'city',
+      'latitude',
+      'longitude',
+      'area',
+      'type',
+      'name',
+      'country_code',
+      'alternate_country_code',
+      'alternate_mobile',
+      'landmark',
+      'pincode',
+      'state',
+      'country',
+      'is_default',
+    ]);
+    expect(Object.fromEntries(update).is_default).toBe('1');
+    await expect
+      .poll(async () => (await formsTo(page, 'get_delivery_charges')).length, { timeout: 10_000 })
+      .toBe(1);
+    expect(Object.fromEntries((await formsTo(page, 'get_delivery_charges'))[0]!)).toMatchObject({
+      user_id: '1',
+      address_id: Object.fromEntries(update).id,
+      final_total: '288.0',
+      partner_id: '1',
+    });
+    await picker.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => picker.count()).toBe(0);
+    expect(await page.getByTestId('cart-address').innerText()).toMatch(/Office/);
+
+    // The offers screen: a listed code applied, the dialog, and back on the cart 2 s later.
+    await clearLog(page);
+    await page.getByRole('button', { name: /Add Coupon/ }).click();
+    const offers = page.getByTestId('offer-coupons-screen');
+    await expect
+      .poll(() => offers.getByTestId('coupon-TAVEL20').isVisible(), { timeout: 10_000 })
+      .toBe(true);
+    expect(Object.fromEntries((await formsTo(page, 'get_promo_codes'))[0]!)).toEqual({
+      limit: '10',
+      offset: '',
+      partner_id: '1',
+    });
+    await settled(
+      offers.getByTestId('coupon-TAVEL20').getByRole('button', { name: 'Apply TAVEL20' }),
+    );
+    await app.screenshot('cart-offers');
+    await offers.getByRole('button', { name: 'Apply TAVEL20' }).click();
+    await expect
+      .poll(() => page.getByRole('dialog', { name: "' Use TAVEL20 ' applied" }).isVisible(), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    expect(await formsTo(page, 'validate_promo_code')).toEqual([
+      [
+        ['promo_code', 'TAVEL20'],
+        ['user_id', '1'],
+        ['final_total', '288.00'],
+        ['wallet_balance_used', '0.0'],
+        ['partner_id', '1'],
+      ],
+    ]);
+    // The screen closes itself two seconds after the dialog opened.
+    await expect.poll(() => offers.count(), { timeout: 10_000 }).toBe(0);
+    await expect
+      .poll(() => page.getByTestId('applied-coupon').isVisible(), { timeout: 10_000 })
+      .toBe(true);
+    expect(await page.getByTestId('applied-coupon').innerText()).toMatch(
+      /Coupon \| Use TAVEL20\s+₹57\.60/,
+    );
+
+    // A tip of 20 and a receiver.
+    await page.getByRole('button', { name: '₹20', exact: true }).click();
+    await page.getByRole('button', { name: 'For Someone Else' }).click();
+    await page.getByRole('textbox', { name: 'Receiver Name' }).fill('Ravi Kumar');
+    await page.getByRole('textbox', { name: 'Receiver Phone' }).fill('9876543210');
+    await expect.poll(async () => (await billRows(page))['Delivery tip']).toBe('₹20.0');
+    expect(await billRows(page)).toMatchObject({
+      'Coupon | Use TAVEL20': '- ₹57.60',
+      'To Pay': '₹290.40',
+    });
+    await page.getByTestId('cart-bill').scrollIntoViewIfNeeded();
+    await app.screenshot('cart-bill-code-tip');
+
+    // The applied code shows "Applied" on the offers screen; "removeCoupon" drops it.
+    await page.getByRole('button', { name: /Add Coupon/ }).click();
+    await expect
+      .poll(() => page.getByTestId('coupon-TAVEL20').getByText('Applied').isVisible(), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    await page.getByTestId('offer-coupons-screen').getByRole('button', { name: 'Back' }).click();
+    await expect
+      .poll(() => page.getByTestId('offer-coupons-screen').count(), { timeout: 10_000 })
+      .toBe(0);
+    await page.getByTestId('applied-coupon').getByRole('button', { name: 'Remove' }).click();
+    await expect.poll(() => page.getByTestId('applied-coupon').count()).toBe(0);
+    expect((await billRows(page))['To Pay']).toBe('₹348.00');
   });
 });

@@ -1,5 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactElement } from 'react';
+import { routeNames } from '@/app/routeNames';
 import { DeliveryChargeCubit, DeliveryChargeSuccess } from '@/cubit/checkout/DeliveryChargeCubit';
 import {
   ValidatePromoCodeCubit,
@@ -18,7 +19,8 @@ import { cartTotal, money } from './cartLines';
 import { useCartPage } from './CartPageContext';
 import { removeTip } from './cartPageState';
 import { checkoutMinor, CheckoutValues, setCheckoutMinor } from './CheckoutValues';
-import { offerCouponsRoute, type OfferCouponsResult } from './offerCoupons';
+import type { OfferCouponsResult } from './offerCoupons';
+import { OfferCouponsScreen } from './OfferCouponsScreen';
 
 /** Written before the code on a coupon and on the applied code. */
 export const couponCodeText = 'Coupon | Use ';
@@ -49,10 +51,12 @@ export function PromoCodeRow(): ReactElement {
       type="button"
       className="cart-card cart-coupon-row"
       onClick={() => {
+        const selectedCouponId = CheckoutValues.promoCodeId;
         void context.navigator
-          .pushNamed<OfferCouponsResult>(offerCouponsRoute, {
-            selectedCouponId: CheckoutValues.promoCodeId,
-          })
+          .push<OfferCouponsResult>(
+            { name: routeNames.offerCoupons, arguments: { selectedCouponId } },
+            () => <OfferCouponsScreen selectedCouponId={selectedCouponId} />,
+          )
           .then((result) => {
             if (result === undefined) return;
             CheckoutValues.promoCodeId = result.couponId;

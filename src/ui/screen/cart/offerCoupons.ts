@@ -1,12 +1,9 @@
-/** The route of the offers and promo codes screen; its argument map holds "selectedCouponId". */
-export const offerCouponsRoute = '/offerCoupons';
-
 /** What the offers screen returns after a code was applied. */
 export interface OfferCouponsResult {
   readonly code: string;
-  /** The discount the service granted, minor units. */
+  /** The discount the service granted. */
   readonly amount: number;
-  /** The new total the service worked out, minor units. */
+  /** The new total the service worked out. */
   readonly finalAmount: number;
   /** The validated coupon's id; "" when the reply has none. */
   readonly couponId: string;

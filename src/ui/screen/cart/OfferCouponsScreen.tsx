@@ -1,0 +1,345 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { format, isValid, parse } from 'date-fns';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useNavigator } from '@/app/AppNavigator';
+import { useRoute } from '@/app/Navigator';
+import { AuthCubit } from '@/cubit/auth/AuthCubit';
+import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
+import {
+  PromoCodeCubit,
+  PromoCodeFailure,
+  PromoCodeSuccess,
+} from '@/cubit/checkout/PromoCodeCubit';
+import {
+  ValidatePromoCodeCubit,
+  ValidatePromoCodeFetchFailure,
+  ValidatePromoCodeFetchInProgress,
+  ValidatePromoCodeFetchSuccess,
+} from '@/cubit/checkout/ValidatePromoCodeCubit';
+import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
+import type { PromoCodesModel } from '@/data/model/PromoCodesModel';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { themeColors } from '@/ui/styles/colors';
+import { DesignConfig, DottedBorder, withOpacity } from '@/ui/styles/DesignConfig';
+import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
+import { PromoCodeSimmer } from '@/ui/widgets/simmer/PromoCodeSimmer';
+import { usePageEnd } from '@/ui/widgets/usePageEnd';
+import { useAppContext } from '@/utils/appContext';
+import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
+import { debugLog } from '@/utils/debugLog';
+import { dialogStack } from '@/utils/dialogs';
+import { decimalText, numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
+import { useLabel } from '@/utils/localization/useLabel';
+import { reLogin } from '@/utils/sharedFunctions';
+import { UiUtils } from '@/utils/uiUtils';
+import { useConnection } from '@/utils/useConnection';
+import { couponCodeText, percentText } from './CartBill';
+import { amountMinor } from './cartLines';
+import { CheckoutValues, decimalForm, setCheckoutMinor } from './CheckoutValues';
+import type { OfferCouponsResult } from './offerCoupons';
+
+export const discountOffText = 'OFF';
+export const discountCapText = 'UP TO';
+export const couponAppliedLeadText = 'Use';
+export const couponAppliedTailText = 'applied';
+export const couponSavedText = 'You saved  ';
+/** How long the applied dialog shows before the screen returns its result. */
+export const couponAppliedMillis = 2000;
+
+/** The token of this screen's own validations, so that the cart's re-checks are not taken for them. */
+const offersCheck = {};
+
+/** A coupon's end date ("yyyy-MM-dd") as the card shows it ("dd,MMMM yyyy"); as sent when unreadable. */
+export function couponEndDate(endDate: string | undefined): string {
+  const text = endDate ?? '';
+  const date = parse(text.slice(0, 10), 'yyyy-MM-dd', new Date());
+  return isValid(date) ? format(date, 'dd,MMMM yyyy') : text;
+}
+
+/** The discount line of a coupon: "10% OFF UP TO ₹100" for a percentage, else "₹50 OFF". */
+export function discountLine(coupon: PromoCodesModel, currency: string): string {
+  if (coupon.discountType === 'percentage') {
+    return `${coupon.discount ?? ''}${percentText} ${discountOffText} ${discountCapText} ${currency}${coupon.maxDiscountAmt ?? ''}`;
+  }
+  return `${currency}${coupon.discount ?? ''} ${discountOffText}`;
+}
+
+/**
+ * The promo codes of the cart's restaurant, ten at a time, and a field for any
+ * other code. A code the service accepts shows the applied dialog for two
+ * seconds; then the screen closes with the code, its discount and the new total.
+ */
+export function OfferCouponsScreen({
+  selectedCouponId,
+}: {
+  selectedCouponId: string | undefined;
+}): ReactElement {
+  const t = useLabel();
+  const context = useAppContext();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const online = useConnection();
+  const auth = useCubit(AuthCubit);
+  const getCart = useCubit(GetCartCubit);
+  const promoCodes = useCubit(PromoCodeCubit);
+  const validate = useCubit(ValidatePromoCodeCubit);
+  const systemConfig = useCubit(SystemConfigCubit);
+  useCubitState(systemConfig);
+  const [code, setCode] = useState('');
+  const [applyHidden, setApplyHidden] = useState(true);
+  const content = useRef<HTMLIonContentElement>(null);
+  const returned = useRef(false);
+  useSystemBarsShown();
+
+  useEffect(() => {
+    const timer = setTimeout(() => void promoCodes.fetchPromoCode(getCart.cartPartnerId()), 0);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [promoCodes, getCart]);
+
+  usePageEnd(
+    content,
+    () => promoCodes.hasMoreData(),
+    () => promoCodes.fetchMorePromoCodeData(getCart.cartPartnerId()),
+    online,
+  );
+
+  const validateCode = (chosen: string): void => {
+    void validate.getValidatePromoCode(
+      chosen,
+      auth.getId(),
+      twoDecimalText(numberToMinorUnits(getCart.getCartModel().overallAmount ?? 0)),
+      decimalForm(CheckoutValues.walletBalanceUsed),
+      getCart.cartPartnerId(),
+      offersCheck,
+    );
+  };
+
+  /** Returns the result once, and only while this screen is the top page. */
+  const finish = (result: OfferCouponsResult): void => {
+    if (returned.current || navigator.currentRoute !== route.settings) return;
+    returned.current = true;
+    void navigator.pop(result);
+  };
+
+  useCubitListener(validate, (state) => {
+    if (state instanceof ValidatePromoCodeFetchFailure && state.requestToken === offersCheck) {
+      UiUtils.setSnackBar(t('promoCode'), state.errorMessage, '2');
+      setApplyHidden(false);
+      if (state.errorStatusCode === '102') reLogin(context);
+    } else if (
+      state instanceof ValidatePromoCodeFetchSuccess &&
+      state.requestToken === offersCheck
+    ) {
+      const model = state.promoCodeValidateModel;
+      const discount = amountMinor(model.finalDiscount);
+      CheckoutValues.promoCode = model.promoCode ?? '';
+      setCheckoutMinor('promoDiscount', discount);
+      const result: OfferCouponsResult = {
+        code: model.promoCode ?? '',
+        amount: discount / 100,
+        finalAmount: amountMinor(model.finalTotal) / 100,
+        couponId: model.id ?? '',
+      };
+      let closeDialog = (): void => undefined;
+      void dialogStack.show((close) => {
+        closeDialog = close;
+        return (
+          <CouponAppliedDialog
+            code={result.code}
+            saved={`${systemConfig.getCurrency()}${decimalText(discount)}`}
+          />
+        );
+      });
+      setTimeout(() => {
+        closeDialog();
+        finish(result);
+      }, couponAppliedMillis);
+    }
+  });
+
+  if (!online) return <NoInternetScreen />;
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  return (
+    <IonPage data-testid="offer-coupons-screen">
+      {DesignConfig.appBar(width, t('offerCoupons'))}
+      <IonContent ref={content} className="offer-coupons">
+        <form
+          className="offer-coupons__field"
+          onSubmit={(ev) => {
+            ev.preventDefault();
+          }}
+        >
+          <input
+            aria-label={t('addCoupon')}
+            placeholder={t('addCoupon')}
+            value={code}
+            onChange={(ev) => {
+              setCode(ev.target.value);
+              setApplyHidden(ev.target.value === '');
+            }}
+          />
+          {!applyHidden && (
+            <button
+              type="submit"
+              className="offer-coupons__apply"
+              onClick={() => {
+                const chosen = code.trim();
+                if (chosen === '') return;
+                setApplyHidden(true);
+                validateCode(chosen);
+              }}
+            >
+              {t('apply')}
+            </button>
+          )}
+        </form>
+        <h2 className="offer-coupons__heading">{t('availableCoupons')}</h2>
+        <CouponList
+          width={width}
+          height={height}
+          selectedCouponId={selectedCouponId}
+          onApply={(coupon) => {
+            if (validate.state instanceof ValidatePromoCodeFetchInProgress) return;
+            validateCode(coupon.promoCode ?? '');
+          }}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function CouponList({
+  width,
+  height,
+  selectedCouponId,
+  onApply,
+}: {
+  width: number;
+  height: number;
+  selectedCouponId: string | undefined;
+  onApply: (coupon: PromoCodesModel) => void;
+}): ReactElement {
+  const t = useLabel();
+  const state = useCubitState(useCubit(PromoCodeCubit));
+  const empty = (
+    <NoDataContainer
+      image="coupon_applied"
+      title={t('noCouponYet')}
+      subTitle={t('noCouponYetSubTitle')}
+      width={width}
+      height={height / 1.3}
+    />
+  );
+  if (state instanceof PromoCodeFailure) {
+    debugLog('promo codes', state.errorMessage);
+    return empty;
+  }
+  if (!(state instanceof PromoCodeSuccess))
+    return <PromoCodeSimmer width={width} height={height} />;
+  if (state.promoCodeList.length === 0) return empty;
+  const last = state.promoCodeList.length - 1;
+  return (
+    <ul
+      className="offer-coupons__list"
+      data-testid="coupon-list"
+      style={{ minHeight: height / 1.3 }}
+    >
+      {state.promoCodeList.map((coupon, i) =>
+        state.hasMore && i === last ? (
+          <li key={coupon.id ?? i} className="offer-coupons__more">
+            <IonSpinner name="circular" aria-label={t('loadingMore')} />
+          </li>
+        ) : (
+          <CouponCard
+            key={coupon.id ?? i}
+            coupon={coupon}
+            height={height}
+            applied={selectedCouponId !== undefined && coupon.id === selectedCouponId}
+            onApply={onApply}
+          />
+        ),
+      )}
+    </ul>
+  );
+}
+
+function CouponCard({
+  coupon,
+  height,
+  applied,
+  onApply,
+}: {
+  coupon: PromoCodesModel;
+  height: number;
+  applied: boolean;
+  onApply: (coupon: PromoCodesModel) => void;
+}): ReactElement {
+  const t = useLabel();
+  const currency = useCubit(SystemConfigCubit).getCurrency();
+  return (
+    <li
+      className="coupon-card"
+      style={{ minHeight: height / 5.15 }}
+      data-testid={`coupon-${coupon.promoCode ?? ''}`}
+    >
+      <div className="coupon-card__strip">
+        <span>{t('discount')}</span>
+      </div>
+      <div className="coupon-card__panel">
+        <div className="coupon-card__top">
+          <div className="coupon-card__image">
+            {DesignConfig.imageWidgets(coupon.image, '', 40, 40)}
+          </div>
+          <DottedBorder color={themeColors.primary} radius={5} padding={5}>
+            <span
+              className="coupon-card__code"
+              style={{ backgroundColor: withOpacity(themeColors.primary, 0.1) }}
+            >
+              {`${couponCodeText} ${coupon.promoCode ?? ''}`}
+            </span>
+          </DottedBorder>
+        </div>
+        <p className="coupon-card__discount">{discountLine(coupon, currency)}</p>
+        <p className="coupon-card__message">{coupon.message ?? ''}</p>
+        <div className="coupon-card__bottom">
+          <span className="coupon-card__expires">
+            <span>{t('expires')}</span>
+            <strong>{couponEndDate(coupon.endDate)}</strong>
+          </span>
+          {applied ? (
+            <span className="coupon-card__action">{t('applied')}</span>
+          ) : (
+            <button
+              type="button"
+              className="coupon-card__action"
+              aria-label={`${t('apply')} ${coupon.promoCode ?? ''}`}
+              onClick={() => {
+                onApply(coupon);
+              }}
+            >
+              {t('apply')}
+            </button>
+          )}
+        </div>
+      </div>
+      <span className="coupon-card__notch coupon-card__notch--start" aria-hidden="true" />
+      <span className="coupon-card__notch coupon-card__notch--end" aria-hidden="true" />
+    </li>
+  );
+}
+
+/** The applied dialog: the picture, "' Use ABC ' applied", and what was saved. */
+function CouponAppliedDialog({ code, saved }: { code: string; saved: string }): ReactElement {
+  const line = ` ' ${couponAppliedLeadText} ${code} ' ${couponAppliedTailText}`;
+  return (
+    <div className="coupon-applied" role="dialog" aria-modal="true" aria-label={line.trim()}>
+      <img src={DesignConfig.setSvgPath('coupon_applied')} alt="" width={120} height={120} />
+      <p className="coupon-applied__line">{line}</p>
+      <p className="coupon-applied__saved">{`${couponSavedText} `}</p>
+      <p className="coupon-applied__amount">{saved}</p>
+    </div>
+  );
+}
