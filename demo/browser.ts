@@ -1,8 +1,13 @@
 import { setupWorker } from 'msw/browser';
 import { speechRecognizer } from '../src/platform/speech';
 import { ScriptedSpeechRecognizer } from '../src/platform/speech/fake';
+import { fileOpener } from '../src/platform/fileOpener';
+import { FakeFileOpener } from '../src/platform/fileOpener/fake';
+import { fileSaver } from '../src/platform/fileSaver';
+import { FakeFileSaver } from '../src/platform/fileSaver/fake';
 import { DatabaseHelper } from '../src/utils/DatabaseHelper';
 import { cartOf } from './data/cart';
+import { advanceRider } from './data/orders';
 import { resetDemo } from './db';
 import { handlers } from './handlers';
 import { pushControls } from './pushControls';
@@ -20,6 +25,12 @@ declare global {
       guestCart: typeof guestCart;
       /** Says a phrase into the microphone while the search screens listen. */
       speak: (words: string) => void;
+      /** The files the app saved (invoices), with the first bytes of each as text. */
+      savedFiles: typeof savedFiles;
+      /** The names of the files the app asked to open. */
+      openedFiles: () => string[];
+      /** Moves the rider of an order on its way that many polls ahead. */
+      advanceRider: typeof advanceRider;
     } & typeof pushControls;
   }
 }
@@ -56,6 +67,24 @@ const guestCart = {
   rows: () => DatabaseHelper._instance.getOffCart(),
 };
 
+function fakeFiles(): { saver: FakeFileSaver; opener: FakeFileOpener } {
+  const saver = fileSaver();
+  const opener = fileOpener();
+  if (!(saver instanceof FakeFileSaver) || !(opener instanceof FakeFileOpener)) {
+    throw new Error('files are written by the device here');
+  }
+  return { saver, opener };
+}
+
+function savedFiles(): { folder: string; name: string; size: number; head: string }[] {
+  return [...fakeFiles().saver.files.values()].map((f) => ({
+    folder: f.folder,
+    name: f.name,
+    size: f.bytes.length,
+    head: new TextDecoder().decode(f.bytes.subarray(0, 8)),
+  }));
+}
+
 function speak(words: string): void {
   const recognizer = speechRecognizer();
   if (!(recognizer instanceof ScriptedSpeechRecognizer)) {
@@ -72,5 +101,15 @@ export async function startDemoService(): Promise<void> {
     onUnhandledRequest: 'bypass',
     quiet: true,
   });
-  window.__demo = { requestLog, reset: resetDemo, cartOf, guestCart, speak, ...pushControls };
+  window.__demo = {
+    requestLog,
+    reset: resetDemo,
+    cartOf,
+    guestCart,
+    speak,
+    savedFiles,
+    openedFiles: () => fakeFiles().opener.opened.map((f) => f.name),
+    advanceRider,
+    ...pushControls,
+  };
 }

@@ -18,6 +18,9 @@ import { loadShareService, setShareService } from '@/platform/share';
 import { loadSpeechRecognizer, setSpeechRecognizer } from '@/platform/speech';
 import { SettingsRepository } from '@/data/repositories/settings/SettingsRepository';
 import { loadConnectivity, setConnectivity } from '@/platform/connectivity';
+import { loadFileOpener, setFileOpener } from '@/platform/fileOpener';
+import { loadFileSaver, setFileSaver } from '@/platform/fileSaver';
+import { loadHtmlToPdf, setHtmlToPdf } from '@/platform/htmlToPdf';
 import { downloader } from '@/platform/downloader';
 import { openPlatformFileSystem } from '@/platform/files';
 import { loadGoogleSignIn, setGoogleSignIn } from '@/platform/googleSignIn';
@@ -106,6 +109,14 @@ export async function initializeApp(): Promise<ComponentType> {
   setInAppReview(review);
   // The rating screens' photos.
   setFilePicker(await loadFilePicker());
+  // The order detail's invoice: made in the web view, saved and opened by the platform.
+  const [saver, opener] = await Promise.all([
+    loadFileSaver(native, appConfig.demo),
+    loadFileOpener(native, appConfig.demo),
+  ]);
+  setHtmlToPdf(loadHtmlToPdf());
+  setFileSaver(saver);
+  setFileOpener(opener);
   // The search screens' voice input.
   setSpeechRecognizer(await loadSpeechRecognizer(native));
   // The payment gateways' checkouts and the app's return from a UPI app.

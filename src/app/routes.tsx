@@ -49,6 +49,7 @@ import {
   partnerRatingArguments,
   productRatingArguments,
   productRatingDetailArguments,
+  orderDetailArguments,
   productSearchArguments,
   registrationArguments,
   restaurantDetailArguments,
@@ -62,6 +63,7 @@ import {
   type FilterArguments,
   type FilterDetailArguments,
   type LoginArguments,
+  type OrderDetailArguments,
   type ProductSearchArguments,
   type RegistrationArguments,
   type RestaurantDetailArguments,
@@ -269,6 +271,10 @@ const MyOrderScreen = lazyScreen<'MyOrderScreen'>(
   () => import('@/ui/screen/order/MyOrderScreen'),
   'MyOrderScreen',
 );
+const OrderDetailScreen = lazyScreen<'OrderDetailScreen', OrderDetailArguments>(
+  () => import('@/ui/screen/order/OrderDetailScreen'),
+  'OrderDetailScreen',
+);
 
 /**
  * The page builder over a table: the first row of the name decides; a name
@@ -403,6 +409,8 @@ const table = new Map<RouteName, RouteFn>([
   [routeNames.filter, (s) => routePage(<FilterScreen {...filterArguments(s)} />)],
   // The customer's orders; the list is the order list's app-wide slot.
   [routeNames.order, () => routePage(<MyOrderScreen />)],
+  // One order; its holder is the app-wide one, which the rider rating writes back to.
+  [routeNames.orderDetail, (s) => routePage(<OrderDetailScreen {...orderDetailArguments(s)} />)],
   // The wallet pages its two lists with holders of its own; the withdrawal list
   // hides the app-wide one from this page.
   [

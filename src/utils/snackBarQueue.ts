@@ -4,6 +4,15 @@ export interface SnackBarMessage {
   readonly title: string;
   readonly message: string;
   readonly kind: string;
+  /** A button on the snack bar; using it dismisses the snack bar. */
+  readonly action?: SnackBarAction;
+  /** Stays until the user dismisses it or uses its action, instead of its two seconds. */
+  readonly persistent?: boolean;
+}
+
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onTap: () => void;
 }
 
 /** How long each snack bar stays. */
@@ -26,8 +35,13 @@ class SnackBarQueue {
     return Math.max(0, this.#items.length - 1);
   }
 
-  add(title: string, message: string, kind: string): void {
-    this.#items = [...this.#items, { id: this.#nextId++, title, message, kind }];
+  add(
+    title: string,
+    message: string,
+    kind: string,
+    options: { action?: SnackBarAction; persistent?: boolean } = {},
+  ): void {
+    this.#items = [...this.#items, { id: this.#nextId++, title, message, kind, ...options }];
     this.#notify();
   }
 

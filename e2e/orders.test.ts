@@ -1,0 +1,191 @@
+import { describe, expect, it } from 'vitest';
+import { useApp, type AppSession } from './harness';
+
+/** A returning customer's stored point and served city in Hyderabad; the page opens on the home page. */
+async function seedPoint(app: AppSession): Promise<void> {
+  const page = app.page;
+  await expect
+    .poll(() => page.evaluate(() => window.__tavelin?.box !== undefined), { timeout: 10_000 })
+    .toBe(true);
+  await page.evaluate(async () => {
+    const settings = window.__tavelin!.box('settings');
+    await settings.put('showIntroSlider', false);
+    await settings.put('skip', false);
+    await settings.put('city', 'Hyderabad');
+    await settings.put('city_id', '1');
+    await settings.put('latitude', '17.4126');
+    await settings.put('longitude', '78.4482');
+    await settings.put('address', 'Road 12, Banjara Hills, Hyderabad, 500034');
+  });
+  await page.reload();
+}
+
+/** Signs in as the demo account through the sign-in screens, back to the page that asked. */
+async function signIn(app: AppSession): Promise<void> {
+  const page = app.page;
+  await page.evaluate(() => {
+    void window.__tavelin?.navigatorKey.current?.pushNamed('login', { from: 'profile' });
+  });
+  await page.getByRole('button', { name: 'Demo Login' }).click();
+  const code = page.getByLabel('Enter Verification Code');
+  await expect.poll(() => code.isVisible(), { timeout: 10_000 }).toBe(true);
+  await code.focus();
+  await page.keyboard.type('608153');
+  const verify = page.getByRole('button', { name: 'Verify OTP' });
+  await expect.poll(() => verify.isEnabled(), { timeout: 10_000 }).toBe(true);
+  await verify.click();
+  await expect.poll(() => routeNames(app), { timeout: 10_000 }).not.toContain('login');
+}
+
+const routeNames = (app: AppSession) =>
+  app.page.evaluate(() => window.__tavelin?.navigatorKey.current?.routes.map((r) => r.name));
+
+/** The orders list, opened from the account menu. */
+async function openOrders(app: AppSession): Promise<void> {
+  await app.open();
+  await seedPoint(app);
+  await expect.poll(() => routeNames(app), { timeout: 15_000 }).toEqual(['/']);
+  await signIn(app);
+  await app.page.evaluate(() => {
+    void window.__tavelin?.navigatorKey.current?.pushNamed('/account');
+  });
+  const row = app.page.getByTestId('account-screen').getByText('My Orders');
+  await expect.poll(() => row.isVisible(), { timeout: 10_000 }).toBe(true);
+  await row.click();
+  await expect.poll(() => cards(app).count(), { timeout: 10_000 }).toBe(9);
+}
+
+const list = (app: AppSession) => app.page.getByTestId('order-screen');
+const cards = (app: AppSession) => list(app).getByTestId('order-card');
+const card = (app: AppSession, id: string) => list(app).locator(`[data-order-id="${id}"]`);
+
+/** Scrolls the list to its very end, as a thumb would, until `count` cards show. */
+async function scrollUntil(app: AppSession, count: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await list(app)
+          .locator('ion-content')
+          .evaluate(async (el) => {
+            const scroller = await (el as HTMLIonContentElement).getScrollElement();
+            scroller.scrollTop = scroller.scrollHeight;
+          });
+        return cards(app).count();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(count);
+}
+
+describe('the order screens in a phone-sized browser', () => {
+  const app = useApp();
+
+  it('a customer pages the orders to the end, cancels a pending one and re-orders a delivered one', async () => {
+    await openOrders(app);
+    const page = app.page;
+    await app.screenshot('orders-list');
+
+    // Cancel the pending order with a reason.
+    await card(app, '1020').getByRole('button', { name: 'Cancel' }).click();
+    const dialog = page.getByTestId('cancel-dialog');
+    await expect.poll(() => dialog.isVisible(), { timeout: 5_000 }).toBe(true);
+    await dialog.getByRole('button', { name: /Select a reason/ }).click();
+    await app.screenshot('orders-cancel-dialog');
+    await dialog.getByRole('button', { name: 'Order by mistake' }).click();
+    await dialog.getByRole('button', { name: 'Cancel order' }).click();
+    await expect.poll(() => dialog.count(), { timeout: 5_000 }).toBe(0);
+    expect(await card(app, '1020').getByTestId('order-status').textContent()).toBe('Cancel');
+    expect(await card(app, '1020').getByRole('button', { name: 'Reorder' }).count()).toBe(1);
+
+    // To the end: pages at offsets "", "10" and "20", then no spinner.
+    await scrollUntil(app, 19);
+    await scrollUntil(app, 25);
+    expect(await list(app).getByTestId('order-more').count()).toBe(0);
+    const offsets = await page.evaluate(() =>
+      window.__demo!.requestLog.to('get_orders').map((r) => Object.fromEntries(r.fields)),
+    );
+    expect(offsets.filter((f) => f.active_status === '').map((f) => f.offset)).toEqual([
+      '',
+      '10',
+      '20',
+    ]);
+    await app.screenshot('orders-list-end');
+
+    // Re-order a delivered order: its dishes go into the cart, and the cart opens.
+    await card(app, '1012').scrollIntoViewIfNeeded();
+    await card(app, '1012').getByRole('button', { name: 'Reorder' }).click();
+    await expect.poll(() => routeNames(app), { timeout: 10_000 }).toContain('/cart');
+    const cart = await page.evaluate(() => window.__demo!.cartOf('1').map((r) => r.variantId));
+    expect(cart).toEqual(['1011', '1021']);
+  });
+
+  it('a delivered order and a pick-up order in detail; the invoice is saved as a PDF, its scripts never run', async () => {
+    // The service's invoice carries a script and a handler: neither may run anywhere.
+    await app.page.addInitScript(() => {
+      const original = window.fetch.bind(window);
+      window.fetch = async (input, init) => {
+        const reply = await original(input, init);
+        const url = input instanceof Request ? input.url : String(input);
+        if (!url.endsWith('/get_orders')) return reply;
+        const body = (await reply.json()) as { data?: { invoice_html?: string }[] };
+        for (const o of body.data ?? []) {
+          o.invoice_html = (o.invoice_html ?? '').replace(
+            '<body>',
+            '<body><script>top.__pwned = 1;</script><img src="x" onerror="top.__pwned = 2">',
+          );
+        }
+        return new Response(JSON.stringify(body), { status: reply.status, headers: reply.headers });
+      };
+    });
+    await openOrders(app);
+    const page = app.page;
+    await scrollUntil(app, 19);
+    await card(app, '1012').scrollIntoViewIfNeeded();
+    // The header opens the detail (the dish rows keep their taps).
+    await card(app, '1012').locator('.order-card__head').click();
+    const detail = page.getByTestId('order-detail-screen');
+    const download = detail.getByRole('button', { name: 'Download invoice' });
+    await expect.poll(() => download.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await detail.getByRole('button', { name: 'Review' }).isVisible()).toBe(true);
+    await app.screenshot('order-detail-delivered');
+    await detail.getByTestId('order-bill').scrollIntoViewIfNeeded();
+    await app.screenshot('order-detail-bill');
+
+    await download.click();
+    const saved = page.getByText('Invoice saved: Invoice_1012');
+    await expect.poll(() => saved.isVisible(), { timeout: 30_000 }).toBe(true);
+    const files = await page.evaluate(() => window.__demo!.savedFiles());
+    expect(files).toHaveLength(1);
+    expect(files[0]).toMatchObject({ folder: 'downloads', name: 'Invoice_1012.pdf' });
+    expect(files[0]?.head.startsWith('%PDF')).toBe(true);
+    expect(files[0]!.size).toBeGreaterThan(1000);
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+    expect(await page.locator('iframe').count()).toBe(0);
+    await app.screenshot('order-detail-invoice-saved');
+    await page.locator('.snack-bar').getByRole('button', { name: 'View' }).click();
+    expect(await page.evaluate(() => window.__demo!.openedFiles())).toEqual(['Invoice_1012.pdf']);
+
+    // A pick-up order: the directions and call buttons, no delivery fee.
+    await page.evaluate(() => {
+      void window.__tavelin?.navigatorKey.current?.pushNamed('/orderDetail', {
+        id: '1015',
+        riderId: '',
+        riderName: '',
+        riderRating: '',
+        riderImage: '',
+        riderMobile: '',
+        riderNoOfRating: '',
+        isSelfPickup: '1',
+        from: 'orderDetail',
+      });
+    });
+    const pickUp = page.getByTestId('order-detail-screen').last();
+    await expect
+      .poll(() => pickUp.getByRole('button', { name: 'Get directions' }).isVisible(), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    expect(await pickUp.getByTestId('bill-deliveryFee').count()).toBe(0);
+    await app.screenshot('order-detail-pickup');
+  });
+});
