@@ -120,7 +120,8 @@ describe('the order screens in a phone-sized browser', () => {
   });
 
   it('a delivered order and a pick-up order in detail; the invoice is saved as a PDF, its scripts never run', async () => {
-    // The service's invoice carries a script and a handler: neither may run anywhere.
+    // The service's invoice carries a script and a handler: neither may run anywhere, nor
+    // trip the page's content policy.
     await app.page.addInitScript(() => {
       const original = window.fetch.bind(window);
       window.fetch = async (input, init) => {
