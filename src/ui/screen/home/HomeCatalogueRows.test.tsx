@@ -95,7 +95,7 @@ describe('home catalogue rows', () => {
       expect(navigatorKey.current!.currentRoute?.name).toBe('/');
     });
     act(() => {
-      fireEvent.click(within(home).getByRole('button', { name: 'Show all' }));
+      fireEvent.click(within(home).getByRole('button', { name: 'Show all Delicious Cuisine' }));
     });
     await waitFor(() => {
       expect(navigatorKey.current!.currentRoute?.name).toBe('/cuisine');
@@ -111,7 +111,9 @@ describe('home catalogue rows', () => {
       { timeout: 8000 },
     );
     expect(within(card).getByText('Discover and get the best food')).toBeInTheDocument();
-    expect(within(card).getByRole('button', { name: 'Show all' })).toBeInTheDocument();
+    expect(
+      within(card).getByRole('button', { name: 'Show all Delicious Cuisine' }),
+    ).toBeInTheDocument();
     expect(within(card).queryByTestId('home-cuisines')).toBeNull();
   }, 20_000);
 });

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { useNavigator } from '@/app/AppNavigator';
 import type { Navigator } from '@/app/Navigator';
 import { routeNames } from '@/app/routeNames';
@@ -13,39 +13,11 @@ import { SliderSimmer } from '@/ui/widgets/simmer/SliderSimmer';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useOpenCuisineDetail } from './cuisine/CuisineScreen';
+import { HomeRowCard } from './HomeRowCard';
 import './HomeCatalogueRows.css';
 
 /** The home row shows at most this many cuisines; "showAll" leads to the rest. */
 export const homeCuisineLimit = 6;
-
-/** A home row's card: the title (with an optional subtitle and link) over a divider and the content. */
-export function HomeRowCard({
-  title,
-  subtitle,
-  link,
-  className = '',
-  children,
-}: {
-  title: string;
-  subtitle?: string;
-  link?: ReactNode;
-  className?: string;
-  children?: ReactNode;
-}): ReactElement {
-  return (
-    <section className={`home-row-card ${className}`} aria-label={title}>
-      <header className="home-row-card__header">
-        <div className="home-row-card__titles">
-          <h2 className="home-row-card__title">{title}</h2>
-          {subtitle !== undefined && <p className="home-row-card__subtitle">{subtitle}</p>}
-        </div>
-        {link}
-      </header>
-      {DesignConfig.divider()}
-      {children}
-    </section>
-  );
-}
 
 /** The cuisine row: the first six cuisines of the served city and the way to all of them. */
 export function TopCuisine(): ReactElement | null {
@@ -62,15 +34,7 @@ export function TopCuisine(): ReactElement | null {
     <HomeRowCard
       title={t('deliciousCuisine')}
       subtitle={t('discoverAndGetBestFood')}
-      link={
-        <button
-          type="button"
-          className="home-row-card__link"
-          onClick={() => void navigator.pushNamed(routeNames.cuisine)}
-        >
-          {t('showAll')}
-        </button>
-      }
+      onShowAll={() => void navigator.pushNamed(routeNames.cuisine)}
     >
       {list.length > 0 && (
         <div className="home-cuisines" data-testid="home-cuisines">

@@ -4,17 +4,20 @@ import { useLabel } from '@/utils/localization/useLabel';
 import './homeRows.css';
 
 /**
- * The look the lower home rows share: a rounded card with the row's title, the
- * "show all" link where the row has one, a divider and the row's content.
+ * The look every home row shares: a rounded card with the row's title (and a
+ * subtitle where the row has one), the "show all" link where the row has one,
+ * a divider and the row's content.
  */
 export function HomeRowCard({
   title,
+  subtitle,
   onShowAll,
   children,
   testId,
 }: {
   /** The title as shown (a translated label or a section's own title). */
   title: string;
+  subtitle?: string;
   onShowAll?: () => void;
   children?: ReactNode;
   testId?: string;
@@ -23,7 +26,10 @@ export function HomeRowCard({
   return (
     <section className="home-row-card" aria-label={title} data-testid={testId}>
       <header className="home-row-card__header">
-        <h2 className="home-row-card__title">{title}</h2>
+        <div className="home-row-card__titles">
+          <h2 className="home-row-card__title">{title}</h2>
+          {subtitle !== undefined && <p className="home-row-card__subtitle">{subtitle}</p>}
+        </div>
         {onShowAll !== undefined && (
           <button
             type="button"
