@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { join } from 'node:path';
+import { layersPlugin } from './scripts/layerRule.mjs';
 
 const reactAndIonic = [
   { name: 'react', message: 'Models, repositories and holders stay free of React.' },
@@ -14,24 +16,12 @@ const reactAndIonicPatterns = [
   },
 ];
 
-/** Layers point one way: ui -> cubit -> data -> utils. */
-function layer(files, forbidden) {
+/** Models, repositories and holders stay free of React and Ionic. */
+function noReact(files) {
   return {
     files,
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: reactAndIonic,
-          patterns: [
-            ...reactAndIonicPatterns,
-            ...forbidden.map((f) => ({
-              group: [`@/${f}`, `@/${f}/*`],
-              message: `This layer may not import from ${f}.`,
-            })),
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: reactAndIonic, patterns: reactAndIonicPatterns }],
     },
   };
 }
@@ -75,8 +65,14 @@ export default tseslint.config(
       '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true }],
     },
   },
-  layer(['src/data/**'], ['cubit', 'ui', 'app']),
-  layer(['src/cubit/**'], ['ui', 'app']),
+  // Layers point one way (scripts/layerRule.mjs), for aliased and relative imports alike.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/one-way': ['error', { srcDir: join(import.meta.dirname, 'src') }] },
+  },
+  noReact(['src/data/**', 'src/cubit/**']),
   {
     files: [
       '**/*.test.ts',

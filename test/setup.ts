@@ -6,6 +6,7 @@ import { demoServer } from '../demo/node';
 import { requestLog } from '../demo/requestLog';
 import { dialogStack } from '../src/utils/dialogs';
 import { snackBarQueue } from '../src/utils/snackBarQueue';
+import { registerClientHooks } from '../src/app/clientHooks';
 
 // findBy* and waitFor wait for lazily loaded screens; on a loaded machine that takes more than the
 // library's one-second default. A real fault still fails, only later.
@@ -26,6 +27,9 @@ if (typeof window !== 'undefined' && !('matchMedia' in window)) {
     }),
   });
 }
+
+// The HTTP client learns of the session token and of maintenance as the app's start-up tells it.
+registerClientHooks();
 
 beforeAll(() => {
   demoServer.listen({ onUnhandledRequest: 'error' });

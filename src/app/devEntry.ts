@@ -1,6 +1,6 @@
 import { box } from '@/data/localDataStore/boxes';
 import { RestaurantModel } from '@/data/model/RestaurantModel';
-import { UiUtils } from '@/utils/uiUtils';
+import { UiUtils } from '@/ui/uiUtils';
 import { navigatorKey } from './Navigator';
 
 declare global {

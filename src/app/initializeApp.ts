@@ -38,6 +38,7 @@ import { appConfig } from '@/utils/config';
 import { setHttpTransport } from '@/utils/api/transport';
 import { debugLog } from '@/utils/debugLog';
 import { localeFromLanguageCode } from '@/utils/localization/AppLanguage';
+import { registerClientHooks } from './clientHooks';
 import { preloadLocalization } from './localization/AppLocalizationDelegate';
 import { MyApp } from './MyApp';
 import { runStartUp } from './startUp';
@@ -49,6 +50,7 @@ import { runStartUp } from './startUp';
  */
 export async function initializeApp(): Promise<ComponentType> {
   setupIonicReact({ mode: 'md' });
+  registerClientHooks();
   const native = Capacitor.isNativePlatform();
   const [
     connectivity,

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
-import { themeColors } from '@/ui/styles/colors';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
 import { cropRatioPresets } from './index';
@@ -109,7 +108,7 @@ export function ImageCropDialog({
             key={label}
             type="button"
             aria-pressed={i === preset}
-            style={i === preset ? { color: themeColors.primary } : undefined}
+            style={i === preset ? { color: 'var(--ion-color-primary)' } : undefined}
             onClick={() => {
               setPreset(i);
             }}

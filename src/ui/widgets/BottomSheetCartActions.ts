@@ -13,11 +13,11 @@ import { OfflineCartCubit } from '@/cubit/offlineCart/OfflineCartCubit';
 import { ProductLoadCubit } from '@/cubit/product/ProductLoadCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { OfflineCartValues } from '@/ui/screen/cart/OfflineCartValues';
-import type { AppContext } from '@/utils/appContext';
+import type { AppContext } from '@/app/appContext';
 import type { DatabaseHelper } from '@/utils/DatabaseHelper';
 import { debugLog } from '@/utils/debugLog';
 import type { CubitReader } from '@/utils/cubit/react';
-import { UiUtils } from '@/utils/uiUtils';
+import { UiUtils } from '@/ui/uiUtils';
 import {
   minimumOrderQuantity,
   totalAllowedQuantity,

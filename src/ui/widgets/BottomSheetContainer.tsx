@@ -8,14 +8,14 @@ import type { ProductDetails } from '@/data/model/ProductDetails';
 import { FavouriteRepository } from '@/data/repositories/favourite/FavouriteRepository';
 import { colors, themeColors } from '@/ui/styles/colors';
 import { DesignConfig, withOpacity } from '@/ui/styles/DesignConfig';
-import { useAppContext, type AppContext } from '@/utils/appContext';
+import { useAppContext, type AppContext } from '@/app/appContext';
 import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { DatabaseHelper } from '@/utils/DatabaseHelper';
 import { doubleText } from '@/utils/doubleText';
 import { parseDecimal } from '@/utils/numberText';
 import { hasDiscount } from '@/utils/productPrice';
-import { appDataRefresh, reLogin } from '@/utils/sharedFunctions';
-import { UiUtils } from '@/utils/uiUtils';
+import { appDataRefresh, reLogin } from '@/app/sharedFunctions';
+import { UiUtils } from '@/ui/uiUtils';
 import { BottomSheet } from './BottomSheet';
 import { BottomSheetCartActions, maxQuantityText } from './BottomSheetCartActions';
 import {

@@ -17,7 +17,7 @@ import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { dialogStack } from '@/utils/dialogs';
 import { useLabel } from '@/utils/localization/useLabel';
-import { UiUtils } from '@/utils/uiUtils';
+import { UiUtils } from '@/ui/uiUtils';
 import { SearchDebounce } from './SearchDebounce';
 import './PlacesAutoCompleteTextField.css';
 

@@ -5,7 +5,7 @@ import { FavouriteRepository } from '@/data/repositories/favourite/FavouriteRepo
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 import { BlocProvider } from '@/utils/cubit/react';
-import { UiUtils } from '@/utils/uiUtils';
+import { UiUtils } from '@/ui/uiUtils';
 import { cookTimeText, productTileWidth, ratingText, tileDiscountText } from './cardTexts';
 import { ProductHeart } from './ProductItemContainer';
 import './cards.css';

@@ -7,7 +7,7 @@ import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
-import { UiUtils } from '@/utils/uiUtils';
+import { UiUtils } from '@/ui/uiUtils';
 import { cookTimeText, ratingText } from './cardTexts';
 import { RestaurantFavouriteHeart, RestaurantFavouriteScope } from './RestaurantFavouriteHeart';
 import './cards.css';

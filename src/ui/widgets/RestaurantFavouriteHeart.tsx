@@ -6,10 +6,10 @@ import type { RestaurantModel } from '@/data/model/RestaurantModel';
 import { FavouriteRepository } from '@/data/repositories/favourite/FavouriteRepository';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
-import { useAppContext } from '@/utils/appContext';
+import { useAppContext } from '@/app/appContext';
 import { BlocProvider } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
-import { appDataRefresh } from '@/utils/sharedFunctions';
+import { appDataRefresh } from '@/app/sharedFunctions';
 import { restaurantFavourites, useFavouriteToggle } from './useFavouriteToggle';
 import './ProductItemContainer.css';
 

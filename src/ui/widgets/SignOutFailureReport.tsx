@@ -1,7 +1,7 @@
 import { AuthCubit, SignOutFailure } from '@/cubit/auth/AuthCubit';
 import { useCubit, useCubitListener } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
-import { UiUtils } from '@/utils/uiUtils';
+import { UiUtils } from '@/ui/uiUtils';
 
 /**
  * Tells the user when a sign-out could not be completed (the stored session

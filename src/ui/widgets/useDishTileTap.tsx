@@ -3,7 +3,7 @@ import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
 import type { ProductDetails } from '@/data/model/ProductDetails';
 import { useCubit } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
-import { getStoreOpenStatus } from '@/utils/sharedFunctions';
+import { getStoreOpenStatus } from '@/app/sharedFunctions';
 import { showProductUnavailableDialog } from './ProductUnavailableDialog';
 import { showRestaurantCloseDialog } from './RestaurantCloseDialog';
 import { useBottomSheetContainer } from './useBottomSheetContainer';

@@ -19,10 +19,10 @@ import {
 } from '@/cubit/favourite/UpdateRestaurantFavoriteStatusCubit';
 import type { ProductDetails } from '@/data/model/ProductDetails';
 import type { RestaurantModel } from '@/data/model/RestaurantModel';
-import { useAppContext } from '@/utils/appContext';
+import { useAppContext } from '@/app/appContext';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import { useCubit, useCubitListener, useCubitState, type CubitClass } from '@/utils/cubit/react';
-import { reLogin } from '@/utils/sharedFunctions';
+import { reLogin } from '@/app/sharedFunctions';
 import { isSignInRefusal } from './useReLoginOn102';
 
 /** How one kind of favourite (dishes, restaurants) is held and changed. */

@@ -1,8 +1,8 @@
 import { AuthCubit, Authenticated } from '@/cubit/auth/AuthCubit';
-import { useAppContext } from '@/utils/appContext';
+import { useAppContext } from '@/app/appContext';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import { useCubitListener } from '@/utils/cubit/react';
-import { reLogin } from '@/utils/sharedFunctions';
+import { reLogin } from '@/app/sharedFunctions';
 
 /** The service's status code for a session it no longer accepts. */
 export const signInRefusedCode = '102';

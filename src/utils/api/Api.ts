@@ -1,7 +1,5 @@
 import { LosslessNumber, parse } from 'lossless-json';
-import { navigatorKey } from '@/app/Navigator';
 import { appConfig } from '@/utils/config';
-import { isMaintenance } from '@/utils/isMaintenance';
 import {
   ApiMessageAndCodeException,
   ApiMessageException,
@@ -11,6 +9,7 @@ import {
   markRefusal,
 } from './apiException';
 import { apiHeaders } from './apiHeaders';
+import { clientHooks } from './clientHooks';
 import { jsonTextForm } from './jsonText';
 import { decodeReplyBody } from './replyText';
 import { exchange, SocketFailure } from './transport';
@@ -154,7 +153,7 @@ export class Api {
         ...(useToken ? { headers: Api.getHeaders() } : {}),
       });
       const reply = await exchange(request);
-      if (reply.status === 503) isMaintenance(navigatorKey.current);
+      if (reply.status === 503) clientHooks().onMaintenance();
       const text = decodeReplyBody(reply.contentType, reply.bytes);
       if (text === '') {
         if (reply.status >= 200 && reply.status < 300) return emptyReply();

@@ -1,8 +1,7 @@
 import mime from 'mime';
-import { navigatorKey } from '@/app/Navigator';
-import { isMaintenance } from '@/utils/isMaintenance';
 import { ApiMessageAndCodeException, describeError } from './apiException';
 import { apiHeaders } from './apiHeaders';
+import { clientHooks } from './clientHooks';
 import { decodeReplyBody } from './replyText';
 import { exchange, SocketFailure } from './transport';
 
@@ -90,7 +89,7 @@ async function upload(
     }
     const request = new Request(url, { method: 'POST', headers: apiHeaders(), body: form });
     const reply = await exchange(request);
-    if (reply.status === 503) isMaintenance(navigatorKey.current);
+    if (reply.status === 503) clientHooks().onMaintenance();
     if (reply.status !== 200) return undefined;
     return decodeReplyBody(reply.contentType, reply.bytes);
   } catch (error) {

@@ -21,10 +21,10 @@ import { BottomSheet } from '@/ui/widgets/BottomSheet';
 import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
 import { KeyboardOverlay } from '@/ui/widgets/KeyboardOverlay';
 import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
-import { useAppContext } from '@/utils/appContext';
+import { useAppContext } from '@/app/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
-import { UiUtils } from '@/utils/uiUtils';
+import { UiUtils } from '@/ui/uiUtils';
 import type { AddressFields, AddressScreenState, AddressType } from './AddressScreenState';
 // The international number field's look.
 import '@/ui/screen/auth/auth.css';

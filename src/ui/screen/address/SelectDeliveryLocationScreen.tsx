@@ -22,11 +22,11 @@ import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInt
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { AddressSimmer } from '@/ui/widgets/simmer/AddressSimmer';
 import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
-import { useAppContext } from '@/utils/appContext';
+import { useAppContext } from '@/app/appContext';
 import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
-import { reLogin } from '@/utils/sharedFunctions';
+import { reLogin } from '@/app/sharedFunctions';
 import { useConnection } from '@/utils/useConnection';
 import { AddressTypeRow, savedAddressLine } from './addressCard';
 import { NoAddressData, AddressListFailed } from './DeliveryAddressScreen';

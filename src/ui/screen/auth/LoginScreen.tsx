@@ -17,7 +17,7 @@ import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
 import { appConfig } from '@/utils/config';
 import { useCubit, useCubitListener } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
-import { UiUtils } from '@/utils/uiUtils';
+import { UiUtils } from '@/ui/uiUtils';
 import { useConnection } from '@/utils/useConnection';
 import type { OtpMode } from './OtpVerifyController';
 import { OtpVerifyScreen } from './OtpVerifyScreen';

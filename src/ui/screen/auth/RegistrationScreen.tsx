@@ -17,7 +17,7 @@ import { themeColors } from '@/ui/styles/colors';
 import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
 import { useCubit, useCubitListener } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
-import { UiUtils } from '@/utils/uiUtils';
+import { UiUtils } from '@/ui/uiUtils';
 import { useConnection } from '@/utils/useConnection';
 import { clearGuestCart, nextTurn, offCartAdd } from './signInCompletion';
 

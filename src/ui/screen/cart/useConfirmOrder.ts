@@ -9,11 +9,11 @@ import {
 } from '@/cubit/checkout/IsOrderDeliverableCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import { showRestaurantCloseDialog } from '@/ui/widgets/RestaurantCloseDialog';
-import { useAppContext, type AppContext } from '@/utils/appContext';
+import { useAppContext, type AppContext } from '@/app/appContext';
 import { useCubit, useCubitListener } from '@/utils/cubit/react';
 import { doubleText } from '@/utils/doubleText';
-import { appDataRefresh } from '@/utils/sharedFunctions';
-import { UiUtils } from '@/utils/uiUtils';
+import { appDataRefresh } from '@/app/sharedFunctions';
+import { UiUtils } from '@/ui/uiUtils';
 import { navigatorKey } from '@/app/Navigator';
 import { CheckoutValues } from './CheckoutValues';
 import {

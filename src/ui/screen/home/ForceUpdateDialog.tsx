@@ -6,7 +6,7 @@ import { themeColors } from '@/ui/styles/colors';
 import { debugLog } from '@/utils/debugLog';
 import { dialogStack, useDialogClose } from '@/utils/dialogs';
 import { useLabel } from '@/utils/localization/useLabel';
-import { UiUtils } from '@/utils/uiUtils';
+import { UiUtils } from '@/ui/uiUtils';
 import { storeLink } from './forceUpdate';
 import './HomeScreen.css';
 

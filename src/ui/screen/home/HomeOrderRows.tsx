@@ -17,11 +17,11 @@ import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
 import { TopAndActiveOrderSimmer } from '@/ui/widgets/simmer/TopAndActiveOrderSimmer';
 import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
-import { useAppContext } from '@/utils/appContext';
+import { useAppContext } from '@/app/appContext';
 import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
-import { convertToAgo } from '@/utils/sharedFunctions';
-import { UiUtils } from '@/utils/uiUtils';
+import { convertToAgo } from '@/app/sharedFunctions';
+import { UiUtils } from '@/ui/uiUtils';
 import {
   deliveredOrders,
   homeOrderLimit,

@@ -28,7 +28,7 @@ import { LocationDetailsModel } from '@/data/model/LocationDetailsModel';
 import { SuggestionItem } from '@/data/model/SearchLocationModel';
 import { FakeAppInfo } from '@/platform/appInfo/fake';
 import { FakeLocationService } from '@/platform/location/fake';
-import type { AppContext } from '@/utils/appContext';
+import type { AppContext } from '@/app/appContext';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import type { CubitReader } from '@/utils/cubit/react';
 import { orderUpdateStream } from '@/utils/orderUpdateStream';

@@ -38,7 +38,7 @@ import type { LocationDetailsModel } from '@/data/model/LocationDetailsModel';
 import type { SuggestionItem } from '@/data/model/SearchLocationModel';
 import type { AppInfoService } from '@/platform/appInfo';
 import { isGranted, LocationUnavailableError, type LocationService } from '@/platform/location';
-import type { AppContext } from '@/utils/appContext';
+import type { AppContext } from '@/app/appContext';
 import type { DatabaseHelper } from '@/utils/DatabaseHelper';
 import { debugLog } from '@/utils/debugLog';
 import { doubleText } from '@/utils/doubleText';
@@ -48,7 +48,7 @@ import {
   clearOffLineCart,
   demoModeAddressDefault,
   setAddressForDisplayData,
-} from '@/utils/sharedFunctions';
+} from '@/app/sharedFunctions';
 import { isUpdateRequired } from './forceUpdate';
 import { placeCityName } from './placeCityName';
 

@@ -14,7 +14,7 @@ import { Curves, PageController, PageView } from '@/ui/widgets/PageView';
 import { useCubit } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
-import { UiUtils } from '@/utils/uiUtils';
+import { UiUtils } from '@/ui/uiUtils';
 import { useAppLocalization } from '@/utils/localization/AppLocalizationContext';
 import { useConnection } from '@/utils/useConnection';
 import './IntroductionSliderScreen.css';

@@ -16,7 +16,7 @@ import { NotificationSimmer } from '@/ui/widgets/simmer/NotificationSimmer';
 import { usePageEnd } from '@/ui/widgets/usePageEnd';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
-import { UiUtils } from '@/utils/uiUtils';
+import { UiUtils } from '@/ui/uiUtils';
 import { useConnection } from '@/utils/useConnection';
 import './NotificationScreen.css';
 

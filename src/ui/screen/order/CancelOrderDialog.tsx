@@ -11,7 +11,7 @@ import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
-import { reasonList } from '@/utils/sharedFunctions';
+import { reasonList } from '@/app/sharedFunctions';
 
 /**
  * The cancel reason as the order list keeps it: whether the reason list is

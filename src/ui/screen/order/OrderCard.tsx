@@ -15,12 +15,12 @@ import { itemMark, orderDetailArguments, trackingArguments } from '@/ui/screen/h
 import { themeColors } from '@/ui/styles/colors';
 import { DashLineView, DesignConfig, withOpacity } from '@/ui/styles/DesignConfig';
 import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
-import { useAppContext } from '@/utils/appContext';
+import { useAppContext } from '@/app/appContext';
 import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { useAppLocalization } from '@/utils/localization/AppLocalizationContext';
 import { useLabel } from '@/utils/localization/useLabel';
 import { shortenDoubleZeros } from '@/utils/numberText';
-import { UiUtils } from '@/utils/uiUtils';
+import { UiUtils } from '@/ui/uiUtils';
 import {
   badgeColour,
   cardStatusLabel,

@@ -1,8 +1,8 @@
 import { AuthCubit, Authenticated } from '@/cubit/auth/AuthCubit';
-import { useAppContext } from '@/utils/appContext';
+import { useAppContext } from '@/app/appContext';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import { useCubitListener } from '@/utils/cubit/react';
-import { reLogin } from '@/utils/sharedFunctions';
+import { reLogin } from '@/app/sharedFunctions';
 
 /**
  * Signs the customer out when the holder reports the service's "102" (the

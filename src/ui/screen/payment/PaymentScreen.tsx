@@ -10,7 +10,7 @@ import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
 import { CartSimmer } from '@/ui/widgets/simmer/CartSimmer';
-import { useAppContext } from '@/utils/appContext';
+import { useAppContext } from '@/app/appContext';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';

@@ -13,13 +13,13 @@ import { CheckoutValues } from '@/ui/screen/cart/CheckoutValues';
 import { openOrderPlaced } from '@/ui/screen/order/ThankYouForOrderScreen';
 import { Api } from '@/utils/api/Api';
 import { postDirect, readReply, RequestTimeout, textOf, timeoutText } from '@/utils/api/postDirect';
-import type { AppContext } from '@/utils/appContext';
+import type { AppContext } from '@/app/appContext';
 import { appConfig } from '@/utils/config';
 import { debugLog } from '@/utils/debugLog';
 import { describeError } from '@/utils/api/apiException';
 import { parseDecimal } from '@/utils/numberText';
-import { reLogin } from '@/utils/sharedFunctions';
-import { UiUtils } from '@/utils/uiUtils';
+import { reLogin } from '@/app/sharedFunctions';
+import { UiUtils } from '@/ui/uiUtils';
 import type { PaymentArguments } from './paymentArguments';
 import {
   noMethods,

@@ -3,7 +3,7 @@ import { useNavigator } from '@/app/AppNavigator';
 import { routeNames } from '@/app/routeNames';
 import type { SearchModel } from '@/data/model/SearchModel';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
-import { UiUtils } from '@/utils/uiUtils';
+import { UiUtils } from '@/ui/uiUtils';
 import { highlightOccurrences } from './highlightOccurrences';
 
 /**

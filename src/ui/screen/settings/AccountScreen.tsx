@@ -13,15 +13,15 @@ import { DesignConfig, withOpacity } from '@/ui/styles/DesignConfig';
 import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
 import { CustomDialog, type CustomDialogKind } from '@/ui/widgets/CustomDialog';
 import { LanguageChangeDialog } from '@/ui/widgets/LanguageChangeDialog';
-import { useAppContext } from '@/utils/appContext';
+import { useAppContext } from '@/app/appContext';
 import { appConfig } from '@/utils/config';
 import { errorText } from '@/utils/cubit/failure';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
 import { dialogStack } from '@/utils/dialogs';
 import { useLabel } from '@/utils/localization/useLabel';
-import { appDataRefresh, extractAppId } from '@/utils/sharedFunctions';
-import { UiUtils } from '@/utils/uiUtils';
+import { appDataRefresh, extractAppId } from '@/app/sharedFunctions';
+import { UiUtils } from '@/ui/uiUtils';
 import { useConnection } from '@/utils/useConnection';
 import {
   accountCardRows,

@@ -10,7 +10,7 @@ import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { showLocationDialog } from '@/ui/widgets/LocationDialog';
 import { BottomSheet } from '@/ui/widgets/BottomSheet';
 import { PlacesAutoCompleteTextField } from '@/ui/widgets/PlacesAutoCompleteTextField';
-import { useAppContext } from '@/utils/appContext';
+import { useAppContext } from '@/app/appContext';
 import { GetLocationByLatLong } from '@/utils/GetLocationByLatLong';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';

@@ -14,10 +14,10 @@ import { SettingsRepository } from '@/data/repositories/settings/SettingsReposit
 import { SystemConfigRepository } from '@/data/repositories/systemConfig/SystemConfigRepository';
 import type { LocationPermission } from '@/platform/location';
 import { FakeLocationService } from '@/platform/location/fake';
-import type { AppContext } from '@/utils/appContext';
+import type { AppContext } from '@/app/appContext';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import { GetLocationByLatLong, type GeocodedAddress } from '@/utils/GetLocationByLatLong';
-import { demoLocation } from '@/utils/sharedFunctions';
+import { demoLocation } from '@/app/sharedFunctions';
 import { geocodedDisplayAddress, NoLocationScreenState, placeCity } from './NoLocationScreenState';
 import { settingsState } from '@demo/data/settings';
 

@@ -7,11 +7,11 @@ import { AddressModel } from '@/data/model/AddressModel';
 import type { LocationDetailsModel } from '@/data/model/LocationDetailsModel';
 import type { SuggestionItem } from '@/data/model/SearchLocationModel';
 import { isGranted, type LocationService } from '@/platform/location';
-import type { AppContext } from '@/utils/appContext';
+import type { AppContext } from '@/app/appContext';
 import { debugLog } from '@/utils/debugLog';
 import { doubleText } from '@/utils/doubleText';
 import type { GeocodedAddress } from '@/utils/GetLocationByLatLong';
-import { demoModeAddressDefault, setAddressForDisplayData } from '@/utils/sharedFunctions';
+import { demoModeAddressDefault, setAddressForDisplayData } from '@/app/sharedFunctions';
 
 /** What the no-location screen needs from the app and the platform around it. */
 export interface NoLocationServices {

@@ -22,7 +22,7 @@ import { errorText } from '@/utils/cubit/failure';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { dialogStack } from '@/utils/dialogs';
 import { useLabel } from '@/utils/localization/useLabel';
-import { UiUtils } from '@/utils/uiUtils';
+import { UiUtils } from '@/ui/uiUtils';
 import { useConnection } from '@/utils/useConnection';
 import { NoInternetScreen, useSystemBarsShown } from './NoInternetScreen';
 import { editableFields, profileErrors, type ProfileErrors } from './profileChecks';

@@ -9,7 +9,7 @@ import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
-import { UiUtils } from '@/utils/uiUtils';
+import { UiUtils } from '@/ui/uiUtils';
 import { useConnection } from '@/utils/useConnection';
 import { NoInternetScreen, useSystemBarsShown } from './NoInternetScreen';
 import { referralInvitation } from './referAndEarn';

@@ -40,7 +40,7 @@ import { setUrlLauncher } from '@/platform/urlLauncher';
 import { FakeUrlLauncher } from '@/platform/urlLauncher/fake';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import type { ProviderEntry } from '@/utils/cubit/react';
-import { defaultStoreListingId } from '@/utils/sharedFunctions';
+import { defaultStoreListingId } from '@/app/sharedFunctions';
 import { snackBarQueue } from '@/utils/snackBarQueue';
 import { unlistedRoute } from '@test/unlistedRoute';
 

@@ -1,4 +1,4 @@
-import { UiUtils } from '@/utils/uiUtils';
+import { UiUtils } from '@/ui/uiUtils';
 
 /** Which profile fields a sign-in type may change: a phone sign-in owns its number, others their e-mail. */
 export function editableFields(type: string): { email: boolean; mobile: boolean } {

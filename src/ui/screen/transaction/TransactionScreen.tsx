@@ -6,10 +6,10 @@ import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInt
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
 import { TransactionContainer } from '@/ui/widgets/TransactionContainer';
-import { useAppContext } from '@/utils/appContext';
+import { useAppContext } from '@/app/appContext';
 import { useCubit, useCubitListener } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
-import { reLogin } from '@/utils/sharedFunctions';
+import { reLogin } from '@/app/sharedFunctions';
 import { useConnection } from '@/utils/useConnection';
 import { transactionView, WalletList } from './WalletList';
 import './WalletScreen.css';

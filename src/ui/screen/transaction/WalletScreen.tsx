@@ -25,11 +25,11 @@ import {
   WalletRowField,
 } from '@/ui/widgets/TransactionContainer';
 import { moneyText, withdrawBadge } from '@/ui/widgets/transactionTexts';
-import { useAppContext } from '@/utils/appContext';
+import { useAppContext } from '@/app/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { serviceDateText } from '@/utils/serviceDate';
-import { reLogin } from '@/utils/sharedFunctions';
+import { reLogin } from '@/app/sharedFunctions';
 import { useConnection } from '@/utils/useConnection';
 import { transactionView, WalletList, type WalletListView } from './WalletList';
 import { balanceText, balanceToKeep } from './walletTexts';

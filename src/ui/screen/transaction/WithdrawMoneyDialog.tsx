@@ -10,12 +10,12 @@ import {
 } from '@/cubit/wallet/SendWithdrawRequestCubit';
 import { themeColors } from '@/ui/styles/colors';
 import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
-import type { AppContext } from '@/utils/appContext';
+import type { AppContext } from '@/app/appContext';
 import { useCubit, useCubitListener } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { amountText } from '@/utils/numberText';
-import { reLogin } from '@/utils/sharedFunctions';
-import { UiUtils } from '@/utils/uiUtils';
+import { reLogin } from '@/app/sharedFunctions';
+import { UiUtils } from '@/ui/uiUtils';
 import { dialogAnimate } from './dialogAnimate';
 import type { WalletFields } from './WalletFields';
 import { withdrawAmountError, withdrawStep } from './walletTexts';

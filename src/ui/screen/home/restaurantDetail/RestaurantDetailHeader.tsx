@@ -15,7 +15,7 @@ import { VectorAnimation } from '@/ui/widgets/VectorAnimation';
 import { BlocProvider, useCubit } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { shortenDoubleZeros } from '@/utils/numberText';
-import { UiUtils } from '@/utils/uiUtils';
+import { UiUtils } from '@/ui/uiUtils';
 import { foodTypeMarks, headerLook, ratingText } from './menuView';
 
 const CLOSED_ANIMATION = 'assets/images/json/closed_restaurents.json';

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
-import { useNavigator } from '@/app/AppNavigator';
-import type { Navigator } from '@/app/Navigator';
-import { useCubitReader, type CubitReader } from './cubit/react';
-import { useLabel } from './localization/useLabel';
+import { useNavigator } from './AppNavigator';
+import type { Navigator } from './Navigator';
+import { useCubitReader, type CubitReader } from '@/utils/cubit/react';
+import { useLabel } from '@/utils/localization/useLabel';
 
 /**
  * What a screen hands to the shared functions and the notification taps: the

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Navigator } from '@/app/Navigator';
+import type { Navigator } from './Navigator';
 import { FakeLocalNotifications } from '@/platform/localNotifications/fake';
 import type { PushMessage } from '@/platform/push';
 import { FakePushMessaging } from '@/platform/push/fake';
 import type { AppContext } from './appContext';
-import type { CubitReader } from './cubit/react';
+import type { CubitReader } from '@/utils/cubit/react';
 import { NotificationUtility, type NotificationServices } from './NotificationUtility';
-import { createOrderUpdateStream, orderUpdateStream } from './orderUpdateStream';
+import { createOrderUpdateStream, orderUpdateStream } from '@/utils/orderUpdateStream';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 const LOGO = new Uint8Array([1, 2, 3]);

@@ -2,13 +2,13 @@ import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { AppNavigator } from '@/app/AppNavigator';
-import { navigatorKey, type RouteSettings } from '@/app/Navigator';
+import { AppNavigator } from './AppNavigator';
+import { navigatorKey, type RouteSettings } from './Navigator';
 import { setLocalNotifications } from '@/platform/localNotifications';
 import { FakeLocalNotifications } from '@/platform/localNotifications/fake';
 import { setPushMessaging } from '@/platform/push';
 import { FakePushMessaging } from '@/platform/push/fake';
-import { MultiBlocProvider } from './cubit/react';
+import { MultiBlocProvider } from '@/utils/cubit/react';
 import { useNotificationUtility } from './useNotificationUtility';
 
 function Home(): ReactElement {

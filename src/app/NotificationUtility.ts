@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import mime from 'mime';
-import { routeNames } from '@/app/routeNames';
-import { initPushProject } from '@/app/startUp';
+import { routeNames } from './routeNames';
+import { initPushProject } from './startUp';
 import {
   localNotifications,
   type LocalNotificationContent,
@@ -11,9 +11,9 @@ import {
 import { pushMessaging, type PushMessage, type PushMessaging } from '@/platform/push';
 import { pushProject } from '@/platform/pushProject';
 import type { AppContext } from './appContext';
-import { appConfig } from './config';
-import { debugLog } from './debugLog';
-import { orderUpdateStream } from './orderUpdateStream';
+import { appConfig } from '@/utils/config';
+import { debugLog } from '@/utils/debugLog';
+import { orderUpdateStream } from '@/utils/orderUpdateStream';
 
 /** The channel of every local notification of the app. */
 export const notificationChannel = Object.freeze({

@@ -1,11 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
 import { RestaurantReplaceDialog } from '@/ui/widgets/RestaurantReplaceDialog';
 import { colors } from '@/ui/styles/colors';
-import { dialogStack } from './dialogs';
-import { localeFromLanguageCode, type Locale } from './localization/AppLanguage';
-import type { AppLocalization } from './localization/AppLocalization';
-import { translatedLabel, useLabel } from './localization/useLabel';
-import { snackBarQueue } from './snackBarQueue';
+import { dialogStack } from '@/utils/dialogs';
+import { localeFromLanguageCode, type Locale } from '@/utils/localization/AppLanguage';
+import type { AppLocalization } from '@/utils/localization/AppLocalization';
+import { translatedLabel, useLabel } from '@/utils/localization/useLabel';
+import { snackBarQueue } from '@/utils/snackBarQueue';
 
 export { useLabel };
 

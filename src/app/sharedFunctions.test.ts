@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Navigator } from '@/app/Navigator';
+import type { Navigator } from './Navigator';
 import { AddressCubit } from '@/cubit/address/AddressCubit';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
@@ -15,7 +15,7 @@ import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import { AuthProviders } from '@/data/model/AuthProviders';
 import type { AppContext } from './appContext';
-import type { CubitReader } from './cubit/react';
+import type { CubitReader } from '@/utils/cubit/react';
 import {
   appDataRefresh,
   clearOffLineCart,

@@ -1,4 +1,4 @@
-import { routeNames } from '@/app/routeNames';
+import { routeNames } from './routeNames';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { AddressCubit } from '@/cubit/address/AddressCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DialogHost } from '@/ui/widgets/DialogHost';
 import { SnackBarHost } from '@/ui/widgets/SnackBarHost';
 import { colors } from '@/ui/styles/colors';
-import { dialogStack } from './dialogs';
-import { snackBarQueue } from './snackBarQueue';
+import { dialogStack } from '@/utils/dialogs';
+import { snackBarQueue } from '@/utils/snackBarQueue';
 import { UiUtils } from './uiUtils';
 
 afterEach(() => {

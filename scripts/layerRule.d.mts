@@ -1,0 +1,5 @@
+import type { ESLint, Rule } from 'eslint';
+
+export declare const forbiddenLayers: Readonly<Record<string, readonly string[]>>;
+export declare const oneWay: Rule.RuleModule;
+export declare const layersPlugin: ESLint.Plugin;

@@ -1,0 +1,70 @@
+import path from 'node:path';
+
+/**
+ * The layers of src/ and what each may not import. Layers point one way:
+ * ui -> cubit -> data -> utils; the platform services sit beside data, reached
+ * through their interfaces by data, utils and ui, and import utils only. The
+ * app (root component, navigator, route table, start-up) sits on top with ui.
+ */
+export const forbiddenLayers = {
+  data: ['cubit', 'ui', 'app'],
+  cubit: ['ui', 'app', 'platform'],
+  utils: ['cubit', 'data', 'ui', 'app'],
+  platform: ['cubit', 'data', 'ui', 'app'],
+};
+
+/** The layer a file of src/ belongs to (its first folder), or undefined outside src/. */
+function layerOf(srcDir, file) {
+  const rel = path.relative(srcDir, file);
+  if (rel === '' || rel.startsWith('..') || path.isAbsolute(rel)) return undefined;
+  const [first] = rel.split(path.sep);
+  return first === rel ? undefined : first;
+}
+
+/** The layer an import names: by the "@/" alias, or by a relative path resolved against the file. */
+function targetLayer(srcDir, file, spec) {
+  if (spec.startsWith('@/')) return spec.slice(2).split('/')[0];
+  if (spec.startsWith('./') || spec.startsWith('../')) {
+    return layerOf(srcDir, path.resolve(path.dirname(file), spec));
+  }
+  return undefined;
+}
+
+/**
+ * "layers/one-way": an import (static, re-export or dynamic) of a layer that the
+ * file's own layer may not use is an error, whether it is written with the
+ * alias or as a relative path. Options: { srcDir, forbidden }.
+ */
+export const oneWay = {
+  meta: {
+    type: 'problem',
+    schema: [{ type: 'object' }],
+    messages: { upward: 'The {{from}} layer may not import from {{to}} ("{{spec}}").' },
+  },
+  create(context) {
+    const { srcDir, forbidden = forbiddenLayers } = context.options[0] ?? {};
+    const file = context.filename;
+    const from = layerOf(srcDir, file);
+    const banned = from === undefined ? [] : (forbidden[from] ?? []);
+    if (banned.length === 0) return {};
+    const check = (source) => {
+      if (source == null || typeof source.value !== 'string') return;
+      const to = targetLayer(srcDir, file, source.value);
+      if (to !== undefined && to !== from && banned.includes(to)) {
+        context.report({
+          node: source,
+          messageId: 'upward',
+          data: { from, to, spec: source.value },
+        });
+      }
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
+
+export const layersPlugin = { rules: { 'one-way': oneWay } };
