@@ -7,7 +7,7 @@ import { DesignConfig, DottedBorder } from '@/ui/styles/DesignConfig';
 import { colors, themeColors } from '@/ui/styles/colors';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
-import { UiUtils } from '@/utils/uiUtils';
+import { UiUtils } from '@/ui/uiUtils';
 import './RatingBlock.css';
 
 /** The photo kinds a rating takes. */

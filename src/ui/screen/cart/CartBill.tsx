@@ -11,7 +11,7 @@ import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import type { CartModel } from '@/data/model/CartModel';
 import { DashLineView, DesignConfig } from '@/ui/styles/DesignConfig';
 import { AdditionalChargeRow } from '@/ui/widgets/AdditionalChargeRow';
-import { useAppContext } from '@/utils/appContext';
+import { useAppContext } from '@/app/appContext';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { decimalText, numberToMinorUnits } from '@/utils/decimalText';
 import { useLabel } from '@/utils/localization/useLabel';

@@ -17,7 +17,7 @@ import { BottomSheet } from '@/ui/widgets/BottomSheet';
 import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
 import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
 import { AddressSimmer } from '@/ui/widgets/simmer/AddressSimmer';
-import { useAppContext } from '@/utils/appContext';
+import { useAppContext } from '@/app/appContext';
 import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';

@@ -6,7 +6,7 @@ import { BottomSheet } from '@/ui/widgets/BottomSheet';
 import { maxQuantityText, minQuantityText } from '@/ui/widgets/BottomSheetCartActions';
 import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
 import { useLabel } from '@/utils/localization/useLabel';
-import { UiUtils } from '@/utils/uiUtils';
+import { UiUtils } from '@/ui/uiUtils';
 import { decimalText } from '@/utils/decimalText';
 import { FoodMark } from './CartItemRows';
 import { repeatStep, rowVariant, unitMinor } from './cartLines';

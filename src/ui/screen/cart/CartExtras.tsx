@@ -3,7 +3,7 @@ import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { useCubit } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
-import { UiUtils } from '@/utils/uiUtils';
+import { UiUtils } from '@/ui/uiUtils';
 import { TipHeading } from './CartBill';
 import { useCartPage } from './CartPageContext';
 import {

@@ -32,12 +32,12 @@ import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { maxQuantityText, minQuantityText } from '@/ui/widgets/BottomSheetCartActions';
 import { BottomSheetContainer } from '@/ui/widgets/BottomSheetContainer';
 import type { BottomSheetContainerArguments } from '@/ui/widgets/BottomSheetContainerState';
-import { useAppContext } from '@/utils/appContext';
+import { useAppContext } from '@/app/appContext';
 import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
 import { useLabel } from '@/utils/localization/useLabel';
-import { reLogin } from '@/utils/sharedFunctions';
-import { UiUtils } from '@/utils/uiUtils';
+import { reLogin } from '@/app/sharedFunctions';
+import { UiUtils } from '@/ui/uiUtils';
 import { CartEditSheet } from './CartEditSheet';
 import {
   amountMinor,

@@ -13,11 +13,11 @@ import {
   ValidatePromoCodeFetchSuccess,
 } from '@/cubit/checkout/ValidatePromoCodeCubit';
 import { CartSimmer } from '@/ui/widgets/simmer/CartSimmer';
-import { useAppContext } from '@/utils/appContext';
+import { useAppContext } from '@/app/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { decimalText, numberToMinorUnits } from '@/utils/decimalText';
-import { reLogin } from '@/utils/sharedFunctions';
-import { UiUtils } from '@/utils/uiUtils';
+import { reLogin } from '@/app/sharedFunctions';
+import { UiUtils } from '@/ui/uiUtils';
 import { AppliedPromoCode, CartBill, PromoCodeRow } from './CartBill';
 import { AddressCard, ModeTiles } from './CartDelivery';
 import { NoteCard, ReceiverDetails, TipCard } from './CartExtras';

@@ -27,7 +27,7 @@ import type { Cubit } from '@/utils/cubit/Cubit';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
-import { UiUtils } from '@/utils/uiUtils';
+import { UiUtils } from '@/ui/uiUtils';
 import { useConnection } from '@/utils/useConnection';
 import { reviewDate } from './reviewDate';
 import { reviewVariants, type ReviewRow, type ReviewVariant } from './reviewVariants';
