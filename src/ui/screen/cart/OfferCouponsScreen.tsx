@@ -24,14 +24,14 @@ import { DesignConfig, DottedBorder, withOpacity } from '@/ui/styles/DesignConfi
 import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
 import { PromoCodeSimmer } from '@/ui/widgets/simmer/PromoCodeSimmer';
 import { usePageEnd } from '@/ui/widgets/usePageEnd';
-import { useAppContext } from '@/utils/appContext';
+import { useAppContext } from '@/app/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
 import { dialogStack } from '@/utils/dialogs';
 import { decimalText, numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
 import { useLabel } from '@/utils/localization/useLabel';
-import { reLogin } from '@/utils/sharedFunctions';
-import { UiUtils } from '@/utils/uiUtils';
+import { reLogin } from '@/app/sharedFunctions';
+import { UiUtils } from '@/ui/uiUtils';
 import { useConnection } from '@/utils/useConnection';
 import { couponCodeText, percentText } from './CartBill';
 import { amountMinor } from './cartLines';

@@ -9,7 +9,7 @@ import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
 import { snackBarQueue } from '@/utils/snackBarQueue';
-import { UiUtils } from '@/utils/uiUtils';
+import { UiUtils } from '@/ui/uiUtils';
 import { invoiceName } from './orderDetailRules';
 
 /** The failure text of a download, a fixed text in every language. */
