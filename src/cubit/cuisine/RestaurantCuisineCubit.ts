@@ -13,7 +13,10 @@ export class RestaurantCuisineProgress {}
 export class RestaurantCuisineSuccess {
   constructor(readonly cuisineList: readonly CuisineModel[]) {}
 }
-export class RestaurantCuisineFailure {}
+export class RestaurantCuisineFailure {
+  /** The failure's words for the customer ("No Internet", the service's message, ...). */
+  constructor(readonly errorMessage = '') {}
+}
 export type RestaurantCuisineState =
   | RestaurantCuisineInitial
   | RestaurantCuisineProgress
@@ -44,7 +47,7 @@ export class RestaurantCuisineCubit extends Cubit<RestaurantCuisineState> {
         }
       },
       success: (list) => new RestaurantCuisineSuccess(list),
-      failure: () => new RestaurantCuisineFailure(),
+      failure: (error) => new RestaurantCuisineFailure(errorText(error)),
     });
   }
 }

@@ -8,7 +8,7 @@ import { parseDecimal } from '@/utils/numberText';
  * lexeme-keeping values from the HTTP client (see jsonText.ts); plain JS
  * numbers are accepted too, read by their decimal form.
  */
-export class JsonReadError extends Error {
+export class JsonReadError extends TypeError {
   override name = 'JsonReadError';
 }
 

@@ -202,6 +202,21 @@ export function RestaurantDetailScreen(args: RestaurantDetailArguments): ReactEl
             <DishArea menu={menu} width={width} height={height} openSheet={openBottomSheet} />
           </>
         )}
+        {cuisine instanceof RestaurantCuisineFailure && (
+          // Without its categories the menu has nothing to list: say why, and offer to ask again.
+          <div className="menu-dishes__failure" role="alert">
+            <p>{cuisine.errorMessage === '' ? t('somethingWentWrong') : cuisine.errorMessage}</p>
+            <button
+              type="button"
+              className="status-page__try-again"
+              onClick={() => {
+                menu.cuisineApi();
+              }}
+            >
+              {t('tryAgain')}
+            </button>
+          </div>
+        )}
       </>
     );
   }

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { generic, openWithFault, table, topPageText, type Screen } from './faults';
+import { useApp } from './harness';
+import { pushRoute, signInAsDemo } from './session';
+
+const SCREEN: Screen = 'saved addresses';
+
+describe(`faults that end in words on the ${SCREEN}, in a phone-sized browser`, () => {
+  const app = useApp();
+
+  it.each(table.filter(([screen]) => screen === SCREEN))(
+    '%s: %s answering %s tells "%s"',
+    async (_screen, endpoint, fault, words) => {
+      await openWithFault(app, endpoint, fault);
+      await signInAsDemo(app);
+      await pushRoute(app, '/deliveryAddress');
+      await expect.poll(() => topPageText(app.page), { timeout: 15_000 }).toContain(words);
+      if (words === generic) {
+        expect(await topPageText(app.page)).not.toMatch(/JSON|expected|position|HTTP/);
+      }
+    },
+  );
+});
