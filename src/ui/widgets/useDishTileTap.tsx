@@ -6,7 +6,7 @@ import { debugLog } from '@/utils/debugLog';
 import { getStoreOpenStatus } from '@/app/sharedFunctions';
 import { showProductUnavailableDialog } from './ProductUnavailableDialog';
 import { showRestaurantCloseDialog } from './RestaurantCloseDialog';
-import { useBottomSheetContainer } from './useBottomSheetContainer';
+import { useBottomSheetContainer } from './dishSheet/useBottomSheetContainer';
 
 /**
  * Where a dish tile is: the home page's featured sections look at the

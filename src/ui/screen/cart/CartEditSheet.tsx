@@ -3,7 +3,7 @@ import type { Data } from '@/data/model/CartModel';
 import type { ProductDetails } from '@/data/model/ProductDetails';
 import { themeColors } from '@/ui/styles/colors';
 import { BottomSheet } from '@/ui/widgets/BottomSheet';
-import { maxQuantityText, minQuantityText } from '@/ui/widgets/BottomSheetCartActions';
+import { maxQuantityText, minQuantityText } from '@/ui/widgets/dishSheet/BottomSheetCartActions';
 import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
 import { useLabel } from '@/utils/localization/useLabel';
 import { UiUtils } from '@/ui/uiUtils';

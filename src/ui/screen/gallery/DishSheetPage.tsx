@@ -10,7 +10,7 @@ import {
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { SystemConfigCubit, SystemConfigIntial } from '@/cubit/systemConfig/SystemConfigCubit';
 import { themeColors } from '@/ui/styles/colors';
-import { useBottomSheetContainer } from '@/ui/widgets/useBottomSheetContainer';
+import { useBottomSheetContainer } from '@/ui/widgets/dishSheet/useBottomSheetContainer';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { amountText } from '@/utils/numberText';

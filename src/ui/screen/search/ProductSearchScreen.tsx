@@ -13,7 +13,7 @@ import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { ProductItemContainer } from '@/ui/widgets/ProductItemContainer';
 import { RestaurantNearBySimmer } from '@/ui/widgets/simmer/RestaurantNearBySimmer';
-import { useBottomSheetContainer } from '@/ui/widgets/useBottomSheetContainer';
+import { useBottomSheetContainer } from '@/ui/widgets/dishSheet/useBottomSheetContainer';
 import { usePageEnd } from '@/ui/widgets/usePageEnd';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';

@@ -25,7 +25,7 @@ import { NoInternetScreen } from '@/ui/screen/settings/NoInternetScreen';
 import { ProductItemContainer } from '@/ui/widgets/ProductItemContainer';
 import { RestaurantDetailSimmer } from '@/ui/widgets/simmer/RestaurantDetailSimmer';
 import { RestaurantNearBySimmer } from '@/ui/widgets/simmer/RestaurantNearBySimmer';
-import { useBottomSheetContainer } from '@/ui/widgets/useBottomSheetContainer';
+import { useBottomSheetContainer } from '@/ui/widgets/dishSheet/useBottomSheetContainer';
 import { useCubit, useCubitListener, useCubitReader } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';

@@ -16,15 +16,15 @@ import { parseDecimal } from '@/utils/numberText';
 import { hasDiscount } from '@/utils/productPrice';
 import { appDataRefresh, reLogin } from '@/app/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet } from '../BottomSheet';
 import { BottomSheetCartActions, maxQuantityText } from './BottomSheetCartActions';
 import {
   BottomSheetContainerState,
   type BottomSheetContainerArguments,
 } from './BottomSheetContainerState';
-import { ButtonContainer } from './ButtonContainer';
-import { DishMarks } from './DishMarks';
-import { dishFavourites, useFavouriteToggle } from './useFavouriteToggle';
+import { ButtonContainer } from '../ButtonContainer';
+import { DishMarks } from '../DishMarks';
+import { dishFavourites, useFavouriteToggle } from '../useFavouriteToggle';
 import './BottomSheetContainer.css';
 
 /** Fixed texts after a discount figure. */
