@@ -1,7 +1,6 @@
-import { parse } from 'lossless-json';
 import { appConfig } from '@/utils/config';
 import { debugLog } from '@/utils/debugLog';
-import { isJsonNumber } from '@/utils/api/jsonText';
+import { isJsonNumber, parseJson } from '@/utils/api/jsonText';
 import { exchange } from '@/utils/api/transport';
 
 /** The address record that reverse geocoding gives for one result; every field may be absent. */
@@ -80,7 +79,10 @@ async function viaTransport(request: Request): Promise<Response> {
   const reply = await exchange(request);
   const headers = reply.contentType === null ? undefined : { 'Content-Type': reply.contentType };
   const empty = [101, 204, 205, 304].includes(reply.status);
-  return new Response(empty ? null : new Uint8Array(reply.bytes), { status: reply.status, headers });
+  return new Response(empty ? null : new Uint8Array(reply.bytes), {
+    status: reply.status,
+    headers,
+  });
 }
 
 /**
@@ -120,7 +122,7 @@ export class GetLocationByLatLong {
       new Request(this.#url, { method: 'POST', body: new URLSearchParams(fields) }),
     );
     const bytes = new Uint8Array(await reply.arrayBuffer());
-    const json: unknown = parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    const json: unknown = parseJson(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
     if (!isObject(json) || json.data === undefined || json.data === null) {
       debugLog('reverse geocoding: the reply carries no data');
       return [];

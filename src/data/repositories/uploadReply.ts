@@ -1,7 +1,6 @@
-import { parse } from 'lossless-json';
 import { asObject } from '@/data/model/json';
 import { ApiMessageAndCodeException } from '@/utils/api/apiException';
-import { jsonTextForm } from '@/utils/api/jsonText';
+import { jsonTextForm, parseJson } from '@/utils/api/jsonText';
 import { dropsCodes, keepsCodes, type FailureRule } from './failureRules';
 
 /** Uploads: a service error goes on with its message and code; any other failure with its text. */
@@ -15,7 +14,7 @@ export const uploadRule: FailureRule = (error) =>
  */
 export function uploadReplyData(text: string | undefined): unknown {
   if (text === undefined) throw new Error('The service sent no reply to the upload');
-  const reply = asObject(parse(text), 'upload reply');
+  const reply = asObject(parseJson(text), 'upload reply');
   if (reply.error === true) {
     const message = reply.message;
     throw new ApiMessageAndCodeException(

@@ -91,6 +91,26 @@ describe('Api.post envelope', () => {
     await expect(Api.post({}, true, true, URL)).resolves.toEqual(expected);
   });
 
+  it.each<[string, string, unknown]>([
+    ['a repeated "data"', '{"error":false,"data":[1],"data":{"n":2.0}}', { n: '2.0' }],
+    [
+      'a key repeated deeper down',
+      '{"error":false,"data":{"a":"x","b":1,"a":"y"}}',
+      { a: 'y', b: '1' },
+    ],
+    ['the same value twice', '{"error":false,"data":5,"data":5}', '5'],
+  ])('reads %s as the last value, its numbers kept', async (_name, body, data) => {
+    answer(200, body, 'application/json');
+    const reply = await Api.post({}, false, true, URL);
+    expect(
+      JSON.parse(
+        JSON.stringify(reply.data, (_k, v: unknown) => (isLosslessNumber(v) ? v.toString() : v)),
+      ),
+    ).toEqual(data);
+    if (typeof data === 'object')
+      expect(Object.keys(reply.data as object)).toEqual(Object.keys(data as object));
+  });
+
   it('keeps the lexeme of every number in the reply', async () => {
     answer(200, '{"error":false,"data":{"a":23,"b":23.0,"c":1e2}}', 'application/json');
     const reply = await Api.post({}, false, true, URL);

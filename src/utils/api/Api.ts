@@ -1,4 +1,4 @@
-import { LosslessNumber, parse } from 'lossless-json';
+import { LosslessNumber } from 'lossless-json';
 import { appConfig } from '@/utils/config';
 import {
   ApiMessageAndCodeException,
@@ -10,7 +10,7 @@ import {
 } from './apiException';
 import { apiHeaders } from './apiHeaders';
 import { clientHooks } from './clientHooks';
-import { jsonTextForm } from './jsonText';
+import { jsonTextForm, parseJson } from './jsonText';
 import { decodeReplyBody } from './replyText';
 import { exchange, SocketFailure } from './transport';
 import { postApiFile, postApiFileProductRating, postApiFileProfilePic } from './uploadApi';
@@ -129,7 +129,7 @@ export class Api {
   /** The reply's body decoded by its Content-Type and parsed as JSON, numbers keeping their lexeme. */
   static async convertJson(reply: Response): Promise<unknown> {
     const bytes = new Uint8Array(await reply.arrayBuffer());
-    return parse(decodeReplyBody(reply.headers.get('Content-Type'), bytes));
+    return parseJson(decodeReplyBody(reply.headers.get('Content-Type'), bytes));
   }
 
   /**
@@ -161,7 +161,7 @@ export class Api {
           `The service sent an empty reply with HTTP status ${reply.status}`,
         );
       }
-      return readEnvelope(parse(text), raiseWithCode);
+      return readEnvelope(parseJson(text), raiseWithCode);
     } catch (error) {
       throw asApiError(error, raiseWithCode);
     }

@@ -1,4 +1,4 @@
-import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
+import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
 
 /**
  * Replies are parsed keeping each number's lexeme (`LosslessNumber`), because
@@ -7,6 +7,15 @@ import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
  */
 export function isJsonNumber(value: unknown): value is LosslessNumber {
   return isLosslessNumber(value);
+}
+
+/**
+ * Reads a reply's JSON text, each number kept as its lexeme. A key repeated in
+ * one object is read as the platform's JSON reader reads it: the last value
+ * stands, in the place of the first.
+ */
+export function parseJson(text: string): unknown {
+  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
 }
 
 /** An integer lexeme: no fraction and no exponent. */

@@ -1,5 +1,6 @@
-import { LosslessNumber, parse } from 'lossless-json';
+import { LosslessNumber } from 'lossless-json';
 import { Api, formBody, type ApiForm } from './Api';
+import { parseJson } from './jsonText';
 import { decodeReplyBody } from './replyText';
 import { exchange } from './transport';
 
@@ -49,7 +50,7 @@ export async function postDirect(
     });
     const reply = await Promise.race([exchange(request), timeout]);
     const text = decodeReplyBody(reply.contentType, reply.bytes);
-    return { status: reply.status, body: text.trim() === '' ? undefined : parse(text) };
+    return { status: reply.status, body: text.trim() === '' ? undefined : parseJson(text) };
   } finally {
     clearTimeout(timer);
   }

@@ -1,4 +1,4 @@
-import { parse } from 'lossless-json';
+import { parseJson } from '@/utils/api/jsonText';
 import { Api, formBody, type ApiForm } from './Api';
 import { decodeReplyBody } from './replyText';
 import { exchange } from './transport';
@@ -14,5 +14,5 @@ export async function postFormDirect(url: string, form: ApiForm): Promise<unknow
   const reply = await exchange(
     new Request(url, { method: 'POST', body: formBody(form), headers: Api.getHeaders() }),
   );
-  return parse(decodeReplyBody(reply.contentType, reply.bytes));
+  return parseJson(decodeReplyBody(reply.contentType, reply.bytes));
 }
