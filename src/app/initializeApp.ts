@@ -71,7 +71,13 @@ export async function initializeApp(): Promise<ComponentType> {
     loadConnectivity(native),
     loadSystemBars(native),
     loadOrientation(native),
-    loadPhoneAuth(native),
+    loadPhoneAuth(native, {
+      demo: appConfig.demo,
+      // The sign-in screen offers the demo account with the country code +91.
+      demoNumber: `+91${appConfig.demoMobile}`,
+      demoCode: appConfig.demoOtp,
+      options: appConfig.pushOptions,
+    }),
     loadGoogleSignIn(native),
     loadPushToken(native),
     loadPushMessaging(native),

@@ -9,7 +9,10 @@ import { PhoneAuthError } from './index';
 export type FakeVerification =
   'sent' | PhoneAuthError | { readonly completedWith: string | undefined };
 
-/** Deterministic phone sign-in: one code is accepted for every number. */
+/**
+ * Deterministic phone sign-in for tests and the demo build: one code is
+ * accepted, for every number or, when a number is given, for that number only.
+ */
 export class FakePhoneAuth implements PhoneAuth {
   readonly verified: string[] = [];
   /** The resend token given with each request, in order. */
@@ -22,13 +25,16 @@ export class FakePhoneAuth implements PhoneAuth {
   deleteCalls = 0;
   signedIn = false;
   readonly #code: string;
+  readonly #number: string | undefined;
   #signOutOutcome: () => Promise<void>;
 
   constructor({
     code = '123456',
+    number,
     signOutOutcome = () => Promise.resolve(),
-  }: { code?: string; signOutOutcome?: () => Promise<void> } = {}) {
+  }: { code?: string; number?: string; signOutOutcome?: () => Promise<void> } = {}) {
     this.#code = code;
+    this.#number = number;
     this.#signOutOutcome = signOutOutcome;
   }
 
@@ -61,7 +67,11 @@ export class FakePhoneAuth implements PhoneAuth {
     if (!verificationId.startsWith('verification-')) {
       return Promise.reject(new PhoneAuthError('invalid-verification-id'));
     }
-    if (code !== this.#code) return Promise.reject(new PhoneAuthError('invalid-verification-code'));
+    const number = this.verified[Number(verificationId.slice('verification-'.length)) - 1];
+    const numberAccepted = this.#number === undefined || number === this.#number;
+    if (code !== this.#code || !numberAccepted) {
+      return Promise.reject(new PhoneAuthError('invalid-verification-code'));
+    }
     this.signedIn = true;
     return Promise.resolve();
   }

@@ -1,5 +1,4 @@
 import { serviceSlot } from '../serviceSlot';
-import { FakePhoneAuth } from './fake';
 
 /** A refusal by the identity service, with its code ("invalid-verification-code", ...). */
 export class PhoneAuthError extends Error {
@@ -55,15 +54,70 @@ export interface PhoneAuth {
   deleteUser(): Promise<void>;
 }
 
-const slot = serviceSlot<PhoneAuth>(() => new FakePhoneAuth());
+/**
+ * No phone sign-in on this build (a browser release without the identity
+ * project's web options): every verification is refused, so nobody is signed in.
+ */
+export const unavailablePhoneAuth: PhoneAuth = {
+  verifyPhoneNumber: () =>
+    Promise.reject(new PhoneAuthError('not-configured', 'Phone sign-in is not available')),
+  signInWithCode: () =>
+    Promise.reject(new PhoneAuthError('not-configured', 'Phone sign-in is not available')),
+  signOut: () => Promise.resolve(),
+  deleteUser: () => Promise.resolve(),
+};
+
+const slot = serviceSlot<PhoneAuth>(() => unavailablePhoneAuth);
 
 export const phoneAuth = (): PhoneAuth => slot.get();
 export const setPhoneAuth = (implementation: PhoneAuth): void => {
   slot.set(implementation);
 };
 
-/** The implementation for this platform: the native plugin on the phone, the fake elsewhere. */
-export async function loadPhoneAuth(native: boolean): Promise<PhoneAuth> {
+/** What decides the implementation besides the platform. */
+export interface PhoneAuthSettings {
+  /** A demo build: the fake, which signs in only the demo account with its code. */
+  readonly demo: boolean;
+  /** The demo account's number (with its country code, "+91…") and code. */
+  readonly demoNumber: string;
+  readonly demoCode: string;
+  /** The identity project's web options (the push project's). */
+  readonly options: Readonly<Record<string, string>>;
+}
+
+/**
+ * The implementation for this platform: the native plugin on the phone; in a
+ * demo build the fake; in a browser release the identity service's web SDK,
+ * loaded only then, when the project's web options are all given, and
+ * otherwise none at all.
+ */
+export async function loadPhoneAuth(
+  native: boolean,
+  settings: PhoneAuthSettings,
+): Promise<PhoneAuth> {
   if (native) return new (await import('./capacitor')).CapacitorPhoneAuth();
-  return new FakePhoneAuth();
+  if (settings.demo) {
+    const { FakePhoneAuth } = await import('./fake');
+    return new FakePhoneAuth({ code: settings.demoCode, number: settings.demoNumber });
+  }
+  const options = webIdentityOptions(settings.options);
+  if (options === undefined) return unavailablePhoneAuth;
+  return new (await import('./web')).WebPhoneAuth(options);
+}
+
+/** The identity project's web options the web SDK needs. */
+export interface WebIdentityOptions {
+  readonly apiKey: string;
+  readonly authDomain: string;
+  readonly projectId: string;
+  readonly appId: string;
+}
+
+/** The web options when every one of them is given, else nothing. */
+export function webIdentityOptions(
+  options: Readonly<Record<string, string>>,
+): WebIdentityOptions | undefined {
+  const { apiKey = '', authDomain = '', projectId = '', appId = '' } = options;
+  if ([apiKey, authDomain, projectId, appId].includes('')) return undefined;
+  return { apiKey, authDomain, projectId, appId };
 }
