@@ -11,6 +11,7 @@ import { useDiskLabels } from '@test/labels';
 import { appProviders } from '@/app/appProviders';
 import { MyApp } from '@/app/MyApp';
 import { navigatorKey } from '@/app/Navigator';
+import { routeNames } from '@/app/routeNames';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { SearchAddressLocalDataSource } from '@/data/localDataStore/SearchAddressLocalDataSource';
@@ -120,7 +121,9 @@ describe('HomeScreen', () => {
     act(() => {
       fireEvent.click(within(bar).getByRole('button', { name: 'View Cart' }));
     });
-    expect(await screen.findByTestId('empty-page')).toBeInTheDocument();
+    await waitFor(() => {
+      expect(navigatorKey.current!.currentRoute?.name).toBe(routeNames.cart);
+    });
   });
 
   it('a point outside the served city: the not-served view with the demo line; its button opens the sheet', async () => {
