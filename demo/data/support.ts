@@ -144,6 +144,19 @@ export const supportState = demoState<SupportState>(() => ({
       attachments: [],
       date_created: '2026-12-20 10:30:00',
     },
+    {
+      id: '3',
+      user_type: 'admin',
+      user_id: '0',
+      ticket_id: '12',
+      message: 'Here is the refund note and a picture of the replacement.',
+      name: 'Support',
+      attachments: [
+        { media: 'https://demo.tavelin.invalid/uploads/tickets/refund-note.pdf', type: 'document' },
+        { media: 'assets/demo/dishes/biryani.svg', type: 'image' },
+      ],
+      date_created: '2026-12-20 10:32:00',
+    },
   ],
   faqs: [
     {
@@ -175,7 +188,7 @@ export const supportState = demoState<SupportState>(() => ({
     date_sent: `2026-12-${String(20 - i).padStart(2, '0')} 12:00:00`,
   })),
   nextTicketId: ticketSubjects.length + 1,
-  nextMessageId: 3,
+  nextMessageId: 4,
 }));
 
 /** A ticket as the service sends it, with its type's title and the user's name. */

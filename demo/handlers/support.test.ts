@@ -51,7 +51,17 @@ describe('demo support endpoints', () => {
     ['an unknown status', 'edit_ticket', { ...ticket, status: '9' }],
     ['an unknown ticket type', 'edit_ticket', { ...ticket, ticket_type_id: '99', status: '2' }],
     ['a missing subject', 'add_ticket', { ...ticket, subject: '' }],
-    ['a message to a closed ticket', 'send_message', { ticket_id: '9', message: 'Hello' }],
+    [
+      'a message to a closed ticket',
+      'send_message',
+      { user_id: '1', ticket_id: '9', user_type: 'user', message: 'Hello' },
+    ],
+    [
+      'a message without text or files',
+      'send_message',
+      { user_id: '1', ticket_id: '12', user_type: 'user', message: '' },
+    ],
+    ['a message for another user', 'send_message', { user_id: '2', ticket_id: '12', message: 'x' }],
   ])('refuses %s', async (_name, endpoint, fields) => {
     expect((await post(endpoint, fields)).error).toBe(true);
   });
@@ -62,12 +72,26 @@ describe('demo support endpoints', () => {
     expect(tickets.data).toEqual([
       expect.objectContaining({ id: '12', status: '3', ticket_type: 'Order issue' }),
     ]);
-    await post('send_message', { ticket_id: '12', message: 'Thanks' });
+    const sent = await post('send_message', {
+      user_id: '1',
+      ticket_id: '12',
+      user_type: 'user',
+      message: 'Thanks',
+    });
+    expect(sent.data).toMatchObject({ message: 'Thanks', user_id: '1', attachments: [] });
     const messages = await post('get_messages', { ticket_id: '12' });
     expect((messages.data as { message: string }[]).map((m) => m.message)).toEqual([
-      'My order arrived cold.',
-      'Sorry about that! We have refunded the delivery charge.',
       'Thanks',
+      'Here is the refund note and a picture of the replacement.',
+      'Sorry about that! We have refunded the delivery charge.',
+      'My order arrived cold.',
     ]);
+  });
+
+  it('a ticket without messages is answered as the service does', async () => {
+    expect(await post('get_messages', { ticket_id: '11' })).toMatchObject({
+      error: true,
+      message: 'Ticket Message(s) does not exist',
+    });
   });
 });

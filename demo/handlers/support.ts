@@ -3,6 +3,35 @@ import { findUser } from '../data/users';
 import { endpoint, required, type EndpointContext } from '../endpoint';
 import { fail, ok, pageOf } from '../envelope';
 
+/** The kind the service gives an uploaded file, by the part's content type. */
+function attachmentKind(contentType: string): string {
+  const subtype = contentType.slice(contentType.indexOf('/') + 1);
+  if (['png', 'jpeg', 'gif', 'webp', 'svg+xml'].includes(subtype)) return 'image';
+  if (['mp4', 'webm', 'quicktime'].includes(subtype)) return 'video';
+  if (['pdf', 'msword'].includes(subtype)) return 'document';
+  if (['csv', 'vnd.ms-excel'].includes(subtype)) return 'spreadsheet';
+  return 'file';
+}
+
+/**
+ * An uploaded file as the demo keeps it: a picture as a data address of its
+ * own bytes (so that it shows without a file server), anything else under an
+ * address of the service's uploads.
+ */
+async function storedAttachment(file: File): Promise<{ media: string; type: string }> {
+  const type = attachmentKind(file.type);
+  if (type !== 'image') {
+    return {
+      media: `https://demo.tavelin.invalid/uploads/tickets/${encodeURIComponent(file.name)}`,
+      type,
+    };
+  }
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return { media: `data:${file.type};base64,${btoa(binary)}`, type };
+}
+
 /** The ticket statuses the service accepts. */
 const statuses = new Set(['1', '2', '3', '4', '5']);
 
@@ -106,34 +135,47 @@ export const supportHandlers = [
     if (ticket === undefined || ticket.user_id !== ctx.userId) {
       return fail('No such ticket', '400');
     }
-    const messages = supportState().messages.filter((m) => m.ticket_id === ticketId);
-    const page = pageOf(messages, ctx.form);
+    // Newest first; the whole conversation in one reply.
+    const messages = supportState()
+      .messages.filter((m) => m.ticket_id === ticketId)
+      .reverse();
+    if (messages.length === 0) return fail('Ticket Message(s) does not exist');
     return ok(
-      page.items.map((m) => ({ ...m, attachments: m.attachments.map((a) => ({ ...a })) })),
-      { total: String(page.total) },
+      messages.map((m) => ({ ...m, attachments: m.attachments.map((a) => ({ ...a })) })),
+      { total: String(messages.length) },
     );
   }),
 
-  endpoint('send_message', 'required', (ctx) => {
+  /** Text, files or both; the stored message is the reply's `data`, one object. */
+  endpoint('send_message', 'required', async (ctx) => {
+    const userId = owner(ctx);
+    if (userId instanceof Response) return userId;
     const ticketId = required(ctx.form, 'ticket_id');
-    const text = required(ctx.form, 'message');
+    if (ctx.form.get('user_type') !== 'user')
+      return fail('The user_type field must be "user"', '400');
+    const text = ctx.form.get('message') ?? '';
+    const files = (ctx.formData?.getAll('attachments[]') ?? []).filter(
+      (f): f is File => typeof f !== 'string',
+    );
+    if (text === '' && files.length === 0) return fail('The message field is required', '400');
     const state = supportState();
     const ticket = state.tickets.find((t) => t.id === ticketId);
-    if (ticket === undefined || ticket.user_id !== ctx.userId) {
-      return fail('No such ticket', '400');
-    }
+    if (ticket?.user_id !== userId) return fail('No such ticket', '400');
     if (ticket.status === '4') return fail('This ticket is closed', '400');
     const message = {
       id: String(state.nextMessageId++),
       user_type: 'user' as const,
-      user_id: ticket.user_id,
+      user_id: userId,
       ticket_id: ticketId,
       message: text,
-      name: findUser(ticket.user_id)?.username ?? '',
-      attachments: [],
+      name: findUser(userId)?.username ?? '',
+      attachments: await Promise.all(files.map(storedAttachment)),
       date_created: now(),
     };
     state.messages.push(message);
-    return ok([{ ...message, attachments: [] }], { message: 'Message sent' });
+    return ok(
+      { ...message, attachments: message.attachments.map((a) => ({ ...a })) },
+      { message: 'Message sent' },
+    );
   }),
 ];

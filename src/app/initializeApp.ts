@@ -21,7 +21,7 @@ import { loadConnectivity, setConnectivity } from '@/platform/connectivity';
 import { loadFileOpener, setFileOpener } from '@/platform/fileOpener';
 import { loadFileSaver, setFileSaver } from '@/platform/fileSaver';
 import { loadHtmlToPdf, setHtmlToPdf } from '@/platform/htmlToPdf';
-import { downloader } from '@/platform/downloader';
+import { downloader, loadDownloader, setDownloader } from '@/platform/downloader';
 import { openPlatformFileSystem } from '@/platform/files';
 import { loadGoogleSignIn, setGoogleSignIn } from '@/platform/googleSignIn';
 import { loadLocationService, setLocationService } from '@/platform/location';
@@ -125,6 +125,8 @@ export async function initializeApp(): Promise<ComponentType> {
   setHtmlToPdf(loadHtmlToPdf());
   setFileSaver(saver);
   setFileOpener(opener);
+  // The support chat's attachments.
+  setDownloader(await loadDownloader(native, appConfig.demo));
   // The search screens' voice input.
   setSpeechRecognizer(await loadSpeechRecognizer(native));
   // The payment gateways' checkouts and the app's return from a UPI app.

@@ -25,6 +25,12 @@ import { SetRiderRatingCubit } from '@/cubit/rating/SetRiderRatingCubit';
 import { RatingRepository } from '@/data/repositories/rating/RatingRepository';
 import { FaqsCubit } from '@/cubit/support/FaqsCubit';
 import { AppSettingsCubit } from '@/cubit/systemConfig/AppSettingsCubit';
+import { AddTicketCubit } from '@/cubit/support/AddTicketCubit';
+import { EditTicketCubit } from '@/cubit/support/EditTicketCubit';
+import { HelpAndSupportCubit } from '@/cubit/support/HelpAndSupportCubit';
+import { HelpAndSupportRepository } from '@/data/repositories/helpAndSupport/HelpAndSupportRepository';
+import { chatPage } from '@/ui/screen/ticket/chatPage';
+import { NotificationUtility } from '@/app/NotificationUtility';
 import { GetWithdrawRequestCubit } from '@/cubit/wallet/GetWithdrawRequestCubit';
 import { TransactionCubit } from '@/cubit/wallet/TransactionCubit';
 import { FaqsRepository } from '@/data/repositories/faqs/FaqsRepository';
@@ -41,8 +47,10 @@ import { MultiBlocProvider, provide, type ProviderEntry } from '@/utils/cubit/re
 import { debugLog } from '@/utils/debugLog';
 import type { RouteSettings } from './Navigator';
 import {
+  addTicketArguments,
   addressArguments,
   cuisineDetailArguments,
+  editTicketArguments,
   filterArguments,
   filterDetailArguments,
   loginArguments,
@@ -59,7 +67,9 @@ import {
   sectionArguments,
   serviceArguments,
   type AddressArguments,
+  type AddTicketArguments,
   type CuisineDetailArguments,
+  type EditTicketArguments,
   type FilterArguments,
   type FilterDetailArguments,
   type LoginArguments,
@@ -263,6 +273,15 @@ const RiderRatingDetailScreen = lazyScreen<
   'RiderRatingDetailScreen',
   { riderId: string | undefined }
 >(() => import('@/ui/screen/rating/ReviewListScreen'), 'RiderRatingDetailScreen');
+const TicketScreen = lazyScreen(() => import('@/ui/screen/ticket/TicketScreen'), 'TicketScreen');
+const AddTicketScreen = lazyScreen<'AddTicketScreen', AddTicketArguments>(
+  () => import('@/ui/screen/ticket/AddTicketScreen'),
+  'AddTicketScreen',
+);
+const EditTicketScreen = lazyScreen<'EditTicketScreen', EditTicketArguments>(
+  () => import('@/ui/screen/ticket/EditTicketScreen'),
+  'EditTicketScreen',
+);
 const FavouriteScreen = lazyScreen<'FavouriteScreen'>(
   () => import('@/ui/screen/favourite/FavouriteScreen'),
   'FavouriteScreen',
@@ -467,6 +486,25 @@ const table = new Map<RouteName, RouteFn>([
         [GetRiderRatingCubit, () => new GetRiderRatingCubit()],
       ]),
   ],
+  // The support tickets are the app-wide holder's; each form has its own three holders.
+  [routeNames.ticket, () => routePage(<TicketScreen />)],
+  [
+    routeNames.addTicket,
+    (s) =>
+      routePage(<AddTicketScreen {...addTicketArguments(s)} />, [
+        [HelpAndSupportCubit, () => new HelpAndSupportCubit(new HelpAndSupportRepository())],
+        [AddTicketCubit, () => new AddTicketCubit(new HelpAndSupportRepository())],
+        [EditTicketCubit, () => new EditTicketCubit(new HelpAndSupportRepository())],
+      ]),
+  ],
+  [
+    routeNames.editTicket,
+    (s) =>
+      routePage(<EditTicketScreen {...editTicketArguments(s)} />, [
+        [HelpAndSupportCubit, () => new HelpAndSupportCubit(new HelpAndSupportRepository())],
+        [EditTicketCubit, () => new EditTicketCubit(new HelpAndSupportRepository())],
+      ]),
+  ],
   // Pages that are opened by name but are not in the route table of the screens.
   // The favourites, opened by the account menu's row for a guest as well; app-wide holders.
   [routeNames.favourite, () => routePage(<FavouriteScreen />)],
@@ -499,6 +537,9 @@ if (import.meta.env.DEV || import.meta.env.VITE_DEMO === 'true') {
     routePage(<DishSheetPage />, [[ProductLoadCubit, () => new ProductLoadCubit()]]),
   );
 }
+
+// A tapped "ticket_message" notification opens the chat of its ticket.
+NotificationUtility.chatScreen = chatPage;
 
 export const Routes = {
   ...routeNames,

@@ -28,6 +28,11 @@ export interface AppConfig {
   /** The Paytm gateway's hosts for the staging and the production mode (scheme and host). */
   readonly paytmStagingHost: string;
   readonly paytmProductionHost: string;
+  /**
+   * The value of the "auth" header that attachment downloads carry (sent only to
+   * the service's own address).
+   */
+  readonly downloadAuthHeader: string;
   /** The gateways' browser checkout scripts (https only), loaded on the first payment with each. */
   readonly gatewayScripts: {
     readonly razorpay: string;
@@ -105,6 +110,7 @@ export function readConfig(env: Record<string, string | boolean | undefined>): A
       'VITE_PAYTM_PRODUCTION_HOST',
       'https://securegw.paytm.in',
     ),
+    downloadAuthHeader: textSetting(env, 'VITE_DOWNLOAD_AUTH_HEADER', 'tavelin_download_auth'),
     gatewayScripts: {
       razorpay: textSetting(
         env,

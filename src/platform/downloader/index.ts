@@ -1,13 +1,59 @@
 import { serviceSlot } from '../serviceSlot';
 
-/** The background file downloader (downloads themselves are added by the screens that need them). */
+/** The states the downloader reports for a task. */
+export type DownloadTaskStatus =
+  'undefined' | 'enqueued' | 'running' | 'complete' | 'failed' | 'canceled' | 'paused';
+
+/** One download handed to the downloader. */
+export interface DownloadRequest {
+  readonly url: string;
+  /** The folder it is saved in (the app's own downloads folder). */
+  readonly savedDir: string;
+  /** The file's name inside the folder. */
+  readonly fileName: string;
+  /** Sent with the request; the caller decides which hosts may see them. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly showNotification: boolean;
+  readonly openFileFromNotification: boolean;
+  readonly requiresStorageNotLow: boolean;
+  readonly saveInPublicStorage: boolean;
+  readonly timeoutMs: number;
+  readonly allowCellular: boolean;
+}
+
+/** A file in the downloads folder, as the file opener takes it. */
+export interface DownloadedFile {
+  readonly name: string;
+  readonly uri: string;
+  readonly mimeType: string;
+}
+
+/**
+ * The background file downloader: downloads into the app's own folder with the
+ * platform's progress notification, reports on tasks by their id, and tells
+ * whether a downloaded file is there.
+ */
 export interface Downloader {
   /** Prepares the downloader with its defaults. */
   initialize(): Promise<void>;
+  /** The app's folder for downloads; undefined when the device has none. */
+  downloadsFolder(): Promise<string | undefined>;
+  /** Starts a download; the task's id, or undefined when the downloader took none. */
+  enqueue(request: DownloadRequest): Promise<string | undefined>;
+  /** The state of a task; undefined when the downloader knows no such task. */
+  taskStatus(taskId: string): Promise<DownloadTaskStatus | undefined>;
+  /** The downloaded file at `folder`/`name`, when it is there. */
+  file(folder: string, name: string): Promise<DownloadedFile | undefined>;
 }
 
-/** The browser hands downloads to the page itself: nothing to prepare. */
-const none: Downloader = { initialize: () => Promise.resolve() };
+/** A downloader that has no folder: nothing is downloaded (the browser hands files to the page). */
+const none: Downloader = {
+  initialize: () => Promise.resolve(),
+  downloadsFolder: () => Promise.resolve(undefined),
+  enqueue: () => Promise.resolve(undefined),
+  taskStatus: () => Promise.resolve(undefined),
+  file: () => Promise.resolve(undefined),
+};
 
 const slot = serviceSlot<Downloader>(() => none);
 
@@ -15,3 +61,13 @@ export const downloader = (): Downloader => slot.get();
 export const setDownloader = (implementation: Downloader): void => {
   slot.set(implementation);
 };
+
+/**
+ * The demo build keeps the fake (each download completes at once); a device
+ * downloads into the app's own external files folder; a browser has none.
+ */
+export async function loadDownloader(native: boolean, demo: boolean): Promise<Downloader> {
+  if (demo) return new (await import('./fake')).FakeDownloader();
+  if (native) return new (await import('./capacitor')).CapacitorDownloader();
+  return none;
+}

@@ -33,6 +33,26 @@ export async function postDirect(
   form: ApiForm,
   limitMs: number = paymentRequestLimitMs,
 ): Promise<DirectReply> {
+  return sendWithin(url, formBody(form), limitMs);
+}
+
+/**
+ * A multipart POST with the bearer header, read as `postDirect` reads its form
+ * POST: the caller builds the whole form (text fields and file parts).
+ */
+export async function postMultipartDirect(
+  url: string,
+  form: FormData,
+  limitMs: number = paymentRequestLimitMs,
+): Promise<DirectReply> {
+  return sendWithin(url, form, limitMs);
+}
+
+async function sendWithin(
+  url: string,
+  body: URLSearchParams | FormData,
+  limitMs: number,
+): Promise<DirectReply> {
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -44,7 +64,7 @@ export async function postDirect(
   try {
     const request = new Request(url, {
       method: 'POST',
-      body: formBody(form),
+      body,
       headers: Api.getHeaders(),
       signal: abort.signal,
     });

@@ -1,15 +1,14 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, type ReactElement } from 'react';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
-import { TransactionCubit, TransactionFailure } from '@/cubit/wallet/TransactionCubit';
+import { TransactionCubit } from '@/cubit/wallet/TransactionCubit';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
 import { TransactionContainer } from '@/ui/widgets/TransactionContainer';
-import { useAppContext } from '@/app/appContext';
-import { useCubit, useCubitListener } from '@/utils/cubit/react';
+import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
+import { useCubit } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
-import { reLogin } from '@/app/sharedFunctions';
 import { useConnection } from '@/utils/useConnection';
 import { transactionView, WalletList } from './WalletList';
 import './WalletScreen.css';
@@ -19,7 +18,6 @@ export function TransactionScreen(): ReactElement {
   const t = useLabel();
   const online = useConnection();
   useSystemBarsShown();
-  const context = useAppContext();
   const auth = useCubit(AuthCubit);
   const cubit = useCubit(TransactionCubit);
 
@@ -32,9 +30,7 @@ export function TransactionScreen(): ReactElement {
     };
   }, [auth, cubit]);
 
-  useCubitListener(cubit, (state) => {
-    if (state instanceof TransactionFailure && state.errorStatusCode === '102') reLogin(context);
-  });
+  useReLoginOn102(cubit);
 
   if (!online) return <NoInternetScreen />;
   const width = window.innerWidth;

@@ -5,13 +5,12 @@ import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import {
   GetWithdrawRequestCubit,
-  GetWithdrawRequestFailure,
   GetWithdrawRequestInitial,
   GetWithdrawRequestProgress,
   GetWithdrawRequestSuccess,
   type GetWithdrawRequestState,
 } from '@/cubit/wallet/GetWithdrawRequestCubit';
-import { TransactionCubit, TransactionFailure } from '@/cubit/wallet/TransactionCubit';
+import { TransactionCubit } from '@/cubit/wallet/TransactionCubit';
 import type { WithdrawModel } from '@/data/model/WithdrawModel';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
 import { themeColors } from '@/ui/styles/colors';
@@ -25,11 +24,11 @@ import {
   WalletRowField,
 } from '@/ui/widgets/TransactionContainer';
 import { moneyText, withdrawBadge } from '@/ui/widgets/transactionTexts';
+import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
 import { useAppContext } from '@/app/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { serviceDateText } from '@/utils/serviceDate';
-import { reLogin } from '@/app/sharedFunctions';
 import { useConnection } from '@/utils/useConnection';
 import { transactionView, WalletList, type WalletListView } from './WalletList';
 import { balanceText, balanceToKeep } from './walletTexts';
@@ -85,14 +84,9 @@ export function WalletScreen({
     const balance = balanceToKeep(state);
     if (balance !== undefined) fields.setWalletBalance(balance);
   });
-  useCubitListener(transactions, (state) => {
-    if (state instanceof TransactionFailure && state.errorStatusCode === '102') reLogin(context);
-  });
-  useCubitListener(withdrawals, (state) => {
-    if (state instanceof GetWithdrawRequestFailure && state.errorStatusCode === '102') {
-      reLogin(context);
-    }
-  });
+  // Both lists may report one expired session: the first sign-out is the only one.
+  useReLoginOn102(transactions, { onlySignedIn: true });
+  useReLoginOn102(withdrawals, { onlySignedIn: true });
 
   if (!online) return <NoInternetScreen />;
 

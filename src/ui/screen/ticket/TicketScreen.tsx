@@ -1,0 +1,240 @@
+import {
+  IonContent,
+  IonFooter,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+} from '@ionic/react';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { useNavigator } from '@/app/AppNavigator';
+import { routeNames } from '@/app/routeNames';
+import { AuthCubit } from '@/cubit/auth/AuthCubit';
+import {
+  TicketCubit,
+  TicketInitial,
+  TicketProgress,
+  TicketSuccess,
+} from '@/cubit/support/TicketCubit';
+import type { TicketModel } from '@/data/model/TicketModel';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { themeColors } from '@/ui/styles/colors';
+import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
+import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
+import { AddressSimmer } from '@/ui/widgets/simmer/AddressSimmer';
+import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
+import { usePageEnd } from '@/ui/widgets/usePageEnd';
+import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
+import { useCubit, useCubitState } from '@/utils/cubit/react';
+import { useLabel } from '@/utils/localization/useLabel';
+import { serviceDateText } from '@/utils/serviceDate';
+import { useConnection } from '@/utils/useConnection';
+import { openChat } from './chatPage';
+import './ticket.css';
+
+/** The arguments of the ticket form for a new ticket. */
+const newTicket = {
+  id: 0,
+  typeId: 0,
+  email: '',
+  subject: '',
+  message: '',
+  status: '',
+  from: 'addTicket',
+} as const;
+
+/** A ticket's id or type id as the form's whole-number argument (0 when it is not one). */
+function wholeNumber(text: string | undefined): number {
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/**
+ * The customer's support tickets, ten at a time, in the app-wide holder: each
+ * visit fetches the first page again. New and edited tickets go through the
+ * ticket form; a form that saved something makes the list fetch again.
+ */
+export function TicketScreen(): ReactElement {
+  const t = useLabel();
+  const online = useConnection();
+  useSystemBarsShown();
+  const navigator = useNavigator();
+  const auth = useCubit(AuthCubit);
+  const cubit = useCubit(TicketCubit);
+  const state = useCubitState(cubit);
+  const content = useRef<HTMLIonContentElement>(null);
+
+  const refreshList = (): Promise<void> => cubit.fetchTicket(auth.getId());
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void cubit.fetchTicket(auth.getId());
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [auth, cubit]);
+
+  useReLoginOn102(cubit);
+
+  usePageEnd(
+    content,
+    () => cubit.hasMoreData(),
+    () => cubit.fetchMoreTicketData(auth.getId()),
+    online,
+  );
+
+  const openForm = (args: Readonly<Record<string, unknown>>): void => {
+    void navigator.pushNamed<boolean>(routeNames.addTicket, args).then((saved) => {
+      if (saved === true) void refreshList();
+    });
+  };
+
+  if (!online) return <NoInternetScreen />;
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+
+  let body: ReactElement;
+  if (state instanceof TicketInitial || state instanceof TicketProgress) {
+    body = <AddressSimmer width="100vw" height="100vh" />;
+  } else if (state instanceof TicketSuccess && state.ticketList.length > 0) {
+    const last = state.ticketList.length - 1;
+    body = (
+      <div className="ticket-list" data-testid="ticket-list">
+        {state.ticketList.map((ticket, index) =>
+          state.hasMore && index === last ? (
+            <div key={index} className="ticket-list__more" data-testid="ticket-list-more">
+              <IonSpinner name="crescent" color="primary" aria-label={t('loadingMore')} />
+            </div>
+          ) : (
+            <TicketCard
+              key={index}
+              ticket={ticket}
+              width={width}
+              height={height}
+              onEdit={() => {
+                openForm({
+                  id: wholeNumber(ticket.id),
+                  typeId: wholeNumber(ticket.ticketTypeId),
+                  email: ticket.email ?? '',
+                  subject: ticket.subject ?? '',
+                  message: ticket.description ?? '',
+                  status: ticket.status ?? '',
+                  from: 'editTicket',
+                });
+              }}
+              onChat={() => {
+                void openChat(navigator, ticket.id ?? '', ticket.status ?? '');
+              }}
+            />
+          ),
+        )}
+      </div>
+    );
+  } else {
+    // A failure, of the first page or a further one, and an empty list look the same.
+    body = (
+      <NoDataContainer
+        image="no_data"
+        title={t('noSectionYet')}
+        subTitle={t('noSectionYetSubTitle')}
+        height="calc(100vh - 180px)"
+      />
+    );
+  }
+
+  return (
+    <IonPage data-testid="ticket-screen">
+      {DesignConfig.appBar(width, t('helpAndSupport'))}
+      <IonContent ref={content} className="ticket-screen">
+        <IonRefresher
+          slot="fixed"
+          pullMin={40}
+          onIonRefresh={(e) => {
+            void refreshList();
+            e.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {body}
+      </IonContent>
+      <IonFooter className="ticket-screen__footer">
+        <ButtonContainer
+          height={height}
+          start={width / 20}
+          end={width / 20}
+          top={8}
+          bottom={12}
+          text={t('askQuestion')}
+          onPressed={() => {
+            openForm(newTicket);
+          }}
+          buttonColor={themeColors.primary}
+          borderColor={themeColors.primary}
+          textColor={themeColors.onPrimary}
+        />
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+/** One ticket: its date, type, subject and two lines of its message, with "edit" and "chat". */
+function TicketCard({
+  ticket,
+  width,
+  height,
+  onEdit,
+  onChat,
+}: {
+  ticket: TicketModel;
+  width: number;
+  height: number;
+  onEdit: () => void;
+  onChat: () => void;
+}): ReactElement {
+  const t = useLabel();
+  return (
+    <article className="ticket-card" data-testid="ticket-card">
+      <p className="ticket-card__line">
+        <span className="ticket-card__caption">{t('date')} :</span>{' '}
+        {serviceDateText(ticket.dateCreated)}
+      </p>
+      <p className="ticket-card__line">
+        <span className="ticket-card__caption">{t('type')} : </span>
+        {ticket.ticketType ?? ''}
+      </p>
+      <p className="ticket-card__line">
+        <span className="ticket-card__caption">{t('subject')} :</span> {ticket.subject ?? ''}
+      </p>
+      <p className="ticket-card__line">
+        <span className="ticket-card__caption">{t('message')} :</span>{' '}
+      </p>
+      <p className="ticket-card__message">{ticket.description ?? ''}</p>
+      {DesignConfig.divider()}
+      <div className="ticket-card__actions">
+        <SmallButtonContainer
+          width={width}
+          height={height}
+          radius={5}
+          text={t('edit')}
+          onTap={onEdit}
+          buttonColor={themeColors.onSurface}
+          borderColor={themeColors.primary}
+          textColor={themeColors.primary}
+        />
+        <SmallButtonContainer
+          width={width}
+          height={height}
+          radius={5}
+          text={t('chat')}
+          onTap={onChat}
+          buttonColor={themeColors.primary}
+          borderColor={themeColors.primary}
+          textColor={themeColors.onPrimary}
+        />
+      </div>
+    </article>
+  );
+}
