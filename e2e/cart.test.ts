@@ -428,3 +428,67 @@ describe('the cart bill, mode, address, code, tip and receiver', () => {
     expect((await billRows(page))['To Pay']).toBe('₹348.00');
   });
 });
+
+describe('the guest cart', () => {
+  const app = useApp();
+
+  it('a guest fills the cart on the phone, changes a quantity, signs in from it and finds the same lines', async () => {
+    await app.open();
+    await seedPoint(app);
+    const page = app.page;
+    await openMenu(page);
+    await addFromMenu(page, 'Biryani', '101', 'Chicken Dum Biryani', ['Extra raita', 'Boiled egg']);
+    await addFromMenu(page, 'Starters', '102', 'Paneer Tikka');
+    await clearLog(page);
+    await page.getByRole('button', { name: 'View Cart' }).click();
+    const guest = page.getByTestId('guest-cart');
+    await expect.poll(() => guest.isVisible(), { timeout: 10_000 }).toBe(true);
+    const biryani = guest.getByTestId('guest-row-1011');
+    const paneer = guest.getByTestId('guest-row-1021');
+    await expect.poll(() => paneer.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await biryani.innerText()).toMatch(/Half\s+Extra raita, Boiled egg,/);
+    expect(Object.fromEntries((await formsTo(page, 'get_products'))[0]!)).toMatchObject({
+      filter_by: 'p.id',
+      city_id: '1',
+      product_variant_ids: '1011,1021',
+    });
+
+    await paneer.getByRole('button', { name: 'Increase quantity Paneer Tikka' }).click();
+    await expect
+      .poll(() => paneer.locator('.cart-line__name').innerText())
+      .toBe('2 x Paneer Tikka');
+    await expect
+      .poll(() => page.evaluate(() => window.__demo!.guestCart.rows()), { timeout: 10_000 })
+      .toEqual([
+        expect.objectContaining({ VID: '1011', QTY: '1', ADDONID: '1,2' }),
+        expect.objectContaining({ VID: '1021', QTY: '2' }),
+      ]);
+    // 220 + 30 + 20, and 2 × 260.
+    await expect
+      .poll(() => guest.getByTestId('cart-bill').innerText())
+      .toMatch(/To Pay\s+₹790\.00/);
+    await app.screenshot('cart-guest');
+
+    // Sign in from the cart: the lines move to the account and the page shows the signed-in cart.
+    await page.getByRole('button', { name: 'Login to Checkout' }).click();
+    await expect.poll(() => routes(page), { timeout: 10_000 }).toContain('login');
+    await enterDemoCode(page);
+    const body = page.getByTestId('cart-body');
+    await expect.poll(() => body.isVisible(), { timeout: 15_000 }).toBe(true);
+    const moved = (await formsTo(page, 'manage_cart')).map((f) => Object.fromEntries(f));
+    expect(moved).toEqual([
+      expect.objectContaining({ product_variant_id: '1011', qty: '1', add_on_id: '1,2' }),
+      expect.objectContaining({ product_variant_id: '1021', qty: '2', add_on_id: '' }),
+    ]);
+    await expect
+      .poll(() => body.getByTestId('cart-row-1021').locator('.cart-line__name').innerText(), {
+        timeout: 10_000,
+      })
+      .toBe('2 x Paneer Tikka');
+    expect(await body.getByTestId('cart-row-1011').innerText()).toMatch(
+      /1 x Chicken Dum Biryani[\s\S]*Half\s+Extra raita, Boiled egg/,
+    );
+    expect(await page.evaluate(() => window.__demo!.guestCart.rows())).toEqual([]);
+    await app.screenshot('cart-after-sign-in');
+  });
+});

@@ -32,7 +32,6 @@ import {
   type ResendOtpTimerContainerState,
 } from './ResendOtpTimerContainer';
 import {
-  clearGuestCart,
   navigationPageHome,
   navigationPageRegistration,
   nextTurn,
@@ -153,9 +152,10 @@ export function OtpVerifyScreen({
       const userId = authCubit.getId();
       void favoriteRestaurantsCubit.getFavoriteRestaurants(userId);
       void favoriteProductsCubit.getFavoriteProducts(userId);
-      void offCartAdd(userId, manageCartCubit, isShown).then(async (completed) => {
+      void offCartAdd(userId, manageCartCubit, isShown, settingsCubit, () => {
+        showSnackBar({ titleKey: 'cart', messageKey: 'guestRowsNotMoved' });
+      }).then((completed) => {
         if (!completed) return;
-        await clearGuestCart();
         navigationPageHome(navigator, from, settingsCubit.getSettings().city, isShown);
       });
     } else {

@@ -11,6 +11,7 @@ import {
 } from '@/cubit/auth/ReferAndEarnCubit';
 import { SignUpCubit, SignUpFailure, SignUpSuccess } from '@/cubit/auth/SignUpCubit';
 import { ManageCartCubit } from '@/cubit/cart/ManageCartCubit';
+import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { themeColors } from '@/ui/styles/colors';
@@ -19,7 +20,7 @@ import { useCubit, useCubitListener } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { UiUtils } from '@/ui/uiUtils';
 import { useConnection } from '@/utils/useConnection';
-import { clearGuestCart, nextTurn, offCartAdd } from './signInCompletion';
+import { nextTurn, offCartAdd } from './signInCompletion';
 
 const referralAlphabet = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
 
@@ -63,6 +64,7 @@ export function RegistrationScreen({
   const signUpCubit = useCubit(SignUpCubit);
   const authCubit = useCubit(AuthCubit);
   const manageCartCubit = useCubit(ManageCartCubit);
+  const settingsCubit = useCubit(SettingsCubit);
 
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
@@ -110,9 +112,10 @@ export function RegistrationScreen({
     } else if (state instanceof SignUpSuccess) {
       registering.current = false;
       authCubit.statusUpdateAuth(state.authModel);
-      void offCartAdd(authCubit.getId(), manageCartCubit, isShown).then(async (completed) => {
+      void offCartAdd(authCubit.getId(), manageCartCubit, isShown, settingsCubit, () => {
+        UiUtils.setSnackBar(t('cart'), t('guestRowsNotMoved'), '2');
+      }).then((completed) => {
         if (!completed) return;
-        await clearGuestCart();
         nextTurn(() => {
           void navigator.pushNamedAndRemoveUntil(routeNames.home, () => false);
         });

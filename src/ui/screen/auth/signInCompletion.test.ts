@@ -7,7 +7,9 @@ import {
   ManageCartCubit,
   ManageCartFailure,
   ManageCartSuccess,
+  type ManageCartState,
 } from '@/cubit/cart/ManageCartCubit';
+import { cartOf } from '@demo/data/cart';
 import { ValidatePromoCodeCubit } from '@/cubit/checkout/ValidatePromoCodeCubit';
 import { AuthRepository } from '@/data/repositories/auth/AuthRepository';
 import { CartRepository } from '@/data/repositories/cart/CartRepository';
@@ -45,16 +47,32 @@ async function guestCart(rows: [string, string, string, string, string, string][
   }
 }
 
-/** A stand-in for the cart holder that notes when each row was handed over. */
-function recordingManageCart(): {
+/**
+ * A stand-in for the cart holder that notes when each row was handed over and
+ * answers each at once: refused for the variants given, taken otherwise.
+ */
+function recordingManageCart(refused: readonly string[] = []): {
   calls: { at: number; args: unknown[] }[];
   manageCartUser: ManageCartCubit['manageCartUser'];
+  subscribe: ManageCartCubit['subscribe'];
 } {
   const calls: { at: number; args: unknown[] }[] = [];
+  const listeners = new Set<(s: ManageCartState) => void>();
   return {
     calls,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
     manageCartUser: (...args) => {
       calls.push({ at: Date.now(), args });
+      const [, , , variantId, , , , token] = args;
+      const answer = refused.includes(variantId)
+        ? new ManageCartFailure('Only single restaurant items can be added to cart.', '400', token)
+        : new ManageCartSuccess([], '1', '0', '5', '0', 0, 0, [], token);
+      for (const l of [...listeners]) l(answer);
       return Promise.resolve();
     },
   };
@@ -81,15 +99,15 @@ describe('offCartAdd: the guest cart into the signed-in cart', () => {
     const start = Date.now();
     const manage = recordingManageCart();
     let completed: boolean | undefined;
-    void offCartAdd('7', manage, () => true).then((c) => (completed = c));
+    void offCartAdd('7', manage, () => true, summary).then((c) => (completed = c));
     await vi.advanceTimersByTimeAsync(99);
     expect(manage.calls).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(201);
     expect(manage.calls.map((c) => c.at - start)).toEqual([100, 200, 300]);
-    expect(manage.calls.map((c) => c.args)).toEqual([
-      ['1,2', '1,1', '1', '1011', '2', '7'],
-      ['', '', '1', '1012', '1', '7'],
-      ['3', '2', '1', '1021', '3', '7'],
+    expect(manage.calls.map((c) => c.args.slice(0, 7))).toEqual([
+      ['1,2', '1,1', '1', '1011', '2', '7', undefined],
+      ['', '', '1', '1012', '1', '7', undefined],
+      ['3', '2', '1', '1021', '3', '7', undefined],
     ]);
     await vi.advanceTimersByTimeAsync(499);
     expect(completed).toBeUndefined();
@@ -97,9 +115,75 @@ describe('offCartAdd: the guest cart into the signed-in cart', () => {
     expect(completed).toBe(true);
   });
 
+  it('a row the service refuses stays in the guest table and is told; the taken rows leave it', async () => {
+    await guestCart([
+      ['101', '1011', '1', '', '', '220.0'],
+      ['201', '2011', '1', '', '', '220.0'],
+      ['102', '1021', '1', '', '', '260.0'],
+    ]);
+    const manage = recordingManageCart(['2011']);
+    const told: number[] = [];
+    expect(
+      await offCartAdd(
+        '7',
+        manage,
+        () => true,
+        summary,
+        (n) => told.push(n),
+      ),
+    ).toBe(true);
+    expect(manage.calls).toHaveLength(3);
+    expect(told).toEqual([1]);
+    expect((await DatabaseHelper._instance.getOffCart()).map((r) => r.VID)).toEqual(['2011']);
+  });
+
+  it('with the demo service: three rows, three "manage_cart" posts in order, the same lines in the account cart', async () => {
+    await new AuthRepository().login('5081726354');
+    await guestCart([
+      ['101', '1011', '2', '1,2', '2,2', '540.0'],
+      ['101', '1012', '1', '', '', '420.0'],
+      ['102', '1021', '3', '3', '3', '825.0'],
+    ]);
+    const manage = new ManageCartCubit(new CartRepository());
+    requestLog.clear();
+    expect(await offCartAdd('1', manage, () => true, summary)).toBe(true);
+    expect(requestLog.to('manage_cart').map((r) => Object.fromEntries(r.fields))).toEqual([
+      expect.objectContaining({
+        product_variant_id: '1011',
+        qty: '2',
+        add_on_id: '1,2',
+        add_on_qty: '2,2',
+      }),
+      expect.objectContaining({
+        product_variant_id: '1012',
+        qty: '1',
+        add_on_id: '',
+        add_on_qty: '',
+      }),
+      expect.objectContaining({
+        product_variant_id: '1021',
+        qty: '3',
+        add_on_id: '3',
+        add_on_qty: '3',
+      }),
+    ]);
+    expect(
+      cartOf('1').map((r) => [
+        r.variantId,
+        r.qty,
+        r.addOns.map((a) => `${a.addOnId}x${String(a.qty)}`),
+      ]),
+    ).toEqual([
+      ['1011', 2, ['1x2', '2x2']],
+      ['1012', 1, []],
+      ['1021', 3, ['3x3']],
+    ]);
+    expect(await DatabaseHelper._instance.getOffCart()).toEqual([]);
+  });
+
   it('an empty guest cart completes at once', async () => {
     const manage = recordingManageCart();
-    expect(await offCartAdd('7', manage, () => true)).toBe(true);
+    expect(await offCartAdd('7', manage, () => true, summary)).toBe(true);
     expect(manage.calls).toEqual([]);
   });
 
@@ -111,7 +195,7 @@ describe('offCartAdd: the guest cart into the signed-in cart', () => {
     vi.useFakeTimers();
     let shown = true;
     const manage = recordingManageCart();
-    const done = offCartAdd('7', manage, () => shown);
+    const done = offCartAdd('7', manage, () => shown, summary);
     await vi.advanceTimersByTimeAsync(150);
     shown = false;
     await vi.advanceTimersByTimeAsync(1000);
@@ -121,7 +205,7 @@ describe('offCartAdd: the guest cart into the signed-in cart', () => {
 });
 
 describe('onTransferReply', () => {
-  it('a failed row empties the guest table at once', async () => {
+  it('a refused row leaves the guest table as it is', async () => {
     await guestCart([['101', '1011', '1', '', '', '220.0']]);
     const getCart = new GetCartCubit(new CartRepository());
     onTransferReply(
@@ -130,9 +214,7 @@ describe('onTransferReply', () => {
       getCart,
       new ValidatePromoCodeCubit(new PromoCodeRepository()),
     );
-    await vi.waitFor(async () => {
-      expect(await DatabaseHelper._instance.getOffCart()).toEqual([]);
-    });
+    expect((await DatabaseHelper._instance.getOffCart()).map((r) => r.VID)).toEqual(['1011']);
     expect(getCart.state).not.toBeInstanceOf(GetCartSuccess);
   });
 

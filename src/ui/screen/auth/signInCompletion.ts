@@ -3,14 +3,13 @@ import { routeNames } from '@/app/routeNames';
 import type { GetCartCubit } from '@/cubit/cart/GetCartCubit';
 import {
   foldManageCartSuccess,
-  ManageCartFailure,
   ManageCartSuccess,
   type ManageCartCubit,
   type ManageCartState,
 } from '@/cubit/cart/ManageCartCubit';
 import type { ValidatePromoCodeCubit } from '@/cubit/checkout/ValidatePromoCodeCubit';
 import { CheckoutValues, decimalForm } from '@/ui/screen/cart/CheckoutValues';
-import { DatabaseHelper } from '@/utils/DatabaseHelper';
+import { DatabaseHelper, type CartRow, type CartSummaryTarget } from '@/utils/DatabaseHelper';
 import { debugLog } from '@/utils/debugLog';
 
 /** The wait before each guest cart row is handed to the service, and after the last one. */
@@ -29,49 +28,79 @@ export const nextTurn = (run: () => void): void => {
   setTimeout(run, 0);
 };
 
+/** What the move of the guest cart needs of the app-wide cart-change holder. */
+export type GuestCartMover = Pick<ManageCartCubit, 'manageCartUser' | 'subscribe'>;
+
 /**
- * Moves the guest cart into the signed-in user's cart on the service: each row,
- * in the table's order, 100 ms after the one before, as one "manage_cart" (a
- * delivery order), not waiting for the replies. True once the last row has been
- * handed over and another 500 ms have passed (at once for an empty table);
- * false when the screen went away first, which stops the transfer.
+ * Hands one guest row to the service as one "manage_cart" (a delivery order)
+ * and waits for its answer: true when the service took it.
  */
-export async function offCartAdd(
-  userId: string,
-  manageCart: Pick<ManageCartCubit, 'manageCartUser'>,
-  isShown: () => boolean,
-): Promise<boolean> {
-  const rows = await DatabaseHelper._instance.getOffCart();
-  if (rows.length === 0) return true;
-  for (const row of rows) {
-    await wait(transferRowDelay);
-    if (!isShown()) return false;
-    const addOnIds = row.ADDONID ?? '';
-    const addOnQty = row.ADDONQTY ?? '';
-    void manageCart.manageCartUser(
-      addOnIds === '' ? '' : addOnIds,
-      addOnQty === '' ? '' : addOnQty,
+async function moveRow(row: CartRow, userId: string, manageCart: GuestCartMover): Promise<boolean> {
+  const token = {};
+  let taken = false;
+  const stop = manageCart.subscribe((state: ManageCartState) => {
+    if (state instanceof ManageCartSuccess && state.requestToken === token) taken = true;
+  });
+  try {
+    await manageCart.manageCartUser(
+      row.ADDONID ?? '',
+      row.ADDONQTY ?? '',
       row.CITYID ?? '',
       row.VID ?? '',
       row.QTY ?? '',
       userId,
+      undefined,
+      token,
     );
+  } finally {
+    stop();
   }
-  await wait(transferEndDelay);
-  return isShown();
+  return taken;
 }
 
-/** Empties the guest cart table; a failure is only logged (the rows are already in the service's cart). */
-export function clearGuestCart(): Promise<void> {
-  return DatabaseHelper._instance.clearCart().catch((error: unknown) => {
-    debugLog('emptying the guest cart failed', error);
-  });
+/**
+ * Moves the guest cart into the signed-in user's cart on the service: each row,
+ * in the table's order, 100 ms after the one before has been answered, as one
+ * "manage_cart" (a delivery order). A row the service took leaves the guest
+ * table; a row it refused stays there, so nothing chosen is lost, and
+ * `onRefused` is told how many stayed. True once every row has been answered
+ * and another 500 ms have passed (at once for an empty table); false when the
+ * screen went away first, which stops the move.
+ */
+export async function offCartAdd(
+  userId: string,
+  manageCart: GuestCartMover,
+  isShown: () => boolean,
+  summary: CartSummaryTarget,
+  onRefused: (count: number) => void = () => undefined,
+): Promise<boolean> {
+  const db = DatabaseHelper._instance;
+  const rows = await db.getOffCart();
+  if (rows.length === 0) return true;
+  let refused = 0;
+  for (const row of rows) {
+    await wait(transferRowDelay);
+    if (!isShown()) return false;
+    if (await moveRow(row, userId, manageCart)) {
+      try {
+        await db.removeCart(row.VID ?? '', row.PID ?? '', summary);
+      } catch (error) {
+        debugLog('removing a moved guest cart row failed', error);
+      }
+    } else {
+      refused += 1;
+    }
+  }
+  if (refused > 0) onRefused(refused);
+  await wait(transferEndDelay);
+  return isShown();
 }
 
 /**
  * A reply to one transferred row, as the code screen takes it: a success
  * publishes the cart it returns and checks the applied promo code again (also
- * when none is applied); a failure empties the guest table at once.
+ * when none is applied). A refused row stays in the guest table (`offCartAdd`
+ * keeps it and says so).
  */
 export function onTransferReply(
   state: ManageCartState,
@@ -89,8 +118,6 @@ export function onTransferReply(
       decimalForm(CheckoutValues.walletBalanceUsed),
       getCart.cartPartnerId(),
     );
-  } else if (state instanceof ManageCartFailure) {
-    void clearGuestCart();
   }
 }
 
