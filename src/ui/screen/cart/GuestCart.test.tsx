@@ -67,6 +67,7 @@ describe('the guest cart page', () => {
     await seed();
     pushNamed('/cart');
     const biryani = await screen.findByTestId('guest-row-1011');
+    expect(biryani).toHaveTextContent('2 x Chicken Dum Biryani');
     fireEvent.click(
       within(biryani).getByRole('button', { name: 'Increase quantity Chicken Dum Biryani' }),
     );

@@ -48,6 +48,8 @@ export interface GuestCart {
   readonly addOnTexts: ReadonlyMap<string, string>;
   readonly refresh: () => Promise<void>;
   readonly reload: () => Promise<void>;
+  /** The listed variants' counts have been taken from the table since the last load. */
+  readonly countsReady: boolean;
 }
 
 /** The add-on ids stored for a guest line, without empty items. */
@@ -93,7 +95,7 @@ export function useGuestCart(signedIn: boolean): GuestCart {
     rows: readonly CartRow[];
     addOnTexts: ReadonlyMap<string, string>;
   }>({ rows: [], addOnTexts: new Map() });
-  const [, setVersion] = useState(0);
+  const [countsReady, setCountsReady] = useState(false);
 
   const reload = useCallback(async (): Promise<void> => {
     if (auth.getId() !== '') return;
@@ -118,6 +120,7 @@ export function useGuestCart(signedIn: boolean): GuestCart {
 
   const refresh = useCallback(async (): Promise<void> => {
     countsLoaded.current = false;
+    setCountsReady(false);
     await reload();
   }, [reload]);
 
@@ -141,9 +144,10 @@ export function useGuestCart(signedIn: boolean): GuestCart {
           v.cartCount = await db.checkCartItemExists(dish.id, v.id);
         }
       }
-      setVersion((n) => n + 1);
+      setCountsReady(true);
     })().catch((error: unknown) => {
       debugLog('reading the guest counts failed', error);
+      setCountsReady(true);
     });
   });
 
@@ -159,7 +163,7 @@ export function useGuestCart(signedIn: boolean): GuestCart {
       .filter((r) => !shown.has(`${r.productId}|${r.variantId}`));
   }, [table, state]);
 
-  return { restaurant, missing, addOnTexts: table.addOnTexts, refresh, reload };
+  return { restaurant, missing, addOnTexts: table.addOnTexts, refresh, reload, countsReady };
 }
 
 /** The guest body by the guest cart holder's state. */
@@ -172,7 +176,11 @@ export function GuestCartBody({ guest }: { guest: GuestCart }): ReactElement {
   const settingsState = useCubitState(useCubit(SettingsCubit));
   const [sheet, setSheet] = useState<LineSheet>();
 
-  if (state instanceof OfflineCartProgress) {
+  // The lines wait for their counts: a tap before them would count from 0.
+  if (
+    state instanceof OfflineCartProgress ||
+    (state instanceof OfflineCartSuccess && !guest.countsReady)
+  ) {
     return <CartSimmer width={page.width} height={page.height} />;
   }
   if (!(state instanceof OfflineCartSuccess)) return <NoCartData />;
