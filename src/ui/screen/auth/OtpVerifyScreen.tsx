@@ -12,6 +12,7 @@ import { ValidatePromoCodeCubit } from '@/cubit/checkout/ValidatePromoCodeCubit'
 import { FavoriteProductsCubit } from '@/cubit/favourite/FavoriteProductsCubit';
 import { FavoriteRestaurantsCubit } from '@/cubit/favourite/FavoriteRestaurantsCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
+import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import { phoneAuth } from '@/platform/phoneAuth';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
@@ -75,6 +76,7 @@ export function OtpVerifyScreen({
   const favoriteRestaurantsCubit = useCubit(FavoriteRestaurantsCubit);
   const favoriteProductsCubit = useCubit(FavoriteProductsCubit);
   const settingsCubit = useCubit(SettingsCubit);
+  const systemConfigCubit = useCubit(SystemConfigCubit);
 
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [bridge] = useState(() => new OtpViewBridge());
@@ -150,6 +152,8 @@ export function OtpVerifyScreen({
     } else if (state instanceof SignInSuccess) {
       authCubit.statusUpdateAuth(state.authModel);
       const userId = authCubit.getId();
+      // The settings read as a guest hold no user part (the referral code among it).
+      void systemConfigCubit.getSystemConfig(userId);
       void favoriteRestaurantsCubit.getFavoriteRestaurants(userId);
       void favoriteProductsCubit.getFavoriteProducts(userId);
       void offCartAdd(userId, manageCartCubit, isShown, settingsCubit, () => {

@@ -12,6 +12,7 @@ import {
 import { SignUpCubit, SignUpFailure, SignUpSuccess } from '@/cubit/auth/SignUpCubit';
 import { ManageCartCubit } from '@/cubit/cart/ManageCartCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
+import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { themeColors } from '@/ui/styles/colors';
@@ -63,6 +64,7 @@ export function RegistrationScreen({
   const referAndEarnCubit = useCubit(ReferAndEarnCubit);
   const signUpCubit = useCubit(SignUpCubit);
   const authCubit = useCubit(AuthCubit);
+  const systemConfigCubit = useCubit(SystemConfigCubit);
   const manageCartCubit = useCubit(ManageCartCubit);
   const settingsCubit = useCubit(SettingsCubit);
 
@@ -112,6 +114,8 @@ export function RegistrationScreen({
     } else if (state instanceof SignUpSuccess) {
       registering.current = false;
       authCubit.statusUpdateAuth(state.authModel);
+      // The settings read as a guest hold no user part (the referral code among it).
+      void systemConfigCubit.getSystemConfig(authCubit.getId());
       void offCartAdd(authCubit.getId(), manageCartCubit, isShown, settingsCubit, () => {
         UiUtils.setSnackBar(t('cart'), t('guestRowsNotMoved'), '2');
       }).then((completed) => {

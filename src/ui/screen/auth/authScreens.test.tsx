@@ -276,6 +276,11 @@ describe('sign-in screens', () => {
         .data?.map((d) => d.productVariantId),
     ).toEqual(['1011', '1021']);
     expect(requestLog.to('validate_promo_code')).toHaveLength(2);
+    // The settings are read again for the user: the referral code is theirs.
+    await waitFor(() => {
+      expect(app.get(SystemConfigCubit).getReferCode()).not.toBe('');
+    });
+    expect(requestLog.lastForm('get_settings')).toMatchObject({ user_id: '1' });
   });
 
   it('a number without an account goes on to registration, which registers and opens the home page', async () => {
@@ -346,6 +351,13 @@ describe('sign-in screens', () => {
       ['device_type', 'android'],
     ]);
     expect(app.get(AuthCubit).getMobile()).toBe('9000000001');
+    // The settings are read again for the new user: the referral code is theirs.
+    await waitFor(() => {
+      expect(app.get(SystemConfigCubit).getReferCode()).not.toBe('');
+    });
+    expect(requestLog.lastForm('get_settings')).toMatchObject({
+      user_id: app.get(AuthCubit).getId(),
+    });
     expect(requestLog.to('manage_cart')).toHaveLength(1);
     expect(await DatabaseHelper._instance.getOffCart()).toEqual([]);
   });
