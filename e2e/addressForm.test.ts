@@ -87,6 +87,28 @@ describe('the address form on a map in a phone-sized browser', () => {
     await enter.click();
     const sheet = app.page.getByRole('dialog', { name: 'Address' });
     await expect.poll(() => sheet.isVisible()).toBe(true);
+    // Hints longer than their fields end in an ellipsis instead of being cut.
+    const hints = await app.page.locator('input[placeholder]').evaluateAll((inputs) =>
+      inputs.map((el) => {
+        const input = el as HTMLInputElement;
+        const style = getComputedStyle(input);
+        const context = document.createElement('canvas').getContext('2d')!;
+        context.font = style.font;
+        const room =
+          input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return {
+          hint: input.placeholder,
+          long:
+            context.measureText(input.placeholder).width +
+              (parseFloat(style.letterSpacing) || 0) * input.placeholder.length >
+            room,
+          ellipsis: style.textOverflow === 'ellipsis',
+        };
+      }),
+    );
+    const long = hints.filter((h) => h.long);
+    expect(long.map((h) => h.hint)).toContain('Enter Alternate Mobile Number');
+    expect(long.filter((h) => !h.ellipsis)).toEqual([]);
     await sheet.getByPlaceholder('Enter Landmark').fill('Opposite the lake park');
     await sheet.getByPlaceholder('Enter Alternate Mobile Number').fill('9000000002');
     await sheet.getByRole('radio', { name: 'Home' }).click();
