@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cartState } from '@demo/data/cart';
@@ -7,6 +7,11 @@ import { demoServer } from '@demo/node';
 import { requestLog } from '@demo/requestLog';
 import { navigatorKey } from '@/app/Navigator';
 import { GetCartCubit, GetCartSuccess } from '@/cubit/cart/GetCartCubit';
+import {
+  ValidatePromoCodeCubit,
+  ValidatePromoCodeFetchSuccess,
+  ValidatePromoCodeIntial,
+} from '@/cubit/checkout/ValidatePromoCodeCubit';
 import { openMemoryBoxes } from '@test/boxes';
 import { as, names, record } from '@test/holders';
 import { useDiskLabels } from '@test/labels';
@@ -176,6 +181,44 @@ describe('the signed-in cart', () => {
       message: 'This promo code has expired',
     });
     expect(screen.queryByTestId('applied-coupon')).toBeNull();
+  });
+
+  it('"removeCoupon" drops the code, returns the check to its start and the total to no discount', async () => {
+    const app = await openApp({ signedIn: true });
+    Object.assign(CheckoutValues, { promoCode: 'TAVEL20', promoCodeId: '1', promoDiscount: 60 });
+    await openCart();
+    const applied = await screen.findByTestId('applied-coupon');
+    await waitFor(() => {
+      expect(app.get(ValidatePromoCodeCubit).state).toBeInstanceOf(ValidatePromoCodeFetchSuccess);
+    });
+    fireEvent.click(within(applied).getByRole('button', { name: 'Remove' }));
+    expect(app.get(ValidatePromoCodeCubit).state).toBeInstanceOf(ValidatePromoCodeIntial);
+    expect([
+      CheckoutValues.promoCode,
+      CheckoutValues.promoCodeId,
+      CheckoutValues.promoDiscount,
+    ]).toEqual(['', undefined, 0]);
+    expect(screen.queryByTestId('applied-coupon')).toBeNull();
+  });
+
+  it('"addAddress" in the picker opens the address form; back from it the addresses and the cart are read again', async () => {
+    await openApp({ signedIn: true });
+    const body = await openCart();
+    fireEvent.click(await within(body).findByRole('button', { name: 'Change' }));
+    const picker = await screen.findByRole('dialog', { name: 'Delivery location' });
+    requestLog.clear();
+    fireEvent.click(within(picker).getByRole('button', { name: 'Add Address' }));
+    await waitFor(() => {
+      expect(navigatorKey.current!.currentRoute?.name).toBe('/address');
+    });
+    expect(screen.queryByRole('dialog', { name: 'Delivery location' })).toBeNull();
+    act(() => {
+      void navigatorKey.current!.pop();
+    });
+    await waitFor(() => {
+      expect(requestLog.to('get_user_cart')).toHaveLength(1);
+    });
+    expect(requestLog.to('get_address')).toHaveLength(1);
   });
 
   it('"102" on the cart signs out to the sign-in screen', async () => {
