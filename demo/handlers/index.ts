@@ -3,6 +3,7 @@ import { addressHandlers } from './address';
 import { authHandlers } from './auth';
 import { cartHandlers } from './cart';
 import { catalogueHandlers } from './catalogue';
+import { directionsHandlers } from './directions';
 import { favouriteHandlers } from './favourites';
 import { orderHandlers } from './orders';
 import { paymentHandlers } from './payment';
@@ -25,6 +26,7 @@ export const handlers: HttpHandler[] = [
   ...catalogueHandlers,
   ...cartHandlers,
   ...orderHandlers,
+  ...directionsHandlers,
   ...supportHandlers,
   ...promoCodeHandlers,
   ...ratingHandlers,

@@ -6,8 +6,10 @@ export interface AppConfig {
   readonly demo: boolean;
   /** The push project's options as configured (JSON object). */
   readonly pushOptions: Readonly<Record<string, string>>;
-  /** Key of the maps service. */
+  /** Key of the maps service (map views and directions); never logged. */
   readonly mapsKey: string;
+  /** The maps directions web service's address (scheme and host, no trailing slash). */
+  readonly directionsUrl: string;
   /**
    * The demo account's mobile number (ten digits), which the sign-in screens offer
    * in the service's demo mode; "" (no demo account) unless the build sets it.
@@ -87,6 +89,10 @@ export function readConfig(env: Record<string, string | boolean | undefined>): A
       typeof env.VITE_PUSH_OPTIONS === 'string' ? env.VITE_PUSH_OPTIONS : undefined,
     ),
     mapsKey: typeof env.VITE_MAPS_KEY === 'string' ? env.VITE_MAPS_KEY : '',
+    directionsUrl: textSetting(env, 'VITE_DIRECTIONS_URL', 'https://maps.googleapis.com').replace(
+      /\/+$/,
+      '',
+    ),
     demoMobile: digitsSetting(env, 'VITE_DEMO_MOBILE', 10, ''),
     demoOtp: digitsSetting(env, 'VITE_DEMO_OTP', 6, ''),
     storeUrl: textSetting(env, 'VITE_STORE_URL', 'https://play.google.com').replace(/\/+$/, ''),

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { CameraPosition, MapController, MapViewProps } from './index';
-import { latLng } from './LatLng';
+import { latLng, type LatLng } from './LatLng';
 
 /** Degrees of longitude per screen pixel at a zoom (the world is 256 pixels wide at zoom 0). */
 export function degreesPerPixel(zoom: number): number {
@@ -32,6 +32,8 @@ export function FakeMapView({
   onCameraMove,
   onCameraIdle,
   onTap,
+  markers = [],
+  polylines = [],
 }: MapViewProps): ReactElement {
   const [camera, setCamera] = useState<CameraPosition>(initialCameraPosition);
   const cameraRef = useRef(camera);
@@ -70,6 +72,12 @@ export function FakeMapView({
   }, [minZoom, maxZoom, move]);
 
   const perPx = degreesPerPixel(camera.zoom);
+  const cos = Math.max(0.01, Math.cos((camera.target.latitude * Math.PI) / 180));
+  // Screen offsets from the map's centre, as the drag moves the camera.
+  const offset = (p: LatLng): { x: number; y: number } => ({
+    x: (p.longitude - camera.target.longitude) / perPx,
+    y: -(p.latitude - camera.target.latitude) / (perPx * cos),
+  });
   const offsetX = -(camera.target.longitude / perPx) % 64;
   const offsetY = (camera.target.latitude / perPx) % 64;
 
@@ -125,6 +133,54 @@ export function FakeMapView({
         if (drag.current?.moved === true) callbacks.current.onCameraIdle?.();
         drag.current = null;
       }}
-    />
+    >
+      <svg
+        aria-hidden="true"
+        style={{ position: 'absolute', left: '50%', top: '50%', overflow: 'visible' }}
+        width={1}
+        height={1}
+      >
+        {polylines.map((line) => (
+          <polyline
+            key={line.id}
+            data-testid="map-polyline"
+            data-polyline-id={line.id}
+            data-points={line.points.length}
+            points={line.points
+              .map((p) => {
+                const o = offset(p);
+                return `${String(o.x)},${String(o.y)}`;
+              })
+              .join(' ')}
+            fill="none"
+            stroke={line.color}
+            strokeWidth={line.width}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        ))}
+      </svg>
+      {markers.map((m) => {
+        const o = offset(m.position);
+        return (
+          <img
+            key={m.id}
+            src={m.icon}
+            alt=""
+            data-testid="map-marker"
+            data-marker-id={m.id}
+            data-latitude={m.position.latitude}
+            data-longitude={m.position.longitude}
+            style={{
+              position: 'absolute',
+              left: `calc(50% + ${String(o.x)}px)`,
+              top: `calc(50% + ${String(o.y)}px)`,
+              transform: 'translate(-50%, -100%)',
+              pointerEvents: 'none',
+            }}
+          />
+        );
+      })}
+    </div>
   );
 }

@@ -1,6 +1,12 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { debugLog } from '@/utils/debugLog';
-import type { CameraPosition, MapViewComponent, MapViewProps } from './index';
+import type {
+  CameraPosition,
+  MapMarker,
+  MapPolyline,
+  MapViewComponent,
+  MapViewProps,
+} from './index';
 import { latLng } from './LatLng';
 
 /*
@@ -21,8 +27,14 @@ interface GMap {
   setZoom(zoom: number): void;
   addListener(event: string, handler: () => void): GListener;
 }
+interface GOverlay {
+  setMap(map: GMap | null): void;
+  setOptions(options: Record<string, unknown>): void;
+}
 interface GMapsApi {
   Map: new (element: HTMLElement, options: Record<string, unknown>) => GMap;
+  Marker: new (options: Record<string, unknown>) => GOverlay;
+  Polyline: new (options: Record<string, unknown>) => GOverlay;
 }
 declare global {
   interface Window {
@@ -65,7 +77,28 @@ function cameraOf(map: GMap): CameraPosition | undefined {
   return { target: latLng(c.lat(), c.lng()), zoom: map.getZoom() ?? 0, bearing: 0, tilt: 0 };
 }
 
-/** Google Maps: a normal map without markers, toolbar or built-in location button. */
+/** Shows the given overlays by id: new ones added, changed ones updated, gone ones removed. */
+function syncOverlays<T extends { id: string }>(
+  shown: Map<string, GOverlay>,
+  wanted: readonly T[],
+  make: (item: T) => GOverlay,
+  options: (item: T) => Record<string, unknown>,
+): void {
+  const ids = new Set(wanted.map((w) => w.id));
+  for (const [id, overlay] of shown) {
+    if (!ids.has(id)) {
+      overlay.setMap(null);
+      shown.delete(id);
+    }
+  }
+  for (const item of wanted) {
+    const overlay = shown.get(item.id);
+    if (overlay === undefined) shown.set(item.id, make(item));
+    else overlay.setOptions(options(item));
+  }
+}
+
+/** Google Maps: a normal map, with markers, lines and its controls where asked for. */
 export function googleMapView(key: string): MapViewComponent {
   function GoogleMapView({
     initialCameraPosition,
@@ -76,13 +109,52 @@ export function googleMapView(key: string): MapViewComponent {
     onCameraMove,
     onCameraIdle,
     onTap,
+    markers = [],
+    polylines = [],
+    showControls = false,
   }: MapViewProps): ReactElement {
     const element = useRef<HTMLDivElement>(null);
+    const created = useRef<{ maps: GMapsApi; map: GMap } | undefined>(undefined);
+    const shownMarkers = useRef(new Map<string, GOverlay>());
+    const shownLines = useRef(new Map<string, GOverlay>());
+    const [ready, setReady] = useState(false);
     const callbacks = useRef({ onMapCreated, onCameraMove, onCameraIdle, onTap });
     useEffect(() => {
       callbacks.current = { onMapCreated, onCameraMove, onCameraIdle, onTap };
     });
-    const initial = useRef({ initialCameraPosition, minZoom, maxZoom });
+    const initial = useRef({ initialCameraPosition, minZoom, maxZoom, showControls });
+
+    useEffect(() => {
+      const c = created.current;
+      if (c === undefined) return;
+      const markerOptions = (m: MapMarker) => ({
+        position: { lat: m.position.latitude, lng: m.position.longitude },
+        // A picture marker stands on its bottom centre, as the map draws them by default.
+        icon: m.icon,
+        map: c.map,
+      });
+      const lineOptions = (l: MapPolyline) => ({
+        path: l.points.map((p) => ({ lat: p.latitude, lng: p.longitude })),
+        strokeColor: l.color,
+        strokeWeight: l.width,
+        geodesic: false,
+        clickable: false,
+        zIndex: 0,
+        map: c.map,
+      });
+      syncOverlays(
+        shownLines.current,
+        polylines,
+        (l) => new c.maps.Polyline(lineOptions(l)),
+        lineOptions,
+      );
+      syncOverlays(
+        shownMarkers.current,
+        markers,
+        (m) => new c.maps.Marker(markerOptions(m)),
+        markerOptions,
+      );
+    }, [ready, markers, polylines]);
 
     useEffect(() => {
       let open = true;
@@ -91,16 +163,21 @@ export function googleMapView(key: string): MapViewComponent {
         (maps) => {
           const host = element.current;
           if (!open || host === null) return;
-          const { initialCameraPosition: start, minZoom: min, maxZoom: max } = initial.current;
+          const {
+            initialCameraPosition: start,
+            minZoom: min,
+            maxZoom: max,
+            showControls: controls,
+          } = initial.current;
           const map = new maps.Map(host, {
             center: { lat: start.target.latitude, lng: start.target.longitude },
             zoom: start.zoom,
             minZoom: min,
             maxZoom: max,
             mapTypeId: 'roadmap',
-            disableDefaultUI: true,
-            zoomControl: false,
-            rotateControl: false,
+            disableDefaultUI: !controls,
+            zoomControl: controls,
+            rotateControl: controls,
             clickableIcons: false,
             gestureHandling: 'greedy',
             keyboardShortcuts: false,
@@ -116,6 +193,8 @@ export function googleMapView(key: string): MapViewComponent {
               if (camera !== undefined) callbacks.current.onTap?.(camera.target);
             }),
           );
+          created.current = { maps, map };
+          setReady(true);
           callbacks.current.onMapCreated?.({
             animateCamera: (position) => {
               map.panTo({ lat: position.target.latitude, lng: position.target.longitude });
@@ -127,9 +206,15 @@ export function googleMapView(key: string): MapViewComponent {
           debugLog('the map could not be shown', error);
         },
       );
+      const markersShown = shownMarkers.current;
+      const linesShown = shownLines.current;
       return () => {
         open = false;
         for (const l of listeners) l.remove();
+        for (const o of [...markersShown.values(), ...linesShown.values()]) o.setMap(null);
+        markersShown.clear();
+        linesShown.clear();
+        created.current = undefined;
       };
     }, []);
 

@@ -19,6 +19,24 @@ export interface MapController {
   animateCamera(position: CameraPosition): void;
 }
 
+/** A picture on the map at a point, anchored at the picture's bottom centre. */
+export interface MapMarker {
+  readonly id: string;
+  readonly position: LatLng;
+  /** The picture as an image address (a PNG data address). */
+  readonly icon: string;
+}
+
+/** A line through points on the map, drawn with round caps and joints. */
+export interface MapPolyline {
+  readonly id: string;
+  readonly points: readonly LatLng[];
+  /** A CSS colour. */
+  readonly color: string;
+  /** In screen pixels. */
+  readonly width: number;
+}
+
 /**
  * A map view in the app's terms. The map owns every gesture on it (drag, pinch,
  * tap): dragging always moves the map, never the page under it.
@@ -35,6 +53,12 @@ export interface MapViewProps {
   /** The camera came to rest (also once after the map has loaded). */
   readonly onCameraIdle?: () => void;
   readonly onTap?: (point: LatLng) => void;
+  /** Markers by id; a new list replaces the shown ones. */
+  readonly markers?: readonly MapMarker[];
+  /** Lines by id, drawn under the markers. */
+  readonly polylines?: readonly MapPolyline[];
+  /** The device's own location with its button, the compass and the zoom buttons. */
+  readonly showControls?: boolean;
 }
 
 export type MapViewComponent = ComponentType<MapViewProps>;
