@@ -189,4 +189,58 @@ describe('the order screens in a phone-sized browser', () => {
     expect(await pickUp.getByTestId('bill-deliveryFee').count()).toBe(0);
     await app.screenshot('order-detail-pickup');
   });
+
+  it('the status timeline, then the rider live from the home page until the demo rider delivers', async () => {
+    await openOrders(app);
+    const page = app.page;
+    // The timeline of the order on its way, from its card's "Track order".
+    await card(app, '1016').getByRole('button', { name: 'Track order' }).click();
+    const timeline = page.getByTestId('order-timeline');
+    await expect.poll(() => timeline.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await timeline.getByTestId('timeline-step').count()).toBe(4);
+    expect(await timeline.getByTestId('timeline-closing-step').textContent()).toContain(
+      'Order Delivery',
+    );
+    await app.screenshot('order-timeline');
+
+    // The home page's active-order card opens the live map directly (a fresh home page, as
+    // the sign-in opens it, fetches the customer's orders).
+    await page.evaluate(() => {
+      void window.__tavelin?.navigatorKey.current?.pushNamedAndRemoveUntil('/', () => false);
+    });
+    await expect.poll(() => routeNames(app), { timeout: 10_000 }).toEqual(['/']);
+    const active = page.getByTestId('active-order-card');
+    await expect.poll(() => active.count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await page
+      .getByTestId('home-active-orders')
+      .getByRole('button', { name: 'Track order', exact: true })
+      .click();
+    const live = page.getByTestId('order-live-screen');
+    // No position before the first poll, 2 s after opening.
+    await expect
+      .poll(() => live.getByText('Order Tracking').first().isVisible(), { timeout: 10_000 })
+      .toBe(true);
+    const rider = live.locator('[data-marker-id="origin"]');
+    await expect.poll(() => rider.count(), { timeout: 10_000 }).toBe(1);
+    expect(await live.locator('[data-marker-id="destination"]').count()).toBe(1);
+    expect(await live.locator('[data-marker-id="restaurant"]').count()).toBe(1);
+    await expect
+      .poll(() => live.locator('[data-testid="map-polyline"]').count(), { timeout: 10_000 })
+      .toBe(2);
+    const first = await rider.getAttribute('data-latitude');
+    await expect
+      .poll(() => rider.getAttribute('data-latitude'), { timeout: 10_000 })
+      .not.toBe(first);
+    expect(await live.getByTestId('order-live-card').textContent()).toContain('Ravi Kumar');
+    await app.screenshot('order-live-map');
+
+    // The demo rider reaches the door: the map, and only the map, gives way to a home page.
+    await page.evaluate(() => {
+      window.__demo!.advanceRider('1016', 30);
+    });
+    await expect.poll(() => routeNames(app), { timeout: 15_000 }).toEqual(['/', '/']);
+    expect(await page.getByTestId('order-live-screen').count()).toBe(0);
+    const directions = await page.evaluate(() => window.__demo!.requestLog.to('directions'));
+    expect(directions[0]?.fields.map(([k]) => k)).toEqual(['origin', 'destination', 'mode', 'key']);
+  });
 });

@@ -38,6 +38,7 @@ import { ProfileManagementRepository } from '@/data/repositories/profileManageme
 import { SystemConfigRepository } from '@/data/repositories/systemConfig/SystemConfigRepository';
 import { AddressRepository } from '@/data/repositories/address/AddressRepository';
 import { AuthRepository } from '@/data/repositories/auth/AuthRepository';
+import { OrderCubit } from '@/cubit/order/OrderCubit';
 import { EmptyPage } from '@/ui/screen/main/EmptyPage';
 // The first page is in the entry chunk: it shows before anything else could load.
 import { SplashScreen } from '@/ui/screen/main/SplashScreen';
@@ -58,6 +59,7 @@ import {
   productRatingArguments,
   productRatingDetailArguments,
   orderDetailArguments,
+  orderTrackingArguments,
   productSearchArguments,
   registrationArguments,
   restaurantDetailArguments,
@@ -74,6 +76,7 @@ import {
   type FilterDetailArguments,
   type LoginArguments,
   type OrderDetailArguments,
+  type OrderTrackingArguments,
   type ProductSearchArguments,
   type RegistrationArguments,
   type RestaurantDetailArguments,
@@ -290,6 +293,14 @@ const MyOrderScreen = lazyScreen<'MyOrderScreen'>(
   () => import('@/ui/screen/order/MyOrderScreen'),
   'MyOrderScreen',
 );
+const OrderTrackingScreen = lazyScreen<'OrderTrackingScreen', OrderTrackingArguments>(
+  () => import('@/ui/screen/order/OrderTrackingScreen'),
+  'OrderTrackingScreen',
+);
+const OrderTrackingDetailScreen = lazyScreen<'OrderTrackingDetailScreen', OrderTrackingArguments>(
+  () => import('@/ui/screen/order/OrderTrackingDetailScreen'),
+  'OrderTrackingDetailScreen',
+);
 const OrderDetailScreen = lazyScreen<'OrderDetailScreen', OrderDetailArguments>(
   () => import('@/ui/screen/order/OrderDetailScreen'),
   'OrderDetailScreen',
@@ -430,6 +441,21 @@ const table = new Map<RouteName, RouteFn>([
   [routeNames.order, () => routePage(<MyOrderScreen />)],
   // One order; its holder is the app-wide one, which the rider rating writes back to.
   [routeNames.orderDetail, (s) => routePage(<OrderDetailScreen {...orderDetailArguments(s)} />)],
+  // An order's status history and its rider live; each with an order holder of its own.
+  [
+    routeNames.orderTracking,
+    (s) =>
+      routePage(<OrderTrackingScreen {...orderTrackingArguments(s)} />, [
+        [OrderCubit, () => new OrderCubit()],
+      ]),
+  ],
+  [
+    routeNames.orderTrackingDetail,
+    (s) =>
+      routePage(<OrderTrackingDetailScreen {...orderTrackingArguments(s)} />, [
+        [OrderCubit, () => new OrderCubit()],
+      ]),
+  ],
   // The wallet pages its two lists with holders of its own; the withdrawal list
   // hides the app-wide one from this page.
   [
