@@ -28,7 +28,7 @@ function Answer({
 }: {
   priority: number;
   log: string[];
-  enabled?: boolean;
+  enabled?: boolean | (() => boolean);
 }): ReactElement {
   const [presses, setPresses] = useState(0);
   useHardwareBack(
@@ -66,5 +66,15 @@ describe('useHardwareBack', () => {
     view.unmount();
     expect(pressBack()).toEqual([]);
     expect(log).toEqual(['100:0']);
+  });
+
+  it('asks a function at each press whether to answer (a page answering only while on top)', () => {
+    const log: string[] = [];
+    let onTop = false;
+    render(<Answer priority={backPriority.page} log={log} enabled={() => onTop} />);
+    expect(pressBack()).toEqual([]);
+    onTop = true;
+    expect(pressBack()).toEqual([backPriority.page]);
+    expect(log).toEqual(['20:0']);
   });
 });

@@ -22,18 +22,28 @@ interface BackButtonDetail {
 }
 
 /**
- * Answers the Android back button with `onBack` at `priority` while `enabled`.
- * The latest `onBack` runs, so a caller may pass a new function each render
- * without registering again.
+ * Answers the Android back button with `onBack` at `priority` while `enabled`
+ * (a function is asked at each press: a page that answers only while it is on
+ * top, say). The latest `onBack` runs, so a caller may pass a new function each
+ * render without registering again.
  */
-export function useHardwareBack(priority: number, onBack: () => void, enabled = true): void {
+export function useHardwareBack(
+  priority: number,
+  onBack: () => void,
+  enabled: boolean | (() => boolean) = true,
+): void {
   const latest = useRef(onBack);
+  const asked = useRef(enabled);
   useLayoutEffect(() => {
     latest.current = onBack;
+    asked.current = enabled;
   });
+  const off = enabled === false;
   useEffect(() => {
-    if (!enabled) return;
+    if (off) return;
     const listener = (ev: Event): void => {
+      const when = asked.current;
+      if (typeof when === 'function' && !when()) return;
       (ev as CustomEvent<BackButtonDetail>).detail.register(priority, () => {
         latest.current();
       });
@@ -42,5 +52,5 @@ export function useHardwareBack(priority: number, onBack: () => void, enabled = 
     return () => {
       document.removeEventListener('ionBackButton', listener);
     };
-  }, [priority, enabled]);
+  }, [priority, off]);
 }

@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { useNavigator } from '@/app/AppNavigator';
 import { useRoute } from '@/app/Navigator';
 import type { OrderDetailArguments } from '@/app/routeArguments';
@@ -25,6 +25,7 @@ import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';
+import { backPriority, useHardwareBack } from '@/utils/useHardwareBack';
 import { InvoiceButton } from './InvoiceButton';
 import {
   billRows,
@@ -75,21 +76,13 @@ export function OrderDetailScreen(args: OrderDetailArguments): ReactElement {
   useSignOutOn102(cubit, (s) => (s instanceof OrderDetailFailure ? s.errorStatusCode : undefined));
 
   // Opened from the order-placed screen, the back button returns to the first page too.
-  useEffect(() => {
-    if (!fromSuccess) return;
-    const onBack = (ev: Event): void => {
-      if (navigator.currentRoute !== route.settings) return;
-      (
-        ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>
-      ).detail.register(20, () => {
-        setTimeout(() => void navigator.popUntil(() => false), 0);
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => {
-      document.removeEventListener('ionBackButton', onBack);
-    };
-  }, [fromSuccess, navigator, route]);
+  useHardwareBack(
+    backPriority.page,
+    () => {
+      setTimeout(() => void navigator.popUntil(() => false), 0);
+    },
+    fromSuccess && (() => navigator.currentRoute === route.settings),
+  );
 
   if (!online) return <NoInternetScreen />;
   const title = args.from === 'orderDeliverd' ? t('orderDelivered') : t('orderDetails');
