@@ -96,11 +96,7 @@ describe('RestaurantCubit', () => {
       { error: false, message: 'ok', total: 3, data: [{}, {}, {}] },
       new RestaurantSuccess([], 3, false),
     ],
-    [
-      'no total',
-      { error: false, message: 'ok', data: [{}] },
-      new RestaurantFailure('"null"'),
-    ],
+    ['no total', { error: false, message: 'ok', data: [{}] }, new RestaurantFailure('"null"')],
     [
       'a restaurant whose name is a number',
       { error: false, message: 'ok', total: '1', data: [{ partner_name: 5 }] },

@@ -33,7 +33,9 @@ function PageFailure({
         <div className="status-page__column" role="alert">
           <img className="status-page__picture" src={DesignConfig.setSvgPath('no_data')} alt="" />
           <h1 className="status-page__title">{t('whoops')}</h1>
-          <p className="status-page__text">{t(codeLoad ? 'pageLoadFailed' : 'somethingWentWrong')}</p>
+          <p className="status-page__text">
+            {t(codeLoad ? 'pageLoadFailed' : 'somethingWentWrong')}
+          </p>
           <button type="button" className="status-page__try-again" onClick={onRetry}>
             {t(codeLoad ? 'reload' : 'tryAgain')}
           </button>

@@ -1,5 +1,6 @@
 /** The warning of a first back press on a payment page. */
-export const doubleBackText = "Don't press back while doing payment!\n Double tap back button to exit";
+export const doubleBackText =
+  "Don't press back while doing payment!\n Double tap back button to exit";
 
 /**
  * The payment pages' back rule: a press warns; a press within 2 seconds of the
