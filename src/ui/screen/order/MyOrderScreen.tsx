@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { OrderFailure, OrderSuccess, type OrderState } from '@/cubit/order/OrderCubit';
 import { OrderListCubit } from '@/cubit/order/OrderListCubit';
+import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
@@ -15,7 +16,6 @@ import { useConnection } from '@/utils/useConnection';
 import { CancelOrderDialog, newCancelReason } from './CancelOrderDialog';
 import { OrderCard } from './OrderCard';
 import { hasCard } from './orderCardRules';
-import { useSignOutOn102 } from './useSignOutOn102';
 import './order.css';
 
 /** The service's answer when the customer has no orders. */
@@ -48,7 +48,7 @@ export function MyOrderScreen(): ReactElement {
     };
   }, [fetchFirst]);
 
-  useSignOutOn102(cubit, (s) => (s instanceof OrderFailure ? s.errorStatusCode : undefined));
+  useReLoginOn102(cubit, { onlySignedIn: true });
   usePageEnd(
     content,
     () => cubit.hasMoreData(),

@@ -15,6 +15,7 @@ import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import type { OrderModel } from '@/data/model/OrderModel';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { itemMark } from '@/ui/screen/home/homeOrderView';
+import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
 import { themeColors } from '@/ui/styles/colors';
 import { DashLineView, DesignConfig } from '@/ui/styles/DesignConfig';
@@ -38,7 +39,6 @@ import {
   telLink,
   totalPayText,
 } from './orderDetailRules';
-import { useSignOutOn102 } from './useSignOutOn102';
 import './order.css';
 
 function launch(url: string): void {
@@ -73,7 +73,7 @@ export function OrderDetailScreen(args: OrderDetailArguments): ReactElement {
     opened.current = true;
     void cubit.fetchOrderDetail(auth.getId(), args.id);
   }, [cubit, auth, args.id]);
-  useSignOutOn102(cubit, (s) => (s instanceof OrderDetailFailure ? s.errorStatusCode : undefined));
+  useReLoginOn102(cubit, { onlySignedIn: true });
 
   // Opened from the order-placed screen, the back button returns to the first page too.
   useHardwareBack(

@@ -8,13 +8,13 @@ import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { OrderCubit, OrderFailure, OrderSuccess } from '@/cubit/order/OrderCubit';
 import {
   OrderLiveTrackingCubit,
-  OrderLiveTrackingFailure,
   OrderLiveTrackingSuccess,
 } from '@/cubit/order/OrderLiveTrackingCubit';
 import { DirectionsRepository } from '@/data/repositories/order/DirectionsRepository';
 import type { OrderModel } from '@/data/model/OrderModel';
 import { MapView } from '@/platform/maps';
 import { urlLauncher } from '@/platform/urlLauncher';
+import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig, withOpacity } from '@/ui/styles/DesignConfig';
@@ -27,7 +27,6 @@ import { useConnection } from '@/utils/useConnection';
 import { markerPicture } from './markerPicture';
 import { telLink } from './orderDetailRules';
 import { OrderTrackingDetailState } from './OrderTrackingDetailState';
-import { useSignOutOn102 } from './useSignOutOn102';
 import './order.css';
 
 /**
@@ -108,14 +107,12 @@ export function OrderTrackingDetailScreen(args: OrderTrackingArguments): ReactEl
   useCubitListener(live, (s) => {
     tracking.onLive(s);
   });
-  useSignOutOn102(live, (s) =>
-    s instanceof OrderLiveTrackingFailure ? s.errorStatusCode : undefined,
-  );
-  useSignOutOn102(orders, (s) =>
-    s instanceof OrderFailure && live.state instanceof OrderLiveTrackingSuccess
-      ? s.errorStatusCode
-      : undefined,
-  );
+  useReLoginOn102(live, { onlySignedIn: true });
+  // The order's own failure signs out only while the order's view is shown.
+  useReLoginOn102(orders, {
+    enabled: liveState instanceof OrderLiveTrackingSuccess,
+    onlySignedIn: true,
+  });
 
   if (!online) return <NoInternetScreen />;
   let body: ReactElement;

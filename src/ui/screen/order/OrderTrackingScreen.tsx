@@ -6,6 +6,7 @@ import { routeNames } from '@/app/routeNames';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { OrderCubit, OrderFailure, OrderSuccess } from '@/cubit/order/OrderCubit';
 import type { OrderModel } from '@/data/model/OrderModel';
+import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig, withOpacity } from '@/ui/styles/DesignConfig';
@@ -16,7 +17,6 @@ import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';
 import { orderDateText } from './orderCardRules';
 import { historyEntry, timelineStep } from './orderTimeline';
-import { useSignOutOn102 } from './useSignOutOn102';
 import './order.css';
 
 /** The twelve entries the live map takes, handed on as they came. */
@@ -59,7 +59,7 @@ export function OrderTrackingScreen(args: OrderTrackingArguments): ReactElement 
       clearTimeout(timer);
     };
   }, [cubit, auth, args.id]);
-  useSignOutOn102(cubit, (s) => (s instanceof OrderFailure ? s.errorStatusCode : undefined));
+  useReLoginOn102(cubit, { onlySignedIn: true });
 
   if (!online) return <NoInternetScreen />;
   let body: ReactElement;
