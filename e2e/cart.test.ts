@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { spiceRoute } from './faults';
 import { useApp, type AppSession } from './harness';
+import { signInAsDemo } from './session';
 
 /** A returning customer's stored point and served city in Hyderabad; the page opens on the home page. */
 async function seedPoint(app: AppSession): Promise<void> {
@@ -39,29 +41,6 @@ async function enterDemoCode(page: Page): Promise<void> {
 
 const routes = (page: Page) =>
   page.evaluate(() => window.__tavelin?.navigatorKey.current?.routes.map((r) => r.name) ?? []);
-
-async function signIn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    void window.__tavelin?.navigatorKey.current?.pushNamed('login', { from: 'profile' });
-  });
-  await enterDemoCode(page);
-}
-
-const spiceRoute = {
-  partner_id: '1',
-  slug: 'spice-route',
-  partner_name: 'Spice Route',
-  partner_profile: 'assets/demo/restaurants/spice-route.svg',
-  partner_indicator: '3',
-  tags: ['Biryani', 'North Indian'],
-  partner_address: 'Road No. 1, Banjara Hills, Hyderabad',
-  partner_rating: '4.6',
-  no_of_ratings: '1280',
-  partner_cook_time: '25-30 min',
-  distance: '2.00 km',
-  is_restro_open: '1',
-  is_on_break: '0',
-};
 
 async function openMenu(page: Page): Promise<void> {
   await page.evaluate((json) => {
@@ -116,7 +95,7 @@ describe('the cart in a phone-sized browser', () => {
     await app.open();
     await seedPoint(app);
     const page = app.page;
-    await signIn(page);
+    await signInAsDemo(app);
     await openMenu(page);
     await addFromMenu(page, 'Biryani', '101', 'Chicken Dum Biryani', ['Extra raita']);
     await addFromMenu(page, 'Starters', '102', 'Paneer Tikka');
@@ -281,7 +260,7 @@ describe('the cart bill, mode, address, code, tip and receiver', () => {
     await app.open();
     await seedPoint(app);
     const page = app.page;
-    await signIn(page);
+    await signInAsDemo(app);
     await openMenu(page);
     await addFromMenu(page, 'Starters', '102', 'Paneer Tikka');
     await openCart(page);

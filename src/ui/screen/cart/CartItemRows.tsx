@@ -422,6 +422,48 @@ function CartRow({
   );
 }
 
+/** The quantity control of a cart line: minus, the count and plus. */
+export function QuantityBox({
+  name,
+  qty,
+  width,
+  busy = false,
+  onMinus,
+  onPlus,
+}: {
+  name: string;
+  qty: string;
+  width: number;
+  busy?: boolean;
+  onMinus: () => void;
+  onPlus: () => void;
+}): ReactElement {
+  const t = useLabel();
+  return (
+    <div className="cart-qty" style={{ width: width / 4.8 }} aria-busy={busy}>
+      <button
+        type="button"
+        className="cart-qty__button"
+        aria-label={`${t('decreaseQuantity')} ${name}`}
+        onClick={onMinus}
+      >
+        <IonIcon icon={removeOutline} aria-hidden="true" />
+      </button>
+      <span className="cart-qty__count" aria-live="polite">
+        {qty}
+      </span>
+      <button
+        type="button"
+        className="cart-qty__button"
+        aria-label={`${t('increaseQuantity')} ${name}`}
+        onClick={onPlus}
+      >
+        <IonIcon icon={addOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
 function VariantLine({
   row,
   dish,
@@ -453,27 +495,14 @@ function VariantLine({
       <div className="cart-line__top">
         <FoodMark indicator={dish.indicator} />
         <span className="cart-line__name">{`${String(qty)} x ${name}`}</span>
-        <div className="cart-qty" style={{ width: width / 4.8 }} aria-busy={busy}>
-          <button
-            type="button"
-            className="cart-qty__button"
-            aria-label={`${t('decreaseQuantity')} ${name}`}
-            onClick={onMinus}
-          >
-            <IonIcon icon={removeOutline} aria-hidden="true" />
-          </button>
-          <span className="cart-qty__count" aria-live="polite">
-            {String(qty)}
-          </span>
-          <button
-            type="button"
-            className="cart-qty__button"
-            aria-label={`${t('increaseQuantity')} ${name}`}
-            onClick={onPlus}
-          >
-            <IonIcon icon={addOutline} aria-hidden="true" />
-          </button>
-        </div>
+        <QuantityBox
+          name={name}
+          qty={String(qty)}
+          width={width}
+          busy={busy}
+          onMinus={onMinus}
+          onPlus={onPlus}
+        />
       </div>
       <div className="cart-line__options">
         {variant.variantValues !== '' && <span>{`${variant.variantValues} `}</span>}

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { addOutline, chevronDownOutline, removeOutline } from 'ionicons/icons';
+import { addOutline, chevronDownOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { routeNames } from '@/app/routeNames';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
@@ -25,7 +25,7 @@ import { useLabel } from '@/utils/localization/useLabel';
 import { discountPercentage } from '@/utils/productPrice';
 import { clearOffLineCart } from '@/app/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
-import { FoodMark, type LineSheet } from './CartItemRows';
+import { FoodMark, QuantityBox, type LineSheet } from './CartItemRows';
 import { amountMinor, countOf, unitMinor } from './cartLines';
 import { useCartPage } from './CartPageContext';
 import { NoCartData } from './cartShared';
@@ -422,25 +422,13 @@ function GuestLine({
         <div className="cart-line__top">
           <FoodMark indicator={dish.indicator} />
           <span className="cart-line__name">{`${variant.cartCount} x ${name}`}</span>
-          <div className="cart-qty" style={{ width: page.width / 4.8 }}>
-            <button
-              type="button"
-              className="cart-qty__button"
-              aria-label={`${t('decreaseQuantity')} ${name}`}
-              onClick={minus}
-            >
-              <IonIcon icon={removeOutline} aria-hidden="true" />
-            </button>
-            <span className="cart-qty__count">{variant.cartCount}</span>
-            <button
-              type="button"
-              className="cart-qty__button"
-              aria-label={`${t('increaseQuantity')} ${name}`}
-              onClick={plus}
-            >
-              <IonIcon icon={addOutline} aria-hidden="true" />
-            </button>
-          </div>
+          <QuantityBox
+            name={name}
+            qty={variant.cartCount}
+            width={page.width}
+            onMinus={minus}
+            onPlus={plus}
+          />
         </div>
         <div className="cart-line__options">
           {variant.variantValues !== '' && <span>{`${variant.variantValues} `}</span>}
