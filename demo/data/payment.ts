@@ -63,7 +63,7 @@ export function issueId(prefix: string): string {
 /** The demo gateway page for a gateway, served by the app's own origin so that the web view sees it navigate. */
 export function demoGatewayPage(gateway: string, params: Record<string, string>): string {
   const base = typeof document === 'undefined' ? 'http://localhost/' : document.baseURI;
-  const page = new URL('demo-gateway.html', base);
+  const page = new URL('assets/demo/gateway/index.html', base);
   page.search = new URLSearchParams({ gateway, ...params }).toString();
   return page.href;
 }

@@ -246,6 +246,36 @@ const cardHandlers = [
   }),
 ];
 
+/** Where a demo gateway page tells the demo service how its payment went. */
+const SETTLE_PATH = '/demo-gateway/settle';
+
+function settleAddress(ctx: EndpointContext): string {
+  return `${new URL(ctx.request.url).origin}${SETTLE_PATH}`;
+}
+
+/**
+ * A demo gateway page's notice of a payment (as a gateway notifies the
+ * service): PhonePe transactions and Midtrans payments take their outcome.
+ * Not one of the app's requests, so it is not logged.
+ */
+const settleHandler = http.post(`*${SETTLE_PATH}`, async ({ request }) => {
+  const form = new URLSearchParams(await request.text());
+  const paid = form.get('outcome') === 'pay';
+  const s = paymentState();
+  if (form.get('gateway') === 'phonepe') {
+    const t = s.phonepe.get(form.get('txn') ?? '');
+    if (t !== undefined) t.state = paid ? 'COMPLETED' : 'FAILED';
+  }
+  if (form.get('gateway') === 'midtrans') {
+    s.midtrans.set(form.get('order') ?? '', {
+      statusCode: paid ? '200' : '202',
+      transactionStatus: paid ? 'settlement' : 'deny',
+      transactionId: issueId('MTDEMO'),
+    });
+  }
+  return HttpResponse.json({ error: false });
+});
+
 /** A return address of the service, on the address the request was sent to. */
 function returnAddress(ctx: EndpointContext, name: string): string {
   return `${new URL(ctx.request.url).origin}${API_PATH}${name}`;
@@ -336,6 +366,7 @@ export const paymentHandlers = [
         order: o.id,
         amount: moneyText(value),
         return: returnAddress(ctx, 'midtrans_payment_process'),
+        settle: settleAddress(ctx),
       }),
     });
   }),
@@ -356,6 +387,7 @@ export const paymentHandlers = [
         order: o.id,
         amount: moneyText(value),
         txn: transactionId,
+        settle: settleAddress(ctx),
       }),
       transaction_id: transactionId,
     });
@@ -393,4 +425,5 @@ export const paymentHandlers = [
   }),
 
   ...cardHandlers,
+  settleHandler,
 ];

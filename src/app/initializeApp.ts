@@ -6,6 +6,7 @@ import { loadAppInfo, setAppInfo } from '@/platform/appInfo';
 import { loadUrlLauncher, setUrlLauncher } from '@/platform/urlLauncher';
 import { loadAppLifecycle, setAppLifecycle } from '@/platform/appLifecycle';
 import { loadCardSheet, setCardSheet } from '@/platform/cardSheet';
+import { loadPaymentWebView, setPaymentWebView } from '@/platform/paymentWebView';
 import { loadPaystack, setPaystack } from '@/platform/paystack';
 import { loadPaytm, setPaytm } from '@/platform/paytm';
 import { loadRazorpay, setRazorpay } from '@/platform/razorpay';
@@ -129,20 +130,22 @@ export async function initializeApp(): Promise<ComponentType> {
   setDownloader(await loadDownloader(native, appConfig.demo));
   // The search screens' voice input.
   setSpeechRecognizer(await loadSpeechRecognizer(native));
-  // The payment gateways' checkouts and the app's return from a UPI app.
+  // The payment gateways' checkouts and pages, and the app's return from a UPI app.
   const scripts = appConfig.gatewayScripts;
-  const [rzp, pstk, ptm, card, lifecycle] = await Promise.all([
+  const [rzp, pstk, ptm, card, lifecycle, webView] = await Promise.all([
     loadRazorpay(appConfig.demo, scripts.razorpay),
     loadPaystack(appConfig.demo, scripts.paystack),
     loadPaytm(appConfig.demo),
     loadCardSheet(appConfig.demo, scripts.card),
     loadAppLifecycle(native),
+    loadPaymentWebView(native, appConfig.demo),
   ]);
   setRazorpay(rzp);
   setPaystack(pstk);
   setPaytm(ptm);
   setCardSheet(card);
   setAppLifecycle(lifecycle);
+  setPaymentWebView(webView);
 
   await runStartUp({
     systemBars,

@@ -25,7 +25,7 @@ export class UiUtils {
 
   /**
    * Reports a result in a floating snack bar for 2 seconds: kind "1" in the
-   * success look, any other kind in the error look. One asked for while another
+   * success look, "plain" in a neutral look, any other kind in the error look. One asked for while another
    * shows waits for it.
    */
   static setSnackBar(title: string, message: string, kind: string): void {

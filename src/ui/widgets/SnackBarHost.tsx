@@ -1,10 +1,22 @@
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { colors, themeColors } from '@/ui/styles/colors';
 import { useLabel } from '@/utils/localization/useLabel';
 import { snackBarDuration, snackBarQueue, type SnackBarMessage } from '@/utils/snackBarQueue';
 
 const subscribe = (onChange: () => void): (() => void) => snackBarQueue.subscribe(onChange);
 const current = (): SnackBarMessage | undefined => snackBarQueue.current;
+
+function kindName(kind: string): string {
+  if (kind === 'plain') return 'plain';
+  return kind === '1' ? 'success' : 'error';
+}
+
+/** Kind "1" success, "plain" a neutral bar with black centred text, any other an error. */
+function snackStyle(kind: string): CSSProperties {
+  if (kind === 'plain')
+    return { backgroundColor: themeColors.onSurface, color: '#000000', textAlign: 'center' };
+  return { backgroundColor: kind === '1' ? colors.snackBarSuccess : themeColors.error };
+}
 
 /**
  * Shows the queued snack bars one at a time, each for two seconds (a
@@ -32,8 +44,8 @@ export function SnackBarHost(): ReactElement | null {
       role="status"
       aria-live="polite"
       className="snack-bar"
-      data-kind={shown.kind === '1' ? 'success' : 'error'}
-      style={{ backgroundColor: shown.kind === '1' ? colors.snackBarSuccess : themeColors.error }}
+      data-kind={kindName(shown.kind)}
+      style={snackStyle(shown.kind)}
     >
       {shown.title !== '' && <div className="snack-bar__title">{shown.title}</div>}
       <div className="snack-bar__message">{shown.message}</div>

@@ -95,6 +95,8 @@ export class Api {
   static readonly midtransWalletTransactionUrl = `${API}midtrans_wallet_transaction`;
   static readonly appPaymentStatusUrl = `${API}app_payment_status`;
   static readonly flutterwavePaymentResponseUrl = `${API}flutterwave_payment_response`;
+  /** The Midtrans page's return address; the outcome is in its query. */
+  static readonly midtransPaymentProcessUrl = `${API}midtrans_payment_process?`;
 
   // Wallet
   static readonly transactionsUrl = `${API}transactions`;

@@ -292,7 +292,8 @@ export class PaymentScreenState {
     Record<PaymentMethodKey, (orderId: string, amountMinor: number) => Promise<void>>
   > = {};
 
-  #mobile(): string {
+  /** The default address's mobile, else the settings' mobile. */
+  mobile(): string {
     const addressMobile = this.#context.read(AddressCubit).gerCurrentAddress().mobile ?? '';
     return addressMobile !== '' ? addressMobile : this.#context.read(SystemConfigCubit).getMobile();
   }
@@ -304,7 +305,7 @@ export class PaymentScreenState {
     const args = this.host.args;
     return placeOrderForm({
       userId: this.#context.read(AuthCubit).getId(),
-      mobile: this.#mobile(),
+      mobile: this.mobile(),
       cart: this.cart() ?? args.cartModel,
       method,
       addNote: args.addNote,
