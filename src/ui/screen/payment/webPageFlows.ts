@@ -5,8 +5,8 @@ import { Api } from '@/utils/api/Api';
 import { describeError } from '@/utils/api/apiException';
 import { postDirect, readReply, RequestTimeout, textOf, timeoutText } from '@/utils/api/postDirect';
 import { debugLog } from '@/utils/debugLog';
-import { reLogin } from '@/utils/sharedFunctions';
-import { UiUtils } from '@/utils/uiUtils';
+import { reLogin } from '@/app/sharedFunctions';
+import { UiUtils } from '@/ui/uiUtils';
 import type { PaymentScreenState } from './PaymentScreenState';
 import { moneyText } from './placeOrderForm';
 import {

@@ -6,7 +6,7 @@ import { CheckoutValues } from '@/ui/screen/cart/CheckoutValues';
 import { Api } from '@/utils/api/Api';
 import { describeError } from '@/utils/api/apiException';
 import { postDirect, readReply, RequestTimeout, textOf, timeoutText } from '@/utils/api/postDirect';
-import { reLogin } from '@/utils/sharedFunctions';
+import { reLogin } from '@/app/sharedFunctions';
 import { isPaymentMethodKey } from '../paymentMethods';
 import { moneyText, totalToPay } from '../placeOrderForm';
 import { isMidtransPaidReturn, isUnder, readMidtransReturn } from '../webPageAddresses';

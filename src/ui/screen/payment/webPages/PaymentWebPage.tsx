@@ -4,7 +4,7 @@ import { useRoute } from '@/app/Navigator';
 import { paymentWebView } from '@/platform/paymentWebView';
 import { useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
-import { useAppContext, type AppContext } from '@/utils/appContext';
+import { useAppContext, type AppContext } from '@/app/appContext';
 import { useLabel } from '@/utils/localization/useLabel';
 import { backPriority, useHardwareBack } from '@/utils/useHardwareBack';
 import type { WebPageHost, WebPageState } from './WebPageState';

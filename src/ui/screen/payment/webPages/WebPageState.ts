@@ -8,10 +8,10 @@ import { CheckoutValues } from '@/ui/screen/cart/CheckoutValues';
 import { openOrderPlaced } from '@/ui/screen/order/ThankYouForOrderScreen';
 import { Api } from '@/utils/api/Api';
 import { postDirect, RequestTimeout, timeoutText } from '@/utils/api/postDirect';
-import type { AppContext } from '@/utils/appContext';
+import type { AppContext } from '@/app/appContext';
 import { appConfig } from '@/utils/config';
 import { debugLog } from '@/utils/debugLog';
-import { UiUtils } from '@/utils/uiUtils';
+import { UiUtils } from '@/ui/uiUtils';
 import { DoubleBackGuard, doubleBackText } from '../doubleBackGuard';
 
 /** What a payment page is opened with. */
