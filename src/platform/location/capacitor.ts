@@ -1,5 +1,6 @@
 import type { PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
+import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import { debugLog } from '@/utils/debugLog';
 import type { DevicePosition, LocationPermission, LocationService } from './index';
 import { LocationUnavailableError } from './index';
@@ -73,17 +74,23 @@ export class CapacitorLocationService implements LocationService {
     }
   }
 
-  /**
-   * Opening a settings page needs a native call the installed plugins do not
-   * offer; until a settings plugin is added the app reports that it could not.
-   */
+  /** The system's location page, where the device's location is switched on. */
   openLocationSettings(): Promise<boolean> {
-    debugLog('no plugin opens the location settings page on this build');
-    return Promise.resolve(false);
+    return openSettings(AndroidSettings.Location);
   }
 
+  /** This app's own page, where a permission refused for good is given after all. */
   openAppSettings(): Promise<boolean> {
-    debugLog('no plugin opens the app settings page on this build');
-    return Promise.resolve(false);
+    return openSettings(AndroidSettings.ApplicationDetails);
+  }
+}
+
+/** Whether the settings page opened; a failure to open it is only logged. */
+async function openSettings(option: AndroidSettings): Promise<boolean> {
+  try {
+    return (await NativeSettings.openAndroid({ option })).status;
+  } catch (error) {
+    debugLog('the settings page could not be opened', error);
+    return false;
   }
 }
