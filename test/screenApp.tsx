@@ -14,9 +14,12 @@ import type { Cubit } from '@/utils/cubit/Cubit';
 import type { ProviderEntry } from '@/utils/cubit/react';
 import { unlistedRoute } from './unlistedRoute';
 
-/** The app-wide holders of one test, each made once, so that the test can read the screen's. */
-export function appHolders() {
-  const made = new Map<unknown, Cubit<unknown>>();
+/**
+ * The app-wide holders of one test, each made once, so that the test can read the screen's;
+ * `given` holders (of a class the root provides) stand in for the app's own.
+ */
+export function appHolders(given: readonly (readonly [unknown, Cubit<unknown>])[] = []) {
+  const made = new Map<unknown, Cubit<unknown>>(given);
   const entries = appProviders();
   const instance = (entry: ProviderEntry<Cubit<unknown>>): Cubit<unknown> => {
     let c = made.get(entry.type);

@@ -7,7 +7,6 @@ import { DEMO_TOKEN } from '@demo/data/users';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
-import { appProviders } from '@/app/appProviders';
 import { MyApp } from '@/app/MyApp';
 import { navigatorKey } from '@/app/Navigator';
 import { routeNames } from '@/app/routeNames';
@@ -27,29 +26,9 @@ import { fail } from '@demo/envelope';
 import { snackBarQueue } from '@/utils/snackBarQueue';
 import { setLocationService } from '@/platform/location';
 import { FakeLocationService } from '@/platform/location/fake';
-import type { Cubit } from '@/utils/cubit/Cubit';
-import type { ProviderEntry } from '@/utils/cubit/react';
+import { appHolders } from '@test/screenApp';
 import { unlistedRoute } from '@test/unlistedRoute';
 import { AddressScreen } from './AddressScreen';
-
-/** The app-wide holders, with the instances kept for the test. */
-function holders() {
-  const made = new Map<unknown, Cubit<unknown>>();
-  const entries = appProviders();
-  const instance = (entry: ProviderEntry<Cubit<unknown>>): Cubit<unknown> => {
-    let c = made.get(entry.type);
-    if (c === undefined) {
-      c = entry.create();
-      made.set(entry.type, c);
-    }
-    return c;
-  };
-  const providers = (): ProviderEntry<Cubit<unknown>>[] =>
-    entries.map((p) => ({ ...p, create: () => instance(p) }));
-  const get = <C,>(type: abstract new (...args: never[]) => C): C =>
-    instance(entries.find((e) => (e.type as unknown) === type)!) as C;
-  return { providers, get };
-}
 
 async function signIn(): Promise<AuthModel> {
   await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
@@ -58,7 +37,7 @@ async function signIn(): Promise<AuthModel> {
 
 /** The app on an empty page with the demo user signed in. */
 async function openApp({ strict = false }: { strict?: boolean } = {}) {
-  const app = holders();
+  const app = appHolders();
   const user = await signIn();
   const root = <MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />;
   render(strict ? <StrictMode>{root}</StrictMode> : root);

@@ -11,7 +11,6 @@ import { DEMO_TOKEN } from '@demo/data/users';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
-import { appProviders } from '@/app/appProviders';
 import { MyApp } from '@/app/MyApp';
 import { navigatorKey } from '@/app/Navigator';
 import { AddressCubit, AddressSuccess } from '@/cubit/address/AddressCubit';
@@ -22,35 +21,15 @@ import { AddressModel } from '@/data/model/AddressModel';
 import { AuthModel } from '@/data/model/AuthModel';
 import { setLocationService } from '@/platform/location';
 import { FakeLocationService } from '@/platform/location/fake';
-import type { Cubit } from '@/utils/cubit/Cubit';
-import type { ProviderEntry } from '@/utils/cubit/react';
 import { snackBarQueue } from '@/utils/snackBarQueue';
+import { appHolders, type AppHolders } from '@test/screenApp';
 import { unlistedRoute } from '@test/unlistedRoute';
 import { addressTypePicture, savedAddressLine } from './addressCard';
 import { deleteDecision } from './DeliveryAddressScreen';
 
-/** The app-wide holders, with the instances kept for the test. */
-function holders() {
-  const made = new Map<unknown, Cubit<unknown>>();
-  const entries = appProviders();
-  const instance = (entry: ProviderEntry<Cubit<unknown>>): Cubit<unknown> => {
-    let c = made.get(entry.type);
-    if (c === undefined) {
-      c = entry.create();
-      made.set(entry.type, c);
-    }
-    return c;
-  };
-  const providers = (): ProviderEntry<Cubit<unknown>>[] =>
-    entries.map((p) => ({ ...p, create: () => instance(p) }));
-  const get = <C,>(type: abstract new (...args: never[]) => C): C =>
-    instance(entries.find((e) => (e.type as unknown) === type)!) as C;
-  return { providers, get };
-}
-
 /** Signs the demo user "1" in and opens `route` over a blank first page. */
 async function open(route: RouteName, token = DEMO_TOKEN) {
-  const app = holders();
+  const app = appHolders();
   await AuthLocalDataSource.setJwtTocken(token);
   const user = AuthModel.fromJson({ id: '1', username: 'Asha', mobile: '9876543210' });
   render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
@@ -63,8 +42,7 @@ async function open(route: RouteName, token = DEMO_TOKEN) {
 }
 
 const cards = () => screen.findAllByRole('listitem', {}, { timeout: 5000 });
-const list = (app: ReturnType<typeof holders>) =>
-  (app.get(AddressCubit).state as AddressSuccess).addressList;
+const list = (app: AppHolders) => (app.get(AddressCubit).state as AddressSuccess).addressList;
 
 const home = new AddressModel({ id: '1', isDefault: '1' });
 const office = new AddressModel({ id: '2', isDefault: '0' });

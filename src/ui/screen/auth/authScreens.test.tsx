@@ -6,7 +6,6 @@ import { demoServer } from '@demo/node';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
-import { appProviders } from '@/app/appProviders';
 import { MyApp } from '@/app/MyApp';
 import { navigatorKey, type Navigator, type RouteArguments } from '@/app/Navigator';
 import { AuthCubit, Authenticated } from '@/cubit/auth/AuthCubit';
@@ -15,11 +14,10 @@ import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { setPhoneAuth } from '@/platform/phoneAuth';
 import { FakePhoneAuth } from '@/platform/phoneAuth/fake';
-import type { Cubit } from '@/utils/cubit/Cubit';
-import type { ProviderEntry } from '@/utils/cubit/react';
 import { DatabaseHelper } from '@/utils/DatabaseHelper';
 import { snackBarQueue } from '@/utils/snackBarQueue';
 import { settingsState } from '@demo/data/settings';
+import { appHolders, type AppHolders } from '@test/screenApp';
 import { unlistedRoute } from '@test/unlistedRoute';
 
 // These cases were written against a service in demo mode ("allow_modification" 0); the demo
@@ -28,33 +26,14 @@ beforeEach(() => {
   settingsState().allowModification = 0;
 });
 
-/** The app-wide holders, with the instances kept for the test. */
-function holders() {
-  const made = new Map<unknown, Cubit<unknown>>();
-  const entries = appProviders();
-  const instance = (entry: ProviderEntry<Cubit<unknown>>): Cubit<unknown> => {
-    let c = made.get(entry.type);
-    if (c === undefined) {
-      c = entry.create();
-      made.set(entry.type, c);
-    }
-    return c;
-  };
-  const providers = (): ProviderEntry<Cubit<unknown>>[] =>
-    entries.map((p) => ({ ...p, create: () => instance(p) }));
-  const get = <C,>(type: abstract new (...args: never[]) => C): C =>
-    instance(entries.find((e) => (e.type as unknown) === type)!) as C;
-  return { providers, get };
-}
-
-type App = ReturnType<typeof holders> & { nav: Navigator };
+type App = AppHolders & { nav: Navigator };
 
 /** The app on an empty first page, with the sign-in screen pushed over it. */
 async function openLogin(
   from: string,
   { settings = false }: { settings?: boolean } = {},
 ): Promise<App> {
-  const app = holders();
+  const app = appHolders();
   // The service's settings (demo mode, the service's own codes), or none loaded.
   if (settings) await app.get(SystemConfigCubit).getSystemConfig('');
   render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);

@@ -8,7 +8,6 @@ import { fail } from '@demo/envelope';
 import { demoServer } from '@demo/node';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
-import { appProviders } from '@/app/appProviders';
 import { MyApp } from '@/app/MyApp';
 import { navigatorKey } from '@/app/Navigator';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
@@ -22,33 +21,14 @@ import { setLocalNotifications } from '@/platform/localNotifications';
 import { FakeLocalNotifications } from '@/platform/localNotifications/fake';
 import { setLocationService } from '@/platform/location';
 import { FakeLocationService } from '@/platform/location/fake';
-import type { Cubit } from '@/utils/cubit/Cubit';
-import type { ProviderEntry } from '@/utils/cubit/react';
 import { snackBarQueue } from '@/utils/snackBarQueue';
+import { appHolders } from '@test/screenApp';
 
 const SERVED = { latitude: '17.4126', longitude: '78.4482' };
 
-function holders() {
-  const made = new Map<unknown, Cubit<unknown>>();
-  const entries = appProviders();
-  const instance = (entry: ProviderEntry<Cubit<unknown>>): Cubit<unknown> => {
-    let c = made.get(entry.type);
-    if (c === undefined) {
-      c = entry.create();
-      made.set(entry.type, c);
-    }
-    return c;
-  };
-  const providers = (): ProviderEntry<Cubit<unknown>>[] =>
-    entries.map((p) => ({ ...p, create: () => instance(p) }));
-  const get = <C,>(type: abstract new (...args: never[]) => C): C =>
-    instance(entries.find((e) => (e.type as unknown) === type)!) as C;
-  return { providers, get };
-}
-
 /** The home page of the demo's user "1" at a served point. */
 async function openSignedInHome({ waitForList = true } = {}) {
-  const app = holders();
+  const app = appHolders();
   await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
   app
     .get(AuthCubit)

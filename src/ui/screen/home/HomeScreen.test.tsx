@@ -8,7 +8,6 @@ import { demoServer } from '@demo/node';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
-import { appProviders } from '@/app/appProviders';
 import { MyApp } from '@/app/MyApp';
 import { navigatorKey } from '@/app/Navigator';
 import { routeNames } from '@/app/routeNames';
@@ -21,8 +20,7 @@ import { setLocalNotifications } from '@/platform/localNotifications';
 import { FakeLocalNotifications } from '@/platform/localNotifications/fake';
 import { setLocationService } from '@/platform/location';
 import { FakeLocationService } from '@/platform/location/fake';
-import type { Cubit } from '@/utils/cubit/Cubit';
-import type { ProviderEntry } from '@/utils/cubit/react';
+import { appHolders } from '@test/screenApp';
 
 // These cases were written against a service in demo mode ("allow_modification" 0); the demo
 // service itself now answers as a normal deployment.
@@ -33,25 +31,6 @@ beforeEach(() => {
 const SERVED = { latitude: '17.4126', longitude: '78.4482' };
 const NOT_SERVED = { latitude: '16.4994', longitude: '80.6559' };
 
-/** The app-wide holders, with the instances kept for the test. */
-function holders() {
-  const made = new Map<unknown, Cubit<unknown>>();
-  const entries = appProviders();
-  const instance = (entry: ProviderEntry<Cubit<unknown>>): Cubit<unknown> => {
-    let c = made.get(entry.type);
-    if (c === undefined) {
-      c = entry.create();
-      made.set(entry.type, c);
-    }
-    return c;
-  };
-  const providers = (): ProviderEntry<Cubit<unknown>>[] =>
-    entries.map((p) => ({ ...p, create: () => instance(p) }));
-  const get = <C,>(type: abstract new (...args: never[]) => C): C =>
-    instance(entries.find((e) => (e.type as unknown) === type)!) as C;
-  return { providers, get };
-}
-
 let connectivity: FakeConnectivity;
 
 /** Opens the app on the home page for a guest whose stored point is `point`. */
@@ -59,7 +38,7 @@ function openHome(
   point = SERVED,
   cart: { count: string; total: string } = { count: '0', total: '0.00' },
 ) {
-  const app = holders();
+  const app = appHolders();
   const settings = app.get(SettingsCubit);
   settings.setCity('Hyderabad');
   settings.setLatitude(point.latitude);
@@ -173,7 +152,7 @@ describe('HomeScreen', () => {
     const local = new FakeLocalNotifications();
     const initialize = vi.spyOn(local, 'initialize');
     setLocalNotifications(local);
-    const app = holders();
+    const app = appHolders();
     const { SystemConfigCubit } = await import('@/cubit/systemConfig/SystemConfigCubit');
     await app.get(SystemConfigCubit).getSystemConfig('');
     const settings = app.get(SettingsCubit);

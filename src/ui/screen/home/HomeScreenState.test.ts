@@ -6,7 +6,6 @@ import { DEMO_TOKEN } from '@demo/data/users';
 import { demoServer } from '@demo/node';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
-import { appProviders } from '@/app/appProviders';
 import type { Navigator, PageRoute } from '@/app/Navigator';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { CuisineCubit, CuisineSuccess } from '@/cubit/cuisine/CuisineCubit';
@@ -29,9 +28,9 @@ import { SuggestionItem } from '@/data/model/SearchLocationModel';
 import { FakeAppInfo } from '@/platform/appInfo/fake';
 import { FakeLocationService } from '@/platform/location/fake';
 import type { AppContext } from '@/app/appContext';
-import type { Cubit } from '@/utils/cubit/Cubit';
 import type { CubitReader } from '@/utils/cubit/react';
 import { orderUpdateStream } from '@/utils/orderUpdateStream';
+import { appHolders } from '@test/screenApp';
 import { HomeScreenState, type HomeScreenServices } from './HomeScreenState';
 
 // These cases were written against a service in demo mode ("allow_modification" 0); the demo
@@ -42,22 +41,6 @@ beforeEach(() => {
 
 const SERVED = { latitude: '17.4126', longitude: '78.4482' };
 const NOT_SERVED = { latitude: '16.4994', longitude: '80.6559' };
-
-/** The app-wide holders, each made on first read, as the root provides them. */
-function holders(): CubitReader {
-  const made = new Map<unknown, Cubit<unknown>>();
-  const entries = appProviders();
-  return ((type: unknown) => {
-    let c = made.get(type);
-    if (c === undefined) {
-      const entry = entries.find((e) => (e.type as unknown) === type);
-      if (entry === undefined) throw new Error('no provider');
-      c = entry.create();
-      made.set(type, c);
-    }
-    return c;
-  }) as CubitReader;
-}
 
 /** Runs every zero-delay task and the request replies they wait for. */
 const settle = () => new Promise((r) => setTimeout(r, 30));
@@ -79,7 +62,7 @@ interface Harness {
 const route = { name: '/' } as unknown as PageRoute;
 
 function harness(over: Partial<HomeScreenServices> = {}): Harness {
-  const read = holders();
+  const read = appHolders().get;
   const navigator = {
     pushNamed: vi.fn(() => Promise.resolve(undefined)),
     replaceNamed: vi.fn(() => Promise.resolve(undefined)),

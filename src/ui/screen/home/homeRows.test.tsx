@@ -8,7 +8,6 @@ import { demoServer } from '@demo/node';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
-import { appProviders } from '@/app/appProviders';
 import { MyApp } from '@/app/MyApp';
 import { navigatorKey } from '@/app/Navigator';
 import { AuthCubit, Unauthenticated } from '@/cubit/auth/AuthCubit';
@@ -37,8 +36,7 @@ import { RestaurantModel } from '@/data/model/RestaurantModel';
 import { SectionBannerModel } from '@/data/model/SectionBannerModel';
 import { SectionsModel } from '@/data/model/SectionsModel';
 import { SectionBannerRepository } from '@/data/repositories/catalogue/SectionBannerRepository';
-import type { Cubit } from '@/utils/cubit/Cubit';
-import type { ProviderEntry } from '@/utils/cubit/react';
+import { appHolders } from '@test/screenApp';
 import { unlistedRoute } from '@test/unlistedRoute';
 import { RestaurantsNearbyRow } from './RestaurantsNearbyRow';
 import { TopBrandRow } from './TopBrandRow';
@@ -74,27 +72,13 @@ function holders() {
     sections: new Sections(),
     banners: new Banners(new SectionBannerRepository()),
   };
-  const fixed = new Map<unknown, Cubit<unknown>>([
+  const app = appHolders([
     [TopRestaurantCubit, rows.top],
     [RestaurantCubit, rows.nearby],
     [SectionsCubit, rows.sections],
     [SectionBannerCubit, rows.banners],
-  ] as [unknown, Cubit<unknown>][]);
-  const made = new Map<unknown, Cubit<unknown>>(fixed);
-  const entries = appProviders();
-  const instance = (entry: ProviderEntry<Cubit<unknown>>): Cubit<unknown> => {
-    let c = made.get(entry.type);
-    if (c === undefined) {
-      c = entry.create();
-      made.set(entry.type, c);
-    }
-    return c;
-  };
-  const providers = (): ProviderEntry<Cubit<unknown>>[] =>
-    entries.map((p) => ({ ...p, create: () => instance(p) }));
-  const get = <C,>(type: abstract new (...args: never[]) => C): C =>
-    instance(entries.find((e) => (e.type as unknown) === type)!) as C;
-  return { providers, get, rows };
+  ]);
+  return { ...app, rows };
 }
 
 const restaurant = (id: string, fields: Record<string, unknown> = {}): RestaurantModel =>

@@ -9,7 +9,6 @@ import { demoServer } from '@demo/node';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
-import { appProviders } from '@/app/appProviders';
 import { MyApp } from '@/app/MyApp';
 import { navigatorKey, type Navigator } from '@/app/Navigator';
 import { AuthCubit, Authenticated, Unauthenticated } from '@/cubit/auth/AuthCubit';
@@ -38,32 +37,12 @@ import { setShareService } from '@/platform/share';
 import { FakeShareService } from '@/platform/share/fake';
 import { setUrlLauncher } from '@/platform/urlLauncher';
 import { FakeUrlLauncher } from '@/platform/urlLauncher/fake';
-import type { Cubit } from '@/utils/cubit/Cubit';
-import type { ProviderEntry } from '@/utils/cubit/react';
 import { defaultStoreListingId } from '@/app/sharedFunctions';
 import { snackBarQueue } from '@/utils/snackBarQueue';
+import { appHolders, type AppHolders } from '@test/screenApp';
 import { unlistedRoute } from '@test/unlistedRoute';
 
-/** The app-wide holders, with the instances kept for the test. */
-function holders() {
-  const made = new Map<unknown, Cubit<unknown>>();
-  const entries = appProviders();
-  const instance = (entry: ProviderEntry<Cubit<unknown>>): Cubit<unknown> => {
-    let c = made.get(entry.type);
-    if (c === undefined) {
-      c = entry.create();
-      made.set(entry.type, c);
-    }
-    return c;
-  };
-  const providers = (): ProviderEntry<Cubit<unknown>>[] =>
-    entries.map((p) => ({ ...p, create: () => instance(p) }));
-  const get = <C,>(type: abstract new (...args: never[]) => C): C =>
-    instance(entries.find((e) => (e.type as unknown) === type)!) as C;
-  return { providers, get };
-}
-
-type App = ReturnType<typeof holders> & { nav: Navigator };
+type App = AppHolders & { nav: Navigator };
 
 interface User {
   mobile?: string;
@@ -76,7 +55,7 @@ async function openApp(
   route: RouteName,
   { user, settings = false, args }: { user?: User; settings?: boolean; args?: string } = {},
 ): Promise<App> {
-  const app = holders();
+  const app = appHolders();
   if (user !== undefined) {
     await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
     app.get(AuthCubit).statusUpdateAuth(

@@ -11,7 +11,6 @@ import { demoServer } from '@demo/node';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
-import { appProviders } from '@/app/appProviders';
 import { MyApp } from '@/app/MyApp';
 import { navigatorKey } from '@/app/Navigator';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
@@ -26,31 +25,11 @@ import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { AuthModel } from '@/data/model/AuthModel';
 import { ProductDetails } from '@/data/model/ProductDetails';
-import type { Cubit } from '@/utils/cubit/Cubit';
-import type { ProviderEntry } from '@/utils/cubit/react';
 import { DatabaseHelper } from '@/utils/DatabaseHelper';
 import { snackBarQueue } from '@/utils/snackBarQueue';
+import { appHolders, type AppHolders } from '@test/screenApp';
 import { unlistedRoute } from '@test/unlistedRoute';
 import { useBottomSheetContainer } from './useBottomSheetContainer';
-
-/** The app-wide holders, with the instances kept for the test. */
-function holders() {
-  const made = new Map<unknown, Cubit<unknown>>();
-  const entries = appProviders();
-  const instance = (entry: ProviderEntry<Cubit<unknown>>): Cubit<unknown> => {
-    let c = made.get(entry.type);
-    if (c === undefined) {
-      c = entry.create();
-      made.set(entry.type, c);
-    }
-    return c;
-  };
-  const providers = (): ProviderEntry<Cubit<unknown>>[] =>
-    entries.map((p) => ({ ...p, create: () => instance(p) }));
-  const get = <C,>(type: abstract new (...args: never[]) => C): C =>
-    instance(entries.find((e) => (e.type as unknown) === type)!) as C;
-  return { providers, get };
-}
 
 /** A demo dish as the service sends it. */
 const demoDish = (id: string): ProductDetails => ProductDetails.fromJson(dishJson(findDish(id)!));
@@ -91,7 +70,7 @@ async function start(
   dishes: readonly ProductDetails[],
   { signedIn = false, isDeliveryOrder }: { signedIn?: boolean; isDeliveryOrder?: string } = {},
 ) {
-  const app = holders();
+  const app = appHolders();
   if (signedIn) await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
   render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
   await screen.findByTestId('empty-page');
@@ -123,7 +102,7 @@ async function openSheet(d: ProductDetails): Promise<HTMLElement> {
 const addButton = (sheet: HTMLElement) =>
   within(sheet).getByRole('button', { name: /^(Add to Cart|Out of Stock)/ });
 
-const guestSummary = (app: ReturnType<typeof holders>) => {
+const guestSummary = (app: AppHolders) => {
   const s = app.get(SettingsCubit).getSettings();
   return [s.cartCount, s.cartTotal, s.restaurantId];
 };

@@ -6,15 +6,13 @@ import { findRestaurant, restaurantJson } from '@demo/data/catalogue';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
-import { appProviders } from '@/app/appProviders';
 import { MyApp } from '@/app/MyApp';
 import { Navigator, navigatorKey } from '@/app/Navigator';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { RestaurantModel } from '@/data/model/RestaurantModel';
-import type { Cubit } from '@/utils/cubit/Cubit';
-import type { ProviderEntry } from '@/utils/cubit/react';
+import { appHolders } from '@test/screenApp';
 import { unlistedRoute } from '@test/unlistedRoute';
 import { RestaurantDetailScreen } from './RestaurantDetailScreen';
 
@@ -23,30 +21,12 @@ vi.mock('@/ui/widgets/VectorAnimation', () => ({
   VectorAnimation: ({ label }: { label: string }) => <div role="img" aria-label={label} />,
 }));
 
-function holders() {
-  const made = new Map<unknown, Cubit<unknown>>();
-  const entries = appProviders();
-  const instance = (entry: ProviderEntry<Cubit<unknown>>): Cubit<unknown> => {
-    let c = made.get(entry.type);
-    if (c === undefined) {
-      c = entry.create();
-      made.set(entry.type, c);
-    }
-    return c;
-  };
-  const providers = (): ProviderEntry<Cubit<unknown>>[] =>
-    entries.map((p) => ({ ...p, create: () => instance(p) }));
-  const get = <C,>(type: abstract new (...args: never[]) => C): C =>
-    instance(entries.find((e) => (e.type as unknown) === type)!) as C;
-  return { providers, get };
-}
-
 function restaurantOf(id: string, change: Partial<RestaurantModel> = {}): RestaurantModel {
   return Object.assign(RestaurantModel.fromJson(restaurantJson(findRestaurant(id)!)), change);
 }
 
 async function openMenu(restaurant: RestaurantModel, productId?: string) {
-  const app = holders();
+  const app = appHolders();
   render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
   await screen.findByTestId('empty-page');
   await act(() => app.get(CityDeliverableCubit).fetchCityDeliverable('17.4126', '78.4482'));

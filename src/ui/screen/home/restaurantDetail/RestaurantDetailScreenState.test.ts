@@ -3,7 +3,6 @@ import { catalogueState, findRestaurant, restaurantJson } from '@demo/data/catal
 import { DEMO_TOKEN } from '@demo/data/users';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
-import { appProviders } from '@/app/appProviders';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { RestaurantCuisineCubit } from '@/cubit/cuisine/RestaurantCuisineCubit';
@@ -13,25 +12,9 @@ import { closeBoxes } from '@/data/localDataStore/boxes';
 import { AuthModel } from '@/data/model/AuthModel';
 import type { ProductDetails } from '@/data/model/ProductDetails';
 import { RestaurantModel } from '@/data/model/RestaurantModel';
-import type { Cubit } from '@/utils/cubit/Cubit';
 import type { CubitReader } from '@/utils/cubit/react';
+import { appHolders } from '@test/screenApp';
 import { RestaurantDetailScreenState } from './RestaurantDetailScreenState';
-
-/** The app-wide holders, one instance per class. */
-function holders(): CubitReader {
-  const made = new Map<unknown, Cubit<unknown>>();
-  const entries = appProviders();
-  return <C extends Cubit<unknown>>(type: abstract new (...args: never[]) => C): C => {
-    let c = made.get(type);
-    if (c === undefined) {
-      const entry = entries.find((e) => (e.type as unknown) === type);
-      if (entry === undefined) throw new Error(`no provider of ${type.name}`);
-      c = entry.create();
-      made.set(type, c);
-    }
-    return c as C;
-  };
-}
 
 const spiceRoute = (): RestaurantModel =>
   RestaurantModel.fromJson(restaurantJson(findRestaurant('1')!));
@@ -61,7 +44,7 @@ async function openMenu(
   args: { productId?: string; categoryId?: string; productData?: Record<string, unknown> } = {},
   { signedIn = false } = {},
 ): Promise<Menu> {
-  const read = holders();
+  const read = appHolders().get;
   await read(CityDeliverableCubit).fetchCityDeliverable('17.4126', '78.4482');
   if (signedIn) {
     await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);

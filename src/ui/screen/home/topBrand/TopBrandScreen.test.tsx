@@ -5,33 +5,13 @@ import { catalogueState } from '@demo/data/catalogue';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
-import { appProviders } from '@/app/appProviders';
 import { MyApp } from '@/app/MyApp';
 import { navigatorKey } from '@/app/Navigator';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { closeBoxes } from '@/data/localDataStore/boxes';
-import type { Cubit } from '@/utils/cubit/Cubit';
-import type { ProviderEntry } from '@/utils/cubit/react';
+import { appHolders } from '@test/screenApp';
 import { unlistedRoute } from '@test/unlistedRoute';
-
-function holders() {
-  const made = new Map<unknown, Cubit<unknown>>();
-  const entries = appProviders();
-  const instance = (entry: ProviderEntry<Cubit<unknown>>): Cubit<unknown> => {
-    let c = made.get(entry.type);
-    if (c === undefined) {
-      c = entry.create();
-      made.set(entry.type, c);
-    }
-    return c;
-  };
-  const providers = (): ProviderEntry<Cubit<unknown>>[] =>
-    entries.map((p) => ({ ...p, create: () => instance(p) }));
-  const get = <C,>(type: abstract new (...args: never[]) => C): C =>
-    instance(entries.find((e) => (e.type as unknown) === type)!) as C;
-  return { providers, get };
-}
 
 /** Makes the demo city hold exactly `count` top-rated restaurants. */
 function topRated(count: number): void {
@@ -48,7 +28,7 @@ function topRated(count: number): void {
 
 async function openTopBrands(count: number): Promise<void> {
   topRated(count);
-  const app = holders();
+  const app = appHolders();
   render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
   await screen.findByTestId('empty-page');
   await app.get(CityDeliverableCubit).fetchCityDeliverable('17.385', '78.4867');
