@@ -83,4 +83,34 @@ describe('the wallet in a phone-sized browser', () => {
     expect(await requests.first().getByText('₹50.00').count()).toBe(1);
     await app.screenshot('wallet-after-withdrawal');
   });
+
+  it('a signed-in customer tops the wallet up through a gateway checkout', async () => {
+    await app.open();
+    await appReady(app);
+    await signInAsDemo(app);
+    await pushRoute(app, '/wallet');
+    const wallet = app.page.getByTestId('wallet-screen');
+    const balance = wallet.getByTestId('wallet-balance');
+    await expect.poll(() => balance.textContent(), { timeout: 10_000 }).toBe('₹250.00');
+    await wallet.getByRole('button', { name: 'Add Money' }).click();
+    const dialog = app.page.getByRole('dialog', { name: 'Add Money' });
+    await dialog.getByLabel('Enter amount').fill('10.5');
+    await dialog.getByLabel(/Enter a message/).fill('Birthday money');
+    await dialog.getByRole('radio', { name: 'Razorpay' }).click();
+    await settled(app);
+    await app.screenshot('wallet-top-up-dialog');
+    await dialog.getByRole('button', { name: 'Add Money' }).last().click();
+    const sheet = app.page.getByRole('dialog', { name: /\(demo\)$/ });
+    await sheet.getByRole('button', { name: 'Pay' }).click();
+    await expect.poll(() => balance.textContent(), { timeout: 10_000 }).toBe('₹260.50');
+    const credit = await app.page.evaluate(() =>
+      window.__demo?.requestLog.lastForm('add_transaction'),
+    );
+    expect(credit).toMatchObject({
+      amount: '10.50',
+      message: 'Birthday money',
+      payment_method: 'razorpay',
+    });
+    await app.screenshot('wallet-after-top-up');
+  });
 });

@@ -44,6 +44,51 @@ function amount(form: URLSearchParams, key: string): number {
   }
 }
 
+/**
+ * A wallet top-up: "success" credits the amount once per gateway transaction
+ * (the same transaction again is refused, as the service verifies it), an
+ * "awaiting" record of "0" only notes the payment to come. The reply carries
+ * the balance after it.
+ */
+function creditWallet(ctx: EndpointContext, userId: string): Response {
+  const { form } = ctx;
+  const user = findUser(userId);
+  if (user === undefined) return fail('User not found', '404');
+  if (required(form, 'type') !== 'credit') return fail('Only credits are taken here', '400');
+  const txnId = required(form, 'txn_id');
+  const orderId = required(form, 'order_id');
+  const status = required(form, 'status');
+  const value = amount(form, 'amount');
+  const method = required(form, 'payment_method');
+  const wallet = walletState();
+  if (status === 'success') {
+    if (value <= 0) return fail('The amount must be more than zero', '400');
+    const done = wallet.transactions.some((t) => t.txnId === txnId && t.status === 'success');
+    if (done) return fail('This payment was already added to the wallet', '400');
+    user.balance = moneyText(toMinor(user.balance) + value);
+  } else if (status !== 'awaiting') {
+    return fail(`Unknown status "${status}"`, '400');
+  }
+  wallet.transactions.unshift({
+    id: String(900 + wallet.transactions.length),
+    userId,
+    transactionType: 'wallet',
+    orderId,
+    type: 'credit',
+    txnId,
+    amount: moneyText(value),
+    status,
+    message: `${required(form, 'message')} (${method})`,
+    date: serviceNow(),
+  });
+  return HttpResponse.json({
+    error: false,
+    message: status === 'success' ? 'Wallet credited successfully' : 'Transaction recorded',
+    new_balance: user.balance,
+    data: [],
+  });
+}
+
 /** The caller's own order. */
 function ownOrder(ctx: EndpointContext, key = 'order_id'): DemoOrder | Response {
   const o = findOrder(required(ctx.form, key));
@@ -290,6 +335,7 @@ export const paymentHandlers = [
     const userId = ownUser(ctx);
     if (userId instanceof Response) return userId;
     const { form } = ctx;
+    if (form.get('transaction_type') === 'wallet') return creditWallet(ctx, userId);
     const orderId = required(form, 'order_id');
     const type = required(form, 'type');
     const txnId = form.get('txn_id') ?? '';

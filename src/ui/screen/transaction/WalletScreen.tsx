@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import {
@@ -34,6 +34,11 @@ import { transactionView, WalletList, type WalletListView } from './WalletList';
 import { balanceText, balanceToKeep } from './walletTexts';
 import { WalletFields } from './WalletFields';
 import { withDrawMoneyDialog } from './WithdrawMoneyDialog';
+import { addMoneyDialog } from './topUp/TopUpDialog';
+import { startTopUp, type TopUpHost } from './topUp/topUpFlows';
+import { TopUpState } from './topUp/TopUpState';
+import { UiUtils } from '@/ui/uiUtils';
+import { timeoutText } from '@/utils/api/postDirect';
 import './WalletScreen.css';
 
 /** The two kinds of the wallet's history, in the switch's order. */
@@ -43,12 +48,7 @@ const historyKinds = ['walletTransaction', 'walletWithdrawTransaction'] as const
  * The wallet: the balance with its two money actions, and the history as wallet
  * transactions or withdrawal requests, each list paged by the route's own holder.
  */
-export function WalletScreen({
-  onAddMoney,
-}: {
-  /** Opens the top-up with the screen's fields; without it the button is disabled. */
-  onAddMoney?: (fields: WalletFields) => void;
-}): ReactElement {
+export function WalletScreen(): ReactElement {
   const t = useLabel();
   const online = useConnection();
   useSystemBarsShown();
@@ -61,6 +61,11 @@ export function WalletScreen({
   // The typed texts and the kept balance belong to the screen, so that a dialog
   // opened again shows what was typed before.
   const [fields] = useState(() => new WalletFields(systemConfig.getWallet()));
+  const [topUp] = useState(() => new TopUpState());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const shown = useRef(true);
+  // Reads the language current when it is called.
+  const label = useRef(context.label);
   const [kind, setKind] = useState(0);
   const [switchOpen, setSwitchOpen] = useState(false);
 
@@ -70,15 +75,28 @@ export function WalletScreen({
 
   useEffect(() => {
     void systemConfig.getSystemConfig(auth.getId());
-    // Both lists are fetched at opening, whichever kind is shown.
+    // Both lists are fetched at opening, whichever kind is shown; the top-up's
+    // payment settings once per visit.
     const timer = setTimeout(() => {
+      void topUp.load().then((reply) => {
+        if (reply.kind === 'timeout') {
+          UiUtils.setSnackBar(label.current('payment'), timeoutText, '2');
+        }
+      });
       void transactions.fetchTransaction(auth.getId(), 'wallet');
       void withdrawals.fetchGetWithdrawRequest(auth.getId());
     }, 0);
     return () => {
       clearTimeout(timer);
     };
-  }, [auth, systemConfig, transactions, withdrawals]);
+  }, [auth, systemConfig, transactions, withdrawals, topUp]);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   useCubitListener(systemConfig, (state) => {
     const balance = balanceToKeep(state);
@@ -97,6 +115,23 @@ export function WalletScreen({
     setKind(index);
     setSwitchOpen(false);
     void (index === 0 ? fetchWallet() : fetchWithdrawals());
+  };
+
+  const openTopUp = (): void => {
+    const host: TopUpHost = {
+      context,
+      fields,
+      transactions,
+      isShown: () => shown.current,
+      rebuild,
+    };
+    void addMoneyDialog({
+      fields,
+      topUp,
+      onConfirm: (gateway, minor, text) => {
+        void startTopUp(host, gateway, minor, text);
+      },
+    });
   };
 
   const openWithdraw = (): void => {
@@ -144,13 +179,7 @@ export function WalletScreen({
               height={height}
               radius={5}
               text={t('addMoney')}
-              onTap={
-                onAddMoney === undefined
-                  ? undefined
-                  : () => {
-                      onAddMoney(fields);
-                    }
-              }
+              onTap={openTopUp}
               buttonColor={themeColors.onSurface}
               borderColor={themeColors.onSurface}
               textColor={themeColors.primary}

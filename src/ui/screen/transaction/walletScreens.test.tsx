@@ -150,10 +150,12 @@ describe('the wallet screens', { timeout: 30000 }, () => {
 
   it('opens with the settings first, then both lists; pages the wallet history', async () => {
     const { page } = await openWallet();
-    expect(requestLog.all().map((r) => r.endpoint)).toEqual([
-      'get_settings',
-      'transactions',
-      'get_withdrawal_request',
+    // The settings with the balance, then the top-up's payment methods and both lists.
+    expect(requestLog.all().map((r) => [r.endpoint, r.fields[0]?.[0]])).toEqual([
+      ['get_settings', 'user_id'],
+      ['get_settings', 'type'],
+      ['transactions', 'limit'],
+      ['get_withdrawal_request', 'limit'],
     ]);
     const list = within(page).getByTestId('wallet-transactions');
     // Ten of twelve held: the tenth place shows the spinner instead of its row.

@@ -1,0 +1,174 @@
+import { IonSpinner } from '@ionic/react';
+import { useState, useSyncExternalStore, type ReactElement } from 'react';
+import { RadioModel } from '@/data/model/RadioModel';
+import { RadioItem } from '@/ui/screen/payment/RadioItem';
+import { themeColors } from '@/ui/styles/colors';
+import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
+import { useLabel } from '@/utils/localization/useLabel';
+import { dialogAnimate } from '../dialogAnimate';
+import type { WalletFields } from '../WalletFields';
+import { isOffered, readTopUpAmount, topUpGateways, type TopUpGateway } from './topUpRequests';
+import type { TopUpState } from './TopUpState';
+import '../walletDialogs.css';
+import '@/ui/screen/payment/PaymentScreen.css';
+
+export interface TopUpDialogProps {
+  readonly fields: WalletFields;
+  readonly topUp: TopUpState;
+  /** Starts the chosen gateway's top-up (the dialog has closed by then). */
+  readonly onConfirm: (gateway: TopUpGateway, amountMinor: number, amountText: string) => void;
+}
+
+/** Opens the top-up dialog; completes when it closes. */
+export function addMoneyDialog(props: TopUpDialogProps): Promise<void> {
+  return dialogAnimate((close) => <TopUpDialog {...props} close={close} />);
+}
+
+/**
+ * An amount, an optional message and one of the gateways the service switched
+ * on. The texts and the choice stay for the next opening; the warning does not.
+ */
+export function TopUpDialog({
+  fields,
+  topUp,
+  onConfirm,
+  close,
+}: TopUpDialogProps & { close: () => void }): ReactElement {
+  const t = useLabel();
+  const version = useSyncExternalStore(
+    (l) => topUp.subscribe(l),
+    () => `${String(topUp.chosen)}:${topUp.flags === undefined ? 'unset' : 'set'}`,
+  );
+  const [amount, setAmountText] = useState(fields.text('topUpAmount'));
+  const [message, setMessageText] = useState(fields.text('topUpMessage'));
+  const [amountChecked, setAmountChecked] = useState(false);
+  const [warning, setWarning] = useState(false);
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+
+  const flags = topUp.flags;
+  const parsed = readTopUpAmount(amount);
+  const amountInvalid = amountChecked && (parsed.kind === 'empty' || parsed.kind === 'invalid');
+
+  const confirm = (): void => {
+    setAmountChecked(true);
+    if (parsed.kind === 'empty' || parsed.kind === 'invalid') return;
+    if (parsed.kind === 'zero') return;
+    const index = topUp.chosen;
+    const gateway = index === undefined ? undefined : topUpGateways[index];
+    if (gateway === undefined || flags === undefined || !isOffered(gateway, flags)) {
+      setWarning(true);
+      return;
+    }
+    close();
+    onConfirm(gateway, parsed.minor, parsed.text);
+  };
+
+  return (
+    <div
+      className="wallet-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="top-up-dialog-title"
+      data-version={version}
+    >
+      <h2
+        id="top-up-dialog-title"
+        className="wallet-dialog__title"
+        style={{ backgroundColor: themeColors.primary, minHeight: height / 15 }}
+      >
+        {t('addMoney')}
+      </h2>
+      <form
+        className="wallet-dialog__form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+        }}
+      >
+        <input
+          className="wallet-dialog__input"
+          aria-label={t('enterAmount')}
+          placeholder={t('enterAmount')}
+          inputMode="decimal"
+          enterKeyHint="done"
+          value={amount}
+          aria-invalid={amountInvalid}
+          onChange={(e) => {
+            fields.setText('topUpAmount', e.target.value);
+            setAmountText(e.target.value);
+            setAmountChecked(true);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') e.currentTarget.blur();
+          }}
+        />
+        {amountInvalid && (
+          <p className="wallet-dialog__error" role="alert">
+            {t('requirdField')}
+          </p>
+        )}
+        <input
+          className="wallet-dialog__input"
+          aria-label={t('enterMessage')}
+          placeholder={t('enterMessage')}
+          value={message}
+          onChange={(e) => {
+            fields.setText('topUpMessage', e.target.value);
+            setMessageText(e.target.value);
+          }}
+        />
+        <h3 className="wallet-dialog__caption">{t('payment')}</h3>
+        {DesignConfig.divider()}
+        {warning && (
+          <p className="wallet-dialog__error" role="alert">
+            {t('payWarning')}
+          </p>
+        )}
+        {flags === undefined ? (
+          <div className="wallet-dialog__busy">
+            <IonSpinner name="crescent" color="primary" aria-label={t('payment')} />
+          </div>
+        ) : (
+          <div role="radiogroup" aria-label={t('payment')} className="wallet-dialog__methods">
+            {topUpGateways.map((gateway, index) =>
+              isOffered(gateway, flags) ? (
+                <RadioItem
+                  key={gateway.label}
+                  item={new RadioModel(topUp.chosen === index, gateway.icon, t(gateway.label))}
+                  label={t(gateway.label)}
+                  onSelect={() => {
+                    topUp.choose(index);
+                  }}
+                />
+              ) : null,
+            )}
+          </div>
+        )}
+      </form>
+      <div className="wallet-dialog__buttons">
+        <SmallButtonContainer
+          width={width}
+          height={height}
+          radius={5}
+          text={t('cancel')}
+          onTap={close}
+          buttonColor={themeColors.onSurface}
+          borderColor={themeColors.onSecondary}
+          textColor={themeColors.onSecondary}
+        />
+        <SmallButtonContainer
+          width={width}
+          height={height}
+          radius={5}
+          text={t('addMoney')}
+          onTap={confirm}
+          buttonColor={themeColors.primary}
+          borderColor={themeColors.primary}
+          textColor={themeColors.onPrimary}
+        />
+      </div>
+    </div>
+  );
+}

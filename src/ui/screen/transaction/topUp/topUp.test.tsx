@@ -1,0 +1,324 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { delay, http, HttpResponse } from 'msw';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { paymentState } from '@demo/data/payment';
+import { DEMO_TOKEN, findUser } from '@demo/data/users';
+import { demoServer } from '@demo/node';
+import { requestLog } from '@demo/requestLog';
+import { openMemoryBoxes } from '@test/boxes';
+import { useDiskLabels } from '@test/labels';
+import { openApp, pushNamed } from '@test/screenApp';
+import { navigatorKey } from '@/app/Navigator';
+import { AuthCubit } from '@/cubit/auth/AuthCubit';
+import { AuthModel } from '@/data/model/AuthModel';
+import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
+import { closeBoxes } from '@/data/localDataStore/boxes';
+import { setPaystack } from '@/platform/paystack';
+import { FakePaystack } from '@/platform/paystack/fake';
+import { setRazorpay } from '@/platform/razorpay';
+import { FakeRazorpay } from '@/platform/razorpay/fake';
+import { PaymentGatewaySettings } from '@/ui/screen/payment/PaymentGatewaySettings';
+import { snackBarQueue } from '@/utils/snackBarQueue';
+import { getPaymentMethod, paytmOrderId, readTopUpAmount, walletCredit } from './topUpRequests';
+
+describe('top-up texts', () => {
+  it.each([
+    ['', { kind: 'empty' }],
+    ['   ', { kind: 'empty' }],
+    ['abc', { kind: 'invalid' }],
+    ['-5', { kind: 'invalid' }],
+    ['10.005', { kind: 'invalid' }],
+    ['1e3', { kind: 'invalid' }],
+    ['0', { kind: 'zero' }],
+    ['0.00', { kind: 'zero' }],
+    ['00', { kind: 'zero' }],
+    ['10.5', { kind: 'amount', minor: 1050, text: '10.50' }],
+    [' 100 ', { kind: 'amount', minor: 10000, text: '100.00' }],
+    ['0100', { kind: 'amount', minor: 10000, text: '100.00' }],
+    ['.25', { kind: 'amount', minor: 25, text: '0.25' }],
+  ])('the amount %j reads as %j', (typed, amount) => {
+    expect(readTopUpAmount(typed)).toEqual(amount);
+  });
+
+  it('the credit: an empty message becomes the service default, spaces stay, the method in lower case', () => {
+    expect(walletCredit('1', '10.50', '', 'pay_1', 'RazorPay', 'w-1')).toEqual({
+      user_id: '1',
+      amount: '10.50',
+      transaction_type: 'wallet',
+      type: 'credit',
+      message: 'Added through wallet',
+      txn_id: 'pay_1',
+      order_id: 'w-1',
+      status: 'success',
+      payment_method: 'razorpay',
+    });
+    expect(walletCredit('1', '1.00', '  ', 't', 'Stripe', 'o').message).toBe('  ');
+  });
+
+  it('a Paytm order id belongs to its customer and is not a bare time', () => {
+    expect(paytmOrderId('7', 1_700_000_000_000, () => 0.5)).toBe('7-1700000000000-550');
+    expect(paytmOrderId('7')).not.toBe(paytmOrderId('7', Date.now(), () => 0.999));
+  });
+});
+
+describe('getPaymentMethod', () => {
+  beforeEach(async () => {
+    await openMemoryBoxes();
+    await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    await closeBoxes();
+  });
+
+  it('sends only "type" and switches on what holds the text "1"', async () => {
+    const methods = paymentState().methods;
+    methods.paystack_payment_method = 1;
+    methods.stripe_payment_method = 'yes';
+    methods.paytm_payment_mode = 'production';
+    const reply = await getPaymentMethod();
+    expect(requestLog.to('get_settings')[0]?.fields).toEqual([['type', 'payment_method']]);
+    if (reply.kind !== 'methods') throw new Error(reply.kind);
+    expect(reply.flags).toMatchObject({
+      paypal: true,
+      razorpay: true,
+      paystack: false,
+      stripe: false,
+      paytm: true,
+    });
+    expect(PaymentGatewaySettings.paytmIsStaging).toBe(false);
+    methods.paytm_payment_mode = 'sandbox';
+    await getPaymentMethod();
+    expect(PaymentGatewaySettings.paytmIsStaging).toBe(true);
+  });
+
+  it.each([
+    ['error true', () => HttpResponse.json({ error: true, message: 'x' })],
+    ['HTTP 500', () => HttpResponse.json({ error: false, data: {} }, { status: 500 })],
+  ])('%s leaves the switches unset', async (_n, answer) => {
+    demoServer.use(http.post('*/get_settings', answer));
+    expect(await getPaymentMethod()).toEqual({ kind: 'none' });
+  });
+
+  it('a reply after 50 s is a time-out', async () => {
+    demoServer.use(http.post('*/get_settings', () => delay('infinite')));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const reply = getPaymentMethod();
+    await vi.advanceTimersByTimeAsync(50_000);
+    expect(await reply).toEqual({ kind: 'timeout' });
+  });
+});
+
+describe('the wallet top-up', { timeout: 30000 }, () => {
+  useDiskLabels();
+  beforeAll(() => {
+    setupIonicReact({ mode: 'md', animated: false });
+  });
+  beforeEach(async () => {
+    await openMemoryBoxes();
+  });
+  afterEach(async () => {
+    await closeBoxes();
+  });
+
+  async function openTopUp(): Promise<{ page: HTMLElement; dialog: HTMLElement }> {
+    const app = await openApp({ signedIn: true });
+    // Razorpay takes only a customer with an e-mail address and a mobile number.
+    act(() => {
+      app.get(AuthCubit).statusUpdateAuth(
+        AuthModel.fromJson({
+          id: '1',
+          username: 'Asha',
+          email: 'asha@example.com',
+          mobile: '5081726354',
+          type: 'phone',
+        }),
+      );
+    });
+    pushNamed('/wallet');
+    const page = await screen.findByTestId('wallet-screen');
+    await waitFor(() => {
+      expect(within(page).getByTestId('wallet-balance')).toHaveTextContent('₹250.00');
+    });
+    fireEvent.click(within(page).getByRole('button', { name: 'Add Money' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Add Money' });
+    return { page, dialog };
+  }
+
+  const amountField = (dialog: HTMLElement) => within(dialog).getByLabelText('Enter amount');
+  const confirm = (dialog: HTMLElement) => {
+    fireEvent.click(within(dialog).getAllByRole('button', { name: 'Add Money' }).at(-1)!);
+  };
+
+  it('offers the gateways that are on and have their way of paying; checks amount and method', async () => {
+    paymentState().methods.paystack_payment_method = '0';
+    const { dialog } = await openTopUp();
+    const rows = await within(dialog).findAllByRole('radio');
+    expect(rows.map((r) => r.textContent)).toEqual(['Razorpay', 'Stripe', 'Paytm']);
+    confirm(dialog);
+    expect(within(dialog).getByRole('alert')).toHaveTextContent('This field is required');
+    fireEvent.change(amountField(dialog), { target: { value: '0' } });
+    confirm(dialog);
+    expect(screen.getByRole('dialog', { name: 'Add Money' })).toBeInTheDocument();
+    expect(within(dialog).queryByRole('alert')).toBeNull();
+    fireEvent.change(amountField(dialog), { target: { value: '25' } });
+    confirm(dialog);
+    expect(within(dialog).getByRole('alert')).toHaveTextContent('Please choose a payment method');
+  });
+
+  it.each([
+    ['Razorpay', 'razorpay', /^pay_demo\d+$/],
+    ['Stripe', 'stripe', /^pi_/],
+    ['Paytm', 'paytm', /^1-\d+-\d{3}$/],
+    ['Paystack', 'paystack', /^ChargedFromAndroid_\d+$/],
+  ])('%s: 10.5 is charged as 1050 and credited as 10.50', async (name, method, txn) => {
+    const { page, dialog } = await openTopUp();
+    fireEvent.click(await within(dialog).findByRole('radio', { name }));
+    fireEvent.change(amountField(dialog), { target: { value: '10.5' } });
+    confirm(dialog);
+    const sheet = await screen.findByRole('dialog', { name: /\(demo\)$/ });
+    // The demo sheets show the amount they were given, in minor units over 100.
+    expect(sheet).toHaveTextContent('10.50');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Pay' }));
+    await waitFor(() => {
+      expect(requestLog.to('add_transaction')).toHaveLength(1);
+    });
+    const credit = requestLog.lastForm('add_transaction')!;
+    expect(credit).toMatchObject({
+      user_id: '1',
+      amount: '10.50',
+      transaction_type: 'wallet',
+      type: 'credit',
+      message: 'Added through wallet',
+      status: 'success',
+      payment_method: method,
+    });
+    expect(credit.txn_id).toMatch(txn);
+    expect(credit.order_id).toMatch(/^wallet-refill-user-1-\d+-\d{3}$/);
+    if (method === 'paytm') {
+      expect(requestLog.lastForm('generate_paytm_txn_token')?.amount).toBe('10.50');
+    }
+    await waitFor(() => {
+      expect(within(page).getByTestId('wallet-balance')).toHaveTextContent('₹260.50');
+    });
+    expect(findUser('1')?.balance).toBe('260.50');
+    await waitFor(() => {
+      expect(requestLog.to('transactions').length).toBeGreaterThanOrEqual(2);
+    });
+  });
+
+  it('a failed Paytm payment is told in the error colour and credits nothing', async () => {
+    const { dialog } = await openTopUp();
+    fireEvent.click(await within(dialog).findByRole('radio', { name: 'Paytm' }));
+    fireEvent.change(amountField(dialog), { target: { value: '5' } });
+    confirm(dialog);
+    const sheet = await screen.findByRole('dialog', { name: /\(demo\)$/ });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Fail' }));
+    await waitFor(() => {
+      expect(snackBarQueue.current).toMatchObject({ message: 'TXN_FAILURE', kind: '2' });
+    });
+    expect(requestLog.to('add_transaction')).toEqual([]);
+  });
+
+  it('a credit the service did not take is offered again with the same transaction', async () => {
+    let refusals = 1;
+    demoServer.use(
+      http.post('*/add_transaction', () => {
+        if (refusals === 0) return undefined;
+        refusals--;
+        return HttpResponse.json({ error: true, message: 'Verification pending' });
+      }),
+    );
+    const { page, dialog } = await openTopUp();
+    fireEvent.click(await within(dialog).findByRole('radio', { name: 'Razorpay' }));
+    fireEvent.change(amountField(dialog), { target: { value: '20' } });
+    confirm(dialog);
+    const sheet = await screen.findByRole('dialog', { name: /\(demo\)$/ });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Pay' }));
+    await waitFor(() => {
+      expect(snackBarQueue.current?.message).toMatch(
+        /^Your payment went through but the wallet was not credited yet\. Payment reference: pay_demo\d+$/,
+      );
+    });
+    const lost = snackBarQueue.current!;
+    expect([lost.persistent, lost.kind]).toEqual([true, '2']);
+    act(() => {
+      snackBarQueue.dismiss(lost.id);
+      lost.action?.onTap();
+    });
+    await waitFor(() => {
+      expect(within(page).getByTestId('wallet-balance')).toHaveTextContent('₹270.00');
+    });
+    expect(requestLog.lastForm('add_transaction')?.txn_id).toBe(
+      lost.message.slice(lost.message.lastIndexOf(' ') + 1),
+    );
+  });
+
+  it.each([
+    [
+      'Razorpay',
+      () => {
+        setRazorpay({ open: () => Promise.reject(new Error('The checkout could not open')) });
+      },
+    ],
+    [
+      'Paystack',
+      () => {
+        setPaystack({
+          initialize: () => Promise.resolve(),
+          checkout: () => Promise.reject(new Error('The checkout could not open')),
+        });
+      },
+    ],
+  ])('a %s checkout that fails on its own is told', async (name, arrange) => {
+    arrange();
+    try {
+      const { dialog } = await openTopUp();
+      fireEvent.click(await within(dialog).findByRole('radio', { name }));
+      fireEvent.change(amountField(dialog), { target: { value: '20' } });
+      confirm(dialog);
+      await waitFor(() => {
+        expect(snackBarQueue.current).toMatchObject({ kind: '2', title: 'Payment' });
+      });
+      expect(requestLog.to('add_transaction')).toEqual([]);
+    } finally {
+      setRazorpay(new FakeRazorpay());
+      setPaystack(new FakePaystack());
+    }
+  });
+
+  it('a credit refused with "102" signs the customer out', async () => {
+    demoServer.use(
+      http.post('*/add_transaction', () =>
+        HttpResponse.json({ error: true, message: 'Unauthorized', status_code: '102' }),
+      ),
+    );
+    const { dialog } = await openTopUp();
+    fireEvent.click(await within(dialog).findByRole('radio', { name: 'Razorpay' }));
+    fireEvent.change(amountField(dialog), { target: { value: '20' } });
+    confirm(dialog);
+    const sheet = await screen.findByRole('dialog', { name: /\(demo\)$/ });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Pay' }));
+    await waitFor(() => {
+      expect(navigatorKey.current?.routes.map((r) => r.name)).toEqual(['login']);
+    });
+  });
+
+  it('the settings not read: a spinner, and confirming shows the warning', async () => {
+    demoServer.use(
+      http.post('*/get_settings', async ({ request }) => {
+        const form = new URLSearchParams(await request.clone().text());
+        if (form.get('type') === 'payment_method') {
+          return HttpResponse.json({ error: true, message: 'x' });
+        }
+        return undefined;
+      }),
+    );
+    const { dialog } = await openTopUp();
+    fireEvent.change(amountField(dialog), { target: { value: '25' } });
+    confirm(dialog);
+    expect(within(dialog).getByRole('alert')).toHaveTextContent('Please choose a payment method');
+    expect(within(dialog).queryAllByRole('radio')).toEqual([]);
+  });
+});
