@@ -51,6 +51,7 @@ export function PlacesAutoCompleteTextField({
   onBack,
   onDetails,
   afterField,
+  keepsList = false,
 }: {
   searchCubit: SearchLocationCubit;
   text: string;
@@ -60,6 +61,12 @@ export function PlacesAutoCompleteTextField({
   onDetails: (details: LocationDetailsModel, item: SuggestionItem) => void;
   /** Shown between the field and its progress and suggestions (the home sheet's current-location entry). */
   afterField?: ReactNode;
+  /**
+   * The no-location sheet's field: its list shows whenever the last search
+   * found places, whatever the field holds, at most a third of the screen tall,
+   * and a choice leaves the list and the keyboard focus as they are.
+   */
+  keepsList?: boolean;
 }): ReactElement {
   const t = useLabel();
   const detailCubit = useCubit(GetLoactionDetailCubit);
@@ -90,11 +97,13 @@ export function PlacesAutoCompleteTextField({
   };
 
   const choose = (item: SuggestionItem): void => {
-    searchCubit.clearResults();
     debounce.cancel();
-    blur();
-    clearTimeout(refocusTimer.current);
-    refocusTimer.current = setTimeout(blur, REFOCUS_DELAY_MS);
+    if (!keepsList) {
+      searchCubit.clearResults();
+      blur();
+      clearTimeout(refocusTimer.current);
+      refocusTimer.current = setTimeout(blur, REFOCUS_DELAY_MS);
+    }
     onTextChange(suggestionText(item));
     // Watches before asking, so an answer given at once (an empty place id) is seen too.
     const progress: { settled: boolean; close?: () => void } = { settled: false };
@@ -119,10 +128,12 @@ export function PlacesAutoCompleteTextField({
   };
 
   const suggestions =
-    state instanceof SearchLocationSuccess && text !== '' ? state.suggestionList : [];
+    state instanceof SearchLocationSuccess && (keepsList || text !== '')
+      ? state.suggestionList
+      : [];
 
   return (
-    <div className="places-field">
+    <div className={keepsList ? 'places-field places-field--keeps-list' : 'places-field'}>
       <div className="places-field__row">
         {onBack !== undefined && (
           <button
@@ -188,6 +199,14 @@ export function PlacesAutoCompleteTextField({
                 <button
                   type="button"
                   className="places-field__suggestion"
+                  // Where a choice keeps the focus, the tap must not take it from the field.
+                  onMouseDown={
+                    keepsList
+                      ? (e) => {
+                          e.preventDefault();
+                        }
+                      : undefined
+                  }
                   onClick={() => {
                     choose(item);
                   }}

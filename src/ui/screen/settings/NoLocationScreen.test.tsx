@@ -3,7 +3,10 @@ import { routeNames } from '@/app/routeNames';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fail } from '@demo/envelope';
+import { demoServer } from '@demo/node';
 import { requestLog } from '@demo/requestLog';
+import { http } from 'msw';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
 import { MyApp } from '@/app/MyApp';
@@ -14,6 +17,7 @@ import { setConnectivity, type ConnectivityResult } from '@/platform/connectivit
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { setLocationService } from '@/platform/location';
 import { FakeLocationService } from '@/platform/location/fake';
+import { snackBarQueue } from '@/utils/snackBarQueue';
 import { unlistedRoute } from '@test/unlistedRoute';
 
 async function open(kinds: ConnectivityResult[] = ['wifi']): Promise<void> {
@@ -102,5 +106,30 @@ describe('NoLocationScreen', () => {
     );
     expect(stored()).toMatchObject({ city: 'Hyderabad', skip: false });
     expect(stored().latitude).not.toBe('');
+  }, 20_000);
+
+  it("the sheet's suggestions stay after a choice, with the focus, and while the field is emptied", async () => {
+    demoServer.use(http.post('*/get_location_details', () => fail('Place not found')));
+    await open();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Enter location, area, city etc.' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Select a location' });
+    const field = within(sheet).getByRole('combobox');
+    await user.type(field, 'Banjara');
+    const option = await within(sheet).findByRole('option', {}, { timeout: 3000 });
+    await user.click(within(option).getByRole('button'));
+    await waitFor(() => {
+      expect(snackBarQueue.current).toMatchObject({ message: 'Error: Place not found' });
+    });
+    // The field holds the place's two texts.
+    expect((field as HTMLInputElement).value).toMatch(/^Banjara.*, ./);
+    expect(within(sheet).getAllByRole('option').length).toBeGreaterThan(0);
+    expect(field).toHaveFocus();
+    // Emptied by hand, the list shows until the search is cleared after the pause.
+    await user.clear(field);
+    expect(within(sheet).getAllByRole('option').length).toBeGreaterThan(0);
+    await waitFor(() => {
+      expect(within(sheet).queryByRole('option')).toBeNull();
+    });
   }, 20_000);
 });

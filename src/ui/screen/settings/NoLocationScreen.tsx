@@ -129,6 +129,7 @@ function LocationSearchSheet({
         <h2 className="no-location-sheet__title">{t('selectALocation')}</h2>
         <PlacesAutoCompleteTextField
           searchCubit={searchCubit}
+          keepsList
           text={text}
           onTextChange={onTextChange}
           onDetails={(details, item) => {
