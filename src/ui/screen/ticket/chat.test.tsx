@@ -10,6 +10,9 @@ import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
 import { openApp } from '@test/screenApp';
 import { navigatorKey } from '@/app/Navigator';
+import { NotificationUtility } from '@/app/NotificationUtility';
+import { FakeLocalNotifications } from '@/platform/localNotifications/fake';
+import { FakePushMessaging } from '@/platform/push/fake';
 import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import type { DownloadedFile } from '@/platform/downloader';
@@ -322,6 +325,44 @@ describe('ChatScreen', { timeout: 30000 }, () => {
     expect(asked).toBe(1);
     expect(snackBarQueue.current).toMatchObject({ message: 'Ticket is locked', kind: '2' });
     expect(bubbles(page)).toHaveLength(3);
+  });
+
+  it('a tapped "ticket_message" notification opens that ticket\'s chat, also over an open chat', async () => {
+    const page = await open('11', '2');
+    await waitFor(() => {
+      expect(requestLog.to('get_messages')).toHaveLength(1);
+    });
+    const utility = new NotificationUtility({
+      push: new FakePushMessaging({}),
+      local: new FakeLocalNotifications(),
+      fetchImage: () => Promise.reject(new Error('no pictures here')),
+      loadLogo: () => Promise.resolve(new Uint8Array()),
+      isAndroid: false,
+    });
+    utility.context = {
+      read: () => {
+        throw new Error('not read');
+      },
+      navigator: navigatorKey.current!,
+      label: (key) => key,
+    };
+    act(() => {
+      utility.selectNotificationPayload('ticket_message,12');
+    });
+    await waitFor(() => {
+      expect(screen.getAllByTestId('chat-screen')).toHaveLength(2);
+    });
+    expect(navigatorKey.current!.routes.at(-1)).toEqual({
+      name: '/chat',
+      arguments: { ticketId: '12', status: '' },
+    });
+    const top = screen.getAllByTestId('chat-screen').at(-1)!;
+    await waitFor(() => {
+      expect(within(top).getAllByTestId('chat-message')).toHaveLength(3);
+    });
+    // A notification's chat has no status: the input row is there.
+    expect(within(top).getByLabelText('Write a message')).toBeInTheDocument();
+    expect(page).toBeInTheDocument();
   });
 
   it('a tapped attachment downloads, and opens once it is there', async () => {
