@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
-import type { AppSession } from './harness';
+import { seedGuestWithPoint, type AppSession } from './harness';
 import { appReady } from './session';
 
 /**
@@ -64,22 +63,6 @@ function injectFault([endpoint, fault]: readonly [string, Fault]): void {
   };
 }
 
-/** A guest who has chosen a point in the served city (the home page opens with it). */
-async function seedGuestWithPoint(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => window.__tavelin?.box !== undefined), { timeout: 10_000 })
-    .toBe(true);
-  await page.evaluate(async () => {
-    const settings = window.__tavelin!.box('settings');
-    await settings.put('showIntroSlider', false);
-    await settings.put('skip', false);
-    await settings.put('city', 'Hyderabad');
-    await settings.put('latitude', '17.4126');
-    await settings.put('longitude', '78.4482');
-    await settings.put('address', 'Road 12, Banjara Hills, Hyderabad, 500034');
-  });
-}
-
 /** The text of the page on top of the stack. */
 export const topPageText = (page: Page) =>
   page.evaluate(() => {
@@ -93,7 +76,7 @@ export async function openWithFault(
   fault: Fault,
 ): Promise<void> {
   await app.open();
-  await seedGuestWithPoint(app.page);
+  await seedGuestWithPoint(app.page, { reload: false });
   await app.page.addInitScript(injectFault, [endpoint, fault] as const);
   await app.page.reload();
   await appReady(app);

@@ -1,27 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RouteName } from '@/app/routeNames';
-import { useApp, type AppSession } from './harness';
-
-/** A guest who has chosen a point in Hyderabad: the splash leads to a served home page. */
-async function seedGuestWithPoint(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => window.__tavelin?.box !== undefined), { timeout: 10_000 })
-    .toBe(true);
-  await page.evaluate(async () => {
-    const settings = window.__tavelin!.box('settings');
-    await settings.put('showIntroSlider', false);
-    await settings.put('skip', false);
-    await settings.put('city', 'Hyderabad');
-    await settings.put('latitude', '17.4126');
-    await settings.put('longitude', '78.4482');
-    await settings.put('address', 'Road 12, Banjara Hills, Hyderabad, 500034');
-  });
-  await page.reload();
-  await expect
-    .poll(() => page.getByTestId('home-screen').isVisible(), { timeout: 15_000 })
-    .toBe(true);
-}
+import { type AppSession, seedGuestWithPoint, useApp } from './harness';
 
 /** The distances of an element from its page's start and end edges (whatever the page's slide). */
 const edgeGaps = (element: Locator): Promise<number[]> =>
@@ -64,7 +44,7 @@ describe('filters, favourites and notifications in a phone-sized browser', () =>
 
   it('filters the nearby restaurants by veg and cost and opens a result', async () => {
     await app.open();
-    await seedGuestWithPoint(app.page);
+    await seedGuestWithPoint(app.page, { awaitHome: true });
     const page = app.page;
     await push(app, '/restaurantNearBy');
     // The cards keep off the screen's edges.
@@ -125,7 +105,7 @@ describe('filters, favourites and notifications in a phone-sized browser', () =>
 
   it("a signed-in customer's favourite dishes and restaurants", async () => {
     await app.open();
-    await seedGuestWithPoint(app.page);
+    await seedGuestWithPoint(app.page, { awaitHome: true });
     const page = app.page;
     await signIn(app);
 
@@ -188,7 +168,7 @@ describe('filters, favourites and notifications in a phone-sized browser', () =>
 
   it('the notification list and a cuisine notification', async () => {
     await app.open();
-    await seedGuestWithPoint(app.page);
+    await seedGuestWithPoint(app.page, { awaitHome: true });
     const page = app.page;
     await page
       .getByRole('button', { name: /notification/i })

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, inject, onTestFailed } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject, onTestFailed } from 'vitest';
 
 export const ARTIFACTS = join(process.cwd(), 'e2e', 'artifacts');
 
@@ -156,4 +156,50 @@ export function useApp(): AppSession {
       return path;
     },
   };
+}
+
+export interface GuestSeed {
+  /** One recent place (Begumpet) in the location picker's list. */
+  readonly recentPlace?: boolean;
+  /** Reloads so that the app starts over the seeded boxes (default true). */
+  readonly reload?: boolean;
+  /** After the reload, waits until the home page shows. */
+  readonly awaitHome?: boolean;
+}
+
+/**
+ * Seeds the boxes of a guest who has seen the introduction, skipped nothing and
+ * chose a delivery point in Hyderabad (Road 12, Banjara Hills).
+ */
+export async function seedGuestWithPoint(
+  page: Page,
+  { recentPlace = false, reload = true, awaitHome = false }: GuestSeed = {},
+): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => window.__tavelin?.box !== undefined), { timeout: 10_000 })
+    .toBe(true);
+  await page.evaluate(async (withPlace) => {
+    const box = window.__tavelin!.box;
+    const settings = box('settings');
+    await settings.put('showIntroSlider', false);
+    await settings.put('skip', false);
+    await settings.put('city', 'Hyderabad');
+    await settings.put('latitude', '17.4126');
+    await settings.put('longitude', '78.4482');
+    await settings.put('address', 'Road 12, Banjara Hills, Hyderabad, 500034');
+    if (withPlace) {
+      await box('searchAddress').add({
+        city: 'Begumpet',
+        latitude: '17.4447',
+        longitude: '78.4664',
+        address: 'Begumpet, Hyderabad, Telangana',
+      });
+    }
+  }, recentPlace);
+  if (!reload) return;
+  await page.reload();
+  if (!awaitHome) return;
+  await expect
+    .poll(() => page.getByTestId('home-screen').isVisible(), { timeout: 15_000 })
+    .toBe(true);
 }

@@ -1,36 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { useApp } from './harness';
-
-/** A guest who has chosen a point in Hyderabad before, with one recent place. */
-async function seedGuestWithPoint(page: import('playwright-core').Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => window.__tavelin?.box !== undefined), { timeout: 10_000 })
-    .toBe(true);
-  await page.evaluate(async () => {
-    const box = window.__tavelin!.box;
-    const settings = box('settings');
-    await settings.put('showIntroSlider', false);
-    await settings.put('skip', false);
-    await settings.put('city', 'Hyderabad');
-    await settings.put('latitude', '17.4126');
-    await settings.put('longitude', '78.4482');
-    await settings.put('address', 'Road 12, Banjara Hills, Hyderabad, 500034');
-    await box('searchAddress').add({
-      city: 'Begumpet',
-      latitude: '17.4447',
-      longitude: '78.4664',
-      address: 'Begumpet, Hyderabad, Telangana',
-    });
-  });
-  await page.reload();
-}
+import { seedGuestWithPoint, useApp } from './harness';
 
 describe('the home page in a phone-sized browser', () => {
   const app = useApp();
 
   it('a guest with a stored point sees the header, the search bar and no cart bar; a recent place reloads it', async () => {
     await app.open();
-    await seedGuestWithPoint(app.page);
+    await seedGuestWithPoint(app.page, { recentPlace: true });
     const page = app.page;
     const home = page.getByTestId('home-screen');
     const search = home.getByRole('button', { name: 'Search for restaurants and dishes' });

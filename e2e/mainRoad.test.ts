@@ -1,23 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp } from './harness';
-
-/** A guest who has chosen a point in Hyderabad: the splash leads to a served home page. */
-async function seedGuestWithPoint(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => window.__tavelin?.box !== undefined), { timeout: 10_000 })
-    .toBe(true);
-  await page.evaluate(async () => {
-    const settings = window.__tavelin!.box('settings');
-    await settings.put('showIntroSlider', false);
-    await settings.put('skip', false);
-    await settings.put('city', 'Hyderabad');
-    await settings.put('latitude', '17.4126');
-    await settings.put('longitude', '78.4482');
-    await settings.put('address', 'Road 12, Banjara Hills, Hyderabad, 500034');
-  });
-  await page.reload();
-}
+import { seedGuestWithPoint, useApp } from './harness';
 
 /** Scrolls the home page's content by `dy` pixels. */
 async function scrollHome(page: Page, dy: number): Promise<void> {

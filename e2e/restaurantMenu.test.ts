@@ -1,26 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp } from './harness';
-
-/** A guest who has chosen a point in Hyderabad, so that the home page opens with a served city. */
-async function seedGuestWithPoint(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => window.__tavelin?.box !== undefined), { timeout: 10_000 })
-    .toBe(true);
-  await page.evaluate(async () => {
-    const settings = window.__tavelin!.box('settings');
-    await settings.put('showIntroSlider', false);
-    await settings.put('skip', false);
-    await settings.put('city', 'Hyderabad');
-    await settings.put('latitude', '17.4126');
-    await settings.put('longitude', '78.4482');
-    await settings.put('address', 'Road 12, Banjara Hills, Hyderabad, 500034');
-  });
-  await page.reload();
-  await expect
-    .poll(() => page.getByTestId('home-screen').isVisible(), { timeout: 15_000 })
-    .toBe(true);
-}
+import { seedGuestWithPoint, useApp } from './harness';
 
 /** The restaurant records as a restaurant card passes them (the fields the menu shows). */
 const spiceRoute = {
@@ -73,7 +53,7 @@ describe('the restaurant menu in a phone-sized browser', () => {
 
   it('a guest pages through a menu, adds a dish and sees it in the cart bar; a closed restaurant shows its closed view', async () => {
     await app.open();
-    await seedGuestWithPoint(app.page);
+    await seedGuestWithPoint(app.page, { awaitHome: true });
     const page = app.page;
 
     await openMenu(page, spiceRoute);

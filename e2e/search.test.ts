@@ -1,26 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp } from './harness';
-
-/** A guest who has chosen a point in Hyderabad, so that the home page opens with a served city. */
-async function seedGuestWithPoint(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => window.__tavelin?.box !== undefined), { timeout: 10_000 })
-    .toBe(true);
-  await page.evaluate(async () => {
-    const settings = window.__tavelin!.box('settings');
-    await settings.put('showIntroSlider', false);
-    await settings.put('skip', false);
-    await settings.put('city', 'Hyderabad');
-    await settings.put('latitude', '17.4126');
-    await settings.put('longitude', '78.4482');
-    await settings.put('address', 'Road 12, Banjara Hills, Hyderabad, 500034');
-  });
-  await page.reload();
-  await expect
-    .poll(() => page.getByTestId('home-screen').isVisible(), { timeout: 15_000 })
-    .toBe(true);
-}
+import { seedGuestWithPoint, useApp } from './harness';
 
 const searchTexts = (page: Page) =>
   page.evaluate(() =>
@@ -32,7 +12,7 @@ describe('the global search in a phone-sized browser', () => {
 
   it('a guest finds a dish by typing and by voice, and opens its restaurant from a hit', async () => {
     await app.open();
-    await seedGuestWithPoint(app.page);
+    await seedGuestWithPoint(app.page, { awaitHome: true });
     const page = app.page;
 
     await page
@@ -83,7 +63,7 @@ describe('the global search in a phone-sized browser', () => {
 
   it('the nearby list shows its restaurants and its bar opens the search', async () => {
     await app.open();
-    await seedGuestWithPoint(app.page);
+    await seedGuestWithPoint(app.page, { awaitHome: true });
     const page = app.page;
     await page.evaluate(() => {
       void window.__tavelin!.navigatorKey.current?.pushNamed('/restaurantNearBy', {
