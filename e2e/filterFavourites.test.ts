@@ -152,6 +152,7 @@ describe('filters, favourites and notifications in a phone-sized browser', () =>
     await favourites.getByRole('tab', { name: 'Restaurants' }).click();
     const restaurants = favourites.locator('[data-testid^="restaurant-"]');
     await expect.poll(() => restaurants.count(), { timeout: 10_000 }).toBe(1);
+    for (const gap of await edgeGaps(restaurants.first())) expect(gap).toBeGreaterThanOrEqual(10);
     await page.waitForTimeout(500);
     await app.screenshot('favourite-restaurants');
 
