@@ -1,5 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import './auth.css';
 import { useNavigator } from '@/app/AppNavigator';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
@@ -102,7 +110,9 @@ export function OtpVerifyScreen({
     () => new OtpVerifyController(countryCode, mobileNumber, mode, bridge, phoneAuth()),
   );
 
-  useEffect(() => {
+  // Attached while the first frame is committed, before it can be painted or typed into: a
+  // redraw the controller asks for (a typed digit, the demo code filled in) is never dropped.
+  useLayoutEffect(() => {
     bridge.attach({
       isShown: () => true,
       rebuild,
