@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { resetDemo } from '../demo/db';
 import { demoServer } from '../demo/node';
 import { requestLog } from '../demo/requestLog';
+import { CheckInternet } from '../src/utils/checkInternet';
 import { dialogStack } from '../src/utils/dialogs';
 import { snackBarQueue } from '../src/utils/snackBarQueue';
 import { registerClientHooks } from '../src/app/clientHooks';
@@ -43,6 +44,8 @@ afterEach(() => {
   // Snack bars and dialogs asked for by one test do not show in the next.
   snackBarQueue.clear();
   while (dialogStack.closeTop());
+  // Each test starts as the app does before its first connectivity report.
+  void CheckInternet.updateConnectionStatus(['none']);
 });
 
 afterAll(() => {

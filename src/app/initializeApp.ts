@@ -35,6 +35,7 @@ import { loadHttpTransport } from '@/platform/http';
 import { loadPushProject, pushProject, setPushProject } from '@/platform/pushProject';
 import { loadPushToken, setPushToken } from '@/platform/pushToken';
 import { loadSystemBars, setSystemBars } from '@/platform/systemBars';
+import { CheckInternet } from '@/utils/checkInternet';
 import { appConfig } from '@/utils/config';
 import { setHttpTransport } from '@/utils/api/transport';
 import { debugLog } from '@/utils/debugLog';
@@ -91,6 +92,10 @@ export async function initializeApp(): Promise<ComponentType> {
     loadPushProject(native),
   ]);
   setConnectivity(connectivity);
+  // The status every screen opens with: checked now, then kept through every change.
+  await CheckInternet.keepLastKnownStatus().catch((error: unknown) => {
+    debugLog('connectivity check failed', error);
+  });
   setSystemBars(systemBars);
   setOrientation(orientation);
   setPhoneAuth(phoneAuth);

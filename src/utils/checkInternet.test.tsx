@@ -49,8 +49,24 @@ function Watching(): ReactElement {
 
 const shown = (): string => screen.getByTestId('status').textContent;
 
+describe('the last known status', () => {
+  it('is kept app-wide from the start-up check and every change; an empty answer leaves it', async () => {
+    const fake = new FakeConnectivity(['mobile']);
+    setConnectivity(fake);
+    await CheckInternet.keepLastKnownStatus();
+    expect(CheckInternet.lastKnownStatus).toEqual(['mobile']);
+    fake.set(['none']);
+    expect(CheckInternet.lastKnownStatus).toEqual(['none']);
+    fake.set(['wifi']);
+    expect(CheckInternet.lastKnownStatus).toEqual(['wifi']);
+    await CheckInternet.updateConnectionStatus([]);
+    expect(CheckInternet.lastKnownStatus).toEqual(['wifi']);
+  });
+});
+
 describe('a watching screen', () => {
-  it('starts offline, takes the first answer and follows every change', async () => {
+  it('last known offline: starts offline, takes the first answer and follows every change', async () => {
+    await CheckInternet.updateConnectionStatus(['none']);
     const fake = new FakeConnectivity(['mobile']);
     setConnectivity(fake);
     render(<Watching />);
@@ -70,7 +86,23 @@ describe('a watching screen', () => {
     expect(shown()).toBe('online ethernet');
   });
 
+  it('opens with the last known status before its own check answers, which then holds', async () => {
+    await CheckInternet.updateConnectionStatus(['wifi']);
+    const fake = new FakeConnectivity(['mobile']);
+    fake.holdChecks();
+    setConnectivity(fake);
+    render(<Watching />);
+    // The first frame already has the content: no flash of the no-internet view.
+    expect(shown()).toBe('online wifi');
+    await act(async () => {
+      fake.set(['none']);
+      await Promise.resolve();
+    });
+    expect(shown()).toBe('offline none');
+  });
+
   it('keeps "none" while the platform never answers or fails, until the first change', async () => {
+    await CheckInternet.updateConnectionStatus(['none']);
     const fake = new FakeConnectivity(['none']);
     fake.failChecks();
     setConnectivity(fake);

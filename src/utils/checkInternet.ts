@@ -23,10 +23,35 @@ const knownKinds = new Set<ConnectivityResult>([
  */
 export class CheckInternet {
   static #connectionStatus: readonly ConnectivityResult[] = ['none'];
+  /** The last non-empty status (an empty answer says nothing about the connection). */
+  static #lastKnown: readonly ConnectivityResult[] = ['none'];
+  static #keeping = false;
 
   /** The last reduced status, shared by the app. */
   static get connectionStatus(): readonly ConnectivityResult[] {
     return CheckInternet.#connectionStatus;
+  }
+
+  /**
+   * The app's last known connection status: the latest non-empty status that the start-up
+   * check, a screen's check or a change reported; ["none"] before the first. A screen opens
+   * with it, so an online screen never flashes the no-internet view.
+   */
+  static get lastKnownStatus(): readonly ConnectivityResult[] {
+    return CheckInternet.#lastKnown;
+  }
+
+  /**
+   * Keeps the last known status for the app's life: checks now (the start-up check) and
+   * takes every change the platform reports from here on. Later calls do nothing.
+   */
+  static async keepLastKnownStatus(): Promise<void> {
+    if (CheckInternet.#keeping) return;
+    CheckInternet.#keeping = true;
+    connectivity().onConnectivityChanged((kinds) => {
+      if (kinds.length > 0) void CheckInternet.updateConnectionStatus(kinds);
+    });
+    await CheckInternet.initConnectivity();
   }
 
   /** Asks the platform for the current kinds (none on a platform failure) and reduces them. */
@@ -50,6 +75,7 @@ export class CheckInternet {
       knownKinds.has(k as ConnectivityResult) ? (k as ConnectivityResult) : 'other',
     );
     CheckInternet.#connectionStatus = reduced;
+    if (reduced.length > 0) CheckInternet.#lastKnown = reduced;
     return Promise.resolve(reduced);
   }
 

@@ -4,12 +4,16 @@ import { CheckInternet } from './checkInternet';
 import { debugLog } from './debugLog';
 
 /**
- * The connection status of a watching screen: starts as ["none"], takes the
- * first non-empty answer of the check and every non-empty change, and stops
- * listening when the screen closes.
+ * The connection status of a watching screen: starts as the app's last known
+ * status (so a screen opened online never shows the no-internet view for a
+ * moment, and one opened offline shows it at once), takes the first non-empty
+ * answer of its own check and every non-empty change, and stops listening when
+ * the screen closes.
  */
 export function useConnectionStatus(): readonly ConnectivityResult[] {
-  const [status, setStatus] = useState<readonly ConnectivityResult[]>(['none']);
+  const [status, setStatus] = useState<readonly ConnectivityResult[]>(
+    () => CheckInternet.lastKnownStatus,
+  );
   useEffect(() => {
     let open = true;
     const take = (kinds: ConnectivityResult[]): void => {
@@ -30,7 +34,7 @@ export function useConnectionStatus(): readonly ConnectivityResult[] {
   return status;
 }
 
-/** Whether the screen's own status reports a connection (false until the first answer). */
+/** Whether the screen's status reports a connection. */
 export function useConnection(): boolean {
   return CheckInternet.isConnected(useConnectionStatus());
 }

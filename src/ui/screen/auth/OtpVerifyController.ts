@@ -157,6 +157,8 @@ export class OtpVerifyController {
     this.verificationId = phoneVerificationIdMap.get(this.phone) ?? '';
     this.codeSent = false;
     this.code = this.mobileNumber === appConfig.demoMobile ? appConfig.demoOtp : '';
+    // The field may be drawn already (the screen opens with its content when online).
+    this.view.rebuild();
     if (this.verificationId === '') {
       this.signInWithPhoneNumber();
     } else {
