@@ -36,8 +36,8 @@ import { useAppContext } from '@/app/appContext';
 import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
 import { useLabel } from '@/utils/localization/useLabel';
-import { reLogin } from '@/app/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
+import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
 import { CartEditSheet } from './CartEditSheet';
 import {
   amountMinor,
@@ -163,12 +163,10 @@ function OrderCard({ cart }: { cart: CartModel }): ReactElement {
   const [sheet, setSheet] = useState<LineSheet>();
   const [editRow, setEditRow] = useState<number>();
 
+  useReLoginOn102(manageCart, { onlySignedIn: true });
   useCubitListener(manageCart, (state) => {
     if (!(state instanceof ManageCartSuccess) && !(state instanceof ManageCartFailure)) return;
-    if (state instanceof ManageCartFailure && state.errorStatusCode === '102') {
-      reLogin(context);
-      return;
-    }
+    if (state instanceof ManageCartFailure && state.errorStatusCode === '102') return;
     const token = state.requestToken;
     const line = queue.lineOf(token);
     if (state instanceof ManageCartFailure) {
@@ -336,7 +334,6 @@ function CartRow({
 }): ReactElement | null {
   const t = useLabel();
   const page = useCartPage();
-  const context = useAppContext();
   const auth = useCubit(AuthCubit);
   const getCart = useCubit(GetCartCubit);
   const productLoad = useCubit(ProductLoadCubit);
@@ -359,9 +356,9 @@ function CartRow({
       page.requestCart();
     } else if (state instanceof RemoveFromCartFailure) {
       UiUtils.setSnackBar(t('cart'), state.errorMessage, '2');
-      if (state.errorStatusCode === '102') reLogin(context);
     }
   });
+  useReLoginOn102(remove, { onlySignedIn: true });
 
   if (dish === undefined) return null;
   const variantIndex = (dish.variants ?? []).findIndex((v) => v.id === variantId);

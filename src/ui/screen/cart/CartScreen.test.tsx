@@ -13,7 +13,7 @@ import {
   ValidatePromoCodeIntial,
 } from '@/cubit/checkout/ValidatePromoCodeCubit';
 import { openMemoryBoxes } from '@test/boxes';
-import { as, names, record } from '@test/holders';
+import { as, gate, names, record } from '@test/holders';
 import { useDiskLabels } from '@test/labels';
 import { openApp, pushNamed } from '@test/screenApp';
 import { snackBarQueue } from '@/utils/snackBarQueue';
@@ -160,18 +160,23 @@ describe('the signed-in cart', () => {
   });
 
   it('a re-check of the applied code that the service refuses drops the code and says why', async () => {
+    // The answer waits for the page's texts, so that the message's title is the translated one.
+    const labels = gate();
     demoServer.use(
-      http.post('*/validate_promo_code', () =>
-        HttpResponse.json({
+      http.post('*/validate_promo_code', async () => {
+        await labels.wait;
+        return HttpResponse.json({
           error: true,
           message: 'This promo code has expired',
           status_code: '400',
-        }),
-      ),
+        });
+      }),
     );
-    Object.assign(CheckoutValues, { promoCode: 'TAVEL20', promoCodeId: '1', promoDiscount: 6000 });
+    Object.assign(CheckoutValues, { promoCode: 'TAVEL20', promoCodeId: '1', promoDiscount: 60 });
     await openApp({ signedIn: true });
     await openCart();
+    await screen.findByRole('heading', { name: 'My Cart' });
+    labels.open();
     await waitFor(() => {
       expect(CheckoutValues.promoCode).toBe('');
     });
@@ -180,7 +185,9 @@ describe('the signed-in cart', () => {
       title: 'Promo Code',
       message: 'This promo code has expired',
     });
-    expect(screen.queryByTestId('applied-coupon')).toBeNull();
+    await waitFor(() => {
+      expect(screen.queryByTestId('applied-coupon')).toBeNull();
+    });
   });
 
   it('"removeCoupon" drops the code, returns the check to its start and the total to no discount', async () => {

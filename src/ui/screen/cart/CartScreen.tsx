@@ -11,12 +11,7 @@ import {
 import { AddressCubit, AddressFailure, AddressSuccess } from '@/cubit/address/AddressCubit';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { AuthCubit, Authenticated } from '@/cubit/auth/AuthCubit';
-import {
-  GetCartCubit,
-  GetCartFailure,
-  GetCartProgress,
-  GetCartSuccess,
-} from '@/cubit/cart/GetCartCubit';
+import { GetCartCubit, GetCartProgress, GetCartSuccess } from '@/cubit/cart/GetCartCubit';
 import { DeliveryChargeCubit, DeliveryChargeProgress } from '@/cubit/checkout/DeliveryChargeCubit';
 import { ValidatePromoCodeCubit } from '@/cubit/checkout/ValidatePromoCodeCubit';
 import { OfflineCartCubit, OfflineCartSuccess } from '@/cubit/offlineCart/OfflineCartCubit';
@@ -32,8 +27,9 @@ import { useAppContext } from '@/app/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
 import { useLabel } from '@/utils/localization/useLabel';
-import { getStoreOpenStatus, reLogin } from '@/app/sharedFunctions';
+import { getStoreOpenStatus } from '@/app/sharedFunctions';
 import { useConnection } from '@/utils/useConnection';
+import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
 import { AddressPickerSheet } from './CartDelivery';
 import { amountMinor } from './cartLines';
 import { CartPageContext, restaurantOfRows, useCartPage, type CartPage } from './CartPageContext';
@@ -72,7 +68,6 @@ function signedInRestaurant(state: unknown): RestaurantModel | undefined {
  */
 export function CartScreen(_props: CartScreenProps): ReactElement {
   const t = useLabel();
-  const context = useAppContext();
   const online = useConnection();
   const auth = useCubit(AuthCubit);
   const signedIn = useCubitState(auth) instanceof Authenticated;
@@ -126,11 +121,8 @@ export function CartScreen(_props: CartScreenProps): ReactElement {
     }
   }, [cartState, requestCart]);
 
+  useReLoginOn102(getCart, { onlySignedIn: true });
   useCubitListener(getCart, (state, previous) => {
-    if (state instanceof GetCartFailure) {
-      if (state.errorStatusCode === '102') reLogin(context);
-      return;
-    }
     // Only a cart read from the service checks the code again: a cart brought up
     // to date from a quantity change's reply has had its own check.
     if (!(state instanceof GetCartSuccess) || !(previous instanceof GetCartProgress)) return;

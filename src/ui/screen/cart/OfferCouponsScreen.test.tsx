@@ -37,6 +37,8 @@ async function openOffers(partnerDish: { dishId: string; variantId: string }, se
     );
   });
   const page = await screen.findByTestId('offer-coupons-screen');
+  // The texts have loaded once the title reads in English.
+  await within(page).findByRole('heading', { name: 'Offers' });
   return { page, result };
 }
 

@@ -2,11 +2,7 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { AddressCubit, AddressSuccess } from '@/cubit/address/AddressCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { GetCartCubit, GetCartProgress, GetCartSuccess } from '@/cubit/cart/GetCartCubit';
-import {
-  DeliveryChargeCubit,
-  DeliveryChargeFailure,
-  DeliveryChargeSuccess,
-} from '@/cubit/checkout/DeliveryChargeCubit';
+import { DeliveryChargeCubit, DeliveryChargeSuccess } from '@/cubit/checkout/DeliveryChargeCubit';
 import {
   ValidatePromoCodeCubit,
   ValidatePromoCodeFetchFailure,
@@ -18,6 +14,7 @@ import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { decimalText, numberToMinorUnits } from '@/utils/decimalText';
 import { reLogin } from '@/app/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
+import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
 import { AppliedPromoCode, CartBill, PromoCodeRow } from './CartBill';
 import { AddressCard, ModeTiles } from './CartDelivery';
 import { NoteCard, ReceiverDetails, TipCard } from './CartExtras';
@@ -97,10 +94,9 @@ function useCheckoutListeners(): void {
         state.isFreeDelivery === '1' ? 0 : amountMinor(state.deliveryCharge),
       );
       page.rebuild();
-    } else if (state instanceof DeliveryChargeFailure && state.errorStatusCode === '102') {
-      reLogin(context);
     }
   });
+  useReLoginOn102(useCubit(DeliveryChargeCubit), { onlySignedIn: true });
 }
 
 /**
