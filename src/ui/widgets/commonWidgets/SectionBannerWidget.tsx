@@ -8,7 +8,6 @@ import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 import { useLabel } from '@/utils/localization/useLabel';
 import './SectionBannerWidget.css';
 
-/** The route of a category's dishes (its screen's issue adds it to the table). */
 function cssLength(size: CssSize): string {
   return typeof size === 'number' ? `${String(size)}px` : size;
 }
