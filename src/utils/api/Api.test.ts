@@ -70,8 +70,8 @@ describe('endpoint table', () => {
 
   it('has one distinct address per endpoint', () => {
     const urls = Object.entries(Api).filter(([k]) => k.endsWith('Url'));
-    expect(urls).toHaveLength(71);
-    expect(new Set(urls.map(([, v]) => v as string)).size).toBe(71);
+    expect(urls).toHaveLength(72);
+    expect(new Set(urls.map(([, v]) => v as string)).size).toBe(72);
   });
 });
 
