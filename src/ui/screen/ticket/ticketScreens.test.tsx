@@ -92,14 +92,14 @@ describe('the support screens', { timeout: 30000 }, () => {
     supportState().tickets = [];
     const page = await openList();
     expect(await within(page).findByText('Nothing here yet')).toBeInTheDocument();
-    fireEvent.click(within(page).getByRole('button', { name: 'Ask a Question' }));
+    fireEvent.click(await within(page).findByRole('button', { name: 'Ask a Question' }));
     expect(await topForm()).toBeInTheDocument();
   });
 
   it('adds two tickets in one visit; back gives true and the list fetches again', async () => {
     const page = await openList();
     await within(page).findByTestId('ticket-list');
-    fireEvent.click(within(page).getByRole('button', { name: 'Ask a Question' }));
+    fireEvent.click(await within(page).findByRole('button', { name: 'Ask a Question' }));
     const form = await topForm();
     type(form, 'Email', 'asha@example.com');
     type(form, 'Subject', '  ');
@@ -150,7 +150,7 @@ describe('the support screens', { timeout: 30000 }, () => {
   it('back without a save returns false: the list is not fetched again', async () => {
     const page = await openList();
     await within(page).findByTestId('ticket-list');
-    fireEvent.click(within(page).getByRole('button', { name: 'Ask a Question' }));
+    fireEvent.click(await within(page).findByRole('button', { name: 'Ask a Question' }));
     await topForm();
     const before = requestLog.to('get_tickets').length;
     pressBack();

@@ -124,7 +124,7 @@ async function openWallet(): Promise<{ app: AppHolders; page: HTMLElement }> {
 const dialog = () => screen.getByRole('dialog');
 
 async function openWithdraw(page: HTMLElement): Promise<HTMLElement> {
-  fireEvent.click(within(page).getByRole('button', { name: 'Withdraw Money' }));
+  fireEvent.click(await within(page).findByRole('button', { name: 'Withdraw Money' }));
   return screen.findByRole('dialog');
 }
 
@@ -176,7 +176,7 @@ describe('the wallet screens', { timeout: 30000 }, () => {
 
   it('switches to the withdrawal requests, with their badges and remarks', async () => {
     const { page } = await openWallet();
-    fireEvent.click(within(page).getByRole('button', { name: /Wallet Transactions/ }));
+    fireEvent.click(await within(page).findByRole('button', { name: /Wallet Transactions/ }));
     fireEvent.click(within(page).getByRole('option', { name: 'Withdrawal Requests' }));
     const list = await within(page).findByTestId('wallet-withdrawals');
     const rows = within(list).getAllByTestId('withdraw-row');

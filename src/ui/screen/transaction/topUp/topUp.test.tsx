@@ -141,7 +141,8 @@ describe('the wallet top-up', { timeout: 30000 }, () => {
     await waitFor(() => {
       expect(within(page).getByTestId('wallet-balance')).toHaveTextContent('₹250.00');
     });
-    fireEvent.click(within(page).getByRole('button', { name: 'Add Money' }));
+    // The label table may still be loading on a busy machine: wait for the caption.
+    fireEvent.click(await within(page).findByRole('button', { name: 'Add Money' }));
     const dialog = await screen.findByRole('dialog', { name: 'Add Money' });
     return { page, dialog };
   }

@@ -111,7 +111,6 @@ export async function getPaymentMethod(): Promise<PaymentMethodReply> {
   }
 }
 
-
 /** A wallet credit as "add_transaction" takes it, in the service's field order. */
 export interface WalletCredit {
   readonly user_id: string;
