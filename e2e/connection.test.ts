@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { useApp } from './harness';
+import type { RouteName } from '@/app/routeNames';
+import { useApp, type AppSession } from './harness';
+import { pushRoute, signInAsDemo } from './session';
 
 declare global {
   interface Window {
@@ -23,27 +25,33 @@ function watchScreens(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
+/** The app with the screens watched from its first load, on the home page of a served point. */
+async function openServedHome(app: AppSession): Promise<void> {
+  const { page } = app;
+  await app.open({ init: watchScreens });
+  await expect
+    .poll(() => page.evaluate(() => window.__tavelin?.box !== undefined), { timeout: 15_000 })
+    .toBe(true);
+  await page.evaluate(async () => {
+    const settings = window.__tavelin!.box('settings');
+    await settings.put('showIntroSlider', false);
+    await settings.put('skip', false);
+    await settings.put('city', 'Hyderabad');
+    await settings.put('latitude', '17.4126');
+    await settings.put('longitude', '78.4482');
+  });
+  await page.reload();
+  await expect
+    .poll(() => page.getByTestId('home-screen').isVisible(), { timeout: 15_000 })
+    .toBe(true);
+}
+
 describe('screens open with the app’s last known connection status', () => {
   const app = useApp();
 
   it('five screens opened online never show the no-internet view; offline, the next one shows it at once', async () => {
     const { page } = app;
-    await app.open({ init: watchScreens });
-    await expect
-      .poll(() => page.evaluate(() => window.__tavelin?.box !== undefined), { timeout: 15_000 })
-      .toBe(true);
-    await page.evaluate(async () => {
-      const settings = window.__tavelin!.box('settings');
-      await settings.put('showIntroSlider', false);
-      await settings.put('skip', false);
-      await settings.put('city', 'Hyderabad');
-      await settings.put('latitude', '17.4126');
-      await settings.put('longitude', '78.4482');
-    });
-    await page.reload();
-    await expect
-      .poll(() => page.getByTestId('home-screen').isVisible(), { timeout: 15_000 })
-      .toBe(true);
+    await openServedHome(app);
 
     const screens: [string, string][] = [
       ['/restaurantNearBy', 'restaurants-nearby-screen'],
@@ -83,5 +91,33 @@ describe('screens open with the app’s last known connection status', () => {
     await app.context.setOffline(false);
     // Back online, every screen shows its content again.
     await expect.poll(() => page.getByTestId('no-internet').count(), { timeout: 10_000 }).toBe(0);
+  });
+
+  it('the cart, orders, wallet, support and review screens of a signed-in customer never show it online', async () => {
+    const { page } = app;
+    await openServedHome(app);
+    // The sign-in and code screens are watched on the way.
+    await signInAsDemo(app);
+    const screens: [RouteName, Record<string, string> | undefined, string][] = [
+      ['/cart', { from: 'home' }, 'cart-screen'],
+      ['/order', undefined, 'order-screen'],
+      ['/wallet', undefined, 'wallet-screen'],
+      ['/transaction', undefined, 'transaction-screen'],
+      ['/ticket', undefined, 'ticket-screen'],
+      ['/riderRatingDetail', { riderId: '1' }, 'review-list-screen'],
+    ];
+    for (const [route, args, testId] of screens) {
+      await pushRoute(app, route, args);
+      await expect.poll(() => page.getByTestId(testId).isVisible(), { timeout: 10_000 }).toBe(true);
+    }
+    const shown = await page.evaluate(() => window.__shown!);
+    expect(shown).toEqual(
+      expect.arrayContaining([
+        'login-screen',
+        'otp-verify-screen',
+        ...screens.map(([, , id]) => id),
+      ]),
+    );
+    expect(shown).not.toContain('no-internet');
   });
 });
