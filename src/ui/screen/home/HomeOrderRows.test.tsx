@@ -103,8 +103,9 @@ describe('home order rows', () => {
     await openSignedInHome();
     const card = (await screen.findAllByTestId('order-again-card', {}, { timeout: 8000 }))[0]!;
     const routes = navigatorKey.current!.routes.length;
+    const reorder = await within(card).findByRole('button', { name: 'Reorder' });
     act(() => {
-      fireEvent.click(within(card).getByRole('button', { name: 'Reorder' }));
+      fireEvent.click(reorder);
     });
     await waitFor(() => {
       expect(snackBarQueue.current).toMatchObject({
@@ -120,8 +121,10 @@ describe('home order rows', () => {
   it('an accepted re-order opens the cart', async () => {
     await openSignedInHome();
     const card = (await screen.findAllByTestId('order-again-card', {}, { timeout: 8000 }))[0]!;
+    // The caption appears once the label table is in.
+    const reorder = await within(card).findByRole('button', { name: 'Reorder' });
     act(() => {
-      fireEvent.click(within(card).getByRole('button', { name: 'Reorder' }));
+      fireEvent.click(reorder);
     });
     await waitFor(() => {
       expect(navigatorKey.current!.currentRoute?.name).toBe('/cart');

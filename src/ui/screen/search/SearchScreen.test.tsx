@@ -181,10 +181,11 @@ describe('search screens', { timeout: 20000 }, () => {
     it('the first tap opens the sheet idle; listening, the words, and 1 s after the final result the field, the search and the sheet closed', async () => {
       const { field } = await open('/search');
       const user = userEvent.setup();
-      await user.click(screen.getByRole('button', { name: 'Voice search' }));
+      // Captions appear once the label table is in.
+      await user.click(await screen.findByRole('button', { name: 'Voice search' }));
       const sheet = await screen.findByRole('dialog', { name: 'Voice search' });
       expect(within(sheet).getByRole('status')).toHaveTextContent('');
-      expect(within(sheet).getByText('Tap the microphone to try again')).toBeInTheDocument();
+      expect(await within(sheet).findByText('Tap the microphone to try again')).toBeInTheDocument();
       expect(recognizer.turns).toHaveLength(0);
 
       await user.click(within(sheet).getByRole('button', { name: 'Start listening' }));
