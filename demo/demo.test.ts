@@ -81,15 +81,24 @@ describe('demo bearer-token check', () => {
     ]);
   });
 
-  it('answers get_settings for a guest without user data', async () => {
-    const res = await fetch(`${BASE}get_settings`, {
-      method: 'POST',
-      headers: { Authorization: 'Bearer ' },
-      body: new URLSearchParams(),
-    });
-    const body = (await res.json()) as { error: boolean; data: Record<string, unknown> };
-    expect(body.error).toBe(false);
-    expect(body.data.currency).toEqual(['₹']);
-    expect(body.data).not.toHaveProperty('user_data');
-  });
+  it.each([
+    ['a guest', 'Bearer ', '', false],
+    ['a guest naming a user', 'Bearer ', '1', false],
+    ['a signed-in user for another user', `Bearer ${DEMO_TOKEN}`, '2', false],
+    ['a signed-in user for themselves', `Bearer ${DEMO_TOKEN}`, '1', true],
+  ])(
+    'answers get_settings for %s, with user data only for the caller',
+    async (_n, auth, id, own) => {
+      const res = await fetch(`${BASE}get_settings`, {
+        method: 'POST',
+        headers: { Authorization: auth },
+        body: new URLSearchParams(id === '' ? {} : { user_id: id }),
+      });
+      const body = (await res.json()) as { error: boolean; data: Record<string, unknown> };
+      expect(body.error).toBe(false);
+      expect(body.data.currency).toEqual(['₹']);
+      if (own) expect(body.data.user_data).toMatchObject([{ id: '1' }]);
+      else expect(body.data).not.toHaveProperty('user_data');
+    },
+  );
 });

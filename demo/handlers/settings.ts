@@ -52,8 +52,9 @@ export const settingsHandlers = [
       system_settings: [s.system],
       tags: ['Biryani', 'Pizza', 'Thali'],
     };
+    // A user's own row (balance, e-mail, mobile) goes only to that user's own token.
     const userId = form.get('user_id');
-    if (userId !== null && userId !== '') data.user_data = userData(userId);
+    if (userId !== null && userId !== '' && userId === caller) data.user_data = userData(userId);
     return HttpResponse.json({
       error: false,
       allow_modification: s.allowModification,

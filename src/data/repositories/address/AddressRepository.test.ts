@@ -238,12 +238,39 @@ describe('saved addresses', () => {
     expect(box('address').containsKey('city')).toBe(false);
   });
 
-  it('an update without an id sends "id" as "" and absent values as ""', async () => {
-    const { city: _c, area: _a, landmark: _l, ...rest } = values;
+  it('an update without an id or any of the eight optional values sends each of the nine as ""', async () => {
+    const {
+      city: _c,
+      area: _a,
+      type: _t,
+      alternateMobile: _m,
+      landmark: _l,
+      pincode: _p,
+      state: _s,
+      country: _n,
+      ...rest
+    } = { ...values, alternateMobile: '9123456780' };
     await failureOf(repo().getUpdateAddress(undefined, rest));
-    const form = requestLog.lastForm('update_address');
-    expect(requestLog.to('update_address')[0]?.fields[0]).toEqual(['id', '']);
-    expect(form).toMatchObject({ id: '', city: '', area: '', landmark: '', pincode: '500033' });
+    expect(requestLog.to('update_address')[0]?.fields).toEqual([
+      ['id', ''],
+      ['user_id', '1'],
+      ['mobile', '9876543210'],
+      ['address', 'Plot 14, Road No. 36'],
+      ['city', ''],
+      ['latitude', '17.4319'],
+      ['longitude', '78.4073'],
+      ['area', ''],
+      ['type', ''],
+      ['name', 'Asha Rao'],
+      ['country_code', '91'],
+      ['alternate_country_code', '91'],
+      ['alternate_mobile', ''],
+      ['landmark', ''],
+      ['pincode', ''],
+      ['state', ''],
+      ['country', ''],
+      ['is_default', '0'],
+    ]);
   });
 
   it('updates and deletes a saved address', async () => {
@@ -266,5 +293,16 @@ describe('saved addresses', () => {
     await expect(repo().getIsOrderDeliverable('1', '17.4126', '78.4482', '1')).resolves.toBe(
       'Order is deliverable',
     );
+    expect(requestLog.to('is_order_deliverable').map((r) => [r.fields, r.authorization])).toEqual([
+      [
+        [
+          ['partner_id', '1'],
+          ['latitude', '17.4126'],
+          ['longitude', '78.4482'],
+          ['address_id', '1'],
+        ],
+        `Bearer ${DEMO_TOKEN}`,
+      ],
+    ]);
   });
 });

@@ -177,6 +177,29 @@ describe('PaymentScreen', { timeout: 30000 }, () => {
   });
 
   it.each([
+    ['delivery', 0, '1'],
+    ['pick-up', 1, '0'],
+  ])(
+    'opened without a held cart in %s: the cart is read again in that mode',
+    async (_n, mode, flag) => {
+      fillCart();
+      await openApp({ signedIn: true });
+      CheckoutValues.selfPickup = mode;
+      requestLog.clear();
+      pushNamed('/payment', { cartModel: new CartModel() });
+      await screen.findByTestId('payment-screen');
+      await waitFor(() => {
+        expect(requestLog.to('get_user_cart')).toHaveLength(1);
+      });
+      expect(requestLog.to('get_user_cart')[0]?.fields).toEqual([
+        ['user_id', '1'],
+        ['city_id', '1'],
+        ['is_delivery_order', flag],
+      ]);
+    },
+  );
+
+  it.each([
     ['covers the total: no methods, "Wallet", final total 0.00', '1000.00', 'Wallet', '0.00'],
     ['covers part: the rest by the chosen method', '100.00', 'COD', undefined],
   ])('a wallet that %s', async (_name, balance, paymentMethod, finalTotal) => {

@@ -82,7 +82,32 @@ describe('gateway flows of the payment screen', { timeout: 30000 }, () => {
       expect(sequence.slice(-2)).toEqual(['place_order', 'add_transaction']);
       if (first !== 'card/none') expect(sequence[0]).toBe(first);
       expect(requestLog.lastForm('place_order')?.payment_method).toBe(value);
-      expect(requestLog.lastForm('add_transaction')).toMatchObject({ type: name, status });
+      const orderId = String(paymentState().nextOrderId - 1);
+      const recorded = requestLog.to('add_transaction').at(-1)!;
+      expect(recorded.authorization).toMatch(/^Bearer \S+$/);
+      const [txnId] = recorded.fields.filter(([k]) => k === 'txn_id').map(([, v]) => v);
+      expect(recorded.fields).toEqual([
+        ['user_id', '1'],
+        ['order_id', orderId],
+        ['type', name],
+        ['txn_id', txnId],
+        ['amount', requestLog.lastForm('place_order')!.final_total],
+        ['status', status],
+        ['message', 'Order Placed Successfully'],
+      ]);
+      expect(txnId).not.toBe('');
+      if (first === 'generate_paytm_txn_token') {
+        const token = requestLog.to('generate_paytm_txn_token')[0]!;
+        expect(token.fields.map(([k]) => k)).toEqual(['amount', 'user_id', 'order_id']);
+        expect(token.fields[0]).toEqual([
+          'amount',
+          requestLog.lastForm('place_order')!.final_total,
+        ]);
+        expect(token.fields[1]).toEqual(['user_id', '1']);
+        expect(token.fields[2]![1]).toMatch(/^\d+$/);
+        // The Paytm payment is recorded under its transaction, not the Paytm order id.
+        expect(txnId).not.toBe(token.fields[2]![1]);
+      }
     },
   );
 

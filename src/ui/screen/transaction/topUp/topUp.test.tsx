@@ -197,6 +197,29 @@ describe('the wallet top-up', { timeout: 30000 }, () => {
     });
     expect(credit.txn_id).toMatch(txn);
     expect(credit.order_id).toMatch(/^wallet-refill-user-1-\d+-\d{3}$/);
+    expect(requestLog.to('add_transaction')[0]?.fields.map(([k]) => k)).toEqual([
+      'user_id',
+      'amount',
+      'transaction_type',
+      'type',
+      'message',
+      'txn_id',
+      'order_id',
+      'status',
+      'payment_method',
+    ]);
+    if (method === 'stripe') {
+      // One wallet order id per card top-up: the intent's and the credit's are the same.
+      const intent = requestLog.to('card/payment_intents');
+      expect(intent).toHaveLength(1);
+      expect(intent[0]?.fields).toEqual([
+        ['amount', '1050'],
+        ['currency', 'inr'],
+        ['payment_method_types[]', 'card'],
+        ['description', 'wallet'],
+        ['metadata[order_id]', credit.order_id],
+      ]);
+    }
     if (method === 'paytm') {
       expect(requestLog.lastForm('generate_paytm_txn_token')?.amount).toBe('10.50');
     }
