@@ -23,9 +23,8 @@ export default defineConfig({
     // Each worker renders Ionic pages under jsdom, which is CPU-heavy: half the cores keep every
     // worker fast enough for the page-settling waits of the component tests.
     maxWorkers: '50%',
-    // Some component tests still wait on page timing that a loaded machine can stretch; CI runs
-    // them again before calling them failed, and prints each retry (see the closing line).
-    retry: process.env.CI === 'true' ? 2 : 0,
+    // No retries: a test that fails once is a fault to mend, not to run again.
+    retry: 0,
     hookTimeout: 30_000,
     server: { deps: { inline: [/@ionic/, /ionicons/, /@stencil/] } },
   },
