@@ -42,7 +42,7 @@ const PIXEL = Buffer.from(
 describe('ratings in a phone-sized browser', () => {
   const app = useApp();
 
-  it('a customer rates a delivered order with a face, a comment and a picture, then its rider', async () => {
+  it("a customer rates a delivered order with a face, a comment and a picture, then its rider from the order's detail", async () => {
     await app.open();
     await seedPoint(app.page);
     await signInAsDemo(app);
@@ -125,15 +125,16 @@ describe('ratings in a phone-sized browser', () => {
     await card.scrollIntoViewIfNeeded();
     await app.screenshot('rating-order-card-rated');
 
-    await pushRoute(app, '/riderRating', {
-      id: '1012',
-      riderId: '1',
-      riderName: 'Ravi Kumar',
-      riderRating: '4.6',
-      riderImage: 'assets/demo/riders/ravi.svg',
-      riderMobile: '9000012345',
-      riderNoOfRating: '128',
-    });
+    // The same order's detail: delivered by a rider who is not rated yet, so its foot offers
+    // "Review", which opens the rider's rating with the rider the order names.
+    // The card's head opens it (its dish rows and buttons keep their own taps).
+    await card.getByText('Spice Route').click();
+    const detail = page.getByTestId('order-detail-screen');
+    const foot = detail.locator('.order-detail__foot');
+    const review = foot.getByRole('button', { name: 'Review', exact: true });
+    await expect.poll(() => review.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await foot.getByTestId('rider-rating').count()).toBe(0);
+    await review.click();
     const rider = page.getByTestId('rider-rating-screen');
     await expect.poll(() => rider.isVisible(), { timeout: 10_000 }).toBe(true);
     // The left half of the fourth star: the half buttons lie over the star's halves.
@@ -162,7 +163,17 @@ describe('ratings in a phone-sized browser', () => {
         ['order_id', '1012'],
       ],
     ]);
-    await expect.poll(() => routeNames(app), { timeout: 10_000 }).toEqual(['/', '/order']);
+    // Two seconds later the thanks and the rider screen have gone: the detail shows the rating
+    // (with two decimals, only ".00" dropped).
+    await expect
+      .poll(() => routeNames(app), { timeout: 10_000 })
+      .toEqual(['/', '/order', '/orderDetail']);
+    await expect
+      .poll(() => foot.getByTestId('rider-rating').textContent(), { timeout: 5000 })
+      .toBe('3.50 ★');
+    expect(await review.count()).toBe(0);
+    await page.waitForTimeout(300);
+    await app.screenshot('rating-rider-detail-rated');
   });
 
   it("a customer opens a dish's reviews from its sheet, deletes their own and pages to the end; the restaurant's and a rider's lists", async () => {
