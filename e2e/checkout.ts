@@ -95,8 +95,11 @@ export const clearLog = (page: Page): Promise<void> =>
   });
 
 /** A signed-in customer with a biryani in the cart, on the cart page. */
-export async function cartWithBiryani(app: AppSession): Promise<void> {
-  await app.open();
+export async function cartWithBiryani(
+  app: AppSession,
+  options: { init?: () => void } = {},
+): Promise<void> {
+  await app.open(options);
   await seedPoint(app);
   await signInAsDemo(app);
   await openMenu(app.page);
@@ -117,4 +120,51 @@ export async function confirmToPayment(page: Page): Promise<void> {
 export async function placeWith(page: Page, method: string): Promise<void> {
   await page.getByRole('radio', { name: method }).click();
   await page.getByRole('button', { name: 'Place Order' }).click();
+}
+
+/**
+ * An init script: replies of the named endpoints can be changed from the test
+ * (`window.__e2eReplies`): a list of text replacements, or a whole reply.
+ * The test's stand-in for the service's switches (a closed restaurant, a
+ * higher minimum order, an address it does not serve).
+ */
+export function replySwitches(): void {
+  const w = window as unknown as {
+    __e2eReplies: Map<string, { replace?: [string, string][]; body?: string }>;
+  };
+  w.__e2eReplies = new Map();
+  const fetchOriginal = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const reply = await fetchOriginal(input, init);
+    const url = input instanceof Request ? input.url : String(input);
+    const name = url.slice(url.lastIndexOf('/') + 1);
+    const change = w.__e2eReplies.get(name);
+    if (change === undefined) return reply;
+    let text = change.body ?? (await reply.text());
+    for (const [from, to] of change.replace ?? []) text = text.split(from).join(to);
+    return new Response(text, { status: reply.status, headers: reply.headers });
+  };
+}
+
+/** Sets (or with undefined clears) the change of an endpoint's replies. */
+export function switchReply(
+  page: Page,
+  endpoint: string,
+  change: { replace?: [string, string][]; body?: string } | undefined,
+): Promise<void> {
+  return page.evaluate(
+    ([e, c]) => {
+      const w = window as unknown as { __e2eReplies: Map<string, unknown> };
+      if (c === undefined) w.__e2eReplies.delete(e);
+      else w.__e2eReplies.set(e, c);
+    },
+    [endpoint, change] as const,
+  );
+}
+
+/** Waits until a page has finished sliding in. */
+export async function slidIn(page: Page, testId: string): Promise<void> {
+  await expect
+    .poll(async () => (await page.getByTestId(testId).boundingBox())?.x, { timeout: 10_000 })
+    .toBe(0);
 }

@@ -8,6 +8,7 @@ import {
   formsTo,
   placeWith,
   routes,
+  slidIn,
 } from './checkout';
 import { useApp, type AppSession } from './harness';
 
@@ -41,7 +42,7 @@ async function gatewayFrame(app: AppSession, testId: string, route: string): Pro
     .toBe(true);
   await expect.poll(() => view.locator('.payment-web-page__cover').count()).toBe(0);
   // The page has finished sliding in (a tap inside a moving frame misses its button).
-  await expect.poll(async () => (await view.boundingBox())?.x, { timeout: 5_000 }).toBe(0);
+  await slidIn(app.page, testId);
   return frame;
 }
 
