@@ -87,7 +87,7 @@ export async function initializeApp(): Promise<ComponentType> {
     loadLocationService(native),
     loadMapView(appConfig.demo, appConfig.mapsKey),
     loadAppInfo(native, appConfig.appVersion),
-    loadUrlLauncher(appConfig.demo),
+    loadUrlLauncher(appConfig.demo, native),
     loadHttpTransport(native),
     loadPushProject(native),
   ]);

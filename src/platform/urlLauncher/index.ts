@@ -17,11 +17,12 @@ export const setUrlLauncher = (implementation: UrlLauncher): void => {
 };
 
 /**
- * A new window for the address: the browser opens a tab, and the phone's web
- * view hands addresses outside the app to the system, which picks the store
- * app for a store link. The demo build keeps the fake (nothing leaves the page).
+ * On the phone the system's launcher (it picks the store app for a store link
+ * and a UPI app for a payment link); in a browser a new window for the
+ * address. The demo build keeps the fake (nothing leaves the page).
  */
-export async function loadUrlLauncher(demo: boolean): Promise<UrlLauncher> {
+export async function loadUrlLauncher(demo: boolean, native = false): Promise<UrlLauncher> {
   if (demo) return new FakeUrlLauncher();
+  if (native) return new (await import('./capacitor')).CapacitorUrlLauncher();
   return new (await import('./browser')).WindowUrlLauncher();
 }
