@@ -14,8 +14,8 @@ export interface PaymentState {
   nextOrderId: number;
   /** Card payment intents by id. */
   intents: Map<string, { amount: string; currency: string; status: string; metadata: string }>;
-  /** PhonePe transactions by id: the order and the state the demo page settled. */
-  phonepe: Map<string, { orderId: string; state: string }>;
+  /** PhonePe transactions by id: the payer, the order and the state the demo page settled. */
+  phonepe: Map<string, { userId: string; orderId: string; state: string }>;
   /** Midtrans payments by order id, as the demo page settled them. */
   midtrans: Map<string, { statusCode: string; transactionStatus: string; transactionId: string }>;
   /** What the next card intent reads back as after its sheet was paid ("succeeded" unless set). */

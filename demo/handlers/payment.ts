@@ -425,7 +425,7 @@ export const paymentHandlers = [
     const o = ownOrder(ctx);
     if (o instanceof Response) return o;
     const transactionId = issueId('PPDEMO');
-    paymentState().phonepe.set(transactionId, { orderId: o.id, state: 'PENDING' });
+    paymentState().phonepe.set(transactionId, { userId, orderId: o.id, state: 'PENDING' });
     return HttpResponse.json({
       error: false,
       message: 'Payment URL generated',
@@ -442,7 +442,8 @@ export const paymentHandlers = [
   endpoint('phonepe_check_status', 'required', (ctx) => {
     const id = required(ctx.form, 'phonepe_transaction_id');
     const t = paymentState().phonepe.get(id);
-    if (t === undefined) return fail('Transaction not found');
+    // Only the payer may ask after a transaction.
+    if (t === undefined || t.userId !== ctx.userId) return fail('Transaction not found');
     const o = findOrder(t.orderId);
     if (o !== undefined && t.state === 'COMPLETED')
       o.history.push(['received', historyDate(new Date())]);

@@ -196,6 +196,37 @@ describe('the payment web pages', { timeout: 30000 }, () => {
   });
 
   it.each([
+    ['delivery', 0, '1'],
+    ['pick-up', 1, '0'],
+  ])(
+    'an unpaid order deleted from its page in %s: the cart is read again in that mode',
+    async (_n, mode, flag) => {
+      CheckoutValues.selfPickup = mode;
+      await placeWith('PayPal');
+      const back = within(await screen.findByTestId('paypal-web-view')).getByRole('button', {
+        name: 'Back',
+      });
+      fireEvent.click(back);
+      fireEvent.click(back);
+      await waitFor(() => {
+        expect(routes()).not.toContain('/payment');
+      });
+      const log = requestLog.all();
+      const deleted = log.findIndex((r) => r.endpoint === 'delete_order');
+      expect(deleted).toBeGreaterThanOrEqual(0);
+      await waitFor(() => {
+        expect(log.slice(deleted).some((r) => r.endpoint === 'get_user_cart')).toBe(true);
+      });
+      expect(log.slice(deleted).find((r) => r.endpoint === 'get_user_cart')?.fields).toEqual([
+        ['user_id', '1'],
+        ['city_id', '1'],
+        ['is_delivery_order', flag],
+      ]);
+      expect(requestLog.lastForm('place_order')?.is_self_pick_up).toBe(String(mode));
+    },
+  );
+
+  it.each([
     ['COMPLETED', 'order-placed', []],
     ['completed', 'order-placed', []],
     [
