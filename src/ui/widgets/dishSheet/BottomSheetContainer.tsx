@@ -86,8 +86,6 @@ function BottomSheetContent({ onClose, ...args }: BottomSheetContainerProps): Re
   const { width, height } = state;
   const side = width / 25;
   const restaurant = dish.partnerDetails?.[0];
-  const discount = state.discount;
-  const variant = state.variant;
 
   const onIncrease = (): void => {
     if (state.increase() === 'limit') {
@@ -147,23 +145,7 @@ function BottomSheetContent({ onClose, ...args }: BottomSheetContainerProps): Re
             readMore={t('readMore')}
             readLess={t('readLess')}
           />
-          <div className="dish-sheet__price" style={{ marginInline: side }}>
-            <span className="dish-sheet__unit-price">
-              {currency}
-              {doubleText(state.unitPrice())}
-            </span>
-            {hasDiscount(discount) && variant !== undefined && (
-              <>
-                <s className="dish-sheet__full-price">
-                  {currency}
-                  {variant.price}
-                </s>
-                <span className="dish-sheet__discount">
-                  {` | ${discount.toFixed(2)}${percentText} ${discountOffText}`}
-                </span>
-              </>
-            )}
-          </div>
+          <DishPrice state={state} currency={currency} side={side} />
           <div className="dish-sheet__actions" style={{ marginInline: side }}>
             <FavouriteHeart
               dish={dish}
@@ -172,121 +154,203 @@ function BottomSheetContent({ onClose, ...args }: BottomSheetContainerProps): Re
                 setCovered(c);
               }}
             />
-            <div
-              className="dish-sheet__quantity"
-              style={{
-                width: width * 0.28,
-                border: `1px solid ${themeColors.primary}`,
-                backgroundColor: withOpacity(themeColors.primary, 0.1),
-              }}
-            >
-              <button
-                type="button"
-                aria-label={t('decreaseQuantity')}
-                disabled={!state.canDecrease}
-                onClick={() => {
-                  state.decrease();
-                }}
-              >
-                −
-              </button>
-              <span data-testid="box-qty" aria-live="polite">
-                {state.boxQty}
-              </span>
-              <button type="button" aria-label={t('increaseQuantity')} onClick={onIncrease}>
-                +
-              </button>
-            </div>
+            <QuantityStepper state={state} t={t} onIncrease={onIncrease} />
           </div>
-          {(dish.attributes ?? []).length > 0 && (
-            <section aria-label={t('variation')}>
-              {DesignConfig.divider()}
-              <h3 className="dish-sheet__section" style={{ marginInline: side }}>
-                {t('variation')}
-              </h3>
-              {DesignConfig.divider()}
-              <div role="radiogroup" aria-label={t('variation')}>
-                {state.variants.map((v, i) => (
-                  <label key={v.id} className="dish-sheet__row" style={{ marginInline: side }}>
-                    <span className="dish-sheet__row-title">{v.variantValues}</span>
-                    <span className="dish-sheet__row-price">
-                      {currency}
-                      {doubleText(state.unitPrice(v))}
-                    </span>
-                    <input
-                      type="radio"
-                      name={`variant-${dish.id}`}
-                      checked={i === state.currentIndex}
-                      aria-label={v.variantValues}
-                      onChange={() => {
-                        state.chooseVariant(i);
-                      }}
-                    />
-                  </label>
-                ))}
-              </div>
-            </section>
-          )}
-          {(dish.productAddOns ?? []).length > 0 && (
-            <section aria-label={t('extraAddOn')}>
-              {DesignConfig.divider()}
-              <h3 className="dish-sheet__section" style={{ marginInline: side }}>
-                {t('extraAddOn')}
-              </h3>
-              {DesignConfig.divider()}
-              {(dish.productAddOns ?? []).map((a, i) => (
-                <label key={a.id ?? i} className="dish-sheet__row" style={{ marginInline: side }}>
-                  <input
-                    type="checkbox"
-                    checked={state.isChecked[i] === true}
-                    aria-label={a.title}
-                    onChange={(ev) => {
-                      state.setAddOn(i, ev.target.checked);
-                    }}
-                  />
-                  <span className="dish-sheet__addon-title" style={{ maxWidth: width / 2 }}>
-                    {a.title}
-                  </span>
-                  <span className="dish-sheet__row-price">
-                    {currency}
-                    {a.price}
-                  </span>
-                </label>
-              ))}
-            </section>
-          )}
+          <VariantChoice state={state} currency={currency} side={side} t={t} />
+          <AddOnChoice state={state} currency={currency} side={side} t={t} />
         </div>
-        {dish.isProductAvailable() ? (
-          <ButtonContainer
-            height={height}
-            start={width / 99}
-            end={width / 99}
-            top={height / 55}
-            bottom={height / 55}
-            text={`${t('addToCart')} (${currency}${state.totalText})`}
-            buttonColor={themeColors.secondary}
-            borderColor={themeColors.secondary}
-            textColor="#FFFFFF"
-            status={state.isAdding}
-            onPressed={() => {
-              actions.onAddPressed();
-            }}
-          />
-        ) : (
-          <ButtonContainer
-            height={height}
-            start={width / 99}
-            end={width / 99}
-            top={height / 55}
-            bottom={height / 55}
-            text={t('outOfStock')}
-            buttonColor={themeColors.surface}
-            borderColor={colors.unavailableGrey}
-            textColor={colors.unavailableGrey}
-          />
-        )}
+        <AddToCartButton state={state} currency={currency} t={t} actions={actions} />
       </div>
     </BottomSheet>
+  );
+}
+
+interface PartProps {
+  readonly state: BottomSheetContainerState;
+  readonly currency: string;
+  /** The sheet's side margin. */
+  readonly side: number;
+  readonly t: (key: string) => string;
+}
+
+/** The chosen variant's unit price, and its full price and discount when it sells below it. */
+function DishPrice({ state, currency, side }: Omit<PartProps, 't'>): ReactElement {
+  const discount = state.discount;
+  const variant = state.variant;
+  return (
+    <div className="dish-sheet__price" style={{ marginInline: side }}>
+      <span className="dish-sheet__unit-price">
+        {currency}
+        {doubleText(state.unitPrice())}
+      </span>
+      {hasDiscount(discount) && variant !== undefined && (
+        <>
+          <s className="dish-sheet__full-price">
+            {currency}
+            {variant.price}
+          </s>
+          <span className="dish-sheet__discount">
+            {` | ${discount.toFixed(2)}${percentText} ${discountOffText}`}
+          </span>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The box quantity with its two steps; "+" past the limit is the caller's to handle. */
+function QuantityStepper({
+  state,
+  t,
+  onIncrease,
+}: Pick<PartProps, 'state' | 't'> & { onIncrease: () => void }): ReactElement {
+  const { width } = state;
+  return (
+    <div
+      className="dish-sheet__quantity"
+      style={{
+        width: width * 0.28,
+        border: `1px solid ${themeColors.primary}`,
+        backgroundColor: withOpacity(themeColors.primary, 0.1),
+      }}
+    >
+      <button
+        type="button"
+        aria-label={t('decreaseQuantity')}
+        disabled={!state.canDecrease}
+        onClick={() => {
+          state.decrease();
+        }}
+      >
+        −
+      </button>
+      <span data-testid="box-qty" aria-live="polite">
+        {state.boxQty}
+      </span>
+      <button type="button" aria-label={t('increaseQuantity')} onClick={onIncrease}>
+        +
+      </button>
+    </div>
+  );
+}
+
+/** The variants of a dish sold in several, as one radio group. */
+function VariantChoice({ state, currency, side, t }: PartProps): ReactElement | null {
+  const dish = state.productDetails;
+  return (
+    <>
+      {(dish.attributes ?? []).length > 0 && (
+        <section aria-label={t('variation')}>
+          {DesignConfig.divider()}
+          <h3 className="dish-sheet__section" style={{ marginInline: side }}>
+            {t('variation')}
+          </h3>
+          {DesignConfig.divider()}
+          <div role="radiogroup" aria-label={t('variation')}>
+            {state.variants.map((v, i) => (
+              <label key={v.id} className="dish-sheet__row" style={{ marginInline: side }}>
+                <span className="dish-sheet__row-title">{v.variantValues}</span>
+                <span className="dish-sheet__row-price">
+                  {currency}
+                  {doubleText(state.unitPrice(v))}
+                </span>
+                <input
+                  type="radio"
+                  name={`variant-${dish.id}`}
+                  checked={i === state.currentIndex}
+                  aria-label={v.variantValues}
+                  onChange={() => {
+                    state.chooseVariant(i);
+                  }}
+                />
+              </label>
+            ))}
+          </div>
+        </section>
+      )}
+    </>
+  );
+}
+
+/** The dish's add-ons, each a checkbox with its price. */
+function AddOnChoice({ state, currency, side, t }: PartProps): ReactElement | null {
+  const dish = state.productDetails;
+  const { width } = state;
+  return (
+    <>
+      {(dish.productAddOns ?? []).length > 0 && (
+        <section aria-label={t('extraAddOn')}>
+          {DesignConfig.divider()}
+          <h3 className="dish-sheet__section" style={{ marginInline: side }}>
+            {t('extraAddOn')}
+          </h3>
+          {DesignConfig.divider()}
+          {(dish.productAddOns ?? []).map((a, i) => (
+            <label key={a.id ?? i} className="dish-sheet__row" style={{ marginInline: side }}>
+              <input
+                type="checkbox"
+                checked={state.isChecked[i] === true}
+                aria-label={a.title}
+                onChange={(ev) => {
+                  state.setAddOn(i, ev.target.checked);
+                }}
+              />
+              <span className="dish-sheet__addon-title" style={{ maxWidth: width / 2 }}>
+                {a.title}
+              </span>
+              <span className="dish-sheet__row-price">
+                {currency}
+                {a.price}
+              </span>
+            </label>
+          ))}
+        </section>
+      )}
+    </>
+  );
+}
+
+/** "addToCart" with the total while the dish is available, the grey "outOfStock" otherwise. */
+function AddToCartButton({
+  state,
+  currency,
+  t,
+  actions,
+}: Omit<PartProps, 'side'> & { actions: BottomSheetCartActions }): ReactElement {
+  const dish = state.productDetails;
+  const { width, height } = state;
+  return (
+    <>
+      {dish.isProductAvailable() ? (
+        <ButtonContainer
+          height={height}
+          start={width / 99}
+          end={width / 99}
+          top={height / 55}
+          bottom={height / 55}
+          text={`${t('addToCart')} (${currency}${state.totalText})`}
+          buttonColor={themeColors.secondary}
+          borderColor={themeColors.secondary}
+          textColor="#FFFFFF"
+          status={state.isAdding}
+          onPressed={() => {
+            actions.onAddPressed();
+          }}
+        />
+      ) : (
+        <ButtonContainer
+          height={height}
+          start={width / 99}
+          end={width / 99}
+          top={height / 55}
+          bottom={height / 55}
+          text={t('outOfStock')}
+          buttonColor={themeColors.surface}
+          borderColor={colors.unavailableGrey}
+          textColor={colors.unavailableGrey}
+        />
+      )}
+    </>
   );
 }
 
