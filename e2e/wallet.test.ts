@@ -113,4 +113,38 @@ describe('the wallet in a phone-sized browser', () => {
     });
     await app.screenshot('wallet-after-top-up');
   });
+
+  it('a signed-in customer tops the wallet up on a gateway page', async () => {
+    await app.open();
+    await appReady(app);
+    await signInAsDemo(app);
+    await pushRoute(app, '/wallet');
+    const wallet = app.page.getByTestId('wallet-screen');
+    const balance = wallet.getByTestId('wallet-balance');
+    await expect.poll(() => balance.textContent(), { timeout: 10_000 }).toBe('₹250.00');
+    await wallet.getByRole('button', { name: 'Add Money' }).click();
+    const dialog = app.page.getByRole('dialog', { name: 'Add Money' });
+    await dialog.getByLabel('Enter amount').fill('40');
+    await dialog.getByRole('radio', { name: 'Flutterwave' }).click();
+    await dialog.getByRole('button', { name: 'Add Money' }).last().click();
+
+    const view = app.page.getByTestId('paypal-web-view');
+    const handle = view.locator('iframe');
+    await expect.poll(() => handle.count(), { timeout: 10_000 }).toBe(1);
+    const frame = await (await handle.elementHandle()).contentFrame();
+    if (frame === null) throw new Error('the web view has no page');
+    await expect
+      .poll(() => frame.getByRole('button', { name: 'Pay' }).isVisible(), { timeout: 10_000 })
+      .toBe(true);
+    // The page has finished sliding in (a tap inside a moving frame misses its button).
+    await expect.poll(async () => (await view.boundingBox())?.x, { timeout: 5_000 }).toBe(0);
+    await frame.getByRole('button', { name: 'Pay' }).click();
+    // The page closes on the gateway's return; half a second later the wallet is fetched again.
+    await expect.poll(() => balance.textContent(), { timeout: 10_000 }).toBe('₹290.00');
+    const link = await app.page.evaluate(() =>
+      window.__demo?.requestLog.lastForm('flutterwave_webview'),
+    );
+    expect(link).toMatchObject({ amount: '40.00', user_id: '1' });
+    expect(link?.reference).toMatch(/^wallet-refill-user-1-\d+-\d{3}$/);
+  });
 });

@@ -128,6 +128,8 @@ export const walletState = demoState(() => ({
   transactions: seedTransactions(),
   withdrawals: seedWithdrawals(),
   nextWithdrawalId: 4,
+  /** Top-ups paid on a gateway's page, by their order id, until the gateway settles them. */
+  topUps: new Map<string, { userId: string; minor: number; gateway: string; credited: boolean }>(),
 }));
 
 export function transactionJson(t: DemoTransaction): Record<string, Json> {

@@ -307,6 +307,7 @@ const settleHandler = http.post(`*${SETTLE_PATH}`, async ({ request }) => {
   const form = new URLSearchParams(await request.text());
   const paid = form.get('outcome') === 'pay';
   const s = paymentState();
+  settleWalletTopUp(form.get('order') ?? '', paid);
   if (form.get('gateway') === 'phonepe') {
     const t = s.phonepe.get(form.get('txn') ?? '');
     if (t !== undefined) t.state = paid ? 'COMPLETED' : 'FAILED';
@@ -320,6 +321,52 @@ const settleHandler = http.post(`*${SETTLE_PATH}`, async ({ request }) => {
   }
   return HttpResponse.json({ error: false });
 });
+
+/**
+ * A wallet top-up's payment page (its order id is a top-up's, "wallet-refill-user-..."):
+ * the top-up is noted until the gateway settles it; undefined for an order's payment.
+ */
+function walletTopUpPage(
+  ctx: EndpointContext,
+  userId: string,
+  gateway: string,
+  key: string,
+  returnTo: string,
+): string | undefined {
+  const orderId = required(ctx.form, key);
+  if (!orderId.startsWith(`wallet-refill-user-${userId}-`)) return undefined;
+  const value = amount(ctx.form, 'amount');
+  walletState().topUps.set(orderId, { userId, minor: value, gateway, credited: false });
+  return demoGatewayPage(gateway, {
+    order: orderId,
+    amount: moneyText(value),
+    return: returnAddress(ctx, returnTo),
+    settle: settleAddress(ctx),
+  });
+}
+
+/** A paid top-up is credited once, as the service does on the gateway's notice. */
+function settleWalletTopUp(orderId: string, paid: boolean): void {
+  const wallet = walletState();
+  const topUp = wallet.topUps.get(orderId);
+  if (topUp === undefined || topUp.credited || !paid) return;
+  const user = findUser(topUp.userId);
+  if (user === undefined) return;
+  topUp.credited = true;
+  user.balance = moneyText(toMinor(user.balance) + topUp.minor);
+  wallet.transactions.unshift({
+    id: String(900 + wallet.transactions.length),
+    userId: topUp.userId,
+    transactionType: 'wallet',
+    orderId,
+    type: 'credit',
+    txnId: orderId,
+    amount: moneyText(topUp.minor),
+    status: 'success',
+    message: `Added through ${topUp.gateway}`,
+    date: serviceNow(),
+  });
+}
 
 /** A return address of the service, on the address the request was sent to. */
 function returnAddress(ctx: EndpointContext, name: string): string {
@@ -373,6 +420,8 @@ export const paymentHandlers = [
   endpoint('get_paypal_link', 'required', (ctx) => {
     const userId = ownUser(ctx);
     if (userId instanceof Response) return userId;
+    const topUp = walletTopUpPage(ctx, userId, 'paypal', 'order_id', 'app_payment_status');
+    if (topUp !== undefined) return ok(topUp);
     const o = ownOrder(ctx);
     if (o instanceof Response) return o;
     const value = amount(ctx.form, 'amount');
@@ -388,6 +437,16 @@ export const paymentHandlers = [
   endpoint('flutterwave_webview', 'required', (ctx) => {
     const userId = ownUser(ctx);
     if (userId instanceof Response) return userId;
+    const topUp = walletTopUpPage(
+      ctx,
+      userId,
+      'flutterwave',
+      'reference',
+      'flutterwave_payment_response',
+    );
+    if (topUp !== undefined) {
+      return HttpResponse.json({ error: false, message: 'Link generated', link: topUp });
+    }
     const o = ownOrder(ctx, 'reference');
     if (o instanceof Response) return o;
     return HttpResponse.json({
@@ -404,6 +463,8 @@ export const paymentHandlers = [
     const userId = ownUser(ctx);
     if (userId instanceof Response) return userId;
     const value = amount(ctx.form, 'amount');
+    const topUp = walletTopUpPage(ctx, userId, 'midtrans', 'order_id', 'midtrans_payment_process');
+    if (topUp !== undefined) return ok({ token: issueId('mt-token-'), redirect_url: topUp });
     const o = ownOrder(ctx);
     if (o instanceof Response) return o;
     return ok({
@@ -421,7 +482,31 @@ export const paymentHandlers = [
     const userId = ownUser(ctx);
     if (userId instanceof Response) return userId;
     const value = amount(ctx.form, 'amount');
-    if (required(ctx.form, 'type') !== 'cart') throw new DemoRequestError('Invalid type value');
+    const kind = required(ctx.form, 'type');
+    if (kind === 'wallet') {
+      const orderId = required(ctx.form, 'order_id');
+      required(ctx.form, 'mobile');
+      const transactionId = issueId('PPDEMO');
+      paymentState().phonepe.set(transactionId, { orderId, state: 'PENDING' });
+      walletState().topUps.set(orderId, {
+        userId,
+        minor: value,
+        gateway: 'phonepe',
+        credited: false,
+      });
+      return HttpResponse.json({
+        error: false,
+        message: 'Payment URL generated',
+        url: demoGatewayPage('phonepe', {
+          order: orderId,
+          amount: moneyText(value),
+          txn: transactionId,
+          settle: settleAddress(ctx),
+        }),
+        transaction_id: transactionId,
+      });
+    }
+    if (kind !== 'cart') throw new DemoRequestError('Invalid type value');
     const o = ownOrder(ctx);
     if (o instanceof Response) return o;
     const transactionId = issueId('PPDEMO');

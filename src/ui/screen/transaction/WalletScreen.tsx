@@ -117,6 +117,13 @@ export function WalletScreen(): ReactElement {
     void (index === 0 ? fetchWallet() : fetchWithdrawals());
   };
 
+  /** Pull-to-refresh: both lists and the settings again. */
+  const refreshList = (): void => {
+    void fetchWallet();
+    void fetchWithdrawals();
+    void systemConfig.getSystemConfig(userId());
+  };
+
   const openTopUp = (): void => {
     const host: TopUpHost = {
       context,
@@ -124,6 +131,7 @@ export function WalletScreen(): ReactElement {
       transactions,
       isShown: () => shown.current,
       rebuild,
+      refreshList,
     };
     void addMoneyDialog({
       fields,
@@ -156,9 +164,7 @@ export function WalletScreen(): ReactElement {
           slot="fixed"
           pullMin={40}
           onIonRefresh={(e) => {
-            void fetchWallet();
-            void fetchWithdrawals();
-            void systemConfig.getSystemConfig(userId());
+            refreshList();
             e.detail.complete();
           }}
         >

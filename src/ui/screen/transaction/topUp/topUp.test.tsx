@@ -14,6 +14,8 @@ import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { AuthModel } from '@/data/model/AuthModel';
 import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
 import { closeBoxes } from '@/data/localDataStore/boxes';
+import { setPaymentWebView } from '@/platform/paymentWebView';
+import { FakePaymentWebView } from '@/platform/paymentWebView/fake';
 import { setPaystack } from '@/platform/paystack';
 import { FakePaystack } from '@/platform/paystack/fake';
 import { setRazorpay } from '@/platform/razorpay';
@@ -156,7 +158,15 @@ describe('the wallet top-up', { timeout: 30000 }, () => {
     paymentState().methods.paystack_payment_method = '0';
     const { dialog } = await openTopUp();
     const rows = await within(dialog).findAllByRole('radio');
-    expect(rows.map((r) => r.textContent)).toEqual(['Razorpay', 'Stripe', 'Paytm']);
+    expect(rows.map((r) => r.textContent)).toEqual([
+      'PayPal',
+      'Razorpay',
+      'Flutterwave',
+      'Stripe',
+      'Paytm',
+      'Midtrans',
+      'PhonePe',
+    ]);
     confirm(dialog);
     expect(within(dialog).getByRole('alert')).toHaveTextContent('This field is required');
     fireEvent.change(amountField(dialog), { target: { value: '0' } });
@@ -230,6 +240,81 @@ describe('the wallet top-up', { timeout: 30000 }, () => {
     await waitFor(() => {
       expect(requestLog.to('transactions').length).toBeGreaterThanOrEqual(2);
     });
+  });
+
+  it.each([
+    [
+      'PayPal',
+      'get_paypal_link',
+      (order: string) => ({ user_id: '1', order_id: order, amount: '10.50' }),
+      'order_id',
+    ],
+    [
+      'Flutterwave',
+      'flutterwave_webview',
+      (order: string) => ({ reference: order, amount: '10.50', user_id: '1' }),
+      'reference',
+    ],
+    [
+      'Midtrans',
+      'create_midtrans_transaction',
+      (order: string) => ({ amount: '10.50', user_id: '1', order_id: order }),
+      'order_id',
+    ],
+  ])(
+    '%s: the link for the top-up, then its page with the type "wallet"',
+    async (name, endpoint, form, key) => {
+      const web = new FakePaymentWebView([window.location.origin]);
+      setPaymentWebView(web);
+      try {
+        const { dialog } = await openTopUp();
+        fireEvent.click(await within(dialog).findByRole('radio', { name }));
+        fireEvent.change(amountField(dialog), { target: { value: '10.5' } });
+        confirm(dialog);
+        await waitFor(() => {
+          expect(web.last).toBeDefined();
+        });
+        const sent = requestLog.lastForm(endpoint)!;
+        expect(sent[key]).toMatch(/^wallet-refill-user-1-\d+-\d{3}$/);
+        expect(sent).toEqual(form(sent[key]!));
+        expect(Object.keys(sent)).toEqual(Object.keys(form('')));
+        expect(navigatorKey.current?.routes.at(-1)?.arguments).toMatchObject({ type: 'wallet' });
+        expect(requestLog.to('add_transaction')).toEqual([]);
+      } finally {
+        setPaymentWebView(new FakePaymentWebView());
+      }
+    },
+  );
+
+  it('PhonePe: the awaiting record of "0" before its page opens', async () => {
+    const web = new FakePaymentWebView([window.location.origin]);
+    setPaymentWebView(web);
+    try {
+      const { dialog } = await openTopUp();
+      fireEvent.click(await within(dialog).findByRole('radio', { name: 'PhonePe' }));
+      fireEvent.change(amountField(dialog), { target: { value: '10.5' } });
+      confirm(dialog);
+      await waitFor(() => {
+        expect(web.last).toBeDefined();
+      });
+      const link = requestLog.lastForm('phonepe_web')!;
+      expect(link).toMatchObject({ user_id: '1', amount: '10.50', type: 'wallet' });
+      expect(link.order_id).toMatch(/^1-\d+-\d{3}$/);
+      expect(requestLog.lastForm('add_transaction')).toEqual({
+        user_id: '1',
+        amount: '0',
+        transaction_type: 'wallet',
+        type: 'credit',
+        message: 'Added through wallet',
+        txn_id: link.order_id,
+        order_id: link.order_id,
+        status: 'awaiting',
+        payment_method: 'phonepe',
+      });
+      expect(snackBarQueue.current).toBeUndefined();
+    } finally {
+      setPaymentWebView(new FakePaymentWebView());
+    }
   });
 
   it('a failed Paytm payment is told in the error colour and credits nothing', async () => {

@@ -12,7 +12,14 @@ import {
 import { StripeService, walletOrderId } from '@/ui/screen/payment/gateways/StripeService';
 import { PaymentGatewaySettings } from '@/ui/screen/payment/PaymentGatewaySettings';
 import { failureText } from '@/ui/screen/payment/gatewayFlows';
-import { timeoutText } from '@/utils/api/postDirect';
+import {
+  openMidtransWebView,
+  openPaypalWebView,
+  openPhonePeWebView,
+} from '@/ui/screen/payment/webPages/PaypalWebView';
+import { Api } from '@/utils/api/Api';
+import { describeError } from '@/utils/api/apiException';
+import { postDirect, readReply, RequestTimeout, textOf, timeoutText } from '@/utils/api/postDirect';
 import { snackBarQueue } from '@/utils/snackBarQueue';
 import type { WalletFields } from '../WalletFields';
 import {
@@ -33,6 +40,8 @@ export interface TopUpHost {
   isShown(): boolean;
   /** Draws the screen again (the kept balance changed). */
   rebuild(): void;
+  /** The screen's pull-to-refresh: both lists and the settings again. */
+  refreshList(): void;
 }
 
 /**
@@ -125,11 +134,172 @@ export async function startTopUp(
         return;
       }
       default:
+        await pageTopUp(host, gateway, amountMinor, amountText);
         return;
     }
   } catch (error) {
     // A checkout that could not open or that failed on its own is told.
     snack(failureText(error), '2');
+  }
+}
+
+/** The settings holder and the first page of wallet transactions again, while the screen shows. */
+function refreshBalance(host: TopUpHost): void {
+  if (!host.isShown()) return;
+  host.rebuild();
+  const userId = host.context.read(AuthCubit).getId();
+  void host.context.read(SystemConfigCubit).getSystemConfig(userId);
+  void host.transactions.fetchTransaction(userId, 'wallet');
+}
+
+/**
+ * The top-ups paid on a payment page of the service: its link, then the page
+ * with the type "wallet"; the service credits the wallet from the gateway's
+ * return. Every link request sends the same amount as an SDK top-up's credit.
+ */
+async function pageTopUp(
+  host: TopUpHost,
+  gateway: TopUpGateway,
+  amountMinor: number,
+  amountText: string,
+): Promise<void> {
+  const { context } = host;
+  const label = (key: string): string => context.label(key);
+  const snack = (message: string): void => {
+    snackBarQueue.add(label('payment'), message, '2');
+  };
+  const auth = context.read(AuthCubit);
+  const userId = auth.getId();
+  const navigator = context.navigator;
+  const refused = (statusCode: string | undefined, message: string | undefined): void => {
+    snack(message ?? '');
+    if (statusCode === '102') reLogin(context);
+  };
+  switch (gateway.flag) {
+    case 'paypal': {
+      const orderId = walletOrderId(userId);
+      const reply = readReply(
+        (
+          await postDirect(Api.getPaypalLinkUrl, {
+            user_id: userId,
+            order_id: orderId,
+            amount: amountText,
+          })
+        ).body,
+      );
+      if (reply.error) {
+        refused(reply.statusCode, reply.message);
+        return;
+      }
+      // The page is not waited for: the balance follows on the next refresh.
+      void openPaypalWebView(navigator, { url: textOf(reply.data) ?? '', type: 'wallet' });
+      return;
+    }
+    case 'flutterwave': {
+      const reference = walletOrderId(userId);
+      const answer = await postDirect(Api.flutterwaveWebviewUrl, {
+        reference,
+        amount: amountText,
+        user_id: userId,
+      });
+      if (answer.status !== 200) return;
+      const reply = readReply(answer.body);
+      if (reply.error) {
+        refused(reply.statusCode, reply.message);
+        return;
+      }
+      await openPaypalWebView(navigator, {
+        url: textOf(reply.raw.link) ?? '',
+        type: 'wallet',
+        orderId: reference,
+      });
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      if (host.isShown()) host.refreshList();
+      return;
+    }
+    case 'midtrans': {
+      const orderId = walletOrderId(userId);
+      const reply = readReply(
+        (
+          await postDirect(Api.createMidtransTransactionUrl, {
+            amount: amountText,
+            user_id: userId,
+            order_id: orderId,
+          })
+        ).body,
+      );
+      if (reply.error) {
+        snack(reply.message ?? '');
+        return;
+      }
+      const data = reply.data;
+      const url =
+        typeof data === 'object' && data !== null
+          ? (textOf((data as Record<string, unknown>).redirect_url) ?? '')
+          : '';
+      await openMidtransWebView(navigator, { url, type: 'wallet', orderId, amountMinor });
+      refreshBalance(host);
+      return;
+    }
+    case 'phonepe': {
+      const orderId = paytmOrderId(userId);
+      let url: string;
+      let transactionId: string;
+      try {
+        const reply = readReply(
+          (
+            await postDirect(Api.phonepeWebUrl, {
+              user_id: userId,
+              amount: amountText,
+              type: 'wallet',
+              order_id: orderId,
+              mobile: auth.getMobile(),
+            })
+          ).body,
+        );
+        if (reply.error) {
+          host.rebuild();
+          snack(reply.message ?? 'Failed to generate payment URL');
+          return;
+        }
+        url = textOf(reply.raw.url) ?? '';
+        transactionId = textOf(reply.raw.transaction_id) ?? '';
+      } catch (error) {
+        host.rebuild();
+        snack(
+          error instanceof RequestTimeout
+            ? 'Request timeout. Please try again.'
+            : `Failed to initiate payment: ${describeError(error)}`,
+        );
+        return;
+      }
+      // The awaiting record comes first; only a failure other than its time limit stops the page.
+      const record = await sendCredit(
+        walletCredit(
+          userId,
+          '0',
+          host.fields.text('topUpMessage'),
+          orderId,
+          'phonepe',
+          orderId,
+          'awaiting',
+        ),
+      );
+      if (record.kind === 'timeout') snack(timeoutText);
+      if (record.kind === 'failed') {
+        snack(`Failed to initiate payment: ${record.text}`);
+        return;
+      }
+      if (record.kind === 'refused' && record.statusCode === '102') {
+        reLogin(context);
+        return;
+      }
+      await openPhonePeWebView(navigator, { url, type: 'wallet', orderId, transactionId });
+      refreshBalance(host);
+      return;
+    }
+    default:
+      return;
   }
 }
 

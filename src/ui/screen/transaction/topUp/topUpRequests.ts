@@ -1,3 +1,4 @@
+import { paymentWebView } from '@/platform/paymentWebView';
 import { paystack } from '@/platform/paystack';
 import { StripeService } from '@/ui/screen/payment/gateways/StripeService';
 import {
@@ -35,7 +36,7 @@ export const topUpGateways: readonly TopUpGateway[] = [
 
 /** Whether the dialog offers a gateway: switched on, and its way of paying is there. */
 export function isOffered(gateway: TopUpGateway, flags: PaymentMethodFlags): boolean {
-  return flags[gateway.flag] && !gateway.page;
+  return flags[gateway.flag] && (!gateway.page || paymentWebView().available);
 }
 
 /** What the typed top-up amount is. */
