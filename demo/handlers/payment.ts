@@ -487,7 +487,7 @@ export const paymentHandlers = [
       const orderId = required(ctx.form, 'order_id');
       required(ctx.form, 'mobile');
       const transactionId = issueId('PPDEMO');
-      paymentState().phonepe.set(transactionId, { orderId, state: 'PENDING' });
+      paymentState().phonepe.set(transactionId, { userId, orderId, state: 'PENDING' });
       walletState().topUps.set(orderId, {
         userId,
         minor: value,
