@@ -285,6 +285,23 @@ describe('the wallet screens', { timeout: 30000 }, () => {
     expect(findUser('1')?.balance).toBe('50.00');
   });
 
+  it('a withdrawal refused with "102" keeps the code: the message, then sign-out', async () => {
+    const { page } = await openWallet();
+    demoServer.use(
+      http.post('*/send_withdrawal_request', () =>
+        HttpResponse.json({ error: true, message: 'Session expired', status_code: '102' }),
+      ),
+    );
+    await openWithdraw(page);
+    type(amountLabel, '100');
+    type(addressLabel, 'UPI');
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Send' }));
+    await waitFor(() => {
+      expect(navigatorKey.current?.routes.map((r) => r.name)).toEqual(['login']);
+    });
+    expect(snackBarQueue.current).toMatchObject({ title: 'Payment', message: 'Session expired' });
+  });
+
   it('a list answered with "102" signs the customer out', async () => {
     await openApp({ signedIn: true });
     demoServer.use(
