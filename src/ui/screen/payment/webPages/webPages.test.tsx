@@ -92,6 +92,26 @@ describe('the payment web pages', { timeout: 30000 }, () => {
     expect(findOrder(q(page.url).order!)).toBeDefined();
   });
 
+  // The link requests after the order: the checkout's Flutterwave form carries no amount.
+  it.each([
+    ['PayPal', 'get_paypal_link', ['user_id', 'order_id', 'amount']],
+    ['Flutterwave', 'flutterwave_webview', ['reference', 'user_id']],
+    ['Midtrans', 'create_midtrans_transaction', ['amount', 'user_id', 'order_id']],
+    ['PhonePe', 'phonepe_web', ['user_id', 'amount', 'type', 'order_id', 'mobile']],
+  ])('%s: the link request of the new order in field order', async (method, endpoint, keys) => {
+    await placeWith(method);
+    const placed = requestLog.lastForm('place_order')!;
+    const orderId = String(paymentState().nextOrderId - 1);
+    const [link] = requestLog.to(endpoint);
+    expect(link?.fields.map(([k]) => k)).toEqual(keys);
+    expect(link?.authorization).toMatch(/^Bearer \S+$/);
+    const form = Object.fromEntries(link!.fields);
+    expect(form.order_id ?? form.reference).toBe(orderId);
+    expect(form.user_id).toBe('1');
+    if ('amount' in form) expect(form.amount).toBe(placed.final_total);
+    if (method === 'PhonePe') expect(form).toMatchObject({ type: 'cart', mobile: placed.mobile });
+  });
+
   it('Toaster messages show only from the gateway page or the service', async () => {
     const { page } = await placeWith('PayPal');
     act(() => {
