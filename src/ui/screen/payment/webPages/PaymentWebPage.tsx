@@ -51,6 +51,10 @@ export function PaymentWebPage({
       rebuild,
     });
     setState(made);
+    // The edge swipe would remove the page past the back rule: it is off while the page shows.
+    const nav = host.closest('ion-nav');
+    const swipe = nav?.swipeGesture;
+    if (nav !== null) nav.swipeGesture = false;
     const webView = paymentWebView();
     let session: { close(): void } | undefined;
     if (webView.accepts(made.args.url)) {
@@ -65,6 +69,7 @@ export function PaymentWebPage({
       shown.current = false;
       made.dispose();
       session?.close();
+      if (nav !== null) nav.swipeGesture = swipe ?? true;
     };
   }, [route]);
 
