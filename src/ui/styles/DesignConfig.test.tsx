@@ -1,4 +1,5 @@
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { BorderType, dashCount, dashOutline } from '@/ui/widgets/DashedBorder';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
@@ -6,7 +7,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { AppNavigator } from '@/app/AppNavigator';
 import { navigatorKey, type RouteSettings } from '@/app/Navigator';
 import { unlistedRoute } from '@test/unlistedRoute';
-import { BorderType, DesignConfig, dashCount, dashOutline } from './DesignConfig';
+import { DesignConfig } from './DesignConfig';
 
 describe('the dashed lines and borders', () => {
   it.each([

@@ -3,11 +3,12 @@ import { cameraOutline, close } from 'ionicons/icons';
 import { useEffect, useRef, type ReactElement } from 'react';
 import type { RatingModel } from '@/data/model/RatingModel';
 import { filePicker } from '@/platform/filePicker';
-import { DesignConfig, DottedBorder } from '@/ui/styles/DesignConfig';
+import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { colors, themeColors } from '@/ui/styles/colors';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
 import { UiUtils } from '@/ui/uiUtils';
+import { DottedBorder } from './DashedBorder';
 import './RatingBlock.css';
 
 /** The photo kinds a rating takes. */

@@ -9,9 +9,10 @@ import {
 } from '@/cubit/checkout/ValidatePromoCodeCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import type { CartModel } from '@/data/model/CartModel';
-import { DashLineView, DesignConfig } from '@/ui/styles/DesignConfig';
+import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { AdditionalChargeRow } from '@/ui/widgets/AdditionalChargeRow';
 import { useAppContext } from '@/app/appContext';
+import { DashLineView } from '@/ui/widgets/DashedBorder';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { decimalText, numberToMinorUnits } from '@/utils/decimalText';
 import { useLabel } from '@/utils/localization/useLabel';
