@@ -58,7 +58,16 @@ describe('the restaurant menu in a phone-sized browser', () => {
 
     await openMenu(page, spiceRoute);
     const rows = page.locator('[data-testid^="dish-row-"]');
-    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(10);
+    // The dishes the windowed list holds (the rows off the screen are not mounted).
+    const held = async () =>
+      Number(
+        (await page
+          .getByTestId('menu-dishes')
+          .getByRole('listitem')
+          .first()
+          .getAttribute('aria-setsize')) ?? 0,
+      );
+    await expect.poll(held, { timeout: 10_000 }).toBe(10);
     expect(await page.getByRole('heading', { name: 'Spice Route' }).isVisible()).toBe(true);
     expect(await page.getByText('4.6 (1280)').isVisible()).toBe(true);
     expect(await page.getByText('2 km', { exact: true }).isVisible()).toBe(true);
@@ -70,7 +79,7 @@ describe('the restaurant menu in a phone-sized browser', () => {
     await rows.last().scrollIntoViewIfNeeded();
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 2000);
-    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(10);
+    await expect.poll(held, { timeout: 10_000 }).toBeGreaterThan(10);
     await page.mouse.wheel(0, 3000);
     await page.waitForTimeout(500);
     expect(await productOffsets(page)).toEqual(['0', '10']);

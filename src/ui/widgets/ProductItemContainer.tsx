@@ -67,6 +67,11 @@ export interface ProductItemContainerProps {
   openSheet: (dish: ProductDetails) => void;
 }
 
+/** A dish row's usual height in a list, in pixels, for a screen `height` tall. */
+export function dishRowHeight(height: number): number {
+  return Math.round(height / 8 + height / 40 + 24);
+}
+
 /**
  * One row of a restaurant's dish list: picture with the heart, marks, rating,
  * discount, name and price, and the add box; it decides by itself whether a tap

@@ -19,6 +19,11 @@ export interface RestaurantContainerProps {
   height?: CssSize;
 }
 
+/** A card's usual height in a list, in pixels: its picture (an eighth of the screen) and padding. */
+export function restaurantRowHeight(): number {
+  return Math.round(window.innerHeight / 8) + 16;
+}
+
 /**
  * One restaurant in a list: picture (veiled while closed) with the heart, name,
  * cuisines, price for one, rating and cooking time. A tap anywhere but the

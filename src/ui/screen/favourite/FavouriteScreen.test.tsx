@@ -16,8 +16,12 @@ async function openFavourites(signedIn: boolean): Promise<HTMLElement> {
   return screen.findByTestId('favourite-screen', {}, { timeout: 5000 });
 }
 
-const dishGrid = (page: HTMLElement) =>
-  within(page).findByTestId('favourite-dishes', {}, { timeout: 5000 });
+/** The dish grid once its rows are drawn (they follow the list's scroller). */
+async function dishGrid(page: HTMLElement): Promise<HTMLElement> {
+  const grid = await within(page).findByTestId('favourite-dishes', {}, { timeout: 5000 });
+  await within(grid).findAllByRole('listitem');
+  return grid;
+}
 
 /** "HH:mm" of the minute an hour from now: a one-minute window that never holds the present. */
 function anHourFromNow(): string {
@@ -66,7 +70,7 @@ describe('FavouriteScreen', { timeout: 20000 }, () => {
     ]);
     fireEvent.click(within(page).getByRole('tab', { name: 'Restaurants' }));
     const list = await within(page).findByTestId('favourite-restaurants');
-    expect(within(list).getByTestId('restaurant-3')).toBeInTheDocument();
+    expect(await within(list).findByTestId('restaurant-3')).toBeInTheDocument();
   });
 
   it('a sideways swipe moves between the tabs; a mostly upright one does not', async () => {

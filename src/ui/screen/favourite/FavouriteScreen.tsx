@@ -1,5 +1,12 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactElement, type TouchEvent } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type RefObject,
+  type TouchEvent,
+} from 'react';
 import { AuthCubit, AuthInitial, Unauthenticated } from '@/cubit/auth/AuthCubit';
 import {
   FavoriteProductsCubit,
@@ -16,10 +23,11 @@ import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInt
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
 import { ProductContainer } from '@/ui/widgets/ProductContainer';
-import { RestaurantContainer } from '@/ui/widgets/RestaurantContainer';
+import { RestaurantContainer, restaurantRowHeight } from '@/ui/widgets/RestaurantContainer';
 import { RestaurantNearBySimmer } from '@/ui/widgets/simmer/RestaurantNearBySimmer';
 import { SectionSimmer } from '@/ui/widgets/simmer/SectionSimmer';
 import { useDishTileTap } from '@/ui/widgets/useDishTileTap';
+import { WindowedList } from '@/ui/widgets/WindowedList';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';
@@ -47,6 +55,7 @@ export function FavouriteScreen(): ReactElement {
   const [tab, setTab] = useState<Tab>('products');
   const guest = authState instanceof AuthInitial || authState instanceof Unauthenticated;
   const touchStart = useRef<{ x: number; y: number }>(undefined);
+  const content = useRef<HTMLIonContentElement>(null);
 
   useEffect(() => {
     if (guest) return;
@@ -104,7 +113,7 @@ export function FavouriteScreen(): ReactElement {
   return (
     <IonPage data-testid="favourite-screen">
       {DesignConfig.appBar(window.innerWidth, t('favourite'), tabBar)}
-      <IonContent className="favourite-screen">
+      <IonContent ref={content} className="favourite-screen">
         {/* The pull refreshes the tab that is shown. */}
         <IonRefresher
           slot="fixed"
@@ -124,9 +133,9 @@ export function FavouriteScreen(): ReactElement {
           onTouchEnd={onTouchEnd}
         >
           {tab === 'products' ? (
-            <FavouriteDishes guest={guest} />
+            <FavouriteDishes guest={guest} content={content} />
           ) : (
-            <FavouriteRestaurants guest={guest} />
+            <FavouriteRestaurants guest={guest} content={content} />
           )}
         </div>
       </IonContent>
@@ -146,7 +155,13 @@ function EmptyFavourites({ isRestaurant = false }: { isRestaurant?: boolean }): 
 }
 
 /** The dishes tab: a two-column grid of dish tiles with their hearts. */
-function FavouriteDishes({ guest }: { guest: boolean }): ReactElement {
+function FavouriteDishes({
+  guest,
+  content,
+}: {
+  guest: boolean;
+  content: RefObject<HTMLIonContentElement | null>;
+}): ReactElement {
   const state = useCubitState(useCubit(FavoriteProductsCubit));
   // Favourites take no break into account, as the section screen's tiles do.
   const { onDishTap, bottomSheet } = useDishTileTap('section');
@@ -159,9 +174,17 @@ function FavouriteDishes({ guest }: { guest: boolean }): ReactElement {
   const dishes = state.productList;
   return (
     <>
-      <div className="favourite-grid" data-testid="favourite-dishes">
-        {dishes.map((dish) => (
-          <div key={dish.id} className="favourite-grid__cell">
+      <WindowedList
+        className="favourite-grid"
+        testId="favourite-dishes"
+        items={dishes}
+        itemKey={(dish) => dish.id}
+        columns={2}
+        gap={10}
+        estimateSize={Math.round((window.innerWidth - 30) / 2 / 0.99)}
+        scroller={content}
+        row={(dish) => (
+          <div className="favourite-grid__cell">
             <button
               type="button"
               className="favourite-grid__tap"
@@ -180,15 +203,21 @@ function FavouriteDishes({ guest }: { guest: boolean }): ReactElement {
               layout="horizontal"
             />
           </div>
-        ))}
-      </div>
+        )}
+      />
       {bottomSheet}
     </>
   );
 }
 
 /** The restaurants tab: one restaurant card per favourite. */
-function FavouriteRestaurants({ guest }: { guest: boolean }): ReactElement {
+function FavouriteRestaurants({
+  guest,
+  content,
+}: {
+  guest: boolean;
+  content: RefObject<HTMLIonContentElement | null>;
+}): ReactElement {
   const state = useCubitState(useCubit(FavoriteRestaurantsCubit));
   if (guest) return <EmptyFavourites isRestaurant />;
   if (state instanceof FavoriteRestaurantsFetchFailure) return <EmptyFavourites isRestaurant />;
@@ -197,10 +226,14 @@ function FavouriteRestaurants({ guest }: { guest: boolean }): ReactElement {
   }
   if (state.restaurantList.length === 0) return <EmptyFavourites isRestaurant />;
   return (
-    <div className="favourite-restaurants" data-testid="favourite-restaurants">
-      {state.restaurantList.map((r) => (
-        <RestaurantContainer key={r.partnerId} restaurant={r} />
-      ))}
-    </div>
+    <WindowedList
+      className="favourite-restaurants"
+      testId="favourite-restaurants"
+      items={state.restaurantList}
+      itemKey={(r) => r.partnerId}
+      row={(r) => <RestaurantContainer restaurant={r} />}
+      scroller={content}
+      estimateSize={restaurantRowHeight()}
+    />
   );
 }

@@ -1,3 +1,4 @@
+import { listHeld } from '@test/windowedList';
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -53,7 +54,6 @@ async function scrollToEnd(): Promise<void> {
   fireEvent.scroll(scroller);
 }
 
-const cards = () => screen.queryAllByTestId(/^restaurant-\d+$/);
 const offsets = () => requestLog.to('get_partners').map((r) => Object.fromEntries(r.fields).offset);
 
 describe('RestaurantsNearbyScreen', { timeout: 20000 }, () => {
@@ -72,7 +72,7 @@ describe('RestaurantsNearbyScreen', { timeout: 20000 }, () => {
     restaurants(25);
     const app = await openNearby();
     await waitFor(() => {
-      expect(cards()).toHaveLength(10);
+      expect(listHeld().size).toBe(10);
     });
     expect(requestLog.lastForm('get_partners')).toEqual({
       limit: '10',
@@ -86,11 +86,11 @@ describe('RestaurantsNearbyScreen', { timeout: 20000 }, () => {
     });
     await scrollToEnd();
     await waitFor(() => {
-      expect(cards()).toHaveLength(20);
+      expect(listHeld()).toEqual({ size: 20, lastMounted: 20 });
     });
     await scrollToEnd();
     await waitFor(() => {
-      expect(cards()).toHaveLength(25);
+      expect(listHeld()).toEqual({ size: 25, lastMounted: 25 });
     });
     await scrollToEnd();
     await new Promise((r) => setTimeout(r, 50));
@@ -102,7 +102,7 @@ describe('RestaurantsNearbyScreen', { timeout: 20000 }, () => {
     restaurants(7);
     await openNearby();
     await waitFor(() => {
-      expect(cards()).toHaveLength(7);
+      expect(listHeld()).toEqual({ size: 7, lastMounted: 7 });
     });
     await scrollToEnd();
     await new Promise((r) => setTimeout(r, 50));

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement, type RefObject } from 'react';
 import { useNavigator } from '@/app/AppNavigator';
 import { routeNames } from '@/app/routeNames';
 import {
@@ -14,7 +14,8 @@ import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { RestaurantContainer } from '@/ui/widgets/RestaurantContainer';
 import { RestaurantNearBySimmer } from '@/ui/widgets/simmer/RestaurantNearBySimmer';
-import { usePageEnd } from '@/ui/widgets/usePageEnd';
+import { restaurantRowHeight } from '@/ui/widgets/RestaurantContainer';
+import { WindowedList } from '@/ui/widgets/WindowedList';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';
@@ -60,15 +61,10 @@ export function RestaurantsNearbyScreen(): ReactElement {
     };
   }, [cubit]);
 
-  usePageEnd(
-    content,
-    () => cubit.hasMoreData(),
-    () => {
-      const v = latestValues.current();
-      return cubit.fetchMoreRestaurantData(v.cityId, v.latitude, v.longitude, v.userId);
-    },
-    online,
-  );
+  const fetchMore = (): Promise<void> => {
+    const v = latestValues.current();
+    return cubit.fetchMoreRestaurantData(v.cityId, v.latitude, v.longitude, v.userId);
+  };
 
   if (!online) return <NoInternetScreen />;
   return (
@@ -86,7 +82,7 @@ export function RestaurantsNearbyScreen(): ReactElement {
           <IonRefresherContent />
         </IonRefresher>
         <div className="nearby-screen__panel">
-          <NearbyList state={state} />
+          <NearbyList state={state} content={content} fetchMore={fetchMore} />
         </div>
       </IonContent>
     </IonPage>
@@ -123,16 +119,27 @@ function NearbySearchBar(): ReactElement {
   );
 }
 
-function NearbyList({ state }: { state: RestaurantState }): ReactElement {
+function NearbyList({
+  state,
+  content,
+  fetchMore,
+}: {
+  state: RestaurantState;
+  content: RefObject<HTMLIonContentElement | null>;
+  fetchMore: () => Promise<void>;
+}): ReactElement {
+  const t = useLabel();
   if (state instanceof RestaurantSuccess) {
     return (
-      <div className="nearby-screen__list" role="list">
-        {state.restaurantList.map((restaurant, i) => (
-          <div role="listitem" key={`${restaurant.partnerId}-${String(i)}`}>
-            <RestaurantContainer restaurant={restaurant} />
-          </div>
-        ))}
-      </div>
+      <WindowedList
+        className="nearby-screen__list"
+        items={state.restaurantList}
+        itemKey={(restaurant, i) => `${restaurant.partnerId}-${String(i)}`}
+        row={(restaurant) => <RestaurantContainer restaurant={restaurant} />}
+        scroller={content}
+        estimateSize={restaurantRowHeight()}
+        paging={{ hasMore: state.hasMore, fetchMore, label: t('loadingMoreRestaurants') }}
+      />
     );
   }
   if (state instanceof RestaurantFailure) {

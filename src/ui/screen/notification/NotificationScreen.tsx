@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { useNavigator } from '@/app/AppNavigator';
 import { routeNames } from '@/app/routeNames';
@@ -13,7 +13,7 @@ import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInt
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
 import { NotificationSimmer } from '@/ui/widgets/simmer/NotificationSimmer';
-import { usePageEnd } from '@/ui/widgets/usePageEnd';
+import { WindowedList } from '@/ui/widgets/WindowedList';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { UiUtils } from '@/ui/uiUtils';
@@ -39,13 +39,6 @@ export function NotificationScreen(): ReactElement {
     };
   }, [cubit]);
 
-  usePageEnd(
-    content,
-    () => cubit.hasMoreData(),
-    () => cubit.fetchMoreNotificationData(),
-    online,
-  );
-
   const onTap = (n: NotificationModel): void => {
     // A cuisine's notification without its id has nothing to open: it reads as a plain one.
     if (n.type === 'categories' && n.typeId !== undefined && n.typeId !== '') {
@@ -64,20 +57,23 @@ export function NotificationScreen(): ReactElement {
     body = <NotificationSimmer width="100vw" height="100vh" />;
   } else if (state instanceof NotificationSuccess && state.notificationList.length > 0) {
     body = (
-      <div className="notification-list" data-testid="notification-list">
-        {state.notificationList.map((n, index) => (
-          <NotificationRow key={index} notification={n} onTap={onTap} />
-        ))}
-        {state.hasMore && (
-          <div className="notification-list__more" data-testid="notification-more">
-            <IonSpinner
-              name="crescent"
-              color="primary"
-              aria-label={t('loadingMoreNotifications')}
-            />
-          </div>
-        )}
-      </div>
+      <WindowedList
+        className="notification-list"
+        testId="notification-list"
+        items={state.notificationList}
+        // The list only grows at its end or is replaced whole, so the position is a stable key.
+        itemKey={(_n, index) => String(index)}
+        row={(n) => <NotificationRow notification={n} onTap={onTap} />}
+        scroller={content}
+        estimateSize={74}
+        gap={10}
+        paging={{
+          hasMore: state.hasMore,
+          fetchMore: () => cubit.fetchMoreNotificationData(),
+          label: t('loadingMoreNotifications'),
+          testId: 'notification-more',
+        }}
+      />
     );
   } else {
     // A failure, of the first page or a further one, and an empty list look the same.

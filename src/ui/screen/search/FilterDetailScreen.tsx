@@ -8,9 +8,9 @@ import { FilterCubit, FilterFailure, FilterSuccess } from '@/cubit/search/Filter
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { dishRestaurants } from '@/ui/widgets/dishRestaurants';
-import { RestaurantContainer } from '@/ui/widgets/RestaurantContainer';
+import { RestaurantContainer, restaurantRowHeight } from '@/ui/widgets/RestaurantContainer';
 import { RestaurantNearBySimmer } from '@/ui/widgets/simmer/RestaurantNearBySimmer';
-import { usePageEnd } from '@/ui/widgets/usePageEnd';
+import { WindowedList } from '@/ui/widgets/WindowedList';
 import { useCubit, useCubitReader, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';
@@ -61,27 +61,28 @@ export function FilterDetailScreen({
     };
   }, [cubit, values]);
 
-  usePageEnd(
-    content,
-    () => cubit.hasMoreData(),
-    () => cubit.fetchMoreFilterData(...values()),
-    online,
-  );
-
   if (!online) return <NoInternetScreen />;
   let body: ReactElement;
   if (state instanceof FilterSuccess) {
     // An empty success is an empty area: the service found nothing to show, it did not fail.
     body = (
-      <div className="filter-detail__list" data-testid="filter-detail-list">
-        {/* One card per restaurant, however many of its dishes matched; paging counts the dishes. */}
-        {dishRestaurants(state.productList).map((restaurant, index) => (
-          <RestaurantContainer
-            key={restaurant.partnerId === '' ? `at-${String(index)}` : restaurant.partnerId}
-            restaurant={restaurant}
-          />
-        ))}
-      </div>
+      // One card per restaurant, however many of its dishes matched; paging counts the dishes.
+      <WindowedList
+        className="filter-detail__list"
+        testId="filter-detail-list"
+        items={dishRestaurants(state.productList)}
+        itemKey={(restaurant, index) =>
+          restaurant.partnerId === '' ? `at-${String(index)}` : restaurant.partnerId
+        }
+        row={(restaurant) => <RestaurantContainer restaurant={restaurant} />}
+        scroller={content}
+        estimateSize={restaurantRowHeight()}
+        paging={{
+          hasMore: state.hasMore,
+          fetchMore: () => cubit.fetchMoreFilterData(...values()),
+          label: t('loadingMoreRestaurants'),
+        }}
+      />
     );
   } else if (state instanceof FilterFailure) {
     body = (

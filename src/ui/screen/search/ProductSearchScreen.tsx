@@ -1,5 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useRef, useState, type ReactElement } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useRef, useState, type ReactElement, type RefObject } from 'react';
 import {
   ProductSearchCubit,
   ProductSearchFailure,
@@ -11,10 +11,10 @@ import type { ProductDetails } from '@/data/model/ProductDetails';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
-import { ProductItemContainer } from '@/ui/widgets/ProductItemContainer';
+import { dishRowHeight, ProductItemContainer } from '@/ui/widgets/ProductItemContainer';
 import { RestaurantNearBySimmer } from '@/ui/widgets/simmer/RestaurantNearBySimmer';
 import { useBottomSheetContainer } from '@/ui/widgets/dishSheet/useBottomSheetContainer';
-import { usePageEnd } from '@/ui/widgets/usePageEnd';
+import { WindowedList } from '@/ui/widgets/WindowedList';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { discountPercentage, unitPrice } from '@/utils/productPrice';
@@ -72,23 +72,18 @@ export function ProductSearchScreen({
   const search = useSearchText(searchApi);
   const voice = useVoiceSearch(search.takePhrase);
 
-  usePageEnd(
-    content,
-    () => cubit.hasMoreData(),
-    () => {
-      const v = values();
-      return cubit.fetchMoreProductSearchData(
-        search.searchText,
-        filter.current,
-        v.latitude,
-        v.longitude,
-        v.userId,
-        v.cityId,
-        partnerId,
-      );
-    },
-    online,
-  );
+  const fetchMore = (): Promise<void> => {
+    const v = values();
+    return cubit.fetchMoreProductSearchData(
+      search.searchText,
+      filter.current,
+      v.latitude,
+      v.longitude,
+      v.userId,
+      v.cityId,
+      partnerId,
+    );
+  };
 
   const chooseFoodType = (value: string): void => {
     filter.current = value;
@@ -139,7 +134,13 @@ export function ProductSearchScreen({
       )}
       <IonContent ref={content} className="search-screen__content">
         <div className="search-results">
-          <DishResults state={state} searchText={search.searchText} openSheet={openBottomSheet} />
+          <DishResults
+            state={state}
+            searchText={search.searchText}
+            openSheet={openBottomSheet}
+            content={content}
+            fetchMore={fetchMore}
+          />
         </div>
       </IonContent>
       <VoiceSearchSheet voice={voice} alwaysShowWords />
@@ -152,25 +153,33 @@ function DishResults({
   state,
   searchText,
   openSheet,
+  content,
+  fetchMore,
 }: {
   state: ProductSearchState;
   searchText: string;
   openSheet: (dish: ProductDetails) => void;
+  content: RefObject<HTMLIonContentElement | null>;
+  fetchMore: () => Promise<void>;
 }): ReactElement | null {
+  const t = useLabel();
   if (state instanceof ProductSearchProgress) return <RestaurantNearBySimmer />;
   if (state instanceof ProductSearchFailure) return <NoSearchFound />;
   if (!(state instanceof ProductSearchSuccess) || searchText === '') return null;
   const width = window.innerWidth;
   const height = window.innerHeight;
+  // A dish without a variant has no price to show or to order: it is left out.
+  const dishes = state.productList.filter((dish) => dish.variants?.[0] !== undefined);
   return (
-    <div className="dish-results" style={{ paddingInline: width / 20, paddingTop: height / 50 }}>
-      {state.productList.map((dish, index) => {
-        const variant = dish.variants?.[0];
-        // A dish without a variant has no price to show or to order: it is left out.
-        if (variant === undefined) return null;
+    <WindowedList
+      className="dish-results"
+      style={{ paddingInline: width / 20, paddingTop: height / 50 }}
+      items={dishes}
+      itemKey={(dish, index) => `${dish.id}-${String(index)}`}
+      row={(dish, index) => {
+        const variant = dish.variants?.[0] ?? { price: '', specialPrice: '0' };
         return (
           <ProductItemContainer
-            key={`${dish.id}-${String(index)}`}
             productDetails={dish}
             index={index}
             width={width}
@@ -180,12 +189,15 @@ function DishResults({
             openSheet={openSheet}
           />
         );
-      })}
-      {state.hasMore && (
-        <div className="dish-results__more" data-testid="more-dishes">
-          <IonSpinner name="circular" style={{ color: themeColors.primary }} />
-        </div>
-      )}
-    </div>
+      }}
+      scroller={content}
+      estimateSize={dishRowHeight(height)}
+      paging={{
+        hasMore: state.hasMore,
+        fetchMore,
+        label: t('loadingMoreDishes'),
+        testId: 'more-dishes',
+      }}
+    />
   );
 }

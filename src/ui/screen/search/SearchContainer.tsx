@@ -6,6 +6,11 @@ import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { UiUtils } from '@/ui/uiUtils';
 import { highlightOccurrences } from './highlightOccurrences';
 
+/** A hit's usual height in a list, in pixels: its picture (a 17th of the screen) and padding. */
+export function searchHitHeight(): number {
+  return Math.round(window.innerHeight / 17) + 20;
+}
+
 /**
  * One hit of the global search: the restaurant's or the dish's picture (veiled
  * while the restaurant is closed), the name with the query marked, and the

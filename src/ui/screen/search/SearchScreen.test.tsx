@@ -1,3 +1,4 @@
+import { listHeld } from '@test/windowedList';
 import { setupIonicReact } from '@ionic/react';
 import type { RouteName } from '@/app/routeNames';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
@@ -154,18 +155,18 @@ describe('search screens', { timeout: 20000 }, () => {
       const { field } = await open('/search');
       fireEvent.change(field, { target: { value: '  Pi ' } });
       await waitFor(() => {
-        expect(screen.getAllByRole('listitem')).toHaveLength(10);
+        expect(listHeld().size).toBe(10);
       });
       expect(
         within(screen.getAllByRole('listitem')[0]!).getByText('Pi', { selector: 'mark' }),
       ).toBeInTheDocument();
       await scrollToEnd('search-screen');
       await waitFor(() => {
-        expect(screen.getAllByRole('listitem')).toHaveLength(20);
+        expect(listHeld()).toEqual({ size: 20, lastMounted: 20 });
       });
       await scrollToEnd('search-screen');
       await waitFor(() => {
-        expect(screen.getAllByRole('listitem')).toHaveLength(25);
+        expect(listHeld()).toEqual({ size: 25, lastMounted: 25 });
       });
       await scrollToEnd('search-screen');
       await new Promise((r) => setTimeout(r, 50));
@@ -338,7 +339,7 @@ describe('search screens', { timeout: 20000 }, () => {
       const { field } = await open('/productSearch', args);
       fireEvent.change(field, { target: { value: 'dish ' } });
       await waitFor(() => {
-        expect(screen.getAllByTestId(/^dish-row-/)).toHaveLength(10);
+        expect(listHeld().size).toBe(10);
       });
       expect(screen.getByTestId('more-dishes')).toBeInTheDocument();
       const first = screen.getByTestId('dish-row-900');
@@ -347,7 +348,7 @@ describe('search screens', { timeout: 20000 }, () => {
       expect(screen.getByTestId('dish-row-901')).not.toHaveTextContent('OFF');
       await scrollToEnd('product-search-screen');
       await waitFor(() => {
-        expect(screen.getAllByTestId(/^dish-row-/)).toHaveLength(20);
+        expect(listHeld()).toEqual({ size: 20, lastMounted: 20 });
       });
       expect(
         requestLog.to('get_products').map((r) => {

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useRef, type ReactElement } from 'react';
+import { useRef, type ReactElement, type RefObject } from 'react';
 import {
   SearchCubit,
   SearchFailure,
@@ -10,11 +10,11 @@ import {
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { NotificationSimmer } from '@/ui/widgets/simmer/NotificationSimmer';
-import { usePageEnd } from '@/ui/widgets/usePageEnd';
+import { WindowedList } from '@/ui/widgets/WindowedList';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';
-import { SearchContainer } from './SearchContainer';
+import { SearchContainer, searchHitHeight } from './SearchContainer';
 import { NoSearchFound, SearchField } from './SearchField';
 import { useRequestValues } from './searchRequestValues';
 import { useSearchText } from './useSearchText';
@@ -42,21 +42,16 @@ export function SearchScreen(): ReactElement {
   const search = useSearchText(searchApi);
   const voice = useVoiceSearch(search.takePhrase);
 
-  usePageEnd(
-    content,
-    () => cubit.hasMoreData(),
-    () => {
-      const v = values();
-      return cubit.fetchMoreSearchData(
-        search.text.trim(),
-        v.latitude,
-        v.longitude,
-        v.userId,
-        v.cityId,
-      );
-    },
-    online,
-  );
+  const fetchMore = (): Promise<void> => {
+    const v = values();
+    return cubit.fetchMoreSearchData(
+      search.text.trim(),
+      v.latitude,
+      v.longitude,
+      v.userId,
+      v.cityId,
+    );
+  };
 
   if (!online) return <NoInternetScreen />;
   return (
@@ -76,7 +71,13 @@ export function SearchScreen(): ReactElement {
       )}
       <IonContent ref={content} className="search-screen__content">
         <div className="search-results">
-          <SearchResults state={state} searchText={search.searchText} query={search.text} />
+          <SearchResults
+            state={state}
+            searchText={search.searchText}
+            query={search.text}
+            content={content}
+            fetchMore={fetchMore}
+          />
         </div>
       </IonContent>
       <VoiceSearchSheet voice={voice} />
@@ -88,25 +89,31 @@ function SearchResults({
   state,
   searchText,
   query,
+  content,
+  fetchMore,
 }: {
   state: SearchState;
   searchText: string;
   query: string;
+  content: RefObject<HTMLIonContentElement | null>;
+  fetchMore: () => Promise<void>;
 }): ReactElement | null {
+  const t = useLabel();
   if (state instanceof SearchProgress) return <NotificationSimmer />;
   if (state instanceof SearchFailure) return <NoSearchFound />;
   if (!(state instanceof SearchSuccess) || searchText === '') return null;
+  // A hit with no restaurant has nothing to open: it is left out.
+  const hits = state.searchList.filter((hit) => hit.partnerDetails?.[0] !== undefined);
   return (
-    <div className="search-results__list" role="list">
-      {state.searchList
-        // A hit with no restaurant has nothing to open: it is left out.
-        .filter((hit) => hit.partnerDetails?.[0] !== undefined)
-        .map((hit, i) => (
-          // The list only grows at its end or is replaced whole, so the position is a stable key.
-          <div role="listitem" key={i}>
-            <SearchContainer hit={hit} query={query} />
-          </div>
-        ))}
-    </div>
+    <WindowedList
+      className="search-results__list"
+      items={hits}
+      // The list only grows at its end or is replaced whole, so the position is a stable key.
+      itemKey={(_hit, i) => String(i)}
+      row={(hit) => <SearchContainer hit={hit} query={query} />}
+      scroller={content}
+      estimateSize={searchHitHeight()}
+      paging={{ hasMore: state.hasMore, fetchMore, label: t('loadingMore') }}
+    />
   );
 }

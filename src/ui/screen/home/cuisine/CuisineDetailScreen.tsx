@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useCallback, useEffect, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import type { CuisineDetailArguments } from '@/app/routeArguments';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
@@ -12,19 +12,13 @@ import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { dishRestaurants } from '@/ui/widgets/dishRestaurants';
-import { RestaurantContainer } from '@/ui/widgets/RestaurantContainer';
+import { RestaurantContainer, restaurantRowHeight } from '@/ui/widgets/RestaurantContainer';
+import { WindowedList } from '@/ui/widgets/WindowedList';
 import { RestaurantNearBySimmer } from '@/ui/widgets/simmer/RestaurantNearBySimmer';
 import { useCubit, useCubitReader, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';
 import './cuisine.css';
-
-/** Whether a scroll position stands at its very end (a pixel's rounding allowed). */
-export function atScrollEnd(
-  el: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>,
-): boolean {
-  return el.scrollHeight - el.clientHeight - el.scrollTop <= 1;
-}
 
 /**
  * The restaurants that serve one cuisine: one row per dish of the cuisine,
@@ -60,26 +54,29 @@ export function CuisineDetailScreen({ categoryId, name }: CuisineDetailArguments
     };
   }, [fetch]);
 
-  const onScroll = (event: CustomEvent): void => {
-    void (event.target as HTMLIonContentElement).getScrollElement().then((el) => {
-      if (!atScrollEnd(el) || !cubit.hasMoreData()) return;
-      void cubit.fetchMoreCuisineDetailData(...values());
-    });
-  };
+  const content = useRef<HTMLIonContentElement>(null);
 
   if (!online) return <NoInternetScreen />;
   let body: ReactElement;
   if (state instanceof CuisineDetailSuccess) {
     body = (
-      <div className="cuisine-detail__list" data-testid="cuisine-detail-list">
-        {/* One card per restaurant, however many of its dishes matched; paging counts the dishes. */}
-        {dishRestaurants(state.productList).map((restaurant, index) => (
-          <RestaurantContainer
-            key={restaurant.partnerId === '' ? `at-${String(index)}` : restaurant.partnerId}
-            restaurant={restaurant}
-          />
-        ))}
-      </div>
+      // One card per restaurant, however many of its dishes matched; paging counts the dishes.
+      <WindowedList
+        className="cuisine-detail__list"
+        testId="cuisine-detail-list"
+        items={dishRestaurants(state.productList)}
+        itemKey={(restaurant, index) =>
+          restaurant.partnerId === '' ? `at-${String(index)}` : restaurant.partnerId
+        }
+        row={(restaurant) => <RestaurantContainer restaurant={restaurant} />}
+        scroller={content}
+        estimateSize={restaurantRowHeight()}
+        paging={{
+          hasMore: state.hasMore,
+          fetchMore: () => cubit.fetchMoreCuisineDetailData(...values()),
+          label: t('loadingMoreRestaurants'),
+        }}
+      />
     );
   } else if (state instanceof CuisineDetailFailure) {
     body = (
@@ -94,7 +91,7 @@ export function CuisineDetailScreen({ categoryId, name }: CuisineDetailArguments
   return (
     <IonPage data-testid="cuisine-detail-screen">
       {DesignConfig.appBar(window.innerWidth, name)}
-      <IonContent className="cuisine-detail" scrollEvents onIonScroll={onScroll}>
+      <IonContent ref={content} className="cuisine-detail">
         <IonRefresher
           slot="fixed"
           onIonRefresh={(event) => {

@@ -6,7 +6,7 @@ import {
   IonRefresherContent,
   IonSpinner,
 } from '@ionic/react';
-import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { useOwned } from '@/utils/cubit/useOwned';
 import type { RestaurantDetailArguments } from '@/app/routeArguments';
 import {
@@ -22,10 +22,11 @@ import {
 import type { ProductDetails } from '@/data/model/ProductDetails';
 import { appStatusBarStyle, systemBars } from '@/platform/systemBars';
 import { NoInternetScreen } from '@/ui/screen/settings/NoInternetScreen';
-import { ProductItemContainer } from '@/ui/widgets/ProductItemContainer';
+import { dishRowHeight, ProductItemContainer } from '@/ui/widgets/ProductItemContainer';
 import { RestaurantDetailSimmer } from '@/ui/widgets/simmer/RestaurantDetailSimmer';
 import { RestaurantNearBySimmer } from '@/ui/widgets/simmer/RestaurantNearBySimmer';
 import { useBottomSheetContainer } from '@/ui/widgets/dishSheet/useBottomSheetContainer';
+import { WindowedList } from '@/ui/widgets/WindowedList';
 import { useCubit, useCubitListener, useCubitReader } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
@@ -199,7 +200,13 @@ export function RestaurantDetailScreen(args: RestaurantDetailArguments): ReactEl
         {withCategories && (
           <>
             <CategoryStrip menu={menu} width={width} label={t('menuCategories')} />
-            <DishArea menu={menu} width={width} height={height} openSheet={openBottomSheet} />
+            <DishArea
+              menu={menu}
+              width={width}
+              height={height}
+              openSheet={openBottomSheet}
+              content={content}
+            />
           </>
         )}
         {cuisine instanceof RestaurantCuisineFailure && (
@@ -283,11 +290,13 @@ function DishArea({
   width,
   height,
   openSheet,
+  content,
 }: {
   menu: RestaurantDetailScreenState;
   width: number;
   height: number;
   openSheet: (dish: ProductDetails) => void;
+  content: RefObject<HTMLIonContentElement | null>;
 }): ReactElement {
   const t = useLabel();
   const state = menu.productState;
@@ -298,11 +307,15 @@ function DishArea({
     const list = menu.productList;
     const spinnerLast = menu.isLoadMore && menu.offset > 0;
     inner = (
-      <>
-        {list.map((dish, index) => {
+      <WindowedList
+        items={list}
+        itemKey={(dish, index) => `${dish.id}-${String(index)}`}
+        scroller={content}
+        estimateSize={dishRowHeight(height)}
+        row={(dish, index) => {
           if (spinnerLast && index === list.length - 1) {
             return (
-              <div key={`more-${dish.id}`} className="menu-dishes__more">
+              <div className="menu-dishes__more">
                 <IonSpinner name="crescent" aria-label={t('loadingMoreDishes')} />
               </div>
             );
@@ -311,7 +324,6 @@ function DishArea({
           const prices = variant ?? { price: '', specialPrice: '0' };
           return (
             <ProductItemContainer
-              key={`${dish.id}-${String(index)}`}
               productDetails={dish}
               index={index}
               width={width}
@@ -321,8 +333,8 @@ function DishArea({
               openSheet={openSheet}
             />
           );
-        })}
-      </>
+        }}
+      />
     );
   } else {
     inner = <RestaurantNearBySimmer width={width} height={height} />;

@@ -1,3 +1,4 @@
+import { listHeld } from '@test/windowedList';
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -51,8 +52,6 @@ async function scrollToEnd(): Promise<void> {
   fireEvent.scroll(scroller);
 }
 
-const tiles = () => screen.queryAllByTestId(/^dish-tile-/);
-
 describe('SectionScreen', { timeout: 20000 }, () => {
   useDiskLabels();
   beforeAll(() => {
@@ -68,7 +67,7 @@ describe('SectionScreen', { timeout: 20000 }, () => {
   it('a total of 12: ten tiles and a progress cell; the end asks "p_offset" "10" once; then no cell and no request', async () => {
     const { cityId } = await openSection(12);
     await waitFor(() => {
-      expect(tiles()).toHaveLength(10);
+      expect(listHeld().size).toBe(10);
     });
     expect(screen.getByTestId('section-more')).toBeInTheDocument();
     expect(requestLog.lastForm('get_sections')).toEqual({
@@ -83,7 +82,7 @@ describe('SectionScreen', { timeout: 20000 }, () => {
     await scrollToEnd();
     await scrollToEnd();
     await waitFor(() => {
-      expect(tiles()).toHaveLength(12);
+      expect(listHeld()).toEqual({ size: 12, lastMounted: 12 });
     });
     const pages = requestLog.to('get_sections').map((r) => Object.fromEntries(r.fields).p_offset);
     expect(pages).toEqual(['', '10']);
@@ -96,7 +95,7 @@ describe('SectionScreen', { timeout: 20000 }, () => {
   it('a total of exactly 10: no progress cell, and the end asks for nothing', async () => {
     await openSection(10);
     await waitFor(() => {
-      expect(tiles()).toHaveLength(10);
+      expect(listHeld().size).toBe(10);
     });
     expect(screen.queryByTestId('section-more')).toBeNull();
     await scrollToEnd();
@@ -107,7 +106,7 @@ describe('SectionScreen', { timeout: 20000 }, () => {
   it('a guest with 2 of a dish in the guest cart opens its sheet from the grid with quantity 2', async () => {
     const { app, cityId } = await openSection(10);
     await waitFor(() => {
-      expect(tiles()).toHaveLength(10);
+      expect(listHeld().size).toBe(10);
     });
     const state = app.get(SectionsDetailCubit).state as SectionsDetailSuccess;
     const dish = state.productList.find((d) => dishTileTapAction(d, 'section') === 'open');

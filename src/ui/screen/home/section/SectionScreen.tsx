@@ -1,5 +1,5 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useCallback, useEffect, useRef, type ReactElement, type RefObject } from 'react';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import {
@@ -18,7 +18,7 @@ import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
 import { ProductContainer } from '@/ui/widgets/ProductContainer';
 import { SectionSimmer } from '@/ui/widgets/simmer/SectionSimmer';
 import { useDishTileTap } from '@/ui/widgets/useDishTileTap';
-import { usePageEnd } from '@/ui/widgets/usePageEnd';
+import { WindowedList } from '@/ui/widgets/WindowedList';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';
@@ -67,13 +67,6 @@ export function SectionScreen({ title, sectionId }: SectionScreenProps): ReactEl
     };
   }, [cubit, values]);
 
-  usePageEnd(
-    content,
-    () => cubit.hasMoreData(),
-    () => cubit.fetchMoreSectionsDetailData(...values()),
-    online,
-  );
-
   if (!online) return <NoInternetScreen />;
   return (
     <IonPage data-testid="section-screen">
@@ -90,7 +83,12 @@ export function SectionScreen({ title, sectionId }: SectionScreenProps): ReactEl
           <IonRefresherContent />
         </IonRefresher>
         <div className="section-screen__panel">
-          <SectionBody state={state} onDishTap={onDishTap} />
+          <SectionBody
+            state={state}
+            onDishTap={onDishTap}
+            content={content}
+            fetchMore={() => cubit.fetchMoreSectionsDetailData(...values())}
+          />
         </div>
         {bottomSheet}
       </IonContent>
@@ -102,16 +100,22 @@ export function SectionScreen({ title, sectionId }: SectionScreenProps): ReactEl
 function SectionBody({
   state,
   onDishTap,
+  content,
+  fetchMore,
 }: {
   state: SectionsDetailState;
   onDishTap: (dish: ProductDetails) => void;
+  content: RefObject<HTMLIonContentElement | null>;
+  fetchMore: () => Promise<void>;
 }): ReactElement {
   const t = useLabel();
   if (state instanceof SectionsDetailInitial || state instanceof SectionsDetailProgress) {
     return <SectionSimmer width="100vw" height="100vh" />;
   }
   if (state instanceof SectionsDetailSuccess && state.productList.length > 0) {
-    return <SectionGrid state={state} onDishTap={onDishTap} />;
+    return (
+      <SectionGrid state={state} onDishTap={onDishTap} content={content} fetchMore={fetchMore} />
+    );
   }
   return (
     <NoDataContainer
@@ -122,21 +126,38 @@ function SectionBody({
   );
 }
 
-/** Two columns of dish tiles, and a cell with the progress indicator while more dishes exist. */
+/** Two columns of dish tiles, and the progress row after them while more dishes exist. */
 function SectionGrid({
   state,
   onDishTap,
+  content,
+  fetchMore,
 }: {
   state: SectionsDetailSuccess;
   onDishTap: (dish: ProductDetails) => void;
+  content: RefObject<HTMLIonContentElement | null>;
+  fetchMore: () => Promise<void>;
 }): ReactElement {
   const t = useLabel();
   const dishes = state.productList;
   return (
-    <div className="section-grid" data-testid="section-grid">
-      {dishes.map((dish, i) => (
+    <WindowedList
+      className="section-grid"
+      testId="section-grid"
+      items={dishes}
+      itemKey={(dish, i) => `${dish.id}-${String(i)}`}
+      columns={2}
+      gap={10}
+      estimateSize={Math.round((window.innerWidth - 30) / 2 / 0.99)}
+      scroller={content}
+      paging={{
+        hasMore: state.hasMore,
+        fetchMore,
+        label: t('loadingMoreDishes'),
+        testId: 'section-more',
+      }}
+      row={(dish) => (
         <button
-          key={`${dish.id}-${String(i)}`}
           type="button"
           className="section-grid__cell"
           aria-label={dish.name}
@@ -154,12 +175,7 @@ function SectionGrid({
             layout="vertical"
           />
         </button>
-      ))}
-      {state.hasMore && (
-        <div className="section-grid__cell section-grid__more" data-testid="section-more">
-          <IonSpinner name="crescent" color="primary" aria-label={t('loadingMoreDishes')} />
-        </div>
       )}
-    </div>
+    />
   );
 }

@@ -1,3 +1,4 @@
+import { listHeld } from '@test/windowedList';
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -50,7 +51,6 @@ async function scrollToEnd(): Promise<void> {
   fireEvent.scroll(scroller);
 }
 
-const cards = () => screen.queryAllByTestId(/^top-brand-\d+$/);
 const offsets = () => requestLog.to('get_partners').map((r) => Object.fromEntries(r.fields).offset);
 
 describe('TopBrandScreen', { timeout: 20000 }, () => {
@@ -68,7 +68,7 @@ describe('TopBrandScreen', { timeout: 20000 }, () => {
   it('a total of 12: ten cards and the progress row after them; one next page for two ends; then twelve cards', async () => {
     await openTopBrands(12);
     await waitFor(() => {
-      expect(cards()).toHaveLength(10);
+      expect(listHeld().size).toBe(10);
     });
     const list = screen.getByTestId('top-brand-list');
     expect(list.lastElementChild).toBe(screen.getByTestId('top-brand-more'));
@@ -84,7 +84,7 @@ describe('TopBrandScreen', { timeout: 20000 }, () => {
     await scrollToEnd();
     await scrollToEnd();
     await waitFor(() => {
-      expect(cards()).toHaveLength(12);
+      expect(listHeld()).toEqual({ size: 12, lastMounted: 12 });
     });
     expect(offsets()).toEqual(['', '10']);
     expect(requestLog.to('get_partners')[1]!.fields).toContainEqual(['top_rated_partner', '1']);
@@ -94,7 +94,7 @@ describe('TopBrandScreen', { timeout: 20000 }, () => {
   it('a total of exactly 10: every row a card, and the end asks for nothing', async () => {
     await openTopBrands(10);
     await waitFor(() => {
-      expect(cards()).toHaveLength(10);
+      expect(listHeld().size).toBe(10);
     });
     expect(screen.queryByTestId('top-brand-more')).toBeNull();
     await scrollToEnd();

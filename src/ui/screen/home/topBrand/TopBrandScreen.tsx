@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
@@ -12,7 +12,7 @@ import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInt
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { TopBrandSimmer } from '@/ui/widgets/simmer/TopBrandSimmer';
 import { TopBrandContainer } from '@/ui/widgets/TopBrandContainer';
-import { usePageEnd } from '@/ui/widgets/usePageEnd';
+import { WindowedList } from '@/ui/widgets/WindowedList';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';
@@ -44,13 +44,6 @@ export function TopBrandScreen(): ReactElement {
     void cubit.fetchTopRestaurant(...values());
   }, [cubit, values]);
 
-  usePageEnd(
-    content,
-    () => cubit.hasMoreData(),
-    () => cubit.fetchMoreTopRestaurantData(...values()),
-    online,
-  );
-
   if (!online) return <NoInternetScreen />;
   return (
     <IonPage data-testid="top-brand-screen">
@@ -68,27 +61,29 @@ export function TopBrandScreen(): ReactElement {
         </IonRefresher>
         <div className="top-brand-screen__panel">
           {state instanceof TopRestaurantSuccess ? (
-            <div className="top-brand-screen__list" data-testid="top-brand-list">
-              {state.topRestaurantList.map((r, index) => (
+            <WindowedList
+              className="top-brand-screen__list"
+              testId="top-brand-list"
+              items={state.topRestaurantList}
+              itemKey={(r, index) => `${r.partnerId}-${String(index)}`}
+              row={(_r, index) => (
                 <TopBrandContainer
-                  key={`${r.partnerId}-${String(index)}`}
                   list={state.topRestaurantList}
                   index={index}
                   from="topBrandScreen"
                   width="calc(100vw - 2 * 100vw / 25)"
                 />
-              ))}
-              {/* A row of its own after the last card, never in its place. */}
-              {state.hasMore && (
-                <div className="top-brand-screen__more" data-testid="top-brand-more">
-                  <IonSpinner
-                    name="crescent"
-                    color="primary"
-                    aria-label={t('loadingMoreRestaurants')}
-                  />
-                </div>
               )}
-            </div>
+              scroller={content}
+              estimateSize={Math.round(window.innerHeight / 4.2) + 12}
+              gap={12}
+              paging={{
+                hasMore: state.hasMore,
+                fetchMore: () => cubit.fetchMoreTopRestaurantData(...values()),
+                label: t('loadingMoreRestaurants'),
+                testId: 'top-brand-more',
+              }}
+            />
           ) : state instanceof TopRestaurantFailure ? (
             <p className="top-brand-screen__message">{state.errorMessage}</p>
           ) : (

@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useRef, type ReactElement } from 'react';
+import { listHeld } from '@test/windowedList';
+import { WindowedList, type ListPaging } from './WindowedList';
+
+const rowHeight = 100;
+
+/** A box that scrolls, as tall as jsdom's window, holding the list. */
+function Box({ count, paging }: { count: number; paging?: ListPaging }): ReactElement {
+  const box = useRef<HTMLDivElement>(null);
+  const items = Array.from({ length: count }, (_, i) => `Entry ${String(i)}`);
+  return (
+    <div ref={box} data-testid="box">
+      <WindowedList
+        testId="list"
+        items={items}
+        itemKey={(item) => item}
+        row={(item) => <span>{item}</span>}
+        scroller={box}
+        estimateSize={rowHeight}
+        paging={paging}
+      />
+    </div>
+  );
+}
+
+/** Moves the box to `top`, its content being `count` rows tall. */
+function scrollBox(top: number, count: number): void {
+  const box = screen.getByTestId('box');
+  Object.defineProperty(box, 'scrollHeight', { configurable: true, value: count * rowHeight });
+  Object.defineProperty(box, 'clientHeight', { configurable: true, value: window.innerHeight });
+  box.scrollTop = top;
+  fireEvent.scroll(box);
+}
+
+describe('WindowedList', () => {
+  it('mounts at most three screens of 1,000 rows, and the rows around where the box is scrolled', async () => {
+    render(<Box count={1000} />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const screenRows = Math.ceil(window.innerHeight / rowHeight);
+    const mounted = () => screen.getAllByRole('listitem');
+    expect(mounted().length).toBeLessThanOrEqual(3 * screenRows);
+    expect(listHeld()).toEqual({ size: 1000, lastMounted: mounted().length });
+    expect(screen.getByText('Entry 0')).toBeInTheDocument();
+
+    await act(async () => {
+      scrollBox(500 * rowHeight, 1000);
+      await new Promise((r) => requestAnimationFrame(r));
+    });
+    expect(screen.queryByText('Entry 0')).toBeNull();
+    expect(screen.getByText('Entry 500')).toBeInTheDocument();
+    expect(mounted().length).toBeLessThanOrEqual(3 * screenRows);
+    expect(mounted()[0]).toHaveAttribute('aria-setsize', '1000');
+  });
+
+  it('pages at the end: the progress row after the last entry, one request while one is under way', async () => {
+    let settle: () => void = () => undefined;
+    const fetchMore = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          settle = resolve;
+        }),
+    );
+    const { rerender } = render(
+      <Box count={10} paging={{ hasMore: true, fetchMore, label: 'More', testId: 'more' }} />,
+    );
+    // The list learns of its scroller once the box is mounted.
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('list').lastElementChild).toBe(screen.getByTestId('more'));
+    // Not at the end: nothing is asked.
+    scrollBox(0, 30);
+    expect(fetchMore).not.toHaveBeenCalled();
+
+    scrollBox(30 * rowHeight - window.innerHeight, 30);
+    scrollBox(30 * rowHeight - window.innerHeight, 30);
+    expect(fetchMore).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      settle();
+      await Promise.resolve();
+    });
+    scrollBox(30 * rowHeight - window.innerHeight, 30);
+    expect(fetchMore).toHaveBeenCalledTimes(2);
+
+    // Nothing more to come: no progress row and no request.
+    await act(async () => {
+      settle();
+      await Promise.resolve();
+    });
+    rerender(
+      <Box count={12} paging={{ hasMore: false, fetchMore, label: 'More', testId: 'more' }} />,
+    );
+    expect(screen.queryByTestId('more')).toBeNull();
+    scrollBox(12 * rowHeight, 12);
+    expect(fetchMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('an empty list holds nothing', () => {
+    render(<Box count={0} />);
+    expect(screen.getByTestId('list')).toBeEmptyDOMElement();
+  });
+});
