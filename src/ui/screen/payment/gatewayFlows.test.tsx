@@ -1,12 +1,15 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cartOf, cartState } from '@demo/data/cart';
 import { paymentState } from '@demo/data/payment';
+import { demoServer } from '@demo/node';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
 import { openApp, pushNamed } from '@test/screenApp';
+import { navigatorKey } from '@/app/Navigator';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
 import { closeBoxes } from '@/data/localDataStore/boxes';
@@ -131,6 +134,24 @@ describe('gateway flows of the payment screen', { timeout: 30000 }, () => {
         'aria-busy',
         'false',
       );
+    },
+  );
+
+  // The payment screen's own posts read the service's code: "102" signs the customer out.
+  it.each(['place_order', 'add_transaction'])(
+    'a paid checkout whose %s is refused with "102": its message, then sign-out',
+    async (endpoint) => {
+      demoServer.use(
+        http.post(`*/${endpoint}`, () =>
+          HttpResponse.json({ error: true, message: 'Session expired', status_code: '102' }),
+        ),
+      );
+      const page = await openPayment();
+      await pay(page, 'Razorpay', 'Pay');
+      await waitFor(() => {
+        expect(navigatorKey.current?.routes.map((r) => r.name)).toEqual(['login']);
+      });
+      expect(snackBarQueue.current?.message).toMatch(/^Session expired/);
     },
   );
 
