@@ -59,17 +59,20 @@ describe('StripeService.payWithPaymentSheet', () => {
     async (type, order, metadata) => {
       setCardSheet(sheet('paid'));
       await StripeService.payWithPaymentSheet(12345, 'inr', type, t, order);
-      const form = requestLog.lastForm('card/payment_intents')!;
-      expect(form).toMatchObject({
-        amount: '12345',
-        currency: 'inr',
-        'payment_method_types[]': 'card',
-        description: type,
-      });
-      expect(form['metadata[order_id]']).toBe(metadata);
+      expect(requestLog.to('card/payment_intents').at(-1)?.fields).toEqual([
+        ['amount', '12345'],
+        ['currency', 'inr'],
+        ['payment_method_types[]', 'card'],
+        ['description', type],
+        ...(metadata === undefined ? [] : [['metadata[order_id]', metadata]]),
+      ]);
       expect(requestLog.to('card/payment_intents').at(-1)?.authorization).toBe(
         'Bearer sk_demo_card',
       );
+      // The intent's status is read back with no fields and the same key.
+      expect(
+        requestLog.to('card/payment_intents/id').map((r) => [r.fields, r.authorization]),
+      ).toEqual([[[], 'Bearer sk_demo_card']]);
     },
   );
 });
