@@ -552,7 +552,12 @@ export const paymentHandlers = [
   endpoint('midtrans_wallet_transaction', 'required', (ctx) => {
     const orderId = required(ctx.form, 'order_id');
     const m = paymentState().midtrans.get(orderId);
-    if (m === undefined) return fail('Order id is not matched with transaction order id.');
+    const topUp = walletState().topUps.get(orderId);
+    // Only the payer's own top-up, and only once the gateway settled it as paid.
+    const paid = m !== undefined && ['capture', 'settlement'].includes(m.transactionStatus);
+    if (!paid || topUp?.userId !== ctx.userId) {
+      return fail('Order id is not matched with transaction order id.');
+    }
     return ok([], { message: 'Wallet credited successfully' });
   }),
 
