@@ -9,6 +9,20 @@ const workerSource = fileURLToPath(
 );
 
 /**
+ * Put in front of the service worker's own fetch listener: the app's own files (scripts, styles,
+ * pictures, fonts, label tables) are never the demo service's, so they go straight to the network
+ * instead of a round trip through the page's request handlers.
+ */
+const passThroughOwnFiles = `addEventListener('fetch', (event) => {
+  if (new URL(event.request.url).origin === self.location.origin) event.stopImmediatePropagation();
+});
+`;
+
+function workerScript(): string {
+  return passThroughOwnFiles + readFileSync(workerSource, 'utf8');
+}
+
+/**
  * Serves and emits the demo service's worker only in the demo mode, and leaves
  * the demo service's pictures and pages (public/assets/demo) out of every other
  * build, so that a production build carries neither.
@@ -28,7 +42,7 @@ function demoServiceWorker(enabled: boolean): Plugin {
       if (!enabled) return;
       server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
         res.setHeader('Content-Type', 'text/javascript');
-        res.end(readFileSync(workerSource));
+        res.end(workerScript());
       });
     },
     generateBundle() {
@@ -36,7 +50,7 @@ function demoServiceWorker(enabled: boolean): Plugin {
       this.emitFile({
         type: 'asset',
         fileName: 'mockServiceWorker.js',
-        source: readFileSync(workerSource),
+        source: workerScript(),
       });
     },
   };

@@ -11,6 +11,7 @@ import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { initializeApp } from './app/initializeApp';
 import { StartUpFailedPage } from './ui/screen/main/StartUpFailedPage';
+import { holdRequestsUntil } from './utils/api/transport';
 import { debugLog } from './utils/debugLog';
 import { AppLocalization } from './utils/localization/AppLocalization';
 import { AppLocalizationContext } from './utils/localization/AppLocalizationContext';
@@ -23,9 +24,9 @@ import { AppLocalizationContext } from './utils/localization/AppLocalizationCont
 const demoBuild = import.meta.env.VITE_DEMO === 'true';
 
 async function main(): Promise<void> {
+  // The demo service starts beside the app; only the requests to it wait for it.
   if (demoBuild) {
-    const { startDemoService } = await import('../demo/browser');
-    await startDemoService();
+    holdRequestsUntil(import('../demo/browser').then((demo) => demo.startDemoService()));
   }
   const root = document.getElementById('root');
   if (root === null) throw new Error('no #root element');

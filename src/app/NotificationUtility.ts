@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import mime from 'mime';
+import { extensionOfType } from '@/utils/mimeTypes';
 import { routeNames } from './routeNames';
 import { initPushProject } from './startUp';
 import {
@@ -393,7 +393,7 @@ export class NotificationUtility {
       throw new Error(`The picture could not be fetched (HTTP ${reply.status}, "${type}")`);
     }
     const bytes = new Uint8Array(await reply.arrayBuffer());
-    const name = `${(await sha256Hex(address.href)).slice(0, 32)}.${mime.getExtension(type) ?? 'img'}`;
+    const name = `${(await sha256Hex(address.href)).slice(0, 32)}.${extensionOfType(type) ?? 'img'}`;
     return s.local.writeFile('cache', name, bytes);
   }
 }

@@ -43,6 +43,7 @@ import { localeFromLanguageCode } from '@/utils/localization/AppLanguage';
 import { registerClientHooks } from './clientHooks';
 import { preloadLocalization } from './localization/AppLocalizationDelegate';
 import { MyApp } from './MyApp';
+import { preloadFirstPage } from './routes';
 import { runStartUp } from './startUp';
 
 /**
@@ -51,45 +52,76 @@ import { runStartUp } from './startUp';
  * texts so that the first frame is already in that language.
  */
 export async function initializeApp(): Promise<ComponentType> {
+  preloadFirstPage();
   setupIonicReact({ mode: 'md' });
   registerClientHooks();
   const native = Capacitor.isNativePlatform();
+  // Every platform service in one wave: their modules load side by side.
+  const scripts = appConfig.gatewayScripts;
   const [
-    connectivity,
-    systemBars,
-    orientation,
-    phoneAuth,
-    googleSignIn,
-    pushToken,
-    pushMessaging,
-    localNotifications,
-    location,
-    mapView,
-    appInfo,
-    urlLauncher,
-    httpTransport,
-    project,
+    [
+      connectivity,
+      systemBars,
+      orientation,
+      phoneAuth,
+      googleSignIn,
+      pushToken,
+      pushMessaging,
+      localNotifications,
+      location,
+      mapView,
+      appInfo,
+      urlLauncher,
+      httpTransport,
+      project,
+    ],
+    [picker, share, clip, review, filePicker, saver, opener, loadedDownloader, speech],
+    [rzp, pstk, ptm, card, lifecycle, webView],
   ] = await Promise.all([
-    loadConnectivity(native),
-    loadSystemBars(native),
-    loadOrientation(native),
-    loadPhoneAuth(native, {
-      demo: appConfig.demo,
-      // The sign-in screen offers the demo account with the country code +91.
-      demoNumber: `+91${appConfig.demoMobile}`,
-      demoCode: appConfig.demoOtp,
-      options: appConfig.pushOptions,
-    }),
-    loadGoogleSignIn(native),
-    loadPushToken(native),
-    loadPushMessaging(native),
-    loadLocalNotifications(native),
-    loadLocationService(native),
-    loadMapView(appConfig.demo, appConfig.mapsKey),
-    loadAppInfo(native, appConfig.appVersion),
-    loadUrlLauncher(appConfig.demo, native),
-    loadHttpTransport(native),
-    loadPushProject(native),
+    Promise.all([
+      loadConnectivity(native),
+      loadSystemBars(native),
+      loadOrientation(native),
+      loadPhoneAuth(native, {
+        demo: appConfig.demo,
+        // The sign-in screen offers the demo account with the country code +91.
+        demoNumber: `+91${appConfig.demoMobile}`,
+        demoCode: appConfig.demoOtp,
+        options: appConfig.pushOptions,
+      }),
+      loadGoogleSignIn(native),
+      loadPushToken(native),
+      loadPushMessaging(native),
+      loadLocalNotifications(native),
+      loadLocationService(native),
+      loadMapView(appConfig.demo, appConfig.mapsKey),
+      loadAppInfo(native, appConfig.appVersion),
+      loadUrlLauncher(appConfig.demo, native),
+      loadHttpTransport(native),
+      loadPushProject(native),
+    ]),
+    // The account screens' picture, share sheet, clipboard and review prompt; the rating
+    // screens' photos; the invoice's saver and opener; the chat's downloader; voice search.
+    Promise.all([
+      loadImagePicker(native),
+      loadShareService(native, appConfig.demo),
+      loadClipboard(native),
+      loadInAppReview(native, appConfig.demo),
+      loadFilePicker(),
+      loadFileSaver(native, appConfig.demo),
+      loadFileOpener(native, appConfig.demo),
+      loadDownloader(native, appConfig.demo),
+      loadSpeechRecognizer(native),
+    ]),
+    // The payment gateways' checkouts and pages, and the app's return from a UPI app.
+    Promise.all([
+      loadRazorpay(appConfig.demo, scripts.razorpay),
+      loadPaystack(appConfig.demo, scripts.paystack),
+      loadPaytm(appConfig.demo),
+      loadCardSheet(appConfig.demo, scripts.card),
+      loadAppLifecycle(native),
+      loadPaymentWebView(native, appConfig.demo),
+    ]),
   ]);
   setConnectivity(connectivity);
   // The status every screen opens with: checked now, then kept through every change.
@@ -109,42 +141,17 @@ export async function initializeApp(): Promise<ComponentType> {
   setUrlLauncher(urlLauncher);
   setHttpTransport(httpTransport);
   setPushProject(project);
-  // The account screens' services: the picture, the share sheet, the clipboard, the review prompt.
-  const [picker, share, clip, review] = await Promise.all([
-    loadImagePicker(native),
-    loadShareService(native, appConfig.demo),
-    loadClipboard(native),
-    loadInAppReview(native, appConfig.demo),
-  ]);
   setImagePicker(picker);
   setImageCropper(dialogImageCropper);
   setShareService(share);
   setClipboard(clip);
   setInAppReview(review);
-  // The rating screens' photos.
-  setFilePicker(await loadFilePicker());
-  // The order detail's invoice: made in the web view, saved and opened by the platform.
-  const [saver, opener] = await Promise.all([
-    loadFileSaver(native, appConfig.demo),
-    loadFileOpener(native, appConfig.demo),
-  ]);
+  setFilePicker(filePicker);
   setHtmlToPdf(loadHtmlToPdf());
   setFileSaver(saver);
   setFileOpener(opener);
-  // The support chat's attachments.
-  setDownloader(await loadDownloader(native, appConfig.demo));
-  // The search screens' voice input.
-  setSpeechRecognizer(await loadSpeechRecognizer(native));
-  // The payment gateways' checkouts and pages, and the app's return from a UPI app.
-  const scripts = appConfig.gatewayScripts;
-  const [rzp, pstk, ptm, card, lifecycle, webView] = await Promise.all([
-    loadRazorpay(appConfig.demo, scripts.razorpay),
-    loadPaystack(appConfig.demo, scripts.paystack),
-    loadPaytm(appConfig.demo),
-    loadCardSheet(appConfig.demo, scripts.card),
-    loadAppLifecycle(native),
-    loadPaymentWebView(native, appConfig.demo),
-  ]);
+  setDownloader(loadedDownloader);
+  setSpeechRecognizer(speech);
   setRazorpay(rzp);
   setPaystack(pstk);
   setPaytm(ptm);

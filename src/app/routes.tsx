@@ -144,10 +144,19 @@ function lazyScreen<K extends string, P extends object = object>(
   }));
 }
 
-const HomeScreen = lazyScreen<'HomeScreen'>(
-  () => import('@/ui/screen/home/HomeScreen'),
-  'HomeScreen',
-);
+const loadHomeScreen = () => import('@/ui/screen/home/HomeScreen');
+const HomeScreen = lazyScreen<'HomeScreen'>(loadHomeScreen, 'HomeScreen');
+
+/**
+ * Starts loading the home page's code, the first page of most starts, while the app starts and
+ * the settings are asked for; its route later finds it loaded.
+ */
+export function preloadFirstPage(): void {
+  loadHomeScreen().catch((error: unknown) => {
+    // The route loads it again when it is opened, and says so if that fails too.
+    debugLog('preloading the home page failed', error);
+  });
+}
 const IntroductionSliderScreen = lazyScreen(
   () => import('@/ui/screen/main/IntroductionSliderScreen'),
   'IntroductionSliderScreen',

@@ -38,6 +38,15 @@ export const fetchTransport: HttpTransport = {
 };
 
 let transport: HttpTransport = fetchTransport;
+let held: Promise<unknown> | undefined;
+
+/**
+ * Holds every request until `ready` settles (the demo build's service starts beside the app,
+ * not in front of it); a failed start lets the requests go, and they fail on their own.
+ */
+export function holdRequestsUntil(ready: Promise<unknown>): void {
+  held = ready.catch(() => undefined);
+}
 
 /** Chooses the transport for every later request (start-up does this once). */
 export function setHttpTransport(next: HttpTransport): void {
@@ -49,7 +58,8 @@ export function setHttpTransport(next: HttpTransport): void {
  * transport itself becomes `SocketFailure`; the request is built by the caller,
  * so a malformed request fails there with its own description.
  */
-export function exchange(request: Request): Promise<RawReply> {
+export async function exchange(request: Request): Promise<RawReply> {
+  if (held !== undefined) await held;
   return transport.exchange(request);
 }
 

@@ -1,4 +1,4 @@
-import mime from 'mime';
+import { typeOfFileName } from '@/utils/mimeTypes';
 import { ApiMessageAndCodeException, describeError } from './apiException';
 import { apiHeaders } from './apiHeaders';
 import { clientHooks } from './clientHooks';
@@ -50,7 +50,7 @@ function entriesOf(files: FileFields): (readonly [string, File])[] {
 
 /** "image/" and the subtype of the file's MIME type by its extension, lower-cased. */
 export function pictureType(name: string): string {
-  const type = mime.getType(name);
+  const type = typeOfFileName(name);
   if (type === null) throw new Error(`No MIME type is known for the file "${name}"`);
   const slash = type.indexOf('/');
   if (slash < 0) throw new Error(`The MIME type "${type}" has no subtype`);

@@ -3,7 +3,7 @@ import type { Navigator } from '@/app/Navigator';
 import { BestOfferModel } from '@/data/model/BestOfferModel';
 import { SliderModel } from '@/data/model/SliderModel';
 import { openImageTarget } from './HomeCatalogueRows';
-import { loopSlides } from './SliderScreen';
+import { loopSlides } from './BannerCarousel';
 
 const restaurant = { partner_id: '4', partner_name: 'Spice Route', slug: 'spice-route' };
 const dish = { id: '21', category_id: '3', partner_details: [restaurant] };

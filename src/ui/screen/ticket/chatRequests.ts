@@ -1,4 +1,4 @@
-import mime from 'mime';
+import { typeOfFileName } from '@/utils/mimeTypes';
 import { ChatModel } from '@/data/model/ChatModel';
 import { Api } from '@/utils/api/Api';
 import {
@@ -51,7 +51,7 @@ export async function getMessages(ticketId: string): Promise<MessagesReply> {
  * as plain bytes.
  */
 export function attachmentType(fileName: string): string {
-  const type = mime.getType(fileName);
+  const type = typeOfFileName(fileName);
   if (type === null) return 'application/octet-stream';
   return `image/${type.slice(type.indexOf('/') + 1).toLowerCase()}`;
 }
