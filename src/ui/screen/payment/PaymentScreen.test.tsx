@@ -133,6 +133,14 @@ describe('PaymentScreen', { timeout: 30000 }, () => {
     });
     expect(app.get(GetCartCubit).state).toBeInstanceOf(GetCartInitial);
     expect(requestLog.to('get_settings').some((r) => r.fields.length === 1)).toBe(true);
+    // The payment methods: "type" then "user_id" (the wallet's top-up sends "type" alone).
+    const methods = requestLog
+      .to('get_settings')
+      .filter((r) => r.fields.some(([k]) => k === 'type'));
+    expect(methods.map((r) => r.fields)[0]).toEqual([
+      ['type', 'payment_method'],
+      ['user_id', '1'],
+    ]);
   });
 
   it('no method chosen, and a refused order, each say why and free the button', async () => {
