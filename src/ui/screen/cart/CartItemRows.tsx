@@ -37,7 +37,7 @@ import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils
 import { numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
 import { useLabel } from '@/utils/localization/useLabel';
 import { UiUtils } from '@/ui/uiUtils';
-import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
+import { isSignInRefusal, useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
 import { CartEditSheet } from './CartEditSheet';
 import {
   amountMinor,
@@ -166,7 +166,7 @@ function OrderCard({ cart }: { cart: CartModel }): ReactElement {
   useReLoginOn102(manageCart, { onlySignedIn: true });
   useCubitListener(manageCart, (state) => {
     if (!(state instanceof ManageCartSuccess) && !(state instanceof ManageCartFailure)) return;
-    if (state instanceof ManageCartFailure && state.errorStatusCode === '102') return;
+    if (state instanceof ManageCartFailure && isSignInRefusal(state)) return;
     const token = state.requestToken;
     const line = queue.lineOf(token);
     if (state instanceof ManageCartFailure) {

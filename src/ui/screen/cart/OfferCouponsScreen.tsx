@@ -38,6 +38,7 @@ import { couponCodeText, percentText } from './CartBill';
 import { amountMinor } from './cartLines';
 import { CheckoutValues, decimalForm, setCheckoutMinor } from './CheckoutValues';
 import type { OfferCouponsResult } from './offerCoupons';
+import { isSignInRefusal } from '@/ui/widgets/useReLoginOn102';
 
 export const discountOffText = 'OFF';
 export const discountCapText = 'UP TO';
@@ -128,7 +129,7 @@ export function OfferCouponsScreen({
     if (state instanceof ValidatePromoCodeFetchFailure && state.requestToken === offersCheck) {
       UiUtils.setSnackBar(t('promoCode'), state.errorMessage, '2');
       setApplyHidden(false);
-      if (state.errorStatusCode === '102') reLogin(context);
+      if (isSignInRefusal(state)) reLogin(context);
     } else if (
       state instanceof ValidatePromoCodeFetchSuccess &&
       state.requestToken === offersCheck

@@ -14,7 +14,7 @@ import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { decimalText, numberToMinorUnits } from '@/utils/decimalText';
 import { reLogin } from '@/app/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
-import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
+import { isSignInRefusal, useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
 import { AppliedPromoCode, CartBill, PromoCodeRow } from './CartBill';
 import { AddressCard, ModeTiles } from './CartDelivery';
 import { NoteCard, ReceiverDetails, TipCard } from './CartExtras';
@@ -74,7 +74,7 @@ function useCheckoutListeners(): void {
       CheckoutValues.promoCodeId = model.id;
       page.rebuild();
     } else if (state instanceof ValidatePromoCodeFetchFailure) {
-      if (state.errorStatusCode === '102') {
+      if (isSignInRefusal(state)) {
         reLogin(context);
         return;
       }

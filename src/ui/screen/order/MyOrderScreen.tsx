@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { OrderFailure, OrderSuccess, type OrderState } from '@/cubit/order/OrderCubit';
 import { OrderListCubit } from '@/cubit/order/OrderListCubit';
-import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
+import { isSignInRefusal, useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
@@ -123,7 +123,7 @@ function OrderList({
     );
   }
   if (state instanceof OrderFailure) {
-    if (state.errorMessage === NO_ORDERS_MESSAGE || state.errorStatusCode === '102') return empty;
+    if (state.errorMessage === NO_ORDERS_MESSAGE || isSignInRefusal(state)) return empty;
     return (
       <p className="order-screen__message" role="alert">
         {state.errorMessage}

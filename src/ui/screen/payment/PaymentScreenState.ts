@@ -43,6 +43,7 @@ import {
   totalToPay,
 } from './placeOrderForm';
 import { StripeService } from './gateways/StripeService';
+import { signInRefusedCode } from '@/ui/widgets/useReLoginOn102';
 
 const webPageMethods: ReadonlySet<PaymentMethodKey> = new Set([
   'payPalLbl',
@@ -324,7 +325,7 @@ export class PaymentScreenState {
       const reply = await postDirect(Api.placeOrderUrl, this.placeOrderFields(method));
       const envelope = readReply(reply.body);
       if (reply.status !== 200 || envelope.error) {
-        if (envelope.statusCode === '102') reLogin(this.#context);
+        if (envelope.statusCode === signInRefusedCode) reLogin(this.#context);
         this.#setBusy(false);
         const message =
           envelope.message ?? `The service answered with HTTP status ${String(reply.status)}`;
@@ -419,7 +420,7 @@ export class PaymentScreenState {
       });
       const envelope = readReply(reply.body);
       if (envelope.error) {
-        if (envelope.statusCode === '102') reLogin(this.#context);
+        if (envelope.statusCode === signInRefusedCode) reLogin(this.#context);
         this.#setBusy(false);
         this.#snack(envelope.message ?? message);
         return;

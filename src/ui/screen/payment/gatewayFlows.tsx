@@ -23,6 +23,7 @@ import type { PaymentScreenState } from './PaymentScreenState';
 import { moneyText } from './placeOrderForm';
 import { installWebPageFlows } from './webPageFlows';
 import { showUpiPayDialog, showUpiVerificationDialog } from './upiDialogs';
+import { signInRefusedCode } from '@/ui/widgets/useReLoginOn102';
 
 /** The UPI payment link: payee, amount with two decimals, rupees, and the order in the note. */
 export function upiLink(upiId: string, amountMinor: number, orderId: string): string {
@@ -91,7 +92,7 @@ export function installGatewayFlows(state: PaymentScreenState): () => void {
       const amount = state.total();
       const { outcome, paytmOrderId } = await paytmPayment(amount, payer().id, 'order');
       if (outcome.kind === 'tokenRefused') {
-        if (outcome.statusCode === '102') reLogin(state.host.context);
+        if (outcome.statusCode === signInRefusedCode) reLogin(state.host.context);
         free();
         snack(outcome.message);
         return;

@@ -14,6 +14,7 @@ import {
   openPaypalWebView,
   openPhonePeWebView,
 } from './webPages/PaypalWebView';
+import { signInRefusedCode } from '@/ui/widgets/useReLoginOn102';
 
 function textField(data: unknown, key: string): string {
   if (typeof data !== 'object' || data === null) return '';
@@ -44,7 +45,7 @@ export function installWebPageFlows(state: PaymentScreenState): () => void {
   const userId = (): string => context().read(AuthCubit).getId();
   const someFailure = (): string => context().label('somethingWentWrong');
   const refused = (statusCode: string | undefined, message: string | undefined): void => {
-    if (statusCode === '102') reLogin(context());
+    if (statusCode === signInRefusedCode) reLogin(context());
     setBusy(false);
     snack(message ?? someFailure());
   };

@@ -36,6 +36,7 @@ import { UiUtils } from '@/ui/uiUtils';
 import { useConnection } from '@/utils/useConnection';
 import { showThankYou } from './ThankYouForReviewScreen';
 import './rating.css';
+import { isSignInRefusal, signInRefusedCode } from '@/ui/widgets/useReLoginOn102';
 
 /** What the order rating was sent with, to tell whether the service already holds it. */
 interface SentOrderRating {
@@ -113,7 +114,7 @@ export function ProductRatingScreen({ orderId }: { orderId: string }): ReactElem
           images: [],
         });
       }
-    } else if (state instanceof OrderDetailFailure && state.errorStatusCode === '102') {
+    } else if (state instanceof OrderDetailFailure && isSignInRefusal(state)) {
       reLogin(context);
     }
   });
@@ -126,7 +127,7 @@ export function ProductRatingScreen({ orderId }: { orderId: string }): ReactElem
 
   const fail = (message: string, code: string): void => {
     setBusyFlag(false);
-    if (code === '102') reLogin(context);
+    if (code === signInRefusedCode) reLogin(context);
     UiUtils.setSnackBar(t('rating'), message, '2');
   };
 

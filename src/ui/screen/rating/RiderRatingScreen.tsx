@@ -26,6 +26,7 @@ import { UiUtils } from '@/ui/uiUtils';
 import { useConnection } from '@/utils/useConnection';
 import { showThankYou } from './ThankYouForReviewScreen';
 import './rating.css';
+import { isSignInRefusal } from '@/ui/widgets/useReLoginOn102';
 
 /**
  * Rates the rider who brought an order: stars in half steps and a comment. On
@@ -62,7 +63,7 @@ export function RiderRatingScreen({
       showThankYou(navigator, route);
     } else if (s instanceof SetRiderRatingFailure) {
       sending.current = false;
-      if (s.errorStatusCode === '102') reLogin(context);
+      if (isSignInRefusal(s)) reLogin(context);
       UiUtils.setSnackBar(t('rating'), s.errorMessage, '2');
     }
   });

@@ -20,6 +20,7 @@ import { dialogAnimate } from './dialogAnimate';
 import type { WalletFields } from './WalletFields';
 import { withdrawAmountError, withdrawStep } from './walletTexts';
 import './walletDialogs.css';
+import { isSignInRefusal } from '@/ui/widgets/useReLoginOn102';
 
 /** The service's own words for a request it took, shown as they stand. */
 export const withdrawSentMessage =
@@ -81,7 +82,7 @@ export function WithdrawMoneyDialog({
     } else if (state instanceof SendWithdrawRequestFetchFailure) {
       close();
       UiUtils.setSnackBar(t('payment'), t(state.errorMessage), '2');
-      if (state.errorStatusCode === '102') reLogin(context);
+      if (isSignInRefusal(state)) reLogin(context);
     }
   });
 

@@ -23,6 +23,7 @@ import {
   totalAllowedQuantity,
   type BottomSheetContainerState,
 } from './BottomSheetContainerState';
+import { isSignInRefusal } from '@/ui/widgets/useReLoginOn102';
 
 /** Fixed texts of the quantity checks, followed by " " and the quantity. */
 export const minQuantityText = 'Minimum Quantity Allowed';
@@ -244,7 +245,7 @@ export class BottomSheetCartActions {
     if (!(result instanceof ManageCartSuccess) && !(result instanceof ManageCartFailure)) return;
     if (result.requestToken !== this.requestToken) return;
     const state = this.#state;
-    if (result instanceof ManageCartFailure && result.errorStatusCode === '102') {
+    if (result instanceof ManageCartFailure && isSignInRefusal(result)) {
       this.#services.reLogin();
     }
     state.setAdding(false);

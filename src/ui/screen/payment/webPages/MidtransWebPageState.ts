@@ -11,6 +11,7 @@ import { isPaymentMethodKey } from '../paymentMethods';
 import { moneyText, totalToPay } from '../placeOrderForm';
 import { isMidtransPaidReturn, isUnder, readMidtransReturn } from '../webPageAddresses';
 import { WebPageState, type WebPageArguments, type WebPageHost } from './WebPageState';
+import { signInRefusedCode } from '@/ui/widgets/useReLoginOn102';
 
 export interface MidtransArguments extends WebPageArguments {
   readonly orderId: string;
@@ -156,7 +157,7 @@ export class MidtransWebPageState extends WebPageState {
         ).body,
       );
       if (reply.error) {
-        if (reply.statusCode === '102') reLogin(this.context);
+        if (reply.statusCode === signInRefusedCode) reLogin(this.context);
         this.paymentSnack('midtransMessage');
         return;
       }

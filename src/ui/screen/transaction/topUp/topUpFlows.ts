@@ -29,6 +29,7 @@ import {
   type TopUpGateway,
   type WalletCredit,
 } from './topUpRequests';
+import { signInRefusedCode } from '@/ui/widgets/useReLoginOn102';
 
 /** What the top-up needs of the wallet screen. */
 export interface TopUpHost {
@@ -121,7 +122,7 @@ export async function startTopUp(
         const { outcome } = await paytmPayment(amountMinor, userId, 'wallet', order);
         if (outcome.kind === 'tokenRefused') {
           snack(outcome.message, '2');
-          if (outcome.statusCode === '102') reLogin(context);
+          if (outcome.statusCode === signInRefusedCode) reLogin(context);
           return;
         }
         if (outcome.kind === 'paid') {
@@ -173,7 +174,7 @@ async function pageTopUp(
   const navigator = context.navigator;
   const refused = (statusCode: string | undefined, message: string | undefined): void => {
     snack(message ?? '');
-    if (statusCode === '102') reLogin(context);
+    if (statusCode === signInRefusedCode) reLogin(context);
   };
   switch (gateway.flag) {
     case 'paypal': {
@@ -290,7 +291,7 @@ async function pageTopUp(
         snack(`Failed to initiate payment: ${record.text}`);
         return;
       }
-      if (record.kind === 'refused' && record.statusCode === '102') {
+      if (record.kind === 'refused' && record.statusCode === signInRefusedCode) {
         reLogin(context);
         return;
       }
@@ -347,6 +348,6 @@ export async function recordCredit(host: TopUpHost, form: WalletCredit): Promise
           },
         },
       );
-      if (reply.kind === 'refused' && reply.statusCode === '102') reLogin(context);
+      if (reply.kind === 'refused' && reply.statusCode === signInRefusedCode) reLogin(context);
   }
 }
