@@ -2,7 +2,8 @@
 // Runs the benchmarks of bench/ and prints their figures. No figure is checked: speed depends on
 // the machine.
 //   bench/*.node.ts     run in Node through Vite's module loader; `run()` returns rows to print.
-//   bench/*.browser.ts  run in Chromium (from PATH or CHROMIUM_PATH) on a page that Vite serves;
+//   bench/*.browser.ts(x) run in Chromium (from PATH or CHROMIUM_PATH), its processor slowed
+//                       4x, on a page that Vite serves with React's production build;
 //                       the module sets `window.benchResult` to rows, or to { error }.
 // Usage: npm run bench [-- name-filter]
 import { spawnSync } from 'node:child_process';
@@ -13,7 +14,7 @@ import { createServer } from 'vite';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const filter = process.argv[2] ?? '';
 const files = readdirSync(new URL('../bench', import.meta.url))
-  .filter((f) => /\.(node|browser)\.ts$/.test(f) && f.includes(filter))
+  .filter((f) => /\.(node|browser)\.tsx?$/.test(f) && f.includes(filter))
   .sort();
 
 function findChromium() {
@@ -37,7 +38,24 @@ const server = await createServer({
   logLevel: 'error',
   resolve: { alias: { '@': `${root}src`, '@test': `${root}test` } },
   server: { host: '127.0.0.1', port: 0 },
-  optimizeDeps: { noDiscovery: true, include: ['crc-32', 'sql.js'] },
+  // React's production build, as the app ships: its development build is several times slower.
+  define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+  oxc: { jsx: { runtime: 'automatic', development: false } },
+  optimizeDeps: {
+    noDiscovery: true,
+    rolldownOptions: { transform: { define: { 'process.env.NODE_ENV': '"production"' } } },
+    include: [
+      'crc-32',
+      'sql.js',
+      'react',
+      'react/jsx-runtime',
+      'react/jsx-dev-runtime',
+      'react-dom',
+      'react-dom/client',
+      '@ionic/react',
+      '@tanstack/react-virtual',
+    ],
+  },
 });
 let failed = false;
 try {
@@ -70,7 +88,10 @@ try {
         ],
       });
     }
-    const page = await browser.newPage();
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    // A phone's pace: the processor slowed four times, as a mid-range phone runs the app.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${origin}/bench/page.html?module=${encodeURIComponent(file)}`);
     const handle = await page.waitForFunction(() => window.benchResult, undefined, {
       timeout: 240_000,

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Byte budget: the JavaScript the browser loads before the first page (the entry
-// chunk and everything it imports statically), gzip-compressed. Lazy chunks and
-// the demo service (imported dynamically) do not count.
+// Byte budget: the JavaScript the browser loads before the first page's content, gzip-compressed:
+// the entry chunk and everything it imports statically, and the first page (the home page, whose
+// code the start-up loads beside the settings request) with its static imports. Other lazy chunks
+// and the demo service (imported dynamically) do not count.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -23,6 +24,15 @@ function walk(key) {
   for (const dep of manifest[key]?.imports ?? []) walk(dep);
 }
 for (const [key] of entries) walk(key);
+// The chunks the start-up loads before the first row: the first page's module.
+const startModules = ['src/ui/screen/home/HomeScreen.tsx'];
+for (const key of startModules) {
+  if (manifest[key] === undefined) {
+    console.error(`budget: ${key} is not in the build manifest`);
+    process.exit(2);
+  }
+  walk(key);
+}
 
 let total = 0;
 const rows = [];
