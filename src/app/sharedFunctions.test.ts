@@ -16,6 +16,7 @@ import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import { AuthProviders } from '@/data/model/AuthProviders';
 import type { AppContext } from './appContext';
 import type { CubitReader } from '@/utils/cubit/react';
+import { CheckoutValues } from '@/ui/screen/cart/CheckoutValues';
 import {
   appDataRefresh,
   clearOffLineCart,
@@ -126,11 +127,31 @@ describe('appDataRefresh', () => {
       ['restaurants', 'fetchRestaurant', '0', '7', '17.4', '78.5', '1'],
       ['topRestaurants', 'fetchTopRestaurant', '7', '17.4', '78.5', '1'],
       ['sections', 'fetchSections', '1', '17.4', '78.5', '7'],
-      ['cart', 'getCartUser', '7', '1'],
+      ['cart', 'getCartUser', '7', '1', '1'],
       ['address', 'fetchAddress', '1'],
       ['orders', 'fetchOrder', '1', '', 'delivered'],
       ['activeOrders', 'fetchActiveOrder', '1'],
     ]);
+  });
+
+  it('reads the cart in the mode in force: "0" while the checkout is a pick-up', () => {
+    vi.useFakeTimers();
+    user.id = '1';
+    CheckoutValues.selfPickup = 1;
+    try {
+      const { ctx } = context();
+      appDataRefresh(ctx);
+      vi.runAllTimers();
+      expect(calls.find(([holder]) => holder === 'cart')).toEqual([
+        'cart',
+        'getCartUser',
+        '7',
+        '1',
+        '0',
+      ]);
+    } finally {
+      CheckoutValues.selfPickup = 0;
+    }
   });
 
   it('a guest still starts every task with an empty user id', () => {
