@@ -353,6 +353,7 @@ describe('sign-in screens', () => {
     await waitFor(() => {
       expect(snackBarQueue.current).toMatchObject({ title: 'Login', message: 'No Internet' });
     });
+    // No further step is the thing shown, and no event marks its absence: a short wait gives a stray one time to show.
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(top(app.nav)?.name).toBe('/otpVerify');
     expect(app.get(AuthCubit).state).not.toBeInstanceOf(Authenticated);

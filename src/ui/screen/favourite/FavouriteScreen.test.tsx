@@ -51,6 +51,7 @@ describe('FavouriteScreen', { timeout: 20000 }, () => {
     await within(page).findByText(
       'Tap the heart on a restaurant you love to find it here next time.',
     );
+    // A request not sent has no signal to wait on: a short wait gives a stray one time to show.
     await new Promise((r) => setTimeout(r, 50));
     expect(requestLog.to('get_favorites')).toEqual([]);
   });

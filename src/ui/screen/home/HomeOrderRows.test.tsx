@@ -146,6 +146,7 @@ describe('home order rows', () => {
           { timeout: 8000 },
         );
         // Both fetches have answered by now; no second sign-out follows.
+        // A second sign-out has no signal to wait on: a short wait gives a stray one time to show.
         await new Promise((r) => setTimeout(r, 300));
         expect(signOut).toHaveBeenCalledTimes(1);
       } finally {

@@ -191,6 +191,7 @@ describe('HomeScreen', () => {
     act(() => {
       fireEvent.click(within(sheet).getByRole('button', { name: 'Clear search' }));
     });
+    // A request not sent has no signal to wait on: a short wait gives a stray one time to show.
     await new Promise((r) => setTimeout(r, 800));
     expect(requestLog.to('search_location')).toHaveLength(1);
     expect(within(sheet).queryByText('Begumpet')).toBeNull();

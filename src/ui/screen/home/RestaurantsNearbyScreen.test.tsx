@@ -93,6 +93,7 @@ describe('RestaurantsNearbyScreen', { timeout: 20000 }, () => {
       expect(listHeld()).toEqual({ size: 25, lastMounted: 25 });
     });
     await scrollToEnd();
+    // A request not sent has no signal to wait on: a short wait gives a stray one time to show.
     await new Promise((r) => setTimeout(r, 50));
     expect(offsets()).toEqual(['', '10', '20']);
     expect(app.get(RestaurantCubit).state).toBeInstanceOf(RestaurantInitial);
@@ -105,6 +106,7 @@ describe('RestaurantsNearbyScreen', { timeout: 20000 }, () => {
       expect(listHeld()).toEqual({ size: 7, lastMounted: 7 });
     });
     await scrollToEnd();
+    // A request not sent has no signal to wait on: a short wait gives a stray one time to show.
     await new Promise((r) => setTimeout(r, 50));
     expect(offsets()).toEqual(['']);
   });

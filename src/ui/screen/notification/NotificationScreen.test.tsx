@@ -71,6 +71,7 @@ describe('NotificationScreen', { timeout: 20000 }, () => {
     expect(rows(page)).toHaveLength(10);
     expect(within(page).queryByTestId('notification-more')).toBeNull();
     await scrollToEnd(page);
+    // A request not sent has no signal to wait on: a short wait gives a stray one time to show.
     await new Promise((r) => setTimeout(r, 100));
     expect(offsets()).toEqual(['']);
   });

@@ -110,6 +110,7 @@ describe('FilterScreen and FilterDetailScreen', { timeout: 20000 }, () => {
     Object.defineProperty(list, 'clientHeight', { configurable: true, value: 300 });
     list.scrollTop = 600;
     fireEvent.scroll(list);
+    // A request not sent has no signal to wait on: a short wait gives a stray one time to show.
     await new Promise((r) => setTimeout(r, 100));
     expect(requestLog.to('get_categories')).toHaveLength(1);
   });
@@ -160,6 +161,7 @@ describe('FilterScreen and FilterDetailScreen', { timeout: 20000 }, () => {
       expect(offsets()).toEqual(['', '10', '20']);
     });
     await scrollToEnd(page);
+    // A request not sent has no signal to wait on: a short wait gives a stray one time to show.
     await new Promise((r) => setTimeout(r, 100));
     expect(offsets()).toEqual(['', '10', '20']);
     expect(cards()).toHaveLength(1);

@@ -18,6 +18,7 @@ import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { RestaurantModel } from '@/data/model/RestaurantModel';
 import { setSpeechRecognizer } from '@/platform/speech';
+import { FINAL_PHRASE_DELAY_MS } from './VoiceSearchController';
 import { ScriptedSpeechRecognizer } from '@/platform/speech/fake';
 import { appHolders } from '@test/screenApp';
 import { unlistedRoute } from '@test/unlistedRoute';
@@ -169,6 +170,7 @@ describe('search screens', { timeout: 20000 }, () => {
         expect(listHeld()).toEqual({ size: 25, lastMounted: 25 });
       });
       await scrollToEnd('search-screen');
+      // A request not sent has no signal to wait on: a short wait gives a stray one time to show.
       await new Promise((r) => setTimeout(r, 50));
       expect(sentTexts('search_product')).toEqual([
         ['  Pi ', ''],
@@ -247,10 +249,18 @@ describe('search screens', { timeout: 20000 }, () => {
       expect(recognizer.isListening).toBe(true);
       await user.click(within(sheet).getByRole('button', { name: 'Close' }));
       const sent = requestLog.to('search_product').length;
-      act(() => {
-        recognizer.speak('biryani');
-      });
-      await new Promise((r) => setTimeout(r, 1200));
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        act(() => {
+          recognizer.speak('biryani');
+        });
+        // Past the delay after which a phrase heard with the sheet open is searched.
+        act(() => {
+          vi.advanceTimersByTime(FINAL_PHRASE_DELAY_MS + 200);
+        });
+      } finally {
+        vi.useRealTimers();
+      }
       expect(field).toHaveValue('');
       expect(requestLog.to('search_product')).toHaveLength(sent);
     });

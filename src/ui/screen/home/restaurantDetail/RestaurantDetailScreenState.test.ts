@@ -190,10 +190,15 @@ describe('RestaurantDetailScreenState', () => {
 
   it('two quick taps list only the last tapped category', async () => {
     const { menu, settle } = await openMenu();
-    menu.selectTab(1);
-    await new Promise((r) => setTimeout(r, 250));
-    menu.selectTab(2);
-    await new Promise((r) => setTimeout(r, 800));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      menu.selectTab(1);
+      vi.advanceTimersByTime(250);
+      menu.selectTab(2);
+      vi.advanceTimersByTime(800);
+    } finally {
+      vi.useRealTimers();
+    }
     await settle();
     const categories = new Set(
       menu.productList.map((d) => catalogueState().dishes.find((x) => x.id === d.id)!.categoryId),
@@ -227,8 +232,13 @@ describe('RestaurantDetailScreenState', () => {
     // Back on the list: a re-announced page and another category open nothing.
     const dish = menu.productList[0]!;
     read(ProductLoadCubit).updateQuntity(dish, '1', dish.variants![0]!.id);
-    menu.selectTab(1);
-    await new Promise((r) => setTimeout(r, 600));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      menu.selectTab(1);
+      vi.advanceTimersByTime(600);
+    } finally {
+      vi.useRealTimers();
+    }
     await settle();
     expect(opened).toEqual(['1312']);
   });

@@ -88,6 +88,7 @@ describe('SectionScreen', { timeout: 20000 }, () => {
     expect(pages).toEqual(['', '10']);
     expect(screen.queryByTestId('section-more')).toBeNull();
     await scrollToEnd();
+    // A request not sent has no signal to wait on: a short wait gives a stray one time to show.
     await new Promise((r) => setTimeout(r, 100));
     expect(requestLog.to('get_sections')).toHaveLength(2);
   });
@@ -99,6 +100,7 @@ describe('SectionScreen', { timeout: 20000 }, () => {
     });
     expect(screen.queryByTestId('section-more')).toBeNull();
     await scrollToEnd();
+    // A request not sent has no signal to wait on: a short wait gives a stray one time to show.
     await new Promise((r) => setTimeout(r, 100));
     expect(requestLog.to('get_sections')).toHaveLength(1);
   });

@@ -98,6 +98,7 @@ describe('TopBrandScreen', { timeout: 20000 }, () => {
     });
     expect(screen.queryByTestId('top-brand-more')).toBeNull();
     await scrollToEnd();
+    // A request not sent has no signal to wait on: a short wait gives a stray one time to show.
     await new Promise((r) => setTimeout(r, 100));
     expect(offsets()).toEqual(['']);
   });
