@@ -113,4 +113,20 @@ describe('DesignConfig.appBar', () => {
     await userEvent.click(backs.at(-1)!);
     await expect.poll(() => nav.routes.map((r) => r.name)).toEqual(left);
   });
+
+  it.each([
+    [360, '6px 9px'],
+    ['100vw', 'calc(1.66667vw) calc(2.5vw)'],
+  ])('the back arrow is padded by fractions of the width %s', async (width, padding) => {
+    render(
+      <IonApp>
+        <AppNavigator
+          initialRoute={unlistedRoute('first')}
+          onGenerateRoute={() => <IonPage>{DesignConfig.appBar(width, 'first')}</IonPage>}
+        />
+      </IonApp>,
+    );
+    const back = await screen.findByRole('button', { name: 'back' });
+    expect(back.style.padding).toBe(padding);
+  });
 });

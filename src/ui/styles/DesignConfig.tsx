@@ -3,6 +3,7 @@ import { useState, type CSSProperties, type ReactElement, type ReactNode } from 
 import { useNavigator } from '@/app/AppNavigator';
 import { useLabel } from '@/utils/localization/useLabel';
 import { colors, themeColors } from './colors';
+import { cssLength, sizeFraction, type CssSize } from './sizeFraction';
 
 const placeholderPath = 'assets/images/png/placeholder.png';
 
@@ -179,7 +180,7 @@ export class DesignConfig {
 
   /** The standard top bar with the back arrow; with `status` the arrow returns to the first page. */
   static appBar(
-    width: number,
+    width: CssSize,
     title: string,
     bottom?: ReactNode,
     { status = false }: { status?: boolean } = {},
@@ -275,7 +276,7 @@ function DesignAppBar({
   status,
   back,
 }: {
-  width: number;
+  width: CssSize;
   title: string;
   bottom?: ReactNode;
   status: boolean;
@@ -301,7 +302,9 @@ function DesignAppBar({
             slot="start"
             className="design-app-bar__back"
             aria-label={t('back')}
-            style={{ padding: `${width / 60}px ${width / 40}px` }}
+            style={{
+              padding: `${cssLength(sizeFraction(width, 60))} ${cssLength(sizeFraction(width, 40))}`,
+            }}
             onClick={onBack}
           >
             <img src={DesignConfig.setSvgPath('back_icon')} alt="" width={24} height={24} />

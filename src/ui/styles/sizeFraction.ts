@@ -5,3 +5,8 @@ export type CssSize = number | string;
 export function sizeFraction(size: CssSize, divisor: number): CssSize {
   return typeof size === 'number' ? size / divisor : `calc(${size} / ${String(divisor)})`;
 }
+
+/** A size as CSS text, where a string may stand beside other lengths (a `padding` shorthand): pixels for a number. */
+export function cssLength(size: CssSize): string {
+  return typeof size === 'number' ? `${String(size)}px` : size;
+}

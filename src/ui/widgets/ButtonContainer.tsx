@@ -1,10 +1,11 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { themeColors } from '@/ui/styles/colors';
+import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 
 export interface ButtonContainerProps {
-  /** The screen height: the button is a fifteenth of it high. */
-  height: number;
+  /** The screen height (pixels or a CSS length): the button is a fifteenth of it high. */
+  height: CssSize;
   start?: number;
   end?: number;
   top?: number;
@@ -50,7 +51,7 @@ export function ButtonContainer({
         aria-label={status ? text : undefined}
         disabled={onPressed === undefined}
         style={{
-          height: height / 15,
+          height: sizeFraction(height, 15),
           backgroundColor: buttonColor,
           border: `1px solid ${borderColor}`,
           color: textColor,

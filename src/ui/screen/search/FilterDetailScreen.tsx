@@ -96,7 +96,7 @@ export function FilterDetailScreen({
   }
   return (
     <IonPage data-testid="filter-detail-screen">
-      {DesignConfig.appBar(window.innerWidth, t('filter'))}
+      {DesignConfig.appBar('100vw', t('filter'))}
       <IonContent ref={content} className="filter-detail">
         <div className="filter-detail__panel">{body}</div>
       </IonContent>

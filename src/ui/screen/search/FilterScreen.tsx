@@ -101,10 +101,9 @@ export function FilterScreen({ filterBy }: FilterArguments): ReactElement {
   };
 
   if (!online) return <NoInternetScreen />;
-  const height = window.innerHeight;
   return (
     <IonPage data-testid="filter-screen">
-      {DesignConfig.appBar(window.innerWidth, t('filter'))}
+      {DesignConfig.appBar('100vw', t('filter'))}
       <IonContent className="filter-screen">
         <div className="filter-screen__card">
           <h2 className="filter-screen__heading">{t('selectRestaurantWith')}</h2>
@@ -169,7 +168,7 @@ export function FilterScreen({ filterBy }: FilterArguments): ReactElement {
       <IonFooter className="filter-screen__footer">
         <div className="filter-screen__buttons">
           <ButtonContainer
-            height={height}
+            height="100vh"
             text={t('clear')}
             buttonColor={themeColors.onSurface}
             borderColor={themeColors.secondary}
@@ -180,7 +179,7 @@ export function FilterScreen({ filterBy }: FilterArguments): ReactElement {
             }}
           />
           <ButtonContainer
-            height={height}
+            height="100vh"
             text={t('letsSearch')}
             buttonColor={themeColors.secondary}
             borderColor={themeColors.secondary}

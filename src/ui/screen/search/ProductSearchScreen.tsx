@@ -95,7 +95,7 @@ export function ProductSearchScreen({
   return (
     <IonPage className="search-screen" data-testid="product-search-screen">
       {DesignConfig.appBar(
-        window.innerWidth,
+        '100vw',
         partnerName,
         <div className="product-search-bar">
           <div className="search-bar">
@@ -173,7 +173,7 @@ function DishResults({
   return (
     <WindowedList
       className="dish-results"
-      style={{ paddingInline: width / 20, paddingTop: height / 50 }}
+      style={{ paddingInline: '5vw', paddingTop: '2vh' }}
       items={dishes}
       itemKey={(dish, index) => `${dish.id}-${String(index)}`}
       row={(dish, index) => {

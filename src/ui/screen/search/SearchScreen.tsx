@@ -57,7 +57,7 @@ export function SearchScreen(): ReactElement {
   return (
     <IonPage className="search-screen" data-testid="search-screen">
       {DesignConfig.appBar(
-        window.innerWidth,
+        '100vw',
         t('search'),
         <div className="search-bar">
           <SearchField

@@ -90,7 +90,7 @@ export function CuisineDetailScreen({ categoryId, name }: CuisineDetailArguments
   }
   return (
     <IonPage data-testid="cuisine-detail-screen">
-      {DesignConfig.appBar(window.innerWidth, name)}
+      {DesignConfig.appBar('100vw', name)}
       <IonContent ref={content} className="cuisine-detail">
         <IonRefresher
           slot="fixed"

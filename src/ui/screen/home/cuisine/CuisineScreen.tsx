@@ -81,7 +81,7 @@ export function CuisineScreen(): ReactElement {
   }
   return (
     <IonPage data-testid="cuisine-screen">
-      {DesignConfig.appBar(window.innerWidth, t('deliciousCuisine'))}
+      {DesignConfig.appBar('100vw', t('deliciousCuisine'))}
       <IonContent className="cuisine-screen">
         <IonRefresher
           slot="fixed"

@@ -70,7 +70,7 @@ export function SectionScreen({ title, sectionId }: SectionScreenProps): ReactEl
   if (!online) return <NoInternetScreen />;
   return (
     <IonPage data-testid="section-screen">
-      {DesignConfig.appBar(window.innerWidth, title)}
+      {DesignConfig.appBar('100vw', title)}
       <IonContent ref={content} className="section-screen">
         <IonRefresher
           slot="fixed"

@@ -47,7 +47,7 @@ export function TopBrandScreen(): ReactElement {
   if (!online) return <NoInternetScreen />;
   return (
     <IonPage data-testid="top-brand-screen">
-      {DesignConfig.appBar(window.innerWidth, t('topBrandsNearYou'))}
+      {DesignConfig.appBar('100vw', t('topBrandsNearYou'))}
       <IonContent ref={content} className="top-brand-screen">
         <IonRefresher
           slot="fixed"
