@@ -223,7 +223,7 @@ function OrderBlocks({ order }: { order: OrderModel }): ReactElement {
                   <div className="order-card__add-ons">
                     {item.addOns.map((a, j) => (
                       <span key={j} className="order-card__add-on">
-                        {`${a.qty ?? ''} x ${a.title ?? ''}${currency}${a.price ?? ''}, `}
+                        {`${a.qty ?? ''} x ${a.title ?? ''} ${currency}${a.price ?? ''}, `}
                       </span>
                     ))}
                   </div>
@@ -244,7 +244,7 @@ function OrderBlocks({ order }: { order: OrderModel }): ReactElement {
         {DesignConfig.divider()}
         <>
           {billRows(order, currency).map((row, i) => (
-            <div key={row.key} data-testid={`bill-${row.key}`}>
+            <div key={row.key} className="order-detail__bill-line" data-testid={`bill-${row.key}`}>
               <div className="order-detail__row">
                 <span>{row.key === 'coupon' ? row.label : `${t(row.key)}${row.label ?? ''}`}</span>
                 <span>{row.amount}</span>
