@@ -1,0 +1,365 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { addFromMenu, openMenu, routes, seedPoint } from './checkout';
+import { useApp, type AppSession } from './harness';
+import { pushRoute, signInAsDemo } from './session';
+
+const languages = ['en', 'hi', 'te', 'mr'] as const;
+type Language = (typeof languages)[number];
+
+const tables = Object.fromEntries(
+  languages.map((l) => [
+    l,
+    JSON.parse(
+      readFileSync(join(process.cwd(), 'public/assets/languages', `${l}.json`), 'utf8'),
+    ) as Record<string, string>,
+  ]),
+) as Record<Language, Record<string, string>>;
+
+/**
+ * Runs before the app: keeps every text the service sent (names, addresses, messages, types),
+ * which a screen shows as they stand in every language.
+ */
+function keepServiceTexts(): void {
+  const texts = new Set<string>();
+  (window as unknown as { __serviceTexts: Set<string> }).__serviceTexts = texts;
+  const add = (value: unknown): void => {
+    if (typeof value === 'string') {
+      if (value.length < 300) texts.add(value.trim());
+    } else if (Array.isArray(value)) {
+      value.forEach(add);
+    } else if (value !== null && typeof value === 'object') {
+      Object.values(value).forEach(add);
+    }
+  };
+  const original = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const reply = await original(input, init);
+    const url = input instanceof Request ? input.url : String(input);
+    if (url.includes('/api/')) {
+      reply
+        .clone()
+        .json()
+        .then(add, () => undefined);
+    }
+    return reply;
+  };
+}
+
+/**
+ * English the screens show in every language on purpose: the half-day marks of the order
+ * dates, the bill's "Coupon | " row, the badge of an order whose payment failed and the
+ * ticket form's title.
+ */
+const fixedEnglish = ['AM', 'PM', 'Coupon', 'Payment Failed', 'Select Your Question'];
+
+/**
+ * What a screen shows that is wrong for a reader of `language`, one line per text: a label
+ * key in place of its text; in another language than English, English words that are
+ * neither the service's texts nor fixed ones; text cut without an ellipsis, spilling out of
+ * its box or off the screen.
+ */
+function faultsOf(root: Locator, language: Language): Promise<string[]> {
+  // Keys of more than one word (a single lowercase word may be the service's own status).
+  const keys = Object.keys(tables.en).filter((k) => /[A-Z0-9]/.test(k));
+  return root.evaluate(
+    (el, [keyList, fixed, english]) => {
+      const keySet = new Set(keyList);
+      // One camelCase word: also a key the tables lack, shown as it stands.
+      const camel = /^[a-z]+(?:[A-Z][a-z0-9]*)+$/;
+      const service = [
+        ...(window as unknown as { __serviceTexts: Set<string> }).__serviceTexts,
+        ...fixed,
+      ]
+        .filter((t) => /[A-Za-z]{2}/.test(t))
+        .sort((a, b) => b.length - a.length);
+      const foreign = (text: string): boolean => {
+        let rest = text;
+        for (const t of service) if (rest.includes(t)) rest = rest.split(t).join(' ');
+        return /[A-Za-z]{2}/.test(rest);
+      };
+      const faults: string[] = [];
+      const where = (node: Element): string => {
+        const c = node.getAttribute('class')?.split(' ')[0];
+        return c === undefined || c === '' ? node.tagName.toLowerCase() : `.${c}`;
+      };
+      const words = (text: string, node: Element, what: string): string | undefined => {
+        if (keySet.has(text) || camel.test(text))
+          return `label key ${what} "${text}" in ${where(node)}`;
+        if (!english && foreign(text)) return `English ${what} "${text}" in ${where(node)}`;
+        return undefined;
+      };
+      const shown = (node: Element): boolean =>
+        getComputedStyle(node).visibility !== 'hidden' && node.getClientRects().length > 0;
+      const outside = (box: DOMRect, r: { left: number; right: number }): boolean =>
+        box.left < r.left - 1 || box.right > r.right + 1;
+
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) {
+        const text = (n.textContent ?? '').trim();
+        const parent = n.parentElement;
+        if (text === '' || parent === null || !shown(parent)) continue;
+        const wrong = words(text, parent, 'text');
+        if (wrong !== undefined) {
+          faults.push(wrong);
+          continue;
+        }
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        const box = range.getBoundingClientRect();
+        if (box.width === 0) continue;
+        // Up the boxes around the text: a scrolling box ends the search (its text is reached
+        // by scrolling); a box that clips must show an ellipsis where it cuts; the text's own
+        // box must hold it; the screen must hold it.
+        for (let a: Element | null = parent; a !== null; a = a.parentElement) {
+          const style = getComputedStyle(a);
+          if (style.overflowX === 'auto' || style.overflowX === 'scroll') break;
+          const r = a.getBoundingClientRect();
+          if (outside(box, r)) {
+            if (style.overflowX !== 'visible') {
+              if (style.textOverflow !== 'ellipsis') faults.push(`cut "${text}" in ${where(a)}`);
+              break;
+            }
+            if (a === parent && style.display !== 'inline') {
+              faults.push(`"${text}" spills out of ${where(a)}`);
+              break;
+            }
+          }
+          if (a === el) {
+            if (outside(box, { left: 0, right: window.innerWidth }))
+              faults.push(`"${text}" runs off the screen in ${where(parent)}`);
+            break;
+          }
+        }
+      }
+      for (const field of el.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+        'input[placeholder], textarea[placeholder]',
+      )) {
+        const wrong = shown(field) ? words(field.placeholder.trim(), field, 'hint') : undefined;
+        if (wrong !== undefined) faults.push(wrong);
+      }
+      return faults;
+    },
+    [keys, fixedEnglish, language === 'en'] as const,
+  );
+}
+
+/** Waits until a page has slid in and nothing on the page is moving towards an end. */
+async function settled(app: AppSession, root: Locator, slides: boolean): Promise<void> {
+  if (slides) {
+    await expect.poll(async () => (await root.boundingBox())?.x, { timeout: 10_000 }).toBe(0);
+  }
+  await expect
+    .poll(
+      () =>
+        app.page.evaluate(async () => {
+          await document.fonts.ready;
+          return document
+            .getAnimations()
+            .filter(
+              (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
+            ).length;
+        }),
+      { timeout: 10_000 },
+    )
+    .toBe(0);
+}
+
+describe(
+  'the cart, order, rating, wallet and support screens in every language',
+  { timeout: 180_000 },
+  () => {
+    const app = useApp();
+
+    it.each(languages)(
+      '%s: every screen shows its own texts, each inside its box',
+      async (language) => {
+        const page = app.page;
+        const t = (key: string): string => tables[language][key]!;
+        await app.open({ init: keepServiceTexts });
+        await seedPoint(app);
+        await signInAsDemo(app);
+        await openMenu(page);
+        await addFromMenu(page, 'Biryani', '101', 'Chicken Dum Biryani');
+        if (language !== 'en') {
+          await pushRoute(app, '/account');
+          await page.getByText(tables.en.languageChange!, { exact: true }).click();
+          await page.getByRole('dialog').locator(`[role="radio"][lang="${language}"]`).click();
+          await expect
+            .poll(() => page.getByText(t('languageChange'), { exact: true }).isVisible(), {
+              timeout: 10_000,
+            })
+            .toBe(true);
+        }
+        const home = async (): Promise<void> => {
+          await page.evaluate(() => {
+            void window.__tavelin?.navigatorKey.current?.popUntil((r) => r.name === '/');
+          });
+          await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['/']);
+        };
+
+        const seen: Record<string, string[]> = {};
+        const look = async (name: string, root: Locator): Promise<void> => {
+          await settled(app, root, name !== 'withdrawal-dialog');
+          seen[name] = await faultsOf(root, language);
+          await app.screenshot(`languages-${language}-${name}`);
+          // A screen taller than the phone is also looked at from its end.
+          const content = root.locator('ion-content').first();
+          if ((await content.count()) === 0) return;
+          const below = await content.evaluate(async (el: HTMLIonContentElement) => {
+            const scroller = await el.getScrollElement();
+            await el.scrollToBottom(0);
+            return scroller.scrollHeight > scroller.clientHeight;
+          });
+          if (!below) return;
+          // A long list shows only the rows in view: its last rows are looked at here.
+          await settled(app, root, true);
+          const more = await faultsOf(root, language);
+          seen[name] = [...new Set([...(seen[name] ?? []), ...more])];
+          await app.screenshot(`languages-${language}-${name}-end`);
+        };
+
+        await home();
+        await pushRoute(app, '/cart', { from: 'home' });
+        const cart = page.getByTestId('cart-screen');
+        await expect
+          .poll(() => cart.locator('[data-testid^="cart-row-"]').count(), { timeout: 10_000 })
+          .toBeGreaterThan(0);
+        await look('cart', cart);
+
+        await cart.getByRole('button', { name: t('confirmOrder') }).click();
+        const payment = page.getByTestId('payment-screen');
+        await expect
+          .poll(() => payment.getByRole('radio').count(), { timeout: 10_000 })
+          .toBeGreaterThan(0);
+        await look('payment', payment);
+
+        await payment.getByRole('radio', { name: t('caseOnDeliveryLbl') }).click();
+        await payment.getByRole('button', { name: t('placeOrder') }).click();
+        const placed = page.getByTestId('order-placed-screen');
+        await expect.poll(() => placed.isVisible(), { timeout: 10_000 }).toBe(true);
+        await look('order-placed', placed);
+        // Its own way home, which also removes the checkout pages.
+        await placed.getByRole('button', { name: t('backToHome') }).click();
+        await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['/']);
+
+        await pushRoute(app, '/order');
+        const orders = page.getByTestId('order-screen');
+        await expect
+          .poll(() => orders.getByTestId('order-card').count(), { timeout: 10_000 })
+          .toBeGreaterThan(0);
+        await look('order-list', orders);
+
+        await orders
+          .locator('[data-testid="order-card"][data-order-id="1016"]')
+          .getByRole('button', { name: t('trackOrder') })
+          .click();
+        const tracking = page.getByTestId('order-tracking-screen');
+        await expect
+          .poll(() => tracking.getByTestId('timeline-step').count(), { timeout: 10_000 })
+          .toBe(4);
+        await look('order-tracking', tracking);
+
+        await home();
+        await pushRoute(app, '/orderDetail', {
+          id: '1012',
+          riderId: '1',
+          riderName: 'Ravi Kumar',
+          riderRating: '4.6',
+          riderImage: 'assets/demo/riders/ravi.svg',
+          riderMobile: '9000012345',
+          riderNoOfRating: '128',
+          isSelfPickup: '0',
+          from: 'orderDeliverd',
+        });
+        const detail = page.getByTestId('order-detail-screen');
+        await expect
+          .poll(() => detail.getByTestId('order-bill').isVisible(), { timeout: 10_000 })
+          .toBe(true);
+        await look('order-detail', detail);
+
+        await home();
+        await pushRoute(app, '/productRating', { orderId: '1012' });
+        const rating = page.getByTestId('product-rating-screen');
+        await expect
+          .poll(() => rating.getByTestId('dish-rating-card').count(), { timeout: 10_000 })
+          .toBe(2);
+        await look('product-rating', rating);
+
+        await home();
+        await pushRoute(app, '/riderRating', {
+          id: '1012',
+          riderId: '1',
+          riderName: 'Ravi Kumar',
+          riderRating: '4.6',
+          riderImage: 'assets/demo/riders/ravi.svg',
+          riderMobile: '9000012345',
+          riderNoOfRating: '128',
+        });
+        const rider = page.getByTestId('rider-rating-screen');
+        await expect.poll(() => rider.isVisible(), { timeout: 10_000 }).toBe(true);
+        await look('rider-rating', rider);
+
+        await home();
+        await pushRoute(app, '/productRatingDetail', { productId: '301' });
+        const reviews = page.getByTestId('review-list-screen');
+        await expect
+          .poll(() => reviews.getByTestId('review-row').count(), { timeout: 10_000 })
+          .toBe(10);
+        await look('review-list', reviews);
+
+        await home();
+        await pushRoute(app, '/wallet');
+        const wallet = page.getByTestId('wallet-screen');
+        await expect
+          .poll(() => wallet.getByTestId('transaction-row').count(), { timeout: 10_000 })
+          .toBe(9);
+        await look('wallet', wallet);
+
+        await wallet.getByRole('button', { name: t('withdrawMoney') }).click();
+        const withdraw = page.locator('.dialog-animate');
+        await expect.poll(() => withdraw.isVisible(), { timeout: 5000 }).toBe(true);
+        await look('withdrawal-dialog', withdraw);
+        await page.keyboard.press('Escape');
+
+        await home();
+        await pushRoute(app, '/transaction');
+        const transactions = page.getByTestId('transaction-screen');
+        await expect
+          .poll(() => transactions.getByTestId('transaction-row').count(), { timeout: 10_000 })
+          .toBeGreaterThan(0);
+        await look('transactions', transactions);
+
+        await home();
+        await pushRoute(app, '/ticket');
+        const tickets = page.getByTestId('ticket-screen');
+        await expect
+          .poll(() => tickets.getByTestId('ticket-card').count(), { timeout: 10_000 })
+          .toBe(9);
+        await look('ticket-list', tickets);
+
+        await tickets.getByRole('button', { name: t('askQuestion') }).click();
+        const form = page.getByTestId('ticket-form');
+        await expect.poll(() => form.isVisible(), { timeout: 10_000 }).toBe(true);
+        await look('ticket-form', form);
+
+        await home();
+        await pushRoute(app, '/ticket');
+        await tickets
+          .getByTestId('ticket-card')
+          .filter({ hasText: 'Order arrived cold' })
+          .getByRole('button', { name: t('chat') })
+          .click();
+        const chat = page.getByTestId('chat-screen');
+        await expect
+          .poll(() => chat.getByTestId('chat-message').count(), { timeout: 10_000 })
+          .toBe(3);
+        await look('chat', chat);
+
+        expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((k) => [k, []])));
+      },
+    );
+  },
+);
