@@ -70,7 +70,7 @@ describe('saved addresses in a phone-sized browser', () => {
     const choices = page.locator('.select-address-card');
     await expect.poll(() => choices.count(), { timeout: 10_000 }).toBe(1);
     // Past the snack bar of the refused delete.
-    await page.waitForTimeout(2500);
+    await expect.poll(() => page.locator('.snack-bar').count(), { timeout: 10_000 }).toBe(0);
     await app.screenshot('select-delivery-location');
     await choices.first().click();
     await expect.poll(() => choices.count(), { timeout: 5000 }).toBe(0);
