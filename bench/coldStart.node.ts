@@ -1,0 +1,297 @@
+// Cold start and memory, as a phone would feel them: each build served from disk, every service
+// reply 150 ms late, the processor slowed 4x, a 390x844 page. The cold-start baseline is a page of
+// the same stack (bench/coldStart) making three sequential requests before a ten-row list; the
+// bench builds all three pages itself. Start-up is timed from navigation to the first restaurant
+// row laid out, medians of paired runs; memory is the heap after 50 trips to a menu and back
+// against the heap after the fifth.
+import { createServer, type Server } from 'node:http';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join } from 'node:path';
+import { spawnSync } from 'node:child_process';
+
+const RUNS = 5;
+const LATE_MS = 150;
+const TRIPS = 50;
+const root = join(import.meta.dirname, '..');
+
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+/**
+ * A static server whose folder can be swapped, so two builds can share one origin (one store).
+ * It also stands for the service: each reply recorded from the demo service, 150 ms late.
+ */
+function serve(
+  replies: Record<string, string>,
+): Promise<{ server: Server; origin: string; setDir: (dir: string) => void }> {
+  let dir = '';
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (path.includes('/admin/app/v1/api/')) {
+      req.resume();
+      setTimeout(() => {
+        res.setHeader('Content-Type', 'application/json');
+        res.end(replies[path.slice(path.lastIndexOf('/') + 1)] ?? '{"error":true,"data":[]}');
+      }, LATE_MS);
+      return;
+    }
+    let file = join(dir, path);
+    try {
+      if (!statSync(file).isFile()) file = join(dir, 'index.html');
+    } catch {
+      file = join(dir, 'index.html');
+    }
+    res.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream');
+    res.setHeader('Cache-Control', 'no-store');
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      resolve({ server, origin: `http://127.0.0.1:${String(port)}`, setDir: (d) => (dir = d) });
+    });
+  });
+}
+
+async function buildAll(
+  out: string,
+  service: string,
+): Promise<{ release: string; demo: string; baseline: string }> {
+  const { build } = await import('vite');
+  // The builds ship React's production code, whatever the runner's own server set.
+  const savedMode = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  const release = join(out, 'release');
+  const demo = join(out, 'demo');
+  const baseline = join(out, 'baseline');
+  const saved = process.env.VITE_BASE_URL;
+  process.env.VITE_BASE_URL = service;
+  await build({ root, logLevel: 'error', build: { outDir: release, emptyOutDir: true } });
+  if (saved === undefined) delete process.env.VITE_BASE_URL;
+  else process.env.VITE_BASE_URL = saved;
+  await build({
+    root,
+    mode: 'demo',
+    logLevel: 'error',
+    build: { outDir: demo, emptyOutDir: true },
+  });
+  // The baseline takes the app's own configuration (plugins, tree-shaking), with its own page.
+  await build({
+    root: join(root, 'bench', 'coldStart'),
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'error',
+    base: '/',
+    publicDir: false,
+    build: { outDir: baseline, emptyOutDir: true },
+  });
+  process.env.NODE_ENV = savedMode;
+  return { release, demo, baseline };
+}
+
+function findChromium(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    if (found.status === 0 && found.stdout.trim() !== '') return found.stdout.trim();
+  }
+  return undefined;
+}
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] ?? Number.NaN;
+};
+
+/** Makes every reply of the demo service (answered inside the page) arrive 150 ms late. */
+function lateDemoReplies(late: number): void {
+  const original = window.fetch.bind(window);
+  const replies: Record<string, string> = {};
+  (window as unknown as { __benchReplies: typeof replies }).__benchReplies = replies;
+  window.fetch = async (input, init) => {
+    const url = input instanceof Request ? input.url : String(input);
+    const reply = await original(input, init);
+    if (!url.includes('/admin/app/v1/api/')) return reply;
+    const name = url.slice(url.lastIndexOf('/') + 1);
+    if (!(name in replies)) replies[name] = await reply.clone().text();
+    await new Promise((r) => setTimeout(r, late));
+    return reply;
+  };
+}
+
+export async function run(): Promise<Record<string, string | number>[]> {
+  const executablePath = findChromium();
+  if (!executablePath) return [{ row: 'skipped: chromium is not on PATH (or set CHROMIUM_PATH)' }];
+  const { chromium } = await import('playwright-core');
+  type Page = import('playwright-core').Page;
+  const out = mkdtempSync(join(tmpdir(), 'coldstart-'));
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--headless', '--disable-gpu', '--disable-background-networking', '--no-first-run'],
+  });
+  const servers: Server[] = [];
+  try {
+    const replies: Record<string, string> = {};
+    const demoSite = await serve(replies);
+    const releaseSite = await serve(replies);
+    const baseSite = await serve(replies);
+    servers.push(demoSite.server, releaseSite.server, baseSite.server);
+    const dirs = await buildAll(out, releaseSite.origin);
+
+    const phone = async (page: Page): Promise<void> => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    };
+
+    /** A context whose store holds a guest with a delivery point, seeded through the demo build. */
+    const seeded = async (setDir: (d: string) => void, origin: string) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.addInitScript(lateDemoReplies, LATE_MS);
+      setDir(dirs.demo);
+      const page = await context.newPage();
+      await page.goto(origin);
+      await page.waitForFunction(() => window.__tavelin?.box !== undefined, undefined, {
+        timeout: 30_000,
+      });
+      await page.evaluate(async () => {
+        const settings = window.__tavelin!.box('settings');
+        await settings.put('showIntroSlider', false);
+        await settings.put('skip', false);
+        await settings.put('city', 'Hyderabad');
+        await settings.put('latitude', '17.4126');
+        await settings.put('longitude', '78.4482');
+        await settings.put('address', 'Road 12, Banjara Hills, Hyderabad, 500034');
+      });
+      await page.reload();
+      await page.locator('.restaurant-card').first().waitFor({ timeout: 30_000 });
+      Object.assign(
+        replies,
+        await page.evaluate(
+          () => (window as unknown as { __benchReplies: Record<string, string> }).__benchReplies,
+        ),
+      );
+      return { context, page };
+    };
+
+    /** Milliseconds from navigation to the first element matching `selector` having a box. */
+    const coldStart = async (
+      context: import('playwright-core').BrowserContext,
+      origin: string,
+      selector: string,
+    ): Promise<number> => {
+      const page = await context.newPage();
+      await phone(page);
+      const logs: string[] = [];
+      page.on('console', (m) => logs.push(m.text()));
+      page.on('pageerror', (e) => logs.push(String(e)));
+      page.on('requestfailed', (r) => logs.push(`failed ${r.url()}`));
+      await page.goto(origin);
+      const handle = await page
+        .waitForFunction(
+          (sel) => {
+            const el = document.querySelector(sel);
+            return el !== null && el.getBoundingClientRect().height > 0 ? performance.now() : 0;
+          },
+          selector,
+          { timeout: 60_000, polling: 'raf' },
+        )
+        .catch((e: unknown) => {
+          // What the page said on the way is what explains a start that never showed its row.
+          throw new Error(`${String(e)}\n${logs.join('\n')}`);
+        });
+      const ms = await handle.jsonValue();
+      await page.close();
+      return ms;
+    };
+
+    const demo = await seeded(demoSite.setDir, demoSite.origin);
+    // One more trip, so the menu's replies are recorded for the release build too.
+    await demo.page.locator('.restaurant-card__tap').first().click();
+    await demo.page.locator('[data-testid^="dish-row-"]').first().waitFor({ timeout: 30_000 });
+    Object.assign(
+      replies,
+      await demo.page.evaluate(
+        () => (window as unknown as { __benchReplies: Record<string, string> }).__benchReplies,
+      ),
+    );
+    await demo.page.close();
+
+    const release = await seeded(releaseSite.setDir, releaseSite.origin);
+    await release.page.evaluate(async () => {
+      for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
+    });
+    await release.page.close();
+    releaseSite.setDir(dirs.release);
+    baseSite.setDir(dirs.baseline);
+    const baseContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // A first start of each warms the store as a returning user's would be; it is not counted.
+    const times = { release: [] as number[], demo: [] as number[], baseline: [] as number[] };
+    for (let i = 0; i <= RUNS; i += 1) {
+      const r = await coldStart(release.context, releaseSite.origin, '.restaurant-card');
+      const d = await coldStart(demo.context, demoSite.origin, '.restaurant-card');
+      const b = await coldStart(baseContext, baseSite.origin, '[data-testid="first-row"]');
+      if (i === 0) continue;
+      times.release.push(r);
+      times.demo.push(d);
+      times.baseline.push(b);
+    }
+    const base = median(times.baseline);
+    const rows: Record<string, string | number>[] = (['release', 'demo'] as const).map((k) => ({
+      row: `cold start to the first restaurant row, ${k} build (median of ${String(RUNS)})`,
+      ours: `${median(times[k]).toFixed(0)} ms`,
+      baseline: `${base.toFixed(0)} ms`,
+      ratio: Number((median(times[k]) / base).toFixed(2)),
+    }));
+
+    // Memory: trips from home to a menu and back in the demo build.
+    const page = await demo.context.newPage();
+    await phone(page);
+    await page.goto(demoSite.origin);
+    await page.locator('.restaurant-card').first().waitFor({ timeout: 60_000 });
+    const cdp = await page.context().newCDPSession(page);
+    const heap = async (): Promise<number> => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      return usedSize;
+    };
+    let fifth = 0;
+    for (let trip = 1; trip <= TRIPS; trip += 1) {
+      await page.locator('.restaurant-card__tap').first().click();
+      await page.locator('[data-testid^="dish-row-"]').first().waitFor({ timeout: 30_000 });
+      await page.evaluate(() => window.__tavelin?.navigatorKey.current?.pop());
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid^="dish-row-"]').length === 0,
+        undefined,
+        { timeout: 30_000 },
+      );
+      await page.locator('.restaurant-card__tap').first().waitFor({ state: 'visible' });
+      if (trip === 5) fifth = await heap();
+    }
+    const last = await heap();
+    rows.push({
+      row: `JS heap after ${String(TRIPS)} trips to a menu and back, demo build`,
+      ours: `${(last / 1048576).toFixed(1)} MB`,
+      baseline: `${(fifth / 1048576).toFixed(1)} MB (fifth trip)`,
+      ratio: Number((last / fifth).toFixed(2)),
+    });
+    return rows;
+  } finally {
+    await browser.close();
+    for (const s of servers) s.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+}
