@@ -34,7 +34,7 @@ export function FaqsScreen(): ReactElement {
   if (!online) return <NoInternetScreen />;
   return (
     <IonPage data-testid="faqs-screen">
-      {DesignConfig.appBar(window.innerWidth, t('faqs'))}
+      {DesignConfig.appBar('100vw', t('faqs'))}
       <IonContent className="faqs-screen">
         <IonRefresher
           slot="fixed"

@@ -112,7 +112,7 @@ export function FavouriteScreen(): ReactElement {
   );
   return (
     <IonPage data-testid="favourite-screen">
-      {DesignConfig.appBar(window.innerWidth, t('favourite'), tabBar)}
+      {DesignConfig.appBar('100vw', t('favourite'), tabBar)}
       <IonContent ref={content} className="favourite-screen">
         {/* The pull refreshes the tab that is shown. */}
         <IonRefresher

@@ -69,7 +69,7 @@ export function RestaurantsNearbyScreen(): ReactElement {
   if (!online) return <NoInternetScreen />;
   return (
     <IonPage className="nearby-screen" data-testid="restaurants-nearby-screen">
-      {DesignConfig.appBar(window.innerWidth, t('restaurantsNearby'), <NearbySearchBar />)}
+      {DesignConfig.appBar('100vw', t('restaurantsNearby'), <NearbySearchBar />)}
       <IonContent ref={content} className="nearby-screen__content">
         <IonRefresher
           slot="fixed"

@@ -87,7 +87,7 @@ export function NotificationScreen(): ReactElement {
   }
   return (
     <IonPage data-testid="notification-screen">
-      {DesignConfig.appBar(window.innerWidth, t('notification'))}
+      {DesignConfig.appBar('100vw', t('notification'))}
       <IonContent ref={content} className="notification-screen">
         <IonRefresher
           slot="fixed"

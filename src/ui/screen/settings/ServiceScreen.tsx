@@ -76,7 +76,7 @@ export function ServiceScreen({ title }: { title: string }): ReactElement {
   if (!online) return <NoInternetScreen />;
   return (
     <IonPage data-testid="service-screen">
-      {DesignConfig.appBar(window.innerWidth, t(title))}
+      {DesignConfig.appBar('100vw', t(title))}
       <IonContent className="service-screen">
         <div
           className="service-screen__body"
