@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { routeNames } from '@/app/routeNames';
 import { ManageCartCubit } from '@/cubit/cart/ManageCartCubit';
 import { UpdateProductFavoriteStatusCubit } from '@/cubit/favourite/UpdateProductFavoriteStatusCubit';
@@ -378,14 +378,18 @@ function Description({
 }): ReactElement {
   const box = useRef<HTMLParagraphElement>(null);
   const [overflows, setOverflows] = useState(false);
-  useLayoutEffect(() => {
+  // Measured from the resize observer, which runs once the frame is laid out: reading the box's
+  // heights while the sheet is still being drawn would force a layout inside the tap that opened it.
+  useEffect(() => {
     const el = box.current;
     if (el === null || expanded) return;
     const measure = (): void => {
       setOverflows(el.scrollHeight > el.clientHeight + 1);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => {
