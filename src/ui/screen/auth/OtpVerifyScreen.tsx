@@ -188,7 +188,7 @@ export function OtpVerifyScreen({
   const enabled = controller.canVerify;
   return (
     <IonPage className="otp-verify-screen" data-testid="otp-verify-screen">
-      {DesignConfig.appBar(window.innerWidth, t('otpVerification'))}
+      {DesignConfig.appBar('100vw', t('otpVerification'))}
       <IonContent>
         <div className="auth-card">
           <h2 className="auth-card__heading">{t('enterVerificationCode')}</h2>

@@ -170,7 +170,7 @@ export function ProfileScreen(): ReactElement {
 
   return (
     <IonPage data-testid="profile-screen">
-      {DesignConfig.appBar(window.innerWidth, t('profile'))}
+      {DesignConfig.appBar('100vw', t('profile'))}
       <IonContent className="profile-screen">
         <div
           className="profile-screen__panel"

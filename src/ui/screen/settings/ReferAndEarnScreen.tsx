@@ -55,7 +55,7 @@ export function ReferAndEarnScreen(): ReactElement {
   if (!online) return <NoInternetScreen />;
   return (
     <IonPage data-testid="refer-and-earn-screen">
-      {DesignConfig.appBar(window.innerWidth, t('referralAndEarnCode'))}
+      {DesignConfig.appBar('100vw', t('referralAndEarnCode'))}
       <IonContent className="refer-screen">
         <div
           className="refer-screen__body"
