@@ -282,6 +282,57 @@ export async function run(): Promise<Record<string, string | number>[]> {
       if (trip === 5) fifth = await heap();
     }
     const last = await heap();
+
+    // Taps: the event timing of the click (from the tap to the next paint) opening a menu, then
+    // a dish's sheet on it, five times each. The figure beside them is the goal.
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { __benchTaps: number[] }).__benchTaps = seen;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (e.name === 'click') seen.push(e.duration);
+      }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+    });
+    const lastTap = async (): Promise<number> => {
+      const handle = await page.waitForFunction(
+        (n) => {
+          const taps = (window as unknown as { __benchTaps: number[] }).__benchTaps;
+          return taps.length > n ? taps[taps.length - 1] : undefined;
+        },
+        tapsSeen,
+        { timeout: 30_000 },
+      );
+      tapsSeen += 1;
+      return (await handle.jsonValue()) ?? Number.NaN;
+    };
+    let tapsSeen = 0;
+    const menuTaps: number[] = [];
+    const sheetTaps: number[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      await page.locator('.restaurant-card__tap').first().click();
+      await page.locator('.product-item__row').first().waitFor({ timeout: 30_000 });
+      menuTaps.push(await lastTap());
+      await page.locator('.product-item__row').first().click();
+      await page.getByRole('dialog').first().waitFor({ timeout: 30_000 });
+      sheetTaps.push(await lastTap());
+      await page.evaluate(() => window.__tavelin?.navigatorKey.current?.pop());
+      await page.waitForFunction(
+        () => document.querySelectorAll('[role="dialog"], .product-item__row').length === 0,
+        undefined,
+        { timeout: 30_000 },
+      );
+      await page.locator('.restaurant-card__tap').first().waitFor({ state: 'visible' });
+    }
+    for (const [name, taps] of [
+      ['open a menu', menuTaps],
+      ['open the dish sheet', sheetTaps],
+    ] as const) {
+      rows.push({
+        row: `tap to next paint: ${name}, demo build (median of 5)`,
+        ours: `${median(taps).toFixed(0)} ms`,
+        baseline: '200 ms (goal)',
+        ratio: Number((median(taps) / 200).toFixed(2)),
+      });
+    }
     rows.push({
       row: `JS heap after ${String(TRIPS)} trips to a menu and back, demo build`,
       ours: `${(last / 1048576).toFixed(1)} MB`,
