@@ -150,10 +150,12 @@ describe('coupon texts', () => {
   });
 
   it.each([
-    ['2030-12-31', '31,December 2030'],
-    ['2030-02-03 00:00:00', '03,February 2030'],
-    ['soon', 'soon'],
-  ])('end date %j shows as %j', (end, shown) => {
-    expect(couponEndDate(end)).toBe(shown);
+    ['2030-12-31', 'en', '31,December 2030'],
+    ['2030-02-03 00:00:00', 'en', '03,February 2030'],
+    ['2030-12-31', 'te', '31,డిసెంబర్ 2030'],
+    ['2030-12-31', 'mr', '31,डिसेंबर 2030'],
+    ['soon', 'hi', 'soon'],
+  ])('end date %j in %j shows as %j', (end, language, shown) => {
+    expect(couponEndDate(end, language)).toBe(shown);
   });
 });

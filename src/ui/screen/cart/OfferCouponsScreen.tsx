@@ -30,6 +30,7 @@ import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
 import { dialogStack } from '@/utils/dialogs';
 import { decimalText, numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
+import { useAppLocalization } from '@/utils/localization/AppLocalizationContext';
 import { useLabel } from '@/utils/localization/useLabel';
 import { reLogin } from '@/app/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
@@ -51,11 +52,16 @@ export const couponAppliedMillis = 2000;
 /** The token of this screen's own validations, so that the cart's re-checks are not taken for them. */
 const offersCheck = {};
 
-/** A coupon's end date ("yyyy-MM-dd") as the card shows it ("dd,MMMM yyyy"); as sent when unreadable. */
-export function couponEndDate(endDate: string | undefined): string {
+/**
+ * A coupon's end date ("yyyy-MM-dd") as the card shows it ("dd,MMMM yyyy", the month named in
+ * the app's language, as the order dates are); as sent when unreadable.
+ */
+export function couponEndDate(endDate: string | undefined, languageCode = 'en'): string {
   const text = endDate ?? '';
   const date = parse(text.slice(0, 10), 'yyyy-MM-dd', new Date());
-  return isValid(date) ? format(date, 'dd,MMMM yyyy') : text;
+  if (!isValid(date)) return text;
+  const month = new Intl.DateTimeFormat(languageCode, { month: 'long' }).format(date);
+  return `${format(date, 'dd')},${month} ${format(date, 'yyyy')}`;
 }
 
 /** The discount line of a coupon: "10% OFF UP TO ₹100" for a percentage, else "₹50 OFF". */
@@ -280,6 +286,7 @@ function CouponCard({
   onApply: (coupon: PromoCodesModel) => void;
 }): ReactElement {
   const t = useLabel();
+  const languageCode = useAppLocalization()?.locale.languageCode ?? 'en';
   const currency = useCubit(SystemConfigCubit).getCurrency();
   return (
     <li
@@ -309,7 +316,7 @@ function CouponCard({
         <div className="coupon-card__bottom">
           <span className="coupon-card__expires">
             <span>{t('expires')}</span>
-            <strong>{couponEndDate(coupon.endDate)}</strong>
+            <strong>{couponEndDate(coupon.endDate, languageCode)}</strong>
           </span>
           {applied ? (
             <span className="coupon-card__action">{t('applied')}</span>
