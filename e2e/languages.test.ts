@@ -50,16 +50,29 @@ function keepServiceTexts(): void {
 
 /**
  * English the screens show in every language on purpose: the half-day marks of the order
- * dates, the bill's "Coupon | " row, the badge of an order whose payment failed and the
+ * dates, the bill's "Coupon | " row, a coupon card's code and discount words, the badge of an
+ * order whose payment failed, the reasons to cancel an order (sent as they stand) and the
  * ticket form's title.
  */
-const fixedEnglish = ['AM', 'PM', 'Coupon', 'Payment Failed', 'Select Your Question'];
+const fixedEnglish = [
+  'AM',
+  'PM',
+  'Coupon',
+  'Coupon | Use',
+  'OFF',
+  'UP TO',
+  'Payment Failed',
+  'Delay in delivery',
+  'Order by mistake',
+  'Other',
+  'Select Your Question',
+];
 
 /**
  * What a screen shows that is wrong for a reader of `language`, one line per text: a label
  * key in place of its text; in another language than English, English words that are
- * neither the service's texts nor fixed ones; text cut without an ellipsis, spilling out of
- * its box or off the screen.
+ * neither the service's texts nor fixed ones, and Indic letters spaced apart; text cut
+ * without an ellipsis, spilling out of its box or off the screen.
  */
 function faultsOf(root: Locator, language: Language): Promise<string[]> {
   // Keys of more than one word (a single lowercase word may be the service's own status).
@@ -104,6 +117,14 @@ function faultsOf(root: Locator, language: Language): Promise<string[]> {
         const wrong = words(text, parent, 'text');
         if (wrong !== undefined) {
           faults.push(wrong);
+          continue;
+        }
+        // Letters spaced wide pull the joined signs of Devanagari and Telugu apart.
+        if (
+          /[\u0900-\u0C7F]/.test(text) &&
+          parseFloat(getComputedStyle(parent).letterSpacing) > 1
+        ) {
+          faults.push(`letters of "${text}" spaced apart in ${where(parent)}`);
           continue;
         }
         const range = document.createRange();
@@ -202,7 +223,7 @@ describe(
 
         const seen: Record<string, string[]> = {};
         const look = async (name: string, root: Locator): Promise<void> => {
-          await settled(app, root, name !== 'withdrawal-dialog');
+          await settled(app, root, !name.endsWith('-dialog'));
           seen[name] = await faultsOf(root, language);
           await app.screenshot(`languages-${language}-${name}`);
           // A screen taller than the phone is also looked at from its end.
@@ -219,6 +240,7 @@ describe(
           const more = await faultsOf(root, language);
           seen[name] = [...new Set([...(seen[name] ?? []), ...more])];
           await app.screenshot(`languages-${language}-${name}-end`);
+          await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
         };
 
         await home();
@@ -228,6 +250,17 @@ describe(
           .poll(() => cart.locator('[data-testid^="cart-row-"]').count(), { timeout: 10_000 })
           .toBeGreaterThan(0);
         await look('cart', cart);
+
+        await cart.getByRole('button', { name: new RegExp(t('addCoupon')) }).click();
+        const offers = page.getByTestId('offer-coupons-screen');
+        await expect
+          .poll(() => offers.getByTestId('coupon-TAVEL20').isVisible(), { timeout: 10_000 })
+          .toBe(true);
+        await look('offer-coupons', offers);
+        await page.evaluate(() => {
+          void window.__tavelin?.navigatorKey.current?.pop();
+        });
+        await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['/', '/cart']);
 
         await cart.getByRole('button', { name: t('confirmOrder') }).click();
         const payment = page.getByTestId('payment-screen');
@@ -261,6 +294,20 @@ describe(
           .poll(() => tracking.getByTestId('timeline-step').count(), { timeout: 10_000 })
           .toBe(4);
         await look('order-tracking', tracking);
+
+        await home();
+        await pushRoute(app, '/order');
+        await orders
+          .getByTestId('order-card')
+          .first()
+          .getByRole('button', { name: t('cancel'), exact: true })
+          .click();
+        const cancel = page.getByTestId('cancel-dialog');
+        await cancel.getByRole('button', { name: t('selectReason') }).click();
+        await expect
+          .poll(() => cancel.getByRole('listbox').isVisible(), { timeout: 5000 })
+          .toBe(true);
+        await look('cancel-dialog', cancel);
 
         await home();
         await pushRoute(app, '/orderDetail', {
@@ -322,7 +369,17 @@ describe(
         const withdraw = page.locator('.dialog-animate');
         await expect.poll(() => withdraw.isVisible(), { timeout: 5000 }).toBe(true);
         await look('withdrawal-dialog', withdraw);
-        await page.keyboard.press('Escape');
+
+        // A dialog closes with the page it lies over.
+        await home();
+        await pushRoute(app, '/wallet');
+        await expect
+          .poll(() => wallet.getByTestId('transaction-row').count(), { timeout: 10_000 })
+          .toBe(9);
+        await wallet.getByRole('button', { name: t('addMoney') }).click();
+        const topUp = page.getByRole('dialog', { name: t('addMoney') });
+        await expect.poll(() => topUp.isVisible(), { timeout: 5000 }).toBe(true);
+        await look('top-up-dialog', topUp);
 
         await home();
         await pushRoute(app, '/transaction');
