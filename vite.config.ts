@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { readConfig } from './src/utils/readConfig';
 
 const workerSource = fileURLToPath(
   new URL('./node_modules/msw/lib/mockServiceWorker.js', import.meta.url),
@@ -77,23 +78,79 @@ const mapsHosts = {
  * base address. Built pages carry it; the development server's own inline
  * scripts would not run under it.
  */
-export function contentSecurityPolicy(serviceUrl: string): string {
+export function contentSecurityPolicy(serviceUrl: string, gateways = gatewayHosts({})): string {
   const service = serviceUrl === '' ? '' : ` ${new URL(serviceUrl).origin}`;
+  const hosts = (list: readonly string[]) => (list.length === 0 ? '' : ` ${list.join(' ')}`);
   return [
     "default-src 'self'",
-    `script-src 'self' 'wasm-unsafe-eval' ${mapsHosts.script}`,
+    `script-src 'self' 'wasm-unsafe-eval' ${mapsHosts.script}${hosts(gateways.script)}`,
     `style-src 'self' 'unsafe-inline' ${mapsHosts.style}`,
     "img-src 'self' data: blob: https:",
     `font-src 'self' data: ${mapsHosts.font}`,
-    `connect-src 'self'${service} ${mapsHosts.connect}`,
+    `connect-src 'self'${service} ${mapsHosts.connect}${hosts(gateways.connect)}`,
     "worker-src 'self' blob:",
-    "frame-src 'self'",
+    `frame-src 'self'${hosts(gateways.frame)}`,
     "object-src 'none'",
     "base-uri 'none'",
   ].join('; ');
 }
 
-function securityPolicy(serviceUrl: string): Plugin {
+/** The frames the gateways' own checkouts open, as their vendors document them. */
+const gatewayFrames = [
+  'https://api.razorpay.com',
+  'https://checkout.paystack.com',
+  'https://hooks.stripe.com',
+];
+
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The hosts the payment gateways' checkouts load from and talk to, read from the
+ * same settings the app reads (their defaults or the build's values): their
+ * scripts, the card and Paytm services, the directions service, and the frames
+ * the checkouts open.
+ */
+export function gatewayHosts(env: Record<string, string | boolean | undefined>): {
+  script: string[];
+  connect: string[];
+  frame: string[];
+} {
+  let c: ReturnType<typeof readConfig>;
+  try {
+    c = readConfig({ VITE_BASE_URL: 'https://service.invalid', ...env });
+  } catch {
+    return { script: [], connect: [], frame: [] };
+  }
+  const unique = (list: (string | undefined)[]) => [
+    ...new Set(list.filter((o): o is string => o !== undefined)),
+  ];
+  const script = unique([
+    originOf(c.gatewayScripts.razorpay),
+    originOf(c.gatewayScripts.paystack),
+    originOf(c.gatewayScripts.card),
+    // Paytm's checkout script comes from its staging or production host.
+    originOf(c.paytmStagingHost),
+    originOf(c.paytmProductionHost),
+  ]);
+  const connect = unique([
+    originOf(c.stripeApiBaseUrl),
+    originOf(c.paytmStagingHost),
+    originOf(c.paytmProductionHost),
+    originOf(c.directionsUrl),
+  ]).filter((o) => o !== mapsHosts.connect);
+  return { script, connect, frame: unique([...script, ...gatewayFrames]) };
+}
+
+function securityPolicy(
+  serviceUrl: string,
+  env: Record<string, string | boolean | undefined>,
+): Plugin {
   return {
     name: 'tavelin-content-security-policy',
     apply: 'build',
@@ -104,7 +161,7 @@ function securityPolicy(serviceUrl: string): Plugin {
           tag: 'meta',
           attrs: {
             'http-equiv': 'Content-Security-Policy',
-            content: contentSecurityPolicy(serviceUrl),
+            content: contentSecurityPolicy(serviceUrl, gatewayHosts(env)),
           },
           injectTo: 'head-prepend',
         },
@@ -118,7 +175,7 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   return {
     base: './',
-    plugins: [react(), demoServiceWorker(demo), securityPolicy(env.VITE_BASE_URL ?? '')],
+    plugins: [react(), demoServiceWorker(demo), securityPolicy(env.VITE_BASE_URL ?? '', env)],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
