@@ -357,7 +357,7 @@ describe('failures told to people', () => {
       () => demoServer.use(http.post(URL, () => HttpResponse.error())),
       'No Internet',
     ],
-  ])('%s reads "%s" once the app has set its words', async (_name, arrange, shown) => {
+  ])('%s is told once the app has set its words', async (_name, arrange, shown) => {
     setFailureWording(() => 'Something went wrong');
     arrange();
     expect((await failure(Api.post({}, true, true, URL))).errorMessage).toBe(shown);
