@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useApp, type AppSession } from './harness';
+import { signInAsDemo } from './session';
 
 /** The browser's emulated device position: Banjara Hills, Hyderabad (the served city). */
 const DEVICE = { latitude: 17.4126, longitude: 78.4392 };
@@ -10,29 +11,6 @@ async function appReady(app: AppSession): Promise<void> {
       timeout: 15_000,
     })
     .toBe(true);
-}
-
-/** Signs in as the demo account through the sign-in screens, back to where it was asked. */
-async function signIn(app: AppSession): Promise<void> {
-  await app.page.evaluate(() => {
-    void window.__tavelin?.navigatorKey.current?.pushNamed('login', { from: 'address' });
-  });
-  await app.page.getByRole('button', { name: 'Demo Login' }).click();
-  const verify = app.page.getByRole('button', { name: 'Verify OTP' });
-  // The demo account's code (the service's own codes in demo mode).
-  const code = app.page.getByLabel('Enter Verification Code');
-  await expect.poll(() => code.isVisible(), { timeout: 10_000 }).toBe(true);
-  await code.focus();
-  await app.page.keyboard.type('608153');
-  await expect.poll(() => verify.isEnabled(), { timeout: 10_000 }).toBe(true);
-  await verify.click();
-  await expect
-    .poll(
-      () =>
-        app.page.evaluate(() => window.__tavelin?.navigatorKey.current?.routes.map((r) => r.name)),
-      { timeout: 10_000 },
-    )
-    .not.toContain('login');
 }
 
 function geocoderRequests(app: AppSession): Promise<[string, string][][]> {
@@ -50,7 +28,7 @@ describe('the address form on a map in a phone-sized browser', () => {
     await app.context.setGeolocation(DEVICE);
     await app.open();
     await appReady(app);
-    await signIn(app);
+    await signInAsDemo(app, 'address');
 
     await app.page.evaluate(() => {
       void window.__tavelin?.navigatorKey.current?.pushNamed('/address', { from: 'addAddress' });

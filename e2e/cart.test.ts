@@ -1,30 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { spiceRoute } from './faults';
-import { useApp, type AppSession } from './harness';
+import { useApp } from './harness';
+import { seedPoint } from './checkout';
 import { signInAsDemo } from './session';
-
-/** A returning customer's stored point and served city in Hyderabad; the page opens on the home page. */
-async function seedPoint(app: AppSession): Promise<void> {
-  const page = app.page;
-  await expect
-    .poll(() => page.evaluate(() => window.__tavelin?.box !== undefined), { timeout: 10_000 })
-    .toBe(true);
-  await page.evaluate(async () => {
-    const settings = window.__tavelin!.box('settings');
-    await settings.put('showIntroSlider', false);
-    await settings.put('skip', false);
-    await settings.put('city', 'Hyderabad');
-    await settings.put('city_id', '1');
-    await settings.put('latitude', '17.4126');
-    await settings.put('longitude', '78.4482');
-    await settings.put('address', 'Road 12, Banjara Hills, Hyderabad, 500034');
-  });
-  await page.reload();
-  await expect
-    .poll(() => page.getByTestId('home-screen').isVisible(), { timeout: 15_000 })
-    .toBe(true);
-}
 
 /** The code screen of the demo account, reached from a sign-in screen already shown. */
 async function enterDemoCode(page: Page): Promise<void> {

@@ -4,7 +4,7 @@ import type { AppSession } from './harness';
 import { signInAsDemo } from './session';
 
 /** A returning customer's stored point and served city in Hyderabad; the page opens on the home page. */
-export async function seedPoint(app: AppSession): Promise<void> {
+export async function seedPoint(app: AppSession, { awaitHome = true } = {}): Promise<void> {
   const page = app.page;
   await expect
     .poll(() => page.evaluate(() => window.__tavelin?.box !== undefined), { timeout: 10_000 })
@@ -20,6 +20,7 @@ export async function seedPoint(app: AppSession): Promise<void> {
     await settings.put('address', 'Road 12, Banjara Hills, Hyderabad, 500034');
   });
   await page.reload();
+  if (!awaitHome) return;
   await expect
     .poll(() => page.getByTestId('home-screen').isVisible(), { timeout: 15_000 })
     .toBe(true);

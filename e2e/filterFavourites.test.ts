@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RouteName } from '@/app/routeNames';
 import { type AppSession, seedGuestWithPoint, useApp } from './harness';
+import { signInAsDemo } from './session';
 
 /** The distances of an element from its page's start and end edges (whatever the page's slide). */
 const edgeGaps = (element: Locator): Promise<number[]> =>
@@ -18,26 +19,6 @@ const push = (app: AppSession, name: RouteName, args?: Record<string, string>): 
     },
     [name, args] as const,
   );
-
-/** Signs in as the demo account through the sign-in screens. */
-async function signIn(app: AppSession): Promise<void> {
-  await push(app, 'login', { from: 'profile' });
-  await app.page.getByRole('button', { name: 'Demo Login' }).click();
-  const verify = app.page.getByRole('button', { name: 'Verify OTP' });
-  const code = app.page.getByLabel('Enter Verification Code');
-  await expect.poll(() => code.isVisible(), { timeout: 10_000 }).toBe(true);
-  await code.focus();
-  await app.page.keyboard.type('608153');
-  await expect.poll(() => verify.isEnabled(), { timeout: 10_000 }).toBe(true);
-  await verify.click();
-  await expect
-    .poll(
-      () =>
-        app.page.evaluate(() => window.__tavelin?.navigatorKey.current?.routes.map((r) => r.name)),
-      { timeout: 10_000 },
-    )
-    .not.toContain('login');
-}
 
 describe('filters, favourites and notifications in a phone-sized browser', () => {
   const app = useApp();
@@ -107,7 +88,7 @@ describe('filters, favourites and notifications in a phone-sized browser', () =>
     await app.open();
     await seedGuestWithPoint(app.page, { awaitHome: true });
     const page = app.page;
-    await signIn(app);
+    await signInAsDemo(app);
 
     // Mark a restaurant from the filter results, so that both tabs have entries.
     await push(app, '/filterDetail', {

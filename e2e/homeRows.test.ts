@@ -2,47 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useApp, type AppSession } from './harness';
-
-/** A returning customer's stored point and served city in Hyderabad; the page opens on the home page. */
-async function seedPoint(app: AppSession): Promise<void> {
-  const page = app.page;
-  await expect
-    .poll(() => page.evaluate(() => window.__tavelin?.box !== undefined), { timeout: 10_000 })
-    .toBe(true);
-  await page.evaluate(async () => {
-    const settings = window.__tavelin!.box('settings');
-    await settings.put('showIntroSlider', false);
-    await settings.put('skip', false);
-    await settings.put('city', 'Hyderabad');
-    await settings.put('city_id', '1');
-    await settings.put('latitude', '17.4126');
-    await settings.put('longitude', '78.4482');
-    await settings.put('address', 'Road 12, Banjara Hills, Hyderabad, 500034');
-  });
-  await page.reload();
-}
-
-/** Signs in as the demo account through the sign-in screens, back to the page that asked. */
-async function signIn(app: AppSession): Promise<void> {
-  const page = app.page;
-  await page.evaluate(() => {
-    void window.__tavelin?.navigatorKey.current?.pushNamed('login', { from: 'profile' });
-  });
-  await page.getByRole('button', { name: 'Demo Login' }).click();
-  const code = page.getByLabel('Enter Verification Code');
-  await expect.poll(() => code.isVisible(), { timeout: 10_000 }).toBe(true);
-  await code.focus();
-  await page.keyboard.type('608153');
-  const verify = page.getByRole('button', { name: 'Verify OTP' });
-  await expect.poll(() => verify.isEnabled(), { timeout: 10_000 }).toBe(true);
-  await verify.click();
-  await expect
-    .poll(
-      () => page.evaluate(() => window.__tavelin?.navigatorKey.current?.routes.map((r) => r.name)),
-      { timeout: 10_000 },
-    )
-    .not.toContain('login');
-}
+import { seedPoint } from './checkout';
+import { signInAsDemo } from './session';
 
 /** A text of one of the app's language tables. */
 const label = (language: string, key: string): string =>
@@ -60,7 +21,7 @@ describe('the upper home rows in a phone-sized browser', () => {
 
   it('banners move on their own, cuisines lead to their screens, and a signed-in user sees the active order', async () => {
     await app.open();
-    await seedPoint(app);
+    await seedPoint(app, { awaitHome: false });
     const page = app.page;
     const home = page.getByTestId('home-screen');
 
@@ -116,7 +77,7 @@ describe('the upper home rows in a phone-sized browser', () => {
     await expect.poll(() => routeNames(app)).toEqual(['/']);
 
     // Signed in: the active order's card with its steps, and the order-again row.
-    await signIn(app);
+    await signInAsDemo(app);
     // A fresh home page, as the sign-in from the start opens it: it fetches the user's orders.
     await page.evaluate(() => {
       void window.__tavelin?.navigatorKey.current?.pushNamedAndRemoveUntil('/', () => false);

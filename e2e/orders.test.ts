@@ -1,41 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useApp, type AppSession } from './harness';
-
-/** A returning customer's stored point and served city in Hyderabad; the page opens on the home page. */
-async function seedPoint(app: AppSession): Promise<void> {
-  const page = app.page;
-  await expect
-    .poll(() => page.evaluate(() => window.__tavelin?.box !== undefined), { timeout: 10_000 })
-    .toBe(true);
-  await page.evaluate(async () => {
-    const settings = window.__tavelin!.box('settings');
-    await settings.put('showIntroSlider', false);
-    await settings.put('skip', false);
-    await settings.put('city', 'Hyderabad');
-    await settings.put('city_id', '1');
-    await settings.put('latitude', '17.4126');
-    await settings.put('longitude', '78.4482');
-    await settings.put('address', 'Road 12, Banjara Hills, Hyderabad, 500034');
-  });
-  await page.reload();
-}
-
-/** Signs in as the demo account through the sign-in screens, back to the page that asked. */
-async function signIn(app: AppSession): Promise<void> {
-  const page = app.page;
-  await page.evaluate(() => {
-    void window.__tavelin?.navigatorKey.current?.pushNamed('login', { from: 'profile' });
-  });
-  await page.getByRole('button', { name: 'Demo Login' }).click();
-  const code = page.getByLabel('Enter Verification Code');
-  await expect.poll(() => code.isVisible(), { timeout: 10_000 }).toBe(true);
-  await code.focus();
-  await page.keyboard.type('608153');
-  const verify = page.getByRole('button', { name: 'Verify OTP' });
-  await expect.poll(() => verify.isEnabled(), { timeout: 10_000 }).toBe(true);
-  await verify.click();
-  await expect.poll(() => routeNames(app), { timeout: 10_000 }).not.toContain('login');
-}
+import { seedPoint } from './checkout';
+import { signInAsDemo } from './session';
 
 const routeNames = (app: AppSession) =>
   app.page.evaluate(() => window.__tavelin?.navigatorKey.current?.routes.map((r) => r.name));
@@ -43,9 +9,9 @@ const routeNames = (app: AppSession) =>
 /** The orders list, opened from the account menu. */
 async function openOrders(app: AppSession): Promise<void> {
   await app.open();
-  await seedPoint(app);
+  await seedPoint(app, { awaitHome: false });
   await expect.poll(() => routeNames(app), { timeout: 15_000 }).toEqual(['/']);
-  await signIn(app);
+  await signInAsDemo(app);
   await app.page.evaluate(() => {
     void window.__tavelin?.navigatorKey.current?.pushNamed('/account');
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteName } from '@/app/routeNames';
 import { useApp, type AppSession } from './harness';
+import { signInAsDemo } from './session';
 
 async function appReady(app: AppSession): Promise<void> {
   await expect
@@ -8,28 +9,6 @@ async function appReady(app: AppSession): Promise<void> {
       timeout: 15_000,
     })
     .toBe(true);
-}
-
-/** Signs in as the demo account through the sign-in screens. */
-async function signIn(app: AppSession): Promise<void> {
-  await app.page.evaluate(() => {
-    void window.__tavelin?.navigatorKey.current?.pushNamed('login', { from: 'address' });
-  });
-  await app.page.getByRole('button', { name: 'Demo Login' }).click();
-  const code = app.page.getByLabel('Enter Verification Code');
-  await expect.poll(() => code.isVisible(), { timeout: 10_000 }).toBe(true);
-  await code.focus();
-  await app.page.keyboard.type('608153');
-  const verify = app.page.getByRole('button', { name: 'Verify OTP' });
-  await expect.poll(() => verify.isEnabled(), { timeout: 10_000 }).toBe(true);
-  await verify.click();
-  await expect
-    .poll(
-      () =>
-        app.page.evaluate(() => window.__tavelin?.navigatorKey.current?.routes.map((r) => r.name)),
-      { timeout: 10_000 },
-    )
-    .not.toContain('login');
 }
 
 const open = (app: AppSession, name: RouteName) =>
@@ -44,7 +23,7 @@ describe('saved addresses in a phone-sized browser', () => {
     const { page } = app;
     await app.open();
     await appReady(app);
-    await signIn(app);
+    await signInAsDemo(app, 'address');
 
     await open(app, '/deliveryAddress');
     const cards = page.locator('.address-card');

@@ -11,11 +11,17 @@ export async function appReady(app: AppSession): Promise<void> {
     .toBe(true);
 }
 
-/** Signs in as the demo account through the sign-in screens, opened over the current page. */
-export async function signInAsDemo(app: AppSession): Promise<void> {
-  await app.page.evaluate(() => {
-    void window.__tavelin?.navigatorKey.current?.pushNamed('login', { from: 'profile' });
-  });
+/**
+ * Signs in as the demo account through the sign-in screens, opened over the
+ * current page as the given opener would open them.
+ */
+export async function signInAsDemo(
+  app: AppSession,
+  from: 'profile' | 'address' = 'profile',
+): Promise<void> {
+  await app.page.evaluate((opener) => {
+    void window.__tavelin?.navigatorKey.current?.pushNamed('login', { from: opener });
+  }, from);
   await app.page.getByRole('button', { name: 'Demo Login' }).click();
   const code = app.page.getByLabel('Enter Verification Code');
   await expect.poll(() => code.isVisible(), { timeout: 10_000 }).toBe(true);

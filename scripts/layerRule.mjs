@@ -22,10 +22,10 @@ function layerOf(srcDir, file) {
 }
 
 /** The layer an import names: by the "@/" alias, or by a relative path resolved against the file. */
-function targetLayer(srcDir, file, spec) {
-  if (spec.startsWith('@/')) return spec.slice(2).split('/')[0];
-  if (spec.startsWith('./') || spec.startsWith('../')) {
-    return layerOf(srcDir, path.resolve(path.dirname(file), spec));
+function targetLayer(srcDir, file, importPath) {
+  if (importPath.startsWith('@/')) return importPath.slice(2).split('/')[0];
+  if (importPath.startsWith('./') || importPath.startsWith('../')) {
+    return layerOf(srcDir, path.resolve(path.dirname(file), importPath));
   }
   return undefined;
 }
@@ -39,7 +39,7 @@ export const oneWay = {
   meta: {
     type: 'problem',
     schema: [{ type: 'object' }],
-    messages: { upward: 'The {{from}} layer may not import from {{to}} ("{{spec}}").' },
+    messages: { upward: 'The {{from}} layer may not import from {{to}} ("{{importPath}}").' },
   },
   create(context) {
     const { srcDir, forbidden = forbiddenLayers } = context.options[0] ?? {};
@@ -54,7 +54,7 @@ export const oneWay = {
         context.report({
           node: source,
           messageId: 'upward',
-          data: { from, to, spec: source.value },
+          data: { from, to, importPath: source.value },
         });
       }
     };
