@@ -6,10 +6,11 @@ import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 export interface ButtonContainerProps {
   /** The screen height (pixels or a CSS length): the button is a fifteenth of it high. */
   height: CssSize;
-  start?: number;
-  end?: number;
-  top?: number;
-  bottom?: number;
+  /** Margins around the button (pixels or CSS lengths). */
+  start?: CssSize;
+  end?: CssSize;
+  top?: CssSize;
+  bottom?: CssSize;
   text: string;
   /** Without an action the button is disabled. */
   onPressed?: () => void;

@@ -5,6 +5,7 @@ import type { RatingModel } from '@/data/model/RatingModel';
 import { filePicker } from '@/platform/filePicker';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { colors, themeColors } from '@/ui/styles/colors';
+import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
 import { UiUtils } from '@/ui/uiUtils';
@@ -78,8 +79,9 @@ export interface RatingBlockProps {
   /** Picks photos; the block shows what its owner then holds. */
   readonly onAddPhotos: () => void;
   readonly onRemovePhoto: (index: number) => void;
-  readonly width: number;
-  readonly height: number;
+  /** The screen's size (pixels or CSS lengths), which the photo row is sized from. */
+  readonly width: CssSize;
+  readonly height: CssSize;
   /** The add tile's width while no photo is chosen, as a divisor of the screen width. */
   readonly wideTile: number;
   /** Names the block's controls for screen readers ("Paneer Tikka"). */
@@ -106,7 +108,11 @@ export function RatingBlock({
 }: RatingBlockProps): ReactElement {
   const t = useLabel();
   const hint = t('doYouHaveAnyComments');
-  const tileWidth = photos.length === 0 ? width / wideTile : width / 4;
+  const tileDivisor = photos.length === 0 ? wideTile : 4;
+  const tileWidth = sizeFraction(width, tileDivisor);
+  // The tile may shrink in a narrow row down to its own width or a quarter of the screen, whichever is less.
+  const tileMinWidth = sizeFraction(width, Math.max(tileDivisor, 4));
+  const photoRowHeight = sizeFraction(height, 10);
   return (
     <div className="rating-block">
       <div className="rating-block__faces" role="radiogroup" aria-label={`${name} ${t('rating')}`}>
@@ -147,16 +153,16 @@ export function RatingBlock({
           onComment(e.target.value);
         }}
       />
-      <div className="rating-block__photos" style={{ minHeight: height / 10 }}>
+      <div className="rating-block__photos" style={{ minHeight: photoRowHeight }}>
         <button
           type="button"
           className="rating-block__add"
-          style={{ width: tileWidth, minWidth: Math.min(tileWidth, width / 4), maxWidth: '100%' }}
+          style={{ width: tileWidth, minWidth: tileMinWidth, maxWidth: '100%' }}
           aria-label={`${name} ${t('addPhotos')}`}
           onClick={onAddPhotos}
         >
           <DottedBorder color={colors.dividerGrey} radius={10}>
-            <span className="rating-block__add-inner" style={{ height: height / 10 }}>
+            <span className="rating-block__add-inner" style={{ height: photoRowHeight }}>
               <IonIcon icon={cameraOutline} aria-hidden="true" style={{ fontSize: 22 }} />
               <span className="rating-block__add-text">{t('addPhotos')}</span>
             </span>

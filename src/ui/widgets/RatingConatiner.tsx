@@ -1,4 +1,5 @@
 import { useMemo, useState, type ReactElement } from 'react';
+import type { CssSize } from '@/ui/styles/sizeFraction';
 import { useLabel } from '@/utils/localization/useLabel';
 import { commentList } from './commentList';
 import { pickPhotos, RatingBlock } from './RatingBlock';
@@ -7,8 +8,9 @@ import { excellentFace, ratingData, tappedFace } from './ratingFaces';
 export interface RatingConatinerProps {
   /** The dish's position on the feedback screen, which is also its entry in `commentList`. */
   readonly index: number;
-  readonly width: number;
-  readonly height: number;
+  /** The screen's size (pixels or CSS lengths), which the photo row is sized from. */
+  readonly width: CssSize;
+  readonly height: CssSize;
   /** The dish's name, naming the block's controls for screen readers. */
   readonly name: string;
 }

@@ -130,7 +130,7 @@ export function AddressScreen({
       <IonContent scrollY={false}>
         <div className="address-screen__map">
           {view.pinPoint === undefined ? (
-            <MapLoadSimmer height={window.innerHeight} />
+            <MapLoadSimmer />
           ) : (
             <>
               <MapView
@@ -185,7 +185,7 @@ export function AddressScreen({
         </div>
         <section className="address-screen__panel" aria-labelledby="address-screen-title">
           {view.pinPoint === undefined ? (
-            <MapDataLoadSimmer width={window.innerWidth} height={window.innerHeight} />
+            <MapDataLoadSimmer />
           ) : (
             <>
               <h1 id="address-screen-title" className="address-screen__title">
@@ -201,7 +201,7 @@ export function AddressScreen({
               </div>
               {DesignConfig.divider()}
               <ButtonContainer
-                height={window.innerHeight}
+                height="100vh"
                 top={12}
                 bottom={12}
                 text={t(

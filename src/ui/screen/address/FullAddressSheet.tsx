@@ -254,7 +254,7 @@ export function FullAddressSheet({
           })}
         </div>
         <ButtonContainer
-          height={window.innerHeight}
+          height="100vh"
           top={20}
           bottom={20}
           text={t(saveLabel)}

@@ -127,7 +127,7 @@ export function LoginScreen({ from }: { from: string }): ReactElement {
           />
           <div className={`login-form__button${enabled ? '' : ' login-form__button--disabled'}`}>
             <ButtonContainer
-              height={window.innerHeight}
+              height="100vh"
               top={24}
               text={t('login')}
               status={busy}

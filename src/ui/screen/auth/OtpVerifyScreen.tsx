@@ -207,7 +207,7 @@ export function OtpVerifyScreen({
             }}
           />
           <ButtonContainer
-            height={window.innerHeight}
+            height="100vh"
             top={24}
             text={t('enterOtp')}
             status={controller.busy}

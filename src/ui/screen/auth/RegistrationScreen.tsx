@@ -137,7 +137,6 @@ export function RegistrationScreen({
 
   if (!online) return <NoInternetScreen />;
 
-  const width = window.innerWidth;
   const field = (
     label: string,
     hint: string,
@@ -175,9 +174,9 @@ export function RegistrationScreen({
       </IonContent>
       <IonFooter className="registration-footer ion-no-border">
         <ButtonContainer
-          height={window.innerHeight}
-          start={width / 20}
-          end={width / 20}
+          height="100vh"
+          start="5vw"
+          end="5vw"
           bottom={12}
           text={t('signUp')}
           status={busy}

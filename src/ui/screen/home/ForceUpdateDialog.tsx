@@ -3,6 +3,7 @@ import { cloudDownloadOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { themeColors } from '@/ui/styles/colors';
+import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 import { debugLog } from '@/utils/debugLog';
 import { dialogStack, useDialogClose } from '@/utils/dialogs';
 import { useLabel } from '@/utils/localization/useLabel';
@@ -32,8 +33,9 @@ export function ForceUpdateDialog({
   width,
   height,
 }: {
-  width: number;
-  height: number;
+  /** The dialog's width and the screen height it is spaced from (pixels or CSS lengths). */
+  width: CssSize;
+  height: CssSize;
 }): ReactElement {
   const t = useLabel();
   const close = useDialogClose();
@@ -48,10 +50,10 @@ export function ForceUpdateDialog({
       <div
         className="force-update__card"
         style={{
-          marginTop: height / 18,
-          paddingInline: width / 20,
-          paddingTop: height / 15,
-          paddingBottom: height / 40,
+          marginTop: sizeFraction(height, 18),
+          paddingInline: sizeFraction(width, 20),
+          paddingTop: sizeFraction(height, 15),
+          paddingBottom: sizeFraction(height, 40),
         }}
       >
         <h2 id="force-update-title" className="force-update__title">
@@ -76,7 +78,5 @@ export function ForceUpdateDialog({
 
 /** Shows the update dialog over the home page; a tap outside or back closes it. */
 export function showForceUpdateDialog(): Promise<void> {
-  return dialogStack.show(() => (
-    <ForceUpdateDialog width={window.innerWidth * 0.85} height={window.innerHeight} />
-  ));
+  return dialogStack.show(() => <ForceUpdateDialog width="85vw" height="100vh" />);
 }

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { locateOutline, search } from 'ionicons/icons';
 import type { ReactElement } from 'react';
+import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 import { dialogStack } from '@/utils/dialogs';
 import { useLabel } from '@/utils/localization/useLabel';
 import './HomeScreen.css';
@@ -15,7 +16,8 @@ export function LocationOffDialog({
   onSearch,
   onEnable,
 }: {
-  height: number;
+  /** The screen height (pixels or a CSS length) that the title strip is sized from. */
+  height: CssSize;
   onSearch: () => void;
   onEnable: () => void;
 }): ReactElement {
@@ -28,7 +30,7 @@ export function LocationOffDialog({
       className="location-off"
     >
       <div className="location-off__card">
-        <div className="location-off__strip" style={{ height: height / 15 }}>
+        <div className="location-off__strip" style={{ height: sizeFraction(height, 15) }}>
           <h2 id="location-off-title">{t('deviceLocationIsOff')}</h2>
         </div>
         <p className="location-off__text">{t('deviceLocationIsOffSubTitle')}</p>
@@ -50,7 +52,7 @@ export function showLocationOffDialog(onSearch: () => void, onEnable: () => void
   return dialogStack.show(
     (close) => (
       <LocationOffDialog
-        height={window.innerHeight}
+        height="100vh"
         onSearch={() => {
           close();
           onSearch();

@@ -122,8 +122,6 @@ export function IntroductionSliderScreen(): ReactElement {
 
   if (!online) return <NoInternetScreen />;
 
-  const height = window.innerHeight;
-  const width = window.innerWidth;
   return (
     <IonPage data-testid="introduction-slider">
       <IonContent className="intro-slider" scrollY={false}>
@@ -184,11 +182,11 @@ export function IntroductionSliderScreen(): ReactElement {
         </div>
         <div className="intro-slider__buttons">
           <ButtonContainer
-            height={height}
-            start={width / 20}
-            end={width / 20}
+            height="100vh"
+            start="5vw"
+            end="5vw"
             top={0}
-            bottom={height / 80}
+            bottom="calc(100vh / 80)"
             text={t('exploreQuandel')}
             onPressed={() => {
               leave(() =>
@@ -203,11 +201,11 @@ export function IntroductionSliderScreen(): ReactElement {
             status={false}
           />
           <ButtonContainer
-            height={height}
-            start={width / 20}
-            end={width / 20}
+            height="100vh"
+            start="5vw"
+            end="5vw"
             top={0}
-            bottom={height / 40}
+            bottom="2.5vh"
             text={t('loginOrSignup')}
             onPressed={() => {
               leave(() => navigator.replaceNamed(route, routeNames.login, { from: 'splash' }));

@@ -151,14 +151,14 @@ export function PaymentScreen(args: PaymentArguments): ReactElement {
 
   return (
     <IonPage data-testid="payment-screen">
-      {DesignConfig.appBar(window.innerWidth, t('payment'))}
+      {DesignConfig.appBar('100vw', t('payment'))}
       <IonContent className="payment-screen">{body}</IonContent>
       <IonFooter className="ion-no-border">
         <ButtonContainer
-          height={window.innerHeight}
-          start={window.innerWidth / 40}
-          end={window.innerWidth / 40}
-          bottom={window.innerHeight / 55}
+          height="100vh"
+          start="2.5vw"
+          end="2.5vw"
+          bottom="calc(100vh / 55)"
           text={t('placeOrder')}
           status={state?.busy ?? false}
           buttonColor={themeColors.secondary}

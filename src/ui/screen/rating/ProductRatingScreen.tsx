@@ -168,8 +168,8 @@ export function ProductRatingScreen({ orderId }: { orderId: string }): ReactElem
   };
 
   if (!online) return <NoInternetScreen />;
-  const width = window.innerWidth;
-  const height = window.innerHeight;
+  const width = '100vw';
+  const height = '100vh';
 
   let dishes: ReactElement;
   if (detailState instanceof OrderDetailSuccess) {
@@ -227,8 +227,8 @@ export function ProductRatingScreen({ orderId }: { orderId: string }): ReactElem
       <IonFooter className="rating-screen__footer">
         <ButtonContainer
           height={height}
-          start={width / 20}
-          end={width / 20}
+          start="5vw"
+          end="5vw"
           top={8}
           bottom={8}
           text={t('done')}

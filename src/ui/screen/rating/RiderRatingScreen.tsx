@@ -76,12 +76,10 @@ export function RiderRatingScreen({
   };
 
   if (!online) return <NoInternetScreen />;
-  const width = window.innerWidth;
-  const height = window.innerHeight;
   const hint = t('writeComment');
   return (
     <IonPage data-testid="rider-rating-screen">
-      {DesignConfig.appBar(width, t('review'))}
+      {DesignConfig.appBar('100vw', t('review'))}
       <IonContent className="rating-screen">
         <div
           className="rider-rating"
@@ -154,9 +152,9 @@ export function RiderRatingScreen({
       </IonContent>
       <IonFooter className="rating-screen__footer">
         <ButtonContainer
-          height={height}
-          start={width / 20}
-          end={width / 20}
+          height="100vh"
+          start="5vw"
+          end="5vw"
           top={8}
           bottom={8}
           text={t('submit')}

@@ -214,10 +214,10 @@ export function AccountScreen(): ReactElement {
             </RowCard>
             {signedIn && (
               <ButtonContainer
-                height={window.innerHeight}
-                start={window.innerWidth / 40}
-                end={window.innerWidth / 40}
-                top={window.innerHeight / 40}
+                height="100vh"
+                start="2.5vw"
+                end="2.5vw"
+                top="2.5vh"
                 bottom={20}
                 text={t('logout')}
                 onPressed={() => {

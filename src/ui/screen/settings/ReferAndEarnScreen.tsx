@@ -89,10 +89,10 @@ export function ReferAndEarnScreen(): ReactElement {
       {code !== '' && (
         <IonFooter className="ion-no-border refer-screen__footer">
           <ButtonContainer
-            height={window.innerHeight}
-            start={window.innerWidth / 40}
-            end={window.innerWidth / 40}
-            bottom={window.innerHeight / 55}
+            height="100vh"
+            start="2.5vw"
+            end="2.5vw"
+            bottom="calc(100vh / 55)"
             text={t('shareApp')}
             onPressed={share}
             buttonColor={themeColors.secondary}

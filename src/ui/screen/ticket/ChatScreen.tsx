@@ -127,7 +127,7 @@ export function ChatScreen({ ticketId, status }: { ticketId: string; status: str
   const ownId = auth.getId();
   return (
     <IonPage data-testid="chat-screen">
-      {DesignConfig.appBar(window.innerWidth, t('chat'))}
+      {DesignConfig.appBar('100vw', t('chat'))}
       <IonContent ref={content} className="chat-screen">
         <IonRefresher
           slot="fixed"

@@ -161,8 +161,6 @@ export function TicketForm({
   };
 
   if (!online) return <NoInternetScreen />;
-  const width = window.innerWidth;
-  const height = window.innerHeight;
 
   let picker: ReactElement;
   if (typesState instanceof HelpAndSupportInitial || typesState instanceof HelpAndSupportProgress) {
@@ -258,7 +256,7 @@ export function TicketForm({
 
   return (
     <IonPage data-testid="ticket-form">
-      {DesignConfig.appBar(width, t('helpAndSupport'))}
+      {DesignConfig.appBar('100vw', t('helpAndSupport'))}
       <IonContent className="ticket-form">
         {mode === 'editRoute' ? (
           <section className="ticket-form__box">
@@ -288,9 +286,9 @@ export function TicketForm({
       </IonContent>
       <IonFooter className="ticket-screen__footer">
         <ButtonContainer
-          height={height}
-          start={width / 20}
-          end={width / 20}
+          height="100vh"
+          start="5vw"
+          end="5vw"
           top={8}
           bottom={12}
           text={t('sendMessage')}
