@@ -1,6 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject, onTestFailed } from 'vitest';
 
 export const ARTIFACTS = join(process.cwd(), 'e2e', 'artifacts');
@@ -202,4 +208,41 @@ export async function seedGuestWithPoint(
   await expect
     .poll(() => page.getByTestId('home-screen').isVisible(), { timeout: 15_000 })
     .toBe(true);
+}
+
+/**
+ * How many entries a windowed list holds (every mounted row carries the list's size; rows off
+ * the screen are not mounted): 0 with no row mounted.
+ */
+export async function listHeld(list: Locator): Promise<number> {
+  const row = list.getByRole('listitem').first();
+  if ((await row.count()) === 0) return 0;
+  return Number((await row.getAttribute('aria-setsize')) ?? 0);
+}
+
+/**
+ * Brings a row of a windowed list into view: from the top of what scrolls (an `ion-content` or
+ * a box of its own), a screen at a time until the row is mounted, then onto the screen.
+ */
+export async function scrollToRow(scroller: Locator, row: Locator): Promise<void> {
+  const step = (top: boolean) =>
+    scroller.evaluate(async (el, fromTop) => {
+      const box =
+        'getScrollElement' in el ? await (el as HTMLIonContentElement).getScrollElement() : el;
+      box.scrollTop = fromTop ? 0 : box.scrollTop + box.clientHeight * 0.8;
+      return box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+    }, top);
+  let atEnd = await step(true);
+  await expect
+    .poll(
+      async () => {
+        if ((await row.count()) > 0) return true;
+        if (atEnd) throw new Error('the row is not in the list');
+        atEnd = await step(false);
+        return false;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  await row.scrollIntoViewIfNeeded();
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useApp, type AppSession } from './harness';
+import { listHeld, scrollToRow, useApp, type AppSession } from './harness';
 import { seedPoint } from './checkout';
 import { signInAsDemo } from './session';
 
@@ -18,14 +18,15 @@ async function openOrders(app: AppSession): Promise<void> {
   const row = app.page.getByTestId('account-screen').getByText('My Orders');
   await expect.poll(() => row.isVisible(), { timeout: 10_000 }).toBe(true);
   await row.click();
-  await expect.poll(() => cards(app).count(), { timeout: 10_000 }).toBe(9);
+  await expect.poll(() => held(app), { timeout: 10_000 }).toBe(9);
 }
 
 const list = (app: AppSession) => app.page.getByTestId('order-screen');
-const cards = (app: AppSession) => list(app).getByTestId('order-card');
 const card = (app: AppSession, id: string) => list(app).locator(`[data-order-id="${id}"]`);
+/** The orders the windowed list holds (the cards off the screen are not mounted). */
+const held = (app: AppSession) => listHeld(list(app).getByTestId('order-list'));
 
-/** Scrolls the list to its very end, as a thumb would, until `count` cards show. */
+/** Scrolls the list to its very end, as a thumb would, until it holds `count` cards. */
 async function scrollUntil(app: AppSession, count: number): Promise<void> {
   await expect
     .poll(
@@ -36,7 +37,7 @@ async function scrollUntil(app: AppSession, count: number): Promise<void> {
             const scroller = await (el as HTMLIonContentElement).getScrollElement();
             scroller.scrollTop = scroller.scrollHeight;
           });
-        return cards(app).count();
+        return held(app);
       },
       { timeout: 15_000 },
     )
@@ -78,7 +79,7 @@ describe('the order screens in a phone-sized browser', () => {
     await app.screenshot('orders-list-end');
 
     // Re-order a delivered order: its dishes go into the cart, and the cart opens.
-    await card(app, '1012').scrollIntoViewIfNeeded();
+    await scrollToRow(list(app).locator('ion-content'), card(app, '1012'));
     await card(app, '1012').getByRole('button', { name: 'Reorder' }).click();
     await expect.poll(() => routeNames(app), { timeout: 10_000 }).toContain('/cart');
     const cart = await page.evaluate(() => window.__demo!.cartOf('1').map((r) => r.variantId));
@@ -107,7 +108,7 @@ describe('the order screens in a phone-sized browser', () => {
     await openOrders(app);
     const page = app.page;
     await scrollUntil(app, 19);
-    await card(app, '1012').scrollIntoViewIfNeeded();
+    await scrollToRow(list(app).locator('ion-content'), card(app, '1012'));
     // The header opens the detail (the dish rows keep their taps).
     await card(app, '1012').locator('.order-card__head').click();
     const detail = page.getByTestId('order-detail-screen');

@@ -93,6 +93,41 @@ describe('ButtonContainer', () => {
   });
 });
 
+describe('button sizes', () => {
+  // Each button is sized from the screen size it is given, in pixels or as CSS lengths, so a
+  // CSS size follows the window (an opened keyboard, a turned screen) without a render.
+  it.each([
+    ['small, pixels', 360, 800, { width: '100px', height: '32px' }],
+    ['small, CSS', '100vw', '100vh', { width: 'calc(27.7778vw)', height: 'calc(4vh)' }],
+    ['image, pixels', 360, 900, { height: '60px' }],
+    ['image, CSS', '100vw', '100vh', { height: 'calc(6.66667vh)' }],
+  ])('%s', (name, width, height, style) => {
+    render(
+      name.startsWith('small') ? (
+        <SmallButtonContainer width={width} height={height} radius={5} text="Go" {...colours} />
+      ) : (
+        <ButtonImageContainer width={width} height={height} text="Go" icon={null} {...colours} />
+      ),
+    );
+    expect(screen.getByRole('button', { name: 'Go' })).toHaveStyle(style);
+  });
+
+  it('takes its margins as CSS lengths', () => {
+    render(
+      <ButtonContainer
+        height="100vh"
+        start="2.5vw"
+        bottom="calc(100vh / 55)"
+        text="Go"
+        {...colours}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Go' }).parentElement).toHaveStyle({
+      marginInlineStart: '2.5vw',
+    });
+  });
+});
+
 describe('ButtonImageContainer', () => {
   it('shows its icon before the caption and runs its action on a tap', async () => {
     const onPressed = vi.fn();

@@ -1,12 +1,16 @@
 import type { ReactElement, ReactNode } from 'react';
+import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 
 export interface ButtonImageContainerProps {
-  /** The size the button is laid out against: it is `height` ÷ 15 high, `width` ÷ 40 between icon and caption. */
-  width: number;
-  height: number;
-  start?: number;
-  end?: number;
-  bottom?: number;
+  /**
+   * The size the button is laid out against (pixels or CSS lengths): it is `height` ÷ 15 high,
+   * `width` ÷ 40 between icon and caption.
+   */
+  width: CssSize;
+  height: CssSize;
+  start?: CssSize;
+  end?: CssSize;
+  bottom?: CssSize;
   text: string;
   /** Without an action the button is disabled. */
   onPressed?: () => void;
@@ -39,7 +43,7 @@ export function ButtonImageContainer({
         className="button-container__button"
         disabled={onPressed === undefined}
         style={{
-          height: height / 15,
+          height: sizeFraction(height, 15),
           backgroundColor: buttonColor,
           border: `1px solid ${borderColor}`,
           color: '#FFFFFF',
@@ -49,7 +53,7 @@ export function ButtonImageContainer({
         <span className="button-image-container__icon" aria-hidden="true">
           {icon}
         </span>
-        <span style={{ width: width / 40, flex: 'none' }} />
+        <span style={{ width: sizeFraction(width, 40), flex: 'none' }} />
         <span className="button-container__text">{text}</span>
       </button>
     </div>

@@ -2,15 +2,16 @@ import { IonSpinner } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { themeColors } from '@/ui/styles/colors';
+import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 
 export interface SmallButtonContainerProps {
-  /** The screen size: the button is `width` ÷ 3.6 wide and `height` ÷ 25 high. */
-  width: number;
-  height: number;
-  start?: number;
-  end?: number;
-  top?: number;
-  bottom?: number;
+  /** The screen size (pixels or CSS lengths): the button is `width` ÷ 3.6 wide and `height` ÷ 25 high. */
+  width: CssSize;
+  height: CssSize;
+  start?: CssSize;
+  end?: CssSize;
+  top?: CssSize;
+  bottom?: CssSize;
   radius: number;
   text: string;
   /** Without an action the button is disabled. */
@@ -47,8 +48,8 @@ export function SmallButtonContainer({
       disabled={onTap === undefined}
       style={{
         ...DesignConfig.boxDecorationContainerBorder(borderColor, buttonColor, radius),
-        width: width / 3.6,
-        height: height / 25,
+        width: sizeFraction(width, 3.6),
+        height: sizeFraction(height, 25),
         marginInlineStart: start,
         marginInlineEnd: end,
         marginTop: top,

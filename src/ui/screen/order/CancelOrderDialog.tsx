@@ -8,6 +8,7 @@ import {
 } from '@/cubit/order/UpdateOrderStatusCubit';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { sizeFraction } from '@/ui/styles/sizeFraction';
 import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
@@ -60,7 +61,7 @@ export function CancelOrderDialog({
     }
   });
 
-  const height = window.innerHeight / (shown.open ? 1.32 : 1.62);
+  const height = sizeFraction('100vh', shown.open ? 1.32 : 1.62);
   return (
     <div
       className="cancel-dialog"
@@ -74,7 +75,7 @@ export function CancelOrderDialog({
         className="cancel-dialog__picture"
         src={DesignConfig.setSvgPath('order_cancel')}
         alt=""
-        height={window.innerHeight / 6}
+        style={{ height: sizeFraction('100vh', 6) }}
       />
       <h2 className="cancel-dialog__title">{t('heyWait')}</h2>
       <p className="cancel-dialog__subtitle">{t('cancelDialogSubTitle')}</p>
@@ -119,8 +120,8 @@ export function CancelOrderDialog({
       ) : (
         <div className="cancel-dialog__buttons">
           <SmallButtonContainer
-            width={window.innerWidth}
-            height={window.innerHeight}
+            width="100vw"
+            height="100vh"
             radius={5}
             text={t('no')}
             buttonColor={themeColors.onSurface}
@@ -129,8 +130,8 @@ export function CancelOrderDialog({
             onTap={close}
           />
           <SmallButtonContainer
-            width={window.innerWidth}
-            height={window.innerHeight}
+            width="100vw"
+            height="100vh"
             radius={5}
             text={t('cancelOrder')}
             buttonColor={themeColors.error}

@@ -83,7 +83,7 @@ export function InvoiceButton({
 
   return (
     <ButtonContainer
-      height={window.innerHeight}
+      height="100vh"
       top={8}
       text={t('downloadBill')}
       buttonColor={themeColors.secondary}

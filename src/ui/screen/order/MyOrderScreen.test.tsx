@@ -7,6 +7,7 @@ import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
 import { openApp, pushNamed, scrollToEnd, type AppHolders } from '@test/screenApp';
+import { listHeld } from '@test/windowedList';
 import { navigatorKey } from '@/app/Navigator';
 import { OrderCubit } from '@/cubit/order/OrderCubit';
 import { OrderListCubit } from '@/cubit/order/OrderListCubit';
@@ -21,6 +22,9 @@ async function openList(): Promise<{ app: AppHolders; page: HTMLElement }> {
 }
 
 const cards = (page: HTMLElement) => within(page).queryAllByTestId('order-card');
+/** How many cards the list holds (only those near the screen are mounted). */
+const held = (page: HTMLElement) =>
+  listHeld(within(page).queryByTestId('order-list') ?? undefined).size;
 const cardOf = (page: HTMLElement, id: string): HTMLElement => {
   const card = cards(page).find((c) => c.dataset.orderId === id);
   if (card === undefined) throw new Error(`no card of order ${id}`);
@@ -48,7 +52,7 @@ describe('MyOrderScreen', { timeout: 20000 }, () => {
   it('pages a total of 25 ten at a time, the last row held a spinner while more exist', async () => {
     const { page } = await openList();
     await waitFor(() => {
-      expect(cards(page)).toHaveLength(9);
+      expect(held(page)).toBe(9);
     });
     const list = within(page).getByTestId('order-list');
     expect(list.lastElementChild).toBe(within(page).getByTestId('order-more'));
@@ -62,11 +66,11 @@ describe('MyOrderScreen', { timeout: 20000 }, () => {
 
     await scrollToEnd(page);
     await waitFor(() => {
-      expect(cards(page)).toHaveLength(19);
+      expect(held(page)).toBe(19);
     });
     await scrollToEnd(page);
     await waitFor(() => {
-      expect(cards(page)).toHaveLength(25);
+      expect(held(page)).toBe(25);
     });
     expect(within(page).queryByTestId('order-more')).toBeNull();
     expect(offsets()).toEqual(['', '10', '20']);
@@ -85,7 +89,7 @@ describe('MyOrderScreen', { timeout: 20000 }, () => {
     });
     const { app, page } = await openList();
     await waitFor(() => {
-      expect(cards(page)).toHaveLength(10);
+      expect(held(page)).toBe(10);
     });
     expect(within(page).queryByTestId('order-more')).toBeNull();
     const more = vi.spyOn(app.get(OrderListCubit), 'fetchMoreOrderData');
@@ -97,7 +101,7 @@ describe('MyOrderScreen', { timeout: 20000 }, () => {
   it('a scroll short of the end asks for nothing while more exist', async () => {
     const { app, page } = await openList();
     await waitFor(() => {
-      expect(cards(page)).toHaveLength(9);
+      expect(held(page)).toBe(9);
     });
     const more = vi.spyOn(app.get(OrderListCubit), 'fetchMoreOrderData');
     const scroller = await page.querySelector('ion-content')!.getScrollElement();
@@ -137,11 +141,11 @@ describe('MyOrderScreen', { timeout: 20000 }, () => {
   it('the home page loading delivered orders does not replace the list being read', async () => {
     const { app, page } = await openList();
     await waitFor(() => {
-      expect(cards(page)).toHaveLength(9);
+      expect(held(page)).toBe(9);
     });
     await act(() => app.get(OrderCubit).fetchOrder('1', '', 'delivered'));
     expect(cardOf(page, '1020')).toBeTruthy();
-    expect(cards(page)).toHaveLength(9);
+    expect(held(page)).toBe(9);
   });
 
   it('a card opens the detail with its nine texts', async () => {
@@ -232,12 +236,12 @@ describe('MyOrderScreen', { timeout: 20000 }, () => {
   it('re-orders a delivered order into the cart, one request per tap', async () => {
     const { page } = await openList();
     await waitFor(() => {
-      expect(cards(page)).toHaveLength(9);
+      expect(held(page)).toBe(9);
     });
     // The first delivered order is on the second page.
     await scrollToEnd(page);
     await waitFor(() => {
-      expect(cards(page)).toHaveLength(19);
+      expect(held(page)).toBe(19);
     });
     const button = within(cardOf(page, '1012')).getByRole('button', { name: 'Reorder' });
     fireEvent.click(button);

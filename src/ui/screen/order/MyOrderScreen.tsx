@@ -1,5 +1,13 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { OrderFailure, OrderSuccess, type OrderState } from '@/cubit/order/OrderCubit';
 import { OrderListCubit } from '@/cubit/order/OrderListCubit';
@@ -8,7 +16,7 @@ import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInt
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
 import { MyOrderSimmer } from '@/ui/widgets/simmer/MyOrderSimmer';
-import { usePageEnd } from '@/ui/widgets/usePageEnd';
+import { WindowedList } from '@/ui/widgets/WindowedList';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { dialogStack } from '@/utils/dialogs';
 import { useLabel } from '@/utils/localization/useLabel';
@@ -49,12 +57,7 @@ export function MyOrderScreen(): ReactElement {
   }, [fetchFirst]);
 
   useReLoginOn102(cubit, { onlySignedIn: true });
-  usePageEnd(
-    content,
-    () => cubit.hasMoreData(),
-    () => cubit.fetchMoreOrderData(auth.getId(), ''),
-    online,
-  );
+  const fetchMore = useCallback(() => cubit.fetchMoreOrderData(auth.getId(), ''), [cubit, auth]);
 
   const onCancel = useCallback(
     (orderId: string) => {
@@ -68,7 +71,7 @@ export function MyOrderScreen(): ReactElement {
   if (!online) return <NoInternetScreen />;
   return (
     <IonPage data-testid="order-screen">
-      {DesignConfig.appBar(window.innerWidth, t('myOrder'))}
+      {DesignConfig.appBar('100vw', t('myOrder'))}
       <IonContent ref={content} className="order-screen">
         <IonRefresher
           slot="fixed"
@@ -80,20 +83,33 @@ export function MyOrderScreen(): ReactElement {
         >
           <IonRefresherContent />
         </IonRefresher>
-        <OrderList state={state} onCancel={onCancel} />
+        <OrderList state={state} scroller={content} fetchMore={fetchMore} onCancel={onCancel} />
       </IonContent>
     </IonPage>
   );
 }
 
+/**
+ * The orders held, one card each. While more exist, the last order held gives its place to the
+ * progress row (it comes back with the next page); orders with nothing to show have no card.
+ */
 function OrderList({
   state,
+  scroller,
+  fetchMore,
   onCancel,
 }: {
   state: OrderState;
+  scroller: RefObject<HTMLIonContentElement | null>;
+  fetchMore: () => Promise<void>;
   onCancel: (orderId: string) => void;
 }): ReactElement {
   const t = useLabel();
+  const orders = useMemo(() => {
+    if (!(state instanceof OrderSuccess)) return [];
+    const held = state.hasMore ? state.orderList.slice(0, -1) : state.orderList;
+    return held.filter(hasCard);
+  }, [state]);
   const empty = (
     <NoDataContainer
       title={t('noOrderYet')}
@@ -103,23 +119,23 @@ function OrderList({
   );
   if (state instanceof OrderSuccess) {
     if (state.orderList.length === 0) return empty;
-    const last = state.orderList.length - 1;
     return (
-      <div className="order-list" data-testid="order-list">
-        {state.orderList.map((order, i) => {
-          // While more exist, the last order held gives its row to the progress spinner.
-          if (state.hasMore && i === last) {
-            return (
-              <div key="more" className="order-list__more" data-testid="order-more">
-                <IonSpinner name="crescent" color="primary" aria-label={t('myOrder')} />
-              </div>
-            );
-          }
-          return hasCard(order) ? (
-            <OrderCard key={order.id ?? i} order={order} onCancel={onCancel} />
-          ) : null;
-        })}
-      </div>
+      <WindowedList
+        className="order-list"
+        testId="order-list"
+        items={orders}
+        itemKey={(order, i) => order.id ?? `#${String(i)}`}
+        row={(order) => <OrderCard order={order} onCancel={onCancel} />}
+        scroller={scroller}
+        estimateSize={190}
+        gap={12}
+        paging={{
+          hasMore: state.hasMore,
+          fetchMore,
+          label: t('myOrder'),
+          testId: 'order-more',
+        }}
+      />
     );
   }
   if (state instanceof OrderFailure) {

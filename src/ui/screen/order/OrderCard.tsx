@@ -211,8 +211,8 @@ function FirstAction({
   if (onTap === undefined) return null;
   return (
     <SmallButtonContainer
-      width={window.innerWidth}
-      height={window.innerHeight}
+      width="100vw"
+      height="100vh"
       end={8}
       radius={5}
       text={label}
@@ -242,8 +242,8 @@ function SecondAction({ order }: { order: OrderModel }): ReactElement | null {
     const args = trackingArguments(order);
     return (
       <SmallButtonContainer
-        width={window.innerWidth}
-        height={window.innerHeight}
+        width="100vw"
+        height="100vh"
         radius={5}
         text={t('trackOrder')}
         buttonColor={themeColors.secondary}
@@ -259,8 +259,8 @@ function SecondAction({ order }: { order: OrderModel }): ReactElement | null {
   }
   return (
     <SmallButtonContainer
-      width={window.innerWidth}
-      height={window.innerHeight}
+      width="100vw"
+      height="100vh"
       radius={5}
       text={t('reOrder')}
       buttonColor={themeColors.secondary}

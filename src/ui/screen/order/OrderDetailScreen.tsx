@@ -89,7 +89,7 @@ export function OrderDetailScreen(args: OrderDetailArguments): ReactElement {
   const title = args.from === 'orderDeliverd' ? t('orderDelivered') : t('orderDetails');
   return (
     <IonPage data-testid="order-detail-screen">
-      {DesignConfig.appBar(window.innerWidth, title, undefined, { status: fromSuccess })}
+      {DesignConfig.appBar('100vw', title, undefined, { status: fromSuccess })}
       <IonContent className="order-detail">
         <DetailBody state={state} />
       </IonContent>
@@ -340,7 +340,7 @@ function DetailFoot({
         <div className="order-detail__pickup-buttons">
           {point !== undefined && (
             <ButtonContainer
-              height={window.innerHeight}
+              height="100vh"
               text={t('getDirection')}
               buttonColor={themeColors.secondary}
               borderColor={themeColors.secondary}
@@ -352,7 +352,7 @@ function DetailFoot({
           )}
           {tel !== undefined && (
             <ButtonContainer
-              height={window.innerHeight}
+              height="100vh"
               text={t('callToRestaurants')}
               buttonColor={themeColors.onSurface}
               borderColor={themeColors.secondary}

@@ -150,7 +150,7 @@ export function OrderTrackingDetailScreen(args: OrderTrackingArguments): ReactEl
   }
   return (
     <IonPage data-testid="order-live-screen">
-      {DesignConfig.appBar(window.innerWidth, t('orderTracking'))}
+      {DesignConfig.appBar('100vw', t('orderTracking'))}
       <IonContent className="order-detail" scrollY={false}>
         {body}
       </IonContent>

@@ -81,13 +81,13 @@ export function OrderTrackingScreen(args: OrderTrackingArguments): ReactElement 
   }
   return (
     <IonPage data-testid="order-tracking-screen">
-      {DesignConfig.appBar(window.innerWidth, t('orderTracking'))}
+      {DesignConfig.appBar('100vw', t('orderTracking'))}
       <IonContent className="order-detail">{body}</IonContent>
       <IonFooter className="order-detail__foot ion-no-border">
         <div className="order-detail__foot-inner">
           <ButtonImageContainer
-            width={window.innerWidth}
-            height={window.innerHeight}
+            width="100vw"
+            height="100vh"
             text={t('trackMyOrder')}
             buttonColor={themeColors.primary}
             borderColor={themeColors.primary}

@@ -4,6 +4,7 @@ import { useNavigator } from '@/app/AppNavigator';
 import type { Navigator } from '@/app/Navigator';
 import { routeNames } from '@/app/routeNames';
 import { themeColors } from '@/ui/styles/colors';
+import { sizeFraction } from '@/ui/styles/sizeFraction';
 import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
 import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
@@ -65,9 +66,9 @@ export function ThankYouForOrderScreen({ orderId }: { orderId: string }): ReactE
       </IonContent>
       <IonFooter className="ion-no-border">
         <ButtonContainer
-          height={window.innerHeight}
-          start={window.innerWidth / 40}
-          end={window.innerWidth / 40}
+          height="100vh"
+          start={sizeFraction('100vw', 40)}
+          end={sizeFraction('100vw', 40)}
           bottom={8}
           text={t('trackMyOrder')}
           buttonColor={themeColors.secondary}
@@ -78,10 +79,10 @@ export function ThankYouForOrderScreen({ orderId }: { orderId: string }): ReactE
           }}
         />
         <ButtonContainer
-          height={window.innerHeight}
-          start={window.innerWidth / 40}
-          end={window.innerWidth / 40}
-          bottom={window.innerHeight / 55}
+          height="100vh"
+          start={sizeFraction('100vw', 40)}
+          end={sizeFraction('100vw', 40)}
+          bottom={sizeFraction('100vh', 55)}
           text={t('backToHome')}
           buttonColor={themeColors.onSurface}
           borderColor={themeColors.secondary}
