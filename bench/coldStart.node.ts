@@ -9,6 +9,8 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { spawnSync } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import { startScripts, type BuildManifest } from '../scripts/startScripts.mjs';
 
 const RUNS = 5;
 const LATE_MS = 150;
@@ -128,6 +130,82 @@ function lateDemoReplies(late: number): void {
     if (!(name in replies)) replies[name] = await reply.clone().text();
     await new Promise((r) => setTimeout(r, late));
     return reply;
+  };
+}
+
+/**
+ * The JavaScript a start fetched before the first restaurant row was laid out: every script
+ * the page's resource timing lists by then, each gzip-compressed (level 9) as the server could
+ * send it. In the demo build the demo service's own chunks (and the browser tests' handle) are
+ * counted apart, since a release build carries neither. `unlisted` are the fetched files that
+ * the byte budget's list of start chunks (scripts/startScripts.mjs) leaves out.
+ */
+async function scriptsBeforeFirstRow(
+  context: import('playwright-core').BrowserContext,
+  origin: string,
+  dir: string,
+): Promise<{
+  bytes: number;
+  files: number;
+  demoBytes: number;
+  demoFiles: number;
+  unlisted: string[];
+}> {
+  const page = await context.newPage();
+  await page.goto(origin);
+  const handle = await page.waitForFunction(
+    () => {
+      const row = document.querySelector('.restaurant-card');
+      if (row === null || row.getBoundingClientRect().height === 0) return undefined;
+      return performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name))
+        .filter((u) => u.origin === location.origin && /\.m?js$/.test(u.pathname))
+        .map((u) => u.pathname);
+    },
+    undefined,
+    { timeout: 60_000, polling: 'raf' },
+  );
+  const paths = [...new Set((await handle.jsonValue()) ?? [])];
+  await page.close();
+  const listed = startScripts(
+    JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as BuildManifest,
+  );
+  const sum = { bytes: 0, files: 0, demoBytes: 0, demoFiles: 0, unlisted: [] as string[] };
+  for (const path of paths) {
+    const file = path.replace(/^\//, '');
+    const size = gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
+    if (listed.demoFiles.includes(file)) {
+      sum.demoBytes += size;
+      sum.demoFiles += 1;
+    } else {
+      sum.bytes += size;
+      sum.files += 1;
+      if (!listed.files.includes(file)) sum.unlisted.push(file);
+    }
+  }
+  return sum;
+}
+
+/** The goal for the JavaScript before the first row, in KB gzip. */
+const SCRIPT_GOAL_KB = 200;
+
+function scriptRow(
+  build: string,
+  s: Awaited<ReturnType<typeof scriptsBeforeFirstRow>>,
+): Record<string, string | number> {
+  const kb = s.bytes / 1024;
+  const demo =
+    s.demoFiles === 0
+      ? ''
+      : ` (+ demo service ${(s.demoBytes / 1024).toFixed(1)} KB in ${String(s.demoFiles)}, not counted)`;
+  const unlisted =
+    s.unlisted.length === 0 ? '' : `; not in the budget's list: ${s.unlisted.join(', ')}`;
+  return {
+    row: `JS before the first row, ${build} build`,
+    ours: `${kb.toFixed(1)} KB gzip in ${String(s.files)} files${demo}${unlisted}`,
+    baseline: `${String(SCRIPT_GOAL_KB)} KB (goal)`,
+    ratio: Number((kb / SCRIPT_GOAL_KB).toFixed(2)),
   };
 }
 
@@ -255,6 +333,14 @@ export async function run(): Promise<Record<string, string | number>[]> {
       baseline: `${base.toFixed(0)} ms`,
       ratio: Number((median(times[k]) / base).toFixed(2)),
     }));
+
+    rows.push(
+      scriptRow(
+        'release',
+        await scriptsBeforeFirstRow(release.context, releaseSite.origin, dirs.release),
+      ),
+      scriptRow('demo', await scriptsBeforeFirstRow(demo.context, demoSite.origin, dirs.demo)),
+    );
 
     // Memory: trips from home to a menu and back in the demo build.
     const page = await demo.context.newPage();

@@ -1,0 +1,76 @@
+// The JavaScript a browser fetches before the home page's first restaurant row, read from a
+// build's manifest (`.vite/manifest.json`). The byte budget counts it; the cold-start bench
+// compares it with what the page really fetched, so a start-up change that loads something more
+// shows there.
+
+/**
+ * What the start loads before the first row in a browser, as manifest keys; each counts with its
+ * static imports:
+ * - the entry chunk, and the home page, which the start-up loads beside the settings request;
+ * - the banner row's carousel, drawn above the first restaurants;
+ * - the platform services a browser picks, all loaded in one wave at start-up (phone sign-in
+ *   only where a push project is configured, as neither build here is);
+ * - the box store's files and the guest cart's database engine, both opened before the first row.
+ */
+const startKeys = [
+  'index.html',
+  'src/ui/screen/home/HomeScreen.tsx',
+  'src/ui/screen/home/BannerCarousel.tsx',
+  'src/platform/files/opfs.ts',
+  'src/platform/sqlite/sqljs.ts',
+  'src/platform/sqlite/databaseFiles.ts',
+  'src/platform/clipboard/browser.ts',
+  'src/platform/connectivity/browser.ts',
+  'src/platform/filePicker/browser.ts',
+  'src/platform/imagePicker/browser.ts',
+  'src/platform/location/browser.ts',
+];
+/** The release build's own services, where the demo build has stand-ins inside its entry. */
+const releaseKeys = [
+  'src/platform/fileSaver/browser.ts',
+  'src/platform/inAppReview/browser.ts',
+  'src/platform/share/browser.ts',
+  'src/platform/urlLauncher/browser.ts',
+  'src/platform/maps/google.tsx',
+  'src/platform/cardSheet/web.tsx',
+  'src/platform/paystack/web.ts',
+  'src/platform/paytm/web.ts',
+  'src/platform/razorpay/web.ts',
+];
+/** The demo build's stand-ins that load apart. */
+const demoBuildKeys = [
+  'src/platform/phoneAuth/fake.ts',
+  'src/platform/downloader/fake.ts',
+  'src/platform/paymentWebView/frame.ts',
+];
+/** The demo service and the browser tests' handle, which a release build carries neither of. */
+export const demoKeys = ['demo/browser.ts', 'src/app/devEntry.ts'];
+
+/**
+ * The start's chunks of a build: `files` the JavaScript files of the app's own start,
+ * `demoFiles` the ones only the demo service and its handles bring (none in a release build),
+ * `missing` the start keys the manifest does not hold (a renamed or removed module).
+ */
+export function startScripts(manifest) {
+  const demo = manifest['demo/browser.ts'] !== undefined;
+  const keys = [...startKeys, ...(demo ? demoBuildKeys : releaseKeys)];
+  // Ionic's own pieces that its components load as they start: the entry's dynamic imports
+  // from Ionic (a few of them load only later; they count all the same).
+  for (const key of manifest['index.html']?.dynamicImports ?? []) {
+    if (key.startsWith('node_modules/@ionic/core/')) keys.push(key);
+  }
+  const missing = keys.filter((k) => manifest[k] === undefined);
+  const closure = (roots) => {
+    const seen = new Set();
+    const walk = (key) => {
+      if (seen.has(key) || manifest[key] === undefined) return;
+      seen.add(key);
+      for (const dep of manifest[key].imports ?? []) walk(dep);
+    };
+    for (const key of roots) walk(key);
+    return new Set([...seen].map((k) => manifest[k].file).filter((f) => f.endsWith('.js')));
+  };
+  const files = closure(keys);
+  const demoFiles = demo ? [...closure(demoKeys)].filter((f) => !files.has(f)) : [];
+  return { files: [...files], demoFiles, missing };
+}
