@@ -41,11 +41,14 @@ describe('the address form on a map in a phone-sized browser', () => {
       ['latitude', '17.4126'],
       ['longitude', '78.4392'],
     ]);
-    await app.page.waitForTimeout(600);
+    // The map is handed its controller a moment after it is made, then moves to the point.
+    const map = app.page.getByTestId('fake-map');
+    await expect
+      .poll(async () => Number(await map.getAttribute('data-longitude')))
+      .toBe(DEVICE.longitude);
     await app.screenshot('address-form');
 
     // Dragging the map moves the point under the pin; at rest it is looked up.
-    const map = app.page.getByTestId('fake-map');
     const before = Number(await map.getAttribute('data-longitude'));
     const box = await map.boundingBox();
     if (box === null) throw new Error('the map is not shown');
@@ -90,7 +93,6 @@ describe('the address form on a map in a phone-sized browser', () => {
     await sheet.getByPlaceholder('Enter Landmark').fill('Opposite the lake park');
     await sheet.getByPlaceholder('Enter Alternate Mobile Number').fill('9000000002');
     await sheet.getByRole('radio', { name: 'Home' }).click();
-    await app.page.waitForTimeout(300);
     await app.screenshot('address-sheet');
 
     await sheet.getByRole('button', { name: 'Confirm Location' }).click();
@@ -130,7 +132,6 @@ describe('the address form on a map in a phone-sized browser', () => {
     // The dialog stays on a tap outside it.
     await app.page.mouse.click(10, 10);
     expect(await dialog.isVisible()).toBe(true);
-    await app.page.waitForTimeout(300);
     await app.screenshot('address-location-dialog');
 
     await dialog.getByRole('button', { name: 'Cancel' }).click();

@@ -20,6 +20,10 @@ beforeAll(async () => {
     resolve: { alias: { '@': `${root}src` } },
     server: { host: '127.0.0.1', port: 0 },
     optimizeDeps: { noDiscovery: true, include: ['crc-32'] },
+    // A cache of its own: the development-server test runs beside this file with the app's
+    // configuration, and a shared cache would be rewritten under this server's feet (its
+    // pre-bundled modules vanish and the page's imports fail).
+    cacheDir: `${root}node_modules/.vite-box-files`,
   });
   await server.listen();
   const address = server.httpServer?.address();

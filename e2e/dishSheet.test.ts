@@ -44,7 +44,6 @@ describe('the dish options sheet in the demo build', () => {
     await sheet.getByRole('checkbox', { name: 'Extra raita' }).check();
     await sheet.getByRole('button', { name: 'Increase quantity' }).click();
     expect(await add.textContent()).toContain('(₹500.00)');
-    await app.page.waitForTimeout(300);
     await app.screenshot('dish-sheet-open');
 
     await add.click();
@@ -76,7 +75,6 @@ describe('the dish options sheet in the demo build', () => {
     const button = sheet.getByRole('button', { name: 'Out of Stock' });
     expect(await button.isDisabled()).toBe(true);
     expect(await sheet.getByRole('radiogroup').count()).toBe(0);
-    await app.page.waitForTimeout(300);
     await app.screenshot('dish-sheet-out-of-stock');
   });
 

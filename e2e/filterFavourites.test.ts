@@ -47,10 +47,8 @@ describe('filters, favourites and notifications in a phone-sized browser', () =>
     await expect
       .poll(() => filter.getByTestId('filter-cuisine-list').isVisible(), { timeout: 10_000 })
       .toBe(true);
-    await page.waitForTimeout(300);
     await app.screenshot('filter-cuisine-list');
     await filter.getByRole('option').first().click();
-    await page.waitForTimeout(300);
     await app.screenshot('filter-choices');
 
     await filter.getByRole('button', { name: "Let's search" }).click();
@@ -60,7 +58,6 @@ describe('filters, favourites and notifications in a phone-sized browser', () =>
     await expect
       .poll(async () => (await cards.count()) + (await failure.count()), { timeout: 10_000 })
       .toBeGreaterThan(0);
-    await page.waitForTimeout(500);
     await app.screenshot('filter-results');
 
     // Back keeps the choices; without a cuisine the same filter finds restaurants.
@@ -74,7 +71,6 @@ describe('filters, favourites and notifications in a phone-sized browser', () =>
     await filter.getByText('High to low').click();
     await filter.getByRole('button', { name: "Let's search" }).click();
     await expect.poll(() => cards.count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
     await app.screenshot('filter-results-veg-high-to-low');
 
     const name = (await cards.first().getByRole('button').first().getAttribute('aria-label')) ?? '';
@@ -116,7 +112,6 @@ describe('filters, favourites and notifications in a phone-sized browser', () =>
     const favourites = page.getByTestId('favourite-screen');
     const tiles = favourites.locator('[data-testid^="dish-tile-"]');
     await expect.poll(() => tiles.count(), { timeout: 10_000 }).toBe(2);
-    await page.waitForTimeout(500);
     await app.screenshot('favourite-dishes');
     // The picture fills its tile.
     for (const tile of await tiles.all()) {
@@ -134,7 +129,6 @@ describe('filters, favourites and notifications in a phone-sized browser', () =>
     const restaurants = favourites.locator('[data-testid^="restaurant-"]');
     await expect.poll(() => restaurants.count(), { timeout: 10_000 }).toBe(1);
     for (const gap of await edgeGaps(restaurants.first())) expect(gap).toBeGreaterThanOrEqual(10);
-    await page.waitForTimeout(500);
     await app.screenshot('favourite-restaurants');
 
     // Un-hearting removes the entry at once.
@@ -158,7 +152,6 @@ describe('filters, favourites and notifications in a phone-sized browser', () =>
       .click();
     const list = page.getByTestId('notification-list');
     await expect.poll(() => list.isVisible(), { timeout: 10_000 }).toBe(true);
-    await page.waitForTimeout(500);
     await app.screenshot('notification-list');
 
     await list.getByRole('button', { name: /^Weekend feast/ }).click();
@@ -167,7 +160,6 @@ describe('filters, favourites and notifications in a phone-sized browser', () =>
         timeout: 10_000,
       })
       .toBe(true);
-    await page.waitForTimeout(500);
     await app.screenshot('notification-cuisine');
   });
 });

@@ -15,7 +15,6 @@ describe('the first start, walked end to end in a phone-sized browser', () => {
 
     const explore = page.getByRole('button', { name: 'Explore Tavelin' });
     await expect.poll(() => explore.isVisible(), { timeout: 15_000 }).toBe(true);
-    await page.waitForTimeout(400);
     await app.screenshot('first-start-1-introduction');
 
     // Going on without signing in.
@@ -23,7 +22,6 @@ describe('the first start, walked end to end in a phone-sized browser', () => {
     const enable = page.getByRole('button', { name: 'Enable' });
     await expect.poll(() => enable.isVisible(), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => page.getByRole('heading', { name: 'Whoops!' }).isVisible()).toBe(true);
-    await page.waitForTimeout(500);
     await app.screenshot('first-start-2-no-location');
 
     // The search sheet, looked at and closed again.
@@ -34,7 +32,6 @@ describe('the first start, walked end to end in a phone-sized browser', () => {
     await expect
       .poll(() => sheet.getByRole('option').count(), { timeout: 5000 })
       .toBeGreaterThan(0);
-    await page.waitForTimeout(300);
     await app.screenshot('first-start-3-search-sheet');
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => sheet.count(), { timeout: 5000 }).toBe(0);
@@ -58,7 +55,6 @@ describe('the first start, walked end to end in a phone-sized browser', () => {
     const address = await page.locator('.home-header__address').textContent();
     expect(address).toContain('Hyderabad');
     expect(address).not.toContain('null');
-    await page.waitForTimeout(1200);
     await app.screenshot('first-start-4-home');
   });
 
@@ -80,7 +76,6 @@ describe('the first start, walked end to end in a phone-sized browser', () => {
       () => window.__demo?.requestLog.to('get_location_details_by_lat_long').length ?? -1,
     );
     expect(lookups).toBe(0);
-    await page.waitForTimeout(800);
     await app.screenshot('first-start-demo-mode-home');
   });
 });

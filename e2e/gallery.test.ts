@@ -101,7 +101,6 @@ describe('the shared components in the gallery of the demo build', () => {
         >('[data-testid="gallery"] ion-content');
         await content?.scrollToPoint(0, top, 0);
       }, y);
-      await app.page.waitForTimeout(120);
       await app.screenshot(`gallery-${String(n).padStart(2, '0')}`);
     }
   });

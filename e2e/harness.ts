@@ -41,6 +41,82 @@ function reportFaults(): void {
   });
 }
 
+/** How long a screenshot waits for the page to come to rest before it is taken anyway. */
+const STILL_LIMIT_MS = 5000;
+
+/**
+ * Runs in the page before a screenshot: resolves once the page is at rest for two frames in a
+ * row (no finite animation or transition running, which covers Ionic's page slides and the
+ * sheets' slide-in; no scroller still moving; every picture in view loaded and decoded; the
+ * fonts loaded), or after `limit` ms. Endless animations (spinners, shimmers, the pin's pulse)
+ * never end, so they do not count. Returns what was still moving when it gave up, or ''.
+ */
+async function untilStill(limit: number): Promise<string> {
+  const deadline = performance.now() + limit;
+  const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  const roots = (): (Document | ShadowRoot)[] => {
+    const found: (Document | ShadowRoot)[] = [document];
+    // An array's iterator also visits what is pushed while it runs: nested shadow roots too.
+    for (const root of found) {
+      for (const el of root.querySelectorAll('*')) if (el.shadowRoot) found.push(el.shadowRoot);
+    }
+    return found;
+  };
+  const inView = (el: Element): boolean => {
+    const box = el.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.right > 0 &&
+      box.top < innerHeight &&
+      box.left < innerWidth
+    );
+  };
+  let previousScroll = '';
+  let stillFrames = 0;
+  let moving = 'nothing measured yet';
+  await document.fonts.ready;
+  while (performance.now() < deadline) {
+    await frame();
+    const all = roots();
+    const running = all
+      .flatMap((root) => root.getAnimations())
+      .filter(
+        (a) =>
+          (a.playState === 'running' || a.pending) &&
+          a.effect !== null &&
+          a.effect.getComputedTiming().endTime !== Infinity,
+      );
+    const pictures = all.flatMap((root) =>
+      [...root.querySelectorAll('img')].filter((img) => img.currentSrc !== '' && inView(img)),
+    );
+    const loading = pictures.filter((img) => !img.complete);
+    const scroll = all
+      .flatMap((root) => [...root.querySelectorAll('*')])
+      .filter((el) => el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth)
+      .map((el) => `${el.scrollTop},${el.scrollLeft}`)
+      .join(';');
+    const scrolling = scroll !== previousScroll;
+    previousScroll = scroll;
+    if (running.length === 0 && loading.length === 0 && !scrolling) {
+      // A picture can be loaded yet not decoded; the shot must not show it blank.
+      await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
+      if (++stillFrames >= 2) return '';
+      continue;
+    }
+    stillFrames = 0;
+    moving = [
+      running.length > 0 ? `${running.length} animation(s)` : '',
+      loading.length > 0 ? `${loading.length} picture(s) loading` : '',
+      scrolling ? 'a scroller' : '',
+    ]
+      .filter((part) => part !== '')
+      .join(', ');
+  }
+  return moving;
+}
+
 /** A phone in portrait: the size the app is designed for. */
 export const PHONE = { width: 390, height: 844 };
 
@@ -158,6 +234,9 @@ export function useApp(): AppSession {
     async screenshot(name: string) {
       mkdirSync(ARTIFACTS, { recursive: true });
       const path = join(ARTIFACTS, `${name}.png`);
+      const moving = await this.page.evaluate(untilStill, STILL_LIMIT_MS);
+      if (moving.length > 0)
+        console.warn(`screenshot ${name}: still moving after ${STILL_LIMIT_MS} ms: ${moving}`);
       await this.page.screenshot({ path });
       return path;
     },

@@ -2,11 +2,17 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seedGuestWithPoint, useApp } from './harness';
 
-/** Scrolls the home page's content by `dy` pixels. */
+/** Scrolls the home page's content by `dy` pixels and waits until it has moved. */
 async function scrollHome(page: Page, dy: number): Promise<void> {
+  const top = () =>
+    page.evaluate(() => {
+      const content = document.querySelector('[data-testid="home-screen"] ion-content');
+      return content?.shadowRoot?.querySelector('.inner-scroll')?.scrollTop ?? -1;
+    });
+  const before = await top();
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, dy);
-  await page.waitForTimeout(500);
+  await expect.poll(top, { timeout: 10_000 }).not.toBe(before);
 }
 
 describe('the main road in a phone-sized browser', () => {
@@ -32,13 +38,10 @@ describe('the main road in a phone-sized browser', () => {
       await page.getByTestId('section-1').locator('[data-layout]').getAttribute('data-layout'),
     ).toBe('horizontal');
     await topBrands.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
     await app.screenshot('main-road-home-top-brands');
     await cards.first().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
     await app.screenshot('main-road-home-nearby');
     await page.getByTestId('section-1').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
     await app.screenshot('main-road-home-sections');
     await scrollHome(page, 20_000);
     await app.screenshot('main-road-home-end');
@@ -74,7 +77,6 @@ describe('the main road in a phone-sized browser', () => {
     const bar = page.getByTestId('home-cart-bar');
     await expect.poll(() => bar.isVisible(), { timeout: 10_000 }).toBe(true);
     expect(await bar.innerText()).toMatch(/^1 Item \| \D*\d+\.\d{2}\s*View Cart$/);
-    await page.waitForTimeout(800);
     await app.screenshot('main-road-home-cart-bar');
 
     // A section's "show all" opens its paged grid; the top brands' opens their list.
@@ -85,7 +87,6 @@ describe('the main road in a phone-sized browser', () => {
     const grid = page.getByTestId('section-grid');
     await expect.poll(() => grid.isVisible(), { timeout: 10_000 }).toBe(true);
     expect(await grid.locator('[data-testid^="dish-tile-"]').count()).toBeGreaterThan(0);
-    await page.waitForTimeout(800);
     await app.screenshot('main-road-section');
     await page.getByTestId('section-screen').getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => grid.count(), { timeout: 10_000 }).toBe(0);
@@ -93,7 +94,6 @@ describe('the main road in a phone-sized browser', () => {
     await topBrands.getByRole('button', { name: 'Show all Top brands near you' }).click();
     const brands = page.getByTestId('top-brand-list');
     await expect.poll(() => brands.isVisible(), { timeout: 10_000 }).toBe(true);
-    await page.waitForTimeout(800);
     await app.screenshot('main-road-top-brands');
   });
 });

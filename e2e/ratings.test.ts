@@ -79,7 +79,6 @@ describe('ratings in a phone-sized browser', () => {
     await expect
       .poll(() => thumb.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBe(1);
-    await page.waitForTimeout(300);
     await app.screenshot('rating-order-feedback');
     await biryani.scrollIntoViewIfNeeded();
     await app.screenshot('rating-order-feedback-dish');
@@ -87,8 +86,6 @@ describe('ratings in a phone-sized browser', () => {
     await screen.getByRole('button', { name: 'Done' }).click();
     const thanks = page.getByTestId('thank-you-screen');
     await expect.poll(() => thanks.isVisible(), { timeout: 10_000 }).toBe(true);
-    // Once the slide has ended.
-    await page.waitForTimeout(700);
     await app.screenshot('rating-thank-you');
     expect(await received(app, 'set_order_rating')).toEqual([
       {
@@ -150,7 +147,6 @@ describe('ratings in a phone-sized browser', () => {
       .poll(() => rider.getByRole('group', { name: /^Rating/ }).getAttribute('aria-label'))
       .toBe('Rating 3.5');
     await rider.getByRole('textbox', { name: 'Write a comment' }).fill('Polite and quick');
-    await page.waitForTimeout(300);
     await app.screenshot('rating-rider');
     await rider.getByRole('button', { name: 'Submit' }).click();
     await expect.poll(() => thanks.isVisible(), { timeout: 10_000 }).toBe(true);
@@ -172,7 +168,6 @@ describe('ratings in a phone-sized browser', () => {
       .poll(() => foot.getByTestId('rider-rating').textContent(), { timeout: 5000 })
       .toBe('3.50 ★');
     expect(await review.count()).toBe(0);
-    await page.waitForTimeout(300);
     await app.screenshot('rating-rider-detail-rated');
   });
 
@@ -193,7 +188,6 @@ describe('ratings in a phone-sized browser', () => {
     const rows = list.getByTestId('review-row');
     await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(10);
     expect(await sheet.count()).toBe(0);
-    await page.waitForTimeout(300);
     await app.screenshot('reviews-dish');
 
     const own = rows.filter({ hasText: 'Asha Rao' });
@@ -241,13 +235,11 @@ describe('ratings in a phone-sized browser', () => {
     await expect
       .poll(() => restaurant.getByTestId('review-row').count(), { timeout: 10_000 })
       .toBe(2);
-    await page.waitForTimeout(300);
     await app.screenshot('reviews-restaurant');
 
     await pushRoute(app, '/riderRatingDetail', { riderId: '1' });
     const riders = page.locator('[data-testid="review-list-screen"][data-variant="rider"]');
     await expect.poll(() => riders.getByTestId('review-row').count(), { timeout: 10_000 }).toBe(3);
-    await page.waitForTimeout(300);
     await app.screenshot('reviews-rider');
   });
 });

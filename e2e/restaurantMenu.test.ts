@@ -43,6 +43,16 @@ async function openMenu(page: Page, restaurant: Record<string, unknown>): Promis
   }, restaurant);
 }
 
+/** Where the menu's scroller stands: its offset from the top and how far it is from its end. */
+const menuScroll = (page: Page) =>
+  page.evaluate(() => {
+    const content = document.querySelector('[data-testid="menu-dishes"]')?.closest('ion-content');
+    const scroller = content?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
+    if (scroller == null) return { top: -1, toEnd: -1 };
+    const top = scroller.scrollTop;
+    return { top, toEnd: scroller.scrollHeight - scroller.clientHeight - top };
+  });
+
 const productOffsets = (page: Page) =>
   page.evaluate(() =>
     window.__demo!.requestLog.to('get_products').map((r) => Object.fromEntries(r.fields).offset),
@@ -81,7 +91,10 @@ describe('the restaurant menu in a phone-sized browser', () => {
     await page.mouse.wheel(0, 2000);
     await expect.poll(held, { timeout: 10_000 }).toBeGreaterThan(10);
     await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(500);
+    // At the end again, with every dish held: no third request follows.
+    await expect
+      .poll(async () => (await menuScroll(page)).toEnd, { timeout: 10_000 })
+      .toBeLessThanOrEqual(1);
     expect(await productOffsets(page)).toEqual(['0', '10']);
     // The collapsed bar shows the name.
     expect(await page.getByTestId('menu-top-bar').getByText('Spice Route').isVisible()).toBe(true);
@@ -89,7 +102,7 @@ describe('the restaurant menu in a phone-sized browser', () => {
 
     // Back to the top, add the first dish as a guest.
     await page.mouse.wheel(0, -10_000);
-    await page.waitForTimeout(400);
+    await expect.poll(async () => (await menuScroll(page)).top, { timeout: 10_000 }).toBe(0);
     const first = rows.first();
     const dishName = (await first.getByRole('button').first().getAttribute('aria-label')) ?? '';
     await first.getByRole('button', { name: `Add ${dishName}` }).click();
@@ -115,7 +128,6 @@ describe('the restaurant menu in a phone-sized browser', () => {
     await expect.poll(() => closed.locator('svg').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(0);
     expect(await page.getByRole('button', { name: /^Add (?!to )/ }).count()).toBe(0);
-    await page.waitForTimeout(600);
     await app.screenshot('restaurant-menu-closed');
     await rows.first().getByRole('button').first().click();
     await expect

@@ -28,7 +28,6 @@ describe('saved addresses in a phone-sized browser', () => {
     await open(app, '/deliveryAddress');
     const cards = page.locator('.address-card');
     await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(2);
-    await page.waitForTimeout(500);
     await app.screenshot('saved-addresses');
 
     await cards.first().getByRole('button', { name: 'Delete' }).click();

@@ -62,8 +62,13 @@ describe('the app shell in a phone-sized browser', () => {
 
   it('asks before replacing a cart of another restaurant, and reports results in snack bars', async () => {
     await app.open();
+    // A dialog lies over the page on top when it opens and closes with that page; the splash
+    // leaves as soon as start-up is done, so the dialog is asked for over the first page
+    // after it (the introduction, on a first start), as a user could only ask for it there.
     await expect
-      .poll(() => app.page.evaluate(() => window.__tavelin?.navigatorKey.current !== undefined))
+      .poll(() => app.page.getByRole('button', { name: 'Explore Tavelin' }).isVisible(), {
+        timeout: 15_000,
+      })
       .toBe(true);
     await app.page.evaluate(() => {
       const ui = window.__tavelin!.uiUtils;
@@ -86,7 +91,6 @@ describe('the app shell in a phone-sized browser', () => {
     await expect.poll(() => dialog.count()).toBe(0);
     const bar = app.page.getByRole('status');
     await expect.poll(() => bar.textContent()).toContain('The cart was cleared');
-    await app.page.waitForTimeout(300);
     await app.screenshot('snack-bar-success');
     await expect.poll(() => bar.count(), { timeout: 4000 }).toBe(0);
   });

@@ -27,7 +27,6 @@ describe('signing in from the introduction in a phone-sized browser', () => {
     await expect.poll(() => number.inputValue()).toBe('5081726354');
     const login = page.getByRole('button', { name: 'Login', exact: true });
     await expect.poll(() => login.isEnabled()).toBe(true);
-    await page.waitForTimeout(400);
     await app.screenshot('sign-in-screen');
 
     await login.click();
@@ -48,7 +47,6 @@ describe('signing in from the introduction in a phone-sized browser', () => {
     await page.keyboard.type('608153');
     const verify = page.getByRole('button', { name: 'Verify OTP' });
     await expect.poll(() => verify.isEnabled()).toBe(true);
-    await page.waitForTimeout(300);
     await app.screenshot('otp-verify-screen');
 
     await verify.click();
@@ -114,7 +112,6 @@ describe('registering a new number in a phone-sized browser', () => {
       .toBe('9000000001');
     await name.fill('Ravi Kumar');
     await page.getByLabel('Email', { exact: true }).fill('ravi@example.com');
-    await page.waitForTimeout(400);
     await app.screenshot('registration-screen');
     await page.getByRole('button', { name: 'Sign Up' }).click();
     await expect.poll(() => name.count(), { timeout: 10_000 }).toBe(0);

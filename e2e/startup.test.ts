@@ -35,7 +35,6 @@ describe('the first start in a phone-sized browser', () => {
     await expect
       .poll(() => app.page.getByText('Sizzling up your experience...').isVisible())
       .toBe(true);
-    await app.page.waitForTimeout(400);
     await app.screenshot('splash-screen');
 
     await app.page.evaluate(() => window.__releaseSettings?.());
