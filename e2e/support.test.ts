@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { useApp, type AppSession } from './harness';
+import { listHeld, useApp, type AppSession } from './harness';
 import { appReady, pushRoute, signInAsDemo } from './session';
 
 const requests = (app: AppSession, endpoint: string) =>
@@ -24,7 +24,8 @@ describe('support in a phone-sized browser', () => {
       .click();
     const list = app.page.getByTestId('ticket-screen');
     const cards = list.getByTestId('ticket-card');
-    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(9);
+    // The tickets the windowed list holds (the cards off the screen are not mounted).
+    await expect.poll(() => listHeld(list.getByTestId('ticket-list')), { timeout: 10_000 }).toBe(9);
     await app.screenshot('support-tickets');
 
     await list.getByRole('button', { name: 'Ask a Question' }).click();

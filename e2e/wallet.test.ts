@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useApp, type AppSession } from './harness';
+import { listHeld, useApp, type AppSession } from './harness';
 import { appReady, pushRoute, signInAsDemo } from './session';
 
 /** Waits until the opening transitions (the dialog's scale and fade) have ended. */
@@ -29,15 +29,16 @@ describe('the wallet in a phone-sized browser', () => {
     const wallet = app.page.getByTestId('wallet-screen');
     const balance = wallet.getByTestId('wallet-balance');
     await expect.poll(() => balance.textContent(), { timeout: 10_000 }).toBe('₹250.00');
-    const rows = wallet.getByTestId('transaction-row');
-    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(9);
+    // The transactions the windowed list holds (the rows off the box are not mounted).
+    const held = () => listHeld(wallet.getByTestId('wallet-transactions'));
+    await expect.poll(held, { timeout: 10_000 }).toBe(9);
     await app.screenshot('wallet');
 
     // The list scrolls in its own box; its end asks for the next page.
     await wallet.getByTestId('wallet-transactions').evaluate((box) => {
       box.scrollTop = box.scrollHeight;
     });
-    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(12);
+    await expect.poll(held, { timeout: 10_000 }).toBe(12);
 
     await wallet.getByRole('button', { name: 'Wallet Transactions' }).click();
     await wallet.getByRole('option', { name: 'Withdrawal Requests' }).click();

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import type { TransactionModel } from '@/data/model/TransactionModel';
 import { withOpacity, DesignConfig } from '@/ui/styles/DesignConfig';
+import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { serviceDateText } from '@/utils/serviceDate';
@@ -25,7 +26,10 @@ export function StatusBadgeView({ badge }: { badge: StatusBadge }): ReactElement
   );
 }
 
-/** A card of the wallet lists: the header line with the id and badge, then its body. */
+/**
+ * A card of the wallet lists: the header line with the id and badge, then its body. Cards after
+ * the first stand a 52nd of the screen height (pixels or a CSS length) below the one before.
+ */
 export function WalletRowCard({
   index,
   height,
@@ -35,7 +39,7 @@ export function WalletRowCard({
   testId,
 }: {
   index: number;
-  height: number;
+  height: CssSize;
   header: string;
   badge: StatusBadge | undefined;
   children: ReactNode;
@@ -45,7 +49,7 @@ export function WalletRowCard({
     <article
       className="wallet-row"
       data-testid={testId}
-      style={{ marginTop: index === 0 ? 0 : height / 52 }}
+      style={{ marginTop: index === 0 ? 0 : sizeFraction(height, 52) }}
     >
       <div className="wallet-row__header">
         <span className="wallet-row__id">{header}</span>
@@ -68,7 +72,7 @@ export function WalletRowField({
   value: string;
   /** At most this many lines of the value, cut with an ellipsis. */
   lines?: number;
-  gap?: number;
+  gap?: CssSize;
 }): ReactElement {
   return (
     <div className="wallet-row__field" style={{ marginTop: gap }}>
@@ -97,21 +101,20 @@ export function WalletRowAmount({ caption, amount }: { caption: string; amount: 
   );
 }
 
-/** One transaction of the wallet history or the transaction list. */
+/** One transaction of the wallet history or the transaction list; `height` is the screen's. */
 export function TransactionContainer({
   transaction,
   height,
   index,
 }: {
   transaction: TransactionModel;
-  width: number;
-  height: number;
+  height: CssSize;
   index: number;
 }): ReactElement {
   const t = useLabel();
   const systemConfig = useCubit(SystemConfigCubit);
   useCubitState(systemConfig);
-  const gap = height / 60;
+  const gap = sizeFraction(height, 60);
   return (
     <WalletRowCard
       index={index}

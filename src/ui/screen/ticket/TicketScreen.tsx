@@ -1,12 +1,5 @@
-import {
-  IonContent,
-  IonFooter,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '@ionic/react';
-import { useEffect, useRef, type ReactElement } from 'react';
+import { IonContent, IonFooter, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { useNavigator } from '@/app/AppNavigator';
 import { routeNames } from '@/app/routeNames';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
@@ -20,12 +13,13 @@ import type { TicketModel } from '@/data/model/TicketModel';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { sizeFraction } from '@/ui/styles/sizeFraction';
 import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
 import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
 import { AddressSimmer } from '@/ui/widgets/simmer/AddressSimmer';
 import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
-import { usePageEnd } from '@/ui/widgets/usePageEnd';
 import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
+import { WindowedList } from '@/ui/widgets/WindowedList';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { serviceDateText } from '@/utils/serviceDate';
@@ -78,11 +72,16 @@ export function TicketScreen(): ReactElement {
 
   useReLoginOn102(cubit);
 
-  usePageEnd(
-    content,
-    () => cubit.hasMoreData(),
-    () => cubit.fetchMoreTicketData(auth.getId()),
-    online,
+  // While more exist, the last ticket held gives its place to the progress row (it comes back
+  // with the next page).
+  const tickets = useMemo(
+    () =>
+      state instanceof TicketSuccess
+        ? state.hasMore
+          ? state.ticketList.slice(0, -1)
+          : state.ticketList
+        : [],
+    [state],
   );
 
   const openForm = (args: Readonly<Record<string, unknown>>): void => {
@@ -92,45 +91,47 @@ export function TicketScreen(): ReactElement {
   };
 
   if (!online) return <NoInternetScreen />;
-  const width = window.innerWidth;
-  const height = window.innerHeight;
 
   let body: ReactElement;
   if (state instanceof TicketInitial || state instanceof TicketProgress) {
     body = <AddressSimmer width="100vw" height="100vh" />;
   } else if (state instanceof TicketSuccess && state.ticketList.length > 0) {
-    const last = state.ticketList.length - 1;
     body = (
-      <div className="ticket-list" data-testid="ticket-list">
-        {state.ticketList.map((ticket, index) =>
-          state.hasMore && index === last ? (
-            <div key={index} className="ticket-list__more" data-testid="ticket-list-more">
-              <IonSpinner name="crescent" color="primary" aria-label={t('loadingMore')} />
-            </div>
-          ) : (
-            <TicketCard
-              key={index}
-              ticket={ticket}
-              width={width}
-              height={height}
-              onEdit={() => {
-                openForm({
-                  id: wholeNumber(ticket.id),
-                  typeId: wholeNumber(ticket.ticketTypeId),
-                  email: ticket.email ?? '',
-                  subject: ticket.subject ?? '',
-                  message: ticket.description ?? '',
-                  status: ticket.status ?? '',
-                  from: 'editTicket',
-                });
-              }}
-              onChat={() => {
-                void openChat(navigator, ticket.id ?? '', ticket.status ?? '');
-              }}
-            />
-          ),
+      <WindowedList
+        className="ticket-list"
+        testId="ticket-list"
+        items={tickets}
+        // The list only grows at its end or is replaced whole, so the position is a stable key.
+        itemKey={(_ticket, index) => String(index)}
+        row={(ticket) => (
+          <TicketCard
+            ticket={ticket}
+            onEdit={() => {
+              openForm({
+                id: wholeNumber(ticket.id),
+                typeId: wholeNumber(ticket.ticketTypeId),
+                email: ticket.email ?? '',
+                subject: ticket.subject ?? '',
+                message: ticket.description ?? '',
+                status: ticket.status ?? '',
+                from: 'editTicket',
+              });
+            }}
+            onChat={() => {
+              void openChat(navigator, ticket.id ?? '', ticket.status ?? '');
+            }}
+          />
         )}
-      </div>
+        scroller={content}
+        estimateSize={200}
+        gap={12}
+        paging={{
+          hasMore: state.hasMore,
+          fetchMore: () => cubit.fetchMoreTicketData(auth.getId()),
+          label: t('loadingMore'),
+          testId: 'ticket-list-more',
+        }}
+      />
     );
   } else {
     // A failure, of the first page or a further one, and an empty list look the same.
@@ -146,7 +147,7 @@ export function TicketScreen(): ReactElement {
 
   return (
     <IonPage data-testid="ticket-screen">
-      {DesignConfig.appBar(width, t('helpAndSupport'))}
+      {DesignConfig.appBar('100vw', t('helpAndSupport'))}
       <IonContent ref={content} className="ticket-screen">
         <IonRefresher
           slot="fixed"
@@ -162,9 +163,9 @@ export function TicketScreen(): ReactElement {
       </IonContent>
       <IonFooter className="ticket-screen__footer">
         <ButtonContainer
-          height={height}
-          start={width / 20}
-          end={width / 20}
+          height="100vh"
+          start={sizeFraction('100vw', 20)}
+          end={sizeFraction('100vw', 20)}
           top={8}
           bottom={12}
           text={t('askQuestion')}
@@ -183,14 +184,10 @@ export function TicketScreen(): ReactElement {
 /** One ticket: its date, type, subject and two lines of its message, with "edit" and "chat". */
 function TicketCard({
   ticket,
-  width,
-  height,
   onEdit,
   onChat,
 }: {
   ticket: TicketModel;
-  width: number;
-  height: number;
   onEdit: () => void;
   onChat: () => void;
 }): ReactElement {
@@ -215,8 +212,8 @@ function TicketCard({
       {DesignConfig.divider()}
       <div className="ticket-card__actions">
         <SmallButtonContainer
-          width={width}
-          height={height}
+          width="100vw"
+          height="100vh"
           radius={5}
           text={t('edit')}
           onTap={onEdit}
@@ -225,8 +222,8 @@ function TicketCard({
           textColor={themeColors.primary}
         />
         <SmallButtonContainer
-          width={width}
-          height={height}
+          width="100vw"
+          height="100vh"
           radius={5}
           text={t('chat')}
           onTap={onChat}

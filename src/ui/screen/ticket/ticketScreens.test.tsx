@@ -8,6 +8,7 @@ import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
 import { openApp, pushNamed, scrollToEnd } from '@test/screenApp';
+import { listHeld } from '@test/windowedList';
 import { navigatorKey } from '@/app/Navigator';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { snackBarQueue } from '@/utils/snackBarQueue';
@@ -76,14 +77,14 @@ describe('the support screens', { timeout: 30000 }, () => {
   it('pages the tickets: the tenth place shows the spinner, the end brings the rest', async () => {
     const page = await openList();
     const list = await within(page).findByTestId('ticket-list');
-    expect(within(list).getAllByTestId('ticket-card')).toHaveLength(9);
-    expect(within(list).getByTestId('ticket-list-more')).toBeInTheDocument();
+    expect(listHeld(list).size).toBe(9);
+    expect(list.lastElementChild).toBe(within(list).getByTestId('ticket-list-more'));
     const first = within(list).getAllByTestId('ticket-card')[0]!;
     expect(first).toHaveTextContent('20-12-2026');
     expect(first).toHaveTextContent('Order arrived cold');
     await scrollToEnd(page);
     await waitFor(() => {
-      expect(within(list).getAllByTestId('ticket-card')).toHaveLength(12);
+      expect(listHeld(list)).toEqual({ size: 12, lastMounted: 12 });
     });
     expect(within(list).queryByTestId('ticket-list-more')).toBeNull();
   });

@@ -10,7 +10,7 @@ import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
 import { useCubit } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';
-import { transactionView, WalletList } from './WalletList';
+import { transactionRowHeight, transactionView, WalletList } from './WalletList';
 import './WalletScreen.css';
 
 /** The customer's payment transactions (kind "transaction"), ten at a time. */
@@ -33,11 +33,9 @@ export function TransactionScreen(): ReactElement {
   useReLoginOn102(cubit);
 
   if (!online) return <NoInternetScreen />;
-  const width = window.innerWidth;
-  const height = window.innerHeight;
   return (
     <IonPage data-testid="transaction-screen">
-      {DesignConfig.appBar(width, t('transaction'))}
+      {DesignConfig.appBar('100vw', t('transaction'))}
       <IonContent className="wallet-screen">
         <IonRefresher
           slot="fixed"
@@ -56,6 +54,7 @@ export function TransactionScreen(): ReactElement {
           fetchMore={() => cubit.fetchMoreTransactionData(auth.getId(), 'transaction')}
           testId="transaction-list"
           height="calc(100vh * 10 / 11)"
+          estimateSize={transactionRowHeight}
           emptyView={
             <NoDataContainer
               image="transaction"
@@ -64,12 +63,7 @@ export function TransactionScreen(): ReactElement {
             />
           }
           row={(transaction, index) => (
-            <TransactionContainer
-              transaction={transaction}
-              width={width}
-              height={height}
-              index={index}
-            />
+            <TransactionContainer transaction={transaction} height="100vh" index={index} />
           )}
         />
       </IonContent>

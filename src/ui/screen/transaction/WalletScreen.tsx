@@ -30,7 +30,12 @@ import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { serviceDateText } from '@/utils/serviceDate';
 import { useConnection } from '@/utils/useConnection';
-import { transactionView, WalletList, type WalletListView } from './WalletList';
+import {
+  transactionRowHeight,
+  transactionView,
+  WalletList,
+  type WalletListView,
+} from './WalletList';
 import { balanceText, balanceToKeep } from './walletTexts';
 import { WalletFields } from './WalletFields';
 import { withDrawMoneyDialog } from './WithdrawMoneyDialog';
@@ -108,9 +113,6 @@ export function WalletScreen(): ReactElement {
 
   if (!online) return <NoInternetScreen />;
 
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-
   const chooseKind = (index: number): void => {
     setKind(index);
     setSwitchOpen(false);
@@ -158,7 +160,7 @@ export function WalletScreen(): ReactElement {
 
   return (
     <IonPage data-testid="wallet-screen">
-      {DesignConfig.appBar(width, t('wallet'))}
+      {DesignConfig.appBar('100vw', t('wallet'))}
       <IonContent className="wallet-screen">
         <IonRefresher
           slot="fixed"
@@ -181,8 +183,8 @@ export function WalletScreen(): ReactElement {
           </span>
           <div className="wallet-screen__actions">
             <SmallButtonContainer
-              width={width}
-              height={height}
+              width="100vw"
+              height="100vh"
               radius={5}
               text={t('addMoney')}
               onTap={openTopUp}
@@ -191,8 +193,8 @@ export function WalletScreen(): ReactElement {
               textColor={themeColors.primary}
             />
             <SmallButtonContainer
-              width={width}
-              height={height}
+              width="100vw"
+              height="100vh"
               radius={5}
               text={t('withdrawMoney')}
               onTap={openWithdraw}
@@ -239,7 +241,6 @@ export function WalletScreen(): ReactElement {
         {kind === 1 ? (
           <WithdrawList
             emptyView={emptyView}
-            height={height}
             fetchMore={() => withdrawals.fetchMoreGetWithdrawRequestData(userId())}
           />
         ) : (
@@ -249,13 +250,9 @@ export function WalletScreen(): ReactElement {
             fetchMore={() => transactions.fetchMoreTransactionData(userId(), 'wallet')}
             emptyView={emptyView}
             testId="wallet-transactions"
+            estimateSize={transactionRowHeight}
             row={(transaction, index) => (
-              <TransactionContainer
-                transaction={transaction}
-                width={width}
-                height={height}
-                index={index}
-              />
+              <TransactionContainer transaction={transaction} height="100vh" index={index} />
             )}
           />
         )}
@@ -276,11 +273,9 @@ function withdrawView(state: GetWithdrawRequestState): WalletListView<WithdrawMo
 /** The withdrawal requests of the wallet's history. */
 function WithdrawList({
   emptyView,
-  height,
   fetchMore,
 }: {
   emptyView: ReactElement;
-  height: number;
   fetchMore: () => Promise<void>;
 }): ReactElement {
   const cubit = useCubit(GetWithdrawRequestCubit);
@@ -291,21 +286,14 @@ function WithdrawList({
       fetchMore={fetchMore}
       emptyView={emptyView}
       testId="wallet-withdrawals"
-      row={(request, index) => <WithdrawRow request={request} height={height} index={index} />}
+      estimateSize={transactionRowHeight}
+      row={(request, index) => <WithdrawRow request={request} index={index} />}
     />
   );
 }
 
 /** One withdrawal request: its id and badge, date, type, remarks and amount. */
-function WithdrawRow({
-  request,
-  height,
-  index,
-}: {
-  request: WithdrawModel;
-  height: number;
-  index: number;
-}): ReactElement {
+function WithdrawRow({ request, index }: { request: WithdrawModel; index: number }): ReactElement {
   const t = useLabel();
   const systemConfig = useCubit(SystemConfigCubit);
   useCubitState(systemConfig);
@@ -313,7 +301,7 @@ function WithdrawRow({
   return (
     <WalletRowCard
       index={index}
-      height={height}
+      height="100vh"
       testId="withdraw-row"
       header={`${t('id').toUpperCase()} #${request.id ?? ''}`}
       badge={withdrawBadge(request.status)}

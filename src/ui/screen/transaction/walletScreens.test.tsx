@@ -9,6 +9,7 @@ import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
 import { openApp, pushNamed, type AppHolders } from '@test/screenApp';
+import { listHeld } from '@test/windowedList';
 import { navigatorKey } from '@/app/Navigator';
 import {
   SystemConfigFetchFailure,
@@ -158,14 +159,15 @@ describe('the wallet screens', { timeout: 30000 }, () => {
       ['get_withdrawal_request', 'limit'],
     ]);
     const list = within(page).getByTestId('wallet-transactions');
-    // Ten of twelve held: the tenth place shows the spinner instead of its row.
-    expect(within(list).getAllByTestId('transaction-row')).toHaveLength(9);
-    expect(list.lastElementChild?.previousElementSibling).toBe(
+    // Ten of twelve held: the tenth place shows the spinner instead of its row, after the
+    // nine rows.
+    expect(listHeld(list).size).toBe(9);
+    expect(list.querySelector('[role="list"]')?.lastElementChild).toBe(
       within(list).getByTestId('wallet-list-more'),
     );
     scrollBoxToEnd(list);
     await waitFor(() => {
-      expect(within(list).getAllByTestId('transaction-row')).toHaveLength(12);
+      expect(listHeld(list)).toEqual({ size: 12, lastMounted: 12 });
     });
     expect(within(list).queryByTestId('wallet-list-more')).toBeNull();
     expect(requestLog.lastForm('transactions')).toMatchObject({
