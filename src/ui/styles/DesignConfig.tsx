@@ -193,19 +193,19 @@ export class DesignConfig {
   }
 
   /** The best-seller badge. */
-  bestSellerWidget(width: number): ReactElement {
+  bestSellerWidget(width: CssSize): ReactElement {
     return <BestSellerBadge width={width} />;
   }
 
   /** The spicy mark, a sixtieth of the width after what precedes it. */
-  spicyWidget(width: number): ReactElement {
+  spicyWidget(width: CssSize): ReactElement {
     return (
       <img
         src={DesignConfig.setSvgPath('icon_spicy')}
         alt=""
         width={15}
         height={15}
-        style={{ marginInlineStart: width / 60, verticalAlign: 'middle' }}
+        style={{ marginInlineStart: sizeFraction(width, 60), verticalAlign: 'middle' }}
       />
     );
   }
@@ -318,13 +318,13 @@ function DesignAppBar({
   );
 }
 
-function BestSellerBadge({ width }: { width: number }): ReactElement {
+function BestSellerBadge({ width }: { width: CssSize }): ReactElement {
   const t = useLabel();
   return (
     <span
       className="design-best-seller"
       style={{
-        marginInlineStart: width / 80,
+        marginInlineStart: sizeFraction(width, 80),
         backgroundColor: withOpacity(colors.amber, 0.1),
       }}
     >

@@ -10,3 +10,8 @@ export function sizeFraction(size: CssSize, divisor: number): CssSize {
 export function cssLength(size: CssSize): string {
   return typeof size === 'number' ? `${String(size)}px` : size;
 }
+
+/** A share of a length: `size` × `factor`, in pixels for a number, else as CSS `calc`. */
+export function sizeTimes(size: CssSize, factor: number): CssSize {
+  return typeof size === 'number' ? size * factor : `calc(${size} * ${String(factor)})`;
+}

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import type { ProductDetails } from '@/data/model/ProductDetails';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
+import type { CssSize } from '@/ui/styles/sizeFraction';
 import { useLabel } from '@/utils/localization/useLabel';
 
 /**
@@ -13,8 +14,8 @@ export function DishMarks({
   width,
 }: {
   dish: Pick<ProductDetails, 'indicator' | 'isSpicy' | 'bestSeller'>;
-  /** The screen width, which spaces the spicy mark. */
-  width: number;
+  /** The screen width (pixels or a CSS length), which spaces the spicy and best-seller marks. */
+  width: CssSize;
 }): ReactElement {
   const t = useLabel();
   return (

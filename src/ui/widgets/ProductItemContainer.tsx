@@ -8,6 +8,7 @@ import type { ProductDetails } from '@/data/model/ProductDetails';
 import { FavouriteRepository } from '@/data/repositories/favourite/FavouriteRepository';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 import { useAppContext } from '@/app/appContext';
 import { BlocProvider, useCubit, useCubitState } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
@@ -57,8 +58,9 @@ export interface ProductItemContainerProps {
   productDetails: ProductDetails;
   /** The row's position in its list. */
   index: number;
-  width: number;
-  height: number;
+  /** The screen size (pixels or CSS lengths): the row is spaced and sized by fractions of it. */
+  width: CssSize;
+  height: CssSize;
   /** The price to show, worked out by the list. */
   price: number;
   /** The discount in percent, worked out by the list (0 for none). */
@@ -128,19 +130,23 @@ function ProductItemCard({
   return (
     <div
       className="product-item"
-      style={{ marginInline: width / 60, paddingBottom: height / 40 }}
+      style={{ marginInline: sizeFraction(width, 60), paddingBottom: sizeFraction(height, 40) }}
       data-testid={`dish-row-${dish.id}`}
     >
       <button type="button" className="product-item__row" aria-label={dish.name} onClick={onTap}>
         <span className="product-item__picture" style={{ flex: 3 }}>
           {UiUtils.customColorFiltered(
-            DesignConfig.imageWidgets(dish.image, '2', height / 8, '100%'),
+            DesignConfig.imageWidgets(dish.image, '2', sizeFraction(height, 8), '100%'),
             open,
           )}
         </span>
         <span
           className="product-item__details"
-          style={{ flex: 5, paddingInlineStart: width / 50, paddingBlock: height / 99 }}
+          style={{
+            flex: 5,
+            paddingInlineStart: sizeFraction(width, 50),
+            paddingBlock: sizeFraction(height, 99),
+          }}
         >
           <span className="product-item__marks">
             <DishMarks dish={dish} width={width} />
@@ -160,7 +166,10 @@ function ProductItemCard({
           <span className="product-item__prices">
             <span className="product-item__price">{`${currency}${plainPrice(price)}`}</span>
             {discounted && variant !== undefined && (
-              <s className="product-item__struck" style={{ marginInlineStart: width / 99 }}>
+              <s
+                className="product-item__struck"
+                style={{ marginInlineStart: sizeFraction(width, 99) }}
+              >
                 {`${currency}${variant.price}`}
               </s>
             )}
@@ -174,7 +183,11 @@ function ProductItemCard({
         <button
           type="button"
           className="product-item__add"
-          style={{ width: width / 2.9, height: height / 22, marginTop: height / 80 }}
+          style={{
+            width: sizeFraction(width, 2.9),
+            height: sizeFraction(height, 22),
+            marginTop: sizeFraction(height, 80),
+          }}
           onClick={onTap}
           aria-label={`${t('add')} ${dish.name}`}
         >

@@ -9,6 +9,7 @@ import {
 import { AddressModel } from '@/data/model/AddressModel';
 import { AddressRepository } from '@/data/repositories/address/AddressRepository';
 import { AddressTypeRow } from '@/ui/screen/address/addressCard';
+import { cssLength, sizeFraction, sizeTimes } from '@/ui/styles/sizeFraction';
 import { defaultAddressValues } from '@/ui/screen/address/SelectDeliveryLocationScreen';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
@@ -66,7 +67,7 @@ export function AddressCard(): ReactElement {
   if (!(state instanceof AddressSuccess)) {
     return (
       <section className="cart-card">
-        <AddressSimmer width={page.width * 0.9} height={page.height / 8} />
+        <AddressSimmer width={sizeTimes(page.width, 0.9)} height={sizeFraction(page.height, 8)} />
       </section>
     );
   }
@@ -84,7 +85,10 @@ export function AddressCard(): ReactElement {
           {DesignConfig.divider()}
           <div className="cart-address">
             <AddressTypeRow type={current.type} />
-            <span className="cart-address__line" style={{ paddingInlineStart: page.width / 11 }}>
+            <span
+              className="cart-address__line"
+              style={{ paddingInlineStart: sizeFraction(page.width, 11) }}
+            >
               {addressLine(
                 [current.address, current.area, current.city, current.state, current.pincode],
                 ',',
@@ -123,11 +127,11 @@ export function AddressPickerSheet({ onClose }: { onClose: () => void }): ReactE
         title={t('noAddressYet')}
         subTitle={t('noAddressYetSubTitle')}
         width="100%"
-        height={page.height / 2}
+        height={sizeFraction(page.height, 2)}
       />
     );
   } else {
-    list = <AddressSimmer width={page.width} height={page.height / 2} />;
+    list = <AddressSimmer width={page.width} height={sizeFraction(page.height, 2)} />;
   }
   return (
     <BottomSheet label={t('deliveryLocation')} onClose={onClose}>
@@ -136,7 +140,10 @@ export function AddressPickerSheet({ onClose }: { onClose: () => void }): ReactE
         create={() => new UpdateAddressCubit(new AddressRepository())}
         closeOnUnmount
       >
-        <div className="cart-picker cart-blur" style={{ height: page.height / 1.14 - 60 }}>
+        <div
+          className="cart-picker cart-blur"
+          style={{ height: `calc(${cssLength(sizeFraction(page.height, 1.14))} - 60px)` }}
+        >
           <div className="cart-picker__scroll">{list}</div>
           <ButtonContainer
             height={page.height}

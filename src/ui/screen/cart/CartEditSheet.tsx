@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import type { Data } from '@/data/model/CartModel';
 import type { ProductDetails } from '@/data/model/ProductDetails';
 import { themeColors } from '@/ui/styles/colors';
+import { sizeFraction } from '@/ui/styles/sizeFraction';
 import { BottomSheet } from '@/ui/widgets/BottomSheet';
 import { maxQuantityText, minQuantityText } from '@/ui/widgets/dishSheet/BottomSheetCartActions';
 import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
@@ -54,7 +55,10 @@ export function CartEditSheet({
 
   return (
     <BottomSheet label={dish.name} onClose={onClose}>
-      <div className="cart-edit-sheet cart-blur" style={{ minHeight: page.height / 2.8 }}>
+      <div
+        className="cart-edit-sheet cart-blur"
+        style={{ minHeight: sizeFraction(page.height, 2.8) }}
+      >
         <p className="cart-edit-sheet__dish">
           <FoodMark indicator={dish.indicator} />
           <span>{dish.name}</span>

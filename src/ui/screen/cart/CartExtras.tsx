@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { sizeFraction } from '@/ui/styles/sizeFraction';
 import { useCubit } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { UiUtils } from '@/ui/uiUtils';
@@ -43,9 +44,9 @@ function TipChips(): ReactElement {
     setTip(next.tip);
     page.setFields(() => next.fields);
   };
-  const chipStyle = { minWidth: page.width / 7 };
+  const chipStyle = { minWidth: sizeFraction(page.width, 7) };
   return (
-    <div className="cart-tips" style={{ minHeight: page.height / 15.4 }}>
+    <div className="cart-tips" style={{ minHeight: sizeFraction(page.height, 15.4) }}>
       {!fields.isOtherTip &&
         deliveryTipAmounts.map((amount, i) => {
           const chosen = isTipChipChosen(i, checkoutMinor('tipAmount'));

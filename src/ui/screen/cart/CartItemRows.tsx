@@ -29,6 +29,7 @@ import { CartModel, type Data } from '@/data/model/CartModel';
 import type { ProductDetails, VariantsModel } from '@/data/model/ProductDetails';
 import { CartRepository } from '@/data/repositories/cart/CartRepository';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 import { maxQuantityText, minQuantityText } from '@/ui/widgets/dishSheet/BottomSheetCartActions';
 import { BottomSheetContainer } from '@/ui/widgets/dishSheet/BottomSheetContainer';
 import type { BottomSheetContainerArguments } from '@/ui/widgets/dishSheet/BottomSheetContainerState';
@@ -87,8 +88,8 @@ export interface LineSheet {
 export function lineSheetArguments(
   dish: ProductDetails,
   variantIndex: number,
-  width: number,
-  height: number,
+  width: CssSize,
+  height: CssSize,
   isDeliveryOrder: string,
 ): BottomSheetContainerArguments {
   const variant = dish.variants?.[variantIndex];
@@ -430,14 +431,15 @@ export function QuantityBox({
 }: {
   name: string;
   qty: string;
-  width: number;
+  /** The screen width (pixels or a CSS length): the box is a 4.8th of it wide. */
+  width: CssSize;
   busy?: boolean;
   onMinus: () => void;
   onPlus: () => void;
 }): ReactElement {
   const t = useLabel();
   return (
-    <div className="cart-qty" style={{ width: width / 4.8 }} aria-busy={busy}>
+    <div className="cart-qty" style={{ width: sizeFraction(width, 4.8) }} aria-busy={busy}>
       <button
         type="button"
         className="cart-qty__button"
@@ -510,7 +512,7 @@ function VariantLine({
           <button
             type="button"
             className="cart-chip"
-            style={{ minWidth: width / 8 }}
+            style={{ minWidth: sizeFraction(width, 8) }}
             aria-label={`${t('edit')} ${name}`}
             onClick={onEdit}
           >

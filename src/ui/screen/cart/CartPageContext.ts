@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { RestaurantModel } from '@/data/model/RestaurantModel';
+import type { CssSize } from '@/ui/styles/sizeFraction';
 import type { CartPageFields } from './cartPageState';
 
 /** What the sections of the cart page share: its fields, its mode and its actions. */
@@ -10,8 +11,9 @@ export interface CartPage {
   readonly pickup: boolean;
   /** The cart's restaurant, when a cart with one is loaded. */
   readonly restaurant: RestaurantModel | undefined;
-  readonly width: number;
-  readonly height: number;
+  /** The screen size the sections are sized from (CSS lengths, so they follow the window). */
+  readonly width: CssSize;
+  readonly height: CssSize;
   readonly currency: string;
   /** Fetches the signed-in cart with the mode in force. */
   readonly requestCart: () => void;

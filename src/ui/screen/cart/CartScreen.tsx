@@ -18,6 +18,7 @@ import { OfflineCartCubit, OfflineCartSuccess } from '@/cubit/offlineCart/Offlin
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import type { RestaurantModel } from '@/data/model/RestaurantModel';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { sizeFraction } from '@/ui/styles/sizeFraction';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
@@ -172,8 +173,8 @@ export function CartScreen(_props: CartScreenProps): ReactElement {
     [requestCart, fields],
   );
 
-  const width = window.innerWidth;
-  const height = window.innerHeight;
+  const width = '100vw';
+  const height = '100vh';
   const page = useMemo<CartPage>(
     () => ({
       fields,
@@ -210,7 +211,7 @@ export function CartScreen(_props: CartScreenProps): ReactElement {
   const title = pickup && restaurant !== undefined ? restaurant.partnerName : t('myCart');
   const bottomStrip =
     restaurant === undefined ? undefined : (
-      <div className="cart-app-bar__strip" style={{ minHeight: height / 70 }}>
+      <div className="cart-app-bar__strip" style={{ minHeight: sizeFraction(height, 70) }}>
         <span className="cart-app-bar__address">{restaurant.partnerAddress}</span>
         {restaurant.partnerCookTime !== '' && (
           <span className="cart-app-bar__cook">{`- ${restaurant.partnerCookTime}`}</span>
@@ -287,10 +288,10 @@ function BarButton({ text, onPressed }: { text: string; onPressed: () => void })
   return (
     <ButtonContainer
       height={height}
-      start={width / 40}
-      end={width / 40}
-      top={height / 99}
-      bottom={height / 99}
+      start={sizeFraction(width, 40)}
+      end={sizeFraction(width, 40)}
+      top={sizeFraction(height, 99)}
+      bottom={sizeFraction(height, 99)}
       text={text}
       onPressed={onPressed}
       buttonColor={themeColors.secondary}
@@ -339,8 +340,8 @@ function SignedInConfirmBar({ confirm }: { confirm: () => void }): ReactElement 
       bar = <BarButton text={t('addAddress')} onPressed={page.openAddressPicker} />;
     } else if (!(addressState instanceof AddressSuccess)) {
       bar = (
-        <div style={{ marginTop: page.height / 10 }}>
-          <CartSimmer width={page.width} height={page.height / 8} />
+        <div style={{ marginTop: sizeFraction(page.height, 10) }}>
+          <CartSimmer width={page.width} height={sizeFraction(page.height, 8)} />
         </div>
       );
     } else if (chargeState instanceof DeliveryChargeProgress) {

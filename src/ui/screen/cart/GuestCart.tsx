@@ -13,6 +13,7 @@ import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import type { ProductDetails, VariantsModel } from '@/data/model/ProductDetails';
 import type { RestaurantModel } from '@/data/model/RestaurantModel';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 import { maxQuantityText, minQuantityText } from '@/ui/widgets/dishSheet/BottomSheetCartActions';
 import { BottomSheetContainer } from '@/ui/widgets/dishSheet/BottomSheetContainer';
 import { CartSimmer } from '@/ui/widgets/simmer/CartSimmer';
@@ -290,8 +291,8 @@ export function GuestCartBody({ guest }: { guest: GuestCart }): ReactElement {
 async function openGuestSheet(
   dish: ProductDetails,
   variantIndex: number,
-  width: number,
-  height: number,
+  width: CssSize,
+  height: CssSize,
 ): Promise<LineSheet['args']> {
   const db = DatabaseHelper._instance;
   const productVariantId = dish.variants?.[variantIndex]?.id ?? '';
@@ -415,7 +416,9 @@ function GuestLine({
         {dish.image !== '' ? (
           UiUtils.customColorFiltered(DesignConfig.imageWidgets(dish.image, '', 35, 35), open)
         ) : (
-          <span style={{ width: page.width / 5, height: page.height / 10 }} />
+          <span
+            style={{ width: sizeFraction(page.width, 5), height: sizeFraction(page.height, 10) }}
+          />
         )}
       </div>
       <div className="cart-line">
@@ -438,7 +441,7 @@ function GuestLine({
           <button
             type="button"
             className="cart-chip"
-            style={{ minWidth: page.width / 8 }}
+            style={{ minWidth: sizeFraction(page.width, 8) }}
             aria-label={`${t('edit')} ${name}`}
             onClick={onEdit}
           >

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
+import { sizeTimes } from '@/ui/styles/sizeFraction';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useCartPage } from './CartPageContext';
 
@@ -17,7 +18,7 @@ export function NoCartData(): ReactElement {
         title={t('noOrderYet')}
         subTitle={t('noOrderYetSubTitle')}
         width={width}
-        height={height * 0.7}
+        height={sizeTimes(height, 0.7)}
       />
     </div>
   );

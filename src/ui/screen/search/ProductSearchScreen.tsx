@@ -166,8 +166,6 @@ function DishResults({
   if (state instanceof ProductSearchProgress) return <RestaurantNearBySimmer />;
   if (state instanceof ProductSearchFailure) return <NoSearchFound />;
   if (!(state instanceof ProductSearchSuccess) || searchText === '') return null;
-  const width = window.innerWidth;
-  const height = window.innerHeight;
   // A dish without a variant has no price to show or to order: it is left out.
   const dishes = state.productList.filter((dish) => dish.variants?.[0] !== undefined);
   return (
@@ -182,8 +180,8 @@ function DishResults({
           <ProductItemContainer
             productDetails={dish}
             index={index}
-            width={width}
-            height={height}
+            width="100vw"
+            height="100vh"
             price={unitPrice(variant)}
             discount={discountPercentage(variant)}
             openSheet={openSheet}
@@ -191,7 +189,8 @@ function DishResults({
         );
       }}
       scroller={content}
-      estimateSize={dishRowHeight(height)}
+      // The list wants its first guess of a row's height in pixels; rows are measured once drawn.
+      estimateSize={dishRowHeight(window.innerHeight)}
       paging={{
         hasMore: state.hasMore,
         fetchMore,

@@ -8,6 +8,7 @@ import type { ProductDetails } from '@/data/model/ProductDetails';
 import { FavouriteRepository } from '@/data/repositories/favourite/FavouriteRepository';
 import { colors, themeColors } from '@/ui/styles/colors';
 import { DesignConfig, withOpacity } from '@/ui/styles/DesignConfig';
+import { cssLength, sizeFraction, sizeTimes, type CssSize } from '@/ui/styles/sizeFraction';
 import { useAppContext, type AppContext } from '@/app/appContext';
 import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { DatabaseHelper } from '@/utils/DatabaseHelper';
@@ -84,7 +85,7 @@ function BottomSheetContent({ onClose, ...args }: BottomSheetContainerProps): Re
   const t = context.label;
   const dish = state.productDetails;
   const { width, height } = state;
-  const side = width / 25;
+  const side = sizeFraction(width, 25);
   const restaurant = dish.partnerDetails?.[0];
 
   const onIncrease = (): void => {
@@ -109,12 +110,15 @@ function BottomSheetContent({ onClose, ...args }: BottomSheetContainerProps): Re
       <div
         className="dish-sheet"
         data-testid="dish-sheet"
-        style={{ height: height / 1.14, maxHeight: 'calc(92vh - 42px)' }}
+        style={{ height: sizeFraction(height, 1.14), maxHeight: 'calc(92vh - 42px)' }}
       >
         <div className="dish-sheet__scroll">
-          <div className="dish-sheet__picture" style={{ margin: `${side}px ${side}px 0` }}>
+          <div
+            className="dish-sheet__picture"
+            style={{ margin: `${cssLength(side)} ${cssLength(side)} 0` }}
+          >
             {UiUtils.customColorFiltered(
-              DesignConfig.imageWidgets(dish.image, '2', height / 4.5, '100%'),
+              DesignConfig.imageWidgets(dish.image, '2', sizeFraction(height, 4.5), '100%'),
               restaurant?.isRestroOpen === '1',
             )}
           </div>
@@ -169,7 +173,7 @@ interface PartProps {
   readonly state: BottomSheetContainerState;
   readonly currency: string;
   /** The sheet's side margin. */
-  readonly side: number;
+  readonly side: CssSize;
   readonly t: (key: string) => string;
 }
 
@@ -209,7 +213,7 @@ function QuantityStepper({
     <div
       className="dish-sheet__quantity"
       style={{
-        width: width * 0.28,
+        width: sizeTimes(width, 0.28),
         border: `1px solid ${themeColors.primary}`,
         backgroundColor: withOpacity(themeColors.primary, 0.1),
       }}
@@ -295,7 +299,10 @@ function AddOnChoice({ state, currency, side, t }: PartProps): ReactElement | nu
                   state.setAddOn(i, ev.target.checked);
                 }}
               />
-              <span className="dish-sheet__addon-title" style={{ maxWidth: width / 2 }}>
+              <span
+                className="dish-sheet__addon-title"
+                style={{ maxWidth: sizeFraction(width, 2) }}
+              >
                 {a.title}
               </span>
               <span className="dish-sheet__row-price">
@@ -324,10 +331,10 @@ function AddToCartButton({
       {dish.isProductAvailable() ? (
         <ButtonContainer
           height={height}
-          start={width / 99}
-          end={width / 99}
-          top={height / 55}
-          bottom={height / 55}
+          start={sizeFraction(width, 99)}
+          end={sizeFraction(width, 99)}
+          top={sizeFraction(height, 55)}
+          bottom={sizeFraction(height, 55)}
           text={`${t('addToCart')} (${currency}${state.totalText})`}
           buttonColor={themeColors.secondary}
           borderColor={themeColors.secondary}
@@ -340,10 +347,10 @@ function AddToCartButton({
       ) : (
         <ButtonContainer
           height={height}
-          start={width / 99}
-          end={width / 99}
-          top={height / 55}
-          bottom={height / 55}
+          start={sizeFraction(width, 99)}
+          end={sizeFraction(width, 99)}
+          top={sizeFraction(height, 55)}
+          bottom={sizeFraction(height, 55)}
           text={t('outOfStock')}
           buttonColor={themeColors.surface}
           borderColor={colors.unavailableGrey}
@@ -372,7 +379,7 @@ function Description({
   text: string;
   expanded: boolean;
   onToggle: () => void;
-  side: number;
+  side: CssSize;
   readMore: string;
   readLess: string;
 }): ReactElement {

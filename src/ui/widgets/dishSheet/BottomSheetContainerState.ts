@@ -1,4 +1,5 @@
 import type { ProductDetails, VariantsModel } from '@/data/model/ProductDetails';
+import type { CssSize } from '@/ui/styles/sizeFraction';
 import { decimalText } from '@/utils/decimalText';
 import { parseDecimal } from '@/utils/numberText';
 import { discountPercentage, unitPrice } from '@/utils/productPrice';
@@ -21,9 +22,9 @@ export interface BottomSheetContainerArguments {
   readonly addOnQty: readonly string[];
   /** Ids of the ticked add-ons; openers pass those already in the cart for this variant. */
   readonly checkedAddOnIds: readonly string[];
-  /** The screen size kept by the opening screen. */
-  readonly width: number;
-  readonly height: number;
+  /** The screen size the sheet is laid out against (pixels or CSS lengths, "100vw"). */
+  readonly width: CssSize;
+  readonly height: CssSize;
   /** "1" delivery, "0" pick-up; only the cart screen passes it (absent counts as "1"). */
   readonly isDeliveryOrder?: string;
 }
@@ -66,8 +67,8 @@ function minorUnits(value: number): number {
  */
 export class BottomSheetContainerState {
   readonly productDetails: ProductDetails;
-  readonly width: number;
-  readonly height: number;
+  readonly width: CssSize;
+  readonly height: CssSize;
   readonly isDeliveryOrder: string | undefined;
   readonly qtyData: Map<string, number>;
   currentIndex: number;

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import type { ProductDetails } from '@/data/model/ProductDetails';
+import type { CssSize } from '@/ui/styles/sizeFraction';
 import { useCubit } from '@/utils/cubit/react';
 import { DatabaseHelper } from '@/utils/DatabaseHelper';
 import { debugLog } from '@/utils/debugLog';
@@ -40,8 +41,8 @@ export async function bottomSheetArguments(
     /** "" for a guest. */
     userId: string;
     guestCart: GuestCartReader;
-    width: number;
-    height: number;
+    width: CssSize;
+    height: CssSize;
     isDeliveryOrder?: string;
   },
 ): Promise<BottomSheetContainerArguments> {
@@ -102,8 +103,8 @@ export function useBottomSheetContainer(): {
       const key = ++opening.current;
       const given = {
         userId: auth.getId(),
-        width: window.innerWidth,
-        height: window.innerHeight,
+        width: '100vw',
+        height: '100vh',
         ...options,
       };
       bottomSheetArguments(productDetails, { ...given, guestCart: DatabaseHelper._instance })

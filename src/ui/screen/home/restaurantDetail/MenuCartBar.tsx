@@ -12,6 +12,7 @@ import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import { BottomCartSimmer } from '@/ui/widgets/simmer/BottomCartSimmer';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
+import { cssLength, sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 import { useLabel } from '@/utils/localization/useLabel';
 import { guestCartSummary, signedInCartSummary, type CartBarSummary } from './menuView';
 
@@ -20,8 +21,9 @@ export function MenuCartBar({
   width,
   height,
 }: {
-  width: number;
-  height: number;
+  /** The screen size (pixels or CSS lengths) that the bar is spaced from. */
+  width: CssSize;
+  height: CssSize;
 }): ReactElement | null {
   const auth = useCubit(AuthCubit);
   const authState = useCubitState(auth);
@@ -54,8 +56,8 @@ function CartBar({
   height,
 }: {
   summary: CartBarSummary;
-  width: number;
-  height: number;
+  width: CssSize;
+  height: CssSize;
 }): ReactElement {
   const t = useLabel();
   const navigator = useNavigator();
@@ -64,9 +66,9 @@ function CartBar({
       className="menu-cart-bar"
       data-testid="menu-cart-bar"
       style={{
-        marginInline: width / 40,
-        marginBottom: height / 40,
-        padding: `${height / 55}px ${width / 20}px`,
+        marginInline: sizeFraction(width, 40),
+        marginBottom: sizeFraction(height, 40),
+        padding: `${cssLength(sizeFraction(height, 55))} ${cssLength(sizeFraction(width, 20))}`,
       }}
     >
       <span className="menu-cart-bar__summary">

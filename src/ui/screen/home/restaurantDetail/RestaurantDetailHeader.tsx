@@ -10,6 +10,7 @@ import type { RestaurantModel } from '@/data/model/RestaurantModel';
 import { FavouriteRepository } from '@/data/repositories/favourite/FavouriteRepository';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig, withOpacity } from '@/ui/styles/DesignConfig';
+import { cssLength, sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 import { restaurantFavourites, useFavouriteToggle } from '@/ui/widgets/useFavouriteToggle';
 import { VectorAnimation } from '@/ui/widgets/VectorAnimation';
 import { BlocProvider, useCubit } from '@/utils/cubit/react';
@@ -159,17 +160,19 @@ export function RestaurantDetailHeader({
   restaurant: RestaurantModel;
   /** The categories arrived: an open restaurant's picture gets the dark veil. */
   withCategories: boolean;
-  width: number;
-  height: number;
+  /** The screen size (pixels or CSS lengths) that the header is sized from. */
+  width: CssSize;
+  height: CssSize;
 }): ReactElement {
   const t = useLabel();
   const navigator = useNavigator();
   const open = restaurant.isRestroOpen === '1';
   const rating = ratingText(restaurant.partnerRating, restaurant.noOfRatings);
+  const pictureHeight = sizeFraction(height, 2.5);
   const veil = withCategories ? withOpacity(themeColors.onSecondary, 0.7) : undefined;
   const picture = (
-    <div className="menu-header__picture" style={{ height: height / 2.5 }}>
-      {DesignConfig.imageWidgets(restaurant.partnerProfile, '2', height / 2.5, width)}
+    <div className="menu-header__picture" style={{ height: pictureHeight }}>
+      {DesignConfig.imageWidgets(restaurant.partnerProfile, '2', pictureHeight, width)}
       <div
         className="menu-header__darken"
         style={{ backgroundColor: withOpacity(themeColors.onSecondary, 0.25) }}
@@ -177,7 +180,7 @@ export function RestaurantDetailHeader({
     </div>
   );
   return (
-    <div className="menu-header" style={{ height: height / 2.5 }} data-testid="menu-header">
+    <div className="menu-header" style={{ height: pictureHeight }} data-testid="menu-header">
       <div className="menu-header__background">
         {UiUtils.customColorFiltered(picture, open, veil)}
       </div>
@@ -187,20 +190,20 @@ export function RestaurantDetailHeader({
           label={t('closedNow')}
           style={{
             position: 'absolute',
-            top: height / 20,
-            insetInline: width / 20,
+            top: sizeFraction(height, 20),
+            insetInline: sizeFraction(width, 20),
             marginInline: 'auto',
-            width: width / 4,
-            height: height / 9,
+            width: sizeFraction(width, 4),
+            height: sizeFraction(height, 9),
           }}
         />
       )}
       <div
         className="menu-header__card"
         style={{
-          bottom: height / 40,
-          insetInline: width / 20,
-          padding: `${height / 80}px ${width / 30}px`,
+          bottom: sizeFraction(height, 40),
+          insetInline: sizeFraction(width, 20),
+          padding: `${cssLength(sizeFraction(height, 80))} ${cssLength(sizeFraction(width, 30))}`,
         }}
       >
         <div className="menu-header__name-row">
@@ -221,13 +224,13 @@ export function RestaurantDetailHeader({
           </p>
         )}
         <p className="menu-header__address">{restaurant.partnerAddress}</p>
-        <div style={{ marginBlock: height / 99 }}>{DesignConfig.divider()}</div>
+        <div style={{ marginBlock: sizeFraction(height, 99) }}>{DesignConfig.divider()}</div>
         <div className="menu-header__facts">
           {rating !== undefined && (
             <button
               type="button"
               className="menu-header__fact menu-header__rating"
-              style={{ marginInlineEnd: width / 20 }}
+              style={{ marginInlineEnd: sizeFraction(width, 20) }}
               aria-label={`${t('ratingsAndReviews')} ${rating}`}
               onClick={() =>
                 void navigator.pushNamed(routeNames.partnerRating, {
@@ -239,7 +242,7 @@ export function RestaurantDetailHeader({
               <span>{rating}</span>
             </button>
           )}
-          <span className="menu-header__fact" style={{ marginInlineEnd: width / 20 }}>
+          <span className="menu-header__fact" style={{ marginInlineEnd: sizeFraction(width, 20) }}>
             <img src={DesignConfig.setSvgPath('time_filled')} alt="" width={14} height={14} />
             <span className="menu-header__fact-text">
               {shortenDoubleZeros(restaurant.partnerCookTime)}

@@ -22,6 +22,7 @@ import {
 import type { ProductDetails } from '@/data/model/ProductDetails';
 import { appStatusBarStyle, systemBars } from '@/platform/systemBars';
 import { NoInternetScreen } from '@/ui/screen/settings/NoInternetScreen';
+import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 import { dishRowHeight, ProductItemContainer } from '@/ui/widgets/ProductItemContainer';
 import { RestaurantDetailSimmer } from '@/ui/widgets/simmer/RestaurantDetailSimmer';
 import { RestaurantNearBySimmer } from '@/ui/widgets/simmer/RestaurantNearBySimmer';
@@ -37,23 +38,6 @@ import { headerLook } from './menuView';
 import { MenuTopBar, RestaurantDetailHeader } from './RestaurantDetailHeader';
 import { RestaurantDetailScreenState, type PageScroll } from './RestaurantDetailScreenState';
 import './restaurantDetail.css';
-
-function useScreenSize(): { width: number; height: number } {
-  const [size, setSize] = useState(() => ({
-    width: window.innerWidth,
-    height: window.innerHeight,
-  }));
-  useEffect(() => {
-    const onResize = (): void => {
-      setSize({ width: window.innerWidth, height: window.innerHeight });
-    };
-    window.addEventListener('resize', onResize);
-    return () => {
-      window.removeEventListener('resize', onResize);
-    };
-  }, []);
-  return size;
-}
 
 function setStatusIcons(darkIcons: boolean): void {
   systemBars()
@@ -81,7 +65,9 @@ export function RestaurantDetailScreen(args: RestaurantDetailArguments): ReactEl
   const t = useLabel();
   const read = useCubitReader();
   const online = useConnection();
-  const { width, height } = useScreenSize();
+  // The page is laid out against the window's size in CSS, so it follows a resize or an opened keyboard.
+  const width = '100vw';
+  const height = '100vh';
   const { openBottomSheet, bottomSheet } = useBottomSheetContainer();
   const menu = useOwned(
     () =>
@@ -257,7 +243,7 @@ function CategoryStrip({
   label,
 }: {
   menu: RestaurantDetailScreenState;
-  width: number;
+  width: CssSize;
   label: string;
 }): ReactElement {
   return (
@@ -271,7 +257,7 @@ function CategoryStrip({
             role="tab"
             aria-selected={selected}
             className={`menu-categories__tab${selected ? ' menu-categories__tab--selected' : ''}`}
-            style={{ marginInline: width / 40 }}
+            style={{ marginInline: sizeFraction(width, 40) }}
             onClick={() => {
               menu.selectTab(i);
             }}
@@ -293,8 +279,8 @@ function DishArea({
   content,
 }: {
   menu: RestaurantDetailScreenState;
-  width: number;
-  height: number;
+  width: CssSize;
+  height: CssSize;
   openSheet: (dish: ProductDetails) => void;
   content: RefObject<HTMLIonContentElement | null>;
 }): ReactElement {
@@ -311,7 +297,8 @@ function DishArea({
         items={list}
         itemKey={(dish, index) => `${dish.id}-${String(index)}`}
         scroller={content}
-        estimateSize={dishRowHeight(height)}
+        // The list wants its first guess of a row's height in pixels; rows are measured once drawn.
+        estimateSize={dishRowHeight(window.innerHeight)}
         row={(dish, index) => {
           if (spinnerLast && index === list.length - 1) {
             return (
@@ -343,7 +330,7 @@ function DishArea({
     <div
       className="menu-dishes"
       data-testid="menu-dishes"
-      style={{ marginInline: width / 40, marginTop: height / 80 }}
+      style={{ marginInline: sizeFraction(width, 40), marginTop: sizeFraction(height, 80) }}
     >
       {inner}
     </div>
