@@ -8,6 +8,7 @@ import { CheckInternet } from '../src/utils/checkInternet';
 import { dialogStack } from '../src/utils/dialogs';
 import { snackBarQueue } from '../src/utils/snackBarQueue';
 import { registerClientHooks } from '../src/app/clientHooks';
+import { dropAhead } from '../src/utils/api/askedAhead';
 
 // findBy* and waitFor wait for lazily loaded screens; on a loaded machine that takes more than the
 // library's one-second default. A real fault still fails, only later.
@@ -41,6 +42,8 @@ afterEach(() => {
   demoServer.resetHandlers();
   resetDemo();
   requestLog.clear();
+  // A reply sent ahead in one test is never taken by the next.
+  dropAhead();
   // Snack bars and dialogs asked for by one test do not show in the next.
   snackBarQueue.clear();
   while (dialogStack.closeTop());

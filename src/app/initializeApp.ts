@@ -18,6 +18,9 @@ import { loadInAppReview, setInAppReview } from '@/platform/inAppReview';
 import { loadShareService, setShareService } from '@/platform/share';
 import { loadSpeechRecognizer, setSpeechRecognizer } from '@/platform/speech';
 import { SettingsRepository } from '@/data/repositories/settings/SettingsRepository';
+import { AuthRepository } from '@/data/repositories/auth/AuthRepository';
+import { AuthCubit } from '@/cubit/auth/AuthCubit';
+import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { loadConnectivity, setConnectivity } from '@/platform/connectivity';
 import { loadFileOpener, setFileOpener } from '@/platform/fileOpener';
 import { loadFileSaver, setFileSaver } from '@/platform/fileSaver';
@@ -45,6 +48,7 @@ import { preloadLocalization } from './localization/AppLocalizationDelegate';
 import { MyApp } from './MyApp';
 import { preloadFirstPage } from './routes';
 import { runStartUp } from './startUp';
+import { askStartUpRequests } from './startUpRequests';
 
 /**
  * Prepares the platform and yields the root component: picks the platform
@@ -170,10 +174,26 @@ export async function initializeApp(): Promise<ComponentType> {
     downloader: downloader(),
   });
 
+  // The first screens' requests go out now, while their code and the label table load.
+  void askStartUpRequests({
+    online: CheckInternet.isConnected(CheckInternet.lastKnownStatus),
+    userId: readOnce(new AuthCubit(new AuthRepository()), (auth) => auth.getId()),
+    settings: readOnce(new SettingsCubit(new SettingsRepository()), (s) => s.getSettings()),
+  });
+
   const code = new SettingsRepository().getCurrentLanguageCode();
   await preloadLocalization(localeFromLanguageCode(code)).catch((error: unknown) => {
     // The texts then arrive with the first render; until then keys show.
     debugLog('preloading the label table failed', error);
   });
   return MyApp;
+}
+
+/** One reading of a holder made for it (the same reading the screens' holders make), then closed. */
+function readOnce<C extends { close(): void }, T>(holder: C, read: (holder: C) => T): T {
+  try {
+    return read(holder);
+  } finally {
+    holder.close();
+  }
 }

@@ -9,10 +9,11 @@ import {
   markRefusal,
 } from './apiException';
 import { apiHeaders } from './apiHeaders';
+import { aheadKey, aheadUse, keepAhead, SentAhead, takeAhead } from './askedAhead';
 import { clientHooks } from './clientHooks';
 import { jsonTextForm, parseJson } from './jsonText';
 import { decodeReplyBody } from './replyText';
-import { exchange, SocketFailure } from './transport';
+import { exchange, SocketFailure, type RawReply } from './transport';
 import { postApiFile, postApiFileProductRating, postApiFileProfilePic } from './uploadApi';
 
 /** A decoded reply object: numbers are lexeme-keeping `LosslessNumber`s, the rest plain JSON. */
@@ -148,14 +149,23 @@ export class Api {
     useToken: boolean,
     url: string,
   ): Promise<ApiReply> {
+    const ahead = aheadUse();
     try {
-      const request = new Request(url, {
-        method: 'POST',
-        body: formBody(body),
-        ...(useToken ? { headers: Api.getHeaders() } : {}),
-      });
-      const reply = await exchange(request);
-      if (reply.status === 503) clientHooks().onMaintenance();
+      const form = formBody(body);
+      const headers = useToken ? Api.getHeaders() : {};
+      const key = aheadKey(form.toString(), headers);
+      let reply: RawReply;
+      if (ahead === undefined) {
+        reply = await (takeAhead(url, key) ??
+          exchange(new Request(url, { method: 'POST', body: form, headers })));
+      } else {
+        const sent = exchange(new Request(url, { method: 'POST', body: form, headers }));
+        keepAhead(url, key, sent);
+        if (ahead === 'send') throw new SentAhead(url);
+        reply = await sent;
+      }
+      // A reply read ahead leaves the maintenance screen to the caller that takes it.
+      if (reply.status === 503 && ahead === undefined) clientHooks().onMaintenance();
       const text = decodeReplyBody(reply.contentType, reply.bytes);
       if (text === '') {
         if (reply.status >= 200 && reply.status < 300) return emptyReply();
@@ -165,6 +175,7 @@ export class Api {
       }
       return readEnvelope(parseJson(text), raiseWithCode);
     } catch (error) {
+      if (error instanceof SentAhead) throw error;
       throw asApiError(error, raiseWithCode);
     }
   }
