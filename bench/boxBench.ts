@@ -6,6 +6,8 @@ export interface Row {
   operation: string;
   store: string;
   ms: number;
+  /** The box store's time over the baseline's for the same operation, where one is given. */
+  ratio?: number;
 }
 
 export async function time(fn: () => Promise<unknown> | undefined): Promise<number> {

@@ -150,11 +150,18 @@ async function main(): Promise<Row[]> {
   );
   if (!(second instanceof FileLockedError)) throw new Error('A box opened twice');
   await held.close();
-  return [
-    ...(await boxFigures('box store, OPFS', () => new OpfsFileSystem(`bench-${++folders}`))),
-    ...(await localStorageFigures()),
-    ...(await indexedDbFigures()),
-  ].sort((a, b) => a.operation.localeCompare(b.operation));
+  const boxRows = await boxFigures(
+    'box store, OPFS',
+    () => new OpfsFileSystem(`bench-${++folders}`),
+  );
+  const local = await localStorageFigures();
+  const baseline = await indexedDbFigures();
+  // IndexedDB is the baseline: the box store's rows give their ratio to its same-run figure.
+  for (const row of boxRows) {
+    const same = baseline.find((b) => b.operation === row.operation);
+    if (same && same.ms > 0) row.ratio = Math.round((row.ms / same.ms) * 100) / 100;
+  }
+  return [...boxRows, ...local, ...baseline].sort((a, b) => a.operation.localeCompare(b.operation));
 }
 
 main().then(

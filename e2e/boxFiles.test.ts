@@ -56,33 +56,64 @@ async function blankPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-it('reads, writes at an offset, truncates, renames over a file and deletes', async () => {
-  const context = await browser.newContext();
-  const page = await blankPage(context);
-  const result = await page.evaluate(async () => {
-    const { OpfsFileSystem } = (await (window as unknown as LoaderWindow).loadModule(
-      '/src/platform/files/opfs.ts',
-    )) as typeof import('@/platform/files/opfs');
-    const files = new OpfsFileSystem('e2e-files');
-    await files.ensureDir();
-    const seen: unknown[] = [await files.exists('a.box')];
-    await files.append('a.box', 0, new Uint8Array([1, 2, 3]));
-    await files.append('a.box', 3, new Uint8Array([4, 5]));
-    await files.append('a.box', 1, new Uint8Array([9]));
-    seen.push([...(await files.read('a.box'))]);
-    await files.truncate('a.box', 2);
-    seen.push([...(await files.read('a.box'))]);
-    await files.append('a.boxc', 0, new Uint8Array([7]));
-    await files.rename('a.boxc', 'a.box');
-    seen.push([...(await files.read('a.box'))], await files.exists('a.boxc'));
-    await files.delete('a.box');
-    await files.delete('a.box');
-    seen.push(await files.exists('a.box'));
-    return seen;
-  });
-  expect(result).toEqual([false, [1, 9, 3, 4, 5], [1, 9], [7], false, false]);
-  await context.close();
-});
+/**
+ * The two ways the adapter writes: through its worker's synchronous handles, and through writable
+ * streams where a page cannot start that worker (here: a page without `Worker`).
+ */
+const paths: [string, string, number][] = [
+  ['through the file worker', '', 1],
+  ['through writable streams without a worker', 'delete window.Worker;', 0],
+];
+
+it.each(paths)(
+  'reads, writes at an offset, truncates, renames over a file and deletes, %s',
+  async (_path, setUp, workers) => {
+    const context = await browser.newContext();
+    await context.addInitScript({ content: setUp });
+    const page = await blankPage(context);
+    const result = await page.evaluate(async () => {
+      const { OpfsFileSystem } = (await (window as unknown as LoaderWindow).loadModule(
+        '/src/platform/files/opfs.ts',
+      )) as typeof import('@/platform/files/opfs');
+      const files = new OpfsFileSystem('e2e-files');
+      await files.ensureDir();
+      const seen: unknown[] = [await files.exists('a.box')];
+      await files.append('a.box', 0, new Uint8Array([1, 2, 3]));
+      await files.append('a.box', 3, new Uint8Array([4, 5]));
+      await files.append('a.box', 1, new Uint8Array([9]));
+      seen.push([...(await files.read('a.box'))]);
+      await files.truncate('a.box', 2);
+      seen.push([...(await files.read('a.box'))]);
+      await files.append('a.boxc', 0, new Uint8Array([7]));
+      await files.rename('a.boxc', 'a.box');
+      seen.push([...(await files.read('a.box'))], await files.exists('a.boxc'));
+      await files.append('a.box', 1, new Uint8Array([8]));
+      seen.push([...(await files.read('a.box'))]);
+      await files.delete('a.box');
+      await files.delete('a.box');
+      seen.push(await files.exists('a.box'));
+      seen.push(
+        await files.read('missing.box').then(
+          () => 'read',
+          (error: unknown) => (error instanceof DOMException ? error.name : String(error)),
+        ),
+      );
+      return seen;
+    });
+    expect(result).toEqual([
+      false,
+      [1, 9, 3, 4, 5],
+      [1, 9],
+      [7],
+      false,
+      [7, 8],
+      false,
+      'NotFoundError',
+    ]);
+    expect(page.workers()).toHaveLength(workers);
+    await context.close();
+  },
+);
 
 it('keeps a box from opening in a second tab, and keeps its entries across a reload', async () => {
   const context = await browser.newContext();
@@ -114,5 +145,64 @@ it('keeps a box from opening in a second tab, and keeps its entries across a rel
   await first.close();
   await second.reload();
   expect(await open(second, false)).toEqual({ skip: false, city: 'Pune' });
+  await context.close();
+});
+
+it('lets another tab open a box this tab has closed, the worker having let go of its files', async () => {
+  const context = await browser.newContext();
+  const first = await blankPage(context);
+  const second = await blankPage(context);
+  const session = (page: Page, step: 'write' | 'read') =>
+    page.evaluate(async (step) => {
+      const { Box } = (await (window as unknown as LoaderWindow).loadModule(
+        '/src/data/localDataStore/Box.ts',
+      )) as typeof import('@/data/localDataStore/Box');
+      const { OpfsFileSystem } = (await (window as unknown as LoaderWindow).loadModule(
+        '/src/platform/files/opfs.ts',
+      )) as typeof import('@/platform/files/opfs');
+      const box = await Box.open(new OpfsFileSystem('e2e-handover'), 'cart');
+      if (step === 'write') await box.put('items', 3);
+      else await box.put('seen', true);
+      const items = box.get('items');
+      await box.close();
+      return items;
+    }, step);
+  expect(await session(first, 'write')).toBe(3);
+  // The first tab stays open, its worker alive; the second opens, writes and closes the box.
+  expect(await session(second, 'read')).toBe(3);
+  expect(await session(first, 'read')).toBe(3);
+  await context.close();
+});
+
+it('cuts off a torn frame left at the end of a file written in place', async () => {
+  const context = await browser.newContext();
+  const page = await blankPage(context);
+  const result = await page.evaluate(async () => {
+    const { Box } = (await (window as unknown as LoaderWindow).loadModule(
+      '/src/data/localDataStore/Box.ts',
+    )) as typeof import('@/data/localDataStore/Box');
+    const { OpfsFileSystem } = (await (window as unknown as LoaderWindow).loadModule(
+      '/src/platform/files/opfs.ts',
+    )) as typeof import('@/platform/files/opfs');
+    const files = new OpfsFileSystem('e2e-torn');
+    let box = await Box.open(files, 'auth');
+    await box.put('token', 'abc');
+    await box.put('user', 'Asha');
+    await box.close();
+    const whole = (await files.read('auth.box')).length;
+    // A crash in the middle of an append: the start of the next frame, then nothing.
+    const next = await files.read('auth.box');
+    await files.append('auth.box', whole, next.subarray(0, 7));
+    box = await Box.open(files, 'auth');
+    const afterCrash = [box.get('token'), box.get('user'), (await files.read('auth.box')).length];
+    await box.put('city', 'Pune');
+    await box.close();
+    box = await Box.open(files, 'auth');
+    const reopened = [box.get('token'), box.get('user'), box.get('city')];
+    await box.close();
+    return { whole, afterCrash, reopened };
+  });
+  expect(result.afterCrash).toEqual(['abc', 'Asha', result.whole]);
+  expect(result.reopened).toEqual(['abc', 'Asha', 'Pune']);
   await context.close();
 });

@@ -5,9 +5,15 @@
 //   bench/*.browser.ts(x) run in Chromium (from PATH or CHROMIUM_PATH), its processor slowed
 //                       4x, on a page that Vite serves with React's production build;
 //                       the module sets `window.benchResult` to rows, or to { error }.
+//                       The browser keeps a profile on disk (a fresh one per run), as the app's
+//                       web view does: a profile-less context keeps the private file system and
+//                       IndexedDB in memory, where every file call is a trip to the browser's
+//                       process, and the storage figures would describe no phone.
 // Usage: npm run bench [-- name-filter]
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { createServer } from 'vite';
 
@@ -58,26 +64,28 @@ const server = await createServer({
   },
 });
 let failed = false;
+const profile = mkdtempSync(join(tmpdir(), 'tavelin-bench-'));
 try {
   await server.listen();
   const address = server.httpServer.address();
   const origin = `http://127.0.0.1:${address.port}`;
-  let browser;
+  let context;
   for (const file of files) {
     if (file.endsWith('.node.ts')) {
       const mod = await server.ssrLoadModule(`/bench/${file}`);
       print(file, await mod.run());
       continue;
     }
-    if (!browser) {
+    if (!context) {
       const executablePath = findChromium();
       if (!executablePath) {
         console.log(`\n${file}: skipped, chromium is not on PATH (or set CHROMIUM_PATH)`);
         continue;
       }
       const { chromium } = await import('playwright-core');
-      browser = await chromium.launch({
+      context = await chromium.launchPersistentContext(profile, {
         executablePath,
+        viewport: { width: 390, height: 844 },
         args: [
           '--headless',
           '--disable-gpu',
@@ -88,7 +96,7 @@ try {
         ],
       });
     }
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
     // A phone's pace: the processor slowed four times, as a mid-range phone runs the app.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -105,8 +113,9 @@ try {
       print(`${file} (Chromium)`, result);
     }
   }
-  await browser?.close();
+  await context?.close();
 } finally {
   await server.close();
+  rmSync(profile, { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);
