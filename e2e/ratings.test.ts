@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp, type AppSession } from './harness';
+import { listHeld, useApp, type AppSession } from './harness';
 import { pushRoute, signInAsDemo } from './session';
 
 /** A customer who has chosen a point in Hyderabad: the splash leads to a served home page. */
@@ -186,13 +186,15 @@ describe('ratings in a phone-sized browser', () => {
     await sheet.getByRole('button', { name: /^Ratings/ }).click();
     const list = page.getByTestId('review-list-screen');
     const rows = list.getByTestId('review-row');
-    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(10);
+    // The reviews the windowed list holds (the rows off the screen are not mounted).
+    const held = () => listHeld(list.getByTestId('review-list'));
+    await expect.poll(held, { timeout: 10_000 }).toBe(10);
     expect(await sheet.count()).toBe(0);
     await app.screenshot('reviews-dish');
 
     const own = rows.filter({ hasText: 'Asha Rao' });
     await own.getByRole('button', { name: 'Delete' }).click();
-    await expect.poll(() => rows.count()).toBe(9);
+    await expect.poll(held).toBe(9);
     await expect
       .poll(() => page.getByText('Delete Successfully').isVisible(), { timeout: 5000 })
       .toBe(true);
@@ -200,7 +202,7 @@ describe('ratings in a phone-sized browser', () => {
       await rows.last().scrollIntoViewIfNeeded();
       await page.mouse.move(195, 500);
       await page.mouse.wheel(0, 4000);
-      await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(count);
+      await expect.poll(held, { timeout: 10_000 }).toBe(count);
     }
     expect(
       await page.evaluate(() =>

@@ -10,6 +10,7 @@ import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
 import { openApp, scrollToEnd } from '@test/screenApp';
+import { listHeld } from '@test/windowedList';
 import { dialogStack } from '@/utils/dialogs';
 import { snackBarQueue } from '@/utils/snackBarQueue';
 import { CheckoutValues } from './CheckoutValues';
@@ -62,12 +63,15 @@ describe('the offers screen', () => {
     const { page } = await openOffers(greenLeaf);
     const list = await within(page).findByTestId('coupon-list');
     // Twelve codes: ten loaded, the tenth hidden behind the progress row.
-    expect(within(list).getAllByRole('listitem')).toHaveLength(10);
+    expect(listHeld(list).size).toBe(9);
+    expect(within(list).getByLabelText('Loading more')).toBeInTheDocument();
     expect(within(list).queryByTestId('coupon-GRILL10')).toBeNull();
     await scrollToEnd(page);
     await waitFor(() => {
       expect(within(list).getByTestId('coupon-GRILL12')).toBeVisible();
     });
+    expect(listHeld(list)).toEqual({ size: 12, lastMounted: 12 });
+    expect(within(list).queryByLabelText('Loading more')).toBeNull();
     expect(requestLog.to('get_promo_codes').map((r) => Object.fromEntries(r.fields))).toEqual([
       { limit: '10', offset: '', partner_id: '2' },
       { limit: '10', offset: '10', partner_id: '2' },

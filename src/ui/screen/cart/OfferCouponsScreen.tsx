@@ -1,6 +1,6 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { format, isValid, parse } from 'date-fns';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { useNavigator } from '@/app/AppNavigator';
 import { useRoute } from '@/app/Navigator';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
@@ -24,7 +24,7 @@ import { DesignConfig, withOpacity } from '@/ui/styles/DesignConfig';
 import { DottedBorder } from '@/ui/widgets/DashedBorder';
 import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
 import { PromoCodeSimmer } from '@/ui/widgets/simmer/PromoCodeSimmer';
-import { usePageEnd } from '@/ui/widgets/usePageEnd';
+import { WindowedList } from '@/ui/widgets/WindowedList';
 import { useAppContext } from '@/app/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
@@ -106,13 +106,6 @@ export function OfferCouponsScreen({
     };
   }, [promoCodes, getCart]);
 
-  usePageEnd(
-    content,
-    () => promoCodes.hasMoreData(),
-    () => promoCodes.fetchMorePromoCodeData(getCart.cartPartnerId()),
-    online,
-  );
-
   const validateCode = (chosen: string): void => {
     void validate.getValidatePromoCode(
       chosen,
@@ -168,11 +161,9 @@ export function OfferCouponsScreen({
   });
 
   if (!online) return <NoInternetScreen />;
-  const width = window.innerWidth;
-  const height = window.innerHeight;
   return (
     <IonPage data-testid="offer-coupons-screen">
-      {DesignConfig.appBar(width, t('offerCoupons'))}
+      {DesignConfig.appBar('100vw', t('offerCoupons'))}
       <IonContent ref={content} className="offer-coupons">
         <form
           className="offer-coupons__field"
@@ -206,8 +197,8 @@ export function OfferCouponsScreen({
         </form>
         <h2 className="offer-coupons__heading">{t('availableCoupons')}</h2>
         <CouponList
-          width={width}
-          height={height}
+          scroller={content}
+          fetchMore={() => promoCodes.fetchMorePromoCodeData(getCart.cartPartnerId())}
           selectedCouponId={selectedCouponId}
           onApply={(coupon) => {
             if (validate.state instanceof ValidatePromoCodeFetchInProgress) return;
@@ -219,69 +210,75 @@ export function OfferCouponsScreen({
   );
 }
 
+/**
+ * The coupons held, drawn by the windowed list. While more exist, the last coupon held gives its
+ * place to the progress row (it comes back with the next page).
+ */
 function CouponList({
-  width,
-  height,
+  scroller,
+  fetchMore,
   selectedCouponId,
   onApply,
 }: {
-  width: number;
-  height: number;
+  scroller: RefObject<HTMLIonContentElement | null>;
+  fetchMore: () => Promise<void>;
   selectedCouponId: string | undefined;
   onApply: (coupon: PromoCodesModel) => void;
 }): ReactElement {
   const t = useLabel();
   const state = useCubitState(useCubit(PromoCodeCubit));
+  const coupons = useMemo(
+    () =>
+      state instanceof PromoCodeSuccess
+        ? state.hasMore
+          ? state.promoCodeList.slice(0, -1)
+          : state.promoCodeList
+        : [],
+    [state],
+  );
   const empty = (
     <NoDataContainer
       image="coupon_applied"
       title={t('noCouponYet')}
       subTitle={t('noCouponYetSubTitle')}
-      width={width}
-      height={height / 1.3}
+      width="100vw"
+      height="calc(100vh / 1.3)"
     />
   );
   if (state instanceof PromoCodeFailure) {
     debugLog('promo codes', state.errorMessage);
     return empty;
   }
-  if (!(state instanceof PromoCodeSuccess))
-    return <PromoCodeSimmer width={width} height={height} />;
+  if (!(state instanceof PromoCodeSuccess)) return <PromoCodeSimmer width="100vw" height="100vh" />;
   if (state.promoCodeList.length === 0) return empty;
-  const last = state.promoCodeList.length - 1;
   return (
-    <ul
+    <WindowedList
       className="offer-coupons__list"
-      data-testid="coupon-list"
-      style={{ minHeight: height / 1.3 }}
-    >
-      {state.promoCodeList.map((coupon, i) =>
-        state.hasMore && i === last ? (
-          <li key={coupon.id ?? i} className="offer-coupons__more">
-            <IonSpinner name="circular" aria-label={t('loadingMore')} />
-          </li>
-        ) : (
-          <CouponCard
-            key={coupon.id ?? i}
-            coupon={coupon}
-            height={height}
-            applied={selectedCouponId !== undefined && coupon.id === selectedCouponId}
-            onApply={onApply}
-          />
-        ),
+      testId="coupon-list"
+      style={{ minHeight: 'calc(100vh / 1.3)' }}
+      items={coupons}
+      itemKey={(coupon, i) => coupon.id ?? `#${String(i)}`}
+      row={(coupon) => (
+        <CouponCard
+          coupon={coupon}
+          applied={selectedCouponId !== undefined && coupon.id === selectedCouponId}
+          onApply={onApply}
+        />
       )}
-    </ul>
+      scroller={scroller}
+      estimateSize={170}
+      gap={12}
+      paging={{ hasMore: state.hasMore, fetchMore, label: t('loadingMore') }}
+    />
   );
 }
 
 function CouponCard({
   coupon,
-  height,
   applied,
   onApply,
 }: {
   coupon: PromoCodesModel;
-  height: number;
   applied: boolean;
   onApply: (coupon: PromoCodesModel) => void;
 }): ReactElement {
@@ -289,9 +286,9 @@ function CouponCard({
   const languageCode = useAppLocalization()?.locale.languageCode ?? 'en';
   const currency = useCubit(SystemConfigCubit).getCurrency();
   return (
-    <li
+    <article
       className="coupon-card"
-      style={{ minHeight: height / 5.15 }}
+      style={{ minHeight: 'calc(100vh / 5.15)' }}
       data-testid={`coupon-${coupon.promoCode ?? ''}`}
     >
       <div className="coupon-card__strip">
@@ -336,7 +333,7 @@ function CouponCard({
       </div>
       <span className="coupon-card__notch coupon-card__notch--start" aria-hidden="true" />
       <span className="coupon-card__notch coupon-card__notch--end" aria-hidden="true" />
-    </li>
+    </article>
   );
 }
 

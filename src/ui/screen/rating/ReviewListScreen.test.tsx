@@ -8,6 +8,7 @@ import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
 import { openApp, pushNamed, scrollToEnd } from '@test/screenApp';
+import { listHeld } from '@test/windowedList';
 import { navigatorKey } from '@/app/Navigator';
 import type { RouteName } from '@/app/routeNames';
 import { closeBoxes } from '@/data/localDataStore/boxes';
@@ -32,6 +33,9 @@ async function openList(
 }
 
 const rows = (page: HTMLElement) => within(page).queryAllByTestId('review-row');
+/** How many reviews the list holds (only those near the screen are mounted). */
+const held = (page: HTMLElement) =>
+  listHeld(within(page).queryByTestId('review-list') ?? undefined).size;
 const offsets = (endpoint: string) =>
   requestLog.to(endpoint).map((r) => Object.fromEntries(r.fields).offset);
 
@@ -49,6 +53,7 @@ describe('review lists', { timeout: 30000 }, () => {
 
   it.each([
     // route, argument, endpoint, id field, rows, the first row's date, delete buttons, star bars
+    // on each row
     [
       '/productRatingDetail',
       'productId',
@@ -58,7 +63,7 @@ describe('review lists', { timeout: 30000 }, () => {
       10,
       '19/12/2026',
       1,
-      10,
+      1,
     ],
     [
       '/partnerRating',
@@ -69,12 +74,12 @@ describe('review lists', { timeout: 30000 }, () => {
       2,
       '18/12/2026',
       1,
-      2,
+      1,
     ],
     ['/riderRatingDetail', 'riderId', '1', 'get_rider_rating', 'rider_id', 3, '19/12/2026', 0, 0],
   ] as const)(
     '%s asks "%s" page by page and shows its rows',
-    async (route, arg, id, endpoint, field, count, date, deletes, starBars) => {
+    async (route, arg, id, endpoint, field, count, date, deletes, starBarsEach) => {
       const page = await openList(route, { [arg]: id });
       expect(requestLog.to(endpoint).map((r) => r.fields)).toEqual([
         [
@@ -83,12 +88,14 @@ describe('review lists', { timeout: 30000 }, () => {
           [field, id],
         ],
       ]);
-      expect(rows(page)).toHaveLength(count);
+      expect(held(page)).toBe(count);
+      // The rows near the screen are mounted, the own review (third) among them.
+      expect(rows(page).length).toBeGreaterThanOrEqual(Math.min(count, 3));
       expect(within(page).queryAllByRole('button', { name: 'Delete' })).toHaveLength(deletes);
       expect(
         within(page).queryAllByRole('img', { name: /^Rating/ }).length +
           within(page).queryAllByRole('group', { name: /^Rating/ }).length,
-      ).toBe(starBars);
+      ).toBe(rows(page).length * starBarsEach);
       expect(within(rows(page)[0]!).getByText(date)).toBeInTheDocument();
       expect(within(page).getByRole('heading', { name: 'Reviews' })).toBeInTheDocument();
     },
@@ -156,7 +163,7 @@ describe('review lists', { timeout: 30000 }, () => {
 
   it('a guest sees no delete button', async () => {
     const page = await openList('/productRatingDetail', { productId: '301' }, false);
-    expect(rows(page)).toHaveLength(10);
+    expect(held(page)).toBe(10);
     expect(within(page).queryAllByRole('button', { name: 'Delete' })).toEqual([]);
   });
 
@@ -164,7 +171,7 @@ describe('review lists', { timeout: 30000 }, () => {
     const page = await openList('/productRatingDetail', { productId: '301' });
     expect(rows(page)[2]).toHaveTextContent('Asha Rao');
     fireEvent.click(within(page).getByRole('button', { name: 'Delete' }));
-    expect(rows(page)).toHaveLength(9);
+    expect(held(page)).toBe(9);
     expect(within(page).queryByText('Asha Rao')).toBeNull();
     await waitFor(() => {
       expect(snackBarQueue.current).toMatchObject({
@@ -178,11 +185,11 @@ describe('review lists', { timeout: 30000 }, () => {
     ]);
     await scrollToEnd(page);
     await waitFor(() => {
-      expect(rows(page)).toHaveLength(19);
+      expect(held(page)).toBe(19);
     });
     await scrollToEnd(page);
     await waitFor(() => {
-      expect(rows(page)).toHaveLength(24);
+      expect(held(page)).toBe(24);
     });
     expect(offsets('get_product_rating')).toEqual(['', '9', '19']);
   });
@@ -222,7 +229,7 @@ describe('review lists', { timeout: 30000 }, () => {
     );
     const page = await openList('/productRatingDetail', { productId: '301' });
     if (failAt > 0) {
-      expect(rows(page)).toHaveLength(10);
+      expect(held(page)).toBe(10);
       await scrollToEnd(page);
     }
     await within(page).findByText('No reviews yet');

@@ -22,7 +22,7 @@ import { colors, themeColors } from '@/ui/styles/colors';
 import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
 import { StarRatingBar } from '@/ui/widgets/StarRatingBar';
 import { RestaurantNearBySimmer } from '@/ui/widgets/simmer/RestaurantNearBySimmer';
-import { usePageEnd } from '@/ui/widgets/usePageEnd';
+import { WindowedList } from '@/ui/widgets/WindowedList';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
@@ -93,65 +93,57 @@ export function ReviewListScreen<C extends Cubit<S>, S, R>({
     };
   }, [variant, list, id]);
 
-  usePageEnd(
-    content,
-    () => id !== undefined && variant.hasMore(list),
-    () => (id === undefined ? Promise.resolve() : variant.fetchMore(list, id)),
-    online,
-  );
-
   if (!online) return <NoInternetScreen />;
-  const width = window.innerWidth;
-  const height = window.innerHeight;
   const reviews = id === undefined ? [] : variant.reviews(state);
   const loading = id !== undefined && reviews === undefined && !variant.failed(state);
 
   let body: ReactElement;
   if (loading) {
-    body = <RestaurantNearBySimmer count={5} width={width} height={height} />;
+    body = <RestaurantNearBySimmer count={5} width="100vw" height="100vh" />;
   } else if (reviews === undefined || reviews.length === 0) {
-    body = <NoReviews height={height} />;
+    body = <NoReviews />;
   } else {
     body = (
-      <div className="review-list" data-testid="review-list">
-        {reviews.map((review, i) => {
+      <WindowedList
+        className="review-list"
+        testId="review-list"
+        items={reviews}
+        itemKey={(review, i) =>
+          variant.kind === 'rider' ? String(i) : (variant.row(review).id ?? `#${String(i)}`)
+        }
+        row={(review) => {
           const row = variant.row(review);
           return variant.kind === 'rider' ? (
-            <RiderReviewCard
-              key={i}
-              row={row}
-              absentDate={variant.absentDate}
-              width={width}
-              height={height}
-            />
+            <RiderReviewCard row={row} absentDate={variant.absentDate} />
           ) : (
             <ReviewCard
-              key={row.id ?? `#${String(i)}`}
               row={row}
               kind={variant.kind}
               absentDate={variant.absentDate}
               own={row.userId !== undefined && row.userId !== '' && row.userId === auth.getId()}
               deleteReview={
                 variant.delete === undefined ? undefined : (
-                  <DeleteButton
-                    ratingId={row.id ?? ''}
-                    width={width}
-                    height={height}
-                    kind={variant.kind}
-                    onDelete={onDelete}
-                  />
+                  <DeleteButton ratingId={row.id ?? ''} kind={variant.kind} onDelete={onDelete} />
                 )
               }
             />
           );
-        })}
-      </div>
+        }}
+        scroller={content}
+        estimateSize={variant.kind === 'rider' ? 90 : 190}
+        gap={10}
+        paging={{
+          hasMore: id !== undefined && variant.hasMore(list),
+          fetchMore: () => (id === undefined ? Promise.resolve() : variant.fetchMore(list, id)),
+          label: t('loadingMore'),
+        }}
+      />
     );
   }
 
   return (
     <IonPage data-testid="review-list-screen" data-variant={variant.kind}>
-      {variant.kind === 'rider' ? <RiderAppBar /> : DesignConfig.appBar(width, t('reviews'))}
+      {variant.kind === 'rider' ? <RiderAppBar /> : DesignConfig.appBar('100vw', t('reviews'))}
       <IonContent ref={content} className={`review-screen review-screen--${variant.kind}`}>
         <IonRefresher
           slot="fixed"
@@ -178,10 +170,10 @@ export function ReviewListScreen<C extends Cubit<S>, S, R>({
   );
 }
 
-function NoReviews({ height }: { height: number }): ReactElement {
+function NoReviews(): ReactElement {
   const t = useLabel();
   return (
-    <div className="no-reviews" style={{ marginTop: height / 20 }} data-testid="no-reviews">
+    <div className="no-reviews" style={{ marginTop: 'calc(100vh / 20)' }} data-testid="no-reviews">
       <h2 className="no-reviews__title">{t('noReviewFound')}</h2>
       <p className="no-reviews__text" style={{ color: colors.dividerGrey }}>
         {t('noReviewSubTitle')}
@@ -218,14 +210,10 @@ function RiderAppBar(): ReactElement {
 /** The delete button of an own review; the delete holder is read only where one shows. */
 function DeleteButton({
   ratingId,
-  width,
-  height,
   kind,
   onDelete,
 }: {
   ratingId: string;
-  width: number;
-  height: number;
   kind: 'dish' | 'restaurant';
   onDelete: (deleter: DeleteRatingCubit, ratingId: string) => void;
 }): ReactElement {
@@ -234,8 +222,8 @@ function DeleteButton({
   const color = kind === 'restaurant' ? themeColors.error : themeColors.primary;
   return (
     <SmallButtonContainer
-      width={width}
-      height={height}
+      width="100vw"
+      height="100vh"
       radius={5}
       text={t('delete')}
       onTap={() => {
@@ -323,18 +311,14 @@ function ReviewCard({
 function RiderReviewCard({
   row,
   absentDate,
-  width,
-  height,
 }: {
   row: ReviewRow;
   absentDate: string;
-  width: number;
-  height: number;
 }): ReactElement {
   return (
     <article className="rider-review" data-testid="review-row">
-      <span className="rider-review__picture" style={{ width: width / 6 }}>
-        {DesignConfig.imageWidgets(row.userProfile, '2', height / 14, width / 6)}
+      <span className="rider-review__picture" style={{ width: 'calc(100vw / 6)' }}>
+        {DesignConfig.imageWidgets(row.userProfile, '2', 'calc(100vh / 14)', 'calc(100vw / 6)')}
       </span>
       <span className="rider-review__texts">
         <span className="rider-review__line">
