@@ -64,6 +64,14 @@ const testTable = new Map<RouteName, RouteFn>([
         [RestaurantCubit, () => new RestaurantCubit()],
       ]),
   ],
+  // The holders given by a loader, as the app's table gives them: they arrive with the page.
+  [
+    routeNames.section,
+    (s) =>
+      routePage(<RestaurantPage {...restaurantDetailArguments(s)} />, () =>
+        Promise.resolve([[RestaurantCubit, () => new RestaurantCubit()]]),
+      ),
+  ],
   [routeNames.addTicket, () => routePage(<TicketForm />)],
 ]);
 
@@ -114,22 +122,28 @@ describe('the route table', () => {
     }
   });
 
-  it('gives a page its own RestaurantCubit, closed when the page is popped', async () => {
-    seen.page = undefined;
-    const nav = await mount();
-    const restaurant = RestaurantModel.fromJson({ partner_id: '7' });
-    act(() => {
-      void nav.pushNamed('/restaurantDetail', { restaurant });
-    });
-    await screen.findByRole('heading', { name: 'restaurant 7' }, { timeout: 3000 });
-    expect(screen.getByText('no dish')).toBeInTheDocument();
-    await waitFor(() => expect(seen.page).toBeInstanceOf(RestaurantCubit));
-    expect(seen.page).not.toBe(seen.home);
+  it.each([
+    ['listed', routeNames.restaurantDetail],
+    ['loaded with the page', routeNames.section],
+  ])(
+    'gives a page its own RestaurantCubit (%s), closed when the page is popped',
+    async (_, route) => {
+      seen.page = undefined;
+      const nav = await mount();
+      const restaurant = RestaurantModel.fromJson({ partner_id: '7' });
+      act(() => {
+        void nav.pushNamed(route, { restaurant });
+      });
+      await screen.findByRole('heading', { name: 'restaurant 7' }, { timeout: 3000 });
+      expect(screen.getByText('no dish')).toBeInTheDocument();
+      await waitFor(() => expect(seen.page).toBeInstanceOf(RestaurantCubit));
+      expect(seen.page).not.toBe(seen.home);
 
-    act(back);
-    await waitFor(() => expect(seen.page?.isClosed).toBe(true), { timeout: 3000 });
-    expect(seen.home?.isClosed).toBe(false);
-  });
+      act(back);
+      await waitFor(() => expect(seen.page?.isClosed).toBe(true), { timeout: 3000 });
+      expect(seen.home?.isClosed).toBe(false);
+    },
+  );
 
   it('hands a page result back to the screen that pushed it', async () => {
     const nav = await mount();

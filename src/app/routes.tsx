@@ -1,44 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
-import { AddAddressCubit } from '@/cubit/address/AddAddressCubit';
-import { SearchLocationCubit } from '@/cubit/address/SearchLocationCubit';
-import { UpdateAddressCubit } from '@/cubit/address/UpdateAddressCubit';
-import { SignUpCubit } from '@/cubit/auth/SignUpCubit';
-import { CuisineCubit } from '@/cubit/cuisine/CuisineCubit';
-import { CuisineDetailCubit } from '@/cubit/cuisine/CuisineDetailCubit';
 import { ProductLoadCubit } from '@/cubit/product/ProductLoadCubit';
-import { RestaurantCubit } from '@/cubit/restaurant/RestaurantCubit';
-import { ProductSearchCubit } from '@/cubit/search/ProductSearchCubit';
-import { SearchCubit } from '@/cubit/search/SearchCubit';
-import { UpdateUserDetailCubit } from '@/cubit/profileManagement/UpdateUserDetailCubit';
-import { UploadProfileCubit } from '@/cubit/profileManagement/UploadProfileCubit';
-import { NotificationCubit } from '@/cubit/notification/NotificationCubit';
-import { FilterCubit } from '@/cubit/search/FilterCubit';
-import { OrderDetailCubit } from '@/cubit/order/OrderDetailCubit';
-import { DeleteRatingCubit } from '@/cubit/rating/DeleteRatingCubit';
-import { GetProductRatingCubit } from '@/cubit/rating/GetProductRatingCubit';
-import { GetRestaurantRatingCubit } from '@/cubit/rating/GetRestaurantRatingCubit';
-import { GetRiderRatingCubit } from '@/cubit/rating/GetRiderRatingCubit';
-import { SetOrderRatingCubit } from '@/cubit/rating/SetOrderRatingCubit';
-import { SetProductRatingCubit } from '@/cubit/rating/SetProductRatingCubit';
-import { SetRiderRatingCubit } from '@/cubit/rating/SetRiderRatingCubit';
-import { RatingRepository } from '@/data/repositories/rating/RatingRepository';
-import { FaqsCubit } from '@/cubit/support/FaqsCubit';
-import { AppSettingsCubit } from '@/cubit/systemConfig/AppSettingsCubit';
-import { AddTicketCubit } from '@/cubit/support/AddTicketCubit';
-import { EditTicketCubit } from '@/cubit/support/EditTicketCubit';
-import { HelpAndSupportCubit } from '@/cubit/support/HelpAndSupportCubit';
-import { HelpAndSupportRepository } from '@/data/repositories/helpAndSupport/HelpAndSupportRepository';
 import { chatPage } from '@/ui/screen/ticket/chatPage';
 import { NotificationUtility } from '@/app/NotificationUtility';
-import { GetWithdrawRequestCubit } from '@/cubit/wallet/GetWithdrawRequestCubit';
-import { TransactionCubit } from '@/cubit/wallet/TransactionCubit';
-import { FaqsRepository } from '@/data/repositories/faqs/FaqsRepository';
-import { ProfileManagementRepository } from '@/data/repositories/profileManagement/ProfileManagementRepository';
-import { SystemConfigRepository } from '@/data/repositories/systemConfig/SystemConfigRepository';
-import { AddressRepository } from '@/data/repositories/address/AddressRepository';
-import { AuthRepository } from '@/data/repositories/auth/AuthRepository';
-import { OrderCubit } from '@/cubit/order/OrderCubit';
 import { EmptyPage } from '@/ui/screen/main/EmptyPage';
 // The first page is in the entry chunk: it shows before anything else could load.
 import { SplashScreen } from '@/ui/screen/main/SplashScreen';
@@ -47,6 +11,7 @@ import type { Cubit } from '@/utils/cubit/Cubit';
 import { MultiBlocProvider, provide, type ProviderEntry } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
 import type { RouteSettings } from './Navigator';
+import type { pageHolders as pageHolderTable } from './pageHolders';
 import {
   addTicketArguments,
   addressArguments,
@@ -121,17 +86,56 @@ function PageHolders({
 }
 
 /**
- * A page of the table: the screen (loaded with its own code chunk on first
- * use) inside the providers of its page-level holders. A route-level holder of
- * a class the root also provides hides the app-wide one from this page only.
+ * Page holders whose classes load with their page: the providers are placed once they are there,
+ * inside the page's Suspense, so the blank page shows meanwhile.
  */
-export function routePage(screen: ReactElement, holders: readonly PageHolder[] = []): ReactElement {
+function loadedHolders(
+  load: () => Promise<readonly PageHolder[]>,
+): ComponentType<{ children: ReactElement }> {
+  return lazy(async () => {
+    const holders = await load();
+    return {
+      default: ({ children }: { children: ReactElement }) => (
+        <PageHolders holders={holders}>{children}</PageHolders>
+      ),
+    };
+  });
+}
+
+/**
+ * A page of the table: the screen (loaded with its own code chunk on first
+ * use) inside the providers of its page-level holders, given as a list or as a
+ * loader of one (whose module then loads with the page). A route-level holder
+ * of a class the root also provides hides the app-wide one from this page only.
+ */
+export function routePage(
+  screen: ReactElement,
+  holders: readonly PageHolder[] | (() => Promise<readonly PageHolder[]>) = [],
+): ReactElement {
+  if (typeof holders === 'function') {
+    const Holders = loadedHolders(holders);
+    return (
+      <RouteErrorBoundary>
+        <Suspense fallback={<LoadingPage />}>
+          <Holders>{screen}</Holders>
+        </Suspense>
+      </RouteErrorBoundary>
+    );
+  }
   const page = (
     <RouteErrorBoundary>
       <Suspense fallback={<LoadingPage />}>{screen}</Suspense>
     </RouteErrorBoundary>
   );
   return holders.length === 0 ? page : <PageHolders holders={holders}>{page}</PageHolders>;
+}
+
+/**
+ * A page's holders, from the table of page holders: that module loads with the first page that
+ * has holders of its own, not with the app.
+ */
+function holders(page: keyof typeof pageHolderTable): () => Promise<readonly PageHolder[]> {
+  return async () => (await import('./pageHolders')).pageHolders[page]();
 }
 
 /** A screen's module, loaded on first use so that the first page's code stays small. */
@@ -352,27 +356,14 @@ const table = new Map<RouteName, RouteFn>([
   // Registration has a holder of its own, living as long as the page.
   [
     routeNames.signUp,
-    (s) =>
-      routePage(<RegistrationScreen {...registrationArguments(s)} />, [
-        [SignUpCubit, () => new SignUpCubit(new AuthRepository())],
-      ]),
+    (s) => routePage(<RegistrationScreen {...registrationArguments(s)} />, holders('signUp')),
   ],
   // The service's notifications, paged by the page's own holder (not the app-wide one).
-  [
-    routeNames.notification,
-    () => routePage(<NotificationScreen />, [[NotificationCubit, () => new NotificationCubit()]]),
-  ],
+  [routeNames.notification, () => routePage(<NotificationScreen />, holders('notification'))],
   // The saved addresses and the choice of the default; neither reads its arguments.
   [routeNames.account, () => routePage(<AccountScreen />)],
   // The picture upload and the form each have a holder living as long as the page.
-  [
-    routeNames.profile,
-    () =>
-      routePage(<ProfileScreen />, [
-        [UploadProfileCubit, () => new UploadProfileCubit(new ProfileManagementRepository())],
-        [UpdateUserDetailCubit, () => new UpdateUserDetailCubit(new ProfileManagementRepository())],
-      ]),
-  ],
+  [routeNames.profile, () => routePage(<ProfileScreen />, holders('profile'))],
   [routeNames.referAndEarn, () => routePage(<ReferAndEarnScreen />)],
   [routeNames.deliveryAddress, () => routePage(<DeliveryAddressScreen />)],
   [routeNames.selectAddress, () => routePage(<SelectDeliveryLocationScreen />)],
@@ -380,37 +371,24 @@ const table = new Map<RouteName, RouteFn>([
   [
     routeNames.cuisineDetail,
     (s) =>
-      routePage(<CuisineDetailScreen {...cuisineDetailArguments(s)} />, [
-        [CuisineDetailCubit, () => new CuisineDetailCubit()],
-      ]),
+      routePage(<CuisineDetailScreen {...cuisineDetailArguments(s)} />, holders('cuisineDetail')),
   ],
   // The place search's suggestions and the two saves live as long as the form, so a save
   // that answers after the form was left reaches no form opened since.
   [
     routeNames.address,
-    (s) =>
-      routePage(<AddressScreen {...addressArguments(s)} />, [
-        [SearchLocationCubit, () => new SearchLocationCubit(new AddressRepository())],
-        [AddAddressCubit, () => new AddAddressCubit(new AddressRepository())],
-        [UpdateAddressCubit, () => new UpdateAddressCubit(new AddressRepository())],
-      ]),
+    (s) => routePage(<AddressScreen {...addressArguments(s)} />, holders('address')),
   ],
   // The argument is the page key, a text.
   [
     routeNames.appSettings,
-    (s) =>
-      routePage(<ServiceScreen title={serviceArguments(s)} />, [
-        [AppSettingsCubit, () => new AppSettingsCubit(new SystemConfigRepository())],
-      ]),
+    (s) => routePage(<ServiceScreen title={serviceArguments(s)} />, holders('appSettings')),
   ],
-  [
-    routeNames.faqs,
-    () => routePage(<FaqsScreen />, [[FaqsCubit, () => new FaqsCubit(new FaqsRepository())]]),
-  ],
+  [routeNames.faqs, () => routePage(<FaqsScreen />, holders('faqs'))],
   // The nearby list pages in a holder of its own, apart from the home page's row.
   [
     routeNames.restaurantNearBy,
-    () => routePage(<RestaurantsNearbyScreen />, [[RestaurantCubit, () => new RestaurantCubit()]]),
+    () => routePage(<RestaurantsNearbyScreen />, holders('restaurantNearBy')),
   ],
   // The cart, signed-in or guest; its holders are the app-wide ones. Callers may pass
   // an origin text ("restaurantDetail", "account") that the page does not use.
@@ -421,28 +399,20 @@ const table = new Map<RouteName, RouteFn>([
     (s) => routePage(<RestaurantDetailScreen {...restaurantDetailArguments(s)} />),
   ],
   // Every cuisine; a holder of its own, so that this list never changes the home page's row.
-  [
-    routeNames.cuisine,
-    () => routePage(<CuisineScreen />, [[CuisineCubit, () => new CuisineCubit()]]),
-  ],
+  [routeNames.cuisine, () => routePage(<CuisineScreen />, holders('cuisine'))],
   // The dishes of one featured section; its holder is the app-wide one.
   [routeNames.section, (s) => routePage(<SectionScreen {...sectionArguments(s)} />)],
   // Each search opens empty, with a holder of its own.
-  [routeNames.search, () => routePage(<SearchScreen />, [[SearchCubit, () => new SearchCubit()]])],
+  [routeNames.search, () => routePage(<SearchScreen />, holders('search'))],
   [
     routeNames.productSearch,
     (s) =>
-      routePage(<ProductSearchScreen {...productSearchArguments(s)} />, [
-        [ProductSearchCubit, () => new ProductSearchCubit()],
-      ]),
+      routePage(<ProductSearchScreen {...productSearchArguments(s)} />, holders('productSearch')),
   ],
   // The filter results, paged by the page's own holder; only the known filter values are taken.
   [
     routeNames.filterDetail,
-    (s) =>
-      routePage(<FilterDetailScreen {...filterDetailArguments(s)} />, [
-        [FilterCubit, () => new FilterCubit()],
-      ]),
+    (s) => routePage(<FilterDetailScreen {...filterDetailArguments(s)} />, holders('filterDetail')),
   ],
   // The filter screen; its cuisines are the app-wide holder's.
   [routeNames.filter, (s) => routePage(<FilterScreen {...filterArguments(s)} />)],
@@ -454,91 +424,65 @@ const table = new Map<RouteName, RouteFn>([
   [
     routeNames.orderTracking,
     (s) =>
-      routePage(<OrderTrackingScreen {...orderTrackingArguments(s)} />, [
-        [OrderCubit, () => new OrderCubit()],
-      ]),
+      routePage(<OrderTrackingScreen {...orderTrackingArguments(s)} />, holders('orderTracking')),
   ],
   [
     routeNames.orderTrackingDetail,
     (s) =>
-      routePage(<OrderTrackingDetailScreen {...orderTrackingArguments(s)} />, [
-        [OrderCubit, () => new OrderCubit()],
-      ]),
+      routePage(
+        <OrderTrackingDetailScreen {...orderTrackingArguments(s)} />,
+        holders('orderTracking'),
+      ),
   ],
   // The wallet pages its two lists with holders of its own; the withdrawal list
   // hides the app-wide one from this page.
-  [
-    routeNames.wallet,
-    () =>
-      routePage(<WalletScreen />, [
-        [TransactionCubit, () => new TransactionCubit()],
-        [GetWithdrawRequestCubit, () => new GetWithdrawRequestCubit()],
-      ]),
-  ],
-  [
-    routeNames.transaction,
-    () => routePage(<TransactionScreen />, [[TransactionCubit, () => new TransactionCubit()]]),
-  ],
+  [routeNames.wallet, () => routePage(<WalletScreen />, holders('wallet'))],
+  [routeNames.transaction, () => routePage(<TransactionScreen />, holders('transaction'))],
   // Rating an order and its dishes: the two rating holders and an order holder of the page's own.
   [
     routeNames.productRating,
     (s) =>
-      routePage(<ProductRatingScreen {...productRatingArguments(s)} />, [
-        [SetOrderRatingCubit, () => new SetOrderRatingCubit(new RatingRepository())],
-        [SetProductRatingCubit, () => new SetProductRatingCubit(new RatingRepository())],
-        [OrderDetailCubit, () => new OrderDetailCubit()],
-      ]),
+      routePage(<ProductRatingScreen {...productRatingArguments(s)} />, holders('productRating')),
   ],
   // Rating an order's rider; the order detail beneath keeps the app-wide order holder.
   [
     routeNames.riderRating,
-    (s) =>
-      routePage(<RiderRatingScreen {...riderRatingArguments(s)} />, [
-        [SetRiderRatingCubit, () => new SetRiderRatingCubit(new RatingRepository())],
-      ]),
+    (s) => routePage(<RiderRatingScreen {...riderRatingArguments(s)} />, holders('riderRating')),
   ],
   // The review lists, each paged by a holder of its own; the dish and restaurant lists delete own reviews.
   [
     routeNames.productRatingDetail,
     (s) =>
-      routePage(<ProductRatingDetailScreen {...productRatingDetailArguments(s)} />, [
-        [GetProductRatingCubit, () => new GetProductRatingCubit()],
-        [DeleteRatingCubit, () => new DeleteRatingCubit(new RatingRepository())],
-      ]),
+      routePage(
+        <ProductRatingDetailScreen {...productRatingDetailArguments(s)} />,
+        holders('productRatingDetail'),
+      ),
   ],
   [
     routeNames.partnerRating,
     (s) =>
-      routePage(<RestaurantRatingDetailScreen {...partnerRatingArguments(s)} />, [
-        [GetRestaurantRatingCubit, () => new GetRestaurantRatingCubit()],
-        [DeleteRatingCubit, () => new DeleteRatingCubit(new RatingRepository())],
-      ]),
+      routePage(
+        <RestaurantRatingDetailScreen {...partnerRatingArguments(s)} />,
+        holders('partnerRating'),
+      ),
   ],
   [
     routeNames.riderRatingDetail,
     (s) =>
-      routePage(<RiderRatingDetailScreen {...riderRatingDetailArguments(s)} />, [
-        [GetRiderRatingCubit, () => new GetRiderRatingCubit()],
-      ]),
+      routePage(
+        <RiderRatingDetailScreen {...riderRatingDetailArguments(s)} />,
+        holders('riderRatingDetail'),
+      ),
   ],
   // The support tickets are the app-wide holder's; each form has its own three holders.
   [routeNames.ticket, () => routePage(<TicketScreen />)],
   [
     routeNames.addTicket,
-    (s) =>
-      routePage(<AddTicketScreen {...addTicketArguments(s)} />, [
-        [HelpAndSupportCubit, () => new HelpAndSupportCubit(new HelpAndSupportRepository())],
-        [AddTicketCubit, () => new AddTicketCubit(new HelpAndSupportRepository())],
-        [EditTicketCubit, () => new EditTicketCubit(new HelpAndSupportRepository())],
-      ]),
+    (s) => routePage(<AddTicketScreen {...addTicketArguments(s)} />, holders('addTicket')),
   ],
   [
     routeNames.editTicket,
-    (s) =>
-      routePage(<EditTicketScreen {...editTicketArguments(s)} />, [
-        [HelpAndSupportCubit, () => new HelpAndSupportCubit(new HelpAndSupportRepository())],
-        [EditTicketCubit, () => new EditTicketCubit(new HelpAndSupportRepository())],
-      ]),
+    (s) => routePage(<EditTicketScreen {...editTicketArguments(s)} />, holders('editTicket')),
   ],
   // Pages that are opened by name but are not in the route table of the screens.
   // The favourites, opened by the account menu's row for a guest as well; app-wide holders.
