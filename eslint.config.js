@@ -72,6 +72,31 @@ export default tseslint.config(
     plugins: { layers: layersPlugin },
     rules: { 'layers/one-way': ['error', { srcDir: join(import.meta.dirname, 'src') }] },
   },
+  // The builds leave out these Ionic elements (vite.config.ts, `skipUnusedIonicElements`).
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: [
+                'IonBackButton',
+                'IonRouterOutlet',
+                'IonTabBar',
+                'IonTabButton',
+                'IonTabs',
+              ],
+              message:
+                'The builds leave this element out; take it out of skipUnusedIonicElements in vite.config.ts first.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   noReact(['src/data/**', 'src/cubit/**']),
   {
     files: [

@@ -62,6 +62,25 @@ function ionicSideEffects(id: string): boolean {
   return !(id.includes('@ionic/core/components') || id.includes('@ionic/react/dist'));
 }
 
+/**
+ * Ionic elements that @ionic/react defines as it loads, although the app renders none of them
+ * (its pages are `IonNav` pages, with no tabs, router outlet or back button). The lint refuses
+ * their React components (eslint.config.js).
+ */
+const unusedIonicElements =
+  /@ionic\/core\/components\/ion-(back-button|router-outlet|tab-bar|tab-button|tabs)\.js$/;
+
+/** Builds these elements' modules as a definition that does nothing, so their code stays out. */
+function skipUnusedIonicElements(): Plugin {
+  const stub = '\0tavelin-unused-ionic-element';
+  return {
+    name: 'tavelin-unused-ionic-elements',
+    enforce: 'pre',
+    resolveId: (source) => (unusedIonicElements.test(source) ? stub : undefined),
+    load: (id) => (id === stub ? 'export const defineCustomElement = () => {};' : undefined),
+  };
+}
+
 /** The hosts of the maps service: its script, its tiles and fonts, its web services. */
 const mapsHosts = {
   script: 'https://maps.googleapis.com',
@@ -175,7 +194,12 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   return {
     base: './',
-    plugins: [react(), demoServiceWorker(demo), securityPolicy(env.VITE_BASE_URL ?? '', env)],
+    plugins: [
+      react(),
+      skipUnusedIonicElements(),
+      demoServiceWorker(demo),
+      securityPolicy(env.VITE_BASE_URL ?? '', env),
+    ],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
