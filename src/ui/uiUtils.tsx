@@ -50,8 +50,8 @@ export class UiUtils {
     return dialogStack.show(
       () => (
         <RestaurantReplaceDialog
-          width={window.innerWidth}
-          height={window.innerHeight}
+          width="100vw"
+          height="100vh"
           onCancel={onCancel}
           onContinue={onContinue}
         />

@@ -112,8 +112,6 @@ export function CustomDialog({
   context: AppContext;
 }): ReactElement {
   const t = useLabel();
-  const width = window.innerWidth;
-  const height = window.innerHeight;
   const deleteCubit = useCubit(DeleteMyAccountCubit);
   const deleteState = useCubitState(deleteCubit);
   // One logout at a time: a second tap while the first runs adds nothing.
@@ -155,8 +153,8 @@ export function CustomDialog({
       </p>
       <div className="account-dialog__buttons">
         <SmallButtonContainer
-          width={width}
-          height={height}
+          width="100vw"
+          height="100vh"
           radius={5}
           text={t('cancel')}
           onTap={close}
@@ -165,8 +163,8 @@ export function CustomDialog({
           textColor={themeColors.onSecondary}
         />
         <SmallButtonContainer
-          width={width}
-          height={height}
+          width="100vw"
+          height="100vh"
           radius={5}
           text={t(button)}
           onTap={onConfirm}

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { locationService } from '@/platform/location';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 import { themeColors } from '@/ui/styles/colors';
 import { debugLog } from '@/utils/debugLog';
 import { dialogStack, useDialogClose } from '@/utils/dialogs';
@@ -13,7 +14,14 @@ import './LocationDialog.css';
  * to this app's settings page where the permission is granted. The dialog does
  * not wait for the customer to come back.
  */
-export function LocationDialog({ width, height }: { width: number; height: number }): ReactElement {
+export function LocationDialog({
+  width,
+  height,
+}: {
+  /** The screen size (pixels or CSS lengths). */
+  width: CssSize;
+  height: CssSize;
+}): ReactElement {
   const t = useLabel();
   const close = useDialogClose();
   return (
@@ -27,7 +35,7 @@ export function LocationDialog({ width, height }: { width: number; height: numbe
       <div
         style={{
           ...DesignConfig.boxDecorationContainer(themeColors.onSurface, 10),
-          marginTop: height / 18,
+          marginTop: sizeFraction(height, 18),
           overflow: 'hidden',
         }}
       >
@@ -35,8 +43,8 @@ export function LocationDialog({ width, height }: { width: number; height: numbe
           className="location-dialog__header"
           style={{
             ...DesignConfig.boxDecorationContainerHalf(themeColors.onSecondary),
-            height: height / 15,
-            paddingInlineStart: width / 20,
+            height: sizeFraction(height, 15),
+            paddingInlineStart: sizeFraction(width, 20),
           }}
         >
           <h2 id="location-dialog-title">{t('deviceLocationIsOff')}</h2>
@@ -51,7 +59,7 @@ export function LocationDialog({ width, height }: { width: number; height: numbe
           <SmallButtonContainer
             width={width}
             height={height}
-            bottom={height / 60}
+            bottom={sizeFraction(height, 60)}
             radius={5}
             text={t('cancel')}
             buttonColor={themeColors.primary}
@@ -62,7 +70,7 @@ export function LocationDialog({ width, height }: { width: number; height: numbe
           <SmallButtonContainer
             width={width}
             height={height}
-            bottom={height / 60}
+            bottom={sizeFraction(height, 60)}
             radius={5}
             text={t('enableDeviceLocation')}
             buttonColor={themeColors.primary}
@@ -85,8 +93,7 @@ export function LocationDialog({ width, height }: { width: number; height: numbe
 
 /** Shows the location dialog over the page; a tap outside does not close it. */
 export function showLocationDialog(): Promise<void> {
-  return dialogStack.show(
-    () => <LocationDialog width={window.innerWidth} height={window.innerHeight} />,
-    { barrierDismissible: false },
-  );
+  return dialogStack.show(() => <LocationDialog width="100vw" height="100vh" />, {
+    barrierDismissible: false,
+  });
 }

@@ -1,14 +1,15 @@
 import type { ReactElement } from 'react';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { themeColors } from '@/ui/styles/colors';
+import { cssLength, sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 import { useDialogClose } from '@/utils/dialogs';
 import { useLabel } from '@/utils/localization/useLabel';
 import { SmallButtonContainer } from './SmallButtonContainer';
 
 export interface RestaurantReplaceDialogProps {
-  /** The screen size. */
-  width: number;
-  height: number;
+  /** The screen size (pixels or CSS lengths). */
+  width: CssSize;
+  height: CssSize;
   /** Runs after the dialog has closed by "continue". */
   onContinue: () => void;
   /** Runs after the dialog has closed by "cancel". */
@@ -39,7 +40,7 @@ export function RestaurantReplaceDialog({
       <div
         style={{
           ...DesignConfig.boxDecorationContainer(themeColors.onSurface, 10),
-          marginTop: height / 18,
+          marginTop: sizeFraction(height, 18),
           overflow: 'hidden',
         }}
       >
@@ -47,8 +48,8 @@ export function RestaurantReplaceDialog({
           className="restaurant-replace-dialog__header"
           style={{
             ...DesignConfig.boxDecorationContainerHalf(themeColors.onSecondary),
-            height: height / 15,
-            paddingInlineStart: width / 20,
+            height: sizeFraction(height, 15),
+            paddingInlineStart: sizeFraction(width, 20),
           }}
         >
           <h2 id="restaurant-replace-title">{t('warning')}</h2>
@@ -56,19 +57,21 @@ export function RestaurantReplaceDialog({
         <p
           id="restaurant-replace-message"
           className="restaurant-replace-dialog__message"
-          style={{ margin: `${height / 40}px ${width / 40}px 0` }}
+          style={{
+            margin: `${cssLength(sizeFraction(height, 40))} ${cssLength(sizeFraction(width, 40))} 0`,
+          }}
         >
           {t('differentRestaurantWarning')}
         </p>
-        <div style={{ height: height / 40 }} />
+        <div style={{ height: sizeFraction(height, 40) }} />
         <div className="restaurant-replace-dialog__actions">
           <SmallButtonContainer
             width={width}
             height={height}
             start={0}
             end={0}
-            top={height / 99}
-            bottom={height / 60}
+            top={sizeFraction(height, 99)}
+            bottom={sizeFraction(height, 60)}
             radius={5}
             text={t('cancel')}
             buttonColor={themeColors.onSurface}
@@ -84,9 +87,9 @@ export function RestaurantReplaceDialog({
             width={width}
             height={height}
             start={0}
-            end={width / 20}
-            top={height / 99}
-            bottom={height / 60}
+            end={sizeFraction(width, 20)}
+            top={sizeFraction(height, 99)}
+            bottom={sizeFraction(height, 60)}
             radius={5}
             text={t('continue')}
             buttonColor={themeColors.primary}

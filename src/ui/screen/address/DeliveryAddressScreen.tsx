@@ -12,6 +12,7 @@ import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { AddressModel } from '@/data/model/AddressModel';
 import { AddressRepository } from '@/data/repositories/address/AddressRepository';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { sizeFraction } from '@/ui/styles/sizeFraction';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { themeColors } from '@/ui/styles/colors';
 import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
@@ -70,8 +71,8 @@ export function DeliveryAddressScreen(): ReactElement {
 
   if (!online) return <NoInternetScreen />;
 
-  const height = window.innerHeight;
-  const width = window.innerWidth;
+  const width = '100vw';
+  const height = '100vh';
   return (
     <IonPage className="address-list-page">
       {DesignConfig.appBar(width, t('deliveryAddress'))}
@@ -90,10 +91,10 @@ export function DeliveryAddressScreen(): ReactElement {
       <IonFooter className="address-list-page__footer ion-no-border">
         <ButtonContainer
           height={height}
-          start={width / 40}
-          end={width / 40}
-          top={height / 80}
-          bottom={height / 80}
+          start={sizeFraction(width, 40)}
+          end={sizeFraction(width, 40)}
+          top={sizeFraction(height, 80)}
+          bottom={sizeFraction(height, 80)}
           text={t('addNewAddress')}
           buttonColor={themeColors.secondary}
           borderColor={themeColors.secondary}
@@ -197,8 +198,8 @@ function AddressRow({
     UiUtils.setSnackBar(context.label('address'), 'Delete Successfully', '1');
   });
 
-  const width = window.innerWidth;
-  const height = window.innerHeight;
+  const width = '100vw';
+  const height = '100vh';
   const onDelete = (): void => {
     const decision = deleteDecision(list, address);
     if (decision.send) void deleteCubit.fetchDeleteAddress(address.id ?? '');
@@ -206,14 +207,14 @@ function AddressRow({
   };
 
   return (
-    <li className="address-card" style={{ paddingInline: width / 20 }}>
+    <li className="address-card" style={{ paddingInline: sizeFraction(width, 20) }}>
       <AddressTypeRow type={address.type} />
       <p className="address-card__line">{savedAddressLine(address, ', ')}</p>
       <div className="address-card__actions">
         <SmallButtonContainer
           width={width}
           height={height}
-          end={width / 40}
+          end={sizeFraction(width, 40)}
           radius={5}
           text={t('edit')}
           buttonColor={themeColors.onSurface}

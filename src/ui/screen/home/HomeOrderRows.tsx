@@ -259,8 +259,8 @@ function OrderAgainCard({ order }: { order: OrderModel }): ReactElement {
               }}
             >
               <SmallButtonContainer
-                width={window.innerWidth}
-                height={window.innerHeight}
+                width="100vw"
+                height="100vh"
                 radius={5}
                 text={t('reOrder')}
                 buttonColor={themeColors.primary}

@@ -9,6 +9,7 @@ import {
   SendWithdrawRequestFetchSuccess,
 } from '@/cubit/wallet/SendWithdrawRequestCubit';
 import { themeColors } from '@/ui/styles/colors';
+import { sizeFraction } from '@/ui/styles/sizeFraction';
 import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
 import type { AppContext } from '@/app/appContext';
 import { useCubit, useCubitListener } from '@/utils/cubit/react';
@@ -56,8 +57,8 @@ export function WithdrawMoneyDialog({
   const [address, setAddressText] = useState(fields.text('paymentAddress'));
   // Each field checks itself once edited; the send tap checks both.
   const [checked, setChecked] = useState({ amount: false, address: false });
-  const width = window.innerWidth;
-  const height = window.innerHeight;
+  const width = '100vw';
+  const height = '100vh';
 
   const setAmount = (text: string): void => {
     fields.setText('withdrawAmount', text);
@@ -128,7 +129,7 @@ export function WithdrawMoneyDialog({
       <h2
         id="withdraw-dialog-title"
         className="wallet-dialog__title"
-        style={{ backgroundColor: themeColors.primary, minHeight: height / 15 }}
+        style={{ backgroundColor: themeColors.primary, minHeight: sizeFraction(height, 15) }}
       >
         {t('withdrawMoney')}
       </h2>

@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useState, useSyncExternalStore, type ReactElement } from 'react';
 import { RadioModel } from '@/data/model/RadioModel';
 import { RadioItem } from '@/ui/screen/payment/RadioItem';
+import { sizeFraction } from '@/ui/styles/sizeFraction';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
@@ -44,8 +45,8 @@ export function TopUpDialog({
   const [message, setMessageText] = useState(fields.text('topUpMessage'));
   const [amountChecked, setAmountChecked] = useState(false);
   const [warning, setWarning] = useState(false);
-  const width = window.innerWidth;
-  const height = window.innerHeight;
+  const width = '100vw';
+  const height = '100vh';
 
   const flags = topUp.flags;
   const parsed = readTopUpAmount(amount);
@@ -76,7 +77,7 @@ export function TopUpDialog({
       <h2
         id="top-up-dialog-title"
         className="wallet-dialog__title"
-        style={{ backgroundColor: themeColors.primary, minHeight: height / 15 }}
+        style={{ backgroundColor: themeColors.primary, minHeight: sizeFraction(height, 15) }}
       >
         {t('addMoney')}
       </h2>
