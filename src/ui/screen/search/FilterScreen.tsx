@@ -1,6 +1,6 @@
-import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { useCallback, useEffect, useState, type ReactElement, type UIEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useNavigator } from '@/app/AppNavigator';
 import type { FilterArguments } from '@/app/routeArguments';
 import { routeNames } from '@/app/routeNames';
@@ -17,7 +17,7 @@ import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
 import { CuisineVerticallySimmer } from '@/ui/widgets/simmer/CuisineVerticallySimmer';
-import { atScrollEnd } from '@/ui/widgets/usePageEnd';
+import { WindowedList } from '@/ui/widgets/WindowedList';
 import { useCubit, useCubitReader, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';
@@ -85,11 +85,7 @@ export function FilterScreen({ filterBy }: FilterArguments): ReactElement {
     };
   }, [cuisine, place]);
 
-  const onCuisineScroll = (event: UIEvent<HTMLElement>): void => {
-    if (atScrollEnd(event.currentTarget) && cuisine.hasMoreData()) {
-      void cuisine.fetchMoreCuisineData(...place());
-    }
-  };
+  const fetchMoreCuisines = (): Promise<void> => cuisine.fetchMoreCuisineData(...place());
 
   const letsSearch = (): void => {
     void navigator.pushNamed(routeNames.filterDetail, {
@@ -138,7 +134,7 @@ export function FilterScreen({ filterBy }: FilterArguments): ReactElement {
           {listOpen && (
             <CuisineList
               state={cuisineState}
-              onScroll={onCuisineScroll}
+              fetchMore={fetchMoreCuisines}
               onChoose={(index, id) => {
                 setChoice((c) => ({ ...c, cuisineIndex: index, categoryId: id }));
                 setListOpen((o) => !o);
@@ -229,49 +225,62 @@ function CuisineSelector({
 }
 
 /**
- * The cuisines, one row each; while the holder reports more, a progress row
- * follows the last cuisine (it never takes that cuisine's place, so every
- * cuisine received can be chosen).
+ * The cuisines, one row each, in a box that scrolls on its own; only the rows near it are
+ * mounted. While the holder reports more, a progress row follows the last cuisine (it never
+ * takes that cuisine's place, so every cuisine received can be chosen) and the box's end asks
+ * for the next page.
  */
 function CuisineList({
   state,
-  onScroll,
+  fetchMore,
   onChoose,
 }: {
   state: CuisineState;
-  onScroll: (event: UIEvent<HTMLElement>) => void;
+  fetchMore: () => Promise<void>;
   onChoose: (index: number, id: string | undefined) => void;
 }): ReactElement | null {
   const t = useLabel();
+  const box = useRef<HTMLDivElement>(null);
   if (state instanceof CuisineFailure) return null;
   if (!(state instanceof CuisineSuccess)) return <CuisineVerticallySimmer />;
+  const count = state.cuisineList.length;
   return (
     <div
+      ref={box}
       className="filter-cuisine__list"
       role="listbox"
       aria-label={t('selectCuisine')}
       data-testid="filter-cuisine-list"
-      onScroll={onScroll}
     >
-      {state.cuisineList.map((c, index) => (
-        <button
-          key={`${c.id ?? ''}-${String(index)}`}
-          type="button"
-          role="option"
-          aria-selected={false}
-          className="filter-cuisine__row"
-          onClick={() => {
-            onChoose(index, c.id);
-          }}
-        >
-          {c.name}
-        </button>
-      ))}
-      {state.hasMore && (
-        <div className="filter-cuisine__more" data-testid="filter-cuisine-more">
-          <IonSpinner name="crescent" color="primary" aria-label={t('loadingMoreCuisines')} />
-        </div>
-      )}
+      <WindowedList
+        // The options carry their place in the whole list themselves.
+        role="none"
+        items={state.cuisineList}
+        itemKey={(c, index) => `${c.id ?? ''}-${String(index)}`}
+        row={(c, index) => (
+          <button
+            type="button"
+            role="option"
+            aria-selected={false}
+            aria-setsize={count}
+            aria-posinset={index + 1}
+            className="filter-cuisine__row"
+            onClick={() => {
+              onChoose(index, c.id);
+            }}
+          >
+            {c.name}
+          </button>
+        )}
+        scroller={box}
+        estimateSize={45}
+        paging={{
+          hasMore: state.hasMore,
+          fetchMore,
+          label: t('loadingMoreCuisines'),
+          testId: 'filter-cuisine-more',
+        }}
+      />
     </div>
   );
 }
