@@ -7,7 +7,6 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['./e2e/globalSetup.ts'],
     testTimeout: 60_000,
-    retry: process.env.CI === 'true' ? 1 : 0,
     // The app starts, loads lazy screens and talks to its demo service in a real browser; on a
     // loaded machine that takes seconds, so a poll gives up only when something is really stuck.
     expect: { poll: { timeout: 15_000 } },
