@@ -3,9 +3,11 @@
  * access handles, which only a dedicated worker can open. A handle stays open per file, so an
  * append is one in-place write and one flush instead of a swap file created, copied and moved.
  *
- * Every request runs to its end before the next one starts (one queue for all folders), so a
- * handle is never closed under a write in progress. It answers `{ id, ok: true, value }` or
- * `{ id, ok: false, error: { name, message } }`; its first message tells whether this browser
+ * Requests run as they come; the page's side keeps each file's requests in order (a box waits for
+ * each of its file calls, and its lock keeps other pages away). A handle is used at once, in the
+ * task that found or opened it, and `closeAll` runs whole within the task of its message, so a
+ * handle is never closed under a write in progress. Each request is answered `{ id, ok: true, value }`
+ * or `{ id, ok: false, error: { name, message } }`; the first message tells whether this browser
  * has synchronous handles at all.
  */
 import type { OpfsReply, OpfsRequest, OpfsStartReply } from './opfsProtocol';
@@ -35,7 +37,6 @@ const scope = self as unknown as WorkerScope;
 /** Open handles by folder, then file name. */
 const open = new Map<string, Map<string, SyncHandle>>();
 const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
-let queue: Promise<unknown> = Promise.resolve();
 
 /**
  * How long a file held by another handle is waited for. A page that reloads takes the box's lock
@@ -75,6 +76,8 @@ async function handle(dir: string, name: string, create: boolean): Promise<SyncH
   if (held) return held;
   const file = (await (await folder(dir)).getFileHandle(name, { create })) as SyncFileHandle;
   for (let attempt = 0; ; attempt++) {
+    const opened = handles(dir).get(name);
+    if (opened) return opened;
     try {
       const sync = await file.createSyncAccessHandle();
       handles(dir).set(name, sync);
@@ -115,8 +118,13 @@ async function exists(dir: string, name: string): Promise<boolean> {
   }
 }
 
+/** The whole file: through its open handle, or as a blob when none is open (opening a box). */
 async function read(dir: string, name: string): Promise<Uint8Array> {
-  const sync = await handle(dir, name, false);
+  const sync = handles(dir).get(name);
+  if (!sync) {
+    const file = await (await folder(dir)).getFileHandle(name);
+    return new Uint8Array(await (await file.getFile()).arrayBuffer());
+  }
   const bytes = new Uint8Array(sync.getSize());
   let done = 0;
   while (done < bytes.length) {
@@ -203,8 +211,7 @@ function answer(request: OpfsRequest): Promise<void> {
 }
 
 scope.onmessage = (event) => {
-  const request = event.data;
-  queue = queue.then(() => answer(request));
+  void answer(event.data);
 };
 
 const start: OpfsStartReply = {
