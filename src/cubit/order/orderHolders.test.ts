@@ -1,4 +1,4 @@
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_TOKEN } from '@demo/data/users';
 import { demoServer } from '@demo/node';
@@ -7,6 +7,7 @@ import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
 import { OrderModel } from '@/data/model/OrderModel';
 import { OrderRepository } from '@/data/repositories/order/OrderRepository';
 import { openMemoryBoxes } from '@test/boxes';
+import { gate } from '@test/holders';
 import {
   ActiveOrderCubit,
   ActiveOrderProgress,
@@ -121,16 +122,20 @@ describe('OrderCubit', () => {
     expect(requestLog.to('get_orders')).toHaveLength(0);
 
     await cubit.fetchOrder('1', '', '');
-    // First pages answer late, so the next page lands while the new first page is under way.
+    // The new first page is held until the next page has landed.
+    const firstPage = gate();
     demoServer.use(
       http.post('*/get_orders', async ({ request }) => {
-        if (new URLSearchParams(await request.clone().text()).get('offset') === '') await delay(50);
+        if (new URLSearchParams(await request.clone().text()).get('offset') === '') {
+          await firstPage.wait;
+        }
       }),
     );
     const more = cubit.fetchMoreOrderData('1', '');
     const again = cubit.fetchOrder('1', '', 'delivered');
     await more;
     expect(cubit.state).toBeInstanceOf(OrderProgress);
+    firstPage.open();
     await again;
     const s = stateOf(cubit, OrderSuccess);
     expect([s.orderList.length, s.orderList.every((o) => o.activeStatus === 'delivered')]).toEqual([
@@ -196,16 +201,18 @@ describe('OrderCubit paging guards and write-backs', () => {
   it('a next page that answers after a refresh has finished is dropped', async () => {
     const cubit = new OrderCubit();
     await cubit.fetchOrder('1', '', '');
-    // The next page answers late, after the refresh's first page has arrived.
+    // The next page is held until the refresh's first page has arrived.
+    const nextPage = gate();
     demoServer.use(
       http.post('*/get_orders', async ({ request }) => {
         if (new URLSearchParams(await request.clone().text()).get('offset') === '10') {
-          await delay(80);
+          await nextPage.wait;
         }
       }),
     );
     const more = cubit.fetchMoreOrderData('1', '');
     await cubit.fetchOrder('1', '', '');
+    nextPage.open();
     await more;
     const s = stateOf(cubit, OrderSuccess);
     expect([s.orderList.length, s.hasMore]).toEqual([10, true]);

@@ -29,6 +29,7 @@ import { FakeLocationService } from '@/platform/location/fake';
 import { appHolders } from '@test/screenApp';
 import { unlistedRoute } from '@test/unlistedRoute';
 import { AddressScreen } from './AddressScreen';
+import { requestsIdle } from '@test/requests';
 
 async function signIn(): Promise<AuthModel> {
   await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
@@ -61,8 +62,7 @@ async function openForm(
   return app;
 }
 
-const mainButton = (name: RegExp | string) =>
-  screen.findByRole('button', { name }, { timeout: 5000 });
+const mainButton = (name: RegExp | string) => screen.findByRole('button', { name });
 
 describe('AddressScreen', () => {
   useDiskLabels();
@@ -282,7 +282,7 @@ describe('AddressScreen', () => {
       screen.getByRole('combobox', { name: 'Enter location, area, city etc.' }),
       'Benz',
     );
-    const option = await screen.findByRole('button', { name: /Benz Circle/ }, { timeout: 3000 });
+    const option = await screen.findByRole('button', { name: /Benz Circle/ });
     // One request, for the whole text, after the typing stopped.
     expect(requestLog.to('search_location').map((r) => r.fields)).toEqual([[['search', 'Benz']]]);
     await user.click(option);
@@ -300,7 +300,8 @@ describe('AddressScreen', () => {
     await waitFor(() => {
       expect(screen.getByTestId('fake-map')).toHaveAttribute('data-latitude', '16.4994');
     });
-    await new Promise((r) => setTimeout(r, 50));
+    // The map reports rest a turn later; a lookup would be under way once the loop is quiet.
+    await requestsIdle();
     expect(requestLog.to('get_location_details_by_lat_long')).toEqual([]);
     expect(screen.getByRole('button', { name: 'Enter Complete Address' })).toBeEnabled();
   }, 15_000);
@@ -349,7 +350,7 @@ describe('AddressScreen', () => {
         "Sorry, online ordering isn't available at your location.",
       );
     });
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsIdle();
     expect(requestLog.to('is_city_deliverable')).toEqual([]);
     expect(new SearchAddressLocalDataSource().getSearchAddresses()).toEqual([]);
     expect(settings.getSettings().city).toBe('');

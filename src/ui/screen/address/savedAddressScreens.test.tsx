@@ -26,6 +26,7 @@ import { appHolders, type AppHolders } from '@test/screenApp';
 import { unlistedRoute } from '@test/unlistedRoute';
 import { addressTypePicture, savedAddressLine } from './addressCard';
 import { deleteDecision } from './DeliveryAddressScreen';
+import { requestsIdle } from '@test/requests';
 
 /** Signs the demo user "1" in and opens `route` over a blank first page. */
 async function open(route: RouteName, token = DEMO_TOKEN) {
@@ -156,7 +157,7 @@ describe('saved address screens', () => {
     await waitFor(() => {
       expect(requestLog.to('delete_address')).toHaveLength(1);
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => requestsIdle());
     expect(list(app).map((a) => a.id)).toEqual(['2', '1']);
     expect(snackBarQueue.current).toBeUndefined();
   });
@@ -265,7 +266,7 @@ describe('saved address screens', () => {
     await waitFor(() => {
       expect(requestLog.to('update_address')).toHaveLength(1);
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => requestsIdle());
     expect(navigatorKey.current!.currentRoute?.name).toBe('/selectAddress');
     expect(list(app).map((a) => a.isDefault)).toEqual(['0', '1']);
   });

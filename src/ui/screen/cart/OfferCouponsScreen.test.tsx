@@ -98,7 +98,8 @@ describe('the offers screen', () => {
       expect(snackBarQueue.current).toMatchObject({ title: 'Promo Code' });
     });
     expect(requestLog.lastForm('validate_promo_code')).toMatchObject({ promo_code: 'NOPE' });
-    expect(within(page).getByRole('button', { name: 'Apply' })).toBeVisible();
+    // The snack bar is asked for at once; the button comes back with the next render.
+    expect(await within(page).findByRole('button', { name: 'Apply' })).toBeVisible();
   });
 
   it('"102" on the check signs out', async () => {

@@ -9,6 +9,7 @@ import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
 import { openApp, pushNamed } from '@test/screenApp';
 import { closeBoxes } from '@/data/localDataStore/boxes';
+import { requestsIdle } from '@test/requests';
 
 async function openFavourites(signedIn: boolean): Promise<HTMLElement> {
   await openApp({ signedIn });
@@ -51,8 +52,8 @@ describe('FavouriteScreen', { timeout: 20000 }, () => {
     await within(page).findByText(
       'Tap the heart on a restaurant you love to find it here next time.',
     );
-    // A request not sent has no signal to wait on: a short wait gives a stray one time to show.
-    await new Promise((r) => setTimeout(r, 50));
+    // Every reply handled and the event loop quiet: a stray request would be under way.
+    await requestsIdle();
     expect(requestLog.to('get_favorites')).toEqual([]);
   });
 

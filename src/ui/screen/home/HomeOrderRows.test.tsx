@@ -23,6 +23,7 @@ import { setLocationService } from '@/platform/location';
 import { FakeLocationService } from '@/platform/location/fake';
 import { snackBarQueue } from '@/utils/snackBarQueue';
 import { appHolders } from '@test/screenApp';
+import { requestsIdle } from '@test/requests';
 
 const SERVED = { latitude: '17.4126', longitude: '78.4482' };
 
@@ -41,7 +42,7 @@ async function openSignedInHome({ waitForList = true } = {}) {
   settings.setLongitude(SERVED.longitude);
   settings.setAddress('Road 1, Banjara Hills, Hyderabad');
   render(<MyApp providers={app.providers} initialRoute="/" />);
-  if (waitForList) await screen.findByTestId('home-list', {}, { timeout: 8000 });
+  if (waitForList) await screen.findByTestId('home-list');
   return app;
 }
 
@@ -76,7 +77,7 @@ describe('home order rows', () => {
 
   it('a signed-in user sees the active orders with their steps and the delivered orders to order again', async () => {
     await openSignedInHome();
-    const cards = await screen.findAllByTestId('active-order-card', {}, { timeout: 8000 });
+    const cards = await screen.findAllByTestId('active-order-card');
     expect(cards.length).toBeGreaterThan(0);
     expect(cards.length).toBeLessThanOrEqual(5);
     for (const card of cards) {
@@ -91,7 +92,7 @@ describe('home order rows', () => {
         expect(steps).toEqual(['reached', 'reached', 'reached', 'reached']);
       }
     }
-    const again = await screen.findAllByTestId('order-again-card', {}, { timeout: 8000 });
+    const again = await screen.findAllByTestId('order-again-card');
     expect(again.length).toBeGreaterThan(0);
     expect(within(again[0]!).getByRole('button', { name: 'Reorder' })).toBeEnabled();
   }, 20_000);
@@ -101,7 +102,7 @@ describe('home order rows', () => {
       endpoint('re_order', 'required', () => fail('None of these items can be ordered now', '400')),
     );
     await openSignedInHome();
-    const card = (await screen.findAllByTestId('order-again-card', {}, { timeout: 8000 }))[0]!;
+    const card = (await screen.findAllByTestId('order-again-card'))[0]!;
     const routes = navigatorKey.current!.routes.length;
     const reorder = await within(card).findByRole('button', { name: 'Reorder' });
     act(() => {
@@ -120,7 +121,7 @@ describe('home order rows', () => {
 
   it('an accepted re-order opens the cart', async () => {
     await openSignedInHome();
-    const card = (await screen.findAllByTestId('order-again-card', {}, { timeout: 8000 }))[0]!;
+    const card = (await screen.findAllByTestId('order-again-card'))[0]!;
     // The caption appears once the label table is in.
     const reorder = await within(card).findByRole('button', { name: 'Reorder' });
     act(() => {
@@ -145,9 +146,8 @@ describe('home order rows', () => {
           },
           { timeout: 8000 },
         );
-        // Both fetches have answered by now; no second sign-out follows.
-        // A second sign-out has no signal to wait on: a short wait gives a stray one time to show.
-        await new Promise((r) => setTimeout(r, 300));
+        // Once both fetches' replies are handled, no second sign-out follows.
+        await requestsIdle();
         expect(signOut).toHaveBeenCalledTimes(1);
       } finally {
         signOut.mockRestore();

@@ -20,6 +20,8 @@ import { setLocalNotifications } from '@/platform/localNotifications';
 import { FakeLocalNotifications } from '@/platform/localNotifications/fake';
 import { setLocationService } from '@/platform/location';
 import { FakeLocationService } from '@/platform/location/fake';
+import { SEARCH_DEBOUNCE_MS } from '@/ui/widgets/SearchDebounce';
+import { requestsIdle } from '@test/requests';
 import { appHolders } from '@test/screenApp';
 
 // These cases were written against a service in demo mode ("allow_modification" 0); the demo
@@ -51,7 +53,7 @@ function openHome(
 }
 
 const searchEntry = () =>
-  screen.findByRole('button', { name: 'Search for restaurants and dishes' }, { timeout: 5000 });
+  screen.findByRole('button', { name: 'Search for restaurants and dishes' });
 
 describe('HomeScreen', () => {
   useDiskLabels();
@@ -70,7 +72,7 @@ describe('HomeScreen', () => {
 
   it('a guest with a stored point: the header, the search bar once served, the rows and no cart bar', async () => {
     openHome();
-    expect(await screen.findByText('Hyderabad', {}, { timeout: 5000 })).toBeVisible();
+    expect(await screen.findByText('Hyderabad')).toBeVisible();
     expect(screen.getByText('Road 1, Banjara Hills, Hyderabad')).toBeVisible();
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'My account' })).toBeVisible();
@@ -93,7 +95,7 @@ describe('HomeScreen', () => {
 
   it('a guest cart shows its count and amount; "View Cart" opens the cart route', async () => {
     openHome(SERVED, { count: '2', total: '150' });
-    const bar = await screen.findByTestId('home-cart-bar', {}, { timeout: 5000 });
+    const bar = await screen.findByTestId('home-cart-bar');
     await waitFor(() => {
       expect(bar).toHaveTextContent('2 Item | ₹150.00');
     });
@@ -107,9 +109,7 @@ describe('HomeScreen', () => {
 
   it('a point outside the served city: the not-served view with the demo line; its button opens the sheet', async () => {
     openHome(NOT_SERVED);
-    expect(
-      await screen.findByRole('heading', { name: 'Whoops!' }, { timeout: 5000 }),
-    ).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Whoops!' })).toBeVisible();
     await screen.findByText('Currently restaurants are available at the Zezu location only.');
     expect(screen.queryByRole('button', { name: 'Search for restaurants and dishes' })).toBeNull();
     act(() => {
@@ -121,7 +121,7 @@ describe('HomeScreen', () => {
   it('a served-city check that never reached the service is told as such, and "Try Again" asks again', async () => {
     demoServer.use(http.post('*/is_city_deliverable', () => HttpResponse.error(), { once: true }));
     openHome();
-    const view = await screen.findByRole('alert', {}, { timeout: 5000 });
+    const view = await screen.findByRole('alert');
     expect(view).toHaveTextContent('No Internet');
     expect(
       screen.queryByText('Sorry, we are not delivering food at your current location yet.'),
@@ -160,9 +160,7 @@ describe('HomeScreen', () => {
     settings.setLatitude(SERVED.latitude);
     settings.setLongitude(SERVED.longitude);
     render(<MyApp providers={app.providers} initialRoute="/" />);
-    expect(
-      await screen.findByRole('heading', { name: 'Under Maintenance' }, { timeout: 5000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Under Maintenance' })).toBeInTheDocument();
     await waitFor(() => {
       expect(initialize).toHaveBeenCalledTimes(1);
     });
@@ -177,22 +175,41 @@ describe('HomeScreen', () => {
     });
     const sheet = await screen.findByRole('dialog', { name: 'Select a location' });
     const field = within(sheet).getByRole('combobox');
-    for (const text of ['B', 'Be', 'Beg']) {
-      fireEvent.change(field, { target: { value: text } });
-      await new Promise((r) => setTimeout(r, 100));
+    // The changes come 100 ms apart on a fake clock, however slow the machine is.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      for (const text of ['B', 'Be', 'Beg']) {
+        fireEvent.change(field, { target: { value: text } });
+        act(() => {
+          vi.advanceTimersByTime(100);
+        });
+      }
+      expect(requestLog.to('search_location')).toHaveLength(0);
+      act(() => {
+        vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+      });
+    } finally {
+      vi.useRealTimers();
     }
-    expect(requestLog.to('search_location')).toHaveLength(0);
-    await within(sheet).findByText('Begumpet', {}, { timeout: 3000 });
+    await within(sheet).findByText('Begumpet');
     expect(requestLog.to('search_location').map((r) => Object.fromEntries(r.fields))).toEqual([
       { search: 'Beg' },
     ]);
 
-    fireEvent.change(field, { target: { value: 'Begx' } });
-    act(() => {
-      fireEvent.click(within(sheet).getByRole('button', { name: 'Clear search' }));
-    });
-    // A request not sent has no signal to wait on: a short wait gives a stray one time to show.
-    await new Promise((r) => setTimeout(r, 800));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.change(field, { target: { value: 'Begx' } });
+      act(() => {
+        fireEvent.click(within(sheet).getByRole('button', { name: 'Clear search' }));
+      });
+      // Past the moment the typed text would have been searched.
+      act(() => {
+        vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    await requestsIdle();
     expect(requestLog.to('search_location')).toHaveLength(1);
     expect(within(sheet).queryByText('Begumpet')).toBeNull();
   });
@@ -248,11 +265,7 @@ describe('HomeScreen', () => {
     location.serviceEnabled = false;
     setLocationService(location);
     openHome({ latitude: '', longitude: '' });
-    const notice = await screen.findByRole(
-      'dialog',
-      { name: 'Device location is off' },
-      { timeout: 5000 },
-    );
+    const notice = await screen.findByRole('dialog', { name: 'Device location is off' });
     // A tap outside leaves it open.
     act(() => {
       fireEvent.click(screen.getByTestId('dialog-barrier'));

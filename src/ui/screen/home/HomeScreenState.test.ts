@@ -30,6 +30,7 @@ import { FakeLocationService } from '@/platform/location/fake';
 import type { AppContext } from '@/app/appContext';
 import type { CubitReader } from '@/utils/cubit/react';
 import { orderUpdateStream } from '@/utils/orderUpdateStream';
+import { requestsIdle } from '@test/requests';
 import { appHolders } from '@test/screenApp';
 import { HomeScreenState, type HomeScreenServices } from './HomeScreenState';
 
@@ -43,7 +44,7 @@ const SERVED = { latitude: '17.4126', longitude: '78.4482' };
 const NOT_SERVED = { latitude: '16.4994', longitude: '80.6559' };
 
 /** Runs every zero-delay task and the request replies they wait for. */
-const settle = () => new Promise((r) => setTimeout(r, 30));
+const settle = requestsIdle;
 
 interface Harness {
   state: HomeScreenState;

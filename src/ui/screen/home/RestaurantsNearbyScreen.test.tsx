@@ -18,6 +18,7 @@ import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { appHolders } from '@test/screenApp';
 import { unlistedRoute } from '@test/unlistedRoute';
+import { requestsIdle } from '@test/requests';
 
 /** `count` copies of the demo restaurant "1", each with its own id. */
 function restaurants(count: number): void {
@@ -93,8 +94,8 @@ describe('RestaurantsNearbyScreen', { timeout: 20000 }, () => {
       expect(listHeld()).toEqual({ size: 25, lastMounted: 25 });
     });
     await scrollToEnd();
-    // A request not sent has no signal to wait on: a short wait gives a stray one time to show.
-    await new Promise((r) => setTimeout(r, 50));
+    // Every reply handled and the event loop quiet: a stray request would be under way.
+    await requestsIdle();
     expect(offsets()).toEqual(['', '10', '20']);
     expect(app.get(RestaurantCubit).state).toBeInstanceOf(RestaurantInitial);
   });
@@ -106,8 +107,8 @@ describe('RestaurantsNearbyScreen', { timeout: 20000 }, () => {
       expect(listHeld()).toEqual({ size: 7, lastMounted: 7 });
     });
     await scrollToEnd();
-    // A request not sent has no signal to wait on: a short wait gives a stray one time to show.
-    await new Promise((r) => setTimeout(r, 50));
+    // Every reply handled and the event loop quiet: a stray request would be under way.
+    await requestsIdle();
     expect(offsets()).toEqual(['']);
   });
 

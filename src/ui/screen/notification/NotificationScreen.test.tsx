@@ -8,6 +8,7 @@ import { useDiskLabels } from '@test/labels';
 import { openApp, pushNamed, scrollToEnd } from '@test/screenApp';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { snackBarQueue } from '@/utils/snackBarQueue';
+import { requestsIdle } from '@test/requests';
 
 /** `count` notifications, newest first; the first is a cuisine's with the id 12. */
 function seed(count: number, first: Partial<DemoNotification> = {}): void {
@@ -71,8 +72,8 @@ describe('NotificationScreen', { timeout: 20000 }, () => {
     expect(rows(page)).toHaveLength(10);
     expect(within(page).queryByTestId('notification-more')).toBeNull();
     await scrollToEnd(page);
-    // A request not sent has no signal to wait on: a short wait gives a stray one time to show.
-    await new Promise((r) => setTimeout(r, 100));
+    // Every reply handled and the event loop quiet: a stray request would be under way.
+    await requestsIdle();
     expect(offsets()).toEqual(['']);
   });
 

@@ -11,6 +11,7 @@ import { useDiskLabels } from '@test/labels';
 import { openApp, pushNamed, scrollToEnd } from '@test/screenApp';
 import { navigatorKey } from '@/app/Navigator';
 import { closeBoxes } from '@/data/localDataStore/boxes';
+import { requestsIdle } from '@test/requests';
 
 const productForms = () => requestLog.to('get_products').map((r) => Object.fromEntries(r.fields));
 
@@ -110,8 +111,8 @@ describe('FilterScreen and FilterDetailScreen', { timeout: 20000 }, () => {
     Object.defineProperty(list, 'clientHeight', { configurable: true, value: 300 });
     list.scrollTop = 600;
     fireEvent.scroll(list);
-    // A request not sent has no signal to wait on: a short wait gives a stray one time to show.
-    await new Promise((r) => setTimeout(r, 100));
+    // Every reply handled and the event loop quiet: a stray request would be under way.
+    await requestsIdle();
     expect(requestLog.to('get_categories')).toHaveLength(1);
   });
 
@@ -161,8 +162,8 @@ describe('FilterScreen and FilterDetailScreen', { timeout: 20000 }, () => {
       expect(offsets()).toEqual(['', '10', '20']);
     });
     await scrollToEnd(page);
-    // A request not sent has no signal to wait on: a short wait gives a stray one time to show.
-    await new Promise((r) => setTimeout(r, 100));
+    // Every reply handled and the event loop quiet: a stray request would be under way.
+    await requestsIdle();
     expect(offsets()).toEqual(['', '10', '20']);
     expect(cards()).toHaveLength(1);
   });

@@ -22,6 +22,7 @@ import { FINAL_PHRASE_DELAY_MS } from './VoiceSearchController';
 import { ScriptedSpeechRecognizer } from '@/platform/speech/fake';
 import { appHolders } from '@test/screenApp';
 import { unlistedRoute } from '@test/unlistedRoute';
+import { requestsIdle } from '@test/requests';
 
 const LAT = '17.385';
 const LNG = '78.4867';
@@ -170,8 +171,8 @@ describe('search screens', { timeout: 20000 }, () => {
         expect(listHeld()).toEqual({ size: 25, lastMounted: 25 });
       });
       await scrollToEnd('search-screen');
-      // A request not sent has no signal to wait on: a short wait gives a stray one time to show.
-      await new Promise((r) => setTimeout(r, 50));
+      // Every reply handled and the event loop quiet: a stray request would be under way.
+      await requestsIdle();
       expect(sentTexts('search_product')).toEqual([
         ['  Pi ', ''],
         ['Pi', '10'],
@@ -204,17 +205,20 @@ describe('search screens', { timeout: 20000 }, () => {
       expect(recognizer.turns).toHaveLength(1);
 
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      act(() => {
-        recognizer.speak('paneer tikka');
-      });
-      expect(within(sheet).getByTestId('voice-words')).toHaveTextContent('paneer tikka');
-      expect(within(sheet).getByRole('status')).toHaveTextContent('Got it');
-      expect(screen.getByRole('dialog', { name: 'Voice search' })).toBeInTheDocument();
-      expect(requestLog.to('search_product')).toHaveLength(0);
-      act(() => {
-        vi.advanceTimersByTime(1000);
-      });
-      vi.useRealTimers();
+      try {
+        act(() => {
+          recognizer.speak('paneer tikka');
+        });
+        expect(within(sheet).getByTestId('voice-words')).toHaveTextContent('paneer tikka');
+        expect(within(sheet).getByRole('status')).toHaveTextContent('Got it');
+        expect(screen.getByRole('dialog', { name: 'Voice search' })).toBeInTheDocument();
+        expect(requestLog.to('search_product')).toHaveLength(0);
+        act(() => {
+          vi.advanceTimersByTime(1000);
+        });
+      } finally {
+        vi.useRealTimers();
+      }
       expect(field).toHaveValue('paneer tikka');
       expect(screen.queryByRole('dialog', { name: 'Voice search' })).toBeNull();
       await waitFor(() => {
@@ -229,15 +233,18 @@ describe('search screens', { timeout: 20000 }, () => {
       await user.click(screen.getByRole('button', { name: 'Voice search' }));
       let sheet = await screen.findByRole('dialog', { name: 'Voice search' });
       await user.click(within(sheet).getByRole('button', { name: 'Start listening' }));
-      act(() => {
-        recognizer.speak('');
-      });
-      await waitFor(
-        () => {
-          expect(screen.queryByRole('dialog', { name: 'Voice search' })).toBeNull();
-        },
-        { timeout: 3000 },
-      );
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        act(() => {
+          recognizer.speak('');
+        });
+        act(() => {
+          vi.advanceTimersByTime(FINAL_PHRASE_DELAY_MS);
+        });
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(screen.queryByRole('dialog', { name: 'Voice search' })).toBeNull();
       expect(field).toHaveValue('');
       await waitFor(() => {
         expect(sentTexts('search_product').at(-1)).toEqual(['', '']);
@@ -269,8 +276,13 @@ describe('search screens', { timeout: 20000 }, () => {
       recognizer.available = false;
       await open('/search');
       const user = userEvent.setup();
+      const initialize = vi.spyOn(recognizer, 'initialize');
       await user.click(screen.getByRole('button', { name: 'Voice search' }));
-      await new Promise((r) => setTimeout(r, 50));
+      // The refusal is a settled promise: once it is handled, nothing opens.
+      await waitFor(() => {
+        expect(initialize).toHaveBeenCalledTimes(1);
+      });
+      await act(() => initialize.mock.results[0]!.value as Promise<boolean>);
       expect(screen.queryByRole('dialog', { name: 'Voice search' })).toBeNull();
 
       recognizer.available = true;

@@ -20,8 +20,9 @@ import { FakeLocationService } from '@/platform/location/fake';
 import { snackBarQueue } from '@/utils/snackBarQueue';
 import { unlistedRoute } from '@test/unlistedRoute';
 
-async function open(kinds: ConnectivityResult[] = ['wifi']): Promise<void> {
-  setConnectivity(new FakeConnectivity(kinds));
+async function open(kinds: ConnectivityResult[] = ['wifi']): Promise<FakeConnectivity> {
+  const connectivity = new FakeConnectivity(kinds);
+  setConnectivity(connectivity);
   render(<MyApp initialRoute={unlistedRoute('start')} />);
   await screen.findByTestId('empty-page');
   act(() => {
@@ -30,6 +31,7 @@ async function open(kinds: ConnectivityResult[] = ['wifi']): Promise<void> {
   // The screen's code arrives, then its first connection check answers.
   if (!kinds.includes('none'))
     await screen.findByRole('button', { name: 'Enable' }, { timeout: 10_000 });
+  return connectivity;
 }
 
 const stored = () => new SettingsRepository().getCurrentSettings();
@@ -61,9 +63,13 @@ describe('NoLocationScreen', () => {
   });
 
   it('shows the no-internet view while offline', async () => {
-    await open(['none']);
+    const connectivity = await open(['none']);
     expect(await screen.findByTestId('no-internet', {}, { timeout: 5000 })).toBeInTheDocument();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The view also shows before any check: it stays once the screen's own check has answered.
+    await waitFor(() => {
+      expect(connectivity.checks).toBeGreaterThan(0);
+    });
+    await act(() => Promise.resolve());
     expect(screen.getByTestId('no-internet')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Enable' })).toBeNull();
   });

@@ -7,6 +7,7 @@ import { DEMO_TOKEN } from '@demo/data/users';
 import { demoServer } from '@demo/node';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
+import { gate } from '@test/holders';
 import { useDiskLabels } from '@test/labels';
 import { openApp } from '@test/screenApp';
 import { navigatorKey } from '@/app/Navigator';
@@ -308,10 +309,12 @@ describe('ChatScreen', { timeout: 30000 }, () => {
       expect(bubbles(page)).toHaveLength(3);
     });
     let asked = 0;
+    // The refusal is held until the second tap, which comes while the send is under way.
+    const reply = gate();
     demoServer.use(
       http.post('*/send_message', async () => {
         asked++;
-        await delay(20);
+        await reply.wait;
         return HttpResponse.json({ error: true, message: 'Ticket is locked' });
       }),
     );
@@ -319,6 +322,7 @@ describe('ChatScreen', { timeout: 30000 }, () => {
     send(page);
     expect(field(page)).toHaveValue('');
     send(page);
+    reply.open();
     await waitFor(() => {
       expect(field(page)).toHaveValue(' Hello ');
     });

@@ -13,6 +13,7 @@ import { navigatorKey } from '@/app/Navigator';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { snackBarQueue } from '@/utils/snackBarQueue';
 import { ticketFormProblem } from './ticketFormChecks';
+import { requestsIdle } from '@test/requests';
 
 describe('ticketFormProblem', () => {
   it.each([
@@ -158,7 +159,8 @@ describe('the support screens', { timeout: 30000 }, () => {
     await waitFor(() => {
       expect(routeNames().at(-1)).toBe('/ticket');
     });
-    await new Promise((r) => setTimeout(r, 50));
+    // Every reply handled and the event loop quiet: a new fetch would be under way.
+    await requestsIdle();
     expect(requestLog.to('get_tickets')).toHaveLength(before);
   });
 
@@ -237,7 +239,7 @@ describe('the support screens', { timeout: 30000 }, () => {
     await waitFor(() => {
       expect(asked).toBe(1);
     });
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsIdle();
     expect(within(form).getByLabelText('Message')).toHaveValue('M');
     expect(snackBarQueue.current).toBeUndefined();
 

@@ -51,6 +51,20 @@ async function openMenu(
     read(AuthCubit).statusUpdateAuth(AuthModel.fromJson({ id: '1', type: 'phone' }));
   }
   requestLog.clear();
+  // Every categories and dishes request the menu makes, to wait for their answers.
+  const inFlight: Promise<void>[] = [];
+  const cuisines = read(RestaurantCuisineCubit);
+  const products = read(ProductLoadCubit);
+  const track =
+    <A extends unknown[]>(run: (...args: A) => Promise<void>) =>
+    (...args: A): Promise<void> => {
+      const done = run(...args);
+      inFlight.push(done);
+      return done;
+    };
+  cuisines.fetchRestaurantCuisine = track(cuisines.fetchRestaurantCuisine.bind(cuisines));
+  products.productData = track(products.productData.bind(products));
+  products.paginateProductData = track(products.paginateProductData.bind(products));
   const opened: string[] = [];
   const menu = new RestaurantDetailScreenState(
     {
@@ -74,12 +88,14 @@ async function openMenu(
     menu.onProductState(s);
   });
   menu.start();
+  // An answer can lead to the next request (the categories to the first page): wait until
+  // no new one follows.
   const settle = async () => {
-    await vi.waitFor(() => {
-      expect(requestLog.to('get_products').length).toBeGreaterThan(0);
-    });
-    // Answers come over the demo service's fetch: a few turns of the event loop.
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 5));
+    let waited = 0;
+    while (waited < inFlight.length) {
+      waited = inFlight.length;
+      await Promise.all(inFlight);
+    }
   };
   await settle();
   return { menu, read, opened, settle };

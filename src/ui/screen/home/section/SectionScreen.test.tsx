@@ -20,6 +20,7 @@ import { DatabaseHelper } from '@/utils/DatabaseHelper';
 import { dishTileTapAction } from '@/ui/widgets/useDishTileTap';
 import { appHolders } from '@test/screenApp';
 import { unlistedRoute } from '@test/unlistedRoute';
+import { requestsIdle } from '@test/requests';
 
 /** Opens the section screen for the demo section "1", holding `count` dishes of the city. */
 async function openSection(count: number) {
@@ -88,8 +89,8 @@ describe('SectionScreen', { timeout: 20000 }, () => {
     expect(pages).toEqual(['', '10']);
     expect(screen.queryByTestId('section-more')).toBeNull();
     await scrollToEnd();
-    // A request not sent has no signal to wait on: a short wait gives a stray one time to show.
-    await new Promise((r) => setTimeout(r, 100));
+    // Every reply handled and the event loop quiet: a stray request would be under way.
+    await requestsIdle();
     expect(requestLog.to('get_sections')).toHaveLength(2);
   });
 
@@ -100,8 +101,8 @@ describe('SectionScreen', { timeout: 20000 }, () => {
     });
     expect(screen.queryByTestId('section-more')).toBeNull();
     await scrollToEnd();
-    // A request not sent has no signal to wait on: a short wait gives a stray one time to show.
-    await new Promise((r) => setTimeout(r, 100));
+    // Every reply handled and the event loop quiet: a stray request would be under way.
+    await requestsIdle();
     expect(requestLog.to('get_sections')).toHaveLength(1);
   });
 

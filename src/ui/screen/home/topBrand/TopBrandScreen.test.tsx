@@ -13,6 +13,7 @@ import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { appHolders } from '@test/screenApp';
 import { unlistedRoute } from '@test/unlistedRoute';
+import { requestsIdle } from '@test/requests';
 
 /** Makes the demo city hold exactly `count` top-rated restaurants. */
 function topRated(count: number): void {
@@ -98,8 +99,8 @@ describe('TopBrandScreen', { timeout: 20000 }, () => {
     });
     expect(screen.queryByTestId('top-brand-more')).toBeNull();
     await scrollToEnd();
-    // A request not sent has no signal to wait on: a short wait gives a stray one time to show.
-    await new Promise((r) => setTimeout(r, 100));
+    // Every reply handled and the event loop quiet: a stray request would be under way.
+    await requestsIdle();
     expect(offsets()).toEqual(['']);
   });
 });
