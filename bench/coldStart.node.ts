@@ -1,9 +1,8 @@
-// Cold start and memory, as a phone would feel them: each build served from disk, every service
-// reply 150 ms late, the processor slowed 4x, a 390x844 page. The cold-start baseline is a page of
-// the same stack (bench/coldStart) making three sequential requests before a ten-row list; the
-// bench builds all three pages itself. Start-up is timed from navigation to the first restaurant
-// row laid out, medians of paired runs; memory is the heap after 50 trips to a menu and back
-// against the heap after the fifth.
+// Cold start, as a phone would feel it: each build served from disk, every service reply 150 ms
+// late, the processor slowed 4x, a 390x844 page. The baseline is a page of the same stack
+// (bench/coldStart) making three sequential requests before a ten-row list; the bench builds all
+// three pages itself. Start-up is timed from navigation to the first restaurant row laid out,
+// medians of paired runs. Taps and memory over many trips are in taps.node.ts, on these helpers.
 import { createServer, type Server } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,7 +13,6 @@ import { startScripts, type BuildManifest } from '../scripts/startScripts.mjs';
 
 const RUNS = 5;
 const LATE_MS = 150;
-const TRIPS = 50;
 const root = join(import.meta.dirname, '..');
 
 const types: Record<string, string> = {
@@ -35,7 +33,7 @@ const types: Record<string, string> = {
  * A static server whose folder can be swapped, so two builds can share one origin (one store).
  * It also stands for the service: each reply recorded from the demo service, 150 ms late.
  */
-function serve(
+export function serve(
   replies: Record<string, string>,
 ): Promise<{ server: Server; origin: string; setDir: (dir: string) => void }> {
   let dir = '';
@@ -68,9 +66,10 @@ function serve(
   });
 }
 
-async function buildAll(
+export async function buildAll(
   out: string,
   service: string,
+  { baseline: withBaseline = true } = {},
 ): Promise<{ release: string; demo: string; baseline: string }> {
   const { build } = await import('vite');
   // The builds ship React's production code, whatever the runner's own server set.
@@ -91,19 +90,20 @@ async function buildAll(
     build: { outDir: demo, emptyOutDir: true },
   });
   // The baseline takes the app's own configuration (plugins, tree-shaking), with its own page.
-  await build({
-    root: join(root, 'bench', 'coldStart'),
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'error',
-    base: '/',
-    publicDir: false,
-    build: { outDir: baseline, emptyOutDir: true },
-  });
+  if (withBaseline)
+    await build({
+      root: join(root, 'bench', 'coldStart'),
+      configFile: join(root, 'vite.config.ts'),
+      logLevel: 'error',
+      base: '/',
+      publicDir: false,
+      build: { outDir: baseline, emptyOutDir: true },
+    });
   process.env.NODE_ENV = savedMode;
   return { release, demo, baseline };
 }
 
-function findChromium(): string | undefined {
+export function findChromium(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
@@ -112,7 +112,7 @@ function findChromium(): string | undefined {
   return undefined;
 }
 
-const median = (xs: number[]): number => {
+export const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)] ?? Number.NaN;
 };
@@ -341,90 +341,6 @@ export async function run(): Promise<Record<string, string | number>[]> {
       ),
       scriptRow('demo', await scriptsBeforeFirstRow(demo.context, demoSite.origin, dirs.demo)),
     );
-
-    // Memory: trips from home to a menu and back in the demo build.
-    const page = await demo.context.newPage();
-    await phone(page);
-    await page.goto(demoSite.origin);
-    await page.locator('.restaurant-card').first().waitFor({ timeout: 60_000 });
-    const cdp = await page.context().newCDPSession(page);
-    const heap = async (): Promise<number> => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-      return usedSize;
-    };
-    let fifth = 0;
-    for (let trip = 1; trip <= TRIPS; trip += 1) {
-      await page.locator('.restaurant-card__tap').first().click();
-      await page.locator('[data-testid^="dish-row-"]').first().waitFor({ timeout: 30_000 });
-      await page.evaluate(() => window.__tavelin?.navigatorKey.current?.pop());
-      await page.waitForFunction(
-        () => document.querySelectorAll('[data-testid^="dish-row-"]').length === 0,
-        undefined,
-        { timeout: 30_000 },
-      );
-      await page.locator('.restaurant-card__tap').first().waitFor({ state: 'visible' });
-      if (trip === 5) fifth = await heap();
-    }
-    const last = await heap();
-
-    // Taps: the event timing of the click (from the tap to the next paint) opening a menu, then
-    // a dish's sheet on it, five times each. The figure beside them is the goal.
-    await page.evaluate(() => {
-      const seen: number[] = [];
-      (window as unknown as { __benchTaps: number[] }).__benchTaps = seen;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) if (e.name === 'click') seen.push(e.duration);
-      }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
-    });
-    const lastTap = async (): Promise<number> => {
-      const handle = await page.waitForFunction(
-        (n) => {
-          const taps = (window as unknown as { __benchTaps: number[] }).__benchTaps;
-          return taps.length > n ? taps[taps.length - 1] : undefined;
-        },
-        tapsSeen,
-        { timeout: 30_000 },
-      );
-      tapsSeen += 1;
-      return (await handle.jsonValue()) ?? Number.NaN;
-    };
-    let tapsSeen = 0;
-    const menuTaps: number[] = [];
-    const sheetTaps: number[] = [];
-    for (let i = 0; i < 5; i += 1) {
-      await page.locator('.restaurant-card__tap').first().click();
-      await page.locator('.product-item__row').first().waitFor({ timeout: 30_000 });
-      menuTaps.push(await lastTap());
-      await page.locator('.product-item__row').first().click();
-      await page.getByRole('dialog').first().waitFor({ timeout: 30_000 });
-      sheetTaps.push(await lastTap());
-      await page.evaluate(() => window.__tavelin?.navigatorKey.current?.pop());
-      await page.waitForFunction(
-        () => document.querySelectorAll('[role="dialog"], .product-item__row').length === 0,
-        undefined,
-        { timeout: 30_000 },
-      );
-      await page.locator('.restaurant-card__tap').first().waitFor({ state: 'visible' });
-    }
-    for (const [name, taps] of [
-      ['open a menu', menuTaps],
-      ['open the dish sheet', sheetTaps],
-    ] as const) {
-      rows.push({
-        row: `tap to next paint: ${name}, demo build (median of 5)`,
-        ours: `${median(taps).toFixed(0)} ms`,
-        baseline: '200 ms (goal)',
-        ratio: Number((median(taps) / 200).toFixed(2)),
-      });
-    }
-    rows.push({
-      row: `JS heap after ${String(TRIPS)} trips to a menu and back, demo build`,
-      ours: `${(last / 1048576).toFixed(1)} MB`,
-      baseline: `${(fifth / 1048576).toFixed(1)} MB (fifth trip)`,
-      ratio: Number((last / fifth).toFixed(2)),
-    });
     return rows;
   } finally {
     await browser.close();

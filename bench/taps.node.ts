@@ -1,0 +1,350 @@
+// Taps of the main road and memory over many trips, as a phone would feel them: each build served
+// from disk, every service reply 150 ms late, the processor slowed 4x, a 390x844 page.
+// A tap is timed by the browser's Event Timing: from the input to the next paint after its
+// handlers ran (the longest event of the interaction), medians of five. The release build is
+// served against the replies the demo service gave on the same road; the demo build is answered
+// by its own service. Memory is the heap after 50 trips to a menu and back against the fifth.
+import type { Server } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildAll, findChromium, median, serve } from './coldStart.node';
+
+const RUNS = 5;
+const LATE_MS = 150;
+const TRIPS = 50;
+const GOAL_MS = 200;
+
+type Page = import('playwright-core').Page;
+type Context = import('playwright-core').BrowserContext;
+
+/**
+ * Makes every reply of the demo service (answered inside the page) arrive 150 ms late, and keeps
+ * the last reply of each endpoint: the replies the release build is served after the road.
+ */
+function lateLastReplies(late: number): void {
+  const original = window.fetch.bind(window);
+  const replies: Record<string, string> = {};
+  (window as unknown as { __benchReplies: typeof replies }).__benchReplies = replies;
+  window.fetch = async (input, init) => {
+    const url = input instanceof Request ? input.url : String(input);
+    const reply = await original(input, init);
+    if (!url.includes('/admin/app/v1/api/')) return reply;
+    replies[url.slice(url.lastIndexOf('/') + 1)] = await reply.clone().text();
+    await new Promise((r) => setTimeout(r, late));
+    return reply;
+  };
+}
+
+/** Every event of an interaction (pointer, key, click) with its duration, kept by the page. */
+export function watchInteractions(): void {
+  const seen: { start: number; duration: number }[] = [];
+  (window as unknown as { __benchEvents: typeof seen }).__benchEvents = seen;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId: number })[])
+      if (e.interactionId > 0) seen.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+}
+
+export async function slowed(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+/** The visible element of a locator (covered pages stay in the document, hidden). */
+const shown = (page: Page, selector: string) => page.locator(selector).filter({ visible: true });
+
+/**
+ * Taps the middle of an element with plain mouse input, once it is visible and stable: a locator's
+ * own click checks its hit target with listeners of its own inside the page, which would be timed
+ * with the tap.
+ */
+async function tap(target: import('playwright-core').Locator): Promise<void> {
+  await target.click({ trial: true, timeout: 30_000 });
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('the element to tap has no box');
+  await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * Runs `act` (a tap or a key), waits for `done`, then returns the longest event of the
+ * interactions that began after the mark: from the input to the next paint. An interaction the
+ * browser does not report lasted under 16 ms, its reporting threshold.
+ */
+async function timed(page: Page, act: () => Promise<void>, done: () => Promise<void>) {
+  const mark = await page.evaluate(() => performance.now());
+  await act();
+  await done();
+  // Event Timing reports an interaction after its paint; two frames later it has been delivered.
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
+  return page.evaluate((from) => {
+    const events = (window as unknown as { __benchEvents: { start: number; duration: number }[] })
+      .__benchEvents;
+    const ours = events.filter((e) => e.start >= from).map((e) => e.duration);
+    return ours.length === 0 ? 16 : Math.max(...ours);
+  }, mark);
+}
+
+const taps = [
+  'open a menu from home',
+  "open a dish's sheet",
+  'add to cart in the sheet',
+  'open the cart',
+  'confirm the order (to payment)',
+  'open search from home',
+  'type a letter in search',
+] as const;
+type Tap = (typeof taps)[number];
+
+/** One walk of the main road from the home page, timing each tap; it ends on the home page. */
+export async function road(page: Page, into: Record<Tap, number[]>): Promise<void> {
+  const visible = async (selector: string) => {
+    await shown(page, selector).first().waitFor({ timeout: 30_000 });
+  };
+  // The top page is the navigator's last; covered pages keep their own back buttons.
+  const back = async (toSelector: string) => {
+    await page.locator('ion-nav > .ion-page').last().locator('[aria-label="Back"]').first().click();
+    await visible(toSelector);
+  };
+  const home = '[data-testid="home-screen"] .restaurant-card__tap';
+  into['open a menu from home'].push(
+    await timed(
+      page,
+      () => tap(shown(page, home).first()),
+      () => visible('[data-testid^="dish-row-"]'),
+    ),
+  );
+  const add = page.getByRole('button', { name: /^Add (?!to )/ }).first();
+  into["open a dish's sheet"].push(
+    await timed(
+      page,
+      () => tap(add),
+      () => page.getByRole('dialog').first().waitFor({ timeout: 30_000 }),
+    ),
+  );
+  into['add to cart in the sheet'].push(
+    await timed(
+      page,
+      () => tap(page.getByRole('dialog').getByRole('button', { name: /Add to Cart/ })),
+      () => page.getByRole('dialog').waitFor({ state: 'detached', timeout: 30_000 }),
+    ),
+  );
+  await visible('[data-testid="menu-cart-bar"]');
+  into['open the cart'].push(
+    await timed(
+      page,
+      () => tap(shown(page, '.menu-cart-bar__view').first()),
+      () => visible('[data-testid="cart-body"]'),
+    ),
+  );
+  const confirm = page.getByRole('button', { name: 'Confirm Order' });
+  await confirm.waitFor({ timeout: 30_000 });
+  into['confirm the order (to payment)'].push(
+    await timed(
+      page,
+      () => tap(confirm),
+      () => visible('[data-testid="payment-screen"]'),
+    ),
+  );
+  await page.getByRole('radio').first().waitFor({ timeout: 30_000 });
+  await back('[data-testid="cart-body"]');
+  await back('[data-testid^="dish-row-"]');
+  await back(home);
+  const bar = page
+    .getByTestId('home-screen')
+    .getByRole('button', { name: 'Search for restaurants and dishes' });
+  const field = page
+    .getByTestId('search-screen')
+    .getByRole('textbox', { name: 'Search for restaurants and dishes' });
+  into['open search from home'].push(
+    await timed(
+      page,
+      () => tap(bar),
+      () => field.waitFor({ timeout: 30_000 }),
+    ),
+  );
+  await field.focus();
+  into['type a letter in search'].push(
+    await timed(
+      page,
+      () => page.keyboard.press('m'),
+      async () => {
+        await page.waitForFunction(
+          () =>
+            document.querySelector<HTMLInputElement>('[data-testid="search-screen"] input')
+              ?.value === 'm',
+        );
+      },
+    ),
+  );
+  await field.fill('');
+  await back(home);
+}
+
+export async function signIn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    void window.__tavelin?.navigatorKey.current?.pushNamed('login', { from: 'profile' });
+  });
+  await page.getByRole('button', { name: 'Demo Login' }).click();
+  const code = page.getByLabel('Enter Verification Code');
+  await code.waitFor({ timeout: 30_000 });
+  await code.focus();
+  await page.keyboard.type('608153');
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  await page.waitForFunction(
+    () => !window.__tavelin?.navigatorKey.current?.routes.some((r) => r.name === 'login'),
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
+export async function run(): Promise<Record<string, string | number>[]> {
+  const executablePath = findChromium();
+  if (!executablePath) return [{ row: 'skipped: chromium is not on PATH (or set CHROMIUM_PATH)' }];
+  const { chromium } = await import('playwright-core');
+  const out = mkdtempSync(join(tmpdir(), 'taps-'));
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--headless', '--disable-gpu', '--disable-background-networking', '--no-first-run'],
+  });
+  const servers: Server[] = [];
+  try {
+    const replies: Record<string, string> = {};
+    const demoSite = await serve(replies);
+    const releaseSite = await serve(replies);
+    servers.push(demoSite.server, releaseSite.server);
+    const dirs = await buildAll(out, releaseSite.origin, { baseline: false });
+
+    /**
+     * A context whose store holds a customer with a delivery point (signed in unless a guest),
+     * seeded through the demo build on the site's origin (the store is per origin).
+     */
+    const seeded = async (
+      setDir: (d: string) => void,
+      origin: string,
+      { guest = false } = {},
+    ): Promise<{ context: Context; page: Page }> => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.addInitScript(lateLastReplies, LATE_MS);
+      await context.addInitScript(watchInteractions);
+      setDir(dirs.demo);
+      const page = await context.newPage();
+      await page.goto(origin);
+      await page.waitForFunction(() => window.__tavelin?.box !== undefined, undefined, {
+        timeout: 30_000,
+      });
+      await page.evaluate(async () => {
+        const settings = window.__tavelin!.box('settings');
+        await settings.put('showIntroSlider', false);
+        await settings.put('skip', false);
+        await settings.put('city', 'Hyderabad');
+        await settings.put('city_id', '1');
+        await settings.put('latitude', '17.4126');
+        await settings.put('longitude', '78.4482');
+        await settings.put('address', 'Road 12, Banjara Hills, Hyderabad, 500034');
+      });
+      await page.reload();
+      await page.locator('.restaurant-card').first().waitFor({ timeout: 30_000 });
+      if (!guest) await signIn(page);
+      return { context, page };
+    };
+
+    const rows: Record<string, string | number>[] = [];
+    const measure = async (page: Page, build: string, record: boolean) => {
+      await slowed(page);
+      await shown(page, '[data-testid="home-screen"] .restaurant-card__tap')
+        .first()
+        .waitFor({ timeout: 60_000 });
+      const times = Object.fromEntries(taps.map((t) => [t, [] as number[]])) as Record<
+        Tap,
+        number[]
+      >;
+      // The first walk loads each screen's code and is not counted.
+      for (let i = 0; i <= RUNS; i += 1) {
+        const into =
+          i === 0
+            ? (Object.fromEntries(taps.map((t) => [t, [] as number[]])) as Record<Tap, number[]>)
+            : times;
+        await road(page, into);
+      }
+      if (record)
+        Object.assign(
+          replies,
+          await page.evaluate(
+            () => (window as unknown as { __benchReplies: Record<string, string> }).__benchReplies,
+          ),
+        );
+      for (const tap of taps)
+        rows.push({
+          row: `tap to next paint: ${tap}, ${build} build (median of ${String(RUNS)})`,
+          ours: `${median(times[tap]).toFixed(0)} ms`,
+          baseline: `${String(GOAL_MS)} ms (goal)`,
+          ratio: Number((median(times[tap]) / GOAL_MS).toFixed(2)),
+        });
+      return page;
+    };
+
+    // The demo service keeps its sessions in the page: the demo build is timed on the page that
+    // signed in. The release build's replies are recorded, so its stored session holds across loads.
+    const demo = await seeded(demoSite.setDir, demoSite.origin);
+    await measure(demo.page, 'demo', true);
+
+    const release = await seeded(releaseSite.setDir, releaseSite.origin);
+    await release.page.evaluate(async () => {
+      for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
+    });
+    await release.page.close();
+    releaseSite.setDir(dirs.release);
+    const releasePage = await release.context.newPage();
+    await releasePage.goto(releaseSite.origin);
+    await measure(releasePage, 'release', false);
+    await releasePage.close();
+
+    await demo.page.close();
+
+    // Memory: a guest's trips from home to a menu and back in the demo build, on a fresh page.
+    const guest = await seeded(demoSite.setDir, demoSite.origin, { guest: true });
+    await guest.page.close();
+    const page = await guest.context.newPage();
+    await slowed(page);
+    await page.goto(demoSite.origin);
+    await page.locator('.restaurant-card').first().waitFor({ timeout: 60_000 });
+    const cdp = await page.context().newCDPSession(page);
+    const heap = async (): Promise<number> => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      return usedSize;
+    };
+    let fifth = 0;
+    for (let trip = 1; trip <= TRIPS; trip += 1) {
+      await shown(page, '[data-testid="home-screen"] .restaurant-card__tap').first().click();
+      await page.locator('[data-testid^="dish-row-"]').first().waitFor({ timeout: 30_000 });
+      await page.evaluate(() => window.__tavelin?.navigatorKey.current?.pop());
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid^="dish-row-"]').length === 0,
+        undefined,
+        { timeout: 30_000 },
+      );
+      await shown(page, '[data-testid="home-screen"] .restaurant-card__tap')
+        .first()
+        .waitFor({ timeout: 30_000 });
+      if (trip === 5) fifth = await heap();
+    }
+    const last = await heap();
+    rows.push({
+      row: `JS heap after ${String(TRIPS)} trips to a menu and back, demo build`,
+      ours: `${(last / 1048576).toFixed(1)} MB`,
+      baseline: `${(fifth / 1048576).toFixed(1)} MB (fifth trip)`,
+      ratio: Number((last / fifth).toFixed(2)),
+    });
+    return rows;
+  } finally {
+    await browser.close();
+    for (const s of servers) s.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+}
