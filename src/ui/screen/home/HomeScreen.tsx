@@ -1,5 +1,7 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import {
+  lazy,
+  Suspense,
   useCallback,
   useEffect,
   useReducer,
@@ -36,8 +38,6 @@ import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';
 import { useNotificationUtility } from '@/app/useNotificationUtility';
 import { UiUtils } from '@/ui/uiUtils';
-import { showForceUpdateDialog } from './ForceUpdateDialog';
-import { HomeLocationSheet } from './HomeLocationSheet';
 import { homeCartBar } from './homeCartBar';
 import { HomeScreenState } from './HomeScreenState';
 import { BestOffer, FirstOrderFreeDeliveryWidget, TopCuisine } from './HomeCatalogueRows';
@@ -46,9 +46,21 @@ import { SliderScreen } from './SliderScreen';
 import { RestaurantsNearbyRow } from './RestaurantsNearbyRow';
 import { TopBrandRow } from './TopBrandRow';
 import { TopDealRow } from './TopDealRow';
-import { showInactiveAccountDialog } from './InactiveAccountDialog';
-import { showLocationOffDialog } from './LocationOffDialog';
 import './HomeScreen.css';
+
+// The location sheet and the start-up's dialogs load when first shown: the first frame draws none.
+const HomeLocationSheet = lazy(async () => ({
+  default: (await import('./HomeLocationSheet')).HomeLocationSheet,
+}));
+const showInactiveAccountDialog = async (): Promise<void> => {
+  await (await import('./InactiveAccountDialog')).showInactiveAccountDialog();
+};
+/** Shows a dialog nothing waits for; a dialog whose code could not load is only logged. */
+function showLater(show: () => Promise<unknown>): void {
+  show().catch((error: unknown) => {
+    debugLog('a home page dialog could not be shown', error);
+  });
+}
 
 /**
  * The app's home page (route "/"): the start-up checks when it opens, the
@@ -75,10 +87,18 @@ export function HomeScreen(): ReactElement {
         cart: DatabaseHelper._instance,
         appInfo: appInfo(),
         recentPlaces: new SearchAddressLocalDataSource(),
-        showForceUpdateDialog: () => void showForceUpdateDialog(),
+        showForceUpdateDialog: () => {
+          showLater(async () => (await import('./ForceUpdateDialog')).showForceUpdateDialog());
+        },
         showInactiveAccountDialog,
-        showLocationOffDialog: () =>
-          void showLocationOffDialog(openSheet, () => void home.getUserLocation()),
+        showLocationOffDialog: () => {
+          showLater(async () =>
+            (await import('./LocationOffDialog')).showLocationOffDialog(
+              openSheet,
+              () => void home.getUserLocation(),
+            ),
+          );
+        },
         showMessage: (message) => {
           UiUtils.setSnackBar('', message, '2');
         },
@@ -109,12 +129,14 @@ export function HomeScreen(): ReactElement {
     <>
       <HomeContent state={state} onOpenSheet={openSheet} />
       {sheetOpen && (
-        <HomeLocationSheet
-          state={state}
-          onClose={() => {
-            setSheetOpen(false);
-          }}
-        />
+        <Suspense fallback={null}>
+          <HomeLocationSheet
+            state={state}
+            onClose={() => {
+              setSheetOpen(false);
+            }}
+          />
+        </Suspense>
       )}
     </>
   );
