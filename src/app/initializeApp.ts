@@ -60,6 +60,10 @@ export async function initializeApp(): Promise<ComponentType> {
   setupIonicReact({ mode: 'md' });
   registerClientHooks();
   const native = Capacitor.isNativePlatform();
+  // The box store's file system loads beside the platform services; the store itself is still
+  // opened at its own step below.
+  const files = openPlatformFileSystem();
+  files.catch(() => undefined);
   // Every platform service in one wave: their modules load side by side.
   const scripts = appConfig.gatewayScripts;
   const [
@@ -169,7 +173,7 @@ export async function initializeApp(): Promise<ComponentType> {
     pushProject: pushProject(),
     pushOptions: appConfig.pushOptions,
     openBoxes: async () => {
-      await initBoxes(await openPlatformFileSystem());
+      await initBoxes(await files);
     },
     downloader: downloader(),
   });

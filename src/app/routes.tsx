@@ -148,15 +148,44 @@ function lazyScreen<K extends string, P extends object = object>(
   }));
 }
 
-const loadHomeScreen = () => import('@/ui/screen/home/HomeScreen');
-const HomeScreen = lazyScreen<'HomeScreen'>(loadHomeScreen, 'HomeScreen');
+/**
+ * A lazily loaded screen whose code can be loaded ahead. Once `preload` has
+ * brought it, a new page renders it at once; a lazy component would still
+ * suspend on its first render (its loader is only asked then), show the
+ * loading page, and reveal the screen only after React's pause for suspended
+ * content. Each page keeps the form it mounted with, so a page mounted while
+ * the code was loading is never mounted a second time.
+ */
+export function preloadableScreen<K extends string>(
+  load: () => Promise<Record<K, ComponentType>>,
+  name: K,
+): { Screen: ComponentType; preload: () => Promise<void> } {
+  let loaded: ComponentType | undefined;
+  const loadOnce = async (): Promise<ComponentType> => (loaded ??= (await load())[name]);
+  const Lazy = lazy(async () => ({ default: await loadOnce() }));
+  function Screen(): ReactElement {
+    const [Loaded] = useState(() => loaded);
+    return Loaded === undefined ? <Lazy /> : <Loaded />;
+  }
+  return {
+    Screen,
+    preload: async () => {
+      await loadOnce();
+    },
+  };
+}
+
+const { Screen: HomeScreen, preload: preloadHomeScreen } = preloadableScreen(
+  () => import('@/ui/screen/home/HomeScreen'),
+  'HomeScreen',
+);
 
 /**
  * Starts loading the home page's code, the first page of most starts, while the app starts and
- * the settings are asked for; its route later finds it loaded.
+ * the settings are asked for; its route later finds it loaded and shows it at once.
  */
 export function preloadFirstPage(): void {
-  loadHomeScreen().catch((error: unknown) => {
+  preloadHomeScreen().catch((error: unknown) => {
     // The route loads it again when it is opened, and says so if that fails too.
     debugLog('preloading the home page failed', error);
   });
