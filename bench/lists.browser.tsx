@@ -1,5 +1,8 @@
 // Long lists: the shared windowed list beside a plain list of the same rows (every row
-// mounted), both in a phone-sized box that scrolls. Ratios are ours / plain.
+// mounted), both in a phone-sized box that scrolls. Ratios are ours / plain. Rows come in two
+// kinds: cards of one height (restaurant rows) and cards of four heights in turn (order and
+// review cards, one to four dish lines or a picture row), which the windowed list measures as
+// they are drawn while its guess stays one height.
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { useRef, type ReactElement } from 'react';
@@ -15,19 +18,23 @@ interface Entry {
   id: string;
   name: string;
   tags: string;
+  height: number;
 }
+
+let mixedHeights = false;
 
 const entries = (n: number): Entry[] =>
   Array.from({ length: n }, (_, i) => ({
     id: String(i),
     name: `Restaurant ${String(i)}`,
     tags: 'Biryani, North Indian, Desserts',
+    height: mixedHeights ? 110 + (i % 4) * 45 : 110,
   }));
 
 /** A card shaped like a restaurant row: a picture, four lines of text, a heart. */
 function Card({ entry }: { entry: Entry }): ReactElement {
   return (
-    <div style={{ display: 'flex', gap: 10, padding: '8px 0', height: 110 }}>
+    <div style={{ display: 'flex', gap: 10, padding: '8px 0', height: entry.height }}>
       <span style={{ flex: 3, background: '#eee', borderRadius: 10 }}>
         <img alt="" width={1} height={1} />
       </span>
@@ -126,29 +133,37 @@ async function figures(kind: Kind): Promise<{ nodes: number; append: number; fra
 
 const ratio = (a: number, b: number): string => (b === 0 ? '-' : (a / b).toFixed(2));
 
-try {
+/** The three rows of one kind of card: ours beside the plain list. */
+async function rowsOf(kind: string): Promise<object[]> {
   const plain = await figures(Plain);
   const ours = await figures(Windowed);
-  output.benchResult = [
+  return [
     {
-      figure: 'DOM nodes with 1,000 rows',
+      figure: `DOM nodes with 1,000 rows${kind}`,
       ours: ours.nodes,
       baseline: plain.nodes,
       ratio: ratio(ours.nodes, plain.nodes),
     },
     {
-      figure: 'append a page of 10 at 1,000 rows (ms, median of 7)',
+      figure: `append a page of 10 at 1,000 rows (ms, median of 7)${kind}`,
       ours: Number(ours.append.toFixed(1)),
       baseline: Number(plain.append.toFixed(1)),
       ratio: ratio(ours.append, plain.append),
     },
     {
-      figure: 'longest frame while scrolling (ms)',
+      figure: `longest frame while scrolling (ms)${kind}`,
       ours: Number(ours.frame.toFixed(1)),
       baseline: Number(plain.frame.toFixed(1)),
       ratio: ratio(ours.frame, plain.frame),
     },
   ];
+}
+
+try {
+  const even = await rowsOf('');
+  mixedHeights = true;
+  const mixed = await rowsOf(', cards of four heights');
+  output.benchResult = [...even, ...mixed];
 } catch (error) {
   output.benchResult = { error: String(error instanceof Error ? error.stack : error) };
 }
