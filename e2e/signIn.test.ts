@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serviceInDemoMode, useApp } from './harness';
+import { listHeld, scrollToRow, serviceInDemoMode, useApp } from './harness';
 
 describe('signing in from the introduction in a phone-sized browser', () => {
   const app = useApp();
@@ -121,5 +121,27 @@ describe('registering a new number in a phone-sized browser', () => {
     expect(registered).toMatchObject([
       { name: 'Ravi Kumar', email: 'ravi@example.com', mobile: '9000000001', country_code: '+91' },
     ]);
+  });
+
+  it('the country picker scrolls through every country and picks one near its end', async () => {
+    const { page } = app;
+    await app.open({ init: serviceInDemoMode });
+    const loginOrSignUp = page.getByRole('button', { name: 'Login or Sign up' });
+    await expect.poll(() => loginOrSignUp.isVisible(), { timeout: 15_000 }).toBe(true);
+    await loginOrSignUp.click();
+    await page.getByRole('button', { name: /Select country \+91/ }).click();
+    const picker = page.getByRole('dialog', { name: 'Select country' });
+    await expect.poll(() => picker.isVisible(), { timeout: 5_000 }).toBe(true);
+    expect(await listHeld(picker)).toBeGreaterThan(200);
+    // Only the rows near the box's view are mounted.
+    expect(await picker.getByRole('listitem').count()).toBeLessThan(80);
+    await app.screenshot('country-picker');
+
+    const zimbabwe = picker.getByRole('button', { name: /Zimbabwe/ });
+    await scrollToRow(picker.locator('.country-picker__list'), zimbabwe);
+    await zimbabwe.click();
+    await expect
+      .poll(() => page.getByRole('button', { name: /Select country \+263/ }).isVisible())
+      .toBe(true);
   });
 });

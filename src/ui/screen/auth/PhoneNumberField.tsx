@@ -6,9 +6,10 @@ import {
   isValidPhoneNumber,
   type CountryCode,
 } from 'libphonenumber-js/min';
-import { useMemo, useState, type ReactElement } from 'react';
+import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { Overlay } from '@/ui/widgets/Overlay';
+import { WindowedList } from '@/ui/widgets/WindowedList';
 
 /** One country of the picker. */
 export interface PhoneCountry {
@@ -146,6 +147,7 @@ function CountryPicker({
 }): ReactElement {
   const t = useLabel();
   const [search, setSearch] = useState('');
+  const box = useRef<HTMLDivElement>(null);
   const shown = useMemo(() => {
     const q = search.trim().toLowerCase();
     if (q === '') return phoneCountries();
@@ -179,9 +181,12 @@ function CountryPicker({
               setSearch(e.target.value);
             }}
           />
-          <ul className="country-picker__list">
-            {shown.map((c) => (
-              <li key={c.code}>
+          {/* About 250 countries: only the rows near the box's view are mounted. */}
+          <div ref={box} className="country-picker__list">
+            <WindowedList
+              items={shown}
+              itemKey={(c) => c.code}
+              row={(c) => (
                 <button
                   type="button"
                   className="country-picker__item"
@@ -195,10 +200,12 @@ function CountryPicker({
                     {c.dialCode}
                   </span>
                 </button>
-              </li>
-            ))}
-            {shown.length === 0 && <li className="country-picker__empty">{t('noCountryFound')}</li>}
-          </ul>
+              )}
+              scroller={box}
+              estimateSize={45}
+            />
+            {shown.length === 0 && <p className="country-picker__empty">{t('noCountryFound')}</p>}
+          </div>
         </div>
       </div>
     </Overlay>

@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoServer } from '@demo/node';
@@ -19,6 +19,8 @@ import { snackBarQueue } from '@/utils/snackBarQueue';
 import { settingsState } from '@demo/data/settings';
 import { appHolders, type AppHolders } from '@test/screenApp';
 import { unlistedRoute } from '@test/unlistedRoute';
+import { listHeld } from '@test/windowedList';
+import { phoneCountries } from './PhoneNumberField';
 
 // These cases were written against a service in demo mode ("allow_modification" 0); the demo
 // service itself now answers as a normal deployment.
@@ -160,6 +162,22 @@ describe('sign-in screens', () => {
     fireEvent.change(numberField(), { target: { value: '9000000001' } });
     fireEvent.click(loginButton());
     await screen.findByTestId('otp-verify-screen', {}, { timeout: 3000 });
+  });
+
+  it('the country picker holds every country, mounts only those near its view, and narrows as typed', async () => {
+    await openLogin('profile', { settings: true });
+    fireEvent.click(screen.getByRole('button', { name: /Select country \+91/ }));
+    const picker = await screen.findByRole('dialog', { name: 'Select country' });
+    const all = phoneCountries().length;
+    expect(all).toBeGreaterThan(200);
+    expect(listHeld(picker).size).toBe(all);
+    expect(within(picker).getAllByRole('listitem').length).toBeLessThan(all);
+    const search = within(picker).getByLabelText('Search country');
+    fireEvent.change(search, { target: { value: 'united king' } });
+    expect(listHeld(picker)).toEqual({ size: 1, lastMounted: 1 });
+    fireEvent.change(search, { target: { value: 'no such place' } });
+    expect(listHeld(picker).size).toBe(0);
+    expect(within(picker).getByText('No country found')).toBeInTheDocument();
   });
 
   it('"Demo Login" always uses +91 and the demo number, whatever country is chosen', async () => {
