@@ -74,6 +74,8 @@ describe('the dish options sheet in the demo build', () => {
     await expect.poll(() => sheet.isVisible(), { timeout: 5000 }).toBe(true);
     const button = sheet.getByRole('button', { name: 'Out of Stock' });
     expect(await button.isDisabled()).toBe(true);
+    // Its choices follow the first frame: counted once the sheet is whole.
+    await expect.poll(() => sheet.getByTestId('dish-sheet').getAttribute('aria-busy')).toBeNull();
     expect(await sheet.getByRole('radiogroup').count()).toBe(0);
     await app.screenshot('dish-sheet-out-of-stock');
   });

@@ -66,8 +66,12 @@ function useSize(): [RefObject<HTMLDivElement | null>, { width: number; height: 
       const r = el.getBoundingClientRect();
       setSize((s) => (s.width === r.width && s.height === r.height ? s : r));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer reports the first size once the frame is laid out; reading it here, while
+    // the screen that holds the border is still being drawn, would force that layout early.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => {

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dishJson, findDish } from '@demo/data/catalogue';
 import { cartOf } from '@demo/data/cart';
 import { DEMO_TOKEN } from '@demo/data/users';
@@ -94,9 +94,14 @@ async function start(
   return app;
 }
 
+/** Opens a dish's sheet and waits until it is whole (its choices follow its first frame). */
 async function openSheet(d: ProductDetails): Promise<HTMLElement> {
   await user.click(screen.getByRole('button', { name: `open ${d.name}` }));
-  return screen.findByRole('dialog', { name: d.name });
+  const sheet = await screen.findByRole('dialog', { name: d.name });
+  await waitFor(() => {
+    expect(within(sheet).getByTestId('dish-sheet')).not.toHaveAttribute('aria-busy');
+  });
+  return sheet;
 }
 
 const addButton = (sheet: HTMLElement) =>
@@ -123,6 +128,33 @@ describe('BottomSheetContainer', () => {
   });
   afterEach(async () => {
     await closeBoxes();
+  });
+
+  it('draws its shell in the first frame and its variants and add-ons in the next', async () => {
+    const biryani = demoDish('101');
+    await start([biryani]);
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      await user.click(screen.getByRole('button', { name: `open ${biryani.name}` }));
+      const sheet = await screen.findByRole('dialog', { name: biryani.name });
+      const body = within(sheet).getByTestId('dish-sheet');
+      expect(body).toHaveAttribute('aria-busy', 'true');
+      expect(within(sheet).getByRole('heading', { name: biryani.name })).toBeInTheDocument();
+      expect(within(sheet).getByTestId('box-qty')).toHaveTextContent('1');
+      expect(addButton(sheet)).toHaveTextContent('Add to Cart (₹220.00)');
+      expect(within(sheet).queryByRole('radiogroup')).toBeNull();
+      expect(within(sheet).queryByRole('checkbox')).toBeNull();
+      act(() => {
+        vi.advanceTimersToNextFrame();
+      });
+      await waitFor(() => {
+        expect(body).not.toHaveAttribute('aria-busy');
+      });
+      expect(within(sheet).getAllByRole('radio')).toHaveLength(2);
+      expect(within(sheet).getByRole('checkbox', { name: 'Extra raita' })).not.toBeChecked();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows the dish: marks, prices with the discount, variants, add-ons and the total', async () => {

@@ -14,6 +14,7 @@ import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils
 import { DatabaseHelper } from '@/utils/DatabaseHelper';
 import { doubleText } from '@/utils/doubleText';
 import { parseDecimal } from '@/utils/numberText';
+import { usePainted } from '@/utils/usePainted';
 import { hasDiscount } from '@/utils/productPrice';
 import { appDataRefresh, reLogin } from '@/app/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
@@ -81,6 +82,9 @@ function BottomSheetContent({ onClose, ...args }: BottomSheetContainerProps): Re
   const currency = systemConfig.getCurrency();
   /** True while a page pushed from the sheet (sign-in) covers it; the sheet keeps its values. */
   const [covered, setCovered] = useState(false);
+  // The tap that opens the sheet paints its shell (picture, name, price, quantity, the add
+  // button); the variants and add-ons follow on the next frame.
+  const painted = usePainted();
 
   const t = context.label;
   const dish = state.productDetails;
@@ -110,6 +114,7 @@ function BottomSheetContent({ onClose, ...args }: BottomSheetContainerProps): Re
       <div
         className="dish-sheet"
         data-testid="dish-sheet"
+        aria-busy={painted ? undefined : true}
         style={{ height: sizeFraction(height, 1.14), maxHeight: 'calc(92vh - 42px)' }}
       >
         <div className="dish-sheet__scroll">
@@ -160,8 +165,12 @@ function BottomSheetContent({ onClose, ...args }: BottomSheetContainerProps): Re
             />
             <QuantityStepper state={state} t={t} onIncrease={onIncrease} />
           </div>
-          <VariantChoice state={state} currency={currency} side={side} t={t} />
-          <AddOnChoice state={state} currency={currency} side={side} t={t} />
+          {painted && (
+            <>
+              <VariantChoice state={state} currency={currency} side={side} t={t} />
+              <AddOnChoice state={state} currency={currency} side={side} t={t} />
+            </>
+          )}
         </div>
         <AddToCartButton state={state} currency={currency} t={t} actions={actions} />
       </div>

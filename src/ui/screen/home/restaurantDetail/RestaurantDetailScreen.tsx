@@ -39,6 +39,13 @@ import { MenuTopBar, RestaurantDetailHeader } from './RestaurantDetailHeader';
 import { RestaurantDetailScreenState, type PageScroll } from './RestaurantDetailScreenState';
 import './restaurantDetail.css';
 
+/** Runs `run` once the next frame has been drawn. */
+function afterFrame(run: () => void): void {
+  requestAnimationFrame(() => {
+    setTimeout(run, 0);
+  });
+}
+
 function setStatusIcons(darkIcons: boolean): void {
   systemBars()
     .setStatusBarStyle({ transparent: true, darkIcons })
@@ -73,11 +80,7 @@ export function RestaurantDetailScreen(args: RestaurantDetailArguments): ReactEl
     () =>
       new RestaurantDetailScreenState(args, {
         read,
-        afterFrame: (run) => {
-          requestAnimationFrame(() => {
-            setTimeout(run, 0);
-          });
-        },
+        afterFrame,
       }),
     {
       release: (m) => {
@@ -142,16 +145,23 @@ export function RestaurantDetailScreen(args: RestaurantDetailArguments): ReactEl
       setScrollOffset(scroll.offset);
     };
     let active = true;
+    lastScroll.current = undefined;
     el.getScrollElement()
       .then((found) => {
         if (!active) return;
         scroller = found;
-        // The first event is compared with where the page stood when watching began.
-        lastScroll.current = {
-          offset: found.scrollTop,
-          maxExtent: found.scrollHeight - found.clientHeight,
-        };
         found.addEventListener('scroll', onScroll, { passive: true });
+        // The first event is compared with where the page stood when watching began. That is
+        // read once the frame is laid out: the scroller is found while the page that was just
+        // opened is being drawn, and reading its heights then would force its layout inside
+        // the tap that opened it.
+        afterFrame(() => {
+          if (!active || lastScroll.current !== undefined) return;
+          lastScroll.current = {
+            offset: found.scrollTop,
+            maxExtent: found.scrollHeight - found.clientHeight,
+          };
+        });
       })
       .catch((error: unknown) => {
         debugLog('menu scroll element', error);

@@ -1,0 +1,26 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * False on a component's first render, true once the frame that showed it has been painted.
+ * A screen opened by a tap draws its first look with it and mounts what lies further down (or
+ * is not needed to see that the tap worked) on the following render, so the tap's own frame
+ * stays short.
+ */
+export function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // An animation frame runs just before its paint; a task queued from it runs after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        setPainted(true);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [painted]);
+  return painted;
+}
