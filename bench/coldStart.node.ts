@@ -138,7 +138,8 @@ function lateDemoReplies(late: number): void {
  * the page's resource timing lists by then, each gzip-compressed (level 9) as the server could
  * send it. In the demo build the demo service's own chunks (and the browser tests' handle) are
  * counted apart, since a release build carries neither. `unlisted` are the fetched files that
- * the byte budget's list of start chunks (scripts/startScripts.mjs) leaves out.
+ * the byte budget's list of start chunks (scripts/startScripts.mjs) leaves out, `unfetched` the
+ * listed ones this start had not fetched yet (the budget counts them all the same).
  */
 async function scriptsBeforeFirstRow(
   context: import('playwright-core').BrowserContext,
@@ -150,6 +151,7 @@ async function scriptsBeforeFirstRow(
   demoBytes: number;
   demoFiles: number;
   unlisted: string[];
+  unfetched: string[];
 }> {
   const page = await context.newPage();
   await page.goto(origin);
@@ -171,9 +173,16 @@ async function scriptsBeforeFirstRow(
   const listed = startScripts(
     JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as BuildManifest,
   );
-  const sum = { bytes: 0, files: 0, demoBytes: 0, demoFiles: 0, unlisted: [] as string[] };
-  for (const path of paths) {
-    const file = path.replace(/^\//, '');
+  const fetched = paths.map((path) => path.replace(/^\//, ''));
+  const sum = {
+    bytes: 0,
+    files: 0,
+    demoBytes: 0,
+    demoFiles: 0,
+    unlisted: [] as string[],
+    unfetched: listed.files.filter((file) => !fetched.includes(file)),
+  };
+  for (const file of fetched) {
     const size = gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
     if (listed.demoFiles.includes(file)) {
       sum.demoBytes += size;
@@ -201,9 +210,13 @@ function scriptRow(
       : ` (+ demo service ${(s.demoBytes / 1024).toFixed(1)} KB in ${String(s.demoFiles)}, not counted)`;
   const unlisted =
     s.unlisted.length === 0 ? '' : `; not in the budget's list: ${s.unlisted.join(', ')}`;
+  const unfetched =
+    s.unfetched.length === 0
+      ? ''
+      : `; the budget's list also counts, not fetched yet: ${s.unfetched.join(', ')}`;
   return {
     row: `JS before the first row, ${build} build`,
-    ours: `${kb.toFixed(1)} KB gzip in ${String(s.files)} files${demo}${unlisted}`,
+    ours: `${kb.toFixed(1)} KB gzip in ${String(s.files)} files${demo}${unlisted}${unfetched}`,
     baseline: `${String(SCRIPT_GOAL_KB)} KB (goal)`,
     ratio: Number((kb / SCRIPT_GOAL_KB).toFixed(2)),
   };

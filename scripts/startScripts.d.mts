@@ -1,7 +1,7 @@
 /** A build's manifest (`.vite/manifest.json`): each chunk's file and its static imports. */
 export type BuildManifest = Record<
   string,
-  { file: string; imports?: string[]; dynamicImports?: string[] }
+  { file: string; imports?: string[]; dynamicImports?: string[]; assets?: string[] }
 >;
 
 /** The manifest keys of the demo service and the browser tests' handle. */

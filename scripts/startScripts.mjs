@@ -10,7 +10,8 @@
  * - the banner row's carousel, drawn above the first restaurants;
  * - the platform services a browser picks, all loaded in one wave at start-up (phone sign-in
  *   only where a push project is configured, as neither build here is);
- * - the box store's files and the guest cart's database engine, both opened before the first row.
+ * - the box store's files (and the worker that writes them) and the guest cart's database engine,
+ *   both opened before the first row.
  */
 const startKeys = [
   'index.html',
@@ -68,7 +69,9 @@ export function startScripts(manifest) {
       for (const dep of manifest[key].imports ?? []) walk(dep);
     };
     for (const key of roots) walk(key);
-    return new Set([...seen].map((k) => manifest[k].file).filter((f) => f.endsWith('.js')));
+    // A chunk's script assets are the workers it starts (the box store's file worker).
+    const files = [...seen].flatMap((k) => [manifest[k].file, ...(manifest[k].assets ?? [])]);
+    return new Set(files.filter((f) => f.endsWith('.js')));
   };
   const files = closure(keys);
   const demoFiles = demo ? [...closure(demoKeys)].filter((f) => !files.has(f)) : [];
