@@ -7,19 +7,17 @@
  * What the start loads before the first row in a browser, as manifest keys; each counts with its
  * static imports:
  * - the entry chunk, and the home page, which the start-up loads beside the settings request;
- * - the banner row's carousel, drawn above the first restaurants;
  * - the platform services a browser picks, all loaded in one wave at start-up (phone sign-in
  *   only where a push project is configured, as neither build here is);
- * - the box store's files (and the worker that writes them) and the guest cart's database engine,
- *   both opened before the first row.
+ * - the box store's files, and the worker that writes them.
+ * The banner row's carousel and the guest cart's database engine load as their rows' replies
+ * arrive, after the first restaurant row in today's start; they do not count (the bench names
+ * them when a start fetches them sooner).
  */
 const startKeys = [
   'index.html',
   'src/ui/screen/home/HomeScreen.tsx',
-  'src/ui/screen/home/BannerCarousel.tsx',
   'src/platform/files/opfs.ts',
-  'src/platform/sqlite/sqljs.ts',
-  'src/platform/sqlite/databaseFiles.ts',
   'src/platform/clipboard/browser.ts',
   'src/platform/connectivity/browser.ts',
   'src/platform/filePicker/browser.ts',
@@ -56,7 +54,8 @@ export function startScripts(manifest) {
   const demo = manifest['demo/browser.ts'] !== undefined;
   const keys = [...startKeys, ...(demo ? demoBuildKeys : releaseKeys)];
   // Ionic's own pieces that its components load as they start: the entry's dynamic imports
-  // from Ionic (a few of them load only later; they count all the same).
+  // from Ionic (two of them, the status-bar tap and the input shims, load on iOS only; they
+  // count all the same).
   for (const key of manifest['index.html']?.dynamicImports ?? []) {
     if (key.startsWith('node_modules/@ionic/core/')) keys.push(key);
   }
