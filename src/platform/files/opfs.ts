@@ -57,13 +57,33 @@ class FileWorker {
 }
 
 let started: Promise<FileWorker | undefined> | undefined;
+/** Set once the worker has answered (or could not start). */
+let settled: { readonly worker: FileWorker | undefined } | undefined;
 
 /**
  * The page's one file worker, started on first use; `undefined` where a worker cannot start or
  * has no synchronous access handles (the files are then written through writable streams).
  */
 function fileWorker(): Promise<FileWorker | undefined> {
-  started ??= new Promise((resolve) => {
+  started ??= startFileWorker().then((worker) => {
+    settled = { worker };
+    return worker;
+  });
+  return started;
+}
+
+/**
+ * The worker for a read: none while it is still starting, so that opening the boxes at start-up
+ * does not wait for it. Nothing has been written through the worker yet at that point, so no
+ * file is held by one of its handles.
+ */
+function readingWorker(): FileWorker | undefined {
+  void fileWorker();
+  return settled?.worker;
+}
+
+function startFileWorker(): Promise<FileWorker | undefined> {
+  return new Promise((resolve) => {
     const withoutWorker = (why: string, error?: unknown) => {
       debugLog(`Box files are written without a worker: ${why}.`, error);
       resolve(undefined);
@@ -96,7 +116,6 @@ function fileWorker(): Promise<FileWorker | undefined> {
       withoutWorker('the worker could not start', event.message);
     };
   });
-  return started;
 }
 
 /**
@@ -106,22 +125,25 @@ function fileWorker(): Promise<FileWorker | undefined> {
  * Where the browser has them, files are written by a worker through synchronous access handles
  * kept open per file: an append is written in place and flushed before its promise settles. A
  * crash in the middle of one leaves a torn frame at the file's end, which opening the box cuts
- * off. Elsewhere each write goes through a writable stream (a swap file moved over the file when
- * it closes), several milliseconds per write.
+ * off. The worker starts with the first file system made; reads made before it has started go
+ * through the page's own calls. Elsewhere each write goes through a writable stream (a swap file
+ * moved over the file when it closes), several milliseconds per write.
  */
 export class OpfsFileSystem implements BoxFileSystem {
   #dir: Promise<FileSystemDirectoryHandle> | undefined;
 
-  constructor(readonly folder: string) {}
+  constructor(readonly folder: string) {
+    void fileWorker();
+  }
 
   async ensureDir(): Promise<void> {
-    const worker = await fileWorker();
+    const worker = readingWorker();
     if (worker) return worker.call({ op: 'ensureDir', folder: this.folder });
     await this.#folder();
   }
 
   async exists(name: string): Promise<boolean> {
-    const worker = await fileWorker();
+    const worker = readingWorker();
     if (worker) return worker.call({ op: 'exists', folder: this.folder, name });
     try {
       await (await this.#folder()).getFileHandle(name);
@@ -133,7 +155,7 @@ export class OpfsFileSystem implements BoxFileSystem {
   }
 
   async read(name: string): Promise<Uint8Array> {
-    const worker = await fileWorker();
+    const worker = readingWorker();
     if (worker) return worker.call({ op: 'read', folder: this.folder, name });
     const handle = await (await this.#folder()).getFileHandle(name);
     return new Uint8Array(await (await handle.getFile()).arrayBuffer());
