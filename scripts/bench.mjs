@@ -5,10 +5,10 @@
 //   bench/*.browser.ts(x) run in Chromium (from PATH or CHROMIUM_PATH), its processor slowed
 //                       4x, on a page that Vite serves with React's production build;
 //                       the module sets `window.benchResult` to rows, or to { error }.
-//                       The browser keeps a profile on disk (a fresh one per run), as the app's
-//                       web view does: a profile-less context keeps the private file system and
+//                       The browser keeps a profile on disk (a fresh one per run), as a user's
+//                       browser does: a context without one keeps the private file system and
 //                       IndexedDB in memory, where every file call is a trip to the browser's
-//                       process, and the storage figures would describe no phone.
+//                       process, and the storage figures would describe no user's device.
 // Usage: npm run bench [-- name-filter]
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
