@@ -372,9 +372,8 @@ export function routeGenerator(
 /**
  * The named routes, in the order of the app's route table. A new screen adds
  * its row here at its place, with the argument reader of routeArguments.ts and
- * its page-level holders:
- *   ['/restaurantDetail', (s) => routePage(<RestaurantDetailScreen {...restaurantDetailArguments(s)} />,
- *     [[RestaurantCubit, () => new RestaurantCubit()]])],
+ * its page-level holders (their list in pageHolders.ts, which loads with the page):
+ *   ['/restaurantNearBy', () => routePage(<RestaurantsNearbyScreen />, holders('restaurantNearBy'))],
  * Until then the name opens the empty page.
  */
 const table = new Map<RouteName, RouteFn>([
