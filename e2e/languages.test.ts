@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addFromMenu, openMenu, routes, seedPoint } from './checkout';
-import { useApp, type AppSession } from './harness';
+import { listHeld, useApp, type AppSession } from './harness';
 import { pushRoute, signInAsDemo } from './session';
 
 const languages = ['en', 'hi', 'te', 'mr'] as const;
@@ -353,7 +353,7 @@ describe(
         await pushRoute(app, '/productRatingDetail', { productId: '301' });
         const reviews = page.getByTestId('review-list-screen');
         await expect
-          .poll(() => reviews.getByTestId('review-row').count(), { timeout: 10_000 })
+          .poll(() => listHeld(reviews.getByTestId('review-list')), { timeout: 10_000 })
           .toBe(10);
         await look('review-list', reviews);
 
@@ -361,7 +361,7 @@ describe(
         await pushRoute(app, '/wallet');
         const wallet = page.getByTestId('wallet-screen');
         await expect
-          .poll(() => wallet.getByTestId('transaction-row').count(), { timeout: 10_000 })
+          .poll(() => listHeld(wallet.getByTestId('wallet-transactions')), { timeout: 10_000 })
           .toBe(9);
         await look('wallet', wallet);
 
@@ -374,7 +374,7 @@ describe(
         await home();
         await pushRoute(app, '/wallet');
         await expect
-          .poll(() => wallet.getByTestId('transaction-row').count(), { timeout: 10_000 })
+          .poll(() => listHeld(wallet.getByTestId('wallet-transactions')), { timeout: 10_000 })
           .toBe(9);
         await wallet.getByRole('button', { name: t('addMoney') }).click();
         const topUp = page.getByRole('dialog', { name: t('addMoney') });
@@ -393,7 +393,7 @@ describe(
         await pushRoute(app, '/ticket');
         const tickets = page.getByTestId('ticket-screen');
         await expect
-          .poll(() => tickets.getByTestId('ticket-card').count(), { timeout: 10_000 })
+          .poll(() => listHeld(tickets.getByTestId('ticket-list')), { timeout: 10_000 })
           .toBe(9);
         await look('ticket-list', tickets);
 
