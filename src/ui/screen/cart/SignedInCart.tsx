@@ -12,6 +12,7 @@ import { CartSimmer } from '@/ui/widgets/simmer/CartSimmer';
 import { useAppContext } from '@/app/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { decimalText, numberToMinorUnits } from '@/utils/decimalText';
+import { usePainted } from '@/utils/usePainted';
 import { reLogin } from '@/app/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
 import { isSignInRefusal, useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
@@ -30,6 +31,9 @@ export function SignedInCartBody(): ReactElement {
   const state = useCubitState(useCubit(GetCartCubit));
   useCheckoutListeners();
   useDeliveryChargeRequest();
+  // The tap that opens the cart paints its first screen (the mode, the address, the order); the
+  // code, tip, receiver, note and bill below it follow on the next frame.
+  const painted = usePainted();
 
   if (state instanceof GetCartProgress) {
     return <CartSimmer width={page.width} height={page.height} />;
@@ -41,16 +45,20 @@ export function SignedInCartBody(): ReactElement {
   }
   const delivery = !page.pickup;
   return (
-    <div className="cart-body" data-testid="cart-body">
+    <div className="cart-body" data-testid="cart-body" aria-busy={painted ? undefined : true}>
       <ModeTiles />
       {delivery && <AddressCard />}
       <CartOrderCard cart={state.cartModel} />
-      <PromoCodeRow />
-      <AppliedPromoCode />
-      {delivery && <TipCard />}
-      {delivery && <ReceiverDetails />}
-      <NoteCard />
-      <CartBill cart={state.cartModel} />
+      {painted && (
+        <>
+          <PromoCodeRow />
+          <AppliedPromoCode />
+          {delivery && <TipCard />}
+          {delivery && <ReceiverDetails />}
+          <NoteCard />
+          <CartBill cart={state.cartModel} />
+        </>
+      )}
     </div>
   );
 }
