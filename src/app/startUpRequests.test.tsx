@@ -69,27 +69,33 @@ describe('askStartUpRequests', () => {
     await closeBoxes();
   });
 
-  it('the splash and the home page take every reply sent ahead: each request goes out once', async () => {
-    const app = appHolders();
-    const settings = app.get(SettingsCubit);
-    settings.changeShowIntroSlider();
-    settings.changeShowSkip();
-    settings.setCity('Hyderabad');
-    // A returning guest: the served city's id is stored (a new one would ask for the cuisines again).
-    settings.setCityId(catalogueState().city.id);
-    settings.setLatitude(SERVED.latitude);
-    settings.setLongitude(SERVED.longitude);
-    await askStartUpRequests({ online: true, userId: '', settings: settings.getSettings() });
-    await expect.poll(sentNames).toEqual(everything);
+  it.each<[string, boolean, string[]]>([
+    ['a returning guest (the served city id stored): catalogue sent beside the check', true, []],
+    // At a first start the home page asks for the cuisines again with the served city id.
+    ['a first start: catalogue sent once the check answered', false, ['get_categories']],
+  ])(
+    'the splash and the home page take every reply sent ahead, %s',
+    async (_name, returning, homeAsksAgain) => {
+      const app = appHolders();
+      const settings = app.get(SettingsCubit);
+      settings.changeShowIntroSlider();
+      settings.changeShowSkip();
+      settings.setCity('Hyderabad');
+      if (returning) settings.setCityId(catalogueState().city.id);
+      settings.setLatitude(SERVED.latitude);
+      settings.setLongitude(SERVED.longitude);
+      await askStartUpRequests({ online: true, userId: '', settings: settings.getSettings() });
+      await expect.poll(sentNames).toEqual(everything);
 
-    render(<MyApp providers={app.providers} />);
-    expect(await screen.findByTestId('home-screen', {}, { timeout: 5000 })).toBeInTheDocument();
-    await waitFor(() => {
-      expect(app.get(SectionsCubit).state).toBeInstanceOf(SectionsSuccess);
-      expect(app.get(RestaurantCubit).state).toBeInstanceOf(RestaurantSuccess);
-    });
-    expect(sentNames()).toEqual(everything);
-  });
+      render(<MyApp providers={app.providers} />);
+      expect(await screen.findByTestId('home-screen', {}, { timeout: 5000 })).toBeInTheDocument();
+      await waitFor(() => {
+        expect(app.get(SectionsCubit).state).toBeInstanceOf(SectionsSuccess);
+        expect(app.get(RestaurantCubit).state).toBeInstanceOf(RestaurantSuccess);
+      });
+      await expect.poll(sentNames).toEqual([...everything, ...homeAsksAgain].sort());
+    },
+  );
 
   it.each<[string, Parameters<typeof askStartUpRequests>[0], string[]]>([
     ['offline: nothing', { online: false, userId: '', settings: stored() }, []],
@@ -117,6 +123,11 @@ describe('askStartUpRequests', () => {
       'a point that is not served: no catalogue',
       { online: true, userId: '', settings: stored(NOT_SERVED) },
       ['get_settings', 'get_categories', 'is_city_deliverable'],
+    ],
+    [
+      'a stored city id: its catalogue, before the check says whether the point is still served',
+      { online: true, userId: '', settings: stored({ ...NOT_SERVED, cityId: '1' }) },
+      everything,
     ],
   ])('sends, for %s', async (_name, facts, expected) => {
     await askStartUpRequests(facts);

@@ -63,9 +63,13 @@ async function ahead<C extends Cubit<unknown>>(
  *   seen, not sent to sign in, a stored city), the home page asks at once for
  *   the cuisines (stored city id and point) and, with a stored point, whether
  *   that point is served;
- * - once the point is served and the settings have arrived without putting the
- *   service under maintenance, the home page asks for the served city's
- *   catalogue (after failed settings nothing more is sent ahead).
+ * - once the point is served, the home page asks for the served city's catalogue:
+ *   for a returning customer (a stored city id, the point's served city when it
+ *   was last checked) it is asked at once, beside the check, since the point
+ *   rarely leaves its city; otherwise once the check has answered and the
+ *   settings have arrived without putting the service under maintenance. When
+ *   the check names another city, or none, the home page sends its own
+ *   requests and those sent ahead are left untaken.
  * Settles when everything was asked; never rejects.
  */
 export async function askStartUpRequests(facts: StartUpFacts): Promise<void> {
@@ -86,29 +90,41 @@ export async function askStartUpRequests(facts: StartUpFacts): Promise<void> {
     await config;
     return;
   }
+  // A returning customer's stored city id is the served city of the stored point the last time
+  // it was checked: the catalogue is asked for it at once, beside the check.
+  if (storedCityId !== '') {
+    askCatalogue(storedCityId, latitude, longitude, userId);
+  }
   const [served, systemConfig] = await Promise.all([
     ahead(new CityDeliverableCubit(new AddressRepository()), 'read', (c) =>
       c.fetchCityDeliverable(latitude, longitude),
     ),
     config,
   ]);
+  if (storedCityId !== '') return;
   const inService =
     systemConfig.state instanceof SystemConfigFetchSuccess &&
     systemConfig.isAppMaintenance() !== '1';
   if (!(served.state instanceof CityDeliverableSuccess) || !inService) return;
-  const cityId = served.getCityId();
-  await Promise.all([
-    ahead(new SliderCubit(new SliderRepository()), 'send', (c) => c.fetchSlider(cityId)),
-    ahead(new BestOfferCubit(new BestOfferRepository()), 'send', (c) => c.fetchBestOffer(cityId)),
-    ahead(new RestaurantCubit(), 'send', (c) =>
-      c.fetchRestaurant('0', cityId, latitude, longitude, userId),
-    ),
-    ahead(new TopRestaurantCubit(), 'send', (c) =>
-      c.fetchTopRestaurant(cityId, latitude, longitude, userId),
-    ),
-    ahead(new SectionsCubit(), 'send', (c) => c.fetchSections(userId, latitude, longitude, cityId)),
-    ahead(new SectionBannerCubit(new SectionBannerRepository()), 'send', (c) =>
-      c.fetchSectionBanners(cityId),
-    ),
-  ]);
+  askCatalogue(served.getCityId(), latitude, longitude, userId);
+}
+
+/** The catalogue of a served city, as the home page asks for it once the city is known. */
+function askCatalogue(cityId: string, latitude: string, longitude: string, userId: string): void {
+  void ahead(new SliderCubit(new SliderRepository()), 'send', (c) => c.fetchSlider(cityId));
+  void ahead(new BestOfferCubit(new BestOfferRepository()), 'send', (c) =>
+    c.fetchBestOffer(cityId),
+  );
+  void ahead(new RestaurantCubit(), 'send', (c) =>
+    c.fetchRestaurant('0', cityId, latitude, longitude, userId),
+  );
+  void ahead(new TopRestaurantCubit(), 'send', (c) =>
+    c.fetchTopRestaurant(cityId, latitude, longitude, userId),
+  );
+  void ahead(new SectionsCubit(), 'send', (c) =>
+    c.fetchSections(userId, latitude, longitude, cityId),
+  );
+  void ahead(new SectionBannerCubit(new SectionBannerRepository()), 'send', (c) =>
+    c.fetchSectionBanners(cityId),
+  );
 }
