@@ -8,25 +8,19 @@ export interface OpenOverlay {
   readonly back: () => void;
 }
 
-/** The back button's priority for the topmost overlay: above the navigator's pop and the pages' own. */
-export const OVERLAY_BACK_PRIORITY = 100;
-
-type BackEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
-
 /**
  * The app's one overlay order. Every sheet and dialog takes the next place when
  * it opens and lies over the navigator page that was on top then (a sheet over
  * the page that renders it), in its page's overlay layer: a page pushed later
  * covers it, and uncovers it again on return; when its page leaves the stack it
  * closes. The back button closes the newest overlay over the top page before it
- * reaches the navigator.
+ * reaches the navigator (the layer that holds it answers, see `PageOverlayLayer`).
  */
 class Overlays {
   #lastPlace = 0;
   #pages: readonly number[] = [];
   #open: readonly OpenOverlay[] = [];
   readonly #listeners = new Set<() => void>();
-  #backInstalled = false;
 
   /** The next place in the order: taken by each overlay as it opens. */
   nextPlace(): number {
@@ -51,7 +45,6 @@ class Overlays {
   /** Records an open overlay until the returned function is called. */
   add(overlay: OpenOverlay): () => void {
     this.#open = [...this.#open, overlay];
-    this.#installBack();
     this.#notify();
     return () => {
       if (!this.#open.includes(overlay)) return;
@@ -79,18 +72,6 @@ class Overlays {
   subscribe(listener: () => void): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
-  }
-
-  #installBack(): void {
-    if (this.#backInstalled || typeof document === 'undefined') return;
-    this.#backInstalled = true;
-    document.addEventListener('ionBackButton', (ev) => {
-      const top = this.topmost();
-      if (top === undefined) return;
-      (ev as BackEvent).detail.register(OVERLAY_BACK_PRIORITY, () => {
-        top.back();
-      });
-    });
   }
 
   #notify(): void {

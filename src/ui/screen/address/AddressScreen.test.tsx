@@ -28,6 +28,7 @@ import { setLocationService } from '@/platform/location';
 import { FakeLocationService } from '@/platform/location/fake';
 import { appHolders } from '@test/screenApp';
 import { unlistedRoute } from '@test/unlistedRoute';
+import { backPriority } from '@/utils/useHardwareBack';
 import { AddressScreen } from './AddressScreen';
 import { requestsIdle } from '@test/requests';
 
@@ -387,5 +388,11 @@ describe('AddressScreen', () => {
     });
     expect(requestLog.lastForm('add_address')?.is_default).toBe('1');
     expect(screen.queryByRole('dialog', { name: 'Address' })).toBeNull();
+    // Covered by the home page, the form leaves the back button to the navigator.
+    const asked: number[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', { detail: { register: (p: number) => asked.push(p) } }),
+    );
+    expect(Math.max(...asked)).toBe(backPriority.navigator);
   });
 });

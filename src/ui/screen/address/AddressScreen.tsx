@@ -25,6 +25,7 @@ import { PlacesAutoCompleteTextField } from '@/ui/widgets/PlacesAutoCompleteText
 import { MapDataLoadSimmer } from '@/ui/widgets/simmer/MapDataLoadSimmer';
 import { MapLoadSimmer } from '@/ui/widgets/simmer/MapLoadSimmer';
 import { useAppContext, type AppContext } from '@/app/appContext';
+import { useRoute } from '@/app/Navigator';
 import { useCubit } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
 import { GetLocationByLatLong } from '@/utils/GetLocationByLatLong';
@@ -72,6 +73,7 @@ export function AddressScreen({
 }): ReactElement {
   const t = useLabel();
   const context = useAppContext();
+  const route = useRoute();
   const online = useConnection();
   const settings = useCubit(SettingsCubit);
   const auth = useCubit(AuthCubit);
@@ -108,10 +110,15 @@ export function AddressScreen({
   );
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  // The form answers the back button itself: it closes a moment after the request.
-  useHardwareBack(backPriority.page, () => {
-    setTimeout(() => void context.navigator.pop(), BACK_DELAY_MS);
-  });
+  // The form answers the back button itself while it is the top page: it closes a moment after
+  // the request. A page pushed over it (a tapped notification's) answers for itself.
+  useHardwareBack(
+    backPriority.page,
+    () => {
+      setTimeout(() => void context.navigator.pop(), BACK_DELAY_MS);
+    },
+    () => context.navigator.currentRoute === route.settings,
+  );
 
   const confirmsLocation = screenState.mode === 'location' || screenState.mode === 'change';
 

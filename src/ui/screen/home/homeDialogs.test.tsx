@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { loadLabels, useDiskLabels } from '@test/labels';
 import { setUrlLauncher } from '@/platform/urlLauncher';
 import { FakeUrlLauncher } from '@/platform/urlLauncher/fake';
-import { DialogHost } from '@/ui/widgets/DialogHost';
+import { PageOverlayLayer } from '@/ui/widgets/PageOverlayLayer';
 import { dialogStack } from '@/utils/dialogs';
 import { AppLocalizationContext } from '@/utils/localization/AppLocalizationContext';
 import { snackBarQueue } from '@/utils/snackBarQueue';
@@ -16,7 +16,7 @@ async function host(): Promise<void> {
   const texts = await loadLabels('en');
   render(
     <AppLocalizationContext.Provider value={texts}>
-      <DialogHost />
+      <PageOverlayLayer page={undefined} />
     </AppLocalizationContext.Provider>,
   );
 }
