@@ -48,4 +48,27 @@ describe('the home page in a phone-sized browser', () => {
     await expect.poll(() => home.getByText('Begumpet', { exact: true }).isVisible()).toBe(true);
     await app.screenshot('home-recent-place');
   });
+
+  it('with the location off and no stored point, the location-off notice sits in the middle of the screen', async () => {
+    // A browser without the Geolocation API reports the device's location as off.
+    await app.open({
+      init: () => {
+        delete (Navigator.prototype as { geolocation?: Geolocation }).geolocation;
+      },
+    });
+    await seedGuestWithPoint(app.page, { reload: false });
+    await app.page.evaluate(async () => {
+      const settings = window.__tavelin!.box('settings');
+      await settings.put('latitude', '');
+      await settings.put('longitude', '');
+    });
+    await app.page.reload();
+    const notice = app.page.getByRole('dialog', { name: 'Device location is off' });
+    await expect.poll(() => notice.isVisible(), { timeout: 15_000 }).toBe(true);
+    await app.screenshot('home-location-off');
+    const box = (await notice.boundingBox())!;
+    const viewport = app.page.viewportSize()!;
+    expect(box.x).toBeGreaterThan(0);
+    expect(box.x).toBeCloseTo(viewport.width - box.x - box.width, 0);
+  });
 });
