@@ -9,7 +9,7 @@ import {
   SendWithdrawRequestFetchSuccess,
 } from '@/cubit/wallet/SendWithdrawRequestCubit';
 import { themeColors } from '@/ui/styles/colors';
-import { sizeFraction } from '@/ui/styles/sizeFraction';
+import { DialogFrame } from '@/ui/widgets/DialogFrame';
 import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
 import type { AppContext } from '@/app/appContext';
 import { useCubit, useCubitListener } from '@/utils/cubit/react';
@@ -120,19 +120,12 @@ export function WithdrawMoneyDialog({
   const amountInvalid = checked.amount && withdrawAmountError(amount);
   const addressInvalid = checked.address && address === '';
   return (
-    <div
+    <DialogFrame
+      title={t('withdrawMoney')}
+      titleColor={themeColors.primary}
       className="wallet-dialog"
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="withdraw-dialog-title"
+      titleClassName="wallet-dialog__title"
     >
-      <h2
-        id="withdraw-dialog-title"
-        className="wallet-dialog__title"
-        style={{ backgroundColor: themeColors.primary, minHeight: sizeFraction(height, 15) }}
-      >
-        {t('withdrawMoney')}
-      </h2>
       <form
         className="wallet-dialog__form"
         noValidate
@@ -201,6 +194,6 @@ export function WithdrawMoneyDialog({
           textColor={themeColors.onPrimary}
         />
       </div>
-    </div>
+    </DialogFrame>
   );
 }

@@ -2,9 +2,9 @@ import { IonSpinner } from '@ionic/react';
 import { useState, useSyncExternalStore, type ReactElement } from 'react';
 import { RadioModel } from '@/data/model/RadioModel';
 import { RadioItem } from '@/ui/screen/payment/RadioItem';
-import { sizeFraction } from '@/ui/styles/sizeFraction';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { DialogFrame } from '@/ui/widgets/DialogFrame';
 import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
 import { useLabel } from '@/utils/localization/useLabel';
 import { dialogAnimate } from '../dialogAnimate';
@@ -67,22 +67,15 @@ export function TopUpDialog({
   };
 
   return (
-    <div
+    <DialogFrame
+      title={t('addMoney')}
+      titleColor={themeColors.primary}
       className="wallet-dialog"
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="top-up-dialog-title"
-      data-version={version}
+      titleClassName="wallet-dialog__title"
     >
-      <h2
-        id="top-up-dialog-title"
-        className="wallet-dialog__title"
-        style={{ backgroundColor: themeColors.primary, minHeight: sizeFraction(height, 15) }}
-      >
-        {t('addMoney')}
-      </h2>
       <form
         className="wallet-dialog__form"
+        data-version={version}
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
@@ -170,6 +163,6 @@ export function TopUpDialog({
           textColor={themeColors.onPrimary}
         />
       </div>
-    </div>
+    </DialogFrame>
   );
 }
