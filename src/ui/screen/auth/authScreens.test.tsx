@@ -21,6 +21,7 @@ import { appHolders, type AppHolders } from '@test/screenApp';
 import { unlistedRoute } from '@test/unlistedRoute';
 import { listHeld } from '@test/windowedList';
 import { phoneCountries } from './PhoneNumberField';
+import { requestsIdle } from '@test/requests';
 
 // These cases were written against a service in demo mode ("allow_modification" 0); the demo
 // service itself now answers as a normal deployment.
@@ -371,8 +372,8 @@ describe('sign-in screens', () => {
     await waitFor(() => {
       expect(snackBarQueue.current).toMatchObject({ title: 'Login', message: 'No Internet' });
     });
-    // No further step is the thing shown, and no event marks its absence: a short wait gives a stray one time to show.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Every reply handled and the event loop quiet: a further step would be under way.
+    await requestsIdle();
     expect(top(app.nav)?.name).toBe('/otpVerify');
     expect(app.get(AuthCubit).state).not.toBeInstanceOf(Authenticated);
   });
