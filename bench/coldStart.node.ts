@@ -145,6 +145,7 @@ async function scriptsBeforeFirstRow(
   context: import('playwright-core').BrowserContext,
   origin: string,
   dir: string,
+  prepare: (page: import('playwright-core').Page) => Promise<void>,
 ): Promise<{
   bytes: number;
   files: number;
@@ -154,6 +155,7 @@ async function scriptsBeforeFirstRow(
   unfetched: string[];
 }> {
   const page = await context.newPage();
+  await prepare(page);
   await page.goto(origin);
   const handle = await page.waitForFunction(
     () => {
@@ -199,24 +201,40 @@ async function scriptsBeforeFirstRow(
 /** The goal for the JavaScript before the first row, in KB gzip. */
 const SCRIPT_GOAL_KB = 200;
 
+/** How many starts of each build the script count takes; the row gives their median. */
+const SCRIPT_STARTS = 3;
+
+/**
+ * The row of one build: the median start's figure (by bytes) and the range. A file that some
+ * starts fetched before the first row and others after it (it waits on a reply that may come
+ * first or later) is named with the list it is missing from.
+ */
 function scriptRow(
   build: string,
-  s: Awaited<ReturnType<typeof scriptsBeforeFirstRow>>,
+  samples: Awaited<ReturnType<typeof scriptsBeforeFirstRow>>[],
 ): Record<string, string | number> {
+  const sorted = [...samples].sort((a, b) => a.bytes - b.bytes);
+  const s = sorted[Math.floor(sorted.length / 2)] ?? sorted[0]!;
   const kb = s.bytes / 1024;
+  const range = `${(sorted[0]!.bytes / 1024).toFixed(1)}–${(sorted[sorted.length - 1]!.bytes / 1024).toFixed(1)}`;
+  const union = (pick: (x: (typeof samples)[number]) => string[]) => [
+    ...new Set(samples.flatMap(pick)),
+  ];
+  const unlisted = union((x) => x.unlisted);
+  const unfetched = union((x) => x.unfetched);
   const demo =
     s.demoFiles === 0
       ? ''
       : ` (+ demo service ${(s.demoBytes / 1024).toFixed(1)} KB in ${String(s.demoFiles)}, not counted)`;
-  const unlisted =
-    s.unlisted.length === 0 ? '' : `; not in the budget's list: ${s.unlisted.join(', ')}`;
-  const unfetched =
-    s.unfetched.length === 0
+  const unlistedText =
+    unlisted.length === 0 ? '' : `; not in the budget's list: ${unlisted.join(', ')}`;
+  const unfetchedText =
+    unfetched.length === 0
       ? ''
-      : `; the budget's list also counts, not fetched yet: ${s.unfetched.join(', ')}`;
+      : `; the budget's list also counts, not fetched yet: ${unfetched.join(', ')}`;
   return {
-    row: `JS before the first row, ${build} build`,
-    ours: `${kb.toFixed(1)} KB gzip in ${String(s.files)} files${demo}${unlisted}${unfetched}`,
+    row: `JS before the first row, ${build} build (median of ${String(samples.length)} starts)`,
+    ours: `${kb.toFixed(1)} KB gzip in ${String(s.files)} files (${range} KB)${demo}${unlistedText}${unfetchedText}`,
     baseline: `${String(SCRIPT_GOAL_KB)} KB (goal)`,
     ratio: Number((kb / SCRIPT_GOAL_KB).toFixed(2)),
   };
@@ -347,12 +365,19 @@ export async function run(): Promise<Record<string, string | number>[]> {
       ratio: Number((median(times[k]) / base).toFixed(2)),
     }));
 
+    const scriptStarts = async (
+      context: import('playwright-core').BrowserContext,
+      origin: string,
+      dir: string,
+    ) => {
+      const samples = [];
+      for (let i = 0; i < SCRIPT_STARTS; i += 1)
+        samples.push(await scriptsBeforeFirstRow(context, origin, dir, phone));
+      return samples;
+    };
     rows.push(
-      scriptRow(
-        'release',
-        await scriptsBeforeFirstRow(release.context, releaseSite.origin, dirs.release),
-      ),
-      scriptRow('demo', await scriptsBeforeFirstRow(demo.context, demoSite.origin, dirs.demo)),
+      scriptRow('release', await scriptStarts(release.context, releaseSite.origin, dirs.release)),
+      scriptRow('demo', await scriptStarts(demo.context, demoSite.origin, dirs.demo)),
     );
     return rows;
   } finally {
