@@ -11,8 +11,9 @@
  *   only where a push project is configured, as neither build here is);
  * - the box store's files, and the worker that writes them.
  * The banner row's carousel and the guest cart's database engine load as their rows' replies
- * arrive, after the first restaurant row in today's start; they do not count (the bench names
- * them when a start fetches them sooner).
+ * arrive, and Ionic's own helpers (tap, keyboard, focus) once its app element has loaded: at a
+ * phone's pace all of them after the first restaurant row, so they do not count (the bench
+ * names them when a start fetches them sooner).
  */
 const startKeys = [
   'index.html',
@@ -23,6 +24,10 @@ const startKeys = [
   'src/platform/filePicker/browser.ts',
   'src/platform/imagePicker/browser.ts',
   'src/platform/location/browser.ts',
+  // Ionic's gesture controller and the navigator's swipe-back gesture, which its nav and refresher
+  // load as they start (Ionic's own chunk names, fixed for its pinned version).
+  'node_modules/@ionic/core/components/p-D0YpjgON.js',
+  'node_modules/@ionic/core/components/p-S-gGoI4A.js',
 ];
 /** The release build's own services, where the demo build has stand-ins inside its entry. */
 const releaseKeys = [
@@ -53,12 +58,6 @@ export const demoKeys = ['demo/browser.ts', 'src/app/devEntry.ts'];
 export function startScripts(manifest) {
   const demo = manifest['demo/browser.ts'] !== undefined;
   const keys = [...startKeys, ...(demo ? demoBuildKeys : releaseKeys)];
-  // Ionic's own pieces that its components load as they start: the entry's dynamic imports
-  // from Ionic (two of them, the status-bar tap and the input shims, load on iOS only; they
-  // count all the same).
-  for (const key of manifest['index.html']?.dynamicImports ?? []) {
-    if (key.startsWith('node_modules/@ionic/core/')) keys.push(key);
-  }
   const missing = keys.filter((k) => manifest[k] === undefined);
   const closure = (roots) => {
     const seen = new Set();
