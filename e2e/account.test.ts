@@ -2,14 +2,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { RouteName } from '@/app/routeNames';
 import { useApp, type AppSession } from './harness';
-
-async function appReady(app: AppSession): Promise<void> {
-  await expect
-    .poll(() => app.page.evaluate(() => window.__tavelin?.navigatorKey.current !== undefined), {
-      timeout: 15_000,
-    })
-    .toBe(true);
-}
+import { appReady } from './session';
 
 const push = (app: AppSession, name: RouteName): Promise<void> =>
   app.page.evaluate((route) => {

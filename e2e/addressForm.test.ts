@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { useApp, type AppSession } from './harness';
-import { signInAsDemo } from './session';
+import { appReady, signInAsDemo } from './session';
 
 /** The browser's emulated device position: Banjara Hills, Hyderabad (the served city). */
 const DEVICE = { latitude: 17.4126, longitude: 78.4392 };
-
-async function appReady(app: AppSession): Promise<void> {
-  await expect
-    .poll(() => app.page.evaluate(() => window.__tavelin?.navigatorKey.current !== undefined), {
-      timeout: 15_000,
-    })
-    .toBe(true);
-}
 
 function geocoderRequests(app: AppSession): Promise<[string, string][][]> {
   return app.page.evaluate(

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
+import { appReady } from './session';
 
 describe('the dish options sheet in the demo build', () => {
   const app = useApp();
 
   it('a guest opens a dish, picks a variant and an add-on, adds it and sees the cart bar', async () => {
     await app.open();
-    await expect
-      .poll(() => app.page.evaluate(() => window.__tavelin?.navigatorKey.current !== undefined))
-      .toBe(true);
+    await appReady(app);
     await app.page.evaluate(() => {
       void window.__tavelin?.navigatorKey.current?.pushNamed('dishSheet');
     });
@@ -61,9 +60,7 @@ describe('the dish options sheet in the demo build', () => {
 
   it('an unavailable dish shows the grey out-of-stock button, which does nothing', async () => {
     await app.open();
-    await expect
-      .poll(() => app.page.evaluate(() => window.__tavelin?.navigatorKey.current !== undefined))
-      .toBe(true);
+    await appReady(app);
     await app.page.evaluate(() => {
       void window.__tavelin?.navigatorKey.current?.pushNamed('dishSheet');
     });
@@ -84,9 +81,7 @@ describe('the dish options sheet in the demo build', () => {
     // On a narrow screen the demo biryani's description needs three lines.
     await app.page.setViewportSize({ width: 160, height: 844 });
     await app.open();
-    await expect
-      .poll(() => app.page.evaluate(() => window.__tavelin?.navigatorKey.current !== undefined))
-      .toBe(true);
+    await appReady(app);
     await app.page.evaluate(() => {
       void window.__tavelin?.navigatorKey.current?.pushNamed('dishSheet');
     });

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
+import { appReady } from './session';
 
 describe('the shared components in the gallery of the demo build', () => {
   const app = useApp();
 
   it('shows every component in each state, and the buttons take taps as their busy looks say', async () => {
     await app.open();
-    await expect
-      .poll(() => app.page.evaluate(() => window.__tavelin?.navigatorKey.current !== undefined))
-      .toBe(true);
+    await appReady(app);
     await app.page.evaluate(() => {
       void window.__tavelin?.navigatorKey.current?.pushNamed('gallery');
     });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, type AppSession } from './harness';
+import { appReady } from './session';
 
 /** Whether the middle of the element is what a tap there meets (nothing lies over it). */
 function onTop(locator: Locator): Promise<boolean> {
@@ -9,14 +10,6 @@ function onTop(locator: Locator): Promise<boolean> {
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return hit !== null && el.contains(hit);
   });
-}
-
-async function appReady(app: AppSession): Promise<void> {
-  await expect
-    .poll(() => app.page.evaluate(() => window.__tavelin?.navigatorKey.current !== undefined), {
-      timeout: 15_000,
-    })
-    .toBe(true);
 }
 
 /** A guest past the introduction with a stored point in Hyderabad: the splash leads home. */

@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteName } from '@/app/routeNames';
 import { useApp, type AppSession } from './harness';
-import { signInAsDemo } from './session';
-
-async function appReady(app: AppSession): Promise<void> {
-  await expect
-    .poll(() => app.page.evaluate(() => window.__tavelin?.navigatorKey.current !== undefined), {
-      timeout: 15_000,
-    })
-    .toBe(true);
-}
+import { appReady, signInAsDemo } from './session';
 
 const open = (app: AppSession, name: RouteName) =>
   app.page.evaluate((route) => {

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
+import { appReady } from './session';
 
 describe('the app shell in a phone-sized browser', () => {
   const app = useApp();
 
   it('shows the maintenance screen, the no-internet view while offline, and the notice again online', async () => {
     await app.open();
-    await expect
-      .poll(() => app.page.evaluate(() => window.__tavelin?.navigatorKey.current !== undefined))
-      .toBe(true);
+    await appReady(app);
     await app.page.evaluate(() => {
       void window.__tavelin?.navigatorKey.current?.pushNamed('maintenance');
     });
