@@ -3,7 +3,8 @@
 // A tap is timed by the browser's Event Timing: from the input to the next paint after its
 // handlers ran (the longest event of the interaction), medians of five. The release build is
 // served against the replies the demo service gave on the same road; the demo build is answered
-// by its own service. Memory is the heap after 50 trips to a menu and back against the fifth.
+// by its own service. Memory is the heap after 50 trips to a menu and back against the fifth, in
+// each build.
 import type { Server } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -225,11 +226,12 @@ export async function run(): Promise<Record<string, string | number>[]> {
     const seeded = async (
       setDir: (d: string) => void,
       origin: string,
-      { guest = false } = {},
+      { guest = false, watch = true } = {},
     ): Promise<{ context: Context; page: Page }> => {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       await context.addInitScript(lateLastReplies, LATE_MS);
-      await context.addInitScript(watchInteractions);
+      // The taps' own record stays out of the pages whose heap is measured.
+      if (watch) await context.addInitScript(watchInteractions);
       setDir(dirs.demo);
       const page = await context.newPage();
       await page.goto(origin);
@@ -305,42 +307,57 @@ export async function run(): Promise<Record<string, string | number>[]> {
 
     await demo.page.close();
 
-    // Memory: a guest's trips from home to a menu and back in the demo build, on a fresh page.
-    const guest = await seeded(demoSite.setDir, demoSite.origin, { guest: true });
-    await guest.page.close();
-    const page = await guest.context.newPage();
-    await slowed(page);
-    await page.goto(demoSite.origin);
-    await page.locator('.restaurant-card').first().waitFor({ timeout: 60_000 });
-    const cdp = await page.context().newCDPSession(page);
-    const heap = async (): Promise<number> => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-      return usedSize;
+    // Memory: a guest's trips from home to a menu and back (its back button), on a fresh page of
+    // each build.
+    const heapRow = async (
+      setDir: (d: string) => void,
+      origin: string,
+      build: 'demo' | 'release',
+    ) => {
+      const guest = await seeded(setDir, origin, { guest: true, watch: false });
+      if (build === 'release') {
+        await guest.page.evaluate(async () => {
+          for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
+        });
+        setDir(dirs.release);
+      }
+      await guest.page.close();
+      const page = await guest.context.newPage();
+      await slowed(page);
+      await page.goto(origin);
+      const card = shown(page, '[data-testid="home-screen"] .restaurant-card__tap').first();
+      await card.waitFor({ timeout: 60_000 });
+      const cdp = await page.context().newCDPSession(page);
+      const heap = async (): Promise<number> => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        await cdp.send('HeapProfiler.collectGarbage');
+        const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+        return usedSize;
+      };
+      let fifth = 0;
+      for (let trip = 1; trip <= TRIPS; trip += 1) {
+        await card.click();
+        await page.locator('[data-testid^="dish-row-"]').first().waitFor({ timeout: 30_000 });
+        await page.locator('ion-nav > .ion-page').last().locator('[aria-label="Back"]').click();
+        await page.waitForFunction(
+          () => document.querySelectorAll('[data-testid^="dish-row-"]').length === 0,
+          undefined,
+          { timeout: 30_000 },
+        );
+        await card.waitFor({ timeout: 30_000 });
+        if (trip === 5) fifth = await heap();
+      }
+      const last = await heap();
+      await guest.context.close();
+      rows.push({
+        row: `JS heap after ${String(TRIPS)} trips to a menu and back, ${build} build`,
+        ours: `${(last / 1048576).toFixed(1)} MB`,
+        baseline: `${(fifth / 1048576).toFixed(1)} MB (fifth trip)`,
+        ratio: Number((last / fifth).toFixed(2)),
+      });
     };
-    let fifth = 0;
-    for (let trip = 1; trip <= TRIPS; trip += 1) {
-      await shown(page, '[data-testid="home-screen"] .restaurant-card__tap').first().click();
-      await page.locator('[data-testid^="dish-row-"]').first().waitFor({ timeout: 30_000 });
-      await page.evaluate(() => window.__tavelin?.navigatorKey.current?.pop());
-      await page.waitForFunction(
-        () => document.querySelectorAll('[data-testid^="dish-row-"]').length === 0,
-        undefined,
-        { timeout: 30_000 },
-      );
-      await shown(page, '[data-testid="home-screen"] .restaurant-card__tap')
-        .first()
-        .waitFor({ timeout: 30_000 });
-      if (trip === 5) fifth = await heap();
-    }
-    const last = await heap();
-    rows.push({
-      row: `JS heap after ${String(TRIPS)} trips to a menu and back, demo build`,
-      ours: `${(last / 1048576).toFixed(1)} MB`,
-      baseline: `${(fifth / 1048576).toFixed(1)} MB (fifth trip)`,
-      ratio: Number((last / fifth).toFixed(2)),
-    });
+    await heapRow(releaseSite.setDir, releaseSite.origin, 'release');
+    await heapRow(demoSite.setDir, demoSite.origin, 'demo');
     return rows;
   } finally {
     await browser.close();
