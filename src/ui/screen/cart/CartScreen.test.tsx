@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cartState } from '@demo/data/cart';
 import { catalogueState } from '@demo/data/catalogue';
 import { demoServer } from '@demo/node';
@@ -107,6 +107,31 @@ describe('the signed-in cart', () => {
       wallet_balance_used: '0.0',
       partner_id: '1',
     });
+  });
+
+  it('opens on its placeholder: the cart held from before is not drawn in the opening frame', async () => {
+    const app = await openApp({ signedIn: true });
+    await app.get(GetCartCubit).getCartUser('1', '1');
+    requestLog.clear();
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      pushNamed('/cart');
+      await screen.findByTestId('cart-screen');
+      // The page's own request is answered before its first frame is drawn.
+      await waitFor(() => {
+        expect(requestLog.to('get_user_cart')).toHaveLength(1);
+      });
+      await waitFor(() => {
+        expect(app.get(GetCartCubit).state).toBeInstanceOf(GetCartSuccess);
+      });
+      expect(screen.queryByTestId('cart-body')).toBeNull();
+      act(() => {
+        vi.advanceTimersToNextFrame();
+      });
+      expect(await screen.findByTestId('cart-body')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('asks for the delivery charge once per change of the address or the amount, not on each render', async () => {

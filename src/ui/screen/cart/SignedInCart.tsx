@@ -31,11 +31,12 @@ export function SignedInCartBody(): ReactElement {
   const state = useCubitState(useCubit(GetCartCubit));
   useCheckoutListeners();
   useDeliveryChargeRequest();
-  // The tap that opens the cart paints its first screen (the mode, the address, the order); the
-  // code, tip, receiver, note and bill below it follow on the next frame.
+  // The page asks for the cart again as it opens and shows the placeholder meanwhile: the tap
+  // that opens it paints the placeholder at once instead of first drawing the cart held from
+  // before, which the placeholder would replace a moment later.
   const painted = usePainted();
 
-  if (state instanceof GetCartProgress) {
+  if (state instanceof GetCartProgress || !painted) {
     return <CartSimmer width={page.width} height={page.height} />;
   }
   if (!(state instanceof GetCartSuccess)) return <NoCartData />;
@@ -45,20 +46,16 @@ export function SignedInCartBody(): ReactElement {
   }
   const delivery = !page.pickup;
   return (
-    <div className="cart-body" data-testid="cart-body" aria-busy={painted ? undefined : true}>
+    <div className="cart-body" data-testid="cart-body">
       <ModeTiles />
       {delivery && <AddressCard />}
       <CartOrderCard cart={state.cartModel} />
-      {painted && (
-        <>
-          <PromoCodeRow />
-          <AppliedPromoCode />
-          {delivery && <TipCard />}
-          {delivery && <ReceiverDetails />}
-          <NoteCard />
-          <CartBill cart={state.cartModel} />
-        </>
-      )}
+      <PromoCodeRow />
+      <AppliedPromoCode />
+      {delivery && <TipCard />}
+      {delivery && <ReceiverDetails />}
+      <NoteCard />
+      <CartBill cart={state.cartModel} />
     </div>
   );
 }
