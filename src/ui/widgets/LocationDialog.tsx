@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { locationService } from '@/platform/location';
-import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 import { themeColors } from '@/ui/styles/colors';
 import { debugLog } from '@/utils/debugLog';
 import { dialogStack, useDialogClose } from '@/utils/dialogs';
 import { useLabel } from '@/utils/localization/useLabel';
+import { DialogFrame } from './DialogFrame';
 import { SmallButtonContainer } from './SmallButtonContainer';
 import './LocationDialog.css';
 
@@ -25,69 +25,49 @@ export function LocationDialog({
   const t = useLabel();
   const close = useDialogClose();
   return (
-    <div
+    <DialogFrame
+      title={t('deviceLocationIsOff')}
       role="alertdialog"
-      aria-modal="true"
-      aria-labelledby="location-dialog-title"
-      className="location-dialog"
-      style={{ ...DesignConfig.setRounded(25), background: 'transparent' }}
+      titleClassName="account-dialog__title account-dialog__title--plain"
     >
-      <div
-        style={{
-          ...DesignConfig.boxDecorationContainer(themeColors.onSurface, 10),
-          marginTop: sizeFraction(height, 18),
-          overflow: 'hidden',
-        }}
-      >
-        <div
-          className="location-dialog__header"
-          style={{
-            ...DesignConfig.boxDecorationContainerHalf(themeColors.onSecondary),
-            height: sizeFraction(height, 15),
-            paddingInlineStart: sizeFraction(width, 20),
+      <p className="location-dialog__subtitle" style={{ marginTop: 15 }}>
+        {t('deviceLocationOffSubTitle')}
+      </p>
+      <p className="location-dialog__permission" style={{ marginTop: 22 }}>
+        {t('deviceLocationOffPermission')}
+      </p>
+      <div className="location-dialog__actions" style={{ marginTop: 22 }}>
+        <SmallButtonContainer
+          width={width}
+          height={height}
+          bottom={sizeFraction(height, 60)}
+          radius={5}
+          text={t('cancel')}
+          buttonColor={themeColors.primary}
+          borderColor={themeColors.primary}
+          textColor="#FFFFFF"
+          onTap={close}
+        />
+        <SmallButtonContainer
+          width={width}
+          height={height}
+          bottom={sizeFraction(height, 60)}
+          radius={5}
+          text={t('enableDeviceLocation')}
+          buttonColor={themeColors.primary}
+          borderColor={themeColors.primary}
+          textColor="#FFFFFF"
+          onTap={() => {
+            close();
+            void locationService()
+              .openAppSettings()
+              .then((opened) => {
+                if (!opened) debugLog('the app settings page could not be opened');
+              });
           }}
-        >
-          <h2 id="location-dialog-title">{t('deviceLocationIsOff')}</h2>
-        </div>
-        <p className="location-dialog__subtitle" style={{ marginTop: 15 }}>
-          {t('deviceLocationOffSubTitle')}
-        </p>
-        <p className="location-dialog__permission" style={{ marginTop: 22 }}>
-          {t('deviceLocationOffPermission')}
-        </p>
-        <div className="location-dialog__actions" style={{ marginTop: 22 }}>
-          <SmallButtonContainer
-            width={width}
-            height={height}
-            bottom={sizeFraction(height, 60)}
-            radius={5}
-            text={t('cancel')}
-            buttonColor={themeColors.primary}
-            borderColor={themeColors.primary}
-            textColor="#FFFFFF"
-            onTap={close}
-          />
-          <SmallButtonContainer
-            width={width}
-            height={height}
-            bottom={sizeFraction(height, 60)}
-            radius={5}
-            text={t('enableDeviceLocation')}
-            buttonColor={themeColors.primary}
-            borderColor={themeColors.primary}
-            textColor="#FFFFFF"
-            onTap={() => {
-              close();
-              void locationService()
-                .openAppSettings()
-                .then((opened) => {
-                  if (!opened) debugLog('the app settings page could not be opened');
-                });
-            }}
-          />
-        </div>
+        />
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { themeColors } from '@/ui/styles/colors';
 import { cssLength, sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 import { useDialogClose } from '@/utils/dialogs';
 import { useLabel } from '@/utils/localization/useLabel';
+import { DialogFrame } from './DialogFrame';
 import { SmallButtonContainer } from './SmallButtonContainer';
 
 export interface RestaurantReplaceDialogProps {
@@ -29,80 +29,60 @@ export function RestaurantReplaceDialog({
   const t = useLabel();
   const close = useDialogClose();
   return (
-    <div
+    <DialogFrame
+      title={t('warning')}
       role="alertdialog"
-      aria-modal="true"
-      aria-labelledby="restaurant-replace-title"
-      aria-describedby="restaurant-replace-message"
-      className="restaurant-replace-dialog"
-      style={{ ...DesignConfig.setRounded(25), background: 'transparent' }}
+      describedBy="restaurant-replace-message"
+      titleClassName="account-dialog__title account-dialog__title--plain"
     >
-      <div
+      <p
+        id="restaurant-replace-message"
+        className="restaurant-replace-dialog__message"
         style={{
-          ...DesignConfig.boxDecorationContainer(themeColors.onSurface, 10),
-          marginTop: sizeFraction(height, 18),
-          overflow: 'hidden',
+          margin: `${cssLength(sizeFraction(height, 40))} ${cssLength(sizeFraction(width, 40))} 0`,
         }}
       >
-        <div
-          className="restaurant-replace-dialog__header"
-          style={{
-            ...DesignConfig.boxDecorationContainerHalf(themeColors.onSecondary),
-            height: sizeFraction(height, 15),
-            paddingInlineStart: sizeFraction(width, 20),
+        {t('differentRestaurantWarning')}
+      </p>
+      <div style={{ height: sizeFraction(height, 40) }} />
+      <div className="restaurant-replace-dialog__actions">
+        <SmallButtonContainer
+          width={width}
+          height={height}
+          start={0}
+          end={0}
+          top={sizeFraction(height, 99)}
+          bottom={sizeFraction(height, 60)}
+          radius={5}
+          text={t('cancel')}
+          buttonColor={themeColors.onSurface}
+          borderColor={themeColors.onSurface}
+          textColor={themeColors.onSecondary}
+          status={false}
+          onTap={() => {
+            close();
+            onCancel();
           }}
-        >
-          <h2 id="restaurant-replace-title">{t('warning')}</h2>
-        </div>
-        <p
-          id="restaurant-replace-message"
-          className="restaurant-replace-dialog__message"
-          style={{
-            margin: `${cssLength(sizeFraction(height, 40))} ${cssLength(sizeFraction(width, 40))} 0`,
+        />
+        <SmallButtonContainer
+          width={width}
+          height={height}
+          start={0}
+          end={sizeFraction(width, 20)}
+          top={sizeFraction(height, 99)}
+          bottom={sizeFraction(height, 60)}
+          radius={5}
+          text={t('continue')}
+          buttonColor={themeColors.primary}
+          borderColor={themeColors.primary}
+          textColor="#FFFFFF"
+          status={false}
+          onTap={() => {
+            close();
+            onContinue();
           }}
-        >
-          {t('differentRestaurantWarning')}
-        </p>
-        <div style={{ height: sizeFraction(height, 40) }} />
-        <div className="restaurant-replace-dialog__actions">
-          <SmallButtonContainer
-            width={width}
-            height={height}
-            start={0}
-            end={0}
-            top={sizeFraction(height, 99)}
-            bottom={sizeFraction(height, 60)}
-            radius={5}
-            text={t('cancel')}
-            buttonColor={themeColors.onSurface}
-            borderColor={themeColors.onSurface}
-            textColor={themeColors.onSecondary}
-            status={false}
-            onTap={() => {
-              close();
-              onCancel();
-            }}
-          />
-          <SmallButtonContainer
-            width={width}
-            height={height}
-            start={0}
-            end={sizeFraction(width, 20)}
-            top={sizeFraction(height, 99)}
-            bottom={sizeFraction(height, 60)}
-            radius={5}
-            text={t('continue')}
-            buttonColor={themeColors.primary}
-            borderColor={themeColors.primary}
-            textColor="#FFFFFF"
-            status={false}
-            onTap={() => {
-              close();
-              onContinue();
-            }}
-          />
-        </div>
+        />
       </div>
-    </div>
+    </DialogFrame>
   );
 }

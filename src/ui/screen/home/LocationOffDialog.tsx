@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { locateOutline, search } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
+import { themeColors } from '@/ui/styles/colors';
+import { DialogFrame } from '@/ui/widgets/DialogFrame';
 import { dialogStack } from '@/utils/dialogs';
 import { useLabel } from '@/utils/localization/useLabel';
 import './HomeScreen.css';
@@ -12,38 +13,30 @@ import './HomeScreen.css';
  * device's position again. It never opens the device settings.
  */
 export function LocationOffDialog({
-  height,
   onSearch,
   onEnable,
 }: {
-  /** The screen height (pixels or a CSS length) that the title strip is sized from. */
-  height: CssSize;
   onSearch: () => void;
   onEnable: () => void;
 }): ReactElement {
   const t = useLabel();
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="location-off-title"
+    <DialogFrame
+      title={t('deviceLocationIsOff')}
+      titleColor={themeColors.primary}
       className="location-off"
+      titleClassName="location-off__title"
     >
-      <div className="location-off__card">
-        <div className="location-off__strip" style={{ height: sizeFraction(height, 15) }}>
-          <h2 id="location-off-title">{t('deviceLocationIsOff')}</h2>
-        </div>
-        <p className="location-off__text">{t('deviceLocationIsOffSubTitle')}</p>
-        <button type="button" className="location-off__search" onClick={onSearch}>
-          <IonIcon icon={search} aria-hidden="true" />
-          <span>{t('enterLocationAreaCityEtc')}</span>
-        </button>
-        <button type="button" className="location-off__enable" onClick={onEnable}>
-          <IonIcon icon={locateOutline} aria-hidden="true" />
-          <span>{t('enableDeviceLocation')}</span>
-        </button>
-      </div>
-    </div>
+      <p className="location-off__text">{t('deviceLocationIsOffSubTitle')}</p>
+      <button type="button" className="location-off__search" onClick={onSearch}>
+        <IonIcon icon={search} aria-hidden="true" />
+        <span>{t('enterLocationAreaCityEtc')}</span>
+      </button>
+      <button type="button" className="location-off__enable" onClick={onEnable}>
+        <IonIcon icon={locateOutline} aria-hidden="true" />
+        <span>{t('enableDeviceLocation')}</span>
+      </button>
+    </DialogFrame>
   );
 }
 
@@ -52,7 +45,6 @@ export function showLocationOffDialog(onSearch: () => void, onEnable: () => void
   return dialogStack.show(
     (close) => (
       <LocationOffDialog
-        height="100vh"
         onSearch={() => {
           close();
           onSearch();
