@@ -98,6 +98,50 @@ describe('WindowedList', () => {
     expect(fetchMore).toHaveBeenCalledTimes(2);
   });
 
+  it('scrolling renders only the rows that come into view; a render of its owner renders every row', async () => {
+    const rendered: string[] = [];
+    function Owner({ mark }: { mark: string }): ReactElement {
+      const box = useRef<HTMLDivElement>(null);
+      const items = Array.from({ length: 1000 }, (_, i) => `Entry ${String(i)}`);
+      return (
+        <div ref={box} data-testid="box">
+          <WindowedList
+            items={items}
+            itemKey={(item) => item}
+            row={(item) => {
+              rendered.push(item);
+              return <span>{`${item}${mark}`}</span>;
+            }}
+            scroller={box}
+            estimateSize={rowHeight}
+          />
+        </div>
+      );
+    }
+    const { rerender } = render(<Owner mark="" />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const mounted = () => screen.getAllByRole('listitem').map((row) => row.textContent);
+    const before = mounted();
+    rendered.length = 0;
+    // A row further down: the rows that stay mounted are not rendered again.
+    await act(async () => {
+      scrollBox(rowHeight, 1000);
+      await new Promise((r) => requestAnimationFrame(r));
+    });
+    const after = mounted();
+    const stayed = after.filter((text) => before.includes(text));
+    expect(stayed.length).toBeGreaterThan(0);
+    expect(rendered.filter((item) => stayed.includes(item))).toEqual([]);
+    expect(rendered.length).toBeGreaterThan(0);
+
+    rendered.length = 0;
+    rerender(<Owner mark="!" />);
+    expect(rendered).toHaveLength(after.length);
+    expect(mounted().every((text) => text.endsWith('!'))).toBe(true);
+  });
+
   it('an empty list holds nothing', () => {
     render(<Box count={0} />);
     expect(screen.getByTestId('list')).toBeEmptyDOMElement();

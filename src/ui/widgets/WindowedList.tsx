@@ -7,6 +7,7 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import {
+  memo,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -56,6 +57,27 @@ export interface WindowedListProps<T> {
   readonly role?: 'list' | 'none';
   readonly style?: CSSProperties;
 }
+
+/**
+ * One row's content. The list renders again whenever the rows in view change (each few pixels of
+ * a fast scroll); a row whose entry, place and `row` callback are the same is not rendered again.
+ * A render of the list's owner passes a new callback, so every mounted row follows its changes.
+ */
+const RowContent = memo(function RowContent<T>({
+  entry,
+  index,
+  render,
+}: {
+  entry: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}): ReactNode {
+  return render(entry, index);
+}) as <T>(props: {
+  entry: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}) => ReactNode;
 
 /** A scroll element known at once: a box itself, or a drawn `IonContent`'s "scroll" part. */
 function drawnScrollElement(host: HTMLIonContentElement | HTMLElement | null): HTMLElement | null {
@@ -250,7 +272,7 @@ export function WindowedList<T>({
                   transform: `translateY(${String(item.start - margin)}px)`,
                 }}
               >
-                {row(entry, item.index)}
+                <RowContent entry={entry} index={item.index} render={row} />
               </div>
             );
           })}
