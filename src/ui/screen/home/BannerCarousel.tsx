@@ -7,7 +7,7 @@ import type { SliderModel } from '@/data/model/SliderModel';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { useLabel } from '@/utils/localization/useLabel';
 import { BannerAutoPlay, bannerMoveDuration } from './BannerAutoPlay';
-import { openImageTarget } from './HomeCatalogueRows';
+import { openImageTarget } from './homeCatalogueRows';
 import { usePageCovered } from './usePageCovered';
 import 'swiper/css';
 import 'swiper/css/effect-creative';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '@/app/Navigator';
 import { BestOfferModel } from '@/data/model/BestOfferModel';
 import { SliderModel } from '@/data/model/SliderModel';
-import { openImageTarget } from './HomeCatalogueRows';
+import { openImageTarget } from './homeCatalogueRows';
 import { loopSlides } from './BannerCarousel';
 
 const restaurant = { partner_id: '4', partner_name: 'Spice Route', slug: 'spice-route' };

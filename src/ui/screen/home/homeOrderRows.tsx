@@ -31,7 +31,7 @@ import {
   orderStep,
   trackingArguments,
 } from './homeOrderView';
-import './HomeOrderRows.css';
+import './homeOrderRows.css';
 
 /**
  * Signs the customer out when either order holder fails with "102". Used by

@@ -14,7 +14,7 @@ import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useOpenCuisineDetail } from './cuisine/CuisineScreen';
 import { HomeRowCard } from './HomeRowCard';
-import './HomeCatalogueRows.css';
+import './homeCatalogueRows.css';
 
 /** The home row shows at most this many cuisines; "showAll" leads to the rest. */
 export const homeCuisineLimit = 6;
