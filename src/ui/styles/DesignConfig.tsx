@@ -1,17 +1,12 @@
-import { IonHeader, IonToolbar } from '@ionic/react';
-import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { useNavigator } from '@/app/AppNavigator';
-import { useLabel } from '@/utils/localization/useLabel';
-import { colors, themeColors } from './colors';
-import { cssLength, sizeFraction, type CssSize } from './sizeFraction';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { BestSellerBadge } from '@/ui/widgets/BestSellerBadge';
+import { DesignAppBar } from '@/ui/widgets/DesignAppBar';
+import { DesignImage } from '@/ui/widgets/DesignImage';
+import { pngPath, svgPath } from './assetPaths';
+import { colors, themeColors, withOpacity } from './colors';
+import { sizeFraction, type CssSize } from './sizeFraction';
 
-const placeholderPath = 'assets/images/png/placeholder.png';
-
-/** A colour `#RRGGBB` at an opacity, as CSS. */
-export function withOpacity(hex: string, opacity: number): string {
-  const n = Number.parseInt(hex.slice(1, 7), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
-}
+export { withOpacity } from './colors';
 
 /**
  * The shared builders of the design kit: decorations and shapes as style
@@ -20,11 +15,11 @@ export function withOpacity(hex: string, opacity: number): string {
  */
 export class DesignConfig {
   static setPngPath(name: string): string {
-    return `assets/images/png/${name}.png`;
+    return pngPath(name);
   }
 
   static setSvgPath(name: string): string {
-    return `assets/images/svg/${name}.svg`;
+    return svgPath(name);
   }
 
   static boxDecorationContainer(color: string, radius: number): CSSProperties {
@@ -209,127 +204,4 @@ export class DesignConfig {
       />
     );
   }
-}
-
-function DesignImage({
-  image,
-  kind,
-  height,
-  width,
-}: {
-  image: string | undefined;
-  kind: string;
-  height: number | string;
-  width: number | string;
-}): ReactElement {
-  // The address that failed or finished loading: a new address starts over.
-  const [failedSrc, setFailedSrc] = useState<string>();
-  const [loadedSrc, setLoadedSrc] = useState<string>();
-  const box: CSSProperties = { width, height, objectFit: 'cover', display: 'block' };
-  const placeholder = (
-    <img src={placeholderPath} alt="" style={box} data-testid="image-placeholder" />
-  );
-  if (image === undefined || image === '') return placeholder;
-  const src = kind === '1' ? DesignConfig.setPngPath(image) : image;
-  if (failedSrc === src) return placeholder;
-  const loaded = loadedSrc === src;
-  if (kind === '1') {
-    return (
-      <img
-        src={src}
-        alt=""
-        style={box}
-        onError={() => {
-          setFailedSrc(src);
-        }}
-      />
-    );
-  }
-  return (
-    <div style={{ position: 'relative', width, height, overflow: 'hidden' }}>
-      <img src={placeholderPath} alt="" style={{ ...box, position: 'absolute', inset: 0 }} />
-      <img
-        src={src}
-        alt=""
-        style={{
-          ...box,
-          position: 'absolute',
-          inset: 0,
-          opacity: loaded ? 1 : 0,
-          transition: 'opacity 300ms ease-in',
-        }}
-        onLoad={() => {
-          setLoadedSrc(src);
-        }}
-        onError={() => {
-          setFailedSrc(src);
-        }}
-      />
-    </div>
-  );
-}
-
-function DesignAppBar({
-  width,
-  title,
-  bottom,
-  status,
-  back,
-}: {
-  width: CssSize;
-  title: string;
-  bottom?: ReactNode;
-  status: boolean;
-  back: boolean;
-}): ReactElement {
-  const navigator = useNavigator();
-  const t = useLabel();
-  const onBack = (): void => {
-    if (status) {
-      setTimeout(() => {
-        void navigator.popUntil(() => false);
-      }, 0);
-    } else {
-      void navigator.pop();
-    }
-  };
-  return (
-    <IonHeader className="design-app-bar ion-no-border">
-      <IonToolbar>
-        {back && (
-          <button
-            type="button"
-            slot="start"
-            className="design-app-bar__back"
-            aria-label={t('back')}
-            style={{
-              padding: `${cssLength(sizeFraction(width, 60))} ${cssLength(sizeFraction(width, 40))}`,
-            }}
-            onClick={onBack}
-          >
-            <img src={DesignConfig.setSvgPath('back_icon')} alt="" width={24} height={24} />
-          </button>
-        )}
-        <h1 className="design-app-bar__title">{title}</h1>
-        {back && <span slot="end" className="design-app-bar__balance" />}
-      </IonToolbar>
-      {bottom}
-    </IonHeader>
-  );
-}
-
-function BestSellerBadge({ width }: { width: CssSize }): ReactElement {
-  const t = useLabel();
-  return (
-    <span
-      className="design-best-seller"
-      style={{
-        marginInlineStart: sizeFraction(width, 80),
-        backgroundColor: withOpacity(colors.amber, 0.1),
-      }}
-    >
-      <img src={DesignConfig.setSvgPath('icon_bestseller')} alt="" width={15} height={15} />
-      <span style={{ color: colors.amber }}>{t('bestSeller')}</span>
-    </span>
-  );
 }

@@ -36,3 +36,9 @@ export const colors = {
 export const shimmerBaseColor = '#E0E0E0';
 export const shimmerhighlightColor = '#F5F5F5';
 export const shimmerContentColor = 'rgba(255, 255, 255, 0.85)';
+
+/** A colour `#RRGGBB` at an opacity, as CSS. */
+export function withOpacity(hex: string, opacity: number): string {
+  const n = Number.parseInt(hex.slice(1, 7), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+}

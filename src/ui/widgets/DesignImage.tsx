@@ -1,0 +1,65 @@
+import { useState, type CSSProperties, type ReactElement } from 'react';
+import { placeholderPath, pngPath } from '@/ui/styles/assetPaths';
+
+/**
+ * A picture covering `height` by `width`: the placeholder when the name is
+ * empty; for kind "1" the local picture of that name; otherwise the network
+ * picture faded in over the placeholder; the placeholder whenever loading fails.
+ */
+export function DesignImage({
+  image,
+  kind,
+  height,
+  width,
+}: {
+  image: string | undefined;
+  kind: string;
+  height: number | string;
+  width: number | string;
+}): ReactElement {
+  // The address that failed or finished loading: a new address starts over.
+  const [failedSrc, setFailedSrc] = useState<string>();
+  const [loadedSrc, setLoadedSrc] = useState<string>();
+  const box: CSSProperties = { width, height, objectFit: 'cover', display: 'block' };
+  const placeholder = (
+    <img src={placeholderPath} alt="" style={box} data-testid="image-placeholder" />
+  );
+  if (image === undefined || image === '') return placeholder;
+  const src = kind === '1' ? pngPath(image) : image;
+  if (failedSrc === src) return placeholder;
+  const loaded = loadedSrc === src;
+  if (kind === '1') {
+    return (
+      <img
+        src={src}
+        alt=""
+        style={box}
+        onError={() => {
+          setFailedSrc(src);
+        }}
+      />
+    );
+  }
+  return (
+    <div style={{ position: 'relative', width, height, overflow: 'hidden' }}>
+      <img src={placeholderPath} alt="" style={{ ...box, position: 'absolute', inset: 0 }} />
+      <img
+        src={src}
+        alt=""
+        style={{
+          ...box,
+          position: 'absolute',
+          inset: 0,
+          opacity: loaded ? 1 : 0,
+          transition: 'opacity 300ms ease-in',
+        }}
+        onLoad={() => {
+          setLoadedSrc(src);
+        }}
+        onError={() => {
+          setFailedSrc(src);
+        }}
+      />
+    </div>
+  );
+}
