@@ -5,7 +5,7 @@ import type { CssSize } from '@/ui/styles/sizeFraction';
 import { useCubit } from '@/utils/cubit/react';
 import { DatabaseHelper } from '@/utils/DatabaseHelper';
 import { debugLog } from '@/utils/debugLog';
-import { BottomSheetContainer } from './BottomSheetContainer';
+import type { BottomSheetContainer } from './BottomSheetContainer';
 import { startingQuantity, type BottomSheetContainerArguments } from './BottomSheetContainerState';
 
 /** What the opener needs of the guest cart database. */
@@ -80,6 +80,17 @@ export async function bottomSheetArguments(
   };
 }
 
+let loadedSheet: typeof BottomSheetContainer | undefined;
+
+/**
+ * The sheet's own code, loaded with the first dish opened (beside the reading of its arguments),
+ * so that pages which only show dishes, the home page among them, start without it.
+ */
+async function sheetContainer(): Promise<typeof BottomSheetContainer> {
+  loadedSheet ??= (await import('./BottomSheetContainer')).BottomSheetContainer;
+  return loadedSheet;
+}
+
 /**
  * The one way a screen opens the dish options sheet: `openBottomSheet(dish)`
  * fills the sheet's arguments and shows it; the screen renders `bottomSheet`
@@ -91,7 +102,11 @@ export function useBottomSheetContainer(): {
   bottomSheet: ReactElement | null;
 } {
   const auth = useCubit(AuthCubit);
-  const [open, setOpen] = useState<{ key: number; args: BottomSheetContainerArguments }>();
+  const [open, setOpen] = useState<{
+    key: number;
+    args: BottomSheetContainerArguments;
+    Sheet: typeof BottomSheetContainer;
+  }>();
   const opening = useRef(0);
 
   const openBottomSheet = useCallback(
@@ -107,15 +122,18 @@ export function useBottomSheetContainer(): {
         height: '100vh',
         ...options,
       };
-      bottomSheetArguments(productDetails, { ...given, guestCart: DatabaseHelper._instance })
-        .catch((error: unknown) => {
-          // An unreadable guest cart still lets the dish be chosen, from its first variant's minimum.
-          debugLog('reading the guest cart for the options sheet failed', error);
-          return bottomSheetArguments(productDetails, { ...given, guestCart: noGuestCart });
-        })
-        .then((args) => {
+      const args = bottomSheetArguments(productDetails, {
+        ...given,
+        guestCart: DatabaseHelper._instance,
+      }).catch((error: unknown) => {
+        // An unreadable guest cart still lets the dish be chosen, from its first variant's minimum.
+        debugLog('reading the guest cart for the options sheet failed', error);
+        return bottomSheetArguments(productDetails, { ...given, guestCart: noGuestCart });
+      });
+      Promise.all([args, sheetContainer()])
+        .then(([sheetArgs, Sheet]) => {
           // Only the latest tap opens a sheet.
-          if (key === opening.current) setOpen({ key, args });
+          if (key === opening.current) setOpen({ key, args: sheetArgs, Sheet });
         })
         .catch((error: unknown) => {
           debugLog('opening the options sheet failed', error);
@@ -131,8 +149,6 @@ export function useBottomSheetContainer(): {
   return {
     openBottomSheet,
     bottomSheet:
-      open === undefined ? null : (
-        <BottomSheetContainer key={open.key} {...open.args} onClose={close} />
-      ),
+      open === undefined ? null : <open.Sheet key={open.key} {...open.args} onClose={close} />,
   };
 }
