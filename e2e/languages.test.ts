@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { RouteName } from '@/app/routeNames';
 import { addFromMenu, openMenu, routes, seedPoint } from './checkout';
 import { listHeld, useApp, type AppSession } from './harness';
 import { pushRoute, signInAsDemo } from './session';
@@ -188,6 +189,81 @@ async function settled(app: AppSession, root: Locator, slides: boolean): Promise
     .toBe(0);
 }
 
+/** A screen opened straight from the home page, and what it shows once its content is in. */
+interface Screen {
+  readonly route: RouteName;
+  readonly args?: Readonly<Record<string, unknown>>;
+  readonly testId: string;
+  readonly loaded: (root: Locator) => Promise<unknown>;
+  readonly until: unknown;
+}
+
+/** The delivered demo order 1012 and its rider, as the order screens pass them on. */
+const deliveredOrder = {
+  id: '1012',
+  riderId: '1',
+  riderName: 'Ravi Kumar',
+  riderRating: '4.6',
+  riderImage: 'assets/demo/riders/ravi.svg',
+  riderMobile: '9000012345',
+  riderNoOfRating: '128',
+};
+
+const screens = {
+  'order-list': {
+    route: '/order',
+    testId: 'order-screen',
+    loaded: async (root) => (await root.getByTestId('order-card').count()) > 0,
+    until: true,
+  },
+  'order-detail': {
+    route: '/orderDetail',
+    args: { ...deliveredOrder, isSelfPickup: '0', from: 'orderDeliverd' },
+    testId: 'order-detail-screen',
+    loaded: (root) => root.getByTestId('order-bill').isVisible(),
+    until: true,
+  },
+  'product-rating': {
+    route: '/productRating',
+    args: { orderId: '1012' },
+    testId: 'product-rating-screen',
+    loaded: (root) => root.getByTestId('dish-rating-card').count(),
+    until: 2,
+  },
+  'rider-rating': {
+    route: '/riderRating',
+    args: deliveredOrder,
+    testId: 'rider-rating-screen',
+    loaded: (root) => root.isVisible(),
+    until: true,
+  },
+  'review-list': {
+    route: '/productRatingDetail',
+    args: { productId: '301' },
+    testId: 'review-list-screen',
+    loaded: (root) => listHeld(root.getByTestId('review-list')),
+    until: 10,
+  },
+  wallet: {
+    route: '/wallet',
+    testId: 'wallet-screen',
+    loaded: (root) => listHeld(root.getByTestId('wallet-transactions')),
+    until: 9,
+  },
+  transactions: {
+    route: '/transaction',
+    testId: 'transaction-screen',
+    loaded: async (root) => (await root.getByTestId('transaction-row').count()) > 0,
+    until: true,
+  },
+  'ticket-list': {
+    route: '/ticket',
+    testId: 'ticket-screen',
+    loaded: (root) => listHeld(root.getByTestId('ticket-list')),
+    until: 9,
+  },
+} satisfies Record<string, Screen>;
+
 describe(
   'the cart, order, rating, wallet and support screens in every language',
   { timeout: 180_000 },
@@ -219,6 +295,16 @@ describe(
             void window.__tavelin?.navigatorKey.current?.popUntil((r) => r.name === '/');
           });
           await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['/']);
+        };
+
+        /** Opens a screen of the table over the home page once its content is in. */
+        const open = async (name: keyof typeof screens): Promise<Locator> => {
+          const screen: Screen = screens[name];
+          await home();
+          await pushRoute(app, screen.route, screen.args);
+          const root = page.getByTestId(screen.testId);
+          await expect.poll(() => screen.loaded(root), { timeout: 10_000 }).toEqual(screen.until);
+          return root;
         };
 
         const seen: Record<string, string[]> = {};
@@ -278,11 +364,7 @@ describe(
         await placed.getByRole('button', { name: t('backToHome') }).click();
         await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['/']);
 
-        await pushRoute(app, '/order');
-        const orders = page.getByTestId('order-screen');
-        await expect
-          .poll(() => orders.getByTestId('order-card').count(), { timeout: 10_000 })
-          .toBeGreaterThan(0);
+        const orders = await open('order-list');
         await look('order-list', orders);
 
         await orders
@@ -295,9 +377,9 @@ describe(
           .toBe(4);
         await look('order-tracking', tracking);
 
-        await home();
-        await pushRoute(app, '/order');
-        await orders
+        await (
+          await open('order-list')
+        )
           .getByTestId('order-card')
           .first()
           .getByRole('button', { name: t('cancel'), exact: true })
@@ -309,102 +391,39 @@ describe(
           .toBe(true);
         await look('cancel-dialog', cancel);
 
-        await home();
-        await pushRoute(app, '/orderDetail', {
-          id: '1012',
-          riderId: '1',
-          riderName: 'Ravi Kumar',
-          riderRating: '4.6',
-          riderImage: 'assets/demo/riders/ravi.svg',
-          riderMobile: '9000012345',
-          riderNoOfRating: '128',
-          isSelfPickup: '0',
-          from: 'orderDeliverd',
-        });
-        const detail = page.getByTestId('order-detail-screen');
-        await expect
-          .poll(() => detail.getByTestId('order-bill').isVisible(), { timeout: 10_000 })
-          .toBe(true);
-        await look('order-detail', detail);
+        for (const name of [
+          'order-detail',
+          'product-rating',
+          'rider-rating',
+          'review-list',
+        ] as const)
+          await look(name, await open(name));
 
-        await home();
-        await pushRoute(app, '/productRating', { orderId: '1012' });
-        const rating = page.getByTestId('product-rating-screen');
-        await expect
-          .poll(() => rating.getByTestId('dish-rating-card').count(), { timeout: 10_000 })
-          .toBe(2);
-        await look('product-rating', rating);
-
-        await home();
-        await pushRoute(app, '/riderRating', {
-          id: '1012',
-          riderId: '1',
-          riderName: 'Ravi Kumar',
-          riderRating: '4.6',
-          riderImage: 'assets/demo/riders/ravi.svg',
-          riderMobile: '9000012345',
-          riderNoOfRating: '128',
-        });
-        const rider = page.getByTestId('rider-rating-screen');
-        await expect.poll(() => rider.isVisible(), { timeout: 10_000 }).toBe(true);
-        await look('rider-rating', rider);
-
-        await home();
-        await pushRoute(app, '/productRatingDetail', { productId: '301' });
-        const reviews = page.getByTestId('review-list-screen');
-        await expect
-          .poll(() => listHeld(reviews.getByTestId('review-list')), { timeout: 10_000 })
-          .toBe(10);
-        await look('review-list', reviews);
-
-        await home();
-        await pushRoute(app, '/wallet');
-        const wallet = page.getByTestId('wallet-screen');
-        await expect
-          .poll(() => listHeld(wallet.getByTestId('wallet-transactions')), { timeout: 10_000 })
-          .toBe(9);
+        const wallet = await open('wallet');
         await look('wallet', wallet);
-
         await wallet.getByRole('button', { name: t('withdrawMoney') }).click();
         const withdraw = page.locator('.dialog-animate');
         await expect.poll(() => withdraw.isVisible(), { timeout: 5000 }).toBe(true);
         await look('withdrawal-dialog', withdraw);
 
         // A dialog closes with the page it lies over.
-        await home();
-        await pushRoute(app, '/wallet');
-        await expect
-          .poll(() => listHeld(wallet.getByTestId('wallet-transactions')), { timeout: 10_000 })
-          .toBe(9);
-        await wallet.getByRole('button', { name: t('addMoney') }).click();
+        await (await open('wallet')).getByRole('button', { name: t('addMoney') }).click();
         const topUp = page.getByRole('dialog', { name: t('addMoney') });
         await expect.poll(() => topUp.isVisible(), { timeout: 5000 }).toBe(true);
         await look('top-up-dialog', topUp);
 
-        await home();
-        await pushRoute(app, '/transaction');
-        const transactions = page.getByTestId('transaction-screen');
-        await expect
-          .poll(() => transactions.getByTestId('transaction-row').count(), { timeout: 10_000 })
-          .toBeGreaterThan(0);
-        await look('transactions', transactions);
+        await look('transactions', await open('transactions'));
 
-        await home();
-        await pushRoute(app, '/ticket');
-        const tickets = page.getByTestId('ticket-screen');
-        await expect
-          .poll(() => listHeld(tickets.getByTestId('ticket-list')), { timeout: 10_000 })
-          .toBe(9);
+        const tickets = await open('ticket-list');
         await look('ticket-list', tickets);
-
         await tickets.getByRole('button', { name: t('askQuestion') }).click();
         const form = page.getByTestId('ticket-form');
         await expect.poll(() => form.isVisible(), { timeout: 10_000 }).toBe(true);
         await look('ticket-form', form);
 
-        await home();
-        await pushRoute(app, '/ticket');
-        await tickets
+        await (
+          await open('ticket-list')
+        )
           .getByTestId('ticket-card')
           .filter({ hasText: 'Order arrived cold' })
           .getByRole('button', { name: t('chat') })
