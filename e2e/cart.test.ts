@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { spiceRoute } from './faults';
+import { seedPoint, spiceRoute } from './checkout';
 import { useApp } from './harness';
-import { seedPoint } from './checkout';
 import { signInAsDemo } from './session';
 
 /** The code screen of the demo account, reached from a sign-in screen already shown. */

@@ -26,7 +26,8 @@ export async function seedPoint(app: AppSession, { awaitHome = true } = {}): Pro
     .toBe(true);
 }
 
-const spiceRoute = {
+/** The open demo restaurant as a restaurant card passes it (the fields the menu shows). */
+export const spiceRoute = {
   partner_id: '1',
   slug: 'spice-route',
   partner_name: 'Spice Route',

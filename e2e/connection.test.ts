@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteName } from '@/app/routeNames';
-import { useApp, type AppSession } from './harness';
+import { seedGuestWithPoint, useApp, type AppSession } from './harness';
 import { pushRoute, signInAsDemo } from './session';
 
 declare global {
@@ -27,23 +27,8 @@ function watchScreens(): void {
 
 /** The app with the screens watched from its first load, on the home page of a served point. */
 async function openServedHome(app: AppSession): Promise<void> {
-  const { page } = app;
   await app.open({ init: watchScreens });
-  await expect
-    .poll(() => page.evaluate(() => window.__tavelin?.box !== undefined), { timeout: 15_000 })
-    .toBe(true);
-  await page.evaluate(async () => {
-    const settings = window.__tavelin!.box('settings');
-    await settings.put('showIntroSlider', false);
-    await settings.put('skip', false);
-    await settings.put('city', 'Hyderabad');
-    await settings.put('latitude', '17.4126');
-    await settings.put('longitude', '78.4482');
-  });
-  await page.reload();
-  await expect
-    .poll(() => page.getByTestId('home-screen').isVisible(), { timeout: 15_000 })
-    .toBe(true);
+  await seedGuestWithPoint(app.page, { awaitHome: true });
 }
 
 describe('screens open with the app’s last known connection status', () => {

@@ -82,22 +82,6 @@ export async function openWithFault(
   await appReady(app);
 }
 
-export const spiceRoute = {
-  partner_id: '1',
-  slug: 'spice-route',
-  partner_name: 'Spice Route',
-  partner_profile: 'assets/demo/restaurants/spice-route.svg',
-  partner_indicator: '3',
-  tags: ['Biryani', 'North Indian'],
-  partner_address: 'Road No. 1, Banjara Hills, Hyderabad',
-  partner_rating: '4.6',
-  no_of_ratings: '1280',
-  partner_cook_time: '25-30 min',
-  distance: '2.00 km',
-  is_restro_open: '1',
-  is_on_break: '0',
-};
-
 const noInternet = 'No Internet';
 export const generic = 'Something went wrong. Please try again.';
 const maintenance = 'Under Maintenance';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { generic, openWithFault, spiceRoute, table, topPageText, type Screen } from './faults';
+import { spiceRoute } from './checkout';
+import { generic, openWithFault, table, topPageText, type Screen } from './faults';
 import { useApp } from './harness';
 
 const SCREEN: Screen = 'menu';

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp, type AppSession } from './harness';
+import { seedGuestWithPoint, useApp, type AppSession } from './harness';
 import { appReady } from './session';
 
 /** Whether the middle of the element is what a tap there meets (nothing lies over it). */
@@ -15,17 +15,7 @@ function onTop(locator: Locator): Promise<boolean> {
 /** A guest past the introduction with a stored point in Hyderabad: the splash leads home. */
 async function guestAtHome(app: AppSession): Promise<Locator> {
   const page = app.page;
-  await appReady(app);
-  await page.evaluate(async () => {
-    const settings = window.__tavelin!.box('settings');
-    await settings.put('showIntroSlider', false);
-    await settings.put('skip', false);
-    await settings.put('city', 'Hyderabad');
-    await settings.put('latitude', '17.4126');
-    await settings.put('longitude', '78.4482');
-    await settings.put('address', 'Road 12, Banjara Hills, Hyderabad, 500034');
-  });
-  await page.reload();
+  await seedGuestWithPoint(page);
   const change = page.getByRole('button', { name: 'Change delivery location' });
   await expect.poll(() => change.isVisible(), { timeout: 15_000 }).toBe(true);
   await change.click();

@@ -1,27 +1,6 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { listHeld, useApp, type AppSession } from './harness';
+import { listHeld, seedGuestWithPoint, useApp, type AppSession } from './harness';
 import { pushRoute, signInAsDemo } from './session';
-
-/** A customer who has chosen a point in Hyderabad: the splash leads to a served home page. */
-async function seedPoint(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => window.__tavelin?.box !== undefined), { timeout: 10_000 })
-    .toBe(true);
-  await page.evaluate(async () => {
-    const settings = window.__tavelin!.box('settings');
-    await settings.put('showIntroSlider', false);
-    await settings.put('skip', false);
-    await settings.put('city', 'Hyderabad');
-    await settings.put('latitude', '17.4126');
-    await settings.put('longitude', '78.4482');
-    await settings.put('address', 'Road 12, Banjara Hills, Hyderabad, 500034');
-  });
-  await page.reload();
-  await expect
-    .poll(() => page.getByTestId('home-screen').isVisible(), { timeout: 15_000 })
-    .toBe(true);
-}
 
 const routeNames = (app: AppSession) =>
   app.page.evaluate(() => window.__tavelin?.navigatorKey.current?.routes.map((r) => r.name));
@@ -44,7 +23,7 @@ describe('ratings in a phone-sized browser', () => {
 
   it("a customer rates a delivered order with a face, a comment and a picture, then its rider from the order's detail", async () => {
     await app.open();
-    await seedPoint(app.page);
+    await seedGuestWithPoint(app.page, { awaitHome: true });
     await signInAsDemo(app);
     const page = app.page;
 
@@ -173,7 +152,7 @@ describe('ratings in a phone-sized browser', () => {
 
   it("a customer opens a dish's reviews from its sheet, deletes their own and pages to the end; the restaurant's and a rider's lists", async () => {
     await app.open();
-    await seedPoint(app.page);
+    await seedGuestWithPoint(app.page, { awaitHome: true });
     await signInAsDemo(app);
     const page = app.page;
 

@@ -1,23 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { spiceRoute } from './checkout';
 import { seedGuestWithPoint, useApp } from './harness';
 
-/** The restaurant records as a restaurant card passes them (the fields the menu shows). */
-const spiceRoute = {
-  partner_id: '1',
-  slug: 'spice-route',
-  partner_name: 'Spice Route',
-  partner_profile: 'assets/demo/restaurants/spice-route.svg',
-  partner_indicator: '3',
-  tags: ['Biryani', 'North Indian'],
-  partner_address: 'Road No. 1, Banjara Hills, Hyderabad',
-  partner_rating: '4.6',
-  no_of_ratings: '1280',
-  partner_cook_time: '25-30 min',
-  distance: '2.00 km',
-  is_restro_open: '1',
-  is_on_break: '0',
-};
+/** A second restaurant, as a restaurant card passes it. */
 const burgerYard = {
   ...spiceRoute,
   partner_id: '5',
