@@ -17,9 +17,15 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { atScrollEnd } from '@/ui/widgets/usePageEnd';
 import { debugLog } from '@/utils/debugLog';
 import './WindowedList.css';
+
+/** Whether a scroll position stands at its very end (a pixel of rounding allowed). */
+function atScrollEnd(
+  scroller: Pick<Element, 'scrollTop' | 'scrollHeight' | 'clientHeight'>,
+): boolean {
+  return scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1;
+}
 
 /** Paging at the list's end: the progress row after the last entry while more exist. */
 export interface ListPaging {
