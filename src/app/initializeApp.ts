@@ -178,18 +178,20 @@ export async function initializeApp(): Promise<ComponentType> {
     downloader: downloader(),
   });
 
+  // The label table is asked for first: where the service shares the app's host, the first
+  // screens' requests would otherwise take every connection ahead of it.
+  const code = new SettingsRepository().getCurrentLanguageCode();
+  const labels = preloadLocalization(localeFromLanguageCode(code)).catch((error: unknown) => {
+    // The texts then arrive with the first render; until then keys show.
+    debugLog('preloading the label table failed', error);
+  });
   // The first screens' requests go out now, while their code and the label table load.
   void askStartUpRequests({
     online: CheckInternet.isConnected(CheckInternet.lastKnownStatus),
     userId: readOnce(new AuthCubit(new AuthRepository()), (auth) => auth.getId()),
     settings: readOnce(new SettingsCubit(new SettingsRepository()), (s) => s.getSettings()),
   });
-
-  const code = new SettingsRepository().getCurrentLanguageCode();
-  await preloadLocalization(localeFromLanguageCode(code)).catch((error: unknown) => {
-    // The texts then arrive with the first render; until then keys show.
-    debugLog('preloading the label table failed', error);
-  });
+  await labels;
   return MyApp;
 }
 
