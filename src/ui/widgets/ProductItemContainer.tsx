@@ -11,13 +11,13 @@ import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 import { useAppContext } from '@/app/appContext';
 import { BlocProvider, useCubit, useCubitState } from '@/utils/cubit/react';
-import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
 import { parseDecimal } from '@/utils/numberText';
 import { hasDiscount } from '@/utils/productPrice';
-import { appDataRefresh, getStoreOpenStatus } from '@/app/sharedFunctions';
+import { appDataRefresh } from '@/app/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
 import { DishMarks } from './DishMarks';
+import { dishTileTapAction, type DishTileTapAction } from './dishTileTapAction';
 import { showProductUnavailableDialog } from './ProductUnavailableDialog';
 import { showRestaurantCloseDialog } from './RestaurantCloseDialog';
 import { dishFavourites, useFavouriteToggle } from './useFavouriteToggle';
@@ -28,30 +28,13 @@ export function plainPrice(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-/** Whether a dish sold only within its daily window can be ordered now; an unreadable window cannot. */
-function withinHours(dish: ProductDetails, now: Date): boolean {
-  try {
-    return getStoreOpenStatus(dish.startTime, dish.endTime, now);
-  } catch (error) {
-    debugLog('dish hours unreadable', dish.id, error);
-    return false;
-  }
-}
-
 /**
  * What a tap on a dish row does: "closed" or "onBreak" for a restaurant that
  * takes no orders now, "unavailable" outside the dish's hours, otherwise "open"
- * (the options sheet).
+ * (the options sheet); the rules of the home page's dish tiles.
  */
-export function dishTapAction(
-  dish: ProductDetails,
-  now = new Date(),
-): 'closed' | 'onBreak' | 'unavailable' | 'open' {
-  const restaurant = dish.partnerDetails?.[0];
-  if (restaurant?.isRestroOpen !== '1') return 'closed';
-  if (restaurant.isOnBreak === '1') return 'onBreak';
-  if (dish.availableTime !== '1' || withinHours(dish, now)) return 'open';
-  return 'unavailable';
+export function dishTapAction(dish: ProductDetails, now = new Date()): DishTileTapAction {
+  return dishTileTapAction(dish, 'home', now);
 }
 
 export interface ProductItemContainerProps {
