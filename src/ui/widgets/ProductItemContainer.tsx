@@ -6,7 +6,6 @@ import { UpdateProductFavoriteStatusCubit } from '@/cubit/favourite/UpdateProduc
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import type { ProductDetails } from '@/data/model/ProductDetails';
 import { FavouriteRepository } from '@/data/repositories/favourite/FavouriteRepository';
-import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 import { useAppContext } from '@/app/appContext';
@@ -17,6 +16,7 @@ import { hasDiscount } from '@/utils/productPrice';
 import { appDataRefresh } from '@/app/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
 import { DishMarks } from './DishMarks';
+import { FavouriteBadge } from './FavouriteBadge';
 import { dishTileTapAction, type DishTileTapAction } from './dishTileTapAction';
 import { showProductUnavailableDialog } from './ProductUnavailableDialog';
 import { showRestaurantCloseDialog } from './RestaurantCloseDialog';
@@ -192,32 +192,12 @@ export function ProductHeart({ dish }: { dish: ProductDetails }): ReactElement {
     });
   });
 
-  if (busy) {
-    return (
-      <span
-        className="favourite-badge favourite-badge--busy"
-        role="progressbar"
-        aria-label={t('addToFavourite')}
-      >
-        <span className="favourite-badge__spinner" />
-      </span>
-    );
-  }
   return (
-    <button
-      type="button"
-      className="favourite-badge"
-      aria-label={t(favourite ? 'removeFromFavourite' : 'addToFavourite')}
-      aria-pressed={favourite}
-      onClick={toggle}
-    >
-      <span
-        className="favourite-badge__heart"
-        style={{
-          maskImage: `url(${DesignConfig.setSvgPath(favourite ? 'wishlist-filled' : 'wishlist')})`,
-          backgroundColor: themeColors.primary,
-        }}
-      />
-    </button>
+    <FavouriteBadge
+      favourite={favourite}
+      busy={busy}
+      label={t(favourite ? 'removeFromFavourite' : 'addToFavourite')}
+      onToggle={toggle}
+    />
   );
 }

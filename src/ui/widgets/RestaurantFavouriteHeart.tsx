@@ -4,12 +4,11 @@ import { routeNames } from '@/app/routeNames';
 import { UpdateRestaurantFavoriteStatusCubit } from '@/cubit/favourite/UpdateRestaurantFavoriteStatusCubit';
 import type { RestaurantModel } from '@/data/model/RestaurantModel';
 import { FavouriteRepository } from '@/data/repositories/favourite/FavouriteRepository';
-import { themeColors } from '@/ui/styles/colors';
-import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { useAppContext } from '@/app/appContext';
 import { BlocProvider } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { appDataRefresh } from '@/app/sharedFunctions';
+import { FavouriteBadge } from './FavouriteBadge';
 import { restaurantFavourites, useFavouriteToggle } from './useFavouriteToggle';
 import './ProductItemContainer.css';
 
@@ -50,33 +49,12 @@ export function RestaurantFavouriteHeart({
     });
   });
 
-  if (busy) {
-    return (
-      <span
-        className="favourite-badge favourite-badge--busy"
-        role="progressbar"
-        aria-label={t('addToFavourite')}
-      >
-        <span className="favourite-badge__spinner" />
-      </span>
-    );
-  }
   return (
-    <button
-      type="button"
-      className="favourite-badge"
-      aria-label={`${t(favourite ? 'removeFromFavourite' : 'addToFavourite')} ${restaurant.partnerName}`}
-      aria-pressed={favourite}
-      onClick={toggle}
-    >
-      <span
-        className="favourite-badge__heart"
-        style={{
-          maskImage: `url(${DesignConfig.setSvgPath(favourite ? 'wishlist-filled' : 'wishlist')})`,
-          WebkitMaskImage: `url(${DesignConfig.setSvgPath(favourite ? 'wishlist-filled' : 'wishlist')})`,
-          backgroundColor: themeColors.primary,
-        }}
-      />
-    </button>
+    <FavouriteBadge
+      favourite={favourite}
+      busy={busy}
+      label={`${t(favourite ? 'removeFromFavourite' : 'addToFavourite')} ${restaurant.partnerName}`}
+      onToggle={toggle}
+    />
   );
 }
