@@ -26,7 +26,7 @@ describe('the address form on a map in a phone-sized browser', () => {
       void window.__tavelin?.navigatorKey.current?.pushNamed('/address', { from: 'addAddress' });
     });
     const enter = app.page.getByRole('button', { name: 'Enter Complete Address' });
-    await expect.poll(() => enter.isEnabled(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => enter.isEnabled()).toBe(true);
     const summary = app.page.getByTestId('place-summary');
     await expect.poll(() => summary.textContent()).toContain('Hyderabad');
     expect(await geocoderRequests(app)).toContainEqual([
@@ -117,7 +117,7 @@ describe('the address form on a map in a phone-sized browser', () => {
       void window.__tavelin?.navigatorKey.current?.pushNamed('/address', { from: 'location' });
     });
     const dialog = app.page.getByRole('alertdialog');
-    await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => dialog.isVisible()).toBe(true);
     await expect
       .poll(() => dialog.getByRole('heading', { name: 'Device location is off' }).isVisible())
       .toBe(true);
@@ -130,9 +130,7 @@ describe('the address form on a map in a phone-sized browser', () => {
     await expect.poll(() => dialog.count()).toBe(0);
     // The form works on with the point it opened with.
     await expect
-      .poll(() => app.page.getByRole('button', { name: 'Confirm Location' }).isEnabled(), {
-        timeout: 10_000,
-      })
+      .poll(() => app.page.getByRole('button', { name: 'Confirm Location' }).isEnabled())
       .toBe(true);
   });
 });

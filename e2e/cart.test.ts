@@ -8,13 +8,13 @@ import { signInAsDemo } from './session';
 async function enterDemoCode(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Demo Login' }).click();
   const code = page.getByLabel('Enter Verification Code');
-  await expect.poll(() => code.isVisible(), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => code.isVisible()).toBe(true);
   await code.focus();
   await page.keyboard.type('608153');
   const verify = page.getByRole('button', { name: 'Verify OTP' });
-  await expect.poll(() => verify.isEnabled(), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => verify.isEnabled()).toBe(true);
   await verify.click();
-  await expect.poll(() => routes(page), { timeout: 15_000 }).not.toContain('login');
+  await expect.poll(() => routes(page)).not.toContain('login');
 }
 
 const routes = (page: Page) =>
@@ -27,9 +27,7 @@ async function openMenu(page: Page): Promise<void> {
       restaurant: t.restaurantModel(json),
     });
   }, spiceRoute);
-  await expect
-    .poll(() => page.locator('[data-testid^="dish-row-"]').count(), { timeout: 10_000 })
-    .toBeGreaterThan(0);
+  await expect.poll(() => page.locator('[data-testid^="dish-row-"]').count()).toBeGreaterThan(0);
 }
 
 /** Adds a dish of the open menu through its options sheet (first variant, optionally add-ons). */
@@ -42,14 +40,14 @@ async function addFromMenu(
 ): Promise<void> {
   await page.getByRole('tab', { name: category }).click();
   const row = page.getByTestId(`dish-row-${dishId}`);
-  await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(1);
+  await expect.poll(() => row.count()).toBe(1);
   await row.scrollIntoViewIfNeeded();
   await row.getByRole('button', { name: `Add ${name}` }).click();
   const sheet = page.getByRole('dialog', { name });
   await expect.poll(() => sheet.isVisible()).toBe(true);
   for (const a of addOns) await sheet.getByText(a).click();
   await sheet.getByRole('button', { name: /Add to Cart/ }).click();
-  await expect.poll(() => sheet.count(), { timeout: 10_000 }).toBe(0);
+  await expect.poll(() => sheet.count()).toBe(0);
 }
 
 const formsTo = (page: Page, endpoint: string) =>
@@ -61,9 +59,7 @@ const snackText = (page: Page) => page.getByRole('status').allInnerTexts();
 
 async function openCart(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'View Cart' }).click();
-  await expect
-    .poll(() => page.getByTestId('cart-body').isVisible(), { timeout: 10_000 })
-    .toBe(true);
+  await expect.poll(() => page.getByTestId('cart-body').isVisible()).toBe(true);
 }
 
 describe('the cart in a phone-sized browser', () => {
@@ -82,7 +78,7 @@ describe('the cart in a phone-sized browser', () => {
 
     const paneer = page.getByTestId('cart-row-1021');
     const biryani = page.getByTestId('cart-row-1011');
-    await expect.poll(() => paneer.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => paneer.isVisible()).toBe(true);
     expect(await biryani.innerText()).toMatch(/1 x Chicken Dum Biryani/);
     expect(await biryani.innerText()).toMatch(/Half\s+Extra raita/);
     // 220 + 30 for the raita, the old price of 240 struck through beside it.
@@ -101,16 +97,10 @@ describe('the cart in a phone-sized browser', () => {
     // Plus up to the limit of 5: each tap shows at once; the last reply's quantity stands.
     const plus = paneer.getByRole('button', { name: 'Increase quantity Paneer Tikka' });
     for (let i = 0; i < 4; i++) await plus.click();
+    await expect.poll(() => paneer.locator('.cart-qty__count').innerText()).toBe('5');
     await expect
-      .poll(() => paneer.locator('.cart-qty__count').innerText(), { timeout: 10_000 })
-      .toBe('5');
-    await expect
-      .poll(
-        () =>
-          page.evaluate(() => window.__demo!.cartOf('1').find((r) => r.variantId === '1021')?.qty),
-        {
-          timeout: 10_000,
-        },
+      .poll(() =>
+        page.evaluate(() => window.__demo!.cartOf('1').find((r) => r.variantId === '1021')?.qty),
       )
       .toBe(5);
     const sent = await formsTo(page, 'manage_cart');
@@ -130,7 +120,7 @@ describe('the cart in a phone-sized browser', () => {
     await clearLog(page);
     await plus.click();
     await expect
-      .poll(() => snackText(page), { timeout: 5000 })
+      .poll(() => snackText(page))
       .toContainEqual(expect.stringMatching(/Maximum Quantity Allowed 5/));
     expect(await formsTo(page, 'manage_cart')).toEqual([]);
     expect(await paneer.locator('.cart-qty__count').innerText()).toBe('5');
@@ -143,7 +133,7 @@ describe('the cart in a phone-sized browser', () => {
     await repeatSheet.getByRole('button', { name: 'Repeat' }).click();
     await expect.poll(() => repeatSheet.count()).toBe(0);
     await expect
-      .poll(() => biryani.locator('.cart-line__name').innerText(), { timeout: 10_000 })
+      .poll(() => biryani.locator('.cart-line__name').innerText())
       .toBe('2 x Chicken Dum Biryani');
     expect((await formsTo(page, 'manage_cart')).at(-1)).toEqual([
       ['user_id', '1'],
@@ -166,8 +156,8 @@ describe('the cart in a phone-sized browser', () => {
     expect(await options.getByTestId('box-qty').innerText()).toBe('2');
     await options.getByRole('radio', { name: 'Full' }).check();
     await options.getByRole('button', { name: /Add to Cart/ }).click();
-    await expect.poll(() => options.count(), { timeout: 10_000 }).toBe(0);
-    await expect.poll(() => page.getByTestId('cart-row-1012').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => options.count()).toBe(0);
+    await expect.poll(() => page.getByTestId('cart-row-1012').count()).toBe(1);
     expect(
       Object.fromEntries((await formsTo(page, 'manage_cart')).at(-1)!).product_variant_id,
     ).toBe('1012');
@@ -177,14 +167,14 @@ describe('the cart in a phone-sized browser', () => {
     const minus = biryani.getByRole('button', { name: 'Decrease quantity Chicken Dum Biryani' });
     await minus.click();
     await expect
-      .poll(() => biryani.locator('.cart-line__name').innerText(), { timeout: 10_000 })
+      .poll(() => biryani.locator('.cart-line__name').innerText())
       .toBe('1 x Chicken Dum Biryani');
     await expect.poll(async () => (await formsTo(page, 'manage_cart')).length).toBe(1);
     await minus.click();
     await expect
-      .poll(() => snackText(page), { timeout: 5000 })
+      .poll(() => snackText(page))
       .toContainEqual(expect.stringMatching(/Delete Successfully/));
-    await expect.poll(() => biryani.count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => biryani.count()).toBe(0);
     expect(await formsTo(page, 'remove_from_cart')).toEqual([
       [
         ['user_id', '1'],
@@ -194,28 +184,23 @@ describe('the cart in a phone-sized browser', () => {
 
     // Clear the cart: the empty view.
     await page.getByRole('button', { name: 'Clear Cart' }).click();
-    await expect
-      .poll(() => page.getByTestId('cart-empty').isVisible(), { timeout: 10_000 })
-      .toBe(true);
+    await expect.poll(() => page.getByTestId('cart-empty').isVisible()).toBe(true);
     expect(await formsTo(page, 'remove_from_cart')).toHaveLength(2);
     expect((await formsTo(page, 'remove_from_cart'))[1]).toEqual([['user_id', '1']]);
     expect(await page.getByRole('button', { name: 'Browse Menu' }).isVisible()).toBe(true);
     await app.screenshot('cart-empty');
     await page.getByRole('button', { name: 'Browse Menu' }).click();
-    await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['/']);
+    await expect.poll(() => routes(page)).toEqual(['/']);
   });
 });
 
 /** Waits until the element lies whole inside the phone's screen (a sheet or page has slid in). */
 async function settled(locator: ReturnType<Page['locator']>): Promise<void> {
   await expect
-    .poll(
-      async () => {
-        const box = await locator.boundingBox();
-        return box !== null && box.x >= 0 && box.x + box.width <= 390 && box.y + box.height <= 844;
-      },
-      { timeout: 10_000 },
-    )
+    .poll(async () => {
+      const box = await locator.boundingBox();
+      return box !== null && box.x >= 0 && box.x + box.width <= 390 && box.y + box.height <= 844;
+    })
     .toBe(true);
 }
 
@@ -242,9 +227,7 @@ describe('the cart bill, mode, address, code, tip and receiver', () => {
     await openMenu(page);
     await addFromMenu(page, 'Starters', '102', 'Paneer Tikka');
     await openCart(page);
-    await expect
-      .poll(() => page.getByTestId('delivery-charge').count(), { timeout: 10_000 })
-      .toBe(1);
+    await expect.poll(() => page.getByTestId('delivery-charge').count()).toBe(1);
     // 260 + 5 % tax + the packaging charge of 15; delivery 40 below the free-delivery amount.
     expect(await billRows(page)).toMatchObject({
       Subtotal: '₹260.00',
@@ -258,15 +241,13 @@ describe('the cart bill, mode, address, code, tip and receiver', () => {
     // Pick-up: no address, tip or receiver; the amount to pay leaves the delivery charge out.
     await clearLog(page);
     await page.getByRole('button', { name: 'Pick Up' }).click();
-    await expect.poll(() => page.getByTestId('cart-address').count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => page.getByTestId('cart-address').count()).toBe(0);
     expect(await page.getByTestId('cart-tips').count()).toBe(0);
     expect(await page.getByTestId('cart-receiver').count()).toBe(0);
-    await expect
-      .poll(async () => (await billRows(page))['To Pay'], { timeout: 10_000 })
-      .toBe('₹288.00');
+    await expect.poll(async () => (await billRows(page))['To Pay']).toBe('₹288.00');
     expect((await billRows(page))['Delivery tip']).toBeUndefined();
     await page.getByRole('button', { name: 'Delivery', exact: true }).click();
-    await expect.poll(() => page.getByTestId('cart-address').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => page.getByTestId('cart-address').count()).toBe(1);
     expect(
       (await formsTo(page, 'get_user_cart')).map((f) => Object.fromEntries(f).is_delivery_order),
     ).toEqual(['0', '1']);
@@ -276,11 +257,11 @@ describe('the cart bill, mode, address, code, tip and receiver', () => {
     await page.getByRole('button', { name: 'Change' }).click();
     const picker = page.getByRole('dialog', { name: 'Delivery location' });
     const office = picker.getByRole('button', { name: /Cyber Towers/ });
-    await expect.poll(() => office.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => office.isVisible()).toBe(true);
     await settled(picker.getByRole('button', { name: 'Add Address' }));
     await app.screenshot('cart-address-picker');
     await office.click();
-    await expect.poll(() => office.getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('true');
+    await expect.poll(() => office.getAttribute('aria-pressed')).toBe('true');
     const update = (await formsTo(page, 'update_address'))[0]!;
     expect(update.map(([k]) => k)).toEqual([
       'id',
@@ -303,9 +284,7 @@ describe('the cart bill, mode, address, code, tip and receiver', () => {
       'is_default',
     ]);
     expect(Object.fromEntries(update).is_default).toBe('1');
-    await expect
-      .poll(async () => (await formsTo(page, 'get_delivery_charges')).length, { timeout: 10_000 })
-      .toBe(1);
+    await expect.poll(async () => (await formsTo(page, 'get_delivery_charges')).length).toBe(1);
     expect(Object.fromEntries((await formsTo(page, 'get_delivery_charges'))[0]!)).toMatchObject({
       user_id: '1',
       address_id: Object.fromEntries(update).id,
@@ -320,9 +299,7 @@ describe('the cart bill, mode, address, code, tip and receiver', () => {
     await clearLog(page);
     await page.getByRole('button', { name: /Add Coupon/ }).click();
     const offers = page.getByTestId('offer-coupons-screen');
-    await expect
-      .poll(() => offers.getByTestId('coupon-TAVEL20').isVisible(), { timeout: 10_000 })
-      .toBe(true);
+    await expect.poll(() => offers.getByTestId('coupon-TAVEL20').isVisible()).toBe(true);
     expect(Object.fromEntries((await formsTo(page, 'get_promo_codes'))[0]!)).toEqual({
       limit: '10',
       offset: '',
@@ -334,9 +311,7 @@ describe('the cart bill, mode, address, code, tip and receiver', () => {
     await app.screenshot('cart-offers');
     await offers.getByRole('button', { name: 'Apply TAVEL20' }).click();
     await expect
-      .poll(() => page.getByRole('dialog', { name: "' Use TAVEL20 ' applied" }).isVisible(), {
-        timeout: 10_000,
-      })
+      .poll(() => page.getByRole('dialog', { name: "' Use TAVEL20 ' applied" }).isVisible())
       .toBe(true);
     expect(await formsTo(page, 'validate_promo_code')).toEqual([
       [
@@ -348,10 +323,8 @@ describe('the cart bill, mode, address, code, tip and receiver', () => {
       ],
     ]);
     // The screen closes itself two seconds after the dialog opened.
-    await expect.poll(() => offers.count(), { timeout: 10_000 }).toBe(0);
-    await expect
-      .poll(() => page.getByTestId('applied-coupon').isVisible(), { timeout: 10_000 })
-      .toBe(true);
+    await expect.poll(() => offers.count()).toBe(0);
+    await expect.poll(() => page.getByTestId('applied-coupon').isVisible()).toBe(true);
     expect(await page.getByTestId('applied-coupon').innerText()).toMatch(
       /Coupon \| Use TAVEL20\s+₹57\.60/,
     );
@@ -372,14 +345,10 @@ describe('the cart bill, mode, address, code, tip and receiver', () => {
     // The applied code shows "Applied" on the offers screen; "removeCoupon" drops it.
     await page.getByRole('button', { name: /Add Coupon/ }).click();
     await expect
-      .poll(() => page.getByTestId('coupon-TAVEL20').getByText('Applied').isVisible(), {
-        timeout: 10_000,
-      })
+      .poll(() => page.getByTestId('coupon-TAVEL20').getByText('Applied').isVisible())
       .toBe(true);
     await page.getByTestId('offer-coupons-screen').getByRole('button', { name: 'Back' }).click();
-    await expect
-      .poll(() => page.getByTestId('offer-coupons-screen').count(), { timeout: 10_000 })
-      .toBe(0);
+    await expect.poll(() => page.getByTestId('offer-coupons-screen').count()).toBe(0);
     await page.getByTestId('applied-coupon').getByRole('button', { name: 'Remove' }).click();
     await expect.poll(() => page.getByTestId('applied-coupon').count()).toBe(0);
     expect((await billRows(page))['To Pay']).toBe('₹348.00');
@@ -399,10 +368,10 @@ describe('the guest cart', () => {
     await clearLog(page);
     await page.getByRole('button', { name: 'View Cart' }).click();
     const guest = page.getByTestId('guest-cart');
-    await expect.poll(() => guest.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => guest.isVisible()).toBe(true);
     const biryani = guest.getByTestId('guest-row-1011');
     const paneer = guest.getByTestId('guest-row-1021');
-    await expect.poll(() => paneer.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => paneer.isVisible()).toBe(true);
     expect(await biryani.innerText()).toMatch(/Half\s+Extra raita, Boiled egg,/);
     expect(Object.fromEntries((await formsTo(page, 'get_products'))[0]!)).toMatchObject({
       filter_by: 'p.id',
@@ -415,7 +384,7 @@ describe('the guest cart', () => {
       .poll(() => paneer.locator('.cart-line__name').innerText())
       .toBe('2 x Paneer Tikka');
     await expect
-      .poll(() => page.evaluate(() => window.__demo!.guestCart.rows()), { timeout: 10_000 })
+      .poll(() => page.evaluate(() => window.__demo!.guestCart.rows()))
       .toEqual([
         expect.objectContaining({ VID: '1011', QTY: '1', ADDONID: '1,2' }),
         expect.objectContaining({ VID: '1021', QTY: '2' }),
@@ -428,19 +397,17 @@ describe('the guest cart', () => {
 
     // Sign in from the cart: the lines move to the account and the page shows the signed-in cart.
     await page.getByRole('button', { name: 'Login to Checkout' }).click();
-    await expect.poll(() => routes(page), { timeout: 10_000 }).toContain('login');
+    await expect.poll(() => routes(page)).toContain('login');
     await enterDemoCode(page);
     const body = page.getByTestId('cart-body');
-    await expect.poll(() => body.isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => body.isVisible()).toBe(true);
     const moved = (await formsTo(page, 'manage_cart')).map((f) => Object.fromEntries(f));
     expect(moved).toEqual([
       expect.objectContaining({ product_variant_id: '1011', qty: '1', add_on_id: '1,2' }),
       expect.objectContaining({ product_variant_id: '1021', qty: '2', add_on_id: '' }),
     ]);
     await expect
-      .poll(() => body.getByTestId('cart-row-1021').locator('.cart-line__name').innerText(), {
-        timeout: 10_000,
-      })
+      .poll(() => body.getByTestId('cart-row-1021').locator('.cart-line__name').innerText())
       .toBe('2 x Paneer Tikka');
     expect(await body.getByTestId('cart-row-1011').innerText()).toMatch(
       /1 x Chicken Dum Biryani[\s\S]*Half\s+Extra raita, Boiled egg/,

@@ -19,9 +19,7 @@ const statusTexts = (page: Page) => page.getByRole('status').allInnerTexts();
 
 async function confirmSays(page: Page, text: string): Promise<void> {
   await page.getByRole('button', { name: 'Confirm Order' }).click();
-  await expect
-    .poll(() => statusTexts(page), { timeout: 10_000 })
-    .toContainEqual(expect.stringContaining(text));
+  await expect.poll(() => statusTexts(page)).toContainEqual(expect.stringContaining(text));
   expect(await routes(page)).not.toContain('/payment');
 }
 
@@ -34,11 +32,9 @@ async function reopenCart(page: Page): Promise<void> {
 
 async function toPaymentAndBack(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Confirm Order' }).click();
-  await expect
-    .poll(() => page.getByTestId('payment-screen').isVisible(), { timeout: 10_000 })
-    .toBe(true);
+  await expect.poll(() => page.getByTestId('payment-screen').isVisible()).toBe(true);
   // The payment screen reads the settings again.
-  await expect.poll(() => page.getByRole('radio').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect.poll(() => page.getByRole('radio').count()).toBeGreaterThan(0);
   await page.evaluate(() => window.__tavelin!.navigatorKey.current!.pop());
   await expect.poll(() => routes(page).then((r) => r.at(-1))).toBe('/cart');
 }
@@ -65,7 +61,7 @@ describe(
       await openCart(page);
       await page.getByRole('button', { name: 'Confirm Order' }).click();
       const closed = page.getByRole('alertdialog', { name: /restaurant is closed/ });
-      await expect.poll(() => closed.isVisible(), { timeout: 10_000 }).toBe(true);
+      await expect.poll(() => closed.isVisible()).toBe(true);
       await closed.getByRole('button').click();
       await switchReply(page, 'get_user_cart', undefined);
       await reopenCart(page);
@@ -104,7 +100,7 @@ describe(
       await confirmSays(page, 'Maximum Item Allowed 1');
       const paneer = page.getByTestId('cart-row-1021');
       await paneer.getByRole('button', { name: 'Decrease quantity Paneer Tikka' }).click();
-      await expect.poll(() => paneer.count(), { timeout: 10_000 }).toBe(0);
+      await expect.poll(() => paneer.count()).toBe(0);
 
       // The minimum order, with the missing amount.
       await switchReply(page, 'get_settings', {
@@ -120,16 +116,12 @@ describe(
 
       // Cash on delivery; a double tap on the pay button places one order.
       await page.getByRole('button', { name: 'Confirm Order' }).click();
-      await expect
-        .poll(() => page.getByTestId('payment-screen').isVisible(), { timeout: 10_000 })
-        .toBe(true);
+      await expect.poll(() => page.getByTestId('payment-screen').isVisible()).toBe(true);
       await page.getByRole('radio', { name: 'Cash On Delivery' }).click();
       await app.screenshot('payment-screen');
       await clearLog(page);
       await page.getByRole('button', { name: 'Place Order' }).dblclick();
-      await expect
-        .poll(() => page.getByTestId('order-placed-screen').isVisible(), { timeout: 10_000 })
-        .toBe(true);
+      await expect.poll(() => page.getByTestId('order-placed-screen').isVisible()).toBe(true);
       const orders = await formsTo(page, 'place_order');
       expect(orders).toHaveLength(1);
       expect(Object.fromEntries(orders[0]!)).toMatchObject({
@@ -142,10 +134,8 @@ describe(
       await app.screenshot('order-placed-screen');
 
       await page.getByRole('button', { name: 'Back To Home' }).click();
-      await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['/']);
-      await expect
-        .poll(() => page.getByRole('button', { name: 'View Cart' }).count(), { timeout: 10_000 })
-        .toBe(0);
+      await expect.poll(() => routes(page)).toEqual(['/']);
+      await expect.poll(() => page.getByRole('button', { name: 'View Cart' }).count()).toBe(0);
     });
   },
 );

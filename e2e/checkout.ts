@@ -6,9 +6,7 @@ import { signInAsDemo } from './session';
 /** A returning customer's stored point and served city in Hyderabad; the page opens on the home page. */
 export async function seedPoint(app: AppSession, { awaitHome = true } = {}): Promise<void> {
   const page = app.page;
-  await expect
-    .poll(() => page.evaluate(() => window.__tavelin?.box !== undefined), { timeout: 10_000 })
-    .toBe(true);
+  await expect.poll(() => page.evaluate(() => window.__tavelin?.box !== undefined)).toBe(true);
   await page.evaluate(async () => {
     const settings = window.__tavelin!.box('settings');
     await settings.put('showIntroSlider', false);
@@ -21,9 +19,7 @@ export async function seedPoint(app: AppSession, { awaitHome = true } = {}): Pro
   });
   await page.reload();
   if (!awaitHome) return;
-  await expect
-    .poll(() => page.getByTestId('home-screen').isVisible(), { timeout: 15_000 })
-    .toBe(true);
+  await expect.poll(() => page.getByTestId('home-screen').isVisible()).toBe(true);
 }
 
 /** The open demo restaurant as a restaurant card passes it (the fields the menu shows). */
@@ -51,9 +47,7 @@ export async function openMenu(page: Page): Promise<void> {
       restaurant: t.restaurantModel(json),
     });
   }, spiceRoute);
-  await expect
-    .poll(() => page.locator('[data-testid^="dish-row-"]').count(), { timeout: 10_000 })
-    .toBeGreaterThan(0);
+  await expect.poll(() => page.locator('[data-testid^="dish-row-"]').count()).toBeGreaterThan(0);
 }
 
 /** Adds a dish of the open menu through its options sheet (first variant). */
@@ -65,20 +59,18 @@ export async function addFromMenu(
 ): Promise<void> {
   await page.getByRole('tab', { name: category }).click();
   const row = page.getByTestId(`dish-row-${dishId}`);
-  await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(1);
+  await expect.poll(() => row.count()).toBe(1);
   await row.scrollIntoViewIfNeeded();
   await row.getByRole('button', { name: `Add ${name}` }).click();
   const sheet = page.getByRole('dialog', { name });
   await expect.poll(() => sheet.isVisible()).toBe(true);
   await sheet.getByRole('button', { name: /Add to Cart/ }).click();
-  await expect.poll(() => sheet.count(), { timeout: 10_000 }).toBe(0);
+  await expect.poll(() => sheet.count()).toBe(0);
 }
 
 export async function openCart(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'View Cart' }).click();
-  await expect
-    .poll(() => page.getByTestId('cart-body').isVisible(), { timeout: 10_000 })
-    .toBe(true);
+  await expect.poll(() => page.getByTestId('cart-body').isVisible()).toBe(true);
 }
 
 export const routes = (page: Page): Promise<string[]> =>
@@ -112,10 +104,8 @@ export async function cartWithBiryani(
 /** From the cart page to the payment screen with its methods shown. */
 export async function confirmToPayment(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Confirm Order' }).click();
-  await expect
-    .poll(() => page.getByTestId('payment-screen').isVisible(), { timeout: 10_000 })
-    .toBe(true);
-  await expect.poll(() => page.getByRole('radio').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect.poll(() => page.getByTestId('payment-screen').isVisible()).toBe(true);
+  await expect.poll(() => page.getByRole('radio').count()).toBeGreaterThan(0);
 }
 
 /** Chooses a method and taps "Place Order". */
@@ -166,7 +156,5 @@ export function switchReply(
 
 /** Waits until a page has finished sliding in. */
 export async function slidIn(page: Page, testId: string): Promise<void> {
-  await expect
-    .poll(async () => (await page.getByTestId(testId).boundingBox())?.x, { timeout: 10_000 })
-    .toBe(0);
+  await expect.poll(async () => (await page.getByTestId(testId).boundingBox())?.x).toBe(0);
 }

@@ -49,7 +49,7 @@ describe('screens open with the app’s last known connection status', () => {
       await page.evaluate((name) => {
         void window.__tavelin!.navigatorKey.current!.pushNamed(name as never);
       }, route);
-      await expect.poll(() => page.getByTestId(testId).isVisible(), { timeout: 10_000 }).toBe(true);
+      await expect.poll(() => page.getByTestId(testId).isVisible()).toBe(true);
     }
     const online = await page.evaluate(() => window.__shown!);
     expect(online).toEqual(expect.arrayContaining(screens.map(([, id]) => id)));
@@ -66,16 +66,14 @@ describe('screens open with the app’s last known connection status', () => {
     await page.evaluate(() => {
       void window.__tavelin!.navigatorKey.current!.pushNamed('/restaurantNearBy');
     });
-    await expect
-      .poll(() => page.getByTestId('no-internet').count(), { timeout: 10_000 })
-      .toBe(screens.length + 2);
+    await expect.poll(() => page.getByTestId('no-internet').count()).toBe(screens.length + 2);
     const offline = (await page.evaluate(() => window.__shown!)).slice(before);
     expect(offline[0]).toBe('no-internet');
     expect(offline).not.toContain('restaurants-nearby-screen');
     await app.screenshot('connection-offline-next-screen');
     await app.context.setOffline(false);
     // Back online, every screen shows its content again.
-    await expect.poll(() => page.getByTestId('no-internet').count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => page.getByTestId('no-internet').count()).toBe(0);
   });
 
   it('the cart, orders, wallet, support and review screens of a signed-in customer never show it online', async () => {
@@ -93,7 +91,7 @@ describe('screens open with the app’s last known connection status', () => {
     ];
     for (const [route, args, testId] of screens) {
       await pushRoute(app, route, args);
-      await expect.poll(() => page.getByTestId(testId).isVisible(), { timeout: 10_000 }).toBe(true);
+      await expect.poll(() => page.getByTestId(testId).isVisible()).toBe(true);
     }
     const shown = await page.evaluate(() => window.__shown!);
     expect(shown).toEqual(

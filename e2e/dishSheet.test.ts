@@ -12,11 +12,11 @@ describe('the dish options sheet in the demo build', () => {
       void window.__tavelin?.navigatorKey.current?.pushNamed('dishSheet');
     });
     const biryani = app.page.getByTestId('dish-101');
-    await expect.poll(() => biryani.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => biryani.isVisible()).toBe(true);
     await biryani.click();
 
     const sheet = app.page.getByRole('dialog', { name: 'Chicken Dum Biryani' });
-    await expect.poll(() => sheet.isVisible(), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => sheet.isVisible()).toBe(true);
     // The sheet's picture loads and the add button sits inside the phone's screen.
     await expect
       .poll(() =>
@@ -53,7 +53,7 @@ describe('the dish options sheet in the demo build', () => {
 
     // Opened again, the sheet starts from the guest cart's row.
     await biryani.click();
-    await expect.poll(() => sheet.isVisible(), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => sheet.isVisible()).toBe(true);
     expect(await sheet.getByTestId('box-qty').textContent()).toBe('2');
     expect(await sheet.getByRole('checkbox', { name: 'Extra raita' }).isChecked()).toBe(true);
   });
@@ -65,10 +65,10 @@ describe('the dish options sheet in the demo build', () => {
       void window.__tavelin?.navigatorKey.current?.pushNamed('dishSheet');
     });
     const kebab = app.page.getByTestId('dish-103');
-    await expect.poll(() => kebab.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => kebab.isVisible()).toBe(true);
     await kebab.click();
     const sheet = app.page.getByRole('dialog', { name: 'Seekh Kebab' });
-    await expect.poll(() => sheet.isVisible(), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => sheet.isVisible()).toBe(true);
     const button = sheet.getByRole('button', { name: 'Out of Stock' });
     expect(await button.isDisabled()).toBe(true);
     // Its choices follow the first frame: counted once the sheet is whole.
@@ -86,7 +86,7 @@ describe('the dish options sheet in the demo build', () => {
       void window.__tavelin?.navigatorKey.current?.pushNamed('dishSheet');
     });
     const biryani = app.page.getByTestId('dish-101');
-    await expect.poll(() => biryani.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => biryani.isVisible()).toBe(true);
     await biryani.click();
     const sheet = app.page.getByRole('dialog', { name: 'Chicken Dum Biryani' });
     const description = sheet.locator('.dish-sheet__description');

@@ -14,7 +14,7 @@ describe(`faults that end in words on the ${SCREEN}, in a phone-sized browser`, 
       await openWithFault(app, endpoint, fault);
       await signInAsDemo(app);
       await pushRoute(app, '/deliveryAddress');
-      await expect.poll(() => topPageText(app.page), { timeout: 15_000 }).toContain(words);
+      await expect.poll(() => topPageText(app.page)).toContain(words);
       if (words === generic) {
         expect(await topPageText(app.page)).not.toMatch(/JSON|expected|position|HTTP/);
       }

@@ -12,16 +12,14 @@ describe(`faults that end in words on the ${SCREEN}, in a phone-sized browser`, 
     '%s: %s answering %s tells "%s"',
     async (_screen, endpoint, fault, words) => {
       await openWithFault(app, endpoint, fault);
-      await expect
-        .poll(() => app.page.getByTestId('home-screen').isVisible(), { timeout: 15_000 })
-        .toBe(true);
+      await expect.poll(() => app.page.getByTestId('home-screen').isVisible()).toBe(true);
       await app.page.evaluate((json) => {
         const t = window.__tavelin!;
         void t.navigatorKey.current?.pushNamed('/restaurantDetail', {
           restaurant: t.restaurantModel(json),
         });
       }, spiceRoute);
-      await expect.poll(() => topPageText(app.page), { timeout: 15_000 }).toContain(words);
+      await expect.poll(() => topPageText(app.page)).toContain(words);
       if (words === generic) {
         expect(await topPageText(app.page)).not.toMatch(/JSON|expected|position|HTTP/);
       }

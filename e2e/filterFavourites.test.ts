@@ -33,20 +33,18 @@ describe('filters, favourites and notifications in a phone-sized browser', () =>
       .getByTestId('restaurants-nearby-screen')
       .locator('.restaurant-card')
       .first();
-    await expect.poll(() => nearbyCard.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => nearbyCard.isVisible()).toBe(true);
     for (const gap of await edgeGaps(nearbyCard)) expect(gap).toBeGreaterThanOrEqual(10);
     await page.getByRole('button', { name: 'Filter', exact: true }).click();
     const filter = page.getByTestId('filter-screen');
-    await expect.poll(() => filter.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => filter.isVisible()).toBe(true);
     const selector = filter.getByRole('button', { name: /^Select cuisine/ });
-    await expect.poll(() => selector.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => selector.isVisible()).toBe(true);
 
     await filter.getByRole('radio', { name: 'Veg', exact: true }).click();
     await filter.getByText('High to low').click();
     await selector.click();
-    await expect
-      .poll(() => filter.getByTestId('filter-cuisine-list').isVisible(), { timeout: 10_000 })
-      .toBe(true);
+    await expect.poll(() => filter.getByTestId('filter-cuisine-list').isVisible()).toBe(true);
     await app.screenshot('filter-cuisine-list');
     await filter.getByRole('option').first().click();
     await app.screenshot('filter-choices');
@@ -56,13 +54,13 @@ describe('filters, favourites and notifications in a phone-sized browser', () =>
     const cards = results.locator('[data-testid^="restaurant-"]');
     const failure = results.getByTestId('filter-detail-failure');
     await expect
-      .poll(async () => (await cards.count()) + (await failure.count()), { timeout: 10_000 })
+      .poll(async () => (await cards.count()) + (await failure.count()))
       .toBeGreaterThan(0);
     await app.screenshot('filter-results');
 
     // Back keeps the choices; without a cuisine the same filter finds restaurants.
     await results.getByRole('button', { name: 'Back' }).first().click();
-    await expect.poll(() => results.count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => results.count()).toBe(0);
     expect(
       await filter.getByRole('radio', { name: 'Veg', exact: true }).getAttribute('aria-checked'),
     ).toBe('true');
@@ -70,14 +68,12 @@ describe('filters, favourites and notifications in a phone-sized browser', () =>
     await filter.getByRole('radio', { name: 'Veg', exact: true }).click();
     await filter.getByText('High to low').click();
     await filter.getByRole('button', { name: "Let's search" }).click();
-    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => cards.count()).toBeGreaterThan(0);
     await app.screenshot('filter-results-veg-high-to-low');
 
     const name = (await cards.first().getByRole('button').first().getAttribute('aria-label')) ?? '';
     await cards.first().getByRole('button', { name, exact: true }).click();
-    await expect
-      .poll(() => page.getByRole('heading', { name }).isVisible(), { timeout: 10_000 })
-      .toBe(true);
+    await expect.poll(() => page.getByRole('heading', { name }).isVisible()).toBe(true);
   });
 
   it("a signed-in customer's favourite dishes and restaurants", async () => {
@@ -95,7 +91,7 @@ describe('filters, favourites and notifications in a phone-sized browser', () =>
     });
     const results = page.getByTestId('filter-detail-screen');
     const heart = results.getByRole('button', { name: /^Add to favourites/ }).first();
-    await expect.poll(() => heart.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => heart.isVisible()).toBe(true);
     // Each restaurant once, however many of its dishes match; the cards keep off the edges.
     const resultCards = results.locator('.restaurant-card');
     const ids = await resultCards.evaluateAll((els) => els.map((e) => e.dataset.testid));
@@ -103,15 +99,13 @@ describe('filters, favourites and notifications in a phone-sized browser', () =>
     for (const gap of await edgeGaps(resultCards.first())) expect(gap).toBeGreaterThanOrEqual(10);
     await heart.click();
     await expect
-      .poll(() => results.getByRole('button', { name: /^Remove from favourites/ }).count(), {
-        timeout: 10_000,
-      })
+      .poll(() => results.getByRole('button', { name: /^Remove from favourites/ }).count())
       .toBeGreaterThan(0);
 
     await push(app, '/favourite');
     const favourites = page.getByTestId('favourite-screen');
     const tiles = favourites.locator('[data-testid^="dish-tile-"]');
-    await expect.poll(() => tiles.count(), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => tiles.count()).toBe(2);
     await app.screenshot('favourite-dishes');
     // The picture fills its tile.
     for (const tile of await tiles.all()) {
@@ -127,7 +121,7 @@ describe('filters, favourites and notifications in a phone-sized browser', () =>
 
     await favourites.getByRole('tab', { name: 'Restaurants' }).click();
     const restaurants = favourites.locator('[data-testid^="restaurant-"]');
-    await expect.poll(() => restaurants.count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => restaurants.count()).toBe(1);
     for (const gap of await edgeGaps(restaurants.first())) expect(gap).toBeGreaterThanOrEqual(10);
     await app.screenshot('favourite-restaurants');
 
@@ -136,9 +130,7 @@ describe('filters, favourites and notifications in a phone-sized browser', () =>
       .first()
       .getByRole('button', { name: /^Remove from favourites/ })
       .click();
-    await expect
-      .poll(() => favourites.getByText('No favourites yet').isVisible(), { timeout: 10_000 })
-      .toBe(true);
+    await expect.poll(() => favourites.getByText('No favourites yet').isVisible()).toBe(true);
     await app.screenshot('favourite-restaurants-empty');
   });
 
@@ -151,14 +143,12 @@ describe('filters, favourites and notifications in a phone-sized browser', () =>
       .first()
       .click();
     const list = page.getByTestId('notification-list');
-    await expect.poll(() => list.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => list.isVisible()).toBe(true);
     await app.screenshot('notification-list');
 
     await list.getByRole('button', { name: /^Weekend feast/ }).click();
     await expect
-      .poll(() => page.getByRole('heading', { name: 'Delicious Cuisine' }).isVisible(), {
-        timeout: 10_000,
-      })
+      .poll(() => page.getByRole('heading', { name: 'Delicious Cuisine' }).isVisible())
       .toBe(true);
     await app.screenshot('notification-cuisine');
   });

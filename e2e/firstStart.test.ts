@@ -14,33 +14,29 @@ describe('the first start, walked end to end in a phone-sized browser', () => {
     await app.open();
 
     const explore = page.getByRole('button', { name: 'Explore Tavelin' });
-    await expect.poll(() => explore.isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => explore.isVisible()).toBe(true);
     await app.screenshot('first-start-1-introduction');
 
     // Going on without signing in.
     await explore.click();
     const enable = page.getByRole('button', { name: 'Enable' });
-    await expect.poll(() => enable.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => enable.isVisible()).toBe(true);
     await expect.poll(() => page.getByRole('heading', { name: 'Whoops!' }).isVisible()).toBe(true);
     await app.screenshot('first-start-2-no-location');
 
     // The search sheet, looked at and closed again.
     await page.getByRole('button', { name: 'Enter location, area, city etc.' }).click();
     const sheet = page.getByRole('dialog', { name: 'Select a location' });
-    await expect.poll(() => sheet.isVisible(), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => sheet.isVisible()).toBe(true);
     await sheet.getByRole('combobox').fill('Banjara');
-    await expect
-      .poll(() => sheet.getByRole('option').count(), { timeout: 5000 })
-      .toBeGreaterThan(0);
+    await expect.poll(() => sheet.getByRole('option').count()).toBeGreaterThan(0);
     await app.screenshot('first-start-3-search-sheet');
     await sheet.getByRole('button', { name: 'Close' }).click();
-    await expect.poll(() => sheet.count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => sheet.count()).toBe(0);
 
     await enable.click();
     // The home page of the device's city, alone on the stack.
-    await expect
-      .poll(() => page.locator('.home-header__city').textContent(), { timeout: 15_000 })
-      .toBe('Hyderabad');
+    await expect.poll(() => page.locator('.home-header__city').textContent()).toBe('Hyderabad');
     await expect.poll(() => enable.count()).toBe(0);
     const lookups = await page.evaluate(
       () =>
@@ -64,14 +60,12 @@ describe('the first start, walked end to end in a phone-sized browser', () => {
     await app.context.setGeolocation(DEVICE);
     await app.open({ init: serviceInDemoMode });
     const explore = page.getByRole('button', { name: 'Explore Tavelin' });
-    await expect.poll(() => explore.isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => explore.isVisible()).toBe(true);
     await explore.click();
     const enable = page.getByRole('button', { name: 'Enable' });
-    await expect.poll(() => enable.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => enable.isVisible()).toBe(true);
     await enable.click();
-    await expect
-      .poll(() => page.locator('.home-header__city').textContent(), { timeout: 15_000 })
-      .toBe('zezu');
+    await expect.poll(() => page.locator('.home-header__city').textContent()).toBe('zezu');
     const lookups = await page.evaluate(
       () => window.__demo?.requestLog.to('get_location_details_by_lat_long').length ?? -1,
     );

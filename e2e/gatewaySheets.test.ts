@@ -19,7 +19,7 @@ const sheet = (page: Page) => page.getByRole('dialog', { name: /\(demo\)$/ });
 
 async function choose(page: Page, method: string, choice: 'Pay' | 'Fail' | 'Cancel') {
   await placeWith(page, method);
-  await expect.poll(() => sheet(page).isVisible(), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => sheet(page).isVisible()).toBe(true);
   await sheet(page).getByRole('button', { name: choice }).click();
 }
 
@@ -42,14 +42,14 @@ describe('the in-app gateway checkouts in a phone-sized browser', { timeout: 120
 
     await choose(app.page, 'Razorpay', 'Fail');
     await expect
-      .poll(() => app.page.getByRole('status').allInnerTexts(), { timeout: 10_000 })
+      .poll(() => app.page.getByRole('status').allInnerTexts())
       .toContainEqual(expect.stringContaining('Payment failed'));
     await placeWith(app.page, 'Stripe');
-    await expect.poll(() => sheet(app.page).isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => sheet(app.page).isVisible()).toBe(true);
     await app.screenshot('gateway-sheet');
     await sheet(app.page).getByRole('button', { name: 'Cancel' }).click();
     await expect
-      .poll(() => app.page.getByRole('status').allInnerTexts(), { timeout: 10_000 })
+      .poll(() => app.page.getByRole('status').allInnerTexts())
       .toContainEqual(expect.stringContaining('Transaction cancelled'));
 
     expect(await formsTo(app.page, 'place_order')).toEqual([]);
@@ -69,9 +69,7 @@ describe('the in-app gateway checkouts in a phone-sized browser', { timeout: 120
       await confirmToPayment(app.page);
       await clearLog(app.page);
       await choose(app.page, name, 'Pay');
-      await expect
-        .poll(() => app.page.getByTestId('order-placed-screen').isVisible(), { timeout: 10_000 })
-        .toBe(true);
+      await expect.poll(() => app.page.getByTestId('order-placed-screen').isVisible()).toBe(true);
       const log = await paymentLog(app.page);
       expect(log.slice(-2), name).toEqual(['place_order', 'add_transaction']);
       expect(Object.fromEntries((await formsTo(app.page, 'place_order'))[0]!).payment_method).toBe(
@@ -80,7 +78,7 @@ describe('the in-app gateway checkouts in a phone-sized browser', { timeout: 120
       expect(await serviceCart(app.page)).toBe(0);
       // Home, then the next order.
       await app.page.getByRole('button', { name: 'Back To Home' }).click();
-      await expect.poll(() => routes(app.page), { timeout: 10_000 }).toEqual(['/']);
+      await expect.poll(() => routes(app.page)).toEqual(['/']);
       await openMenu(app.page);
       await addFromMenu(app.page, 'Biryani', '101', 'Chicken Dum Biryani');
       await openCart(app.page);

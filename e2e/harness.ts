@@ -260,9 +260,7 @@ export async function seedGuestWithPoint(
   page: Page,
   { recentPlace = false, reload = true, awaitHome = false }: GuestSeed = {},
 ): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => window.__tavelin?.box !== undefined), { timeout: 10_000 })
-    .toBe(true);
+  await expect.poll(() => page.evaluate(() => window.__tavelin?.box !== undefined)).toBe(true);
   await page.evaluate(async (withPlace) => {
     const box = window.__tavelin!.box;
     const settings = box('settings');
@@ -284,9 +282,7 @@ export async function seedGuestWithPoint(
   if (!reload) return;
   await page.reload();
   if (!awaitHome) return;
-  await expect
-    .poll(() => page.getByTestId('home-screen').isVisible(), { timeout: 15_000 })
-    .toBe(true);
+  await expect.poll(() => page.getByTestId('home-screen').isVisible()).toBe(true);
 }
 
 /**
@@ -313,15 +309,12 @@ export async function scrollToRow(scroller: Locator, row: Locator): Promise<void
     }, top);
   let atEnd = await step(true);
   await expect
-    .poll(
-      async () => {
-        if ((await row.count()) > 0) return true;
-        if (atEnd) throw new Error('the row is not in the list');
-        atEnd = await step(false);
-        return false;
-      },
-      { timeout: 15_000 },
-    )
+    .poll(async () => {
+      if ((await row.count()) > 0) return true;
+      if (atEnd) throw new Error('the row is not in the list');
+      atEnd = await step(false);
+      return false;
+    })
     .toBe(true);
   await row.scrollIntoViewIfNeeded();
 }

@@ -10,7 +10,7 @@ describe('the home page in a phone-sized browser', () => {
     const page = app.page;
     const home = page.getByTestId('home-screen');
     const search = home.getByRole('button', { name: 'Search for restaurants and dishes' });
-    await expect.poll(() => search.isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => search.isVisible()).toBe(true);
     expect(await home.getByText('Hyderabad', { exact: true }).isVisible()).toBe(true);
     expect(await home.getByText('Road 12, Banjara Hills, Hyderabad, 500034').isVisible()).toBe(
       true,
@@ -64,7 +64,7 @@ describe('the home page in a phone-sized browser', () => {
     });
     await app.page.reload();
     const notice = app.page.getByRole('dialog', { name: 'Device location is off' });
-    await expect.poll(() => notice.isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => notice.isVisible()).toBe(true);
     await app.screenshot('home-location-off');
     const box = (await notice.boundingBox())!;
     const viewport = app.page.viewportSize()!;

@@ -27,35 +27,32 @@ describe('the upper home rows in a phone-sized browser', () => {
 
     // The carousel: the first dot is wide, and after the 4 s wait the next one is.
     const dots = home.getByTestId('banner-dots').locator('span');
-    await expect.poll(() => dots.count(), { timeout: 15_000 }).toBeGreaterThan(1);
+    await expect.poll(() => dots.count()).toBeGreaterThan(1);
     expect(await dots.nth(0).getAttribute('aria-current')).toBe('true');
     const firstDot = await dots.nth(0).boundingBox();
     const secondDot = await dots.nth(1).boundingBox();
     expect(firstDot!.width).toBe(15);
     expect(secondDot!.width).toBe(6);
-    await expect
-      .poll(() => dots.nth(1).getAttribute('aria-current'), { timeout: 7000 })
-      .toBe('true');
+    await expect.poll(() => dots.nth(1).getAttribute('aria-current')).toBe('true');
 
     // The cuisine row: at most six tiles; "Show all" opens every cuisine.
     const cuisines = home.getByTestId('home-cuisines').getByRole('button');
-    await expect.poll(() => cuisines.count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => cuisines.count()).toBeGreaterThan(0);
     expect(await cuisines.count()).toBeLessThanOrEqual(6);
     await home.getByRole('button', { name: 'Show all' }).first().click();
     const grid = page.getByTestId('cuisine-grid');
-    await expect.poll(() => grid.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => grid.isVisible()).toBe(true);
     expect(await grid.getByRole('button').count()).toBeGreaterThanOrEqual(await cuisines.count());
     await app.screenshot('cuisine-grid');
     // A tile opens that cuisine's restaurants.
     await grid.getByRole('button').first().click();
     const detail = page.getByTestId('cuisine-detail-screen');
-    await expect.poll(() => detail.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => detail.isVisible()).toBe(true);
     await expect
       .poll(
         async () =>
           (await detail.getByTestId('cuisine-detail-list').count()) +
           (await detail.getByTestId('cuisine-detail-failure').count()),
-        { timeout: 10_000 },
       )
       .toBe(1);
     // Each restaurant once; the cards keep off the screen's edges.
@@ -83,13 +80,11 @@ describe('the upper home rows in a phone-sized browser', () => {
       void window.__tavelin?.navigatorKey.current?.pushNamedAndRemoveUntil('/', () => false);
     });
     const active = page.getByTestId('active-order-card');
-    await expect.poll(() => active.count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => active.count()).toBeGreaterThan(0);
     expect(await active.first().getByText('Preparing').isVisible()).toBe(true);
-    await expect
-      .poll(() => page.getByTestId('order-again-card').count(), { timeout: 10_000 })
-      .toBeGreaterThan(0);
+    await expect.poll(() => page.getByTestId('order-again-card').count()).toBeGreaterThan(0);
     // The guest's home page leaves the stack once the fresh one has slid in.
-    await expect.poll(() => page.getByTestId('home-list').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => page.getByTestId('home-list').count()).toBe(1);
     await page.getByTestId('home-list').evaluate((el) => {
       el.closest('.home__scroll')?.scrollIntoView();
     });
@@ -122,7 +117,7 @@ describe('the upper home rows in a phone-sized browser', () => {
       });
       await expect.poll(() => routeNames(app)).toEqual(['/']);
       const card = page.getByTestId('active-order-card').first();
-      await expect.poll(() => card.count(), { timeout: 15_000 }).toBe(1);
+      await expect.poll(() => card.count()).toBe(1);
       await card.scrollIntoViewIfNeeded();
       const steps = await card.locator('.order-stepper__step').evaluateAll((els) =>
         els.map((el) => {

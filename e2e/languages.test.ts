@@ -171,20 +171,17 @@ function faultsOf(root: Locator, language: Language): Promise<string[]> {
 /** Waits until a page has slid in and nothing on the page is moving towards an end. */
 async function settled(app: AppSession, root: Locator, slides: boolean): Promise<void> {
   if (slides) {
-    await expect.poll(async () => (await root.boundingBox())?.x, { timeout: 10_000 }).toBe(0);
+    await expect.poll(async () => (await root.boundingBox())?.x).toBe(0);
   }
   await expect
-    .poll(
-      () =>
-        app.page.evaluate(async () => {
-          await document.fonts.ready;
-          return document
-            .getAnimations()
-            .filter(
-              (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
-            ).length;
-        }),
-      { timeout: 10_000 },
+    .poll(() =>
+      app.page.evaluate(async () => {
+        await document.fonts.ready;
+        return document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+          .length;
+      }),
     )
     .toBe(0);
 }
@@ -285,16 +282,14 @@ describe(
           await page.getByText(tables.en.languageChange!, { exact: true }).click();
           await page.getByRole('dialog').locator(`[role="radio"][lang="${language}"]`).click();
           await expect
-            .poll(() => page.getByText(t('languageChange'), { exact: true }).isVisible(), {
-              timeout: 10_000,
-            })
+            .poll(() => page.getByText(t('languageChange'), { exact: true }).isVisible())
             .toBe(true);
         }
         const home = async (): Promise<void> => {
           await page.evaluate(() => {
             void window.__tavelin?.navigatorKey.current?.popUntil((r) => r.name === '/');
           });
-          await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['/']);
+          await expect.poll(() => routes(page)).toEqual(['/']);
         };
 
         /** Opens a screen of the table over the home page once its content is in. */
@@ -303,7 +298,7 @@ describe(
           await home();
           await pushRoute(app, screen.route, screen.args);
           const root = page.getByTestId(screen.testId);
-          await expect.poll(() => screen.loaded(root), { timeout: 10_000 }).toEqual(screen.until);
+          await expect.poll(() => screen.loaded(root)).toEqual(screen.until);
           return root;
         };
 
@@ -333,36 +328,32 @@ describe(
         await pushRoute(app, '/cart', { from: 'home' });
         const cart = page.getByTestId('cart-screen');
         await expect
-          .poll(() => cart.locator('[data-testid^="cart-row-"]').count(), { timeout: 10_000 })
+          .poll(() => cart.locator('[data-testid^="cart-row-"]').count())
           .toBeGreaterThan(0);
         await look('cart', cart);
 
         await cart.getByRole('button', { name: new RegExp(t('addCoupon')) }).click();
         const offers = page.getByTestId('offer-coupons-screen');
-        await expect
-          .poll(() => offers.getByTestId('coupon-TAVEL20').isVisible(), { timeout: 10_000 })
-          .toBe(true);
+        await expect.poll(() => offers.getByTestId('coupon-TAVEL20').isVisible()).toBe(true);
         await look('offer-coupons', offers);
         await page.evaluate(() => {
           void window.__tavelin?.navigatorKey.current?.pop();
         });
-        await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['/', '/cart']);
+        await expect.poll(() => routes(page)).toEqual(['/', '/cart']);
 
         await cart.getByRole('button', { name: t('confirmOrder') }).click();
         const payment = page.getByTestId('payment-screen');
-        await expect
-          .poll(() => payment.getByRole('radio').count(), { timeout: 10_000 })
-          .toBeGreaterThan(0);
+        await expect.poll(() => payment.getByRole('radio').count()).toBeGreaterThan(0);
         await look('payment', payment);
 
         await payment.getByRole('radio', { name: t('caseOnDeliveryLbl') }).click();
         await payment.getByRole('button', { name: t('placeOrder') }).click();
         const placed = page.getByTestId('order-placed-screen');
-        await expect.poll(() => placed.isVisible(), { timeout: 10_000 }).toBe(true);
+        await expect.poll(() => placed.isVisible()).toBe(true);
         await look('order-placed', placed);
         // Its own way home, which also removes the checkout pages.
         await placed.getByRole('button', { name: t('backToHome') }).click();
-        await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['/']);
+        await expect.poll(() => routes(page)).toEqual(['/']);
 
         const orders = await open('order-list');
         await look('order-list', orders);
@@ -372,9 +363,7 @@ describe(
           .getByRole('button', { name: t('trackOrder') })
           .click();
         const tracking = page.getByTestId('order-tracking-screen');
-        await expect
-          .poll(() => tracking.getByTestId('timeline-step').count(), { timeout: 10_000 })
-          .toBe(4);
+        await expect.poll(() => tracking.getByTestId('timeline-step').count()).toBe(4);
         await look('order-tracking', tracking);
 
         await (
@@ -386,9 +375,7 @@ describe(
           .click();
         const cancel = page.getByTestId('cancel-dialog');
         await cancel.getByRole('button', { name: t('selectReason') }).click();
-        await expect
-          .poll(() => cancel.getByRole('listbox').isVisible(), { timeout: 5000 })
-          .toBe(true);
+        await expect.poll(() => cancel.getByRole('listbox').isVisible()).toBe(true);
         await look('cancel-dialog', cancel);
 
         for (const name of [
@@ -403,13 +390,13 @@ describe(
         await look('wallet', wallet);
         await wallet.getByRole('button', { name: t('withdrawMoney') }).click();
         const withdraw = page.locator('.dialog-animate');
-        await expect.poll(() => withdraw.isVisible(), { timeout: 5000 }).toBe(true);
+        await expect.poll(() => withdraw.isVisible()).toBe(true);
         await look('withdrawal-dialog', withdraw);
 
         // A dialog closes with the page it lies over.
         await (await open('wallet')).getByRole('button', { name: t('addMoney') }).click();
         const topUp = page.getByRole('dialog', { name: t('addMoney') });
-        await expect.poll(() => topUp.isVisible(), { timeout: 5000 }).toBe(true);
+        await expect.poll(() => topUp.isVisible()).toBe(true);
         await look('top-up-dialog', topUp);
 
         await look('transactions', await open('transactions'));
@@ -418,7 +405,7 @@ describe(
         await look('ticket-list', tickets);
         await tickets.getByRole('button', { name: t('askQuestion') }).click();
         const form = page.getByTestId('ticket-form');
-        await expect.poll(() => form.isVisible(), { timeout: 10_000 }).toBe(true);
+        await expect.poll(() => form.isVisible()).toBe(true);
         await look('ticket-form', form);
 
         await (
@@ -429,9 +416,7 @@ describe(
           .getByRole('button', { name: t('chat') })
           .click();
         const chat = page.getByTestId('chat-screen');
-        await expect
-          .poll(() => chat.getByTestId('chat-message').count(), { timeout: 10_000 })
-          .toBe(3);
+        await expect.poll(() => chat.getByTestId('chat-message').count()).toBe(3);
         await look('chat', chat);
 
         expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((k) => [k, []])));

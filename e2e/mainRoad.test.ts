@@ -12,7 +12,7 @@ async function scrollHome(page: Page, dy: number): Promise<void> {
   const before = await top();
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, dy);
-  await expect.poll(top, { timeout: 10_000 }).not.toBe(before);
+  await expect.poll(top).not.toBe(before);
 }
 
 describe('the main road in a phone-sized browser', () => {
@@ -23,17 +23,17 @@ describe('the main road in a phone-sized browser', () => {
     await seedGuestWithPoint(app.page);
     const page = app.page;
     const home = page.getByTestId('home-screen');
-    await expect.poll(() => home.isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => home.isVisible()).toBe(true);
 
     // The lower rows: top brands, restaurants nearby, featured sections with their banner.
     const topBrands = page.getByTestId('top-brand-row');
-    await expect.poll(() => topBrands.isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => topBrands.isVisible()).toBe(true);
     expect(await topBrands.locator('[data-testid^="top-brand-"]').count()).toBeGreaterThan(0);
     const nearby = page.getByTestId('restaurants-nearby-row');
-    await expect.poll(() => nearby.count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => nearby.count()).toBe(1);
     const cards = nearby.locator('[data-testid^="restaurant-"]');
     expect(await cards.count()).toBe(10);
-    await expect.poll(() => page.getByTestId('section-1').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => page.getByTestId('section-1').count()).toBe(1);
     expect(
       await page.getByTestId('section-1').locator('[data-layout]').getAttribute('data-layout'),
     ).toBe('horizontal');
@@ -54,28 +54,24 @@ describe('the main road in a phone-sized browser', () => {
     const name = (await open.first().getByRole('button').first().getAttribute('aria-label')) ?? '';
     await open.first().scrollIntoViewIfNeeded();
     await open.first().getByRole('button', { name, exact: true }).click();
-    await expect
-      .poll(() => page.getByRole('heading', { name }).isVisible(), { timeout: 10_000 })
-      .toBe(true);
+    await expect.poll(() => page.getByRole('heading', { name }).isVisible()).toBe(true);
     const rows = page.locator('[data-testid^="dish-row-"]');
-    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => rows.count()).toBeGreaterThan(0);
 
     // The first dish that can be added goes into the guest cart.
     const add = page.getByRole('button', { name: /^Add (?!to )/ }).first();
     const dishName = ((await add.getAttribute('aria-label')) ?? '').replace(/^Add /, '');
     await add.click();
     const sheet = page.getByRole('dialog', { name: dishName });
-    await expect.poll(() => sheet.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => sheet.isVisible()).toBe(true);
     await sheet.getByRole('button', { name: /Add to Cart/ }).click();
-    await expect.poll(() => sheet.count(), { timeout: 10_000 }).toBe(0);
-    await expect
-      .poll(() => page.getByTestId('menu-cart-bar').isVisible(), { timeout: 10_000 })
-      .toBe(true);
+    await expect.poll(() => sheet.count()).toBe(0);
+    await expect.poll(() => page.getByTestId('menu-cart-bar').isVisible()).toBe(true);
 
     // Back on the home page its cart bar shows the dish.
     await page.getByRole('button', { name: 'Back' }).first().click();
     const bar = page.getByTestId('home-cart-bar');
-    await expect.poll(() => bar.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => bar.isVisible()).toBe(true);
     expect(await bar.innerText()).toMatch(/^1 Item \| \D*\d+\.\d{2}\s*View Cart$/);
     await app.screenshot('main-road-home-cart-bar');
 
@@ -85,15 +81,15 @@ describe('the main road in a phone-sized browser', () => {
     const title = (await popular.getByRole('heading').innerText()).trim();
     await popular.getByRole('button', { name: `Show all ${title}` }).click();
     const grid = page.getByTestId('section-grid');
-    await expect.poll(() => grid.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => grid.isVisible()).toBe(true);
     expect(await grid.locator('[data-testid^="dish-tile-"]').count()).toBeGreaterThan(0);
     await app.screenshot('main-road-section');
     await page.getByTestId('section-screen').getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => grid.count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => grid.count()).toBe(0);
     await topBrands.scrollIntoViewIfNeeded();
     await topBrands.getByRole('button', { name: 'Show all Top brands near you' }).click();
     const brands = page.getByTestId('top-brand-list');
-    await expect.poll(() => brands.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => brands.isVisible()).toBe(true);
     await app.screenshot('main-road-top-brands');
   });
 });

@@ -10,15 +10,15 @@ const routeNames = (app: AppSession) =>
 async function openOrders(app: AppSession): Promise<void> {
   await app.open();
   await seedPoint(app, { awaitHome: false });
-  await expect.poll(() => routeNames(app), { timeout: 15_000 }).toEqual(['/']);
+  await expect.poll(() => routeNames(app)).toEqual(['/']);
   await signInAsDemo(app);
   await app.page.evaluate(() => {
     void window.__tavelin?.navigatorKey.current?.pushNamed('/account');
   });
   const row = app.page.getByTestId('account-screen').getByText('My Orders');
-  await expect.poll(() => row.isVisible(), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => row.isVisible()).toBe(true);
   await row.click();
-  await expect.poll(() => held(app), { timeout: 10_000 }).toBe(9);
+  await expect.poll(() => held(app)).toBe(9);
 }
 
 const list = (app: AppSession) => app.page.getByTestId('order-screen');
@@ -29,18 +29,15 @@ const held = (app: AppSession) => listHeld(list(app).getByTestId('order-list'));
 /** Scrolls the list to its very end, as a thumb would, until it holds `count` cards. */
 async function scrollUntil(app: AppSession, count: number): Promise<void> {
   await expect
-    .poll(
-      async () => {
-        await list(app)
-          .locator('ion-content')
-          .evaluate(async (el) => {
-            const scroller = await (el as HTMLIonContentElement).getScrollElement();
-            scroller.scrollTop = scroller.scrollHeight;
-          });
-        return held(app);
-      },
-      { timeout: 15_000 },
-    )
+    .poll(async () => {
+      await list(app)
+        .locator('ion-content')
+        .evaluate(async (el) => {
+          const scroller = await (el as HTMLIonContentElement).getScrollElement();
+          scroller.scrollTop = scroller.scrollHeight;
+        });
+      return held(app);
+    })
     .toBe(count);
 }
 
@@ -55,12 +52,12 @@ describe('the order screens in a phone-sized browser', () => {
     // Cancel the pending order with a reason.
     await card(app, '1020').getByRole('button', { name: 'Cancel' }).click();
     const dialog = page.getByTestId('cancel-dialog');
-    await expect.poll(() => dialog.isVisible(), { timeout: 5_000 }).toBe(true);
+    await expect.poll(() => dialog.isVisible()).toBe(true);
     await dialog.getByRole('button', { name: /Select a reason/ }).click();
     await app.screenshot('orders-cancel-dialog');
     await dialog.getByRole('button', { name: 'Order by mistake' }).click();
     await dialog.getByRole('button', { name: 'Cancel order' }).click();
-    await expect.poll(() => dialog.count(), { timeout: 5_000 }).toBe(0);
+    await expect.poll(() => dialog.count()).toBe(0);
     expect(await card(app, '1020').getByTestId('order-status').textContent()).toBe('Cancel');
     expect(await card(app, '1020').getByRole('button', { name: 'Reorder' }).count()).toBe(1);
 
@@ -81,7 +78,7 @@ describe('the order screens in a phone-sized browser', () => {
     // Re-order a delivered order: its dishes go into the cart, and the cart opens.
     await scrollToRow(list(app).locator('ion-content'), card(app, '1012'));
     await card(app, '1012').getByRole('button', { name: 'Reorder' }).click();
-    await expect.poll(() => routeNames(app), { timeout: 10_000 }).toContain('/cart');
+    await expect.poll(() => routeNames(app)).toContain('/cart');
     const cart = await page.evaluate(() => window.__demo!.cartOf('1').map((r) => r.variantId));
     expect(cart).toEqual(['1011', '1021']);
   });
@@ -113,7 +110,7 @@ describe('the order screens in a phone-sized browser', () => {
     await card(app, '1012').locator('.order-card__head').click();
     const detail = page.getByTestId('order-detail-screen');
     const download = detail.getByRole('button', { name: 'Download invoice' });
-    await expect.poll(() => download.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => download.isVisible()).toBe(true);
     expect(await detail.getByRole('button', { name: 'Review' }).isVisible()).toBe(true);
     await app.screenshot('order-detail-delivered');
     await detail.getByTestId('order-bill').scrollIntoViewIfNeeded();
@@ -149,9 +146,7 @@ describe('the order screens in a phone-sized browser', () => {
     });
     const pickUp = page.getByTestId('order-detail-screen').last();
     await expect
-      .poll(() => pickUp.getByRole('button', { name: 'Get directions' }).isVisible(), {
-        timeout: 10_000,
-      })
+      .poll(() => pickUp.getByRole('button', { name: 'Get directions' }).isVisible())
       .toBe(true);
     expect(await pickUp.getByTestId('bill-deliveryFee').count()).toBe(0);
     await app.screenshot('order-detail-pickup');
@@ -163,7 +158,7 @@ describe('the order screens in a phone-sized browser', () => {
     // The timeline of the order on its way, from its card's "Track order".
     await card(app, '1016').getByRole('button', { name: 'Track order' }).click();
     const timeline = page.getByTestId('order-timeline');
-    await expect.poll(() => timeline.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => timeline.isVisible()).toBe(true);
     expect(await timeline.getByTestId('timeline-step').count()).toBe(4);
     expect(await timeline.getByTestId('timeline-closing-step').textContent()).toContain(
       'Order Delivery',
@@ -175,29 +170,23 @@ describe('the order screens in a phone-sized browser', () => {
     await page.evaluate(() => {
       void window.__tavelin?.navigatorKey.current?.pushNamedAndRemoveUntil('/', () => false);
     });
-    await expect.poll(() => routeNames(app), { timeout: 10_000 }).toEqual(['/']);
+    await expect.poll(() => routeNames(app)).toEqual(['/']);
     const active = page.getByTestId('active-order-card');
-    await expect.poll(() => active.count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => active.count()).toBeGreaterThan(0);
     await page
       .getByTestId('home-active-orders')
       .getByRole('button', { name: 'Track order', exact: true })
       .click();
     const live = page.getByTestId('order-live-screen');
     // No position before the first poll, 2 s after opening.
-    await expect
-      .poll(() => live.getByText('Order Tracking').first().isVisible(), { timeout: 10_000 })
-      .toBe(true);
+    await expect.poll(() => live.getByText('Order Tracking').first().isVisible()).toBe(true);
     const rider = live.locator('[data-marker-id="origin"]');
-    await expect.poll(() => rider.count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => rider.count()).toBe(1);
     expect(await live.locator('[data-marker-id="destination"]').count()).toBe(1);
     expect(await live.locator('[data-marker-id="restaurant"]').count()).toBe(1);
-    await expect
-      .poll(() => live.locator('[data-testid="map-polyline"]').count(), { timeout: 10_000 })
-      .toBe(2);
+    await expect.poll(() => live.locator('[data-testid="map-polyline"]').count()).toBe(2);
     const first = await rider.getAttribute('data-latitude');
-    await expect
-      .poll(() => rider.getAttribute('data-latitude'), { timeout: 10_000 })
-      .not.toBe(first);
+    await expect.poll(() => rider.getAttribute('data-latitude')).not.toBe(first);
     expect(await live.getByTestId('order-live-card').textContent()).toContain('Ravi Kumar');
     await app.screenshot('order-live-map');
 
@@ -205,7 +194,7 @@ describe('the order screens in a phone-sized browser', () => {
     await page.evaluate(() => {
       window.__demo!.advanceRider('1016', 30);
     });
-    await expect.poll(() => routeNames(app), { timeout: 15_000 }).toEqual(['/', '/']);
+    await expect.poll(() => routeNames(app)).toEqual(['/', '/']);
     expect(await page.getByTestId('order-live-screen').count()).toBe(0);
     const directions = await page.evaluate(() => window.__demo!.requestLog.to('directions'));
     expect(directions[0]?.fields.map(([k]) => k)).toEqual(['origin', 'destination', 'mode', 'key']);

@@ -17,7 +17,7 @@ async function guestAtHome(app: AppSession): Promise<Locator> {
   const page = app.page;
   await seedGuestWithPoint(page);
   const change = page.getByRole('button', { name: 'Change delivery location' });
-  await expect.poll(() => change.isVisible(), { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => change.isVisible()).toBe(true);
   await change.click();
   const sheet = page.getByRole('dialog', { name: 'Select a location' });
   await expect.poll(() => sheet.isVisible()).toBe(true);
@@ -55,9 +55,7 @@ describe('one overlay order: what was opened last is on top', () => {
     await page.evaluate(() => {
       void window.__tavelin?.navigatorKey.current?.pushNamed('dishSheet');
     });
-    await expect
-      .poll(() => page.getByTestId('dish-101').isVisible(), { timeout: 10_000 })
-      .toBe(true);
+    await expect.poll(() => page.getByTestId('dish-101').isVisible()).toBe(true);
     const first = await addToCart(page, '101', 'Chicken Dum Biryani');
     await expect.poll(() => first.count()).toBe(0);
     const summary = page.getByTestId('cart-bar-summary');
@@ -95,10 +93,8 @@ describe('one overlay order: what was opened last is on top', () => {
   it('the location dialog over the no-location sheet when the permission is refused', async () => {
     const page = app.page;
     await app.open();
-    await page.getByRole('button', { name: 'Explore Tavelin' }).click({ timeout: 15_000 });
-    await page
-      .getByRole('button', { name: 'Enter location, area, city etc.' })
-      .click({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Explore Tavelin' }).click();
+    await page.getByRole('button', { name: 'Enter location, area, city etc.' }).click();
     const sheet = page.getByRole('dialog', { name: 'Select a location' });
     await expect.poll(() => sheet.isVisible()).toBe(true);
     await sheet.getByRole('button', { name: 'Use current location' }).click();
@@ -121,7 +117,7 @@ describe('one overlay order: what was opened last is on top', () => {
     const sheet = await guestAtHome(app);
     await sheet.getByRole('combobox').fill('Begumpet');
     const option = sheet.getByRole('option').first();
-    await expect.poll(() => option.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => option.isVisible()).toBe(true);
     await option.click();
     const snack = page.getByRole('status');
     await expect.poll(() => snack.textContent()).toContain('Error: Place not found');
@@ -138,7 +134,7 @@ describe('one overlay order: what was opened last is on top', () => {
     const sheet = await guestAtHome(app);
     await sheet.getByRole('button', { name: 'Use current location' }).click();
     const confirm = page.getByRole('button', { name: /Confirm Location|Enter Complete Address/ });
-    await expect.poll(() => confirm.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => confirm.isVisible()).toBe(true);
     await expect.poll(() => onTop(confirm)).toBe(true);
     await app.screenshot('overlays-address-form-over-sheet');
 

@@ -31,20 +31,20 @@ describe('ratings in a phone-sized browser', () => {
     // card in the order list offers "Rate".
     await pushRoute(app, '/order');
     const orderCards = page.getByTestId('order-card');
-    await expect.poll(() => orderCards.count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => orderCards.count()).toBeGreaterThan(0);
     const card = page.locator('[data-testid="order-card"][data-order-id="1012"]');
     while ((await card.count()) === 0) {
       const shown = await orderCards.count();
       await orderCards.last().scrollIntoViewIfNeeded();
       await page.mouse.move(195, 500);
       await page.mouse.wheel(0, 4000);
-      await expect.poll(() => orderCards.count(), { timeout: 10_000 }).toBeGreaterThan(shown);
+      await expect.poll(() => orderCards.count()).toBeGreaterThan(shown);
     }
     await card.scrollIntoViewIfNeeded();
     await card.getByRole('button', { name: 'Rate', exact: true }).click();
     const screen = page.getByTestId('product-rating-screen');
     const cards = screen.getByTestId('dish-rating-card');
-    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => cards.count()).toBe(2);
     const order = screen.getByTestId('order-rating-card');
     await order.getByRole('radio', { name: 'Good' }).click();
     await order.getByRole('textbox').fill('Hot and on time');
@@ -54,7 +54,7 @@ describe('ratings in a phone-sized browser', () => {
     await biryani.getByRole('button', { name: /Add Photos/ }).click();
     await (await chooser).setFiles([{ name: 'plate.png', mimeType: 'image/png', buffer: PIXEL }]);
     const thumb = biryani.getByRole('button', { name: 'Delete plate.png' });
-    await expect.poll(() => thumb.isVisible(), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => thumb.isVisible()).toBe(true);
     await expect
       .poll(() => thumb.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBe(1);
@@ -64,7 +64,7 @@ describe('ratings in a phone-sized browser', () => {
 
     await screen.getByRole('button', { name: 'Done' }).click();
     const thanks = page.getByTestId('thank-you-screen');
-    await expect.poll(() => thanks.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => thanks.isVisible()).toBe(true);
     await app.screenshot('rating-thank-you');
     expect(await received(app, 'set_order_rating')).toEqual([
       {
@@ -93,10 +93,8 @@ describe('ratings in a phone-sized browser', () => {
       },
     ]);
     // Two seconds later the thanks and the rating screen have gone: the card shows the rating.
-    await expect.poll(() => routeNames(app), { timeout: 10_000 }).toEqual(['/', '/order']);
-    await expect
-      .poll(() => card.getByTestId('order-rating').textContent(), { timeout: 5000 })
-      .toMatch(/^4(\.0)? ★$/);
+    await expect.poll(() => routeNames(app)).toEqual(['/', '/order']);
+    await expect.poll(() => card.getByTestId('order-rating').textContent()).toMatch(/^4(\.0)? ★$/);
     expect(await card.getByRole('button', { name: 'Rate', exact: true }).count()).toBe(0);
     await card.scrollIntoViewIfNeeded();
     await app.screenshot('rating-order-card-rated');
@@ -108,11 +106,11 @@ describe('ratings in a phone-sized browser', () => {
     const detail = page.getByTestId('order-detail-screen');
     const foot = detail.locator('.order-detail__foot');
     const review = foot.getByRole('button', { name: 'Review', exact: true });
-    await expect.poll(() => review.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => review.isVisible()).toBe(true);
     expect(await foot.getByTestId('rider-rating').count()).toBe(0);
     await review.click();
     const rider = page.getByTestId('rider-rating-screen');
-    await expect.poll(() => rider.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => rider.isVisible()).toBe(true);
     // The left half of the fourth star: the half buttons lie over the star's halves.
     const left = rider.getByRole('button', { name: '3.5' });
     const [half, star] = await Promise.all([
@@ -128,7 +126,7 @@ describe('ratings in a phone-sized browser', () => {
     await rider.getByRole('textbox', { name: 'Write a comment' }).fill('Polite and quick');
     await app.screenshot('rating-rider');
     await rider.getByRole('button', { name: 'Submit' }).click();
-    await expect.poll(() => thanks.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => thanks.isVisible()).toBe(true);
     expect((await received(app, 'set_rider_rating')).map((r) => r.fields)).toEqual([
       [
         ['user_id', '1'],
@@ -140,12 +138,8 @@ describe('ratings in a phone-sized browser', () => {
     ]);
     // Two seconds later the thanks and the rider screen have gone: the detail shows the rating
     // (with two decimals, only ".00" dropped).
-    await expect
-      .poll(() => routeNames(app), { timeout: 10_000 })
-      .toEqual(['/', '/order', '/orderDetail']);
-    await expect
-      .poll(() => foot.getByTestId('rider-rating').textContent(), { timeout: 5000 })
-      .toBe('3.50 ★');
+    await expect.poll(() => routeNames(app)).toEqual(['/', '/order', '/orderDetail']);
+    await expect.poll(() => foot.getByTestId('rider-rating').textContent()).toBe('3.50 ★');
     expect(await review.count()).toBe(0);
     await app.screenshot('rating-rider-detail-rated');
   });
@@ -158,30 +152,28 @@ describe('ratings in a phone-sized browser', () => {
 
     await pushRoute(app, 'dishSheet');
     const dosa = page.getByTestId('dish-301');
-    await expect.poll(() => dosa.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => dosa.isVisible()).toBe(true);
     await dosa.click();
     const sheet = page.getByRole('dialog', { name: 'Masala Dosa' });
-    await expect.poll(() => sheet.isVisible(), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => sheet.isVisible()).toBe(true);
     await sheet.getByRole('button', { name: /^Ratings/ }).click();
     const list = page.getByTestId('review-list-screen');
     const rows = list.getByTestId('review-row');
     // The reviews the windowed list holds (the rows off the screen are not mounted).
     const held = () => listHeld(list.getByTestId('review-list'));
-    await expect.poll(held, { timeout: 10_000 }).toBe(10);
+    await expect.poll(held).toBe(10);
     expect(await sheet.count()).toBe(0);
     await app.screenshot('reviews-dish');
 
     const own = rows.filter({ hasText: 'Asha Rao' });
     await own.getByRole('button', { name: 'Delete' }).click();
     await expect.poll(held).toBe(9);
-    await expect
-      .poll(() => page.getByText('Delete Successfully').isVisible(), { timeout: 5000 })
-      .toBe(true);
+    await expect.poll(() => page.getByText('Delete Successfully').isVisible()).toBe(true);
     for (const count of [19, 24]) {
       await rows.last().scrollIntoViewIfNeeded();
       await page.mouse.move(195, 500);
       await page.mouse.wheel(0, 4000);
-      await expect.poll(held, { timeout: 10_000 }).toBe(count);
+      await expect.poll(held).toBe(count);
     }
     expect(
       await page.evaluate(() =>
@@ -208,19 +200,17 @@ describe('ratings in a phone-sized browser', () => {
       });
     });
     const badge = page.getByRole('button', { name: /^Ratings and reviews/ });
-    await expect.poll(() => badge.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => badge.isVisible()).toBe(true);
     await badge.click();
     const restaurant = page.locator(
       '[data-testid="review-list-screen"][data-variant="restaurant"]',
     );
-    await expect
-      .poll(() => restaurant.getByTestId('review-row').count(), { timeout: 10_000 })
-      .toBe(2);
+    await expect.poll(() => restaurant.getByTestId('review-row').count()).toBe(2);
     await app.screenshot('reviews-restaurant');
 
     await pushRoute(app, '/riderRatingDetail', { riderId: '1' });
     const riders = page.locator('[data-testid="review-list-screen"][data-variant="rider"]');
-    await expect.poll(() => riders.getByTestId('review-row').count(), { timeout: 10_000 }).toBe(3);
+    await expect.poll(() => riders.getByTestId('review-row').count()).toBe(3);
     await app.screenshot('reviews-rider');
   });
 });

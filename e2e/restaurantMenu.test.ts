@@ -63,7 +63,7 @@ describe('the restaurant menu in a phone-sized browser', () => {
           .first()
           .getAttribute('aria-setsize')) ?? 0,
       );
-    await expect.poll(held, { timeout: 10_000 }).toBe(10);
+    await expect.poll(held).toBe(10);
     expect(await page.getByRole('heading', { name: 'Spice Route' }).isVisible()).toBe(true);
     expect(await page.getByText('4.6 (1280)').isVisible()).toBe(true);
     expect(await page.getByText('2 km', { exact: true }).isVisible()).toBe(true);
@@ -75,12 +75,10 @@ describe('the restaurant menu in a phone-sized browser', () => {
     await rows.last().scrollIntoViewIfNeeded();
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 2000);
-    await expect.poll(held, { timeout: 10_000 }).toBeGreaterThan(10);
+    await expect.poll(held).toBeGreaterThan(10);
     await page.mouse.wheel(0, 3000);
     // At the end again, with every dish held: no third request follows.
-    await expect
-      .poll(async () => (await menuScroll(page)).toEnd, { timeout: 10_000 })
-      .toBeLessThanOrEqual(1);
+    await expect.poll(async () => (await menuScroll(page)).toEnd).toBeLessThanOrEqual(1);
     expect(await productOffsets(page)).toEqual(['0', '10']);
     // The collapsed bar shows the name.
     expect(await page.getByTestId('menu-top-bar').getByText('Spice Route').isVisible()).toBe(true);
@@ -88,16 +86,16 @@ describe('the restaurant menu in a phone-sized browser', () => {
 
     // Back to the top, add the first dish as a guest.
     await page.mouse.wheel(0, -10_000);
-    await expect.poll(async () => (await menuScroll(page)).top, { timeout: 10_000 }).toBe(0);
+    await expect.poll(async () => (await menuScroll(page)).top).toBe(0);
     const first = rows.first();
     const dishName = (await first.getByRole('button').first().getAttribute('aria-label')) ?? '';
     await first.getByRole('button', { name: `Add ${dishName}` }).click();
     const sheet = page.getByRole('dialog', { name: dishName });
     await expect.poll(() => sheet.isVisible()).toBe(true);
     await sheet.getByRole('button', { name: /Add to Cart/ }).click();
-    await expect.poll(() => sheet.count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => sheet.count()).toBe(0);
     const bar = page.getByTestId('menu-cart-bar');
-    await expect.poll(() => bar.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => bar.isVisible()).toBe(true);
     expect(await bar.innerText()).toMatch(/^1 Item \| \D*\d+\.\d{2}\s*View Cart$/);
     // The bar sits inside the screen, clear of its edges.
     const box = await bar.boundingBox();
@@ -110,9 +108,9 @@ describe('the restaurant menu in a phone-sized browser', () => {
     await page.evaluate(() => void window.__tavelin!.navigatorKey.current?.pop());
     await openMenu(page, burgerYard);
     const closed = page.getByRole('img', { name: 'Closed now' });
-    await expect.poll(() => closed.isVisible(), { timeout: 10_000 }).toBe(true);
-    await expect.poll(() => closed.locator('svg').count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => closed.isVisible()).toBe(true);
+    await expect.poll(() => closed.locator('svg').count()).toBeGreaterThan(0);
+    await expect.poll(() => rows.count()).toBeGreaterThan(0);
     expect(await page.getByRole('button', { name: /^Add (?!to )/ }).count()).toBe(0);
     await app.screenshot('restaurant-menu-closed');
     await rows.first().getByRole('button').first().click();

@@ -5,9 +5,7 @@ import type { AppSession } from './harness';
 /** Waits until the app has mounted its navigator. */
 export async function appReady(app: AppSession): Promise<void> {
   await expect
-    .poll(() => app.page.evaluate(() => window.__tavelin?.navigatorKey.current !== undefined), {
-      timeout: 15_000,
-    })
+    .poll(() => app.page.evaluate(() => window.__tavelin?.navigatorKey.current !== undefined))
     .toBe(true);
 }
 
@@ -24,17 +22,15 @@ export async function signInAsDemo(
   }, from);
   await app.page.getByRole('button', { name: 'Demo Login' }).click();
   const code = app.page.getByLabel('Enter Verification Code');
-  await expect.poll(() => code.isVisible(), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => code.isVisible()).toBe(true);
   await code.focus();
   await app.page.keyboard.type('608153');
   const verify = app.page.getByRole('button', { name: 'Verify OTP' });
-  await expect.poll(() => verify.isEnabled(), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => verify.isEnabled()).toBe(true);
   await verify.click();
   await expect
-    .poll(
-      () =>
-        app.page.evaluate(() => window.__tavelin?.navigatorKey.current?.routes.map((r) => r.name)),
-      { timeout: 10_000 },
+    .poll(() =>
+      app.page.evaluate(() => window.__tavelin?.navigatorKey.current?.routes.map((r) => r.name)),
     )
     .not.toContain('login');
 }

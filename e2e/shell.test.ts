@@ -65,9 +65,7 @@ describe('the app shell in a phone-sized browser', () => {
     // leaves as soon as start-up is done, so the dialog is asked for over the first page
     // after it (the introduction, on a first start), as a user could only ask for it there.
     await expect
-      .poll(() => app.page.getByRole('button', { name: 'Explore Tavelin' }).isVisible(), {
-        timeout: 15_000,
-      })
+      .poll(() => app.page.getByRole('button', { name: 'Explore Tavelin' }).isVisible())
       .toBe(true);
     await app.page.evaluate(() => {
       const ui = window.__tavelin!.uiUtils;
@@ -91,6 +89,6 @@ describe('the app shell in a phone-sized browser', () => {
     const bar = app.page.getByRole('status');
     await expect.poll(() => bar.textContent()).toContain('The cart was cleared');
     await app.screenshot('snack-bar-success');
-    await expect.poll(() => bar.count(), { timeout: 4000 }).toBe(0);
+    await expect.poll(() => bar.count()).toBe(0);
   });
 });

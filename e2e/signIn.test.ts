@@ -8,7 +8,7 @@ describe('signing in from the introduction in a phone-sized browser', () => {
     const { page } = app;
     await app.open({ init: serviceInDemoMode });
     const loginOrSignUp = page.getByRole('button', { name: 'Login or Sign up' });
-    await expect.poll(() => loginOrSignUp.isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => loginOrSignUp.isVisible()).toBe(true);
 
     // The guest cart: two dishes of one restaurant of the demo city.
     await page.evaluate(async () => {
@@ -22,7 +22,7 @@ describe('signing in from the introduction in a phone-sized browser', () => {
 
     await loginOrSignUp.click();
     const number = page.getByLabel('Enter Phone Number');
-    await expect.poll(() => number.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => number.isVisible()).toBe(true);
     // The demo settings put the service in demo mode: the demo number is filled in.
     await expect.poll(() => number.inputValue()).toBe('5081726354');
     const login = page.getByRole('button', { name: 'Login', exact: true });
@@ -31,7 +31,7 @@ describe('signing in from the introduction in a phone-sized browser', () => {
 
     await login.click();
     const code = page.getByLabel('Enter Verification Code');
-    await expect.poll(() => code.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => code.isVisible()).toBe(true);
     await expect.poll(() => page.getByText('+91 - 5081726354').isVisible()).toBe(true);
     await expect.poll(() => page.getByText(/Resend code in 00 : 5\d/).isVisible()).toBe(true);
     const verifyUser = await page.evaluate(() =>
@@ -52,9 +52,7 @@ describe('signing in from the introduction in a phone-sized browser', () => {
     await verify.click();
     // Signed in: both rows went to the service, one request each, and the guest table is empty.
     await expect
-      .poll(() => page.evaluate(() => window.__demo!.guestCart.rows().then((r) => r.length)), {
-        timeout: 10_000,
-      })
+      .poll(() => page.evaluate(() => window.__demo!.guestCart.rows().then((r) => r.length)))
       .toBe(0);
     const transfers = await page.evaluate(() =>
       window.__demo!.requestLog.to('manage_cart').map((r) => ({
@@ -80,7 +78,7 @@ describe('signing in from the introduction in a phone-sized browser', () => {
       ['1021', 1],
     ]);
     // The code and sign-in screens are gone.
-    await expect.poll(() => code.count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => code.count()).toBe(0);
     expect(await page.getByLabel('Enter Phone Number').count()).toBe(0);
   });
 });
@@ -92,21 +90,21 @@ describe('registering a new number in a phone-sized browser', () => {
     const { page } = app;
     await app.open();
     const loginOrSignUp = page.getByRole('button', { name: 'Login or Sign up' });
-    await expect.poll(() => loginOrSignUp.isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => loginOrSignUp.isVisible()).toBe(true);
     await loginOrSignUp.click();
     const number = page.getByLabel('Enter Phone Number');
-    await expect.poll(() => number.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => number.isVisible()).toBe(true);
     await number.fill('9000000001');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     const code = page.getByLabel('Enter Verification Code');
-    await expect.poll(() => code.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => code.isVisible()).toBe(true);
     await code.focus();
     // The demo service sends the demo code to every number.
     await page.keyboard.type('608153');
     await page.getByRole('button', { name: 'Verify OTP' }).click();
 
     const name = page.getByLabel('Name', { exact: true });
-    await expect.poll(() => name.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => name.isVisible()).toBe(true);
     await expect
       .poll(() => page.getByLabel('Phone Number', { exact: true }).inputValue())
       .toBe('9000000001');
@@ -114,7 +112,7 @@ describe('registering a new number in a phone-sized browser', () => {
     await page.getByLabel('Email', { exact: true }).fill('ravi@example.com');
     await app.screenshot('registration-screen');
     await page.getByRole('button', { name: 'Sign Up' }).click();
-    await expect.poll(() => name.count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => name.count()).toBe(0);
     const registered = await page.evaluate(() =>
       window.__demo!.requestLog.to('register_user').map((r) => Object.fromEntries(r.fields)),
     );
@@ -127,11 +125,11 @@ describe('registering a new number in a phone-sized browser', () => {
     const { page } = app;
     await app.open({ init: serviceInDemoMode });
     const loginOrSignUp = page.getByRole('button', { name: 'Login or Sign up' });
-    await expect.poll(() => loginOrSignUp.isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => loginOrSignUp.isVisible()).toBe(true);
     await loginOrSignUp.click();
     await page.getByRole('button', { name: /Select country \+91/ }).click();
     const picker = page.getByRole('dialog', { name: 'Select country' });
-    await expect.poll(() => picker.isVisible(), { timeout: 5_000 }).toBe(true);
+    await expect.poll(() => picker.isVisible()).toBe(true);
     expect(await listHeld(picker)).toBeGreaterThan(200);
     // Only the rows near the box's view are mounted.
     expect(await picker.getByRole('listitem').count()).toBeLessThan(80);

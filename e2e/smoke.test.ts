@@ -10,7 +10,7 @@ describe('the app in a phone-sized browser', () => {
     const firstPages = app.page
       .getByRole('img', { name: 'Tavelin' })
       .or(app.page.getByRole('button', { name: 'Explore Tavelin' }));
-    await expect.poll(() => firstPages.first().isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => firstPages.first().isVisible()).toBe(true);
     const demoReady = await app.page.evaluate(() => window.__demo !== undefined);
     expect(demoReady).toBe(true);
     await app.screenshot('first-page');

@@ -30,7 +30,7 @@ describe('the first start in a phone-sized browser', () => {
       },
     });
     const name = app.page.getByRole('heading', { name: 'Tavelin' });
-    await expect.poll(() => name.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => name.isVisible()).toBe(true);
     await expect.poll(() => app.page.getByText('GOOD FOOD, GOOD MOOD').isVisible()).toBe(true);
     await expect
       .poll(() => app.page.getByText('Sizzling up your experience...').isVisible())
@@ -39,7 +39,7 @@ describe('the first start in a phone-sized browser', () => {
 
     await app.page.evaluate(() => window.__releaseSettings?.());
     const explore = app.page.getByRole('button', { name: 'Explore Tavelin' });
-    await expect.poll(() => explore.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => explore.isVisible()).toBe(true);
     await expect
       .poll(() =>
         app.page.getByRole('heading', { name: 'Discover restaurants near you' }).isVisible(),
@@ -67,9 +67,7 @@ describe('the first start in a phone-sized browser', () => {
 
     // The slides advance by themselves.
     await expect
-      .poll(() => app.page.getByRole('heading', { name: 'Order food your way' }).isVisible(), {
-        timeout: 8000,
-      })
+      .poll(() => app.page.getByRole('heading', { name: 'Order food your way' }).isVisible())
       .toBe(true);
   });
 });

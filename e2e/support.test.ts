@@ -25,7 +25,7 @@ describe('support in a phone-sized browser', () => {
     const list = app.page.getByTestId('ticket-screen');
     const cards = list.getByTestId('ticket-card');
     // The tickets the windowed list holds (the cards off the screen are not mounted).
-    await expect.poll(() => listHeld(list.getByTestId('ticket-list')), { timeout: 10_000 }).toBe(9);
+    await expect.poll(() => listHeld(list.getByTestId('ticket-list'))).toBe(9);
     await app.screenshot('support-tickets');
 
     await list.getByRole('button', { name: 'Ask a Question' }).click();
@@ -38,16 +38,12 @@ describe('support in a phone-sized browser', () => {
     await app.screenshot('support-form');
     await form.getByRole('button', { name: 'Send Message' }).click();
     await expect
-      .poll(() => app.page.getByText('Support ticket submitted successfully').count(), {
-        timeout: 10_000,
-      })
+      .poll(() => app.page.getByText('Support ticket submitted successfully').count())
       .toBe(1);
     await expect.poll(() => form.getByLabel('Message').inputValue()).toBe('');
     await form.getByRole('button', { name: 'Back' }).click();
     // The new ticket is first in the list at once.
-    await expect
-      .poll(() => cards.first().textContent(), { timeout: 10_000 })
-      .toContain('Refund for order 1012');
+    await expect.poll(() => cards.first().textContent()).toContain('Refund for order 1012');
 
     // The chat of the ticket about a cold order.
     await cards
@@ -56,17 +52,17 @@ describe('support in a phone-sized browser', () => {
       .click();
     const chat = app.page.getByTestId('chat-screen');
     const messages = chat.getByTestId('chat-message');
-    await expect.poll(() => messages.count(), { timeout: 10_000 }).toBe(3);
+    await expect.poll(() => messages.count()).toBe(3);
     await chat.getByLabel('Write a message').fill('Thanks, received it.');
     await chat.getByRole('button', { name: 'Send' }).click();
-    await expect.poll(() => messages.count(), { timeout: 10_000 }).toBe(4);
+    await expect.poll(() => messages.count()).toBe(4);
 
     const chooser = app.page.waitForEvent('filechooser');
     await chat.getByRole('button', { name: 'Attach files' }).click();
     await (await chooser).setFiles(join(process.cwd(), 'public/assets/images/png/placeholder.png'));
     await chat.getByLabel('Write a message').fill('Here is the receipt');
     await chat.getByRole('button', { name: 'Send' }).click();
-    await expect.poll(() => messages.count(), { timeout: 10_000 }).toBe(5);
+    await expect.poll(() => messages.count()).toBe(5);
     const sent = await requests(app, 'send_message');
     expect(sent.map((r) => r.files)).toEqual([[], [['attachments[]', 'placeholder.png']]]);
     expect(sent[1]?.fields).toEqual([
@@ -77,7 +73,7 @@ describe('support in a phone-sized browser', () => {
     ]);
 
     await messages.nth(2).getByTestId('chat-attachment').first().click();
-    await expect.poll(() => app.page.getByText('Downloading').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => app.page.getByText('Downloading').count()).toBe(1);
     await app.screenshot('support-chat');
   });
 });

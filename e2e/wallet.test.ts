@@ -5,12 +5,10 @@ import { appReady, pushRoute, signInAsDemo } from './session';
 /** Waits until the opening transitions (the dialog's scale and fade) have ended. */
 const settled = (app: AppSession): Promise<void> =>
   expect
-    .poll(
-      () =>
-        app.page.evaluate(
-          () => document.querySelector('.dialog-animate')?.getAnimations().length ?? 0,
-        ),
-      { timeout: 5_000 },
+    .poll(() =>
+      app.page.evaluate(
+        () => document.querySelector('.dialog-animate')?.getAnimations().length ?? 0,
+      ),
     )
     .toBe(0);
 
@@ -28,22 +26,22 @@ describe('the wallet in a phone-sized browser', () => {
     await app.page.getByTestId('account-screen').getByRole('button', { name: 'Wallet' }).click();
     const wallet = app.page.getByTestId('wallet-screen');
     const balance = wallet.getByTestId('wallet-balance');
-    await expect.poll(() => balance.textContent(), { timeout: 10_000 }).toBe('₹250.00');
+    await expect.poll(() => balance.textContent()).toBe('₹250.00');
     // The transactions the windowed list holds (the rows off the box are not mounted).
     const held = () => listHeld(wallet.getByTestId('wallet-transactions'));
-    await expect.poll(held, { timeout: 10_000 }).toBe(9);
+    await expect.poll(held).toBe(9);
     await app.screenshot('wallet');
 
     // The list scrolls in its own box; its end asks for the next page.
     await wallet.getByTestId('wallet-transactions').evaluate((box) => {
       box.scrollTop = box.scrollHeight;
     });
-    await expect.poll(held, { timeout: 10_000 }).toBe(12);
+    await expect.poll(held).toBe(12);
 
     await wallet.getByRole('button', { name: 'Wallet Transactions' }).click();
     await wallet.getByRole('option', { name: 'Withdrawal Requests' }).click();
     const requests = wallet.getByTestId('withdraw-row');
-    await expect.poll(() => requests.count(), { timeout: 10_000 }).toBe(3);
+    await expect.poll(() => requests.count()).toBe(3);
     expect(await requests.getByTestId('status-badge').allTextContents()).toEqual([
       'Pending',
       'Approval',
@@ -57,7 +55,7 @@ describe('the wallet in a phone-sized browser', () => {
       el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
     });
     await expect
-      .poll(() => endpoints(app), { timeout: 10_000 })
+      .poll(() => endpoints(app))
       .toEqual(['transactions', 'get_withdrawal_request', 'get_settings']);
 
     // Over the balance: refused on the phone.
@@ -69,9 +67,7 @@ describe('the wallet in a phone-sized browser', () => {
     await app.screenshot('wallet-withdraw-dialog');
     await dialog.getByRole('button', { name: 'Send' }).click();
     await expect
-      .poll(() => app.page.getByText('Insufficient balance. Your wallet holds ₹250.00').count(), {
-        timeout: 10_000,
-      })
+      .poll(() => app.page.getByText('Insufficient balance. Your wallet holds ₹250.00').count())
       .toBe(1);
     expect(await dialog.count()).toBe(0);
 
@@ -79,8 +75,8 @@ describe('the wallet in a phone-sized browser', () => {
     await wallet.getByRole('button', { name: 'Withdraw Money' }).click();
     await dialog.getByLabel('Enter withdrawal amount').fill('50');
     await dialog.getByRole('button', { name: 'Send' }).click();
-    await expect.poll(() => balance.textContent(), { timeout: 10_000 }).toBe('₹200.00');
-    await expect.poll(() => requests.count(), { timeout: 10_000 }).toBe(4);
+    await expect.poll(() => balance.textContent()).toBe('₹200.00');
+    await expect.poll(() => requests.count()).toBe(4);
     expect(await requests.first().getByText('₹50.00').count()).toBe(1);
     await app.screenshot('wallet-after-withdrawal');
   });
@@ -92,7 +88,7 @@ describe('the wallet in a phone-sized browser', () => {
     await pushRoute(app, '/wallet');
     const wallet = app.page.getByTestId('wallet-screen');
     const balance = wallet.getByTestId('wallet-balance');
-    await expect.poll(() => balance.textContent(), { timeout: 10_000 }).toBe('₹250.00');
+    await expect.poll(() => balance.textContent()).toBe('₹250.00');
     await wallet.getByRole('button', { name: 'Add Money' }).click();
     const dialog = app.page.getByRole('dialog', { name: 'Add Money' });
     await dialog.getByLabel('Enter amount').fill('10.5');
@@ -103,7 +99,7 @@ describe('the wallet in a phone-sized browser', () => {
     await dialog.getByRole('button', { name: 'Add Money' }).last().click();
     const sheet = app.page.getByRole('dialog', { name: /\(demo\)$/ });
     await sheet.getByRole('button', { name: 'Pay' }).click();
-    await expect.poll(() => balance.textContent(), { timeout: 10_000 }).toBe('₹260.50');
+    await expect.poll(() => balance.textContent()).toBe('₹260.50');
     const credit = await app.page.evaluate(() =>
       window.__demo?.requestLog.lastForm('add_transaction'),
     );
@@ -122,7 +118,7 @@ describe('the wallet in a phone-sized browser', () => {
     await pushRoute(app, '/wallet');
     const wallet = app.page.getByTestId('wallet-screen');
     const balance = wallet.getByTestId('wallet-balance');
-    await expect.poll(() => balance.textContent(), { timeout: 10_000 }).toBe('₹250.00');
+    await expect.poll(() => balance.textContent()).toBe('₹250.00');
     await wallet.getByRole('button', { name: 'Add Money' }).click();
     const dialog = app.page.getByRole('dialog', { name: 'Add Money' });
     await dialog.getByLabel('Enter amount').fill('40');
@@ -131,17 +127,15 @@ describe('the wallet in a phone-sized browser', () => {
 
     const view = app.page.getByTestId('paypal-web-view');
     const handle = view.locator('iframe');
-    await expect.poll(() => handle.count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => handle.count()).toBe(1);
     const frame = await (await handle.elementHandle()).contentFrame();
     if (frame === null) throw new Error('the web view has no page');
-    await expect
-      .poll(() => frame.getByRole('button', { name: 'Pay' }).isVisible(), { timeout: 10_000 })
-      .toBe(true);
+    await expect.poll(() => frame.getByRole('button', { name: 'Pay' }).isVisible()).toBe(true);
     // The page has finished sliding in (a tap inside a moving frame misses its button).
-    await expect.poll(async () => (await view.boundingBox())?.x, { timeout: 5_000 }).toBe(0);
+    await expect.poll(async () => (await view.boundingBox())?.x).toBe(0);
     await frame.getByRole('button', { name: 'Pay' }).click();
     // The page closes on the gateway's return; half a second later the wallet is fetched again.
-    await expect.poll(() => balance.textContent(), { timeout: 10_000 }).toBe('₹290.00');
+    await expect.poll(() => balance.textContent()).toBe('₹290.00');
     const link = await app.page.evaluate(() =>
       window.__demo?.requestLog.lastForm('flutterwave_webview'),
     );

@@ -32,14 +32,12 @@ const paymentLog = async (page: Page): Promise<string[]> =>
 /** The demo gateway page inside the web view, once it has loaded and its page has slid in. */
 async function gatewayFrame(app: AppSession, testId: string, route: string): Promise<Frame> {
   const view = app.page.getByTestId(testId);
-  await expect.poll(() => routes(app.page), { timeout: 10_000 }).toContain(route);
+  await expect.poll(() => routes(app.page)).toContain(route);
   const handle = view.locator('iframe');
-  await expect.poll(() => handle.count(), { timeout: 10_000 }).toBe(1);
+  await expect.poll(() => handle.count()).toBe(1);
   const frame = await (await handle.elementHandle()).contentFrame();
   if (frame === null) throw new Error('the web view has no page');
-  await expect
-    .poll(() => frame.getByRole('button', { name: 'Pay' }).isVisible(), { timeout: 10_000 })
-    .toBe(true);
+  await expect.poll(() => frame.getByRole('button', { name: 'Pay' }).isVisible()).toBe(true);
   await expect.poll(() => view.locator('.payment-web-page__cover').count()).toBe(0);
   // The page has finished sliding in (a tap inside a moving frame misses its button).
   await slidIn(app.page, testId);
@@ -47,18 +45,12 @@ async function gatewayFrame(app: AppSession, testId: string, route: string): Pro
 }
 
 async function backOnCart(app: AppSession): Promise<void> {
-  await expect
-    .poll(() => routes(app.page), { timeout: 10_000 })
-    .toEqual(['/', '/restaurantDetail', '/cart']);
-  await expect
-    .poll(() => app.page.getByTestId('cart-row-1011').isVisible(), { timeout: 10_000 })
-    .toBe(true);
+  await expect.poll(() => routes(app.page)).toEqual(['/', '/restaurantDetail', '/cart']);
+  await expect.poll(() => app.page.getByTestId('cart-row-1011').isVisible()).toBe(true);
 }
 
 async function orderPlaced(app: AppSession): Promise<void> {
-  await expect
-    .poll(() => app.page.getByTestId('order-placed-screen').isVisible(), { timeout: 10_000 })
-    .toBe(true);
+  await expect.poll(() => app.page.getByTestId('order-placed-screen').isVisible()).toBe(true);
 }
 
 describe('the payment web pages in a phone-sized browser', { timeout: 90_000 }, () => {
@@ -86,7 +78,7 @@ describe('the payment web pages in a phone-sized browser', { timeout: 90_000 }, 
     await frame.getByRole('button', { name: 'Pay' }).click();
     // The page's "Toaster" message shows as a snack bar.
     await expect
-      .poll(() => app.page.getByRole('status').allInnerTexts(), { timeout: 5_000 })
+      .poll(() => app.page.getByRole('status').allInnerTexts())
       .toContainEqual(expect.stringContaining('Payment authorised'));
     await orderPlaced(app);
     expect(await paymentLog(app.page)).toEqual(['place_order', 'get_paypal_link']);

@@ -42,7 +42,7 @@ describe('sizes that follow the window in a phone-sized browser', () => {
     await expect.poll(() => boxHeight(addToCart)).toBeCloseTo(PHONE.height / 15, 0);
     await followsTheWindow(page, addToCart);
     await addToCart.click();
-    await expect.poll(() => sheet.count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => sheet.count()).toBe(0);
 
     await page.getByRole('button', { name: 'View Cart' }).click();
     await expect.poll(() => page.getByTestId('guest-row-1021').isVisible()).toBe(true);

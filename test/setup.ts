@@ -9,10 +9,11 @@ import { dialogStack } from '../src/utils/dialogs';
 import { snackBarQueue } from '../src/utils/snackBarQueue';
 import { registerClientHooks } from '../src/app/clientHooks';
 import { dropAhead } from '../src/utils/api/askedAhead';
+import { STATE_WAIT_MS } from './waitLimit';
 
 // findBy* and waitFor wait for lazily loaded screens; on a loaded machine that takes more than the
-// library's one-second default. A real fault still fails, only later.
-configure({ asyncUtilTimeout: 10_000 });
+// library's one-second default.
+configure({ asyncUtilTimeout: STATE_WAIT_MS });
 
 // Ionic asks for these; jsdom does not have them.
 if (typeof window !== 'undefined' && !('matchMedia' in window)) {

@@ -134,13 +134,13 @@ describe('the route table', () => {
       act(() => {
         void nav.pushNamed(route, { restaurant });
       });
-      await screen.findByRole('heading', { name: 'restaurant 7' }, { timeout: 3000 });
+      await screen.findByRole('heading', { name: 'restaurant 7' });
       expect(screen.getByText('no dish')).toBeInTheDocument();
       await waitFor(() => expect(seen.page).toBeInstanceOf(RestaurantCubit));
       expect(seen.page).not.toBe(seen.home);
 
       act(back);
-      await waitFor(() => expect(seen.page?.isClosed).toBe(true), { timeout: 3000 });
+      await waitFor(() => expect(seen.page?.isClosed).toBe(true));
       expect(seen.home?.isClosed).toBe(false);
     },
   );

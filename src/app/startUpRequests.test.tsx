@@ -88,7 +88,7 @@ describe('askStartUpRequests', () => {
       await expect.poll(sentNames).toEqual(everything);
 
       render(<MyApp providers={app.providers} />);
-      expect(await screen.findByTestId('home-screen', {}, { timeout: 5000 })).toBeInTheDocument();
+      expect(await screen.findByTestId('home-screen')).toBeInTheDocument();
       await waitFor(() => {
         expect(app.get(SectionsCubit).state).toBeInstanceOf(SectionsSuccess);
         expect(app.get(RestaurantCubit).state).toBeInstanceOf(RestaurantSuccess);

@@ -18,6 +18,7 @@ import {
   type PagedStates,
   type PageRequest,
 } from './paging';
+import { stateWait } from '@test/waitLimit';
 
 interface Note {
   id: string;
@@ -206,7 +207,7 @@ describe('paged list: first page', () => {
     const older = c.fetchNotes('old');
     await vi.waitFor(() => {
       expect(requestLog.to('get_notifications')).toHaveLength(1);
-    });
+    }, stateWait);
     await c.fetchNotes('new');
     release();
     await older;
@@ -291,7 +292,7 @@ describe('paged list: next pages', () => {
     // wait until the service holds the next page
     await vi.waitFor(() => {
       expect(requestLog.to('get_notifications')).toHaveLength(2);
-    });
+    }, stateWait);
     const firstGate = hold(all);
     const first = c.fetchNotes();
     late.release();
@@ -311,7 +312,7 @@ describe('paged list: next pages', () => {
     const more = c.fetchMoreNotes();
     await vi.waitFor(() => {
       expect(requestLog.to('get_notifications')).toHaveLength(2);
-    });
+    }, stateWait);
     const again = c.fetchMoreNotes();
     late.release();
     await Promise.all([more, again]);
@@ -332,7 +333,7 @@ describe('paged list: next pages', () => {
     const more = c.fetchMoreNotes();
     await vi.waitFor(() => {
       expect(requestLog.to('get_notifications')).toHaveLength(2);
-    });
+    }, stateWait);
     serve(all);
     await c.fetchNotes();
     late.release();

@@ -305,7 +305,7 @@ describe('AddressScreen', () => {
     await requestsIdle();
     expect(requestLog.to('get_location_details_by_lat_long')).toEqual([]);
     expect(screen.getByRole('button', { name: 'Enter Complete Address' })).toBeEnabled();
-  }, 15_000);
+  });
 
   it('a refused save closes the sheet with the message; code "102" signs out to the sign-in screen', async () => {
     demoServer.use(

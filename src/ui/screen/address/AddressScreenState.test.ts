@@ -9,6 +9,7 @@ import { FakeLocationService } from '@/platform/location/fake';
 import type { CameraPosition, MapController } from '@/platform/maps';
 import type { GeocodedAddress } from '@/utils/GetLocationByLatLong';
 import { AddressScreenState, MAP_ZOOM, type AddressScreenServices } from './AddressScreenState';
+import { stateWait } from '@test/waitLimit';
 
 const HYDERABAD: GeocodedAddress = {
   addressLine: 'Road No. 1, Banjara Hills, Hyderabad, Telangana 500034, India',
@@ -138,7 +139,7 @@ describe('the start sequence', () => {
     await state.getUserLocation();
     await vi.waitFor(() => {
       expect(state.view.placePostalCode).toBe('500034');
-    });
+    }, stateWait);
     expect(location.calls).toEqual(['check:denied', 'request:denied']);
     expect(geocode).toHaveBeenCalledWith(17.385, 78.4867);
     expect(showLocationDialog).toHaveBeenCalledOnce();
@@ -236,7 +237,7 @@ describe('the camera', () => {
     expect(state.view.pinPoint).toEqual({ latitude: 17.4, longitude: 78.5 });
     await vi.waitFor(() => {
       expect(state.view.isLocationFetching).toBe(false);
-    });
+    }, stateWait);
     expect(geocode).toHaveBeenCalledExactlyOnceWith(17.4, 78.5);
     expect(state.view.pinLatitude).toBe('17.4');
   });
@@ -272,12 +273,12 @@ describe('the camera', () => {
     second.open();
     await vi.waitFor(() => {
       expect(state.view.placeCity).toBe('Kukatpally');
-    });
+    }, stateWait);
     expect(state.view.isLocationFetching).toBe(false);
     first.open();
     await vi.waitFor(() => {
       expect(state.view.placeCity).toBe('Secunderabad');
-    });
+    }, stateWait);
     // The earlier point's reply wrote its own coordinates; the pin stays on the last point.
     expect(state.view.pinLatitude).toBe('17.44');
     expect(state.view.pinPoint).toEqual({ latitude: 17.49, longitude: 78.4 });

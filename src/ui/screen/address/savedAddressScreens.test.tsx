@@ -42,7 +42,7 @@ async function open(route: RouteName, token = DEMO_TOKEN) {
   return app;
 }
 
-const cards = () => screen.findAllByRole('listitem', {}, { timeout: 5000 });
+const cards = () => screen.findAllByRole('listitem');
 const list = (app: AppHolders) => (app.get(AddressCubit).state as AddressSuccess).addressList;
 
 const home = new AddressModel({ id: '1', isDefault: '1' });
@@ -164,14 +164,11 @@ describe('saved address screens', () => {
 
   it('a sign-in the service no longer accepts ("102") signs out to the sign-in screen', async () => {
     await open(routeNames.deliveryAddress, 'expired-token');
-    await waitFor(
-      () => {
-        expect(navigatorKey.current!.routes).toEqual([
-          { name: 'login', arguments: { from: 'logout' } },
-        ]);
-      },
-      { timeout: 5000 },
-    );
+    await waitFor(() => {
+      expect(navigatorKey.current!.routes).toEqual([
+        { name: 'login', arguments: { from: 'logout' } },
+      ]);
+    });
   });
 
   it.each<[string, () => Response]>([
@@ -180,7 +177,7 @@ describe('saved address screens', () => {
   ])('%s is told as a failure with a retry, not as "no addresses"', async (_name, reply) => {
     demoServer.use(http.post('*/get_address', reply, { once: true }));
     await open(routeNames.deliveryAddress);
-    const failed = await screen.findByRole('alert', {}, { timeout: 5000 });
+    const failed = await screen.findByRole('alert');
     expect(screen.queryByText('No addresses yet')).toBeNull();
     await userEvent.setup().click(await within(failed).findByRole('button', { name: 'Try Again' }));
     expect(await cards()).not.toHaveLength(0);
@@ -189,7 +186,7 @@ describe('saved address screens', () => {
   it('opens the form to add and to edit, and shows the empty view for no addresses', async () => {
     addressState().addresses = [];
     await open(routeNames.deliveryAddress);
-    expect(await screen.findByText('No addresses yet', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('No addresses yet')).toBeInTheDocument();
     await userEvent.setup().click(screen.getByRole('button', { name: 'Add New Address' }));
     const top = navigatorKey.current!.currentRoute!;
     expect(top.name).toBe('/address');

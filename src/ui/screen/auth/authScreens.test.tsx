@@ -45,7 +45,7 @@ async function openLogin(
   act(() => {
     void nav.pushNamed('login', { from });
   });
-  await screen.findByTestId('login-screen', {}, { timeout: 8000 });
+  await screen.findByTestId('login-screen');
   await screen.findByRole('button', { name: 'Login' });
   return { ...app, nav };
 }
@@ -90,7 +90,7 @@ describe('sign-in screens', () => {
     expect(loginButton()).toBeEnabled();
     expect(screen.getByRole('alert')).toHaveTextContent('Invalid Mobile Number');
     fireEvent.click(loginButton());
-    await screen.findByTestId('otp-verify-screen', {}, { timeout: 3000 });
+    await screen.findByTestId('otp-verify-screen');
     expect(topArgs(nav)).toEqual({
       countryCode: '+91',
       mobileNumber: '987654',
@@ -109,19 +109,16 @@ describe('sign-in screens', () => {
     const app = await openLogin('profile');
     fireEvent.change(numberField(), { target: { value: '5081726354' } });
     fireEvent.click(loginButton());
-    await screen.findByTestId('otp-verify-screen', {}, { timeout: 3000 });
+    await screen.findByTestId('otp-verify-screen');
     const field = screen.getByLabelText<HTMLInputElement>('Enter Verification Code');
     expect(field.value).toBe('608153');
     await waitFor(() => {
       expect(screen.getByRole('button', { name: 'Verify OTP' })).toBeEnabled();
     });
     fireEvent.click(screen.getByRole('button', { name: 'Verify OTP' }));
-    await waitFor(
-      () => {
-        expect(app.nav.routes.map((r) => r.name)).toEqual(['start']);
-      },
-      { timeout: 4000 },
-    );
+    await waitFor(() => {
+      expect(app.nav.routes.map((r) => r.name)).toEqual(['start']);
+    });
     expect(phone.signedIn).toBe(true);
     expect(requestLog.to('login')[0]?.fields.slice(0, 1)).toEqual([['mobile', '5081726354']]);
     expect(requestLog.to('verify_otp')).toEqual([]);
@@ -133,7 +130,7 @@ describe('sign-in screens', () => {
     expect(loginButton()).toBeEnabled();
     fireEvent.click(loginButton());
     fireEvent.click(loginButton());
-    await screen.findByTestId('otp-verify-screen', {}, { timeout: 3000 });
+    await screen.findByTestId('otp-verify-screen');
     expect(requestLog.to('verify_user').map((r) => r.fields)).toEqual([
       [
         ['mobile', '5081726354'],
@@ -162,7 +159,7 @@ describe('sign-in screens', () => {
     expect(top(nav)?.name).toBe('login');
     fireEvent.change(numberField(), { target: { value: '9000000001' } });
     fireEvent.click(loginButton());
-    await screen.findByTestId('otp-verify-screen', {}, { timeout: 3000 });
+    await screen.findByTestId('otp-verify-screen');
   });
 
   it('the country picker holds every country, mounts only those near its view, and narrows as typed', async () => {
@@ -189,7 +186,7 @@ describe('sign-in screens', () => {
     await screen.findByRole('button', { name: /Select country \+44/ });
     fireEvent.change(numberField(), { target: { value: '7700900123' } });
     fireEvent.click(screen.getByRole('button', { name: 'Demo Login' }));
-    await screen.findByTestId('otp-verify-screen', {}, { timeout: 3000 });
+    await screen.findByTestId('otp-verify-screen');
     expect(topArgs(nav)).toEqual({
       countryCode: '+91',
       mobileNumber: '5081726354',
@@ -224,7 +221,7 @@ describe('sign-in screens', () => {
     );
     const app = await openLogin('cart', { settings: true });
     fireEvent.click(loginButton());
-    await screen.findByTestId('otp-verify-screen', {}, { timeout: 3000 });
+    await screen.findByTestId('otp-verify-screen');
     const verify = screen.getByRole('button', { name: 'Verify OTP' });
     expect(verify).toBeDisabled();
     fireEvent.change(screen.getByLabelText('Enter Verification Code'), {
@@ -237,12 +234,9 @@ describe('sign-in screens', () => {
     expect(screen.getByLabelText<HTMLInputElement>('Enter Verification Code').value).toBe('608153');
     fireEvent.click(screen.getByRole('button', { name: 'Verify OTP' }));
 
-    await waitFor(
-      () => {
-        expect(app.nav.routes.map((r) => r.name)).toEqual(['start']);
-      },
-      { timeout: 4000 },
-    );
+    await waitFor(() => {
+      expect(app.nav.routes.map((r) => r.name)).toEqual(['start']);
+    });
     expect(app.get(AuthCubit).state).toBeInstanceOf(Authenticated);
     expect(requestLog.to('verify_otp')[0]?.fields).toEqual([
       ['mobile', '5081726354'],
@@ -296,12 +290,12 @@ describe('sign-in screens', () => {
     const app = await openLogin('cart', { settings: true });
     fireEvent.change(numberField(), { target: { value: '9000000001' } });
     fireEvent.click(loginButton());
-    await screen.findByTestId('otp-verify-screen', {}, { timeout: 3000 });
+    await screen.findByTestId('otp-verify-screen');
     fireEvent.change(screen.getByLabelText('Enter Verification Code'), {
       target: { value: '608153' },
     });
     fireEvent.click(screen.getByRole('button', { name: 'Verify OTP' }));
-    await screen.findByTestId('registration-screen', {}, { timeout: 3000 });
+    await screen.findByTestId('registration-screen');
     expect(topArgs(app.nav)).toEqual({
       mobileNumber: '9000000001',
       countryCode: '+91',
@@ -328,12 +322,9 @@ describe('sign-in screens', () => {
     });
     await input('Email', 'ravi@example.com');
     fireEvent.click(screen.getByRole('button', { name: 'Sign Up' }));
-    await waitFor(
-      () => {
-        expect(app.nav.routes.map((r) => r.name)).toEqual(['/']);
-      },
-      { timeout: 4000 },
-    );
+    await waitFor(() => {
+      expect(app.nav.routes.map((r) => r.name)).toEqual(['/']);
+    });
     const checks = requestLog.to('validate_refer_code').map((r) => r.fields[0]?.[1]);
     expect(checks).toHaveLength(2);
     expect(checks[0]).toMatch(/^[A-Za-z0-9]{8}$/);
@@ -363,7 +354,7 @@ describe('sign-in screens', () => {
   it('a sign-in that never reached the service stays on the code screen with its message', async () => {
     const app = await openLogin('cart', { settings: true });
     fireEvent.click(loginButton());
-    await screen.findByTestId('otp-verify-screen', {}, { timeout: 3000 });
+    await screen.findByTestId('otp-verify-screen');
     demoServer.use(http.post('*/login', () => HttpResponse.error()));
     fireEvent.change(screen.getByLabelText('Enter Verification Code'), {
       target: { value: '608153' },
@@ -381,7 +372,7 @@ describe('sign-in screens', () => {
   it('a refused code is reported under "OTP" and can be typed again', async () => {
     await openLogin('cart', { settings: true });
     fireEvent.click(loginButton());
-    await screen.findByTestId('otp-verify-screen', {}, { timeout: 3000 });
+    await screen.findByTestId('otp-verify-screen');
     fireEvent.change(screen.getByLabelText('Enter Verification Code'), {
       target: { value: '111111' },
     });

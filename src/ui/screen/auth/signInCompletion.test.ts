@@ -23,6 +23,7 @@ import {
   onTransferReply,
   pageAfterSignIn,
 } from './signInCompletion';
+import { stateWait } from '@test/waitLimit';
 
 const summary: CartSummaryTarget = {
   setCartCount: () => undefined,
@@ -233,7 +234,7 @@ describe('onTransferReply', () => {
     expect(getCart.cartPartnerId()).toBe('1');
     await vi.waitFor(() => {
       expect(requestLog.to('validate_promo_code')).toHaveLength(1);
-    });
+    }, stateWait);
     expect(requestLog.to('validate_promo_code')[0]?.fields).toEqual([
       ['promo_code', 'SAVE20'],
       ['user_id', '1'],

@@ -14,12 +14,12 @@ import { requestsIdle } from '@test/requests';
 async function openFavourites(signedIn: boolean): Promise<HTMLElement> {
   await openApp({ signedIn });
   pushNamed('/favourite');
-  return screen.findByTestId('favourite-screen', {}, { timeout: 5000 });
+  return screen.findByTestId('favourite-screen');
 }
 
 /** The dish grid once its rows are drawn (they follow the list's scroller). */
 async function dishGrid(page: HTMLElement): Promise<HTMLElement> {
-  const grid = await within(page).findByTestId('favourite-dishes', {}, { timeout: 5000 });
+  const grid = await within(page).findByTestId('favourite-dishes');
   await within(grid).findAllByRole('listitem');
   return grid;
 }
@@ -30,7 +30,7 @@ function anHourFromNow(): string {
   return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 }
 
-describe('FavouriteScreen', { timeout: 20000 }, () => {
+describe('FavouriteScreen', () => {
   useDiskLabels();
   beforeAll(() => {
     setupIonicReact({ mode: 'md', animated: false });
@@ -99,7 +99,7 @@ describe('FavouriteScreen', { timeout: 20000 }, () => {
   it('a customer without favourites sees the empty views', async () => {
     favouritesOf('1').products.length = 0;
     const page = await openFavourites(true);
-    await within(page).findByText('No favourites yet', {}, { timeout: 5000 });
+    await within(page).findByText('No favourites yet');
     fireEvent.click(within(page).getByRole('tab', { name: 'Restaurants' }));
     await within(page).findByText(
       'Tap the heart on a restaurant you love to find it here next time.',
@@ -152,7 +152,7 @@ describe('FavouriteScreen', { timeout: 20000 }, () => {
     const page = await openFavourites(true);
     await dishGrid(page);
     fireEvent.click(within(page).getByRole('button', { name: 'Masala Dosa' }));
-    const sheet = await screen.findByTestId('dish-sheet', {}, { timeout: 5000 });
+    const sheet = await screen.findByTestId('dish-sheet');
     expect(within(sheet).getByTestId('box-qty')).toHaveTextContent('2');
   });
 });

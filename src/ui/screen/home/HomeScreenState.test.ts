@@ -33,6 +33,7 @@ import { orderUpdateStream } from '@/utils/orderUpdateStream';
 import { requestsIdle } from '@test/requests';
 import { appHolders } from '@test/screenApp';
 import { HomeScreenState, type HomeScreenServices } from './HomeScreenState';
+import { stateWait } from '@test/waitLimit';
 
 // These cases were written against a service in demo mode ("allow_modification" 0); the demo
 // service itself now answers as a normal deployment.
@@ -256,7 +257,7 @@ describe('opening', () => {
       h.state.open();
       await vi.waitFor(() => {
         expect(h.read(CuisineCubit).state).toBeInstanceOf(CuisineSuccess);
-      });
+      }, stateWait);
       await settle();
       expect(
         requestLog.to('get_categories').map((r) => Object.fromEntries(r.fields).city_id),
@@ -373,7 +374,7 @@ describe('the served-city result and the guest cart', () => {
     expect(requestLog.lastForm('get_user_cart')).toMatchObject({ user_id: '1', city_id: '1' });
     await vi.waitFor(() => {
       expect(h.read(GetCartCubit).state).not.toBeInstanceOf(GetCartProgress);
-    });
+    }, stateWait);
     h.read(GetCartCubit).updateCartList(new CartModel());
     await h
       .read(CityDeliverableCubit)

@@ -42,7 +42,7 @@ async function openNearby(served = true) {
   act(() => {
     void navigatorKey.current!.pushNamed('/restaurantNearBy', { from: 'restaurantsNearBy' });
   });
-  await screen.findByTestId('restaurants-nearby-screen', {}, { timeout: 5000 });
+  await screen.findByTestId('restaurants-nearby-screen');
   return app;
 }
 
@@ -57,7 +57,7 @@ async function scrollToEnd(): Promise<void> {
 
 const offsets = () => requestLog.to('get_partners').map((r) => Object.fromEntries(r.fields).offset);
 
-describe('RestaurantsNearbyScreen', { timeout: 20000 }, () => {
+describe('RestaurantsNearbyScreen', () => {
   useDiskLabels();
   beforeAll(() => {
     setupIonicReact({ mode: 'md', animated: false });

@@ -28,7 +28,7 @@ async function openHome(): Promise<HTMLElement> {
   settings.setLongitude('78.4482');
   settings.setAddress('Road 1, Banjara Hills, Hyderabad');
   render(<MyApp providers={app.providers} initialRoute="/" />);
-  return screen.findByTestId('home-list', {}, { timeout: 8000 });
+  return screen.findByTestId('home-list');
 }
 
 const cuisine = (i: number) => ({
@@ -57,7 +57,7 @@ describe('home catalogue rows', () => {
     const list = Array.from({ length: 8 }, (_, i) => cuisine(i + 1));
     demoServer.use(endpoint('get_categories', 'optional', () => ok(list, { total: '8' })));
     const home = await openHome();
-    const row = await within(home).findByTestId('home-cuisines', {}, { timeout: 8000 });
+    const row = await within(home).findByTestId('home-cuisines');
     expect(row.querySelectorAll('button')).toHaveLength(6);
     act(() => {
       fireEvent.click(within(row).getByText('Tile 4'));
@@ -80,20 +80,16 @@ describe('home catalogue rows', () => {
     await waitFor(() => {
       expect(navigatorKey.current!.currentRoute?.name).toBe('/cuisine');
     });
-  }, 20_000);
+  });
 
   it('no cuisines: the header stays with nothing under it', async () => {
     demoServer.use(endpoint('get_categories', 'optional', () => ok([], { total: '0' })));
     const home = await openHome();
-    const card = await within(home).findByRole(
-      'region',
-      { name: 'Delicious Cuisine' },
-      { timeout: 8000 },
-    );
+    const card = await within(home).findByRole('region', { name: 'Delicious Cuisine' });
     expect(within(card).getByText('Discover and get the best food')).toBeInTheDocument();
     expect(
       within(card).getByRole('button', { name: 'Show all Delicious Cuisine' }),
     ).toBeInTheDocument();
     expect(within(card).queryByTestId('home-cuisines')).toBeNull();
-  }, 20_000);
+  });
 });

@@ -95,7 +95,7 @@ describe('home order rows', () => {
     const again = await screen.findAllByTestId('order-again-card');
     expect(again.length).toBeGreaterThan(0);
     expect(within(again[0]!).getByRole('button', { name: 'Reorder' })).toBeEnabled();
-  }, 20_000);
+  });
 
   it('a refused re-order shows the service message under the title "addToCart" and opens nothing', async () => {
     demoServer.use(
@@ -117,7 +117,7 @@ describe('home order rows', () => {
     });
     expect(navigatorKey.current!.routes.length).toBe(routes);
     expect(within(card).getByRole('button', { name: 'Reorder' })).toBeEnabled();
-  }, 20_000);
+  });
 
   it('an accepted re-order opens the cart', async () => {
     await openSignedInHome();
@@ -130,7 +130,7 @@ describe('home order rows', () => {
     await waitFor(() => {
       expect(navigatorKey.current!.currentRoute?.name).toBe('/cart');
     });
-  }, 20_000);
+  });
 
   it.each(['active', 'delivered', 'both'] as const)(
     '"102" for the %s orders signs out exactly once and shows the sign-in screen',
@@ -140,12 +140,9 @@ describe('home order rows', () => {
       try {
         // The refusal may sign out before the rows appear, so only the sign-in screen is awaited.
         await openSignedInHome({ waitForList: false });
-        await waitFor(
-          () => {
-            expect(navigatorKey.current!.currentRoute?.name).toBe('login');
-          },
-          { timeout: 8000 },
-        );
+        await waitFor(() => {
+          expect(navigatorKey.current!.currentRoute?.name).toBe('login');
+        });
         // Once both fetches' replies are handled, no second sign-out follows.
         await requestsIdle();
         expect(signOut).toHaveBeenCalledTimes(1);

@@ -140,11 +140,11 @@ async function start({ signedIn = false }: { signedIn?: boolean } = {}) {
   act(() => {
     void navigatorKey.current!.push({ name: unlistedRoute('rows') }, () => <Rows />);
   });
-  await screen.findByTestId('top-brands', {}, { timeout: 5000 });
+  await screen.findByTestId('top-brands');
   return app;
 }
 
-describe('home rows', { timeout: 15000 }, () => {
+describe('home rows', () => {
   useDiskLabels();
   beforeAll(() => {
     setupIonicReact({ mode: 'md', animated: false });

@@ -27,8 +27,8 @@ function seed(count: number, first: Partial<DemoNotification> = {}): void {
 async function openList(): Promise<HTMLElement> {
   await openApp();
   pushNamed('/notification');
-  const page = await screen.findByTestId('notification-screen', {}, { timeout: 5000 });
-  await within(page).findByTestId('notification-list', {}, { timeout: 5000 });
+  const page = await screen.findByTestId('notification-screen');
+  await within(page).findByTestId('notification-list');
   return page;
 }
 
@@ -36,7 +36,7 @@ const rows = (page: HTMLElement) => within(page).queryAllByRole('button', { name
 const offsets = () =>
   requestLog.to('get_notifications').map((r) => Object.fromEntries(r.fields).offset);
 
-describe('NotificationScreen', { timeout: 20000 }, () => {
+describe('NotificationScreen', () => {
   useDiskLabels();
   beforeAll(() => {
     setupIonicReact({ mode: 'md', animated: false });
@@ -93,7 +93,7 @@ describe('NotificationScreen', { timeout: 20000 }, () => {
     const page = await openList();
     requestLog.clear();
     fireEvent.click(rows(page)[0]!);
-    await screen.findByRole('heading', { name: 'Delicious Cuisine' }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: 'Delicious Cuisine' });
     await waitFor(() => {
       expect(requestLog.to('get_products')).toHaveLength(1);
     });
@@ -119,6 +119,6 @@ describe('NotificationScreen', { timeout: 20000 }, () => {
     supportState().notifications = [];
     await openApp();
     pushNamed('/notification');
-    await screen.findByText('No notifications yet', {}, { timeout: 5000 });
+    await screen.findByText('No notifications yet');
   });
 });

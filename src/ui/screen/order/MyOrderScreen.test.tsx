@@ -17,7 +17,7 @@ import { dialogStack } from '@/utils/dialogs';
 async function openList(): Promise<{ app: AppHolders; page: HTMLElement }> {
   const app = await openApp({ signedIn: true });
   pushNamed('/order');
-  const page = await screen.findByTestId('order-screen', {}, { timeout: 5000 });
+  const page = await screen.findByTestId('order-screen');
   return { app, page };
 }
 
@@ -34,7 +34,7 @@ const offsets = () => requestLog.to('get_orders').map((r) => Object.fromEntries(
 const answer = (body: object) =>
   demoServer.use(http.post('*/get_orders', () => HttpResponse.json(body)));
 
-describe('MyOrderScreen', { timeout: 20000 }, () => {
+describe('MyOrderScreen', () => {
   useDiskLabels();
   beforeAll(() => {
     setupIonicReact({ mode: 'md', animated: false });

@@ -41,15 +41,15 @@ async function openDetail(
 ): Promise<{ app: AppHolders; page: HTMLElement }> {
   const app = await openApp({ signedIn: true });
   pushNamed('/orderDetail', { id, ...rider, isSelfPickup, from });
-  const page = await screen.findByTestId('order-detail-screen', {}, { timeout: 5000 });
-  await within(page).findByTestId('order-bill', {}, { timeout: 5000 });
+  const page = await screen.findByTestId('order-detail-screen');
+  await within(page).findByTestId('order-bill');
   return { app, page };
 }
 
 const invoiceButton = (page: HTMLElement) =>
   within(page).getByRole('button', { name: 'Download invoice' });
 
-describe('OrderDetailScreen', { timeout: 20000 }, () => {
+describe('OrderDetailScreen', () => {
   useDiskLabels();
   beforeAll(() => {
     setupIonicReact({ mode: 'md', animated: false });
@@ -125,7 +125,7 @@ describe('OrderDetailScreen', { timeout: 20000 }, () => {
     await openApp({ signedIn: true });
     pushNamed('/order');
     pushNamed('/orderDetail', { id: '1012', ...rider, isSelfPickup: '', from: 'orderSuccess' });
-    const page = await screen.findByTestId('order-detail-screen', {}, { timeout: 5000 });
+    const page = await screen.findByTestId('order-detail-screen');
     expect(navigatorKey.current?.routes).toHaveLength(3);
     fireEvent.click(within(page).getByRole('button', { name: 'Back' }));
     await waitFor(() => {

@@ -32,10 +32,10 @@ const answer = (body: object) =>
 async function openTimeline(): Promise<HTMLElement> {
   await openApp({ signedIn: true });
   pushNamed('/orderTracking', args);
-  return screen.findByTestId('order-tracking-screen', {}, { timeout: 5000 });
+  return screen.findByTestId('order-tracking-screen');
 }
 
-describe('OrderTrackingScreen', { timeout: 20000 }, () => {
+describe('OrderTrackingScreen', () => {
   useDiskLabels();
   beforeAll(() => {
     setupIonicReact({ mode: 'md', animated: false });

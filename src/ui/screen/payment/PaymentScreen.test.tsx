@@ -42,7 +42,7 @@ async function openPayment(
 const placeOrder = (page: HTMLElement) => within(page).getByRole('button', { name: 'Place Order' });
 const method = (page: HTMLElement, name: string) => within(page).findByRole('radio', { name });
 
-describe('PaymentScreen', { timeout: 30000 }, () => {
+describe('PaymentScreen', () => {
   useDiskLabels();
   beforeAll(() => {
     setupIonicReact({ mode: 'md', animated: false });

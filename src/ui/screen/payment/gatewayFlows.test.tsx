@@ -56,7 +56,7 @@ const endpoints = () =>
     .map((r) => r.endpoint)
     .filter((e) => e !== 'get_settings' && e !== 'get_user_cart');
 
-describe('gateway flows of the payment screen', { timeout: 30000 }, () => {
+describe('gateway flows of the payment screen', () => {
   useDiskLabels();
   beforeAll(() => {
     setupIonicReact({ mode: 'md', animated: false });

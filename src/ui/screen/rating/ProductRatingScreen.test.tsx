@@ -45,7 +45,7 @@ const done = (page: HTMLElement) => within(page).getByRole('button', { name: 'Do
 const sent = (endpoint: string) => requestLog.to(endpoint).map((r) => [r.fields, r.files]);
 const routeNames = () => navigatorKey.current?.routes.map((r) => r.name);
 
-describe('rating an order and its dishes', { timeout: 30000 }, () => {
+describe('rating an order and its dishes', () => {
   useDiskLabels();
   beforeAll(() => {
     setupIonicReact({ mode: 'md', animated: false });
@@ -102,7 +102,7 @@ describe('rating an order and its dishes', { timeout: 30000 }, () => {
     const held = as(OrderSuccess, app.get(OrderCubit).state).orderList;
     expect(held.find((o) => o.id === DELIVERED)?.orderProductRating).toBe('5');
     // Two seconds later the thanks and the rating screen are gone.
-    await waitFor(() => expect(routeNames()).toEqual(['start']), { timeout: 5000 });
+    await waitFor(() => expect(routeNames()).toEqual(['start']));
   });
 
   it('faces, comments and photos: each card its own; the chosen face again is "excellent"; a new pick replaces', async () => {

@@ -39,7 +39,7 @@ const held = (page: HTMLElement) =>
 const offsets = (endpoint: string) =>
   requestLog.to(endpoint).map((r) => Object.fromEntries(r.fields).offset);
 
-describe('review lists', { timeout: 30000 }, () => {
+describe('review lists', () => {
   useDiskLabels();
   beforeAll(() => {
     setupIonicReact({ mode: 'md', animated: false });

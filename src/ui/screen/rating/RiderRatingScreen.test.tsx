@@ -39,7 +39,7 @@ async function openRiderRating() {
 const routeNames = () => navigatorKey.current?.routes.map((r) => r.name);
 const submit = (page: HTMLElement) => within(page).getByRole('button', { name: 'Submit' });
 
-describe('rating the rider', { timeout: 30000 }, () => {
+describe('rating the rider', () => {
   useDiskLabels();
   beforeAll(() => {
     setupIonicReact({ mode: 'md', animated: false });
@@ -90,7 +90,7 @@ describe('rating the rider', { timeout: 30000 }, () => {
     ]);
     const order = as(OrderDetailSuccess, app.get(OrderDetailCubit).state).orderList[0];
     expect(order?.orderRiderRating).toBe('5.0');
-    await waitFor(() => expect(routeNames()).toEqual(['start']), { timeout: 5000 });
+    await waitFor(() => expect(routeNames()).toEqual(['start']));
     expect(requestLog.to('get_orders')).toEqual([]);
   });
 

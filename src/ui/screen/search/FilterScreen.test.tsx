@@ -18,12 +18,12 @@ const productForms = () => requestLog.to('get_products').map((r) => Object.fromE
 async function openFilter(): Promise<void> {
   await openApp();
   pushNamed('/filter', { filterBy: 'pd.user_id' });
-  await screen.findByRole('button', { name: /^Select cuisine/ }, { timeout: 5000 });
+  await screen.findByRole('button', { name: /^Select cuisine/ });
 }
 
 const letsSearch = async (): Promise<void> => {
   fireEvent.click(screen.getByRole('button', { name: "Let's search" }));
-  await screen.findByTestId('filter-detail-screen', {}, { timeout: 5000 });
+  await screen.findByTestId('filter-detail-screen');
   await waitFor(() => {
     expect(productForms().length).toBeGreaterThan(0);
   });
@@ -46,7 +46,7 @@ function vegDishes(count: number): void {
   }));
 }
 
-describe('FilterScreen and FilterDetailScreen', { timeout: 20000 }, () => {
+describe('FilterScreen and FilterDetailScreen', () => {
   useDiskLabels();
   beforeAll(() => {
     setupIonicReact({ mode: 'md', animated: false });
@@ -149,7 +149,7 @@ describe('FilterScreen and FilterDetailScreen', { timeout: 20000 }, () => {
       costStatus: 'ASC',
       filterBy: 'pd.user_id',
     });
-    const page = await screen.findByTestId('filter-detail-screen', {}, { timeout: 5000 });
+    const page = await screen.findByTestId('filter-detail-screen');
     const cards = () => within(page).queryAllByTestId(/^restaurant-/);
     const offsets = () => productForms().map((f) => f.offset);
     await waitFor(() => {
@@ -178,14 +178,14 @@ describe('FilterScreen and FilterDetailScreen', { timeout: 20000 }, () => {
       filterBy: 'pd.user_id',
     };
     pushNamed('/filterDetail', args);
-    const list = await screen.findByTestId('filter-detail-list', {}, { timeout: 5000 });
+    const list = await screen.findByTestId('filter-detail-list');
     expect(list).toBeEmptyDOMElement();
     expect(screen.queryByText('No results found')).toBeNull();
 
     demoServer.resetHandlers();
     catalogueState().dishes = [];
     pushNamed('/filterDetail', args);
-    await screen.findByText('No results found', {}, { timeout: 5000 });
+    await screen.findByText('No results found');
     expect(screen.getByText('Try another dish or restaurant name')).toBeInTheDocument();
   });
 

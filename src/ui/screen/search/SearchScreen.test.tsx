@@ -40,7 +40,7 @@ async function open(name: RouteName, args?: Record<string, unknown>) {
   act(() => {
     void navigatorKey.current!.pushNamed(name, args);
   });
-  const field = await screen.findByRole('textbox', {}, { timeout: 5000 });
+  const field = await screen.findByRole('textbox');
   return { app, field, cityId: app.get(CityDeliverableCubit).getCityId() };
 }
 
@@ -73,7 +73,7 @@ function pizzaHits(count: number): void {
 
 let recognizer: ScriptedSpeechRecognizer;
 
-describe('search screens', { timeout: 20000 }, () => {
+describe('search screens', () => {
   useDiskLabels();
   beforeAll(() => {
     setupIonicReact({ mode: 'md', animated: false });

@@ -29,8 +29,7 @@ async function open(kinds: ConnectivityResult[] = ['wifi']): Promise<FakeConnect
     void navigatorKey.current!.pushNamedAndRemoveUntil(routeNames.noLocation, () => false);
   });
   // The screen's code arrives, then its first connection check answers.
-  if (!kinds.includes('none'))
-    await screen.findByRole('button', { name: 'Enable' }, { timeout: 10_000 });
+  if (!kinds.includes('none')) await screen.findByRole('button', { name: 'Enable' });
   return connectivity;
 }
 
@@ -51,9 +50,7 @@ describe('NoLocationScreen', () => {
 
   it('offers both ways to a location, alone on the stack', async () => {
     await open();
-    expect(
-      await screen.findByRole('heading', { name: 'Whoops!' }, { timeout: 5000 }),
-    ).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Whoops!' })).toBeVisible();
     screen.debug(document.querySelector('.no-location__column')!, 5000);
     expect(screen.getByRole('button', { name: 'Enable' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Enter location, area, city etc.' })).toBeEnabled();
@@ -64,7 +61,7 @@ describe('NoLocationScreen', () => {
 
   it('shows the no-internet view while offline', async () => {
     const connectivity = await open(['none']);
-    expect(await screen.findByTestId('no-internet', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('no-internet')).toBeInTheDocument();
     // The view also shows before any check: it stays once the screen's own check has answered.
     await waitFor(() => {
       expect(connectivity.checks).toBeGreaterThan(0);
@@ -77,7 +74,7 @@ describe('NoLocationScreen', () => {
   it('a searched place becomes the location and the home page opens alone; the sheet keeps its text', async () => {
     await open();
     const user = userEvent.setup();
-    await screen.findByRole('button', { name: 'Enable' }, { timeout: 5000 });
+    await screen.findByRole('button', { name: 'Enable' });
     await user.click(screen.getByRole('button', { name: 'Enter location, area, city etc.' }));
     const sheet = await screen.findByRole('dialog', { name: 'Select a location' });
     // A tap outside does not close it.
@@ -86,7 +83,7 @@ describe('NoLocationScreen', () => {
     expect(within(sheet).getByRole('button', { name: 'Use current location' })).toBeVisible();
 
     await user.type(within(sheet).getByRole('combobox'), 'Banjara');
-    const option = await within(sheet).findByRole('option', {}, { timeout: 3000 });
+    const option = await within(sheet).findByRole('option');
     expect(requestLog.lastForm('search_location')).toEqual({ search: 'Banjara' });
 
     // Closed and opened again: the text stays, the suggestions do not.
@@ -99,20 +96,17 @@ describe('NoLocationScreen', () => {
 
     await user.clear(within(again).getByRole('combobox'));
     await user.type(within(again).getByRole('combobox'), 'Banjara');
-    const place = await within(again).findByRole('option', {}, { timeout: 3000 });
+    const place = await within(again).findByRole('option');
     await user.click(within(place).getByRole('button'));
     await waitFor(() => {
       expect(stored()).toMatchObject({ city: 'Hyderabad', skip: false });
     });
-    await waitFor(
-      () => {
-        expect(navigatorKey.current!.routes.map((r) => r.name)).toEqual([routeNames.home]);
-      },
-      { timeout: 5000 },
-    );
+    await waitFor(() => {
+      expect(navigatorKey.current!.routes.map((r) => r.name)).toEqual([routeNames.home]);
+    });
     expect(stored()).toMatchObject({ city: 'Hyderabad', skip: false });
     expect(stored().latitude).not.toBe('');
-  }, 20_000);
+  });
 
   it("the sheet's suggestions stay after a choice, with the focus, and while the field is emptied", async () => {
     demoServer.use(http.post('*/get_location_details', () => fail('Place not found')));
@@ -122,7 +116,7 @@ describe('NoLocationScreen', () => {
     const sheet = await screen.findByRole('dialog', { name: 'Select a location' });
     const field = within(sheet).getByRole('combobox');
     await user.type(field, 'Banjara');
-    const option = await within(sheet).findByRole('option', {}, { timeout: 3000 });
+    const option = await within(sheet).findByRole('option');
     await user.click(within(option).getByRole('button'));
     await waitFor(() => {
       expect(snackBarQueue.current).toMatchObject({ message: 'Error: Place not found' });
@@ -137,5 +131,5 @@ describe('NoLocationScreen', () => {
     await waitFor(() => {
       expect(within(sheet).queryByRole('option')).toBeNull();
     });
-  }, 20_000);
+  });
 });

@@ -20,6 +20,7 @@ import { GetLocationByLatLong, type GeocodedAddress } from '@/utils/GetLocationB
 import { demoLocation } from '@/app/sharedFunctions';
 import { geocodedDisplayAddress, NoLocationScreenState, placeCity } from './NoLocationScreenState';
 import { settingsState } from '@demo/data/settings';
+import { stateWait } from '@test/waitLimit';
 
 // These cases were written against a service in demo mode ("allow_modification" 0); the demo
 // service itself now answers as a normal deployment.
@@ -264,7 +265,7 @@ describe('NoLocationScreenState', () => {
     const first = s.state.getUserLocation();
     await vi.waitFor(() => {
       expect(geocode).toHaveBeenCalledTimes(1);
-    });
+    }, stateWait);
     expect(s.state.busy).toBe(true);
     await s.state.getUserLocation();
     expect(geocode).toHaveBeenCalledTimes(1);
@@ -353,7 +354,7 @@ describe('NoLocationScreenState', () => {
             latitude: '17.4156',
             longitude: '78.4347',
           });
-        });
+        }, stateWait);
       } finally {
         vi.useRealTimers();
       }
@@ -370,7 +371,7 @@ describe('NoLocationScreenState', () => {
       });
       await vi.waitFor(() => {
         expect(s.navigator.pushNamedAndRemoveUntil).toHaveBeenCalledTimes(1);
-      });
+      }, stateWait);
       expect(requestLog.to('is_city_deliverable')).toHaveLength(0);
     });
   });

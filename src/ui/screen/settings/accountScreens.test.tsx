@@ -82,7 +82,7 @@ async function openApp(
 
 async function openAccount(options: { user?: User; settings?: boolean } = {}): Promise<App> {
   const app = await openApp('/account', options);
-  await screen.findByTestId('account-screen', {}, { timeout: 8000 });
+  await screen.findByTestId('account-screen');
   await screen.findByText('Settings');
   return app;
 }
@@ -408,7 +408,7 @@ describe('account screens', () => {
   describe('profile screen', () => {
     async function openProfile(user: User): Promise<App> {
       const app = await openApp('/profile', { user });
-      await screen.findByTestId('profile-screen', {}, { timeout: 8000 });
+      await screen.findByTestId('profile-screen');
       await screen.findByRole('button', { name: 'Save Profile' });
       return app;
     }
@@ -495,7 +495,7 @@ describe('account screens', () => {
   describe('refer and earn', () => {
     it('without settings: picture and texts, no code box and no share button', async () => {
       await openApp('/referAndEarn', { user: {} });
-      await screen.findByTestId('refer-and-earn-screen', {}, { timeout: 8000 });
+      await screen.findByTestId('refer-and-earn-screen');
       await screen.findByText('Your code');
       expect(screen.queryByRole('button', { name: /Referral Code/ })).toBeNull();
       expect(screen.queryByRole('button', { name: 'Share App' })).toBeNull();
@@ -503,11 +503,7 @@ describe('account screens', () => {
 
     it('copies exactly the code and shares the invitation with the store link', async () => {
       await openApp('/referAndEarn', { user: {}, settings: true });
-      const box = await screen.findByRole(
-        'button',
-        { name: 'Referral Code ASHA25' },
-        { timeout: 8000 },
-      );
+      const box = await screen.findByRole('button', { name: 'Referral Code ASHA25' });
       fireEvent.click(box);
       await waitFor(() => {
         expect(snackBarQueue.current).toMatchObject({
@@ -530,11 +526,7 @@ describe('account screens', () => {
   describe('information pages and FAQ', () => {
     it('renders the terms page from the settings, sending an empty form', async () => {
       await openApp('/appSettings', { args: 'termsAndConditions' });
-      await screen.findByText(
-        'Orders are prepared by the restaurants you choose.',
-        {},
-        { timeout: 8000 },
-      );
+      await screen.findByText('Orders are prepared by the restaurants you choose.');
       expect(screen.getByRole('heading', { name: 'Terms & Conditions' })).toBeInTheDocument();
       expect(requestLog.to('get_settings').map((r) => r.fields)).toEqual([[]]);
     });
@@ -546,7 +538,7 @@ describe('account screens', () => {
       const launcher = new FakeUrlLauncher();
       setUrlLauncher(launcher);
       await openApp('/appSettings', { args: 'contactUs' });
-      const link = await screen.findByText('us', {}, { timeout: 8000 });
+      const link = await screen.findByText('us');
       expect(document.querySelector('.service-screen__html script')).toBeNull();
       expect(document.querySelector('.service-screen__html [onerror]')).toBeNull();
       fireEvent.click(link);
@@ -559,7 +551,7 @@ describe('account screens', () => {
 
     it('a key outside the table shows itself as the title and a failure as the body', async () => {
       await openApp('/appSettings', { args: 'refundPolicy' });
-      await screen.findByTestId('service-screen', {}, { timeout: 8000 });
+      await screen.findByTestId('service-screen');
       expect(screen.getByRole('heading', { name: 'refundPolicy' })).toBeInTheDocument();
       await waitFor(() => {
         expect(document.querySelector('.service-screen__message')?.textContent).not.toBe('');
@@ -568,7 +560,7 @@ describe('account screens', () => {
 
     it('an FAQ row opens to its answer and closes again', async () => {
       await openApp('/faqs');
-      await screen.findByTestId('faqs-screen', {}, { timeout: 8000 });
+      await screen.findByTestId('faqs-screen');
       const first = await screen.findAllByRole('button', { expanded: false });
       fireEvent.click(first[0]!);
       expect(screen.getAllByRole('button', { expanded: true })).toHaveLength(1);
@@ -582,7 +574,7 @@ describe('account screens', () => {
         http.post('*/get_faqs', () => HttpResponse.json({ error: true, message: 'No FAQs' })),
       );
       await openApp('/faqs');
-      await screen.findByText('Nothing here yet', {}, { timeout: 8000 });
+      await screen.findByText('Nothing here yet');
     });
   });
 });

@@ -190,7 +190,7 @@ function picked(name: string): File {
   return file;
 }
 
-describe('ChatScreen', { timeout: 30000 }, () => {
+describe('ChatScreen', () => {
   useDiskLabels();
   let picker: FakeFilePicker;
   let fake: FakeDownloader;

@@ -63,7 +63,7 @@ async function openList(): Promise<HTMLElement> {
 
 const routeNames = () => navigatorKey.current!.routes.map((r) => r.name);
 
-describe('the support screens', { timeout: 30000 }, () => {
+describe('the support screens', () => {
   useDiskLabels();
   beforeAll(() => {
     setupIonicReact({ mode: 'md', animated: false });

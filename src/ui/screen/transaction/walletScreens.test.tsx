@@ -137,7 +137,7 @@ const amountLabel = 'Enter withdrawal amount';
 const addressLabel = 'Enter payment address (bank account or UPI id)';
 const sends = () => requestLog.to('send_withdrawal_request');
 
-describe('the wallet screens', { timeout: 30000 }, () => {
+describe('the wallet screens', () => {
   useDiskLabels();
   beforeAll(() => {
     setupIonicReact({ mode: 'md', animated: false });

@@ -59,7 +59,7 @@ describe('cuisine screens', () => {
     // A total larger than the list: the grid shows the reply and asks for nothing more.
     demoServer.use(endpoint('get_categories', 'optional', () => ok(list, { total: '40' })));
     const app = await openRoute('/cuisine');
-    const grid = await screen.findByTestId('cuisine-grid', {}, { timeout: 8000 });
+    const grid = await screen.findByTestId('cuisine-grid');
     expect(grid.querySelectorAll('button')).toHaveLength(8);
     expect(screen.getByText('Tile 4')).toBeInTheDocument();
     expect(app.get(CuisineCubit).state).toBeInstanceOf(CuisineInitial);
@@ -74,13 +74,13 @@ describe('cuisine screens', () => {
       });
     });
     await screen.findByText('Title 4');
-  }, 20_000);
+  });
 
   it('"/cuisine" shows the failure message in the middle', async () => {
     demoServer.use(endpoint('get_categories', 'optional', () => fail('No Data Found')));
     await openRoute('/cuisine');
-    expect(await screen.findByText('No Data Found', {}, { timeout: 8000 })).toBeInTheDocument();
-  }, 20_000);
+    expect(await screen.findByText('No Data Found')).toBeInTheDocument();
+  });
 
   it.each([
     ['an error reply', () => fail('Something broke')],
@@ -90,7 +90,7 @@ describe('cuisine screens', () => {
     async (name, reply) => {
       demoServer.use(endpoint('get_products', 'optional', reply));
       await openRoute('/cuisineDetail', { categoryId: '3', name: 'Biryani' });
-      await screen.findByText('Biryani', {}, { timeout: 8000 });
+      await screen.findByText('Biryani');
       if (name === 'an error reply') {
         expect(await screen.findByTestId('cuisine-detail-failure')).toHaveTextContent(
           'No dishes yet',
@@ -122,7 +122,7 @@ describe('cuisine screens', () => {
       ),
     );
     await openRoute('/cuisineDetail', { categoryId: '3', name: 'Biryani' });
-    const list = await screen.findByTestId('cuisine-detail-list', {}, { timeout: 8000 });
+    const list = await screen.findByTestId('cuisine-detail-list');
     await waitFor(() => {
       expect(
         within(list)
@@ -130,5 +130,5 @@ describe('cuisine screens', () => {
           .map((c) => c.dataset.testid),
       ).toEqual(['restaurant-1', 'restaurant-2']);
     });
-  }, 20_000);
+  });
 });

@@ -15,6 +15,7 @@ import { RestaurantModel } from '@/data/model/RestaurantModel';
 import type { CubitReader } from '@/utils/cubit/react';
 import { appHolders } from '@test/screenApp';
 import { RestaurantDetailScreenState } from './RestaurantDetailScreenState';
+import { stateWait } from '@test/waitLimit';
 
 const spiceRoute = (): RestaurantModel =>
   RestaurantModel.fromJson(restaurantJson(findRestaurant('1')!));
@@ -283,7 +284,7 @@ describe('RestaurantDetailScreenState', () => {
     const carts = () => requestLog.to('get_user_cart').map((r) => Object.fromEntries(r.fields));
     await vi.waitFor(() => {
       expect(carts()).toHaveLength(n);
-    });
+    }, stateWait);
     for (const form of carts()) {
       expect(form).toEqual({ user_id: '1', city_id: '1', is_delivery_order: '1' });
     }

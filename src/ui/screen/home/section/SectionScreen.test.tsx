@@ -39,7 +39,7 @@ async function openSection(count: number) {
   act(() => {
     void navigatorKey.current!.pushNamed('/section', { title: 'Popular near you', sectionId: '1' });
   });
-  await screen.findByRole('heading', { name: 'Popular near you' }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: 'Popular near you' });
   return { app, cityId };
 }
 
@@ -53,7 +53,7 @@ async function scrollToEnd(): Promise<void> {
   fireEvent.scroll(scroller);
 }
 
-describe('SectionScreen', { timeout: 20000 }, () => {
+describe('SectionScreen', () => {
   useDiskLabels();
   beforeAll(() => {
     setupIonicReact({ mode: 'md', animated: false });

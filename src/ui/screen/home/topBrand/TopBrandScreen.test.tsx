@@ -40,7 +40,7 @@ async function openTopBrands(count: number): Promise<void> {
   act(() => {
     void navigatorKey.current!.pushNamed('/topBrand');
   });
-  await screen.findByRole('heading', { name: 'Top brands near you' }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: 'Top brands near you' });
 }
 
 async function scrollToEnd(): Promise<void> {
@@ -54,7 +54,7 @@ async function scrollToEnd(): Promise<void> {
 
 const offsets = () => requestLog.to('get_partners').map((r) => Object.fromEntries(r.fields).offset);
 
-describe('TopBrandScreen', { timeout: 20000 }, () => {
+describe('TopBrandScreen', () => {
   useDiskLabels();
   beforeAll(() => {
     setupIonicReact({ mode: 'md', animated: false });

@@ -59,7 +59,7 @@ const paymentEndpoints = (): string[] =>
     .map((r) => r.endpoint)
     .filter((e) => e !== 'get_settings' && e !== 'get_user_cart');
 
-describe('the payment web pages', { timeout: 30000 }, () => {
+describe('the payment web pages', () => {
   useDiskLabels();
   beforeAll(() => {
     setupIonicReact({ mode: 'md', animated: false });
@@ -267,12 +267,9 @@ describe('the payment web pages', { timeout: 30000 }, () => {
     if (lands === 'order-placed') await screen.findByTestId('order-placed-screen');
     if (lands === 'cart') {
       await screen.findByText('Payment Failed');
-      await waitFor(
-        () => {
-          expect(routes()).not.toContain('/payment');
-        },
-        { timeout: 5000 },
-      );
+      await waitFor(() => {
+        expect(routes()).not.toContain('/payment');
+      });
       expect(requestLog.to('delete_order')).toHaveLength(1);
     }
     if (lands === 'payment') {

@@ -112,7 +112,7 @@ describe('getPaymentMethod', () => {
   });
 });
 
-describe('the wallet top-up', { timeout: 30000 }, () => {
+describe('the wallet top-up', () => {
   useDiskLabels();
   beforeAll(() => {
     setupIonicReact({ mode: 'md', animated: false });
