@@ -7,19 +7,11 @@ import {
   SimmerArea,
   SimmerBlock,
   SimmerColumn,
+  SimmerDishLine,
+  SimmerEndBars,
   SimmerRow,
   type SimmerSize,
 } from './SimmerArea';
-
-/** A title or bill line: a bar at each end. */
-function EndBars({ start, end }: { start: number; end: number }): ReactElement {
-  return (
-    <SimmerRow style={{ width: '100%', justifyContent: 'space-between' }}>
-      <SimmerBlock width={start} height={10} />
-      <SimmerBlock width={end} height={10} />
-    </SimmerRow>
-  );
-}
 
 /** The cart and payment pages loading: one column of 37 shapes. */
 export function CartSimmer({
@@ -32,18 +24,11 @@ export function CartSimmer({
         gap={14}
         style={{ width: '100%', paddingInline: part(width, 25), paddingBlock: 16 }}
       >
-        <EndBars start={120} end={60} />
+        <SimmerEndBars start={120} end={60} />
         <SimmerBlock width="100%" height={part(height, 12)} radius={10} />
         <SimmerBlock width="100%" height={1} />
         {repeat(2, () => (
-          <SimmerRow gap={12} style={{ width: '100%' }}>
-            <SimmerBlock width={50} height={50} radius={10} />
-            <SimmerColumn gap={8} style={{ flex: 1 }}>
-              <SimmerBlock width="70%" height={10} />
-              <SimmerBlock width="40%" height={10} />
-            </SimmerColumn>
-            <SimmerBlock width={50} height={10} />
-          </SimmerRow>
+          <SimmerDishLine />
         ))}
         <SimmerBlock width="100%" height={1} />
         {repeat(2, () => (
@@ -55,10 +40,10 @@ export function CartSimmer({
         ))}
         <SimmerBlock width="100%" height={1} />
         {repeat(4, (i) => (
-          <EndBars start={[90, 70, 110, 80][i] ?? 90} end={50} />
+          <SimmerEndBars start={[90, 70, 110, 80][i] ?? 90} end={50} />
         ))}
         <SimmerBlock width="100%" height={1} />
-        <EndBars start={100} end={70} />
+        <SimmerEndBars start={100} end={70} />
         <SimmerBlock width="100%" height={2} />
         <SimmerBlock width="100%" height={part(height, 15)} radius={100} />
       </SimmerColumn>

@@ -131,6 +131,30 @@ export function SimmerColumn({
   );
 }
 
+/** A line with a bar at each end (a title and its value, a bill line). */
+export function SimmerEndBars({ start, end }: { start: number; end: number }): ReactElement {
+  return (
+    <SimmerRow style={{ width: '100%', justifyContent: 'space-between' }}>
+      <SimmerBlock width={start} height={10} />
+      <SimmerBlock width={end} height={10} />
+    </SimmerRow>
+  );
+}
+
+/** A dish line of a cart or an order: its picture, two lines of text and the price. */
+export function SimmerDishLine(): ReactElement {
+  return (
+    <SimmerRow gap={12} style={{ width: '100%' }}>
+      <SimmerBlock width={50} height={50} radius={10} />
+      <SimmerColumn gap={8} style={{ flex: 1 }}>
+        <SimmerBlock width="70%" height={10} />
+        <SimmerBlock width="40%" height={10} />
+      </SimmerColumn>
+      <SimmerBlock width={50} height={10} />
+    </SimmerRow>
+  );
+}
+
 /** `count` copies of a shape group, keyed by position. */
 export function repeat(count: number, build: (index: number) => ReactNode): ReactNode[] {
   return Array.from({ length: count }, (_, i) => <Fragment key={i}>{build(i)}</Fragment>);
