@@ -7,10 +7,8 @@ import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { FilterCubit, FilterFailure, FilterSuccess } from '@/cubit/search/FilterCubit';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
-import { dishRestaurants } from '@/ui/widgets/dishRestaurants';
-import { RestaurantContainer, restaurantRowHeight } from '@/ui/widgets/RestaurantContainer';
+import { DishRestaurantList } from '@/ui/widgets/DishRestaurantList';
 import { RestaurantNearBySimmer } from '@/ui/widgets/simmer/RestaurantNearBySimmer';
-import { WindowedList } from '@/ui/widgets/WindowedList';
 import { useCubit, useCubitReader, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';
@@ -66,22 +64,13 @@ export function FilterDetailScreen({
   if (state instanceof FilterSuccess) {
     // An empty success is an empty area: the service found nothing to show, it did not fail.
     body = (
-      // One card per restaurant, however many of its dishes matched; paging counts the dishes.
-      <WindowedList
+      <DishRestaurantList
         className="filter-detail__list"
         testId="filter-detail-list"
-        items={dishRestaurants(state.productList)}
-        itemKey={(restaurant, index) =>
-          restaurant.partnerId === '' ? `at-${String(index)}` : restaurant.partnerId
-        }
-        row={(restaurant) => <RestaurantContainer restaurant={restaurant} />}
+        dishes={state.productList}
+        hasMore={state.hasMore}
+        fetchMore={() => cubit.fetchMoreFilterData(...values())}
         scroller={content}
-        estimateSize={restaurantRowHeight()}
-        paging={{
-          hasMore: state.hasMore,
-          fetchMore: () => cubit.fetchMoreFilterData(...values()),
-          label: t('loadingMoreRestaurants'),
-        }}
       />
     );
   } else if (state instanceof FilterFailure) {

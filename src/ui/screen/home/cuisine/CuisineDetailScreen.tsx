@@ -11,9 +11,7 @@ import {
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
-import { dishRestaurants } from '@/ui/widgets/dishRestaurants';
-import { RestaurantContainer, restaurantRowHeight } from '@/ui/widgets/RestaurantContainer';
-import { WindowedList } from '@/ui/widgets/WindowedList';
+import { DishRestaurantList } from '@/ui/widgets/DishRestaurantList';
 import { RestaurantNearBySimmer } from '@/ui/widgets/simmer/RestaurantNearBySimmer';
 import { useCubit, useCubitReader, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
@@ -60,22 +58,13 @@ export function CuisineDetailScreen({ categoryId, name }: CuisineDetailArguments
   let body: ReactElement;
   if (state instanceof CuisineDetailSuccess) {
     body = (
-      // One card per restaurant, however many of its dishes matched; paging counts the dishes.
-      <WindowedList
+      <DishRestaurantList
         className="cuisine-detail__list"
         testId="cuisine-detail-list"
-        items={dishRestaurants(state.productList)}
-        itemKey={(restaurant, index) =>
-          restaurant.partnerId === '' ? `at-${String(index)}` : restaurant.partnerId
-        }
-        row={(restaurant) => <RestaurantContainer restaurant={restaurant} />}
+        dishes={state.productList}
+        hasMore={state.hasMore}
+        fetchMore={() => cubit.fetchMoreCuisineDetailData(...values())}
         scroller={content}
-        estimateSize={restaurantRowHeight()}
-        paging={{
-          hasMore: state.hasMore,
-          fetchMore: () => cubit.fetchMoreCuisineDetailData(...values()),
-          label: t('loadingMoreRestaurants'),
-        }}
       />
     );
   } else if (state instanceof CuisineDetailFailure) {
