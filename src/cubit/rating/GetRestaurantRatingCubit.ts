@@ -9,9 +9,9 @@ import {
   type PagedStates,
 } from '@/utils/cubit/paging';
 import {
+  pageWithoutReview,
+  pageWithReviewsBack,
   ratingPageRequest,
-  withoutReview,
-  withReviewsBack,
   type RemovedReview,
 } from './ratingLists';
 
@@ -62,28 +62,17 @@ export class GetRestaurantRatingCubit extends Cubit<GetRestaurantRatingState> {
     return hasMoreData(this.state, states);
   }
 
-  /**
-   * Takes every review of that id out of the list shown, and out of the total,
-   * so that the next page's offset counts only the reviews left and the list
-   * still ends where the service's does; what was taken out, for putting it back.
-   */
+  /** Takes every review of that id out of the list shown and its total; what was taken out. */
   removeRating(id: string): RemovedReview<OrderRatingModel>[] {
-    const held = states.page(this.state);
-    if (held === undefined) return [];
-    const { list, removed } = withoutReview(held.list, id);
-    if (removed.length > 0) {
-      this.handle.emit(states.success(list, held.totalData - removed.length, held.hasMore));
-    }
+    const { next, removed } = pageWithoutReview(states, this.state, id);
+    if (next !== undefined) this.handle.emit(next);
     return removed;
   }
 
   /** Puts reviews taken out by `removeRating` back where they were, while the list is shown. */
   putBackRating(removed: readonly RemovedReview<OrderRatingModel>[]): void {
-    const held = states.page(this.state);
-    if (held === undefined || removed.length === 0) return;
-    const list = withReviewsBack(held.list, removed);
-    const back = list.length - held.list.length;
-    if (back > 0) this.handle.emit(states.success(list, held.totalData + back, held.hasMore));
+    const next = pageWithReviewsBack(states, this.state, removed);
+    if (next !== undefined) this.handle.emit(next);
   }
 
   #request(partnerId: string) {

@@ -1,7 +1,7 @@
 import type { ApiReply } from '@/utils/api/Api';
 import { ApiMessageAndCodeException } from '@/utils/api/apiException';
 import { errorText } from '@/utils/cubit/failure';
-import type { PageRequest, PageTotal } from '@/utils/cubit/paging';
+import type { PagedStates, PageRequest, PageTotal } from '@/utils/cubit/paging';
 
 /**
  * The page request of the three review lists: "limit", "offset" and the one id
@@ -63,4 +63,38 @@ export function withReviewsBack<T extends { readonly id?: string }>(
     out.splice(Math.min(at, out.length), 0, review);
   }
   return out;
+}
+
+/**
+ * A review list's shown page without every review of that id, and without them in its total,
+ * so that the next page's offset counts only the reviews left and the list still ends where the
+ * service's does: the state to emit (none when the list is not shown or holds no such review)
+ * and what was taken out, for putting it back.
+ */
+export function pageWithoutReview<S, T extends { readonly id?: string }>(
+  states: PagedStates<S, T>,
+  state: S,
+  id: string,
+): { next?: S; removed: RemovedReview<T>[] } {
+  const held = states.page(state);
+  if (held === undefined) return { removed: [] };
+  const { list, removed } = withoutReview(held.list, id);
+  if (removed.length === 0) return { removed };
+  return { next: states.success(list, held.totalData - removed.length, held.hasMore), removed };
+}
+
+/**
+ * The shown page with reviews taken out by `pageWithoutReview` back where they were: the state
+ * to emit, none when the list is not shown or nothing came back.
+ */
+export function pageWithReviewsBack<S, T extends { readonly id?: string }>(
+  states: PagedStates<S, T>,
+  state: S,
+  removed: readonly RemovedReview<T>[],
+): S | undefined {
+  const held = states.page(state);
+  if (held === undefined || removed.length === 0) return undefined;
+  const list = withReviewsBack(held.list, removed);
+  const back = list.length - held.list.length;
+  return back > 0 ? states.success(list, held.totalData + back, held.hasMore) : undefined;
 }
