@@ -67,17 +67,22 @@ const guestCart = {
   rows: () => DatabaseHelper._instance.getOffCart(),
 };
 
-function fakeFiles(): { saver: FakeFileSaver; opener: FakeFileOpener } {
+// The saver and the opener load at their first use: each is checked on its own, once the screen
+// under test has used it.
+function fakeSaver(): FakeFileSaver {
   const saver = fileSaver();
+  if (!(saver instanceof FakeFileSaver)) throw new Error('files are written by the device here');
+  return saver;
+}
+
+function fakeOpener(): FakeFileOpener {
   const opener = fileOpener();
-  if (!(saver instanceof FakeFileSaver) || !(opener instanceof FakeFileOpener)) {
-    throw new Error('files are written by the device here');
-  }
-  return { saver, opener };
+  if (!(opener instanceof FakeFileOpener)) throw new Error('files are opened by the device here');
+  return opener;
 }
 
 function savedFiles(): { folder: string; name: string; size: number; head: string }[] {
-  return [...fakeFiles().saver.files.values()].map((f) => ({
+  return [...fakeSaver().files.values()].map((f) => ({
     folder: f.folder,
     name: f.name,
     size: f.bytes.length,
@@ -108,7 +113,7 @@ export async function startDemoService(): Promise<void> {
     guestCart,
     speak,
     savedFiles,
-    openedFiles: () => fakeFiles().opener.opened.map((f) => f.name),
+    openedFiles: () => fakeOpener().opened.map((f) => f.name),
     advanceRider,
     ...pushControls,
   };

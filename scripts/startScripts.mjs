@@ -7,8 +7,9 @@
  * What the start loads before the first row in a browser, as manifest keys; each counts with its
  * static imports:
  * - the entry chunk, and the home page, which the start-up loads beside the settings request;
- * - the platform services a browser picks, all loaded in one wave at start-up (phone sign-in
- *   only where a push project is configured, as neither build here is);
+ * - the platform services a browser picks in the start-up's one wave (phone sign-in only where a
+ *   push project is configured, as neither build here is); the services only later screens use
+ *   load at their first call and do not count;
  * - the box store's files, and the worker that writes them.
  * The banner row's carousel and the guest cart's database engine load as their rows' replies
  * arrive, and Ionic's own helpers (tap, keyboard, focus) once its app element has loaded: at a
@@ -19,10 +20,7 @@ const startKeys = [
   'index.html',
   'src/ui/screen/home/HomeScreen.tsx',
   'src/platform/files/opfs.ts',
-  'src/platform/clipboard/browser.ts',
   'src/platform/connectivity/browser.ts',
-  'src/platform/filePicker/browser.ts',
-  'src/platform/imagePicker/browser.ts',
   'src/platform/location/browser.ts',
   // Ionic's gesture controller and the navigator's swipe-back gesture, which its nav and refresher
   // load as they start (Ionic's own chunk names, fixed for its pinned version).
@@ -30,17 +28,7 @@ const startKeys = [
   'node_modules/@ionic/core/components/p-S-gGoI4A.js',
 ];
 /** The release build's own services, where the demo build has stand-ins inside its entry. */
-const releaseKeys = [
-  'src/platform/fileSaver/browser.ts',
-  'src/platform/inAppReview/browser.ts',
-  'src/platform/share/browser.ts',
-  'src/platform/urlLauncher/browser.ts',
-  'src/platform/maps/google.tsx',
-  'src/platform/cardSheet/web.tsx',
-  'src/platform/paystack/web.ts',
-  'src/platform/paytm/web.ts',
-  'src/platform/razorpay/web.ts',
-];
+const releaseKeys = ['src/platform/urlLauncher/browser.ts', 'src/platform/maps/google.tsx'];
 /** The demo build's stand-ins that load apart. */
 const demoBuildKeys = [
   'src/platform/phoneAuth/fake.ts',

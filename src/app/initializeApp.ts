@@ -5,25 +5,14 @@ import { initBoxes } from '@/data/localDataStore/boxes';
 import { loadAppInfo, setAppInfo } from '@/platform/appInfo';
 import { loadUrlLauncher, setUrlLauncher } from '@/platform/urlLauncher';
 import { loadAppLifecycle, setAppLifecycle } from '@/platform/appLifecycle';
-import { loadCardSheet, setCardSheet } from '@/platform/cardSheet';
 import { loadPaymentWebView, setPaymentWebView } from '@/platform/paymentWebView';
-import { loadPaystack, setPaystack } from '@/platform/paystack';
-import { loadPaytm, setPaytm } from '@/platform/paytm';
-import { loadRazorpay, setRazorpay } from '@/platform/razorpay';
-import { loadClipboard, setClipboard } from '@/platform/clipboard';
 import { dialogImageCropper, setImageCropper } from '@/platform/imageCropper';
-import { loadFilePicker, setFilePicker } from '@/platform/filePicker';
-import { loadImagePicker, setImagePicker } from '@/platform/imagePicker';
-import { loadInAppReview, setInAppReview } from '@/platform/inAppReview';
-import { loadShareService, setShareService } from '@/platform/share';
 import { loadSpeechRecognizer, setSpeechRecognizer } from '@/platform/speech';
 import { SettingsRepository } from '@/data/repositories/settings/SettingsRepository';
 import { AuthRepository } from '@/data/repositories/auth/AuthRepository';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { loadConnectivity, setConnectivity } from '@/platform/connectivity';
-import { loadFileOpener, setFileOpener } from '@/platform/fileOpener';
-import { loadFileSaver, setFileSaver } from '@/platform/fileSaver';
 import { loadHtmlToPdf, setHtmlToPdf } from '@/platform/htmlToPdf';
 import { downloader, loadDownloader, setDownloader } from '@/platform/downloader';
 import { openPlatformFileSystem } from '@/platform/files';
@@ -45,6 +34,7 @@ import { debugLog } from '@/utils/debugLog';
 import { localeFromLanguageCode } from '@/utils/localization/AppLanguage';
 import { registerClientHooks } from './clientHooks';
 import { preloadLocalization } from './localization/AppLocalizationDelegate';
+import { placeLaterServices } from './laterServices';
 import { MyApp } from './MyApp';
 import { preloadFirstPage } from './routes';
 import { runStartUp } from './startUp';
@@ -65,7 +55,6 @@ export async function initializeApp(): Promise<ComponentType> {
   const files = openPlatformFileSystem();
   files.catch(() => undefined);
   // Every platform service in one wave: their modules load side by side.
-  const scripts = appConfig.gatewayScripts;
   const [
     [
       connectivity,
@@ -83,8 +72,8 @@ export async function initializeApp(): Promise<ComponentType> {
       httpTransport,
       project,
     ],
-    [picker, share, clip, review, filePicker, saver, opener, loadedDownloader, speech],
-    [rzp, pstk, ptm, card, lifecycle, webView],
+    [loadedDownloader, speech],
+    [lifecycle, webView],
   ] = await Promise.all([
     Promise.all([
       loadConnectivity(native),
@@ -108,28 +97,10 @@ export async function initializeApp(): Promise<ComponentType> {
       loadHttpTransport(native),
       loadPushProject(native),
     ]),
-    // The account screens' picture, share sheet, clipboard and review prompt; the rating
-    // screens' photos; the invoice's saver and opener; the chat's downloader; voice search.
-    Promise.all([
-      loadImagePicker(native),
-      loadShareService(native, appConfig.demo),
-      loadClipboard(native),
-      loadInAppReview(native, appConfig.demo),
-      loadFilePicker(),
-      loadFileSaver(native, appConfig.demo),
-      loadFileOpener(native, appConfig.demo),
-      loadDownloader(native, appConfig.demo),
-      loadSpeechRecognizer(native),
-    ]),
-    // The payment gateways' checkouts and pages, and the app's return from a UPI app.
-    Promise.all([
-      loadRazorpay(appConfig.demo, scripts.razorpay),
-      loadPaystack(appConfig.demo, scripts.paystack),
-      loadPaytm(appConfig.demo),
-      loadCardSheet(appConfig.demo, scripts.card),
-      loadAppLifecycle(native),
-      loadPaymentWebView(native, appConfig.demo),
-    ]),
+    // The chat's downloader (initialised by the start-up below) and voice search.
+    Promise.all([loadDownloader(native, appConfig.demo), loadSpeechRecognizer(native)]),
+    // The app's return from a UPI app, and the payment pages' web view.
+    Promise.all([loadAppLifecycle(native), loadPaymentWebView(native, appConfig.demo)]),
   ]);
   setConnectivity(connectivity);
   // The status every screen opens with: checked now, then kept through every change.
@@ -149,23 +120,14 @@ export async function initializeApp(): Promise<ComponentType> {
   setUrlLauncher(urlLauncher);
   setHttpTransport(httpTransport);
   setPushProject(project);
-  setImagePicker(picker);
   setImageCropper(dialogImageCropper);
-  setShareService(share);
-  setClipboard(clip);
-  setInAppReview(review);
-  setFilePicker(filePicker);
   setHtmlToPdf(loadHtmlToPdf());
-  setFileSaver(saver);
-  setFileOpener(opener);
   setDownloader(loadedDownloader);
   setSpeechRecognizer(speech);
-  setRazorpay(rzp);
-  setPaystack(pstk);
-  setPaytm(ptm);
-  setCardSheet(card);
   setAppLifecycle(lifecycle);
   setPaymentWebView(webView);
+  // The services only later screens use load at their first call.
+  placeLaterServices({ native, demo: appConfig.demo, scripts: appConfig.gatewayScripts });
 
   await runStartUp({
     systemBars,

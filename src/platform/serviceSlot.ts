@@ -16,3 +16,44 @@ export function serviceSlot<T>(fallback: () => T): ServiceSlot<T> {
     },
   };
 }
+
+/** A service whose every member is a method answering with a promise. */
+export type AsyncService<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
+
+/**
+ * Puts a stand-in in a slot whose service loads only at its first call, for services the first
+ * screens never use, so that their code stays out of the start. A call made before the service
+ * has loaded waits for it and then goes to it (never to a fallback); once loaded, the slot holds
+ * the service itself. A failed load fails that call only, and the next call loads again.
+ * `methods` names every method of the service, so a method added later cannot be missed.
+ */
+export function loadAtFirstCall<T extends AsyncService<T>>(
+  slot: { readonly current: () => T; readonly set: (implementation: T) => void },
+  methods: { readonly [K in keyof T]-?: true },
+  load: () => Promise<T>,
+): void {
+  let loading: Promise<T> | undefined;
+  const loaded = (): Promise<T> =>
+    (loading ??= load().then(
+      (service) => {
+        // A service set meanwhile (a test's or a handle's) stays.
+        if (slot.current() === standIn) slot.set(service);
+        return service;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const standIn = Object.fromEntries(
+    Object.keys(methods).map((name) => [
+      name,
+      async (...args: unknown[]) => {
+        const service = await loaded();
+        const method = service[name as keyof T] as unknown as (...a: unknown[]) => Promise<unknown>;
+        return method.apply(service, args);
+      },
+    ]),
+  ) as unknown as T;
+  slot.set(standIn);
+}
