@@ -7,7 +7,7 @@ import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 import { BlocProvider } from '@/utils/cubit/react';
 import { UiUtils } from '@/ui/uiUtils';
 import { cookTimeText, productTileWidth, ratingText, tileDiscountText } from './cardTexts';
-import { ProductHeart } from './ProductItemContainer';
+import { ProductHeart } from './ProductHeart';
 import './cards.css';
 
 export interface ProductContainerProps {

@@ -1,6 +1,4 @@
 import type { ReactElement } from 'react';
-import { useNavigator } from '@/app/AppNavigator';
-import { routeNames } from '@/app/routeNames';
 import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
 import { UpdateProductFavoriteStatusCubit } from '@/cubit/favourite/UpdateProductFavoriteStatusCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
@@ -8,19 +6,16 @@ import type { ProductDetails } from '@/data/model/ProductDetails';
 import { FavouriteRepository } from '@/data/repositories/favourite/FavouriteRepository';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
-import { useAppContext } from '@/app/appContext';
 import { BlocProvider, useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { parseDecimal } from '@/utils/numberText';
 import { hasDiscount } from '@/utils/productPrice';
-import { appDataRefresh } from '@/app/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
 import { DishMarks } from './DishMarks';
-import { FavouriteBadge } from './FavouriteBadge';
+import { ProductHeart } from './ProductHeart';
 import { dishTileTapAction, type DishTileTapAction } from './dishTileTapAction';
 import { showProductUnavailableDialog } from './ProductUnavailableDialog';
 import { showRestaurantCloseDialog } from './RestaurantCloseDialog';
-import { dishFavourites, useFavouriteToggle } from './useFavouriteToggle';
 import './ProductItemContainer.css';
 
 /** A price in its shortest plain decimal form with at least one digit after the point ("80.0", "12.5"). */
@@ -178,26 +173,5 @@ function ProductItemCard({
         </button>
       )}
     </div>
-  );
-}
-
-/** The dish's favourite heart in its frosted badge, inside a provider of its own update holder. */
-export function ProductHeart({ dish }: { dish: ProductDetails }): ReactElement {
-  const t = useLabel();
-  const context = useAppContext();
-  const navigator = useNavigator();
-  const { favourite, busy, toggle } = useFavouriteToggle(dishFavourites, dish, () => {
-    void navigator.pushNamed(routeNames.login, { from: 'product' }).then(() => {
-      appDataRefresh(context);
-    });
-  });
-
-  return (
-    <FavouriteBadge
-      favourite={favourite}
-      busy={busy}
-      label={t(favourite ? 'removeFromFavourite' : 'addToFavourite')}
-      onToggle={toggle}
-    />
   );
 }

@@ -3,6 +3,9 @@ import type { CssSize } from '@/ui/styles/sizeFraction';
 import { decimalText } from '@/utils/decimalText';
 import { parseDecimal } from '@/utils/numberText';
 import { discountPercentage, unitPrice } from '@/utils/productPrice';
+import { minimumOrderQuantity, startingQuantity, wholeNumber } from './dishQuantity';
+
+export { minimumOrderQuantity, startingQuantity };
 
 /** What an opener hands to the dish options sheet (every opener fills it the same way). */
 export interface BottomSheetContainerArguments {
@@ -29,29 +32,9 @@ export interface BottomSheetContainerArguments {
   readonly isDeliveryOrder?: string;
 }
 
-/** A whole number text ("3"); undefined for "", "0.5" or anything else. */
-function wholeNumber(text: string | undefined): number | undefined {
-  const trimmed = text?.trim() ?? '';
-  return /^\d+$/.test(trimmed) ? Number(trimmed) : undefined;
-}
-
-/** The dish's minimum order quantity; 1 when it is absent or not a whole number. */
-export function minimumOrderQuantity(dish: ProductDetails): number {
-  return wholeNumber(dish.minimumOrderQuantity) ?? 1;
-}
-
 /** The dish's largest quantity; undefined (no limit) when the text is empty or unreadable. */
 export function totalAllowedQuantity(dish: ProductDetails): number | undefined {
   return wholeNumber(dish.totalAllowedQuantity);
-}
-
-/**
- * The quantity a variant starts with: its cart count, or the dish's minimum
- * order quantity when the cart holds none of it ("0", or no readable count).
- */
-export function startingQuantity(dish: ProductDetails, variant: VariantsModel | undefined): number {
-  const count = wholeNumber(variant?.cartCount);
-  return count === undefined || count === 0 ? minimumOrderQuantity(dish) : count;
 }
 
 /** A price text as minor units (hundredths), 0 when it is not a number. */

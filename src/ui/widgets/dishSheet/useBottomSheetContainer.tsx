@@ -6,7 +6,8 @@ import { useCubit } from '@/utils/cubit/react';
 import { DatabaseHelper } from '@/utils/DatabaseHelper';
 import { debugLog } from '@/utils/debugLog';
 import type { BottomSheetContainer } from './BottomSheetContainer';
-import { startingQuantity, type BottomSheetContainerArguments } from './BottomSheetContainerState';
+import type { BottomSheetContainerArguments } from './BottomSheetContainerState';
+import { startingQuantity } from './dishQuantity';
 
 /** What the opener needs of the guest cart database. */
 export type GuestCartReader = Pick<DatabaseHelper, 'checkCartItemExists' | 'getVariantItemData'>;
