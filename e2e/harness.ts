@@ -305,6 +305,10 @@ export async function scrollToRow(scroller: Locator, row: Locator): Promise<void
       const box =
         'getScrollElement' in el ? await (el as HTMLIonContentElement).getScrollElement() : el;
       box.scrollTop = fromTop ? 0 : box.scrollTop + box.clientHeight * 0.8;
+      // The list picks its rows for the new position on the scroll event and draws them before
+      // the next frame; until two frames have passed, the rows mounted may still be those of the
+      // old position (after a jump to the top, a row near the end can look mounted and then go).
+      await new Promise((settled) => requestAnimationFrame(() => requestAnimationFrame(settled)));
       return box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
     }, top);
   let atEnd = await step(true);
