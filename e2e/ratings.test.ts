@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listHeld, seedGuestWithPoint, useApp, type AppSession } from './harness';
+import { listHeld, scrollToRow, seedGuestWithPoint, useApp, type AppSession } from './harness';
 import { pushRoute, signInAsDemo } from './session';
 
 const routeNames = (app: AppSession) =>
@@ -30,17 +30,12 @@ describe('ratings in a phone-sized browser', () => {
     // Order "1012": delivered from Spice Route by Ravi Kumar, the newest delivered order; its
     // card in the order list offers "Rate".
     await pushRoute(app, '/order');
-    const orderCards = page.getByTestId('order-card');
-    await expect.poll(() => orderCards.count()).toBeGreaterThan(0);
+    // The order list is windowed: the number of cards mounted stays about the same as it
+    // scrolls, so the card is looked for a screen at a time.
+    const orderScreen = page.getByTestId('order-screen');
+    await expect.poll(() => orderScreen.getByTestId('order-card').count()).toBeGreaterThan(0);
     const card = page.locator('[data-testid="order-card"][data-order-id="1012"]');
-    while ((await card.count()) === 0) {
-      const shown = await orderCards.count();
-      await orderCards.last().scrollIntoViewIfNeeded();
-      await page.mouse.move(195, 500);
-      await page.mouse.wheel(0, 4000);
-      await expect.poll(() => orderCards.count()).toBeGreaterThan(shown);
-    }
-    await card.scrollIntoViewIfNeeded();
+    await scrollToRow(orderScreen.locator('ion-content'), card);
     await card.getByRole('button', { name: 'Rate', exact: true }).click();
     const screen = page.getByTestId('product-rating-screen');
     const cards = screen.getByTestId('dish-rating-card');
