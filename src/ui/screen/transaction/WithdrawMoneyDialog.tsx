@@ -10,7 +10,6 @@ import {
 } from '@/cubit/wallet/SendWithdrawRequestCubit';
 import { themeColors } from '@/ui/styles/colors';
 import { DialogFrame } from '@/ui/widgets/DialogFrame';
-import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
 import type { AppContext } from '@/app/appContext';
 import { useCubit, useCubitListener } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
@@ -18,6 +17,7 @@ import { amountText } from '@/utils/numberText';
 import { reLogin } from '@/app/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
 import { dialogAnimate } from './dialogAnimate';
+import { WalletDialogButtons } from './WalletDialogButtons';
 import type { WalletFields } from './WalletFields';
 import { withdrawAmountError, withdrawStep } from './walletTexts';
 import './walletDialogs.css';
@@ -57,8 +57,6 @@ export function WithdrawMoneyDialog({
   const [address, setAddressText] = useState(fields.text('paymentAddress'));
   // Each field checks itself once edited; the send tap checks both.
   const [checked, setChecked] = useState({ amount: false, address: false });
-  const width = '100vw';
-  const height = '100vh';
 
   const setAmount = (text: string): void => {
     fields.setText('withdrawAmount', text);
@@ -170,30 +168,13 @@ export function WithdrawMoneyDialog({
           </p>
         )}
       </form>
-      <div className="wallet-dialog__buttons">
-        <SmallButtonContainer
-          width={width}
-          height={height}
-          radius={5}
-          text={t('cancel')}
-          onTap={() => {
-            if (!busy()) close();
-          }}
-          buttonColor={themeColors.onSurface}
-          borderColor={themeColors.onSecondary}
-          textColor={themeColors.onSecondary}
-        />
-        <SmallButtonContainer
-          width={width}
-          height={height}
-          radius={5}
-          text={t('send')}
-          onTap={send}
-          buttonColor={themeColors.primary}
-          borderColor={themeColors.primary}
-          textColor={themeColors.onPrimary}
-        />
-      </div>
+      <WalletDialogButtons
+        action="send"
+        onCancel={() => {
+          if (!busy()) close();
+        }}
+        onAction={send}
+      />
     </DialogFrame>
   );
 }

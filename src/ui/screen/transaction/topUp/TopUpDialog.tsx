@@ -5,9 +5,9 @@ import { RadioItem } from '@/ui/screen/payment/RadioItem';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { DialogFrame } from '@/ui/widgets/DialogFrame';
-import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
 import { useLabel } from '@/utils/localization/useLabel';
 import { dialogAnimate } from '../dialogAnimate';
+import { WalletDialogButtons } from '../WalletDialogButtons';
 import type { WalletFields } from '../WalletFields';
 import { isOffered, readTopUpAmount, topUpGateways, type TopUpGateway } from './topUpRequests';
 import type { TopUpState } from './TopUpState';
@@ -45,8 +45,6 @@ export function TopUpDialog({
   const [message, setMessageText] = useState(fields.text('topUpMessage'));
   const [amountChecked, setAmountChecked] = useState(false);
   const [warning, setWarning] = useState(false);
-  const width = '100vw';
-  const height = '100vh';
 
   const flags = topUp.flags;
   const parsed = readTopUpAmount(amount);
@@ -141,28 +139,7 @@ export function TopUpDialog({
           </div>
         )}
       </form>
-      <div className="wallet-dialog__buttons">
-        <SmallButtonContainer
-          width={width}
-          height={height}
-          radius={5}
-          text={t('cancel')}
-          onTap={close}
-          buttonColor={themeColors.onSurface}
-          borderColor={themeColors.onSecondary}
-          textColor={themeColors.onSecondary}
-        />
-        <SmallButtonContainer
-          width={width}
-          height={height}
-          radius={5}
-          text={t('addMoney')}
-          onTap={confirm}
-          buttonColor={themeColors.primary}
-          borderColor={themeColors.primary}
-          textColor={themeColors.onPrimary}
-        />
-      </div>
+      <WalletDialogButtons action="addMoney" onCancel={close} onAction={confirm} />
     </DialogFrame>
   );
 }
