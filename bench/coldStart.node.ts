@@ -240,6 +240,31 @@ function scriptRow(
   };
 }
 
+/**
+ * Stores a returning guest with a delivery point through a demo build's page (its `__tavelin`
+ * handle), with any further settings given, then reloads and waits for the first restaurant row.
+ */
+export async function seedReturningGuest(
+  page: import('playwright-core').Page,
+  more: Record<string, string> = {},
+): Promise<void> {
+  await page.waitForFunction(() => window.__tavelin?.box !== undefined, undefined, {
+    timeout: 30_000,
+  });
+  await page.evaluate(async (extra) => {
+    const settings = window.__tavelin!.box('settings');
+    await settings.put('showIntroSlider', false);
+    await settings.put('skip', false);
+    await settings.put('city', 'Hyderabad');
+    for (const [key, value] of Object.entries(extra)) await settings.put(key, value);
+    await settings.put('latitude', '17.4126');
+    await settings.put('longitude', '78.4482');
+    await settings.put('address', 'Road 12, Banjara Hills, Hyderabad, 500034');
+  }, more);
+  await page.reload();
+  await page.locator('.restaurant-card').first().waitFor({ timeout: 30_000 });
+}
+
 export async function run(): Promise<Record<string, string | number>[]> {
   const executablePath = findChromium();
   if (!executablePath) return [{ row: 'skipped: chromium is not on PATH (or set CHROMIUM_PATH)' }];
@@ -272,20 +297,7 @@ export async function run(): Promise<Record<string, string | number>[]> {
       setDir(dirs.demo);
       const page = await context.newPage();
       await page.goto(origin);
-      await page.waitForFunction(() => window.__tavelin?.box !== undefined, undefined, {
-        timeout: 30_000,
-      });
-      await page.evaluate(async () => {
-        const settings = window.__tavelin!.box('settings');
-        await settings.put('showIntroSlider', false);
-        await settings.put('skip', false);
-        await settings.put('city', 'Hyderabad');
-        await settings.put('latitude', '17.4126');
-        await settings.put('longitude', '78.4482');
-        await settings.put('address', 'Road 12, Banjara Hills, Hyderabad, 500034');
-      });
-      await page.reload();
-      await page.locator('.restaurant-card').first().waitFor({ timeout: 30_000 });
+      await seedReturningGuest(page);
       Object.assign(
         replies,
         await page.evaluate(

@@ -9,7 +9,7 @@ import type { Server } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildAll, findChromium, median, serve } from './coldStart.node';
+import { buildAll, findChromium, median, seedReturningGuest, serve } from './coldStart.node';
 
 const RUNS = 5;
 const LATE_MS = 150;
@@ -235,21 +235,7 @@ export async function run(): Promise<Record<string, string | number>[]> {
       setDir(dirs.demo);
       const page = await context.newPage();
       await page.goto(origin);
-      await page.waitForFunction(() => window.__tavelin?.box !== undefined, undefined, {
-        timeout: 30_000,
-      });
-      await page.evaluate(async () => {
-        const settings = window.__tavelin!.box('settings');
-        await settings.put('showIntroSlider', false);
-        await settings.put('skip', false);
-        await settings.put('city', 'Hyderabad');
-        await settings.put('city_id', '1');
-        await settings.put('latitude', '17.4126');
-        await settings.put('longitude', '78.4482');
-        await settings.put('address', 'Road 12, Banjara Hills, Hyderabad, 500034');
-      });
-      await page.reload();
-      await page.locator('.restaurant-card').first().waitFor({ timeout: 30_000 });
+      await seedReturningGuest(page, { city_id: '1' });
       if (!guest) await signIn(page);
       return { context, page };
     };
