@@ -81,6 +81,27 @@ function skipUnusedIonicElements(): Plugin {
   };
 }
 
+/**
+ * `IonIcon` defines the icon element from the ionicons package, which is built on a copy of the
+ * component runtime of its own. Ionic's components carry the same element (the same styles) built
+ * on Ionic's runtime, and they define it too, so whichever loads first wins. Resolving the ionicons
+ * element to Ionic's leaves one icon element and one runtime in the app. The app passes only the
+ * bundled SVG data of ionicons/icons to it (`icon={…}`), never an outside address.
+ */
+function oneIconElement(): Plugin {
+  return {
+    name: 'tavelin-one-icon-element',
+    enforce: 'pre',
+    resolveId(source, importer, options) {
+      if (source !== 'ionicons/components/ion-icon.js') return undefined;
+      return this.resolve('@ionic/core/components/ion-icon.js', importer, {
+        ...options,
+        skipSelf: true,
+      });
+    },
+  };
+}
+
 /** The hosts of the maps service: its script, its tiles and fonts, its web services. */
 const mapsHosts = {
   script: 'https://maps.googleapis.com',
@@ -197,6 +218,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       skipUnusedIonicElements(),
+      oneIconElement(),
       demoServiceWorker(demo),
       securityPolicy(env.VITE_BASE_URL ?? '', env),
     ],
