@@ -49,6 +49,32 @@ describe('the home page in a phone-sized browser', () => {
     await app.screenshot('home-recent-place');
   });
 
+  it('pulling the home page down asks for its rows again', async () => {
+    await app.open();
+    await seedGuestWithPoint(app.page);
+    const page = app.page;
+    const home = page.getByTestId('home-screen');
+    await expect.poll(() => home.locator('.restaurant-card').first().isVisible()).toBe(true);
+    await expect.poll(() => home.locator('ion-refresher').count()).toBe(1);
+    await page.evaluate(() => window.__demo!.requestLog.clear());
+    // A finger pulls the page down from below the header.
+    const cdp = await app.context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
+      });
+    await touch('touchStart', 250);
+    for (let y = 260; y <= 600; y += 20) await touch('touchMove', y);
+    await touch('touchEnd', 600);
+    await expect
+      .poll(() => page.evaluate(() => window.__demo!.requestLog.to('get_partners').length))
+      .toBeGreaterThan(0);
+    await expect
+      .poll(() => page.evaluate(() => window.__demo!.requestLog.to('get_sections').length))
+      .toBe(1);
+  });
+
   it('with the location off and no stored point, the location-off notice sits in the middle of the screen', async () => {
     // A browser without the Geolocation API reports the device's location as off.
     await app.open({

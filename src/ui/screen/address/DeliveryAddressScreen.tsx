@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
 import { useEffect, type ReactElement } from 'react';
 import { routeNames } from '@/app/routeNames';
 import {
@@ -77,15 +78,11 @@ export function DeliveryAddressScreen(): ReactElement {
     <IonPage className="address-list-page">
       {DesignConfig.appBar(width, t('deliveryAddress'))}
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
+        <PullToRefresh
+          onRefresh={() => {
             void addressCubit.fetchAddress(authCubit.getId());
-            e.detail.complete();
           }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        />
         <AddressData />
       </IonContent>
       <IonFooter className="address-list-page__footer ion-no-border">

@@ -1,11 +1,5 @@
-import {
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
+import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
 import { useEffect, type ReactElement } from 'react';
 import { routeNames } from '@/app/routeNames';
 import { AddressCubit, AddressFailure, AddressSuccess } from '@/cubit/address/AddressCubit';
@@ -86,15 +80,11 @@ export function SelectDeliveryLocationScreen(): ReactElement {
         </div>
       </IonHeader>
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
+        <PullToRefresh
+          onRefresh={() => {
             void addressCubit.fetchAddress(authCubit.getId());
-            e.detail.complete();
           }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        />
         <AddressData />
       </IonContent>
       <IonFooter className="address-list-page__footer ion-no-border">

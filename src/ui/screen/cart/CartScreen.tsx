@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
 import {
   useCallback,
   useEffect,
@@ -224,15 +225,7 @@ export function CartScreen(_props: CartScreenProps): ReactElement {
       <IonPage className="cart-screen" data-testid="cart-screen">
         {DesignConfig.appBar(width, title, bottomStrip)}
         <IonContent>
-          <IonRefresher
-            slot="fixed"
-            pullFactor={0.8}
-            onIonRefresh={(e) => {
-              void refreshList().finally(() => e.detail.complete());
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh pullFactor={0.8} onRefresh={() => refreshList()} />
           {signedIn ? <SignedInCartBody /> : <GuestCartBody guest={guest} />}
         </IonContent>
         <IonFooter className="cart-screen__footer ion-no-border">

@@ -1,11 +1,5 @@
-import {
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
 import { addCircle, removeCircle } from 'ionicons/icons';
 import { useEffect, useReducer, type ReactElement } from 'react';
 import { FaqsCubit, FaqsFailure, FaqsSuccess, type FaqsState } from '@/cubit/support/FaqsCubit';
@@ -36,15 +30,11 @@ export function FaqsScreen(): ReactElement {
     <IonPage data-testid="faqs-screen">
       {DesignConfig.appBar('100vw', t('faqs'))}
       <IonContent className="faqs-screen">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => {
+        <PullToRefresh
+          onRefresh={() => {
             void cubit.fetchFaqs();
-            event.detail.complete();
           }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        />
         <FaqList state={state} />
       </IonContent>
     </IonPage>

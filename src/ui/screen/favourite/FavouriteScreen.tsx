@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
 import {
   useEffect,
   useRef,
@@ -115,16 +116,12 @@ export function FavouriteScreen(): ReactElement {
       {DesignConfig.appBar('100vw', t('favourite'), tabBar)}
       <IonContent ref={content} className="favourite-screen">
         {/* The pull refreshes the tab that is shown. */}
-        <IonRefresher
-          slot="fixed"
+        <PullToRefresh
           pullMin={40}
-          onIonRefresh={(e) => {
+          onRefresh={() => {
             refresh();
-            e.detail.complete();
           }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        />
         <div
           role="tabpanel"
           aria-label={t(tab)}

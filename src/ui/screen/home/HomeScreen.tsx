@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import {
   lazy,
   Suspense,
@@ -19,6 +19,11 @@ import {
 } from '@/cubit/address/CityDeliverableCubit';
 import { AuthCubit, Authenticated } from '@/cubit/auth/AuthCubit';
 import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
+import {
+  RestaurantCubit,
+  RestaurantFailure,
+  RestaurantSuccess,
+} from '@/cubit/restaurant/RestaurantCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import { SearchAddressLocalDataSource } from '@/data/localDataStore/SearchAddressLocalDataSource';
@@ -27,6 +32,7 @@ import { locationService } from '@/platform/location';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { SearchBarContainer } from '@/ui/widgets/SearchBarContainer';
+import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
 import { HomeSimmer } from '@/ui/widgets/simmer/HomeSimmer';
 import { VoiceSearchContainer } from '@/ui/widgets/VoiceSearchContainer';
 import { useAppContext } from '@/app/appContext';
@@ -161,20 +167,18 @@ function HomeContent({
     });
   });
   const served = cityState instanceof CityDeliverableSuccess;
+  const restaurants = useCubitState(useCubit(RestaurantCubit));
+  // The pull-to-refresh control loads once the body has settled: the restaurants' answer drawn,
+  // or the not-served or failed-check view in their place.
+  const settled =
+    cityState instanceof CityDeliverableFailure ||
+    (served &&
+      (restaurants instanceof RestaurantSuccess || restaurants instanceof RestaurantFailure));
 
   return (
     <IonPage data-testid="home-screen">
       <IonContent className="home">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            void state.refreshList().finally(() => {
-              e.detail.complete();
-            });
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh after={settled} onRefresh={() => state.refreshList()} />
         <div className="home__scroll">
           <HomeHeader onOpenSheet={onOpenSheet} />
           {served && <HomeSearchBar />}

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
 import { useEffect, useRef, type ReactElement, type RefObject } from 'react';
 import { useNavigator } from '@/app/AppNavigator';
 import { routeNames } from '@/app/routeNames';
@@ -71,16 +72,12 @@ export function RestaurantsNearbyScreen(): ReactElement {
     <IonPage className="nearby-screen" data-testid="restaurants-nearby-screen">
       {DesignConfig.appBar('100vw', t('restaurantsNearby'), <NearbySearchBar />)}
       <IonContent ref={content} className="nearby-screen__content">
-        <IonRefresher
-          slot="fixed"
+        <PullToRefresh
           pullFactor={0.5}
-          onIonRefresh={(e) => {
+          onRefresh={() => {
             fetchFirst();
-            e.detail.complete();
           }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        />
         <div className="nearby-screen__panel">
           <NearbyList state={state} content={content} fetchMore={fetchMore} />
         </div>

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { useNavigator } from '@/app/AppNavigator';
 import { routeNames } from '@/app/routeNames';
@@ -89,16 +90,12 @@ export function NotificationScreen(): ReactElement {
     <IonPage data-testid="notification-screen">
       {DesignConfig.appBar('100vw', t('notification'))}
       <IonContent ref={content} className="notification-screen">
-        <IonRefresher
-          slot="fixed"
+        <PullToRefresh
           pullMin={40}
-          onIonRefresh={(e) => {
+          onRefresh={() => {
             void cubit.fetchNotification();
-            e.detail.complete();
           }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        />
         {body}
       </IonContent>
     </IonPage>

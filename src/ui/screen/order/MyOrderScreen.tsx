@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
 import {
   useCallback,
   useEffect,
@@ -73,16 +74,12 @@ export function MyOrderScreen(): ReactElement {
     <IonPage data-testid="order-screen">
       {DesignConfig.appBar('100vw', t('myOrder'))}
       <IonContent ref={content} className="order-screen">
-        <IonRefresher
-          slot="fixed"
+        <PullToRefresh
           pullMin={40}
-          onIonRefresh={(e) => {
+          onRefresh={() => {
             void fetchFirst();
-            e.detail.complete();
           }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        />
         <OrderList state={state} scroller={content} fetchMore={fetchMore} onCancel={onCancel} />
       </IonContent>
     </IonPage>

@@ -1,12 +1,5 @@
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
 import { star } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useNavigator } from '@/app/AppNavigator';
@@ -145,16 +138,12 @@ export function ReviewListScreen<C extends Cubit<S>, S, R>({
     <IonPage data-testid="review-list-screen" data-variant={variant.kind}>
       {variant.kind === 'rider' ? <RiderAppBar /> : DesignConfig.appBar('100vw', t('reviews'))}
       <IonContent ref={content} className={`review-screen review-screen--${variant.kind}`}>
-        <IonRefresher
-          slot="fixed"
+        <PullToRefresh
           pullMin={40}
-          onIonRefresh={(e) => {
+          onRefresh={() => {
             if (id !== undefined) void variant.fetch(list, id);
-            e.detail.complete();
           }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        />
         {variant.kind === 'rider' ? (
           <div
             className="review-screen__panel"

@@ -1,11 +1,5 @@
-import {
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
 import { add, send } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
@@ -129,16 +123,12 @@ export function ChatScreen({ ticketId, status }: { ticketId: string; status: str
     <IonPage data-testid="chat-screen">
       {DesignConfig.appBar('100vw', t('chat'))}
       <IonContent ref={content} className="chat-screen">
-        <IonRefresher
-          slot="fixed"
+        <PullToRefresh
           pullMin={40}
-          onIonRefresh={(e) => {
+          onRefresh={() => {
             void getMsg();
-            e.detail.complete();
           }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        />
         <ol className="chat-screen__list" data-testid="chat-messages">
           {[...messages].reverse().map((m, i) => (
             <MessageItem

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { useNavigator } from '@/app/AppNavigator';
 import { routeNames } from '@/app/routeNames';
@@ -149,16 +150,12 @@ export function TicketScreen(): ReactElement {
     <IonPage data-testid="ticket-screen">
       {DesignConfig.appBar('100vw', t('helpAndSupport'))}
       <IonContent ref={content} className="ticket-screen">
-        <IonRefresher
-          slot="fixed"
+        <PullToRefresh
           pullMin={40}
-          onIonRefresh={(e) => {
+          onRefresh={() => {
             void refreshList();
-            e.detail.complete();
           }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        />
         {body}
       </IonContent>
       <IonFooter className="ticket-screen__footer">

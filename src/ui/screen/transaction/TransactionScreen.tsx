@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
 import { useEffect, type ReactElement } from 'react';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { TransactionCubit } from '@/cubit/wallet/TransactionCubit';
@@ -37,16 +38,12 @@ export function TransactionScreen(): ReactElement {
     <IonPage data-testid="transaction-screen">
       {DesignConfig.appBar('100vw', t('transaction'))}
       <IonContent className="wallet-screen">
-        <IonRefresher
-          slot="fixed"
+        <PullToRefresh
           pullMin={40}
-          onIonRefresh={(e) => {
+          onRefresh={() => {
             void cubit.fetchTransaction(auth.getId(), 'transaction');
-            e.detail.complete();
           }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        />
         <div className="transaction-screen__top" />
         <WalletList
           cubit={cubit}

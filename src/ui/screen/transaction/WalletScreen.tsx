@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
@@ -162,16 +163,12 @@ export function WalletScreen(): ReactElement {
     <IonPage data-testid="wallet-screen">
       {DesignConfig.appBar('100vw', t('wallet'))}
       <IonContent className="wallet-screen">
-        <IonRefresher
-          slot="fixed"
+        <PullToRefresh
           pullMin={40}
-          onIonRefresh={(e) => {
+          onRefresh={() => {
             refreshList();
-            e.detail.complete();
           }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        />
         <section
           className="wallet-screen__card"
           style={{ backgroundColor: themeColors.primary }}

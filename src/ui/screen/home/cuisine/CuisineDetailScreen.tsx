@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import type { CuisineDetailArguments } from '@/app/routeArguments';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
@@ -81,15 +82,11 @@ export function CuisineDetailScreen({ categoryId, name }: CuisineDetailArguments
     <IonPage data-testid="cuisine-detail-screen">
       {DesignConfig.appBar('100vw', name)}
       <IonContent ref={content} className="cuisine-detail">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => {
+        <PullToRefresh
+          onRefresh={() => {
             fetch();
-            event.detail.complete();
           }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        />
         <div className="cuisine-detail__panel">{body}</div>
       </IonContent>
     </IonPage>

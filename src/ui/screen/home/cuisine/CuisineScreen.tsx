@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
 import { useCallback, useEffect, type ReactElement } from 'react';
 import { useNavigator } from '@/app/AppNavigator';
 import { routeNames } from '@/app/routeNames';
@@ -83,16 +84,12 @@ export function CuisineScreen(): ReactElement {
     <IonPage data-testid="cuisine-screen">
       {DesignConfig.appBar('100vw', t('deliciousCuisine'))}
       <IonContent className="cuisine-screen">
-        <IonRefresher
-          slot="fixed"
+        <PullToRefresh
           pullFactor={0.5}
-          onIonRefresh={(event) => {
+          onRefresh={() => {
             fetch();
-            event.detail.complete();
           }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        />
         <div className="cuisine-screen__panel">{body}</div>
       </IonContent>
     </IonPage>

@@ -1,11 +1,5 @@
-import {
-  IonContent,
-  IonFooter,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '@ionic/react';
+import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
+import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
 import { useEffect, useReducer, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { useOwned } from '@/utils/cubit/useOwned';
 import type { RestaurantDetailArguments } from '@/app/routeArguments';
@@ -227,15 +221,11 @@ export function RestaurantDetailScreen(args: RestaurantDetailArguments): ReactEl
   return (
     <IonPage className="restaurant-detail">
       <IonContent ref={content} scrollEvents={false} className="restaurant-detail__content">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
+        <PullToRefresh
+          onRefresh={() => {
             menu.refreshList();
-            e.detail.complete();
           }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        />
         {body}
       </IonContent>
       <IonFooter className="restaurant-detail__footer ion-no-border">

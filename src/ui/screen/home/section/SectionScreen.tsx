@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
 import { useCallback, useEffect, useRef, type ReactElement, type RefObject } from 'react';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
@@ -72,16 +73,12 @@ export function SectionScreen({ title, sectionId }: SectionScreenProps): ReactEl
     <IonPage data-testid="section-screen">
       {DesignConfig.appBar('100vw', title)}
       <IonContent ref={content} className="section-screen">
-        <IonRefresher
-          slot="fixed"
+        <PullToRefresh
           pullMin={40}
-          onIonRefresh={(e) => {
+          onRefresh={() => {
             void cubit.fetchSectionsDetail(...values());
-            e.detail.complete();
           }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        />
         <div className="section-screen__panel">
           <SectionBody
             state={state}

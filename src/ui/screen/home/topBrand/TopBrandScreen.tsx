@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
@@ -49,16 +50,12 @@ export function TopBrandScreen(): ReactElement {
     <IonPage data-testid="top-brand-screen">
       {DesignConfig.appBar('100vw', t('topBrandsNearYou'))}
       <IonContent ref={content} className="top-brand-screen">
-        <IonRefresher
-          slot="fixed"
+        <PullToRefresh
           pullMin={40}
-          onIonRefresh={(e) => {
+          onRefresh={() => {
             void cubit.fetchTopRestaurant(...values());
-            e.detail.complete();
           }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        />
         <div className="top-brand-screen__panel">
           {state instanceof TopRestaurantSuccess ? (
             <WindowedList
