@@ -2,7 +2,8 @@ import type { RouteName } from '@/app/routeNames';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { DEMO_TOKEN } from '@demo/data/users';
 import { requestLog } from '@demo/requestLog';
-import { appProviders } from '@/app/appProviders';
+import { appProviders, type AppHolderLinks } from '@/app/appProviders';
+import { laterAppProviders } from '@/app/laterAppProviders';
 import { MyApp } from '@/app/MyApp';
 import { navigatorKey } from '@/app/Navigator';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
@@ -20,7 +21,8 @@ import { unlistedRoute } from './unlistedRoute';
  */
 export function appHolders(given: readonly (readonly [unknown, Cubit<unknown>])[] = []) {
   const made = new Map<unknown, Cubit<unknown>>(given);
-  const entries = appProviders();
+  const links: AppHolderLinks = {};
+  const entries = [...appProviders(links), ...laterAppProviders(links)];
   const instance = (entry: ProviderEntry<Cubit<unknown>>): Cubit<unknown> => {
     let c = made.get(entry.type);
     if (c === undefined) {

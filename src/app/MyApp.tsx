@@ -13,7 +13,7 @@ import {
   useCubitState,
   type ProviderEntry,
 } from '@/utils/cubit/react';
-import { appProviders } from './appProviders';
+import { appHolders, type AppHolderRows } from './appProviders';
 import { AppNavigator } from './AppNavigator';
 import { AppLocalizationDelegate } from './localization/AppLocalizationDelegate';
 import type { RouteName } from './routeNames';
@@ -28,16 +28,22 @@ export function MyApp({
   providers: given,
   initialRoute = Routes.splash,
 }: {
-  /** The provider list (tests give their own; the app uses the table). */
-  providers?: () => ProviderEntry<Cubit<unknown>>[];
+  /**
+   * The provider rows (tests give their own, all at once or with rows that load later); the app
+   * uses its two tables.
+   */
+  providers?: () => readonly ProviderEntry<Cubit<unknown>>[] | AppHolderRows;
   /** The first route ("splash"; tests may start elsewhere). */
   initialRoute?: RouteName;
 }): ReactElement {
-  const [providers] = useState(given ?? appProviders);
+  const [{ providers, later }] = useState((): AppHolderRows => {
+    const rows = (given ?? appHolders)();
+    return Array.isArray(rows) ? { providers: rows } : (rows as AppHolderRows);
+  });
   useEffect(preloadNoInternetAssets, []);
   useEffect(() => GlobalScrollBehavior.install(), []);
   return (
-    <MultiBlocProvider providers={providers}>
+    <MultiBlocProvider providers={providers} later={later}>
       <LocalizedApp initialRoute={initialRoute} />
     </MultiBlocProvider>
   );

@@ -10,6 +10,7 @@ import { MaintenanceScreen } from '@/ui/screen/settings/MaintenanceScreen';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import { MultiBlocProvider, provide, type ProviderEntry } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
+import { laterAppHolders } from './appProviders';
 import type { RouteSettings } from './Navigator';
 import type { pageHolders as pageHolderTable } from './pageHolders';
 import {
@@ -138,14 +139,19 @@ function holders(page: keyof typeof pageHolderTable): () => Promise<readonly Pag
   return async () => (await import('./pageHolders')).pageHolders[page]();
 }
 
-/** A screen's module, loaded on first use so that the first page's code stays small. */
+/**
+ * A screen's module, loaded on first use so that the first page's code stays small. The page also
+ * waits for the app-wide holders that the start leaves out (they load beside it, once for the
+ * app), so that whatever it reads of them, while rendering or later, is there.
+ */
 function lazyScreen<K extends string, P extends object = object>(
   load: () => Promise<Record<K, ComponentType<P>>>,
   name: K,
 ): ComponentType<P> {
-  return lazy(async (): Promise<{ default: ComponentType<P> }> => ({
-    default: (await load())[name],
-  }));
+  return lazy(async (): Promise<{ default: ComponentType<P> }> => {
+    const [module] = await Promise.all([load(), laterAppHolders.ready()]);
+    return { default: module[name] };
+  });
 }
 
 /**

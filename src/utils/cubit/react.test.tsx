@@ -1,16 +1,20 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useEffect, type ReactElement } from 'react';
+import { StrictMode, Suspense, useEffect, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from './Cubit';
 import {
   BlocBuilder,
   BlocConsumer,
   BlocProvider,
+  LaterModule,
   MultiBlocProvider,
   provide,
   useCubit,
   useCubitListener,
+  useCubitReader,
   useCubitState,
+  type CubitReader,
+  type LaterProviders,
 } from './react';
 
 class CountCubit extends Cubit<number> {
@@ -119,6 +123,116 @@ describe('providers', () => {
     view.unmount();
     await tick();
     expect(created.every((c) => c.isClosed)).toBe(true);
+  });
+});
+
+describe('rows loaded later', () => {
+  /** A later module that arrives when the test lets it, with its loads counted. */
+  function heldModule() {
+    let arrive = (): void => undefined;
+    const arrived = new Promise<void>((r) => (arrive = r));
+    const load = vi.fn(async () => {
+      await arrived;
+      return { rows: () => [provide(CountCubit, () => new CountCubit())] };
+    });
+    const source = new LaterModule(load);
+    const later: LaterProviders<Awaited<ReturnType<typeof load>>> = {
+      source,
+      providers: (module) => module.rows(),
+    };
+    return { load, later, arrive: () => act(async () => (arrive(), await source.ready())) };
+  }
+
+  it('reach every reader below once loaded, inner providers made before included, one holder each app', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { load, later, arrive } = heldModule();
+    const readers: CubitReader[] = [];
+    function Reader(): null {
+      readers.push(useCubitReader());
+      return null;
+    }
+    const app = (
+      <MultiBlocProvider providers={[provide(NameCubit, () => new NameCubit('app'))]} later={later}>
+        <Name />
+        <BlocProvider type={NameCubit} create={() => new NameCubit('page')}>
+          <Reader />
+          <Suspense fallback={<p>waiting</p>}>
+            <Count />
+          </Suspense>
+        </BlocProvider>
+      </MultiBlocProvider>
+    );
+    render(
+      <>
+        {app}
+        {app}
+      </>,
+    );
+    // The start's rows are there at once; a reader of a later row waits for it.
+    expect(screen.getAllByText('name app')).toHaveLength(2);
+    expect(screen.getAllByText('waiting')).toHaveLength(2);
+    expect(() => readers[0]!(CountCubit)).toThrow(
+      'CountCubit is read before its provider row has loaded',
+    );
+    await arrive();
+    expect(load).toHaveBeenCalledOnce();
+    expect(await screen.findAllByText('count 0')).toHaveLength(2);
+    // The page's reader outside rendering finds the holder its app's screens render, and only its.
+    act(() => readers.at(-1)!(CountCubit).add());
+    expect(screen.getAllByText(/^count/).map((p) => p.textContent)).toEqual(['count 0', 'count 1']);
+    expect(readers[0]!(CountCubit)).not.toBe(readers.at(-1)!(CountCubit));
+    expect(() => readers[0]!(NameCubit)).not.toThrow();
+  });
+
+  it('do not load while nothing reads a class of theirs, and still fail clearly for an unknown class', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { load, later, arrive } = heldModule();
+    const view = render(
+      <MultiBlocProvider providers={[provide(NameCubit, () => new NameCubit('app'))]} later={later}>
+        <Name />
+      </MultiBlocProvider>,
+    );
+    expect(load).not.toHaveBeenCalled();
+    await arrive();
+    class Unknown extends Cubit<number> {
+      constructor() {
+        super(0);
+      }
+    }
+    function ReadsUnknown(): null {
+      useCubit(Unknown);
+      return null;
+    }
+    expect(() =>
+      view.rerender(
+        <MultiBlocProvider providers={[]} later={later}>
+          <ReadsUnknown />
+        </MultiBlocProvider>,
+      ),
+    ).toThrow('no provider of Unknown above this component');
+  });
+
+  it('after a failed load a render fails with its error, and the next ask loads again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const rows = { rows: () => [provide(CountCubit, () => new CountCubit())] };
+    const load = vi
+      .fn<() => Promise<typeof rows>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(rows);
+    const source = new LaterModule(load);
+    await expect(source.ready()).rejects.toThrow('chunk failed');
+    const later = { source, providers: (module: typeof rows) => module.rows() };
+    const app = (
+      <MultiBlocProvider providers={[]} later={later}>
+        <Count />
+      </MultiBlocProvider>
+    );
+    expect(() => render(app)).toThrow('chunk failed');
+    expect(load).toHaveBeenCalledOnce();
+    await source.ready();
+    render(app);
+    expect(screen.getByText('count 0')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -12,6 +12,7 @@ import {
 import { useOwned } from '@/utils/cubit/useOwned';
 import { useRoute } from '@/app/Navigator';
 import { routeNames } from '@/app/routeNames';
+import { laterAppHolders } from '@/app/appProviders';
 import {
   CityDeliverableCubit,
   CityDeliverableFailure,
@@ -55,9 +56,11 @@ import { TopDealRow } from './TopDealRow';
 import './HomeScreen.css';
 
 // The location sheet and the start-up's dialogs load when first shown: the first frame draws none.
-const HomeLocationSheet = lazy(async () => ({
-  default: (await import('./HomeLocationSheet')).HomeLocationSheet,
-}));
+// The sheet reads app-wide holders that the start leaves out (the place search): they load with it.
+const HomeLocationSheet = lazy(async () => {
+  const [module] = await Promise.all([import('./HomeLocationSheet'), laterAppHolders.ready()]);
+  return { default: module.HomeLocationSheet };
+});
 const showInactiveAccountDialog = async (): Promise<void> => {
   await (await import('./InactiveAccountDialog')).showInactiveAccountDialog();
 };

@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
+import { preloadLaterAppHolders } from '@/app/appProviders';
 import { useNavigator } from '@/app/AppNavigator';
 import { routeNames } from '@/app/routeNames';
 import {
@@ -21,6 +22,12 @@ export function RestaurantsNearbyRow(): ReactElement | null {
   const t = useLabel();
   const navigator = useNavigator();
   const state = useCubitState(useCubit(RestaurantCubit));
+  const answered = state instanceof RestaurantSuccess || state instanceof RestaurantFailure;
+  // The app-wide holders the start leaves out load once the first rows are drawn (or the list
+  // has failed), so that the next page finds them there.
+  useEffect(() => {
+    if (answered) preloadLaterAppHolders();
+  }, [answered]);
   if (state instanceof RestaurantFailure) return null;
   if (!(state instanceof RestaurantSuccess)) {
     return <RestaurantNearBySimmer count={5} width="100vw" height="100vh" />;

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { laterAppHolders } from '@/app/appProviders';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import type { ProductDetails } from '@/data/model/ProductDetails';
 import type { CssSize } from '@/ui/styles/sizeFraction';
@@ -85,10 +86,15 @@ let loadedSheet: typeof BottomSheetContainer | undefined;
 
 /**
  * The sheet's own code, loaded with the first dish opened (beside the reading of its arguments),
- * so that pages which only show dishes, the home page among them, start without it.
+ * so that pages which only show dishes, the home page among them, start without it. The app-wide
+ * holders that its cart actions read (the cart's clearing) load beside it when the start left
+ * them out.
  */
 async function sheetContainer(): Promise<typeof BottomSheetContainer> {
-  loadedSheet ??= (await import('./BottomSheetContainer')).BottomSheetContainer;
+  if (loadedSheet === undefined) {
+    const [module] = await Promise.all([import('./BottomSheetContainer'), laterAppHolders.ready()]);
+    loadedSheet = module.BottomSheetContainer;
+  }
   return loadedSheet;
 }
 
