@@ -5,22 +5,12 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { readConfig } from './src/utils/readConfig';
 
-const workerSource = fileURLToPath(
-  new URL('./node_modules/msw/lib/mockServiceWorker.js', import.meta.url),
-);
-
-/**
- * Put in front of the service worker's own fetch listener: the app's own files (scripts, styles,
- * pictures, fonts, label tables) are never the demo service's, so they go straight to the network
- * instead of a round trip through the page's request handlers.
- */
-const passThroughOwnFiles = `addEventListener('fetch', (event) => {
-  if (new URL(event.request.url).origin === self.location.origin) event.stopImmediatePropagation();
-});
-`;
+/** The demo build's service worker (it hands the app's service requests to the page). */
+const workerSource = fileURLToPath(new URL('./demo/serviceWorker.js', import.meta.url));
+const workerName = 'demoServiceWorker.js';
 
 function workerScript(): string {
-  return passThroughOwnFiles + readFileSync(workerSource, 'utf8');
+  return readFileSync(workerSource, 'utf8');
 }
 
 /**
@@ -41,7 +31,7 @@ function demoServiceWorker(enabled: boolean): Plugin {
     },
     configureServer(server) {
       if (!enabled) return;
-      server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
+      server.middlewares.use(`/${workerName}`, (_req, res) => {
         res.setHeader('Content-Type', 'text/javascript');
         res.end(workerScript());
       });
@@ -50,7 +40,7 @@ function demoServiceWorker(enabled: boolean): Plugin {
       if (!enabled) return;
       this.emitFile({
         type: 'asset',
-        fileName: 'mockServiceWorker.js',
+        fileName: workerName,
         source: workerScript(),
       });
     },

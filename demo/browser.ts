@@ -1,4 +1,3 @@
-import { setupWorker } from 'msw/browser';
 import { speechRecognizer } from '../src/platform/speech';
 import { ScriptedSpeechRecognizer } from '../src/platform/speech/fake';
 import { fileOpener } from '../src/platform/fileOpener';
@@ -9,9 +8,11 @@ import { DatabaseHelper } from '../src/utils/DatabaseHelper';
 import { cartOf } from './data/cart';
 import { advanceRider } from './data/orders';
 import { resetDemo } from './db';
+import { API_PATH } from './endpoint';
 import { handlers } from './handlers';
 import { pushControls } from './pushControls';
 import { requestLog } from './requestLog';
+import { json, RouteTable } from './route';
 
 declare global {
   interface Window {
@@ -98,14 +99,105 @@ function speak(words: string): void {
   recognizer.speak(words);
 }
 
-/** Starts the demo service in the page through its service worker. */
-export async function startDemoService(): Promise<void> {
-  const worker = setupWorker(...handlers);
-  await worker.start({
-    serviceWorker: { url: './mockServiceWorker.js' },
-    onUnhandledRequest: 'bypass',
-    quiet: true,
+/** What the service worker hands over: one request of the app to another host. */
+interface WorkerRequest {
+  type: 'demo-request';
+  url: string;
+  method: string;
+  headers: [string, string][];
+  body: ArrayBuffer | null;
+}
+
+/** Answers one request handed over by the worker; one no route takes goes to the network. */
+async function replyTo(
+  table: RouteTable,
+  message: WorkerRequest,
+  port: MessagePort,
+): Promise<void> {
+  let response: Response | undefined;
+  try {
+    const request = new Request(message.url, {
+      method: message.method,
+      headers: message.headers,
+      body: message.body,
+    });
+    response = await table.answer(request);
+  } catch (error) {
+    // A request the page cannot even read fails as a server error, never as a hang.
+    response = json({ name: 'DemoServiceError', message: String(error) }, { status: 500 });
+  }
+  if (response === undefined) {
+    port.postMessage({ type: 'demo-network' });
+    return;
+  }
+  const body = await response.arrayBuffer();
+  port.postMessage(
+    {
+      type: 'demo-reply',
+      status: response.status,
+      statusText: response.statusText,
+      headers: [...response.headers],
+      body,
+    },
+    [body],
+  );
+}
+
+/** Tells a worker that this page runs the demo service; settles once the worker has taken it. */
+function announce(worker: ServiceWorker | null): Promise<void> {
+  if (worker === null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      resolve();
+    };
+    worker.postMessage('demo-serving', [channel.port2]);
   });
+}
+
+/** The worker's file, beside the page (vite.config.ts emits it in the demo build). */
+const WORKER_FILE = 'demoServiceWorker.js';
+
+/**
+ * The worker forgets the pages it serves when the browser stops it while idle; each page says so
+ * again every few seconds, which also keeps it running.
+ */
+const ANNOUNCE_EVERY_MS = 5_000;
+
+/**
+ * Starts the demo service in the page: the service worker hands each request to another host to
+ * this page, which answers it from the demo's routes. Settles once the worker serves this page.
+ */
+export async function startDemoService(): Promise<void> {
+  const table = new RouteTable(handlers, API_PATH);
+  const container = navigator.serviceWorker;
+  container.addEventListener('message', (event: MessageEvent<unknown>) => {
+    const data = event.data as Partial<WorkerRequest> | null;
+    const port = event.ports[0];
+    if (data?.type !== 'demo-request' || port === undefined) return;
+    void replyTo(table, data as WorkerRequest, port);
+  });
+  container.startMessages();
+  // A page the worker already serves does not register it again: a registration's update can
+  // wait on the network for long (a browser whose cache is off), and the browser checks the
+  // worker for updates at each navigation anyway.
+  if (!(container.controller?.scriptURL.endsWith(`/${WORKER_FILE}`) ?? false)) {
+    await container.register(`./${WORKER_FILE}`);
+  }
+  const registration = await container.ready;
+  // A worker that takes over later (an updated one) learns it too.
+  container.addEventListener('controllerchange', () => {
+    void announce(container.controller);
+  });
+  await announce(registration.active);
+  if (container.controller === null) {
+    await new Promise((resolve) => {
+      container.addEventListener('controllerchange', resolve, { once: true });
+    });
+  }
+  setInterval(() => {
+    void announce(container.controller);
+  }, ANNOUNCE_EVERY_MS);
   window.__demo = {
     requestLog,
     reset: resetDemo,

@@ -1,7 +1,7 @@
-import { http, type HttpHandler } from 'msw';
 import { usersState } from './data/users';
 import { DemoRequestError, fail } from './envelope';
 import { requestLog } from './requestLog';
+import { post, type DemoRoute } from './route';
 
 export const API_PATH = '/admin/app/v1/api/';
 
@@ -67,8 +67,8 @@ async function readForm(
 }
 
 /** One endpoint of the service: logs the request, checks the token, runs the handler. */
-export function endpoint(name: string, access: Access, handler: EndpointHandler): HttpHandler {
-  return http.post(`*${API_PATH}${name}`, async ({ request }) => {
+export function endpoint(name: string, access: Access, handler: EndpointHandler): DemoRoute {
+  const answer = async ({ request }: { request: Request }): Promise<Response> => {
     const { form, formData, files } = await readForm(request);
     const authorization = request.headers.get('Authorization');
     const check = checkToken(authorization, access);
@@ -86,7 +86,8 @@ export function endpoint(name: string, access: Access, handler: EndpointHandler)
       if (error instanceof DemoRequestError) return fail(error.message, '400');
       throw error;
     }
-  });
+  };
+  return post(`${API_PATH}${name}`, answer, name);
 }
 
 /** A required form field, refused the way the service refuses a missing one. */

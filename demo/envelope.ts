@@ -1,4 +1,4 @@
-import { HttpResponse } from 'msw';
+import { json } from './route';
 
 /** The service's reply envelope: `error`, `message`, `data`, and `total` for paged lists. */
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -13,14 +13,14 @@ export function ok(data: Json, extra: SuccessExtra = {}): Response {
   const { message = 'Success', ...rest } = extra;
   const body: Record<string, Json> = { error: false, message, data };
   for (const [k, v] of Object.entries(rest)) if (v !== undefined) body[k] = v;
-  return HttpResponse.json(body);
+  return json(body);
 }
 
 /** A refusal by the service; `status_code` is sent only when given ("102": the token is no longer valid). */
 export function fail(message: string, statusCode?: string, httpStatus = 200): Response {
   const body: Record<string, Json> = { error: true, message, data: [] };
   if (statusCode !== undefined) body.status_code = statusCode;
-  return HttpResponse.json(body, { status: httpStatus });
+  return json(body, { status: httpStatus });
 }
 
 export interface Page<T> {

@@ -8,7 +8,8 @@ import { join, relative } from 'node:path';
 import { build } from 'vite';
 
 const markers = [
-  'mockServiceWorker',
+  'demoServiceWorker',
+  'demo-serving',
   'startDemoService',
   'demo-token-user-',
   '5081726354',

@@ -16,7 +16,7 @@ import {
 import { catalogueState, distanceKm, findRestaurant } from '../data/catalogue';
 import { endpoint, required, type EndpointContext } from '../endpoint';
 import { DemoRequestError, fail, ok, type Json } from '../envelope';
-import { HttpResponse } from 'msw';
+import { json } from '../route';
 
 /** Farther than this from every known place, the geocoder finds nothing. */
 const GEOCODE_RANGE_KM = 50;
@@ -237,7 +237,7 @@ export const addressHandlers = [
       return fail('The restaurant does not deliver to this address', '400');
     }
     const free = total >= FREE_DELIVERY_FROM;
-    return HttpResponse.json({
+    return json({
       error: false,
       message: 'Delivery charges retrieved successfully',
       delivery_charge: free ? '0' : DELIVERY_CHARGE,

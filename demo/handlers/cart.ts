@@ -1,4 +1,4 @@
-import { HttpResponse } from 'msw';
+import { json } from '../route';
 import {
   cartOf,
   cartPartnerOf,
@@ -67,13 +67,13 @@ function cartReply(userId: string): Response {
     data: cartRowsJson(userId),
     additional_charges: chargesJson(chargesOf(cartPartnerOf(userId))),
   };
-  return HttpResponse.json(body);
+  return json(body);
 }
 
 /** The rows under `cart` and the totals under `data`, as "manage_cart" and "re_order" answer. */
 export function cartChangeReply(userId: string, message: string): Response {
   const totals = cartTotals(userId);
-  return HttpResponse.json({
+  return json({
     error: false,
     message,
     cart: cartRowsJson(userId),
@@ -158,7 +158,7 @@ export const cartHandlers = [
       state.rows = state.rows.filter((r) => !(r.userId === userId && r.variantId === variantId));
       if (state.rows.length === before) return fail('This item is not in your cart', '400');
     }
-    return HttpResponse.json({
+    return json({
       error: false,
       message: 'Removed From Cart !',
       data: totalsJson(cartTotals(userId)),

@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { get, json } from '../route';
 import { requestLog } from '../requestLog';
 
 /** One number of the encoded polyline format (precision 5). */
@@ -39,7 +39,7 @@ function point(text: string | null): [number, number] | undefined {
  * latitude, then along the longitude).
  */
 export const directionsHandlers = [
-  http.get('*/maps/api/directions/json', ({ request }) => {
+  get('/maps/api/directions/json', ({ request }) => {
     const url = new URL(request.url);
     const q = url.searchParams;
     // The key's value stays out of the log: only whether one was sent.
@@ -53,10 +53,10 @@ export const directionsHandlers = [
     const from = point(q.get('origin'));
     const to = point(q.get('destination'));
     if (from === undefined || to === undefined || q.get('mode') !== 'driving') {
-      return HttpResponse.json({ status: 'INVALID_REQUEST', routes: [] });
+      return json({ status: 'INVALID_REQUEST', routes: [] });
     }
     const corner: [number, number] = [to[0], from[1]];
-    return HttpResponse.json({
+    return json({
       status: 'OK',
       routes: [{ overview_polyline: { points: encodePolyline([from, corner, to]) } }],
     });

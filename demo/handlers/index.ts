@@ -1,4 +1,4 @@
-import type { HttpHandler } from 'msw';
+import type { DemoRoute } from '../route';
 import { addressHandlers } from './address';
 import { authHandlers } from './auth';
 import { cartHandlers } from './cart';
@@ -16,7 +16,7 @@ import { supportHandlers } from './support';
 import { walletHandlers } from './wallet';
 
 /** Every endpoint the demo service answers; each feature adds its module here. */
-export const handlers: HttpHandler[] = [
+export const handlers: DemoRoute[] = [
   ...authHandlers,
   ...settingsHandlers,
   ...restaurantHandlers,

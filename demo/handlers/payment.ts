@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { json, post } from '../route';
 import { cartOf, cartState, cartTotals, findVariant, moneyText, toMinor } from '../data/cart';
 import { findOrder, historyDate, ordersState, type DemoOrder } from '../data/orders';
 import { demoGatewayPage, issueId, paymentState } from '../data/payment';
@@ -81,7 +81,7 @@ function creditWallet(ctx: EndpointContext, userId: string): Response {
     message: `${required(form, 'message')} (${method})`,
     date: serviceNow(),
   });
-  return HttpResponse.json({
+  return json({
     error: false,
     message: status === 'success' ? 'Wallet credited successfully' : 'Transaction recorded',
     new_balance: user.balance,
@@ -190,7 +190,7 @@ function placeOrder(ctx: EndpointContext): Response {
   ordersState().orders.push(order);
   if (walletUsed) user.balance = moneyText(toMinor(user.balance) - walletMinor);
   cartState().rows = cartState().rows.filter((r) => r.userId !== userId);
-  return HttpResponse.json({
+  return json({
     error: false,
     message: 'Order Placed Successfully',
     order_id: Number(id),
@@ -229,7 +229,7 @@ function bearerOf(request: Request): string {
 
 /** The card gateway's REST API as far as the app uses it, under the demo service's own address. */
 const cardHandlers = [
-  http.post('*/demo-card/v1/payment_intents', async ({ request }) => {
+  post('/demo-card/v1/payment_intents', async ({ request }) => {
     const form = new URLSearchParams(await request.text());
     requestLog.add({
       endpoint: 'card/payment_intents',
@@ -239,11 +239,11 @@ const cardHandlers = [
       files: [],
     });
     if (bearerOf(request) !== paymentState().methods.stripe_secret_key) {
-      return HttpResponse.json({ error: { message: 'Invalid API Key provided' } }, { status: 401 });
+      return json({ error: { message: 'Invalid API Key provided' } }, { status: 401 });
     }
     const value = form.get('amount') ?? '';
     if (!/^\d+$/.test(value) || form.get('payment_method_types[]') !== 'card') {
-      return HttpResponse.json({ error: { message: 'Invalid request' } }, { status: 400 });
+      return json({ error: { message: 'Invalid request' } }, { status: 400 });
     }
     const id = issueId('pi_demo');
     paymentState().intents.set(id, {
@@ -252,14 +252,14 @@ const cardHandlers = [
       status: 'requires_payment_method',
       metadata: form.get('metadata[order_id]') ?? '',
     });
-    return HttpResponse.json({
+    return json({
       id,
       client_secret: `${id}_secret`,
       status: 'requires_payment_method',
     });
   }),
   // The sheet's confirmation with the publishable key: the intent ends as the demo is set.
-  http.post('*/demo-card/v1/payment_intents/:id/confirm', async ({ request, params }) => {
+  post('/demo-card/v1/payment_intents/:id/confirm', async ({ request, params }) => {
     const form = new URLSearchParams(await request.text());
     const intent = paymentState().intents.get(String(params.id));
     if (
@@ -267,12 +267,12 @@ const cardHandlers = [
       intent === undefined ||
       form.get('client_secret') !== `${String(params.id)}_secret`
     ) {
-      return HttpResponse.json({ error: { message: 'Invalid request' } }, { status: 400 });
+      return json({ error: { message: 'Invalid request' } }, { status: 400 });
     }
     intent.status = paymentState().cardStatusAfterPay;
-    return HttpResponse.json({ id: params.id, status: intent.status });
+    return json({ id: params.id, status: intent.status });
   }),
-  http.post('*/demo-card/v1/payment_intents/:id', async ({ request, params }) => {
+  post('/demo-card/v1/payment_intents/:id', async ({ request, params }) => {
     requestLog.add({
       endpoint: 'card/payment_intents/id',
       fields: [...new URLSearchParams(await request.text()).entries()],
@@ -281,13 +281,13 @@ const cardHandlers = [
       files: [],
     });
     if (bearerOf(request) !== paymentState().methods.stripe_secret_key) {
-      return HttpResponse.json({ error: { message: 'Invalid API Key provided' } }, { status: 401 });
+      return json({ error: { message: 'Invalid API Key provided' } }, { status: 401 });
     }
     const intent = paymentState().intents.get(String(params.id));
     if (intent === undefined) {
-      return HttpResponse.json({ error: { message: 'No such payment_intent' } }, { status: 404 });
+      return json({ error: { message: 'No such payment_intent' } }, { status: 404 });
     }
-    return HttpResponse.json({ id: params.id, status: intent.status });
+    return json({ id: params.id, status: intent.status });
   }),
 ];
 
@@ -303,7 +303,7 @@ function settleAddress(ctx: EndpointContext): string {
  * service): PhonePe transactions and Midtrans payments take their outcome.
  * Not one of the app's requests, so it is not logged.
  */
-const settleHandler = http.post(`*${SETTLE_PATH}`, async ({ request }) => {
+const settleHandler = post(SETTLE_PATH, async ({ request }) => {
   const form = new URLSearchParams(await request.text());
   const paid = form.get('outcome') === 'pay';
   const s = paymentState();
@@ -319,7 +319,7 @@ const settleHandler = http.post(`*${SETTLE_PATH}`, async ({ request }) => {
       transactionId: issueId('MTDEMO'),
     });
   }
-  return HttpResponse.json({ error: false });
+  return json({ error: false });
 });
 
 /**
@@ -409,7 +409,7 @@ export const paymentHandlers = [
     if (userId instanceof Response) return userId;
     amount(ctx.form, 'amount');
     const orderId = required(ctx.form, 'order_id');
-    return HttpResponse.json({
+    return json({
       error: false,
       message: 'Token generated',
       txn_token: `txn-token-${orderId}`,
@@ -445,11 +445,11 @@ export const paymentHandlers = [
       'flutterwave_payment_response',
     );
     if (topUp !== undefined) {
-      return HttpResponse.json({ error: false, message: 'Link generated', link: topUp });
+      return json({ error: false, message: 'Link generated', link: topUp });
     }
     const o = ownOrder(ctx, 'reference');
     if (o instanceof Response) return o;
-    return HttpResponse.json({
+    return json({
       error: false,
       message: 'Link generated',
       link: demoGatewayPage('flutterwave', {
@@ -494,7 +494,7 @@ export const paymentHandlers = [
         gateway: 'phonepe',
         credited: false,
       });
-      return HttpResponse.json({
+      return json({
         error: false,
         message: 'Payment URL generated',
         url: demoGatewayPage('phonepe', {
@@ -511,7 +511,7 @@ export const paymentHandlers = [
     if (o instanceof Response) return o;
     const transactionId = issueId('PPDEMO');
     paymentState().phonepe.set(transactionId, { userId, orderId: o.id, state: 'PENDING' });
-    return HttpResponse.json({
+    return json({
       error: false,
       message: 'Payment URL generated',
       url: demoGatewayPage('phonepe', {

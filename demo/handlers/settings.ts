@@ -4,7 +4,7 @@ import { paymentState } from '../data/payment';
 import { endpoint, UNAUTHORIZED_MESSAGE } from '../endpoint';
 import { fail } from '../envelope';
 import type { Json } from '../envelope';
-import { HttpResponse } from 'msw';
+import { json } from '../route';
 
 function userData(userId: string): Json {
   const u = findUser(userId);
@@ -35,7 +35,7 @@ export const settingsHandlers = [
     if (form.get('type') === 'payment_method') {
       if (caller === undefined) return fail(UNAUTHORIZED_MESSAGE, '102');
       const p = paymentState();
-      return HttpResponse.json({
+      return json({
         error: false,
         message: 'Settings retrieved successfully',
         data: { is_cod_allowed: p.isCodAllowed, payment_method: { ...p.methods } },
@@ -55,7 +55,7 @@ export const settingsHandlers = [
     // A user's own row (balance, e-mail, mobile) goes only to that user's own token.
     const userId = form.get('user_id');
     if (userId !== null && userId !== '' && userId === caller) data.user_data = userData(userId);
-    return HttpResponse.json({
+    return json({
       error: false,
       allow_modification: s.allowModification,
       authentication_mode: s.authenticationMode,

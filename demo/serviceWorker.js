@@ -1,0 +1,81 @@
+// The demo build's service worker: it hands the app's requests to other hosts (the demo service's
+// address, the gateways', the maps') to the page that runs the demo service (demo/browser.ts) and
+// returns the page's reply. The app's own files are never the demo service's: they go straight to
+// the network. A page that has not said it runs the demo service gets the network too.
+
+/** Pages that run the demo service. Kept in memory: each page says so again every few seconds. */
+const servingPages = new Set();
+
+addEventListener('install', () => {
+  self.skipWaiting();
+});
+
+addEventListener('activate', (event) => {
+  event.waitUntil(self.clients.claim());
+});
+
+// A page that runs the demo service says so. A page opened without this worker (a forced reload)
+// is taken under it at once; the page waits for the reply before it sends its first request.
+addEventListener('message', (event) => {
+  const id = event.source && event.source.id;
+  if (!id || event.data !== 'demo-serving') return;
+  servingPages.add(id);
+  const port = event.ports[0];
+  event.waitUntil(
+    self.clients.claim().then(() => {
+      if (port) port.postMessage('demo-serving');
+    }),
+  );
+});
+
+addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.mode === 'navigate') return;
+  if (new URL(request.url).origin === self.location.origin) return;
+  // DevTools' "only-if-cached" requests cannot be answered by a worker.
+  if (request.cache === 'only-if-cached' && request.mode !== 'same-origin') return;
+  if (servingPages.size === 0) return;
+  event.respondWith(answer(event));
+});
+
+/**
+ * The page that answers a request: the one that sent it when it runs the demo service, otherwise
+ * (a frame of it, such as a gateway's page) a visible page that does.
+ */
+async function servingPage(event) {
+  if (servingPages.has(event.clientId)) return self.clients.get(event.clientId);
+  const pages = await self.clients.matchAll({ type: 'window' });
+  // Pages that have gone are forgotten here.
+  const open = new Set(pages.map((page) => page.id));
+  for (const id of servingPages) if (!open.has(id)) servingPages.delete(id);
+  return pages.find((page) => page.visibilityState === 'visible' && servingPages.has(page.id));
+}
+
+async function answer(event) {
+  const request = event.request;
+  const network = request.clone();
+  const page = await servingPage(event);
+  if (page === undefined) return fetch(network);
+  const body =
+    request.method === 'GET' || request.method === 'HEAD' ? null : await request.arrayBuffer();
+  const reply = await new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = (message) => resolve(message.data);
+    page.postMessage(
+      {
+        type: 'demo-request',
+        url: request.url,
+        method: request.method,
+        headers: [...request.headers],
+        body,
+      },
+      body === null ? [channel.port2] : [channel.port2, body],
+    );
+  });
+  if (reply.type !== 'demo-reply') return fetch(network);
+  return new Response(reply.body, {
+    status: reply.status,
+    statusText: reply.statusText,
+    headers: reply.headers,
+  });
+}
