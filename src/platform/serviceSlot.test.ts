@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { loadAtFirstCall, serviceSlot } from './serviceSlot';
+import { loadAtFirstCall, placedAtStartUp, serviceSlot } from './serviceSlot';
 
 interface Greeter {
   greet(name: string): Promise<string>;
@@ -80,5 +80,15 @@ describe('loadAtFirstCall', () => {
     attempt(0).resolve(new NamedGreeter('loaded'));
     await expect(early).resolves.toBe('loaded Asha');
     expect(slot.get()).toBe(chosen);
+  });
+});
+
+describe('placedAtStartUp', () => {
+  it('fails a read before the service is placed, naming it, and gives the placed service after', () => {
+    const slot = serviceSlot<Greeter>(placedAtStartUp('greeting'));
+    expect(() => slot.get()).toThrow('the greeting service was used before the start-up placed it');
+    const placed = new NamedGreeter('hello');
+    slot.set(placed);
+    expect(slot.get()).toBe(placed);
   });
 });

@@ -17,6 +17,21 @@ export function serviceSlot<T>(fallback: () => T): ServiceSlot<T> {
   };
 }
 
+/**
+ * The fallback of a slot that the start-up always fills, in a build without the demo service:
+ * there a read before the start-up has placed the service is a fault, and it fails naming the
+ * service rather than handing out a test double (a payment that never reaches a gateway, a map
+ * that is a picture). Where the demo service answers (unit tests, the development server, the
+ * demo build) the slot keeps its double, written at the slot as
+ * `serviceSlot(import.meta.env.VITE_DEMO === 'true' ? () => FakeMapView : placedAtStartUp('map view'))`
+ * so that the release build leaves the double's code out.
+ */
+export function placedAtStartUp(service: string): () => never {
+  return () => {
+    throw new Error(`the ${service} service was used before the start-up placed it`);
+  };
+}
+
 /** A service whose every member is a method answering with a promise. */
 export type AsyncService<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
 

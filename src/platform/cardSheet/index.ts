@@ -1,4 +1,4 @@
-import { serviceSlot } from '../serviceSlot';
+import { placedAtStartUp, serviceSlot } from '../serviceSlot';
 import { FakeCardSheet } from './fake';
 
 /** A refusal of the payment sheet; `code` "Canceled" means the customer closed it. */
@@ -43,7 +43,9 @@ export interface CardSheet {
   presentPaymentSheet(): Promise<void>;
 }
 
-const slot = serviceSlot<CardSheet>(() => new FakeCardSheet());
+const slot = serviceSlot<CardSheet>(
+  import.meta.env.VITE_DEMO === 'true' ? () => new FakeCardSheet() : placedAtStartUp('card sheet'),
+);
 
 export const cardSheet = (): CardSheet => slot.get();
 export const setCardSheet = (implementation: CardSheet): void => {
@@ -51,6 +53,6 @@ export const setCardSheet = (implementation: CardSheet): void => {
 };
 
 export async function loadCardSheet(demo: boolean, scriptUrl: string): Promise<CardSheet> {
-  if (demo) return new FakeCardSheet();
+  if (import.meta.env.VITE_DEMO === 'true' && demo) return new FakeCardSheet();
   return new (await import('./web')).WebCardSheet(scriptUrl);
 }

@@ -1,4 +1,4 @@
-import { serviceSlot } from '../serviceSlot';
+import { placedAtStartUp, serviceSlot } from '../serviceSlot';
 import { FakeClipboard } from './fake';
 
 /** The system clipboard, written only. */
@@ -6,7 +6,9 @@ export interface ClipboardService {
   writeText(text: string): Promise<void>;
 }
 
-const slot = serviceSlot<ClipboardService>(() => new FakeClipboard());
+const slot = serviceSlot<ClipboardService>(
+  import.meta.env.VITE_DEMO === 'true' ? () => new FakeClipboard() : placedAtStartUp('clipboard'),
+);
 
 export const clipboard = (): ClipboardService => slot.get();
 export const setClipboard = (implementation: ClipboardService): void => {

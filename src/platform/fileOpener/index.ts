@@ -1,5 +1,5 @@
 import type { SavedFile } from '../fileSaver';
-import { serviceSlot } from '../serviceSlot';
+import { placedAtStartUp, serviceSlot } from '../serviceSlot';
 import { FakeFileOpener } from './fake';
 
 /** Opens a saved file in the application the phone has for its kind. */
@@ -7,7 +7,11 @@ export interface FileOpener {
   open(file: SavedFile): Promise<void>;
 }
 
-const slot = serviceSlot<FileOpener>(() => new FakeFileOpener());
+const slot = serviceSlot<FileOpener>(
+  import.meta.env.VITE_DEMO === 'true'
+    ? () => new FakeFileOpener()
+    : placedAtStartUp('file opener'),
+);
 
 export const fileOpener = (): FileOpener => slot.get();
 export const setFileOpener = (implementation: FileOpener): void => {
@@ -16,7 +20,7 @@ export const setFileOpener = (implementation: FileOpener): void => {
 
 /** The file-opener plugin on a device, a new tab in a browser; the demo build records. */
 export async function loadFileOpener(native: boolean, demo: boolean): Promise<FileOpener> {
-  if (demo) return new FakeFileOpener();
+  if (import.meta.env.VITE_DEMO === 'true' && demo) return new FakeFileOpener();
   if (native) return new (await import('./capacitor')).CapacitorFileOpener();
   return {
     open(file) {

@@ -1,4 +1,4 @@
-import { serviceSlot } from '../serviceSlot';
+import { placedAtStartUp, serviceSlot } from '../serviceSlot';
 import { FakeFilePicker } from './fake';
 
 /** What the customer may pick. */
@@ -18,7 +18,11 @@ export interface FilePicker {
   pickFiles(options: FilePickOptions): Promise<File[] | undefined>;
 }
 
-const slot = serviceSlot<FilePicker>(() => new FakeFilePicker());
+const slot = serviceSlot<FilePicker>(
+  import.meta.env.VITE_DEMO === 'true'
+    ? () => new FakeFilePicker()
+    : placedAtStartUp('file picker'),
+);
 
 export const filePicker = (): FilePicker => slot.get();
 export const setFilePicker = (implementation: FilePicker): void => {

@@ -1,4 +1,4 @@
-import { serviceSlot } from '../serviceSlot';
+import { placedAtStartUp, serviceSlot } from '../serviceSlot';
 import { FakeHtmlToPdf } from './fake';
 
 /** Turns an HTML document (the service's invoice) into the bytes of a PDF file. */
@@ -8,7 +8,9 @@ export interface HtmlToPdf {
 }
 
 /** Before start-up chooses (unit tests): the fake. */
-const slot = serviceSlot<HtmlToPdf>(() => new FakeHtmlToPdf());
+const slot = serviceSlot<HtmlToPdf>(
+  import.meta.env.VITE_DEMO === 'true' ? () => new FakeHtmlToPdf() : placedAtStartUp('PDF'),
+);
 
 export const htmlToPdf = (): HtmlToPdf => slot.get();
 export const setHtmlToPdf = (implementation: HtmlToPdf): void => {

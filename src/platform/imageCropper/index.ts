@@ -1,4 +1,4 @@
-import { serviceSlot } from '../serviceSlot';
+import { placedAtStartUp, serviceSlot } from '../serviceSlot';
 import { FakeImageCropper } from './fake';
 
 /** The ratio presets offered, in this order; `undefined` is the photo's own ratio. */
@@ -16,7 +16,11 @@ export interface ImageCropper {
   crop(file: File): Promise<File | undefined>;
 }
 
-const slot = serviceSlot<ImageCropper>(() => new FakeImageCropper());
+const slot = serviceSlot<ImageCropper>(
+  import.meta.env.VITE_DEMO === 'true'
+    ? () => new FakeImageCropper()
+    : placedAtStartUp('image cropper'),
+);
 
 export const imageCropper = (): ImageCropper => slot.get();
 export const setImageCropper = (implementation: ImageCropper): void => {

@@ -1,4 +1,4 @@
-import { serviceSlot } from '../serviceSlot';
+import { placedAtStartUp, serviceSlot } from '../serviceSlot';
 import { FakeImagePicker } from './fake';
 
 /** Where a picture comes from. */
@@ -10,7 +10,11 @@ export interface ImagePicker {
   pickImage(source: ImageSource): Promise<File | undefined>;
 }
 
-const slot = serviceSlot<ImagePicker>(() => new FakeImagePicker());
+const slot = serviceSlot<ImagePicker>(
+  import.meta.env.VITE_DEMO === 'true'
+    ? () => new FakeImagePicker()
+    : placedAtStartUp('image picker'),
+);
 
 export const imagePicker = (): ImagePicker => slot.get();
 export const setImagePicker = (implementation: ImagePicker): void => {

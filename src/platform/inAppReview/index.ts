@@ -1,4 +1,4 @@
-import { serviceSlot } from '../serviceSlot';
+import { placedAtStartUp, serviceSlot } from '../serviceSlot';
 import { FakeInAppReview } from './fake';
 
 /** The store's review prompt inside the app, and the app's store listing. */
@@ -14,7 +14,11 @@ export interface InAppReview {
   openStoreListing(appStoreId: string, storeLink: string): Promise<void>;
 }
 
-const slot = serviceSlot<InAppReview>(() => new FakeInAppReview());
+const slot = serviceSlot<InAppReview>(
+  import.meta.env.VITE_DEMO === 'true'
+    ? () => new FakeInAppReview()
+    : placedAtStartUp('review prompt'),
+);
 
 export const inAppReview = (): InAppReview => slot.get();
 export const setInAppReview = (implementation: InAppReview): void => {
@@ -24,6 +28,6 @@ export const setInAppReview = (implementation: InAppReview): void => {
 /** The review plugin on a phone; a browser has no review prompt and opens the store link. */
 export async function loadInAppReview(native: boolean, demo: boolean): Promise<InAppReview> {
   if (native) return new (await import('./capacitor')).CapacitorInAppReview();
-  if (demo) return new FakeInAppReview();
+  if (import.meta.env.VITE_DEMO === 'true' && demo) return new FakeInAppReview();
   return new (await import('./browser')).BrowserInAppReview();
 }

@@ -1,4 +1,4 @@
-import { serviceSlot } from '../serviceSlot';
+import { placedAtStartUp, serviceSlot } from '../serviceSlot';
 import { FakeLocationService } from './fake';
 
 /**
@@ -40,7 +40,11 @@ export function isGranted(permission: LocationPermission): boolean {
   return permission === 'whileInUse' || permission === 'always';
 }
 
-const slot = serviceSlot<LocationService>(() => new FakeLocationService());
+const slot = serviceSlot<LocationService>(
+  import.meta.env.VITE_DEMO === 'true'
+    ? () => new FakeLocationService()
+    : placedAtStartUp('location'),
+);
 
 export const locationService = (): LocationService => slot.get();
 export const setLocationService = (implementation: LocationService): void => {

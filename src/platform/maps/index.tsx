@@ -1,5 +1,5 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
-import { serviceSlot } from '../serviceSlot';
+import { placedAtStartUp, serviceSlot } from '../serviceSlot';
 import { FakeMapView } from './fake';
 import type { LatLng } from './LatLng';
 
@@ -64,7 +64,9 @@ export interface MapViewProps {
 export type MapViewComponent = ComponentType<MapViewProps>;
 
 /** Before start-up chooses (component tests): the fake map. */
-const slot = serviceSlot<MapViewComponent>(() => FakeMapView);
+const slot = serviceSlot<MapViewComponent>(
+  import.meta.env.VITE_DEMO === 'true' ? () => FakeMapView : placedAtStartUp('map view'),
+);
 
 export const setMapView = (implementation: MapViewComponent): void => {
   slot.set(implementation);
@@ -80,7 +82,7 @@ export function MapView(props: MapViewProps): ReactElement {
  * first shown) with the configured key; the demo build draws the fake map.
  */
 export async function loadMapView(demo: boolean, mapsKey: string): Promise<MapViewComponent> {
-  if (demo) return FakeMapView;
+  if (import.meta.env.VITE_DEMO === 'true' && demo) return FakeMapView;
   const { googleMapView } = await import('./google');
   return googleMapView(mapsKey);
 }

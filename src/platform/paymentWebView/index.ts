@@ -1,4 +1,4 @@
-import { serviceSlot } from '../serviceSlot';
+import { placedAtStartUp, serviceSlot } from '../serviceSlot';
 import { FakePaymentWebView } from './fake';
 
 /** What a gateway's payment page reports to the screen that shows it. */
@@ -41,7 +41,11 @@ export interface PaymentWebView {
   ): WebPageSession;
 }
 
-const slot = serviceSlot<PaymentWebView>(() => new FakePaymentWebView());
+const slot = serviceSlot<PaymentWebView>(
+  import.meta.env.VITE_DEMO === 'true'
+    ? () => new FakePaymentWebView()
+    : placedAtStartUp('payment web view'),
+);
 
 export const paymentWebView = (): PaymentWebView => slot.get();
 export const setPaymentWebView = (implementation: PaymentWebView): void => {

@@ -1,4 +1,4 @@
-import { serviceSlot } from '../serviceSlot';
+import { placedAtStartUp, serviceSlot } from '../serviceSlot';
 import { FakePaystack } from './fake';
 
 /** One charge: the amount in minor units, the merchant's reference and the payer's e-mail. */
@@ -21,7 +21,9 @@ export interface Paystack {
   checkout(charge: PaystackCharge): Promise<PaystackResult>;
 }
 
-const slot = serviceSlot<Paystack>(() => new FakePaystack());
+const slot = serviceSlot<Paystack>(
+  import.meta.env.VITE_DEMO === 'true' ? () => new FakePaystack() : placedAtStartUp('Paystack'),
+);
 
 export const paystack = (): Paystack => slot.get();
 export const setPaystack = (implementation: Paystack): void => {
@@ -29,6 +31,6 @@ export const setPaystack = (implementation: Paystack): void => {
 };
 
 export async function loadPaystack(demo: boolean, scriptUrl: string): Promise<Paystack> {
-  if (demo) return new FakePaystack();
+  if (import.meta.env.VITE_DEMO === 'true' && demo) return new FakePaystack();
   return new (await import('./web')).WebPaystack(scriptUrl);
 }

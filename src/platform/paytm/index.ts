@@ -1,4 +1,4 @@
-import { serviceSlot } from '../serviceSlot';
+import { placedAtStartUp, serviceSlot } from '../serviceSlot';
 import { FakePaytm } from './fake';
 
 export interface PaytmTransaction {
@@ -22,7 +22,9 @@ export interface Paytm {
   startTransaction(transaction: PaytmTransaction): Promise<PaytmResult>;
 }
 
-const slot = serviceSlot<Paytm>(() => new FakePaytm());
+const slot = serviceSlot<Paytm>(
+  import.meta.env.VITE_DEMO === 'true' ? () => new FakePaytm() : placedAtStartUp('Paytm'),
+);
 
 export const paytm = (): Paytm => slot.get();
 export const setPaytm = (implementation: Paytm): void => {
@@ -30,6 +32,6 @@ export const setPaytm = (implementation: Paytm): void => {
 };
 
 export async function loadPaytm(demo: boolean): Promise<Paytm> {
-  if (demo) return new FakePaytm();
+  if (import.meta.env.VITE_DEMO === 'true' && demo) return new FakePaytm();
   return new (await import('./web')).WebPaytm();
 }

@@ -1,4 +1,4 @@
-import { serviceSlot } from '../serviceSlot';
+import { placedAtStartUp, serviceSlot } from '../serviceSlot';
 import { FakeRazorpay } from './fake';
 
 /** The options the checkout opens with; the amount is in minor units, as an integer text. */
@@ -23,7 +23,9 @@ export interface RazorpayCheckout {
   open(options: RazorpayOptions): Promise<RazorpayResult>;
 }
 
-const slot = serviceSlot<RazorpayCheckout>(() => new FakeRazorpay());
+const slot = serviceSlot<RazorpayCheckout>(
+  import.meta.env.VITE_DEMO === 'true' ? () => new FakeRazorpay() : placedAtStartUp('Razorpay'),
+);
 
 export const razorpay = (): RazorpayCheckout => slot.get();
 export const setRazorpay = (implementation: RazorpayCheckout): void => {
@@ -32,6 +34,6 @@ export const setRazorpay = (implementation: RazorpayCheckout): void => {
 
 /** The vendor's web checkout (also inside the phone's web view); the demo build keeps the fake. */
 export async function loadRazorpay(demo: boolean, scriptUrl: string): Promise<RazorpayCheckout> {
-  if (demo) return new FakeRazorpay();
+  if (import.meta.env.VITE_DEMO === 'true' && demo) return new FakeRazorpay();
   return new (await import('./web')).WebRazorpay(scriptUrl);
 }

@@ -1,4 +1,4 @@
-import { serviceSlot } from '../serviceSlot';
+import { placedAtStartUp, serviceSlot } from '../serviceSlot';
 import { FakeUrlLauncher } from './fake';
 
 /** Opens web addresses in another application (the store app or a browser). */
@@ -9,7 +9,11 @@ export interface UrlLauncher {
   launchExternal(url: string): Promise<void>;
 }
 
-const slot = serviceSlot<UrlLauncher>(() => new FakeUrlLauncher());
+const slot = serviceSlot<UrlLauncher>(
+  import.meta.env.VITE_DEMO === 'true'
+    ? () => new FakeUrlLauncher()
+    : placedAtStartUp('URL launcher'),
+);
 
 export const urlLauncher = (): UrlLauncher => slot.get();
 export const setUrlLauncher = (implementation: UrlLauncher): void => {
@@ -22,7 +26,7 @@ export const setUrlLauncher = (implementation: UrlLauncher): void => {
  * address. The demo build keeps the fake (nothing leaves the page).
  */
 export async function loadUrlLauncher(demo: boolean, native = false): Promise<UrlLauncher> {
-  if (demo) return new FakeUrlLauncher();
+  if (import.meta.env.VITE_DEMO === 'true' && demo) return new FakeUrlLauncher();
   if (native) return new (await import('./capacitor')).CapacitorUrlLauncher();
   return new (await import('./browser')).WindowUrlLauncher();
 }
