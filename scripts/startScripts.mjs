@@ -11,12 +11,10 @@
  *   push project is configured, as neither build here is); the services only later screens use
  *   load at their first call and do not count;
  * - the box store's files, and the worker that writes them.
- * - in the release build, Ionic's own helpers (tap, keyboard, focus), which its app element loads
- *   once it is defined: at a phone's pace they arrive just before the first row there, so they
- *   count; in the demo build, whose start is longer, they arrive after it.
- * The banner row's carousel and the guest cart's database engine load as their rows' replies
- * arrive: at a phone's pace after the first restaurant row, so they do not count (the bench
- * names them when a start fetches them sooner).
+ * The banner row's carousel, the guest cart's database engine, the pull-to-refresh control and
+ * Ionic's own tap, keyboard and focus helpers (which its app element loads once it is defined)
+ * arrive at a phone's pace after the first restaurant row, so they do not count (the bench names
+ * them when a start fetches them sooner).
  */
 const startKeys = [
   'index.html',
@@ -24,23 +22,13 @@ const startKeys = [
   'src/platform/files/opfs.ts',
   'src/platform/connectivity/browser.ts',
   'src/platform/location/browser.ts',
-  // Ionic's gesture controller and the navigator's swipe-back gesture, which its nav and refresher
-  // load as they start (Ionic's own chunk names, fixed for its pinned version).
+  // Ionic's gesture controller and the navigator's swipe-back gesture, which its nav loads as it
+  // starts (Ionic's own chunk names, fixed for its pinned version).
   'node_modules/@ionic/core/components/p-D0YpjgON.js',
   'node_modules/@ionic/core/components/p-S-gGoI4A.js',
 ];
-/**
- * The release build's own services, where the demo build has stand-ins inside its entry, and what
- * its shorter start fetches sooner.
- */
-const releaseKeys = [
-  'src/platform/urlLauncher/browser.ts',
-  'src/platform/maps/google.tsx',
-  // Ionic's tap, keyboard and focus helpers (its chunk names, as above).
-  'node_modules/@ionic/core/components/p-CcOl6jEv.js',
-  'node_modules/@ionic/core/components/p-D7-vHX0A.js',
-  'node_modules/@ionic/core/components/p-BmVRXR1y.js',
-];
+/** The release build's own services, where the demo build has stand-ins inside its entry. */
+const releaseKeys = ['src/platform/urlLauncher/browser.ts', 'src/platform/maps/google.tsx'];
 /** The demo build's stand-ins that load apart. */
 const demoBuildKeys = [
   'src/platform/phoneAuth/fake.ts',
