@@ -43,6 +43,8 @@ export function serve(
       req.resume();
       setTimeout(() => {
         res.setHeader('Content-Type', 'application/json');
+        // Says the reply is already late, so the page's own delay (lateDemoReplies) adds none.
+        res.setHeader('X-Bench-Late', String(LATE_MS));
         res.end(replies[path.slice(path.lastIndexOf('/') + 1)] ?? '{"error":true,"data":[]}');
       }, LATE_MS);
       return;
@@ -117,18 +119,31 @@ export const median = (xs: number[]): number => {
   return s[Math.floor(s.length / 2)] ?? Number.NaN;
 };
 
-/** Makes every reply of the demo service (answered inside the page) arrive 150 ms late. */
+/**
+ * Makes every reply of the demo service (answered inside the page) arrive 150 ms late; a reply
+ * of the bench's server, already late, is passed on at once. Keeps each endpoint's first
+ * successful reply, for the release build: a failed one only until one succeeds (the seeded
+ * start asks for the cuisines before its city id is known, and the service refuses that).
+ */
 function lateDemoReplies(late: number): void {
   const original = window.fetch.bind(window);
   const replies: Record<string, string> = {};
   (window as unknown as { __benchReplies: typeof replies }).__benchReplies = replies;
+  const failed = (text: string): boolean => {
+    try {
+      return (JSON.parse(text) as { error?: unknown }).error !== false;
+    } catch {
+      return true;
+    }
+  };
   window.fetch = async (input, init) => {
     const url = input instanceof Request ? input.url : String(input);
     const reply = await original(input, init);
     if (!url.includes('/admin/app/v1/api/')) return reply;
     const name = url.slice(url.lastIndexOf('/') + 1);
-    if (!(name in replies)) replies[name] = await reply.clone().text();
-    await new Promise((r) => setTimeout(r, late));
+    const kept = replies[name];
+    if (kept === undefined || failed(kept)) replies[name] = await reply.clone().text();
+    if (!reply.headers.has('X-Bench-Late')) await new Promise((r) => setTimeout(r, late));
     return reply;
   };
 }

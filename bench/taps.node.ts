@@ -20,7 +20,8 @@ type Page = import('playwright-core').Page;
 type Context = import('playwright-core').BrowserContext;
 
 /**
- * Makes every reply of the demo service (answered inside the page) arrive 150 ms late, and keeps
+ * Makes every reply of the demo service (answered inside the page) arrive 150 ms late (a reply
+ * of the bench's server is late already), and keeps
  * the last reply of each endpoint: the replies the release build is served after the road.
  */
 function lateLastReplies(late: number): void {
@@ -32,7 +33,8 @@ function lateLastReplies(late: number): void {
     const reply = await original(input, init);
     if (!url.includes('/admin/app/v1/api/')) return reply;
     replies[url.slice(url.lastIndexOf('/') + 1)] = await reply.clone().text();
-    await new Promise((r) => setTimeout(r, late));
+    // A reply of the bench's server is already late (coldStart.node.ts `serve`).
+    if (!reply.headers.has('X-Bench-Late')) await new Promise((r) => setTimeout(r, late));
     return reply;
   };
 }
