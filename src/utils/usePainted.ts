@@ -5,11 +5,14 @@ import { useEffect, useState } from 'react';
  * A screen opened by a tap draws its first look with it and mounts what lies further down (or
  * is not needed to see that the tap worked) on the following render, so the tap's own frame
  * stays short.
+ *
+ * With `ready`, the wait begins on the first render where `ready` is true: the result is true
+ * once a frame drawn after that render was painted, and stays true.
  */
-export function usePainted(): boolean {
+export function usePainted(ready = true): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
-    if (painted) return;
+    if (painted || !ready) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // An animation frame runs just before its paint; a task queued from it runs after.
     const frame = requestAnimationFrame(() => {
@@ -21,6 +24,6 @@ export function usePainted(): boolean {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [painted]);
+  }, [painted, ready]);
   return painted;
 }

@@ -35,6 +35,7 @@ import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { SearchBarContainer } from '@/ui/widgets/SearchBarContainer';
 import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
 import { HomeSimmer } from '@/ui/widgets/simmer/HomeSimmer';
+import { SectionSimmer } from '@/ui/widgets/simmer/SectionSimmer';
 import { VoiceSearchContainer } from '@/ui/widgets/VoiceSearchContainer';
 import { useAppContext } from '@/app/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
@@ -43,6 +44,7 @@ import { GetLocationByLatLong } from '@/utils/GetLocationByLatLong';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';
+import { usePainted } from '@/utils/usePainted';
 import { useNotificationUtility } from '@/app/useNotificationUtility';
 import { UiUtils } from '@/ui/uiUtils';
 import { homeCartBar } from './homeCartBar';
@@ -353,11 +355,27 @@ export function HomeList({
         <RestaurantsNearbyRow />
       </HomeRowSlot>
       <HomeRowSlot name="topDeal">
-        <TopDealRow />
+        <AfterNearbyRestaurants>
+          <TopDealRow />
+        </AfterNearbyRestaurants>
       </HomeRowSlot>
       <div className="home-list__end" />
     </div>
   );
+}
+
+/**
+ * Draws the featured sections once the nearby restaurants above them have been drawn and that
+ * frame painted; their placeholder stands in until then. They lie below the first screen, and
+ * drawing them in the same frame would hold the restaurants back by the sections' own render and
+ * layout. Once shown they stay, whatever the nearby list does next.
+ */
+function AfterNearbyRestaurants({ children }: { children: ReactNode }): ReactNode {
+  const nearby = useCubitState(useCubit(RestaurantCubit));
+  const shown = usePainted(
+    nearby instanceof RestaurantSuccess || nearby instanceof RestaurantFailure,
+  );
+  return shown ? children : <SectionSimmer width="100vw" height="100vh" />;
 }
 
 /** The point is outside every served city: say so, and offer another place. */

@@ -1,5 +1,6 @@
 import { IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '@demo/data/users';
 import { endpoint } from '@demo/endpoint';
@@ -20,6 +21,7 @@ import {
 import {
   RestaurantCubit,
   RestaurantFailure,
+  RestaurantProgress,
   RestaurantSuccess,
   type RestaurantState,
 } from '@/cubit/restaurant/RestaurantCubit';
@@ -38,6 +40,7 @@ import { SectionsModel } from '@/data/model/SectionsModel';
 import { SectionBannerRepository } from '@/data/repositories/catalogue/SectionBannerRepository';
 import { appHolders } from '@test/screenApp';
 import { unlistedRoute } from '@test/unlistedRoute';
+import { HomeList } from './HomeScreen';
 import { RestaurantsNearbyRow } from './RestaurantsNearbyRow';
 import { TopBrandRow } from './TopBrandRow';
 import { TopDealRow } from './TopDealRow';
@@ -125,7 +128,21 @@ function Rows() {
   );
 }
 
-async function start({ signedIn = false }: { signedIn?: boolean } = {}) {
+/** The home page's list itself, with the order and the gates of its rows. */
+function List() {
+  return (
+    <IonPage>
+      <IonContent>
+        <HomeList signedIn={false} firstOrder={false} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+async function start({
+  signedIn = false,
+  page = () => <Rows />,
+}: { signedIn?: boolean; page?: () => ReactElement } = {}) {
   const app = holders();
   if (signedIn) await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
   render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
@@ -138,7 +155,7 @@ async function start({ signedIn = false }: { signedIn?: boolean } = {}) {
     });
   }
   act(() => {
-    void navigatorKey.current!.push({ name: unlistedRoute('rows') }, () => <Rows />);
+    void navigatorKey.current!.push({ name: unlistedRoute('rows') }, page);
   });
   await screen.findByTestId('top-brands');
   return app;
@@ -269,6 +286,36 @@ describe('home rows', () => {
     const push = vi.spyOn(navigatorKey.current!, 'pushNamed').mockResolvedValue(undefined);
     fireEvent.click(screen.getByRole('button', { name: 'Show all Section s3' }));
     expect(push).toHaveBeenCalledWith('/section', { title: 'Section s3', sectionId: 's3' });
+  });
+
+  it('the featured sections are drawn after the nearby restaurants were painted, and stay', async () => {
+    const { rows } = await start({ page: () => <List /> });
+    act(() => {
+      rows.sections.set(new SectionsSuccess([section('s1', ['11'])], false));
+    });
+    // A frame with the sections' reply in but no restaurants yet: still their placeholder.
+    await act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    expect(screen.queryByTestId('section-1')).toBeNull();
+    act(() => {
+      rows.nearby.set(new RestaurantSuccess([restaurant('1')], 1, false));
+    });
+    expect(screen.getByTestId('restaurant-1')).toBeInTheDocument();
+    expect(screen.queryByTestId('section-1')).toBeNull();
+    expect(await screen.findByTestId('section-1')).toBeInTheDocument();
+    // The nearby list loading again (a pull to refresh) leaves them in place.
+    act(() => {
+      rows.nearby.set(new RestaurantProgress());
+    });
+    expect(screen.getByTestId('section-1')).toBeInTheDocument();
+  });
+
+  it('the featured sections follow a failed nearby list too', async () => {
+    const { rows } = await start({ page: () => <List /> });
+    act(() => {
+      rows.sections.set(new SectionsSuccess([section('s1', ['11'])], false));
+      rows.nearby.set(new RestaurantFailure('No Data Found'));
+    });
+    expect(await screen.findByTestId('section-1')).toBeInTheDocument();
   });
 
   it('a dish of a closed restaurant shows the closed notice; an open one opens the options sheet', async () => {
