@@ -12,7 +12,7 @@ import { API_PATH } from './endpoint';
 import { handlers } from './handlers';
 import { pushControls } from './pushControls';
 import { requestLog } from './requestLog';
-import { json, RouteTable } from './route';
+import { json, replyBody, RouteTable } from './route';
 
 declare global {
   interface Window {
@@ -108,7 +108,11 @@ interface WorkerRequest {
   body: ArrayBuffer | null;
 }
 
-/** Answers one request handed over by the worker; one no route takes goes to the network. */
+/**
+ * Answers one request handed over by the worker; one no route takes goes to the network. A form's
+ * text is read from the bytes at hand and a JSON reply is handed on as the text it was made from,
+ * so a request takes no trip through a body's stream on the page.
+ */
 async function replyTo(
   table: RouteTable,
   message: WorkerRequest,
@@ -121,7 +125,10 @@ async function replyTo(
       headers: message.headers,
       body: message.body,
     });
-    response = await table.answer(request);
+    const multipart = request.headers.get('Content-Type')?.startsWith('multipart/') ?? false;
+    const bodyText =
+      message.body === null || multipart ? undefined : new TextDecoder().decode(message.body);
+    response = await table.answer(request, bodyText);
   } catch (error) {
     // A request the page cannot even read fails as a server error, never as a hang.
     response = json({ name: 'DemoServiceError', message: String(error) }, { status: 500 });
@@ -130,7 +137,7 @@ async function replyTo(
     port.postMessage({ type: 'demo-network' });
     return;
   }
-  const body = await response.arrayBuffer();
+  const body = await replyBody(response);
   port.postMessage(
     {
       type: 'demo-reply',
@@ -139,7 +146,7 @@ async function replyTo(
       headers: [...response.headers],
       body,
     },
-    [body],
+    typeof body === 'string' ? [] : [body],
   );
 }
 

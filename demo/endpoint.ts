@@ -1,7 +1,7 @@
 import { usersState } from './data/users';
 import { DemoRequestError, fail } from './envelope';
 import { requestLog } from './requestLog';
-import { post, type DemoRoute } from './route';
+import { post, type DemoRoute, type RouteInput } from './route';
 
 export const API_PATH = '/admin/app/v1/api/';
 
@@ -50,6 +50,7 @@ export function checkToken(authorization: string | null, access: Access): TokenC
 
 async function readForm(
   request: Request,
+  bodyText: string | undefined,
 ): Promise<{ form: URLSearchParams; formData: FormData | undefined; files: [string, string][] }> {
   const type = request.headers.get('Content-Type') ?? '';
   if (type.startsWith('multipart/form-data')) {
@@ -62,14 +63,14 @@ async function readForm(
     }
     return { form, formData, files };
   }
-  const text = await request.text();
+  const text = bodyText ?? (await request.text());
   return { form: new URLSearchParams(text), formData: undefined, files: [] };
 }
 
 /** One endpoint of the service: logs the request, checks the token, runs the handler. */
 export function endpoint(name: string, access: Access, handler: EndpointHandler): DemoRoute {
-  const answer = async ({ request }: { request: Request }): Promise<Response> => {
-    const { form, formData, files } = await readForm(request);
+  const answer = async ({ request, bodyText }: RouteInput): Promise<Response> => {
+    const { form, formData, files } = await readForm(request, bodyText);
     const authorization = request.headers.get('Authorization');
     const check = checkToken(authorization, access);
     requestLog.add({

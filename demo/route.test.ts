@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { API_PATH, endpoint } from './endpoint';
 import { ok } from './envelope';
 import { handlers } from './handlers';
-import { get, json, post, RouteTable, type DemoRoute } from './route';
+import { get, json, post, replyBody, RouteTable, type DemoRoute } from './route';
 
 const HOST = 'https://demo.tavelin.invalid';
 
@@ -85,6 +85,22 @@ describe('demo route table', () => {
     const reply = await failing.answer(new Request(`${HOST}/boom`, { method: 'POST' }));
     expect(reply?.status).toBe(500);
     expect(await reply?.json()).toMatchObject({ name: 'TypeError', message: 'no such field' });
+  });
+
+  it('reads a form from the text at hand, and hands a reply on as its own text or bytes', async () => {
+    const echo = new RouteTable(
+      [endpoint('echo', 'none', ({ form }) => ok(Object.fromEntries(form)))],
+      API_PATH,
+    );
+    const request = new Request(`${HOST}${API_PATH}echo`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    const reply = await echo.answer(request, 'city_id=1&q=a%20b');
+    const text = await replyBody(reply!);
+    expect(JSON.parse(text as string)).toMatchObject({ data: { city_id: '1', q: 'a b' } });
+    const bytes = await replyBody(new Response('plain'));
+    expect(new TextDecoder().decode(bytes as ArrayBuffer)).toBe('plain');
   });
 
   it('finds every endpoint of the demo service by its own name and path', () => {

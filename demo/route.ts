@@ -15,10 +15,17 @@ export interface DemoRoute {
   readonly answer: RouteAnswer;
 }
 
-export type RouteAnswer = (input: {
+export interface RouteInput {
   request: Request;
   params: Record<string, string>;
-}) => Response | Promise<Response>;
+  /**
+   * The request's body as text, when the caller already holds it (the page is handed the bytes
+   * by its worker): reading it again from the request would wait on the body's stream.
+   */
+  bodyText?: string;
+}
+
+export type RouteAnswer = (input: RouteInput) => Response | Promise<Response>;
 
 export function post(path: string, answer: RouteAnswer, endpoint?: string): DemoRoute {
   return { method: 'POST', path, answer, ...(endpoint === undefined ? {} : { endpoint }) };
@@ -28,12 +35,23 @@ export function get(path: string, answer: RouteAnswer): DemoRoute {
   return { method: 'GET', path, answer };
 }
 
+/** The text of each JSON reply made here, so the page hands it on without reading it back. */
+const replyTexts = new WeakMap<Response, string>();
+
 /** A JSON reply, as the service and the gateways send theirs. */
 export function json(body: unknown, init: { status?: number } = {}): Response {
-  return new Response(JSON.stringify(body), {
+  const text = JSON.stringify(body);
+  const response = new Response(text, {
     status: init.status ?? 200,
     headers: { 'Content-Type': 'application/json' },
   });
+  replyTexts.set(response, text);
+  return response;
+}
+
+/** A reply's body: the text it was made from when `json` made it, otherwise its bytes. */
+export async function replyBody(response: Response): Promise<string | ArrayBuffer> {
+  return replyTexts.get(response) ?? (await response.arrayBuffer());
 }
 
 interface PatternRoute {
@@ -105,11 +123,13 @@ export class RouteTable {
    * The demo service's reply to a request, or undefined when no route takes it (it then goes to
    * the network). A route that throws answers 500 with the error, so the failure shows as one.
    */
-  async answer(request: Request): Promise<Response | undefined> {
+  async answer(request: Request, bodyText?: string): Promise<Response | undefined> {
     const found = this.find(request.method, request.url);
     if (found === undefined) return undefined;
     try {
-      return await found.route.answer({ request, params: found.params });
+      const input: RouteInput = { request, params: found.params };
+      if (bodyText !== undefined) input.bodyText = bodyText;
+      return await found.route.answer(input);
     } catch (error) {
       console.error('demo service:', request.method, request.url, error);
       const e = error instanceof Error ? error : new Error(String(error));

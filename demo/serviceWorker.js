@@ -3,8 +3,11 @@
 // returns the page's reply. The app's own files are never the demo service's: they go straight to
 // the network. A page that has not said it runs the demo service gets the network too.
 
-/** Pages that run the demo service. Kept in memory: each page says so again every few seconds. */
-const servingPages = new Set();
+/**
+ * Pages that run the demo service, by client id. Kept in memory: each page says so again every
+ * few seconds.
+ */
+const servingPages = new Map();
 
 addEventListener('install', () => {
   self.skipWaiting();
@@ -17,9 +20,9 @@ addEventListener('activate', (event) => {
 // A page that runs the demo service says so. A page opened without this worker (a forced reload)
 // is taken under it at once; the page waits for the reply before it sends its first request.
 addEventListener('message', (event) => {
-  const id = event.source && event.source.id;
-  if (!id || event.data !== 'demo-serving') return;
-  servingPages.add(id);
+  const page = event.source;
+  if (!page || !page.id || event.data !== 'demo-serving') return;
+  servingPages.set(page.id, page);
   const port = event.ports[0];
   event.waitUntil(
     self.clients.claim().then(() => {
@@ -43,19 +46,19 @@ addEventListener('fetch', (event) => {
  * (a frame of it, such as a gateway's page) a visible page that does.
  */
 async function servingPage(event) {
-  if (servingPages.has(event.clientId)) return self.clients.get(event.clientId);
+  const own = servingPages.get(event.clientId);
+  if (own !== undefined) return own;
   const pages = await self.clients.matchAll({ type: 'window' });
   // Pages that have gone are forgotten here.
   const open = new Set(pages.map((page) => page.id));
-  for (const id of servingPages) if (!open.has(id)) servingPages.delete(id);
+  for (const id of servingPages.keys()) if (!open.has(id)) servingPages.delete(id);
   return pages.find((page) => page.visibilityState === 'visible' && servingPages.has(page.id));
 }
 
 async function answer(event) {
   const request = event.request;
-  const network = request.clone();
   const page = await servingPage(event);
-  if (page === undefined) return fetch(network);
+  if (page === undefined) return fetch(request);
   const body =
     request.method === 'GET' || request.method === 'HEAD' ? null : await request.arrayBuffer();
   const reply = await new Promise((resolve) => {
@@ -69,10 +72,11 @@ async function answer(event) {
         headers: [...request.headers],
         body,
       },
-      body === null ? [channel.port2] : [channel.port2, body],
+      [channel.port2],
     );
   });
-  if (reply.type !== 'demo-reply') return fetch(network);
+  if (reply.type !== 'demo-reply')
+    return fetch(body === null ? request : new Request(request, { body }));
   return new Response(reply.body, {
     status: reply.status,
     statusText: reply.statusText,
