@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_TOKEN } from './data/users';
 import { API_PATH, checkToken, type Access } from './endpoint';
 import { fail, ok, pageOf, DemoRequestError } from './envelope';
-import { requestLog } from './requestLog';
+import { REQUEST_LOG_LIMIT, requestLog } from './requestLog';
 
 const BASE = `https://demo.tavelin.invalid${API_PATH}`;
 
@@ -101,4 +101,23 @@ describe('demo bearer-token check', () => {
       else expect(body.data).not.toHaveProperty('user_data');
     },
   );
+});
+
+describe('demo request log', () => {
+  it('keeps the newest requests once it holds its limit, in the order sent', () => {
+    const sent = (n: number) => ({
+      endpoint: n % 2 === 0 ? 'get_cart' : 'get_settings',
+      fields: [['n', String(n)]] as [string, string][],
+      authorization: undefined,
+      userId: undefined,
+      files: [],
+    });
+    for (let n = 0; n < REQUEST_LOG_LIMIT + 5; n += 1) requestLog.add(sent(n));
+    const numbers = requestLog.all().map((r) => Number(r.fields[0]?.[1]));
+    expect(numbers).toHaveLength(REQUEST_LOG_LIMIT);
+    expect(numbers.slice(0, 2)).toEqual([5, 6]);
+    expect(numbers.at(-1)).toBe(REQUEST_LOG_LIMIT + 4);
+    expect(requestLog.lastForm('get_cart')).toEqual({ n: String(REQUEST_LOG_LIMIT + 4) });
+    expect(requestLog.to('get_settings')).toHaveLength(REQUEST_LOG_LIMIT / 2);
+  });
 });

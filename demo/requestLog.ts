@@ -12,11 +12,18 @@ export interface LoggedRequest {
   files: [string, string][];
 }
 
+/**
+ * How many requests the log keeps, the newest. A browser test sends a few hundred at most; a
+ * demo session tried by hand for hours would otherwise hold every form it ever sent.
+ */
+export const REQUEST_LOG_LIMIT = 1000;
+
 const log: LoggedRequest[] = [];
 
 export const requestLog = {
   add(entry: LoggedRequest): void {
     log.push(entry);
+    if (log.length > REQUEST_LOG_LIMIT) log.shift();
   },
   all(): readonly LoggedRequest[] {
     return log;
