@@ -5,6 +5,8 @@
 // served against the replies the demo service gave on the same road; the demo build is answered
 // by its own service. Memory is the heap after 50 trips to a menu and back against the fifth, in
 // each build.
+// `TAPS_ROWS=memory npm run bench -- taps` prints the memory rows alone: the road is walked once,
+// untimed, only to record the replies the release build is served.
 import type { Server } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +17,7 @@ const RUNS = 5;
 const LATE_MS = 150;
 const TRIPS = 50;
 const GOAL_MS = 200;
+const MEMORY_ONLY = process.env.TAPS_ROWS === 'memory';
 
 type Page = import('playwright-core').Page;
 type Context = import('playwright-core').BrowserContext;
@@ -243,7 +246,7 @@ export async function run(): Promise<Record<string, string | number>[]> {
     };
 
     const rows: Record<string, string | number>[] = [];
-    const measure = async (page: Page, build: string, record: boolean) => {
+    const measure = async (page: Page, build: string, record: boolean, walks = RUNS) => {
       await slowed(page);
       await shown(page, '[data-testid="home-screen"] .restaurant-card__tap')
         .first()
@@ -253,7 +256,7 @@ export async function run(): Promise<Record<string, string | number>[]> {
         number[]
       >;
       // The first walk loads each screen's code and is not counted.
-      for (let i = 0; i <= RUNS; i += 1) {
+      for (let i = 0; i <= walks; i += 1) {
         const into =
           i === 0
             ? (Object.fromEntries(taps.map((t) => [t, [] as number[]])) as Record<Tap, number[]>)
@@ -267,31 +270,34 @@ export async function run(): Promise<Record<string, string | number>[]> {
             () => (window as unknown as { __benchReplies: Record<string, string> }).__benchReplies,
           ),
         );
-      for (const tap of taps)
-        rows.push({
-          row: `tap to next paint: ${tap}, ${build} build (median of ${String(RUNS)})`,
-          ours: `${median(times[tap]).toFixed(0)} ms`,
-          baseline: `${String(GOAL_MS)} ms (goal)`,
-          ratio: Number((median(times[tap]) / GOAL_MS).toFixed(2)),
-        });
+      if (walks > 0)
+        for (const tap of taps)
+          rows.push({
+            row: `tap to next paint: ${tap}, ${build} build (median of ${String(RUNS)})`,
+            ours: `${median(times[tap]).toFixed(0)} ms`,
+            baseline: `${String(GOAL_MS)} ms (goal)`,
+            ratio: Number((median(times[tap]) / GOAL_MS).toFixed(2)),
+          });
       return page;
     };
 
     // The demo service keeps its sessions in the page: the demo build is timed on the page that
     // signed in. The release build's replies are recorded, so its stored session holds across loads.
     const demo = await seeded(demoSite.setDir, demoSite.origin);
-    await measure(demo.page, 'demo', true);
+    await measure(demo.page, 'demo', true, MEMORY_ONLY ? 0 : RUNS);
 
-    const release = await seeded(releaseSite.setDir, releaseSite.origin);
-    await release.page.evaluate(async () => {
-      for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
-    });
-    await release.page.close();
-    releaseSite.setDir(dirs.release);
-    const releasePage = await release.context.newPage();
-    await releasePage.goto(releaseSite.origin);
-    await measure(releasePage, 'release', false);
-    await releasePage.close();
+    if (!MEMORY_ONLY) {
+      const release = await seeded(releaseSite.setDir, releaseSite.origin);
+      await release.page.evaluate(async () => {
+        for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
+      });
+      await release.page.close();
+      releaseSite.setDir(dirs.release);
+      const releasePage = await release.context.newPage();
+      await releasePage.goto(releaseSite.origin);
+      await measure(releasePage, 'release', false);
+      await releasePage.close();
+    }
 
     await demo.page.close();
 
