@@ -155,7 +155,9 @@ function announce(worker: ServiceWorker | null): Promise<void> {
   if (worker === null) return Promise.resolve();
   return new Promise((resolve) => {
     const channel = new MessageChannel();
+    // A port with a listener lives as long as its other end does: closed once answered, it goes.
     channel.port1.onmessage = () => {
+      channel.port1.close();
       resolve();
     };
     worker.postMessage('demo-serving', [channel.port2]);

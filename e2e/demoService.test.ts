@@ -54,4 +54,14 @@ describe('the demo service in the browser', () => {
     // open would hold a port per request. A couple may still be on their way out.
     await expect.poll(() => livePorts(app.page)).toBeLessThanOrEqual(before + 2);
   });
+
+  it('keeps no message port alive for telling its worker, every few seconds, that it serves', async () => {
+    await app.page.clock.install();
+    await app.open();
+    await expect.poll(() => app.page.evaluate(() => window.__demo !== undefined)).toBe(true);
+    const before = await livePorts(app.page);
+    // Half a minute of the page's timers: the service tells its worker again every five seconds.
+    await app.page.clock.runFor(30_000);
+    await expect.poll(() => livePorts(app.page)).toBeLessThanOrEqual(before + 2);
+  });
 });
