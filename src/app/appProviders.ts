@@ -96,15 +96,18 @@ export function appProviders(links: AppHolderLinks = {}): ProviderEntry<Cubit<un
 export const laterAppHolders = new LaterModule(() => import('./laterAppProviders'));
 
 /**
- * Starts loading the later holders' module, after the work under way (nothing waits for it; a
- * failed load is only logged, and the first page that needs the module loads it again).
+ * Starts loading the later holders' module once the page is idle, so that it does not compete
+ * with the first rows' layout and paint (nothing waits for it; a failed load is only logged, and
+ * the first page that needs the module loads it again).
  */
 export function preloadLaterAppHolders(): void {
-  setTimeout(() => {
+  const load = (): void => {
     laterAppHolders.ready().catch((error: unknown) => {
       debugLog('loading the later app-wide holders failed', error);
     });
-  }, 0);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
+  else setTimeout(load, 0);
 }
 
 /** The rows of a root provider: those there at once, and those that load later. */
