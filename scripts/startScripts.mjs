@@ -28,9 +28,10 @@ const startKeys = [
   'node_modules/@ionic/core/components/p-S-gGoI4A.js',
 ];
 /** The release build's own services, where the demo build has stand-ins inside its entry. */
-const releaseKeys = ['src/platform/urlLauncher/browser.ts', 'src/platform/maps/google.tsx'];
+const releaseKeys = ['src/platform/urlLauncher/browser.ts'];
 /** The demo build's stand-ins that load apart. */
 const demoBuildKeys = [
+  'src/platform/urlLauncher/fake.ts',
   'src/platform/phoneAuth/fake.ts',
   'src/platform/downloader/fake.ts',
   'src/platform/paymentWebView/frame.ts',

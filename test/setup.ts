@@ -10,6 +10,7 @@ import { snackBarQueue } from '../src/utils/snackBarQueue';
 import { registerClientHooks } from '../src/app/clientHooks';
 import { dropAhead } from '../src/utils/api/askedAhead';
 import { STATE_WAIT_MS } from './waitLimit';
+import './platformDoubles';
 
 // findBy* and waitFor wait for lazily loaded screens; on a loaded machine that takes more than the
 // library's one-second default.

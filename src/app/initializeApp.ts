@@ -18,7 +18,7 @@ import { downloader, loadDownloader, setDownloader } from '@/platform/downloader
 import { openPlatformFileSystem } from '@/platform/files';
 import { loadGoogleSignIn, setGoogleSignIn } from '@/platform/googleSignIn';
 import { loadLocationService, setLocationService } from '@/platform/location';
-import { loadMapView, setMapView } from '@/platform/maps';
+import { mapViewAtFirstUse, setMapView } from '@/platform/maps';
 import { loadLocalNotifications, setLocalNotifications } from '@/platform/localNotifications';
 import { loadOrientation, setOrientation } from '@/platform/orientation';
 import { loadPhoneAuth, setPhoneAuth } from '@/platform/phoneAuth';
@@ -66,7 +66,6 @@ export async function initializeApp(): Promise<ComponentType> {
       pushMessaging,
       localNotifications,
       location,
-      mapView,
       appInfo,
       urlLauncher,
       httpTransport,
@@ -91,7 +90,6 @@ export async function initializeApp(): Promise<ComponentType> {
       loadPushMessaging(native),
       loadLocalNotifications(native),
       loadLocationService(native),
-      loadMapView(appConfig.demo, appConfig.mapsKey),
       loadAppInfo(native, appConfig.appVersion),
       loadUrlLauncher(appConfig.demo, native),
       loadHttpTransport(native),
@@ -113,7 +111,7 @@ export async function initializeApp(): Promise<ComponentType> {
   setGoogleSignIn(googleSignIn);
   setPushToken(pushToken);
   setLocationService(location);
-  setMapView(mapView);
+  setMapView(mapViewAtFirstUse(appConfig.demo, appConfig.mapsKey));
   setPushMessaging(pushMessaging);
   setLocalNotifications(localNotifications);
   setAppInfo(appInfo);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { loadAtFirstCall, placedAtStartUp, serviceSlot } from './serviceSlot';
+import { loadAtFirstCall, placedAtStartUp, provideTestDoubles, serviceSlot } from './serviceSlot';
 
 interface Greeter {
   greet(name: string): Promise<string>;
@@ -90,5 +90,16 @@ describe('placedAtStartUp', () => {
     const placed = new NamedGreeter('hello');
     slot.set(placed);
     expect(slot.get()).toBe(placed);
+  });
+
+  it("hands out the test double provided under the slot's name, made once at the first read", () => {
+    const make = vi.fn(() => new NamedGreeter('double'));
+    provideTestDoubles({ doubled: make });
+    const slot = serviceSlot<Greeter>(placedAtStartUp('doubled'));
+    expect(make).not.toHaveBeenCalled();
+    const first = slot.get();
+    expect(first).toBeInstanceOf(NamedGreeter);
+    expect(slot.get()).toBe(first);
+    expect(make).toHaveBeenCalledTimes(1);
   });
 });

@@ -17,18 +17,29 @@ export function serviceSlot<T>(fallback: () => T): ServiceSlot<T> {
   };
 }
 
+const testDoubles = new Map<string, () => unknown>();
+
 /**
- * The fallback of a slot that the start-up always fills, in a build without the demo service:
- * there a read before the start-up has placed the service is a fault, and it fails naming the
- * service rather than handing out a test double (a payment that never reaches a gateway, a map
- * that is a picture). Where the demo service answers (unit tests, the development server, the
- * demo build) the slot keeps its double, written at the slot as
- * `serviceSlot(import.meta.env.VITE_DEMO === 'true' ? () => FakeMapView : placedAtStartUp('map view'))`
- * so that the release build leaves the double's code out.
+ * For the unit tests' set-up, which runs without the start-up: the test doubles that the slots
+ * made with `placedAtStartUp` hand out until a test places a service, by the slots' names.
+ */
+export function provideTestDoubles(doubles: Readonly<Record<string, () => unknown>>): void {
+  for (const [service, double] of Object.entries(doubles)) testDoubles.set(service, double);
+}
+
+/**
+ * The fallback of a slot that the start-up always fills. In the app a read before the start-up
+ * has placed the service is a fault, and it fails naming the service rather than handing out a
+ * test double (a payment that never reaches a gateway, a map that is a picture); the doubles stay
+ * out of the app's code, and the unit tests get theirs through `provideTestDoubles`.
  */
 export function placedAtStartUp(service: string): () => never {
   return () => {
-    throw new Error(`the ${service} service was used before the start-up placed it`);
+    const double = testDoubles.get(service);
+    if (double === undefined) {
+      throw new Error(`the ${service} service was used before the start-up placed it`);
+    }
+    return double() as never;
   };
 }
 

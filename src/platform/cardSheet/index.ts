@@ -1,5 +1,4 @@
 import { placedAtStartUp, serviceSlot } from '../serviceSlot';
-import { FakeCardSheet } from './fake';
 
 /** A refusal of the payment sheet; `code` "Canceled" means the customer closed it. */
 export class CardSheetError extends Error {
@@ -43,9 +42,7 @@ export interface CardSheet {
   presentPaymentSheet(): Promise<void>;
 }
 
-const slot = serviceSlot<CardSheet>(
-  import.meta.env.VITE_DEMO === 'true' ? () => new FakeCardSheet() : placedAtStartUp('card sheet'),
-);
+const slot = serviceSlot<CardSheet>(placedAtStartUp('cardSheet'));
 
 export const cardSheet = (): CardSheet => slot.get();
 export const setCardSheet = (implementation: CardSheet): void => {
@@ -53,6 +50,7 @@ export const setCardSheet = (implementation: CardSheet): void => {
 };
 
 export async function loadCardSheet(demo: boolean, scriptUrl: string): Promise<CardSheet> {
-  if (import.meta.env.VITE_DEMO === 'true' && demo) return new FakeCardSheet();
+  if (import.meta.env.VITE_DEMO === 'true' && demo)
+    return new (await import('./fake')).FakeCardSheet();
   return new (await import('./web')).WebCardSheet(scriptUrl);
 }

@@ -1,14 +1,11 @@
 import { placedAtStartUp, serviceSlot } from '../serviceSlot';
-import { FakeClipboard } from './fake';
 
 /** The system clipboard, written only. */
 export interface ClipboardService {
   writeText(text: string): Promise<void>;
 }
 
-const slot = serviceSlot<ClipboardService>(
-  import.meta.env.VITE_DEMO === 'true' ? () => new FakeClipboard() : placedAtStartUp('clipboard'),
-);
+const slot = serviceSlot<ClipboardService>(placedAtStartUp('clipboard'));
 
 export const clipboard = (): ClipboardService => slot.get();
 export const setClipboard = (implementation: ClipboardService): void => {

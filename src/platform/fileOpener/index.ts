@@ -1,17 +1,12 @@
 import type { SavedFile } from '../fileSaver';
 import { placedAtStartUp, serviceSlot } from '../serviceSlot';
-import { FakeFileOpener } from './fake';
 
 /** Opens a saved file in the application the phone has for its kind. */
 export interface FileOpener {
   open(file: SavedFile): Promise<void>;
 }
 
-const slot = serviceSlot<FileOpener>(
-  import.meta.env.VITE_DEMO === 'true'
-    ? () => new FakeFileOpener()
-    : placedAtStartUp('file opener'),
-);
+const slot = serviceSlot<FileOpener>(placedAtStartUp('fileOpener'));
 
 export const fileOpener = (): FileOpener => slot.get();
 export const setFileOpener = (implementation: FileOpener): void => {
@@ -20,7 +15,8 @@ export const setFileOpener = (implementation: FileOpener): void => {
 
 /** The file-opener plugin on a device, a new tab in a browser; the demo build records. */
 export async function loadFileOpener(native: boolean, demo: boolean): Promise<FileOpener> {
-  if (import.meta.env.VITE_DEMO === 'true' && demo) return new FakeFileOpener();
+  if (import.meta.env.VITE_DEMO === 'true' && demo)
+    return new (await import('./fake')).FakeFileOpener();
   if (native) return new (await import('./capacitor')).CapacitorFileOpener();
   return {
     open(file) {

@@ -1,5 +1,4 @@
 import { placedAtStartUp, serviceSlot } from '../serviceSlot';
-import { FakeFilePicker } from './fake';
 
 /** What the customer may pick. */
 export interface FilePickOptions {
@@ -18,11 +17,7 @@ export interface FilePicker {
   pickFiles(options: FilePickOptions): Promise<File[] | undefined>;
 }
 
-const slot = serviceSlot<FilePicker>(
-  import.meta.env.VITE_DEMO === 'true'
-    ? () => new FakeFilePicker()
-    : placedAtStartUp('file picker'),
-);
+const slot = serviceSlot<FilePicker>(placedAtStartUp('filePicker'));
 
 export const filePicker = (): FilePicker => slot.get();
 export const setFilePicker = (implementation: FilePicker): void => {

@@ -1,5 +1,4 @@
 import { placedAtStartUp, serviceSlot } from '../serviceSlot';
-import { FakeFileSaver } from './fake';
 
 /** Where a saved file goes: the phone's public downloads, or the app's own documents. */
 export type SaveFolder = 'downloads' | 'documents';
@@ -24,9 +23,7 @@ export interface FileSaver {
   save(folder: SaveFolder, name: string, bytes: Uint8Array, mimeType: string): Promise<SavedFile>;
 }
 
-const slot = serviceSlot<FileSaver>(
-  import.meta.env.VITE_DEMO === 'true' ? () => new FakeFileSaver() : placedAtStartUp('file saver'),
-);
+const slot = serviceSlot<FileSaver>(placedAtStartUp('fileSaver'));
 
 export const fileSaver = (): FileSaver => slot.get();
 export const setFileSaver = (implementation: FileSaver): void => {
@@ -35,7 +32,8 @@ export const setFileSaver = (implementation: FileSaver): void => {
 
 /** The phone's file system on a device, the browser's downloads elsewhere; the demo build records. */
 export async function loadFileSaver(native: boolean, demo: boolean): Promise<FileSaver> {
-  if (import.meta.env.VITE_DEMO === 'true' && demo) return new FakeFileSaver();
+  if (import.meta.env.VITE_DEMO === 'true' && demo)
+    return new (await import('./fake')).FakeFileSaver();
   if (native) return new (await import('./capacitor')).CapacitorFileSaver();
   return new (await import('./browser')).BrowserFileSaver();
 }

@@ -1,5 +1,4 @@
 import { placedAtStartUp, serviceSlot } from '../serviceSlot';
-import { FakeHtmlToPdf } from './fake';
 
 /** Turns an HTML document (the service's invoice) into the bytes of a PDF file. */
 export interface HtmlToPdf {
@@ -8,9 +7,7 @@ export interface HtmlToPdf {
 }
 
 /** Before start-up chooses (unit tests): the fake. */
-const slot = serviceSlot<HtmlToPdf>(
-  import.meta.env.VITE_DEMO === 'true' ? () => new FakeHtmlToPdf() : placedAtStartUp('PDF'),
-);
+const slot = serviceSlot<HtmlToPdf>(placedAtStartUp('htmlToPdf'));
 
 export const htmlToPdf = (): HtmlToPdf => slot.get();
 export const setHtmlToPdf = (implementation: HtmlToPdf): void => {

@@ -1,5 +1,4 @@
 import { placedAtStartUp, serviceSlot } from '../serviceSlot';
-import { FakeImageCropper } from './fake';
 
 /** The ratio presets offered, in this order; `undefined` is the photo's own ratio. */
 export const cropRatioPresets: readonly (readonly [label: string, ratio: number | undefined])[] = [
@@ -16,11 +15,7 @@ export interface ImageCropper {
   crop(file: File): Promise<File | undefined>;
 }
 
-const slot = serviceSlot<ImageCropper>(
-  import.meta.env.VITE_DEMO === 'true'
-    ? () => new FakeImageCropper()
-    : placedAtStartUp('image cropper'),
-);
+const slot = serviceSlot<ImageCropper>(placedAtStartUp('imageCropper'));
 
 export const imageCropper = (): ImageCropper => slot.get();
 export const setImageCropper = (implementation: ImageCropper): void => {

@@ -1,5 +1,4 @@
 import { placedAtStartUp, serviceSlot } from '../serviceSlot';
-import { FakeImagePicker } from './fake';
 
 /** Where a picture comes from. */
 export type ImageSource = 'camera' | 'gallery';
@@ -10,11 +9,7 @@ export interface ImagePicker {
   pickImage(source: ImageSource): Promise<File | undefined>;
 }
 
-const slot = serviceSlot<ImagePicker>(
-  import.meta.env.VITE_DEMO === 'true'
-    ? () => new FakeImagePicker()
-    : placedAtStartUp('image picker'),
-);
+const slot = serviceSlot<ImagePicker>(placedAtStartUp('imagePicker'));
 
 export const imagePicker = (): ImagePicker => slot.get();
 export const setImagePicker = (implementation: ImagePicker): void => {

@@ -1,5 +1,4 @@
 import { placedAtStartUp, serviceSlot } from '../serviceSlot';
-import { FakeInAppReview } from './fake';
 
 /** The store's review prompt inside the app, and the app's store listing. */
 export interface InAppReview {
@@ -14,11 +13,7 @@ export interface InAppReview {
   openStoreListing(appStoreId: string, storeLink: string): Promise<void>;
 }
 
-const slot = serviceSlot<InAppReview>(
-  import.meta.env.VITE_DEMO === 'true'
-    ? () => new FakeInAppReview()
-    : placedAtStartUp('review prompt'),
-);
+const slot = serviceSlot<InAppReview>(placedAtStartUp('inAppReview'));
 
 export const inAppReview = (): InAppReview => slot.get();
 export const setInAppReview = (implementation: InAppReview): void => {
@@ -28,6 +23,7 @@ export const setInAppReview = (implementation: InAppReview): void => {
 /** The review plugin on a phone; a browser has no review prompt and opens the store link. */
 export async function loadInAppReview(native: boolean, demo: boolean): Promise<InAppReview> {
   if (native) return new (await import('./capacitor')).CapacitorInAppReview();
-  if (import.meta.env.VITE_DEMO === 'true' && demo) return new FakeInAppReview();
+  if (import.meta.env.VITE_DEMO === 'true' && demo)
+    return new (await import('./fake')).FakeInAppReview();
   return new (await import('./browser')).BrowserInAppReview();
 }

@@ -1,5 +1,4 @@
 import { placedAtStartUp, serviceSlot } from '../serviceSlot';
-import { FakeLocationService } from './fake';
 
 /**
  * The app's answer about the location permission: refused for now (it may be
@@ -40,11 +39,7 @@ export function isGranted(permission: LocationPermission): boolean {
   return permission === 'whileInUse' || permission === 'always';
 }
 
-const slot = serviceSlot<LocationService>(
-  import.meta.env.VITE_DEMO === 'true'
-    ? () => new FakeLocationService()
-    : placedAtStartUp('location'),
-);
+const slot = serviceSlot<LocationService>(placedAtStartUp('location'));
 
 export const locationService = (): LocationService => slot.get();
 export const setLocationService = (implementation: LocationService): void => {

@@ -1,6 +1,5 @@
-import { createElement, type ComponentType, type ReactElement } from 'react';
+import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { placedAtStartUp, serviceSlot } from '../serviceSlot';
-import { FakeMapView } from './fake';
 import type { LatLng } from './LatLng';
 
 export type { LatLng } from './LatLng';
@@ -63,26 +62,32 @@ export interface MapViewProps {
 
 export type MapViewComponent = ComponentType<MapViewProps>;
 
-/** Before start-up chooses (component tests): the fake map. */
-const slot = serviceSlot<MapViewComponent>(
-  import.meta.env.VITE_DEMO === 'true' ? () => FakeMapView : placedAtStartUp('map view'),
-);
+/** Placed at start-up; the unit tests draw the fake map. */
+const slot = serviceSlot<MapViewComponent>(placedAtStartUp('maps'));
 
 export const setMapView = (implementation: MapViewComponent): void => {
   slot.set(implementation);
 };
 
-/** The map view of this build, as chosen at start-up. */
+/**
+ * The map view of this build, as chosen at start-up. Where its code is still loading the map's
+ * place stays empty, and the rest of the page is drawn.
+ */
 export function MapView(props: MapViewProps): ReactElement {
-  return createElement(slot.get(), props);
+  return createElement(Suspense, { fallback: null }, createElement(slot.get(), props));
 }
 
 /**
- * Google Maps through its JavaScript API (its code is fetched only when a map is
- * first shown) with the configured key; the demo build draws the fake map.
+ * The map view, whose code loads when a map is first drawn (no screen of the start shows one):
+ * Google Maps through its JavaScript API with the configured key, or the demo build's fake map.
  */
+export function mapViewAtFirstUse(demo: boolean, mapsKey: string): MapViewComponent {
+  return lazy(async () => ({ default: await loadMapView(demo, mapsKey) }));
+}
+
+/** The map view's code, loaded now (see `mapViewAtFirstUse`); Google's script loads when a map is first shown. */
 export async function loadMapView(demo: boolean, mapsKey: string): Promise<MapViewComponent> {
-  if (import.meta.env.VITE_DEMO === 'true' && demo) return FakeMapView;
+  if (import.meta.env.VITE_DEMO === 'true' && demo) return (await import('./fake')).FakeMapView;
   const { googleMapView } = await import('./google');
   return googleMapView(mapsKey);
 }

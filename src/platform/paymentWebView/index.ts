@@ -1,5 +1,4 @@
 import { placedAtStartUp, serviceSlot } from '../serviceSlot';
-import { FakePaymentWebView } from './fake';
 
 /** What a gateway's payment page reports to the screen that shows it. */
 export interface WebPageEvents {
@@ -41,11 +40,7 @@ export interface PaymentWebView {
   ): WebPageSession;
 }
 
-const slot = serviceSlot<PaymentWebView>(
-  import.meta.env.VITE_DEMO === 'true'
-    ? () => new FakePaymentWebView()
-    : placedAtStartUp('payment web view'),
-);
+const slot = serviceSlot<PaymentWebView>(placedAtStartUp('paymentWebView'));
 
 export const paymentWebView = (): PaymentWebView => slot.get();
 export const setPaymentWebView = (implementation: PaymentWebView): void => {

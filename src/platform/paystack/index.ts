@@ -1,5 +1,4 @@
 import { placedAtStartUp, serviceSlot } from '../serviceSlot';
-import { FakePaystack } from './fake';
 
 /** One charge: the amount in minor units, the merchant's reference and the payer's e-mail. */
 export interface PaystackCharge {
@@ -21,9 +20,7 @@ export interface Paystack {
   checkout(charge: PaystackCharge): Promise<PaystackResult>;
 }
 
-const slot = serviceSlot<Paystack>(
-  import.meta.env.VITE_DEMO === 'true' ? () => new FakePaystack() : placedAtStartUp('Paystack'),
-);
+const slot = serviceSlot<Paystack>(placedAtStartUp('paystack'));
 
 export const paystack = (): Paystack => slot.get();
 export const setPaystack = (implementation: Paystack): void => {
@@ -31,6 +28,7 @@ export const setPaystack = (implementation: Paystack): void => {
 };
 
 export async function loadPaystack(demo: boolean, scriptUrl: string): Promise<Paystack> {
-  if (import.meta.env.VITE_DEMO === 'true' && demo) return new FakePaystack();
+  if (import.meta.env.VITE_DEMO === 'true' && demo)
+    return new (await import('./fake')).FakePaystack();
   return new (await import('./web')).WebPaystack(scriptUrl);
 }

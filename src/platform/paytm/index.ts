@@ -1,5 +1,4 @@
 import { placedAtStartUp, serviceSlot } from '../serviceSlot';
-import { FakePaytm } from './fake';
 
 export interface PaytmTransaction {
   readonly merchantId: string;
@@ -22,9 +21,7 @@ export interface Paytm {
   startTransaction(transaction: PaytmTransaction): Promise<PaytmResult>;
 }
 
-const slot = serviceSlot<Paytm>(
-  import.meta.env.VITE_DEMO === 'true' ? () => new FakePaytm() : placedAtStartUp('Paytm'),
-);
+const slot = serviceSlot<Paytm>(placedAtStartUp('paytm'));
 
 export const paytm = (): Paytm => slot.get();
 export const setPaytm = (implementation: Paytm): void => {
@@ -32,6 +29,6 @@ export const setPaytm = (implementation: Paytm): void => {
 };
 
 export async function loadPaytm(demo: boolean): Promise<Paytm> {
-  if (import.meta.env.VITE_DEMO === 'true' && demo) return new FakePaytm();
+  if (import.meta.env.VITE_DEMO === 'true' && demo) return new (await import('./fake')).FakePaytm();
   return new (await import('./web')).WebPaytm();
 }

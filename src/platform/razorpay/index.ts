@@ -1,5 +1,4 @@
 import { placedAtStartUp, serviceSlot } from '../serviceSlot';
-import { FakeRazorpay } from './fake';
 
 /** The options the checkout opens with; the amount is in minor units, as an integer text. */
 export interface RazorpayOptions {
@@ -23,9 +22,7 @@ export interface RazorpayCheckout {
   open(options: RazorpayOptions): Promise<RazorpayResult>;
 }
 
-const slot = serviceSlot<RazorpayCheckout>(
-  import.meta.env.VITE_DEMO === 'true' ? () => new FakeRazorpay() : placedAtStartUp('Razorpay'),
-);
+const slot = serviceSlot<RazorpayCheckout>(placedAtStartUp('razorpay'));
 
 export const razorpay = (): RazorpayCheckout => slot.get();
 export const setRazorpay = (implementation: RazorpayCheckout): void => {
@@ -34,6 +31,7 @@ export const setRazorpay = (implementation: RazorpayCheckout): void => {
 
 /** The vendor's web checkout (also inside the phone's web view); the demo build keeps the fake. */
 export async function loadRazorpay(demo: boolean, scriptUrl: string): Promise<RazorpayCheckout> {
-  if (import.meta.env.VITE_DEMO === 'true' && demo) return new FakeRazorpay();
+  if (import.meta.env.VITE_DEMO === 'true' && demo)
+    return new (await import('./fake')).FakeRazorpay();
   return new (await import('./web')).WebRazorpay(scriptUrl);
 }

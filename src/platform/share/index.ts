@@ -1,5 +1,4 @@
 import { placedAtStartUp, serviceSlot } from '../serviceSlot';
-import { FakeShareService } from './fake';
 
 /** Where on the screen the share sheet is anchored (tablets show it as a pop-over there). */
 export interface ShareAnchor {
@@ -15,9 +14,7 @@ export interface ShareService {
   share(text: string, anchor?: ShareAnchor): Promise<void>;
 }
 
-const slot = serviceSlot<ShareService>(
-  import.meta.env.VITE_DEMO === 'true' ? () => new FakeShareService() : placedAtStartUp('share'),
-);
+const slot = serviceSlot<ShareService>(placedAtStartUp('share'));
 
 export const shareService = (): ShareService => slot.get();
 export const setShareService = (implementation: ShareService): void => {
@@ -27,6 +24,7 @@ export const setShareService = (implementation: ShareService): void => {
 /** The Share plugin on a phone, the browser's Web Share elsewhere; the demo build records only. */
 export async function loadShareService(native: boolean, demo: boolean): Promise<ShareService> {
   if (native) return new (await import('./capacitor')).CapacitorShareService();
-  if (import.meta.env.VITE_DEMO === 'true' && demo) return new FakeShareService();
+  if (import.meta.env.VITE_DEMO === 'true' && demo)
+    return new (await import('./fake')).FakeShareService();
   return new (await import('./browser')).WebShareService();
 }

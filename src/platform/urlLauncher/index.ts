@@ -1,5 +1,4 @@
 import { placedAtStartUp, serviceSlot } from '../serviceSlot';
-import { FakeUrlLauncher } from './fake';
 
 /** Opens web addresses in another application (the store app or a browser). */
 export interface UrlLauncher {
@@ -9,11 +8,7 @@ export interface UrlLauncher {
   launchExternal(url: string): Promise<void>;
 }
 
-const slot = serviceSlot<UrlLauncher>(
-  import.meta.env.VITE_DEMO === 'true'
-    ? () => new FakeUrlLauncher()
-    : placedAtStartUp('URL launcher'),
-);
+const slot = serviceSlot<UrlLauncher>(placedAtStartUp('urlLauncher'));
 
 export const urlLauncher = (): UrlLauncher => slot.get();
 export const setUrlLauncher = (implementation: UrlLauncher): void => {
@@ -26,7 +21,8 @@ export const setUrlLauncher = (implementation: UrlLauncher): void => {
  * address. The demo build keeps the fake (nothing leaves the page).
  */
 export async function loadUrlLauncher(demo: boolean, native = false): Promise<UrlLauncher> {
-  if (import.meta.env.VITE_DEMO === 'true' && demo) return new FakeUrlLauncher();
+  if (import.meta.env.VITE_DEMO === 'true' && demo)
+    return new (await import('./fake')).FakeUrlLauncher();
   if (native) return new (await import('./capacitor')).CapacitorUrlLauncher();
   return new (await import('./browser')).WindowUrlLauncher();
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { useEffect, type ReactElement } from 'react';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { CityDeliverableCubit, CityDeliverableSuccess } from '@/cubit/address/CityDeliverableCubit';
@@ -70,11 +71,7 @@ export function DishSheetPage(): ReactElement {
 
   return (
     <IonPage data-testid="dish-sheet-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Dishes</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      {DesignConfig.appBarWihoutBackbutton('Dishes')}
       <IonContent className="dish-sheet-page">
         <div className="dish-sheet-page__column">
           {productState instanceof ProductLoadCubitFailure && (

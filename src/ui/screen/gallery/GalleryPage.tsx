@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { locateOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { SystemConfigCubit, SystemConfigIntial } from '@/cubit/systemConfig/SystemConfigCubit';
@@ -91,11 +92,7 @@ export function GalleryPage(): ReactElement {
 
   return (
     <IonPage data-testid="gallery">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Gallery</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      {DesignConfig.appBarWihoutBackbutton('Gallery')}
       <IonContent className="gallery">
         <div className="gallery__column" data-testid="gallery-buttons" data-taps={taps}>
           <h2 className="gallery__group">Buttons</h2>
