@@ -6,6 +6,7 @@ import {
   useEffect,
   useReducer,
   useState,
+  type ComponentType,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -35,6 +36,7 @@ import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { SearchBarContainer } from '@/ui/widgets/SearchBarContainer';
 import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
 import { HomeSimmer } from '@/ui/widgets/simmer/HomeSimmer';
+import { TopAndActiveOrderSimmer } from '@/ui/widgets/simmer/TopAndActiveOrderSimmer';
 import { SectionSimmer } from '@/ui/widgets/simmer/SectionSimmer';
 import { VoiceSearchContainer } from '@/ui/widgets/VoiceSearchContainer';
 import { useAppContext } from '@/app/appContext';
@@ -50,7 +52,7 @@ import { UiUtils } from '@/ui/uiUtils';
 import { homeCartBar } from './homeCartBar';
 import { HomeScreenState } from './HomeScreenState';
 import { BestOffer, FirstOrderFreeDeliveryWidget, TopCuisine } from './homeCatalogueRows';
-import { ActiveOrder, OrderAgain, useOrderRowsSignOut } from './homeOrderRows';
+import { useOrderRowsSignOut } from './homeOrderSignOut';
 import { SliderScreen } from './SliderScreen';
 import { RestaurantsNearbyRow } from './RestaurantsNearbyRow';
 import { TopBrandRow } from './TopBrandRow';
@@ -66,6 +68,25 @@ const HomeLocationSheet = lazy(async () => {
 const showInactiveAccountDialog = async (): Promise<void> => {
   await (await import('./InactiveAccountDialog')).showInactiveAccountDialog();
 };
+/**
+ * A row whose code loads when it is first drawn; a row whose code cannot load is left out (and
+ * logged), as a row whose reply failed is.
+ */
+function lazyRow(load: () => Promise<ComponentType>): ComponentType {
+  return lazy(async () => {
+    try {
+      return { default: await load() };
+    } catch (error) {
+      debugLog('a home page row could not be loaded', error);
+      return { default: () => null };
+    }
+  });
+}
+// The signed-in customer's order rows: a guest's home page never draws them, so their code
+// loads with the first home page that does.
+const ActiveOrder = lazyRow(async () => (await import('./homeOrderRows')).ActiveOrder);
+const OrderAgain = lazyRow(async () => (await import('./homeOrderRows')).OrderAgain);
+
 /** Shows a dialog nothing waits for; a dialog whose code could not load is only logged. */
 function showLater(show: () => Promise<unknown>): void {
   show().catch((error: unknown) => {
@@ -337,7 +358,9 @@ export function HomeList({
       )}
       {signedIn && (
         <HomeRowSlot name="activeOrder">
-          <ActiveOrder />
+          <Suspense fallback={null}>
+            <ActiveOrder />
+          </Suspense>
         </HomeRowSlot>
       )}
       <HomeRowSlot name="bestOffer">
@@ -345,7 +368,9 @@ export function HomeList({
       </HomeRowSlot>
       {signedIn && (
         <HomeRowSlot name="orderAgain">
-          <OrderAgain />
+          <Suspense fallback={<TopAndActiveOrderSimmer />}>
+            <OrderAgain />
+          </Suspense>
         </HomeRowSlot>
       )}
       <HomeRowSlot name="topBrand">

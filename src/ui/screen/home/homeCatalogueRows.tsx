@@ -12,7 +12,7 @@ import { CuisineSimmer } from '@/ui/widgets/simmer/CuisineSimmer';
 import { SliderSimmer } from '@/ui/widgets/simmer/SliderSimmer';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
-import { useOpenCuisineDetail } from './cuisine/CuisineScreen';
+import { useOpenCuisineDetail } from './cuisine/useOpenCuisineDetail';
 import { HomeRowCard } from './HomeRowCard';
 import './homeCatalogueRows.css';
 

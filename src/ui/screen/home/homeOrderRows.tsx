@@ -16,7 +16,6 @@ import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
 import { TopAndActiveOrderSimmer } from '@/ui/widgets/simmer/TopAndActiveOrderSimmer';
-import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
 import { useAppContext } from '@/app/appContext';
 import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
@@ -32,19 +31,6 @@ import {
   trackingArguments,
 } from './homeOrderView';
 import './homeOrderRows.css';
-
-/**
- * Signs the customer out when either order holder fails with "102". Used by
- * the home page itself, which listens before its first fetch of the orders:
- * the rows appear only once the page is online and the served city is known,
- * after that answer may have come.
- */
-export function useOrderRowsSignOut(): void {
-  // Once, however many holders report it: the first sign-out ends the signed-in
-  // state that the others would find.
-  useReLoginOn102(useCubit(ActiveOrderCubit), { onlySignedIn: true });
-  useReLoginOn102(useCubit(OrderCubit), { onlySignedIn: true });
-}
 
 /** The signed-in customer's orders being prepared or on their way, with their progress. */
 export function ActiveOrder(): ReactElement | null {

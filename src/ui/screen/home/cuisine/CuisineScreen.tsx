@@ -1,11 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
 import { useCallback, useEffect, type ReactElement } from 'react';
-import { useNavigator } from '@/app/AppNavigator';
-import { routeNames } from '@/app/routeNames';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { CuisineCubit, CuisineFailure, CuisineSuccess } from '@/cubit/cuisine/CuisineCubit';
-import type { CuisineModel } from '@/data/model/CuisineModel';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { CuisineContainer } from '@/ui/widgets/CuisineContainer';
@@ -14,21 +11,8 @@ import { useCubit, useCubitReader, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
+import { useOpenCuisineDetail } from './useOpenCuisineDetail';
 import './cuisine.css';
-
-/** Opens the dishes of one cuisine, titled with the cuisine's display text. */
-export function useOpenCuisineDetail(): (cuisine: CuisineModel) => void {
-  const navigator = useNavigator();
-  return useCallback(
-    (cuisine) => {
-      void navigator.pushNamed(routeNames.cuisineDetail, {
-        categoryId: cuisine.id ?? '',
-        name: cuisine.text ?? '',
-      });
-    },
-    [navigator],
-  );
-}
 
 /**
  * Every cuisine offered for the chosen delivery point, in a grid of three

@@ -1,0 +1,18 @@
+import { useCallback } from 'react';
+import { useNavigator } from '@/app/AppNavigator';
+import { routeNames } from '@/app/routeNames';
+import type { CuisineModel } from '@/data/model/CuisineModel';
+
+/** Opens the dishes of one cuisine, titled with the cuisine's display text. */
+export function useOpenCuisineDetail(): (cuisine: CuisineModel) => void {
+  const navigator = useNavigator();
+  return useCallback(
+    (cuisine) => {
+      void navigator.pushNamed(routeNames.cuisineDetail, {
+        categoryId: cuisine.id ?? '',
+        name: cuisine.text ?? '',
+      });
+    },
+    [navigator],
+  );
+}
