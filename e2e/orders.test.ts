@@ -173,6 +173,7 @@ describe('the order screens in a phone-sized browser', () => {
     await expect.poll(() => routeNames(app)).toEqual(['/']);
     const active = page.getByTestId('active-order-card');
     await expect.poll(() => active.count()).toBeGreaterThan(0);
+    await app.screenshot('home-signed-in');
     await page
       .getByTestId('home-active-orders')
       .getByRole('button', { name: 'Track order', exact: true })
