@@ -7,9 +7,8 @@
  * What the start loads before the first row in a browser, as manifest keys; each counts with its
  * static imports:
  * - the entry chunk, and the home page, which the start-up loads beside the settings request;
- * - the platform services a browser picks in the start-up's one wave (phone sign-in only where a
- *   push project is configured, as neither build here is); the services only later screens use
- *   load at their first call and do not count;
+ * - the platform services a browser picks in the start-up's one wave; the services only later
+ *   screens use (phone sign-in among them) load at their first call and do not count;
  * - the box store's files, and the worker that writes them.
  * The banner row's carousel, the guest cart's database engine, the pull-to-refresh control and
  * Ionic's own tap, keyboard and focus helpers (which its app element loads once it is defined)
@@ -32,7 +31,6 @@ const releaseKeys = ['src/platform/urlLauncher/browser.ts'];
 /** The demo build's stand-ins that load apart. */
 const demoBuildKeys = [
   'src/platform/urlLauncher/fake.ts',
-  'src/platform/phoneAuth/fake.ts',
   'src/platform/downloader/fake.ts',
   'src/platform/paymentWebView/frame.ts',
 ];

@@ -21,7 +21,6 @@ import { loadLocationService, setLocationService } from '@/platform/location';
 import { mapViewAtFirstUse, setMapView } from '@/platform/maps';
 import { loadLocalNotifications, setLocalNotifications } from '@/platform/localNotifications';
 import { loadOrientation, setOrientation } from '@/platform/orientation';
-import { loadPhoneAuth, setPhoneAuth } from '@/platform/phoneAuth';
 import { loadPushMessaging, setPushMessaging } from '@/platform/push';
 import { loadHttpTransport } from '@/platform/http';
 import { loadPushProject, pushProject, setPushProject } from '@/platform/pushProject';
@@ -60,7 +59,6 @@ export async function initializeApp(): Promise<ComponentType> {
       connectivity,
       systemBars,
       orientation,
-      phoneAuth,
       googleSignIn,
       pushToken,
       pushMessaging,
@@ -78,13 +76,6 @@ export async function initializeApp(): Promise<ComponentType> {
       loadConnectivity(native),
       loadSystemBars(native),
       loadOrientation(native),
-      loadPhoneAuth(native, {
-        demo: appConfig.demo,
-        // The sign-in screen offers the demo account with the country code +91.
-        demoNumber: `+91${appConfig.demoMobile}`,
-        demoCode: appConfig.demoOtp,
-        options: appConfig.pushOptions,
-      }),
       loadGoogleSignIn(native),
       loadPushToken(native),
       loadPushMessaging(native),
@@ -107,7 +98,6 @@ export async function initializeApp(): Promise<ComponentType> {
   });
   setSystemBars(systemBars);
   setOrientation(orientation);
-  setPhoneAuth(phoneAuth);
   setGoogleSignIn(googleSignIn);
   setPushToken(pushToken);
   setLocationService(location);
@@ -125,7 +115,18 @@ export async function initializeApp(): Promise<ComponentType> {
   setAppLifecycle(lifecycle);
   setPaymentWebView(webView);
   // The services only later screens use load at their first call.
-  placeLaterServices({ native, demo: appConfig.demo, scripts: appConfig.gatewayScripts });
+  placeLaterServices({
+    native,
+    demo: appConfig.demo,
+    scripts: appConfig.gatewayScripts,
+    phoneAuth: {
+      demo: appConfig.demo,
+      // The sign-in screen offers the demo account with the country code +91.
+      demoNumber: `+91${appConfig.demoMobile}`,
+      demoCode: appConfig.demoOtp,
+      options: appConfig.pushOptions,
+    },
+  });
 
   await runStartUp({
     systemBars,

@@ -6,6 +6,12 @@ import { fileSaver, loadFileSaver, setFileSaver } from '@/platform/fileSaver';
 import { imagePicker, loadImagePicker, setImagePicker } from '@/platform/imagePicker';
 import { inAppReview, loadInAppReview, setInAppReview } from '@/platform/inAppReview';
 import { loadPaystack, paystack, setPaystack } from '@/platform/paystack';
+import {
+  loadPhoneAuth,
+  phoneAuth,
+  setPhoneAuth,
+  type PhoneAuthSettings,
+} from '@/platform/phoneAuth';
 import { loadPaytm, paytm, setPaytm } from '@/platform/paytm';
 import { loadRazorpay, razorpay, setRazorpay } from '@/platform/razorpay';
 import { loadAtFirstCall } from '@/platform/serviceSlot';
@@ -17,6 +23,8 @@ export interface LaterServiceChoice {
   readonly demo: boolean;
   /** The gateways' checkout scripts. */
   readonly scripts: { readonly razorpay: string; readonly paystack: string; readonly card: string };
+  /** Phone sign-in: the demo account, or the identity project's web options. */
+  readonly phoneAuth: PhoneAuthSettings;
 }
 
 /**
@@ -25,7 +33,17 @@ export interface LaterServiceChoice {
  * payment gateways' checkouts) load at their first call rather than with the start, so that
  * their code is not fetched before the first screen. A call made meanwhile waits for the loader.
  */
-export function placeLaterServices({ native, demo, scripts }: LaterServiceChoice): void {
+export function placeLaterServices({
+  native,
+  demo,
+  scripts,
+  phoneAuth: phoneAuthSettings,
+}: LaterServiceChoice): void {
+  loadAtFirstCall(
+    { current: phoneAuth, set: setPhoneAuth },
+    { verifyPhoneNumber: true, signInWithCode: true, signOut: true, deleteUser: true },
+    () => loadPhoneAuth(native, phoneAuthSettings),
+  );
   loadAtFirstCall({ current: imagePicker, set: setImagePicker }, { pickImage: true }, () =>
     loadImagePicker(native),
   );

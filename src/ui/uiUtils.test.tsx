@@ -106,7 +106,7 @@ describe('UiUtils.showRestaurantReplaceDialog', () => {
           closed = true;
         });
       });
-      expect(screen.getByRole('alertdialog')).toHaveTextContent('warning');
+      expect(await screen.findByRole('alertdialog')).toHaveTextContent('warning');
       expect(screen.getByRole('alertdialog')).toHaveTextContent('differentRestaurantWarning');
 
       await user.click(screen.getByTestId('dialog-barrier'));

@@ -1,5 +1,4 @@
 import type { ReactElement, ReactNode } from 'react';
-import { RestaurantReplaceDialog } from '@/ui/widgets/RestaurantReplaceDialog';
 import { colors } from '@/ui/styles/colors';
 import { dialogStack } from '@/utils/dialogs';
 import { localeFromLanguageCode, type Locale } from '@/utils/localization/AppLanguage';
@@ -44,9 +43,14 @@ export class UiUtils {
 
   /**
    * Asks before a cart of another restaurant is replaced; a tap outside does not
-   * close it. Each answer closes the dialog first, then runs its action.
+   * close it. Each answer closes the dialog first, then runs its action. The
+   * dialog's code loads when it is first asked for (only the dish sheet asks).
    */
-  static showRestaurantReplaceDialog(onCancel: () => void, onContinue: () => void): Promise<void> {
+  static async showRestaurantReplaceDialog(
+    onCancel: () => void,
+    onContinue: () => void,
+  ): Promise<void> {
+    const { RestaurantReplaceDialog } = await import('@/ui/widgets/RestaurantReplaceDialog');
     return dialogStack.show(
       () => (
         <RestaurantReplaceDialog

@@ -14,7 +14,7 @@ import { clientHooks } from './clientHooks';
 import { jsonTextForm, parseJson } from './jsonText';
 import { decodeReplyBody } from './replyText';
 import { exchange, SocketFailure, type RawReply } from './transport';
-import { postApiFile, postApiFileProductRating, postApiFileProfilePic } from './uploadApi';
+import type { FileFields, UploadFields } from './uploadApi';
 
 /** A decoded reply object: numbers are lexeme-keeping `LosslessNumber`s, the rest plain JSON. */
 export type ApiReply = Readonly<Record<string, unknown>>;
@@ -180,9 +180,39 @@ export class Api {
     }
   }
 
-  static readonly postApiFile = postApiFile;
-  static readonly postApiFileProductRating = postApiFileProductRating;
-  static readonly postApiFileProfilePic = postApiFileProfilePic;
+  // The uploads' code loads at the first upload: the screens that send pictures come later.
+  static async postApiFile(
+    url: string,
+    files: readonly File[],
+    fields: UploadFields,
+  ): Promise<string | undefined> {
+    return (await uploads()).postApiFile(url, files, fields);
+  }
+
+  static async postApiFileProductRating(
+    url: string,
+    fields: UploadFields,
+    files: FileFields,
+  ): Promise<string | undefined> {
+    return (await uploads()).postApiFileProductRating(url, fields, files);
+  }
+
+  static async postApiFileProfilePic(
+    url: string,
+    files: FileFields,
+    fields: UploadFields,
+  ): Promise<string | undefined> {
+    return (await uploads()).postApiFileProfilePic(url, files, fields);
+  }
+}
+
+/** The upload module; a failed load fails the upload as any failure before the request does. */
+async function uploads(): Promise<typeof import('./uploadApi')> {
+  try {
+    return await import('./uploadApi');
+  } catch (error) {
+    throw new ApiMessageAndCodeException(describeError(error));
+  }
 }
 
 /** What an empty reply stands for. */

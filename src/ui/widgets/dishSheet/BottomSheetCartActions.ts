@@ -126,10 +126,13 @@ export class BottomSheetCartActions {
   }
 
   #askToReplace(): void {
-    void UiUtils.showRestaurantReplaceDialog(
+    UiUtils.showRestaurantReplaceDialog(
       () => undefined, // cancel: the sheet stays open as it was
       () => void this.handleCartReplacement(),
-    );
+    ).catch((error: unknown) => {
+      // The dialog's code could not load: nothing is replaced, the sheet stays as it was.
+      debugLog('the restaurant replace dialog could not be shown', error);
+    });
   }
 
   /**
