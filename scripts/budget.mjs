@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { startScripts } from './startScripts.mjs';
 
 const dist = process.argv[2] ?? process.env.TAVELIN_DIST ?? 'dist';
-const budgetKb = Number(process.env.TAVELIN_BUDGET_KB ?? 203);
+const budgetKb = Number(process.env.TAVELIN_BUDGET_KB ?? 202);
 const goalKb = 200;
 
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
