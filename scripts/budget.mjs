@@ -3,15 +3,15 @@
 // gzip-compressed (scripts/startScripts.mjs says which chunks those are; the cold-start bench
 // checks that list against what the page really fetched). In the demo build the demo service's
 // own chunks are shown apart and not counted: a release build carries none of them.
-// The limit holds the start at today's size, so that nothing more slips into it; it comes down
-// to the 200 KB goal as the start is cut (the bench prints the same figure beside that goal).
+// The limit is the 200 KB goal, which both builds' starts meet (the bench prints the same figure
+// beside it), so that nothing more slips into the start.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startScripts } from './startScripts.mjs';
 
 const dist = process.argv[2] ?? process.env.TAVELIN_DIST ?? 'dist';
-const budgetKb = Number(process.env.TAVELIN_BUDGET_KB ?? 202);
+const budgetKb = Number(process.env.TAVELIN_BUDGET_KB ?? 200);
 const goalKb = 200;
 
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));

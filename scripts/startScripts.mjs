@@ -26,14 +26,10 @@ const startKeys = [
   'node_modules/@ionic/core/components/p-D0YpjgON.js',
   'node_modules/@ionic/core/components/p-S-gGoI4A.js',
 ];
-/** The release build's own services, where the demo build has stand-ins inside its entry. */
-const releaseKeys = ['src/platform/urlLauncher/browser.ts'];
+/** The release build's own services that its start loads apart (none at present). */
+const releaseKeys = [];
 /** The demo build's stand-ins that load apart. */
-const demoBuildKeys = [
-  'src/platform/urlLauncher/fake.ts',
-  'src/platform/downloader/fake.ts',
-  'src/platform/paymentWebView/frame.ts',
-];
+const demoBuildKeys = ['src/platform/downloader/fake.ts', 'src/platform/paymentWebView/frame.ts'];
 /** The demo service and the browser tests' handle, which a release build carries neither of. */
 export const demoKeys = ['demo/browser.ts', 'src/app/devEntry.ts'];
 

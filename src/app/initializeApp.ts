@@ -3,7 +3,6 @@ import { setupIonicReact } from '@ionic/react';
 import type { ComponentType } from 'react';
 import { initBoxes } from '@/data/localDataStore/boxes';
 import { loadAppInfo, setAppInfo } from '@/platform/appInfo';
-import { loadUrlLauncher, setUrlLauncher } from '@/platform/urlLauncher';
 import { loadAppLifecycle, setAppLifecycle } from '@/platform/appLifecycle';
 import { loadPaymentWebView, setPaymentWebView } from '@/platform/paymentWebView';
 import { dialogImageCropper, setImageCropper } from '@/platform/imageCropper';
@@ -65,7 +64,6 @@ export async function initializeApp(): Promise<ComponentType> {
       localNotifications,
       location,
       appInfo,
-      urlLauncher,
       httpTransport,
       project,
     ],
@@ -82,7 +80,6 @@ export async function initializeApp(): Promise<ComponentType> {
       loadLocalNotifications(native),
       loadLocationService(native),
       loadAppInfo(native, appConfig.appVersion),
-      loadUrlLauncher(appConfig.demo, native),
       loadHttpTransport(native),
       loadPushProject(native),
     ]),
@@ -105,7 +102,6 @@ export async function initializeApp(): Promise<ComponentType> {
   setPushMessaging(pushMessaging);
   setLocalNotifications(localNotifications);
   setAppInfo(appInfo);
-  setUrlLauncher(urlLauncher);
   setHttpTransport(httpTransport);
   setPushProject(project);
   setImageCropper(dialogImageCropper);

@@ -16,6 +16,7 @@ import { loadPaytm, paytm, setPaytm } from '@/platform/paytm';
 import { loadRazorpay, razorpay, setRazorpay } from '@/platform/razorpay';
 import { loadAtFirstCall } from '@/platform/serviceSlot';
 import { loadShareService, setShareService, shareService } from '@/platform/share';
+import { loadUrlLauncher, setUrlLauncher, urlLauncher } from '@/platform/urlLauncher';
 
 /** What the later services' loaders choose by. */
 export interface LaterServiceChoice {
@@ -43,6 +44,11 @@ export function placeLaterServices({
     { current: phoneAuth, set: setPhoneAuth },
     { verifyPhoneNumber: true, signInWithCode: true, signOut: true, deleteUser: true },
     () => loadPhoneAuth(native, phoneAuthSettings),
+  );
+  loadAtFirstCall(
+    { current: urlLauncher, set: setUrlLauncher },
+    { canLaunch: true, launchExternal: true },
+    () => loadUrlLauncher(demo, native),
   );
   loadAtFirstCall({ current: imagePicker, set: setImagePicker }, { pickImage: true }, () =>
     loadImagePicker(native),

@@ -2,12 +2,21 @@ import { useCallback, type ReactElement } from 'react';
 import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
 import type { ProductDetails } from '@/data/model/ProductDetails';
 import { useCubit } from '@/utils/cubit/react';
-import { showProductUnavailableDialog } from './ProductUnavailableDialog';
-import { showRestaurantCloseDialog } from './RestaurantCloseDialog';
+import { debugLog } from '@/utils/debugLog';
 import { useBottomSheetContainer } from './dishSheet/useBottomSheetContainer';
 import { dishTileTapAction, type DishTileList } from './dishTileTapAction';
 
 export { dishTileTapAction, type DishTileList, type DishTileTapAction } from './dishTileTapAction';
+
+/**
+ * Shows a notice whose code loads at its first tap: the lists that draw dish tiles (the home
+ * page's among them) carry none of it. A notice that cannot load is only logged.
+ */
+function showNotice(show: () => Promise<unknown>): void {
+  show().catch((error: unknown) => {
+    debugLog('a dish notice could not be shown', error);
+  });
+}
 
 /**
  * The tap of a list's dish tiles: a notice, or the options sheet for the dish
@@ -23,15 +32,23 @@ export function useDishTileTap(list: DishTileList): {
   const { openBottomSheet, bottomSheet } = useBottomSheetContainer();
   const onDishTap = useCallback(
     (dish: ProductDetails): void => {
-      switch (dishTileTapAction(dish, list)) {
+      const action = dishTileTapAction(dish, list);
+      switch (action) {
         case 'closed':
-          void showRestaurantCloseDialog({ isOnBreak: false });
-          return;
         case 'onBreak':
-          void showRestaurantCloseDialog({ isOnBreak: true });
+          showNotice(async () =>
+            (await import('./RestaurantCloseDialog')).showRestaurantCloseDialog({
+              isOnBreak: action === 'onBreak',
+            }),
+          );
           return;
         case 'unavailable':
-          void showProductUnavailableDialog({ startTime: dish.startTime, endTime: dish.endTime });
+          showNotice(async () =>
+            (await import('./ProductUnavailableDialog')).showProductUnavailableDialog({
+              startTime: dish.startTime,
+              endTime: dish.endTime,
+            }),
+          );
           return;
         case 'open':
           openBottomSheet(getCart.getProductDetailsData(dish.id, dish)[0] ?? dish);

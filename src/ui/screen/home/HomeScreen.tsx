@@ -42,7 +42,6 @@ import { VoiceSearchContainer } from '@/ui/widgets/VoiceSearchContainer';
 import { useAppContext } from '@/app/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { DatabaseHelper } from '@/utils/DatabaseHelper';
-import { GetLocationByLatLong } from '@/utils/GetLocationByLatLong';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';
@@ -109,13 +108,16 @@ export function HomeScreen(): ReactElement {
   }, []);
   const state = useOwned(
     () => {
-      const geocoder = new GetLocationByLatLong();
       const home: HomeScreenState = new HomeScreenState({
         context,
         route,
         location: locationService(),
-        geocode: (latitude, longitude) =>
-          geocoder.findAddressesFromCoordinates(latitude, longitude),
+        // The geocoder's code loads when the page first asks where the device is; a failed load
+        // fails that lookup as a failed request does.
+        geocode: async (latitude, longitude) => {
+          const { GetLocationByLatLong } = await import('@/utils/GetLocationByLatLong');
+          return new GetLocationByLatLong().findAddressesFromCoordinates(latitude, longitude);
+        },
         cart: DatabaseHelper._instance,
         appInfo: appInfo(),
         recentPlaces: new SearchAddressLocalDataSource(),
