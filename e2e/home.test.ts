@@ -64,11 +64,20 @@ describe('the home page in a phone-sized browser', () => {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
       });
-    await touch('touchStart', 250);
-    for (let y = 260; y <= 600; y += 20) await touch('touchMove', y);
-    await touch('touchEnd', 600);
+    const pull = async () => {
+      await touch('touchStart', 250);
+      for (let y = 260; y <= 600; y += 20) await touch('touchMove', y);
+      await touch('touchEnd', 600);
+    };
+    const asked = () => page.evaluate(() => window.__demo!.requestLog.to('get_partners').length);
+    // The control's finger tracking is set up a moment after it is drawn, and a pull before that
+    // moves nothing: pull again while no refresh has started (an active control is left alone).
     await expect
-      .poll(() => page.evaluate(() => window.__demo!.requestLog.to('get_partners').length))
+      .poll(async () => {
+        const idle = await home.locator('ion-refresher:not(.refresher-active)').count();
+        if (idle === 1 && (await asked()) === 0) await pull();
+        return asked();
+      })
       .toBeGreaterThan(0);
     await expect
       .poll(() => page.evaluate(() => window.__demo!.requestLog.to('get_sections').length))

@@ -45,12 +45,11 @@ describe('DesignConfig.imageWidgets', () => {
     const { container } = render(
       DesignConfig.imageWidgets('https://cdn.example/dish.jpg', '2', 40, 40),
     );
+    // The placeholder is the frame's background (its style sheet), behind the one picture.
     const images = [...container.querySelectorAll('img')];
-    expect(images.map((i) => i.getAttribute('src'))).toEqual([
-      'assets/images/png/placeholder.png',
-      'https://cdn.example/dish.jpg',
-    ]);
-    expect(images[1]).toHaveStyle({ opacity: '0' });
+    expect(images.map((i) => i.getAttribute('src'))).toEqual(['https://cdn.example/dish.jpg']);
+    expect(images[0]?.parentElement).toHaveClass('design-image');
+    expect(images[0]).toHaveStyle({ opacity: '0' });
   });
 
   it.each([
@@ -59,7 +58,7 @@ describe('DesignConfig.imageWidgets', () => {
   ])('tries %s again when its address changes after a failure', (_name, kind, first, next) => {
     const { container, rerender } = render(DesignConfig.imageWidgets(first, kind, 40, 40));
     const shown = () => [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
-    fireEvent.error(container.querySelectorAll('img')[kind === '1' ? 0 : 1]!);
+    fireEvent.error(container.querySelectorAll('img')[0]!);
     expect(shown()).toEqual(['assets/images/png/placeholder.png']);
     rerender(DesignConfig.imageWidgets(next, kind, 40, 40));
     expect(shown()).toContain(kind === '1' ? `assets/images/png/${next}.png` : next);
@@ -69,10 +68,10 @@ describe('DesignConfig.imageWidgets', () => {
     const { container, rerender } = render(
       DesignConfig.imageWidgets('https://cdn.example/a.jpg', '2', 40, 40),
     );
-    fireEvent.load(container.querySelectorAll('img')[1]!);
-    expect(container.querySelectorAll('img')[1]).toHaveStyle({ opacity: '1' });
+    fireEvent.load(container.querySelectorAll('img')[0]!);
+    expect(container.querySelectorAll('img')[0]).toHaveStyle({ opacity: '1' });
     rerender(DesignConfig.imageWidgets('https://cdn.example/b.jpg', '2', 40, 40));
-    expect(container.querySelectorAll('img')[1]).toHaveStyle({ opacity: '0' });
+    expect(container.querySelectorAll('img')[0]).toHaveStyle({ opacity: '0' });
   });
 });
 

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { placeholderPath, pngPath } from '@/ui/styles/assetPaths';
+import './DesignImage.css';
 
 /**
  * A picture covering `height` by `width`: the placeholder when the name is
@@ -41,8 +42,9 @@ export function DesignImage({
     );
   }
   return (
-    <div style={{ position: 'relative', width, height, overflow: 'hidden' }}>
-      <img src={placeholderPath} alt="" style={{ ...box, position: 'absolute', inset: 0 }} />
+    // The placeholder behind the picture is the frame's background (DesignImage.css), not a
+    // picture element of its own: a page of cards starts no placeholder load per card.
+    <div className="design-image" style={{ width, height }}>
       <img
         src={src}
         alt=""
