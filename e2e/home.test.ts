@@ -56,21 +56,13 @@ describe('the home page in a phone-sized browser', () => {
     const home = page.getByTestId('home-screen');
     await expect.poll(() => home.locator('.restaurant-card').first().isVisible()).toBe(true);
     await expect.poll(() => home.locator('ion-refresher').count()).toBe(1);
-    // A pull moves nothing until the page takes touches: the splash's slide to home has ended
-    // (until then the finger lands on the navigator, not on home), and the refresher has set up
-    // its gesture (it waits for its content's scroller and loads the gesture code).
+    // A pull moves nothing until the page takes touches: while the splash still slides away the
+    // finger lands on the navigator, not on home.
     await expect
       .poll(() =>
         page.evaluate(
           () => document.elementFromPoint(195, 250)?.closest('[data-testid="home-screen"]') != null,
         ),
-      )
-      .toBe(true);
-    await expect
-      .poll(() =>
-        home
-          .locator('ion-refresher')
-          .evaluate((el) => (el as HTMLElement & { gesture?: unknown }).gesture !== undefined),
       )
       .toBe(true);
     await page.evaluate(() => window.__demo!.requestLog.clear());
