@@ -11,7 +11,10 @@ import {
   type ReactNode,
 } from 'react';
 import type { Cubit } from './Cubit';
+import { LaterModule } from '../LaterModule';
 import { OwnedLifetime } from './useOwned';
+
+export { LaterModule };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- holder classes have constructors of every shape
 export type CubitClass<C extends Cubit<unknown>> = abstract new (...args: any[]) => C;
@@ -24,48 +27,6 @@ export type CubitClass<C extends Cubit<unknown>> = abstract new (...args: any[])
 export interface LaterProviders<M = unknown> {
   readonly source: LaterModule<M>;
   readonly providers: (module: M) => readonly ProviderEntry<Cubit<unknown>>[];
-}
-
-/**
- * A module loaded at most once at a time and known synchronously once it is there: every provider
- * given it sees its holders from that moment on. A failed load is forgotten, so the next ask loads
- * again.
- */
-export class LaterModule<M> {
-  readonly #load: () => Promise<M>;
-  #module: M | undefined;
-  #loading: Promise<M> | undefined;
-  #failure: { error: unknown } | undefined;
-
-  constructor(load: () => Promise<M>) {
-    this.#load = load;
-  }
-
-  /** The module, once loaded. */
-  get module(): M | undefined {
-    return this.#module;
-  }
-
-  /** Why the last load failed, until a new one starts. */
-  get failure(): { error: unknown } | undefined {
-    return this.#failure;
-  }
-
-  /** Loads the module (once); the same promise for every ask while it loads. */
-  ready(): Promise<M> {
-    if (this.#loading === undefined) {
-      this.#failure = undefined;
-      this.#loading = this.#load().then(
-        (module) => (this.#module = module),
-        (error: unknown) => {
-          this.#loading = undefined;
-          this.#failure = { error };
-          throw error;
-        },
-      );
-    }
-    return this.#loading;
-  }
 }
 
 /**

@@ -1,5 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { debugLog } from '@/utils/debugLog';
+import { LaterModule } from '@/utils/LaterModule';
+import { usePainted } from '@/utils/usePainted';
 
 export interface PullToRefreshProps {
   /**
@@ -18,22 +20,8 @@ export interface PullToRefreshProps {
   after?: boolean;
 }
 
-type RefresherModule = typeof import('./Refresher');
-
-let loaded: RefresherModule | undefined;
-let loading: Promise<RefresherModule> | undefined;
-
-/** The refresher's module, loaded once; a failed load is tried again by the next page. */
-function loadRefresher(): Promise<RefresherModule> {
-  loading ??= import('./Refresher').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+/** The refresher's module, loaded once for every page; a failed load is tried again by the next. */
+const refresher = new LaterModule(() => import('./Refresher'));
 
 /**
  * A page's pull-to-refresh control: put it first inside the page's `IonContent`. Its code loads
@@ -41,31 +29,23 @@ function loadRefresher(): Promise<RefresherModule> {
  * of the page's first rows; until then (and if it cannot load) the page simply does not pull.
  */
 export function PullToRefresh({ after = true, ...props }: PullToRefreshProps): ReactElement | null {
-  const [module, setModule] = useState(loaded);
-  const wanted = after || module !== undefined;
+  const [module, setModule] = useState(refresher.module);
+  const painted = usePainted(after);
   useEffect(() => {
-    if (!wanted || module !== undefined) return;
+    if (!painted || module !== undefined) return;
     let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The next frame is the one that shows what made `after` true; the load starts after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        loadRefresher().then(
-          (m) => {
-            if (live) setModule(m);
-          },
-          (error: unknown) => {
-            debugLog('the pull-to-refresh control could not be loaded', error);
-          },
-        );
-      }, 0);
-    });
+    refresher.ready().then(
+      (m) => {
+        if (live) setModule(m);
+      },
+      (error: unknown) => {
+        debugLog('the pull-to-refresh control could not be loaded', error);
+      },
+    );
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
     };
-  }, [wanted, module]);
+  }, [painted, module]);
   if (module === undefined) return null;
   return <module.Refresher {...props} />;
 }
