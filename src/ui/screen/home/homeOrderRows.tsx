@@ -1,15 +1,9 @@
 import type { ReactElement } from 'react';
 import { useNavigator } from '@/app/AppNavigator';
 import { routeNames } from '@/app/routeNames';
-import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { ActiveOrderCubit, ActiveOrderSuccess } from '@/cubit/order/ActiveOrderCubit';
 import { OrderCubit, OrderFailure, OrderSuccess } from '@/cubit/order/OrderCubit';
-import {
-  ReOrderCubit,
-  ReOrderFailure,
-  ReOrderProgress,
-  ReOrderSuccess,
-} from '@/cubit/order/ReOrderCubit';
+import { ReOrderCubit } from '@/cubit/order/ReOrderCubit';
 import type { OrderModel } from '@/data/model/OrderModel';
 import { OrderRepository } from '@/data/repositories/order/OrderRepository';
 import { themeColors } from '@/ui/styles/colors';
@@ -17,10 +11,10 @@ import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
 import { TopAndActiveOrderSimmer } from '@/ui/widgets/simmer/TopAndActiveOrderSimmer';
 import { useAppContext } from '@/app/appContext';
-import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
+import { BlocProvider, useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { convertToAgo } from '@/app/sharedFunctions';
-import { UiUtils } from '@/ui/uiUtils';
+import { useReOrder } from '@/ui/screen/order/useReOrder';
 import {
   deliveredOrders,
   homeOrderLimit,
@@ -202,17 +196,8 @@ function ageText(dateAdded: string | undefined, label: (key: string) => string):
 function OrderAgainCard({ order }: { order: OrderModel }): ReactElement {
   const t = useLabel();
   const context = useAppContext();
-  const cubit = useCubit(ReOrderCubit);
-  const state = useCubitState(cubit);
-  useCubitListener(cubit, (s) => {
-    if (s instanceof ReOrderSuccess) {
-      void context.navigator.pushNamed(routeNames.cart);
-    } else if (s instanceof ReOrderFailure) {
-      UiUtils.setSnackBar(context.label('addToCart'), s.errorMessage, '2');
-    }
-  });
+  const { busy, reOrder } = useReOrder();
   const restaurant = order.orderItems[0]?.partnerDetails[0];
-  const busy = state instanceof ReOrderProgress;
   return (
     <div
       className="home-order-again__card"
@@ -254,12 +239,7 @@ function OrderAgainCard({ order }: { order: OrderModel }): ReactElement {
                 textColor={themeColors.onPrimary}
                 status={busy}
                 onTap={() => {
-                  // One request at a time: the holder is in progress from the first tap.
-                  if (cubit.state instanceof ReOrderProgress) return;
-                  void cubit.reOrder(
-                    context.read(CityDeliverableCubit).getCityId(),
-                    order.id ?? '',
-                  );
+                  reOrder(order.id ?? '');
                 }}
               />
             </span>

@@ -1,11 +1,5 @@
 import type { KeyboardEvent, MouseEvent, ReactElement } from 'react';
-import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
-import {
-  ReOrderCubit,
-  ReOrderFailure,
-  ReOrderProgress,
-  ReOrderSuccess,
-} from '@/cubit/order/ReOrderCubit';
+import { ReOrderCubit } from '@/cubit/order/ReOrderCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import { UpdateOrderStatusCubit } from '@/cubit/order/UpdateOrderStatusCubit';
 import type { OrderModel } from '@/data/model/OrderModel';
@@ -17,11 +11,11 @@ import { DesignConfig, withOpacity } from '@/ui/styles/DesignConfig';
 import { DashLineView } from '@/ui/widgets/DashedBorder';
 import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
 import { useAppContext } from '@/app/appContext';
-import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
+import { BlocProvider, useCubit, useCubitState } from '@/utils/cubit/react';
 import { useAppLocalization } from '@/utils/localization/AppLocalizationContext';
 import { useLabel } from '@/utils/localization/useLabel';
 import { shortenDoubleZeros } from '@/utils/numberText';
-import { UiUtils } from '@/ui/uiUtils';
+import { useReOrder } from './useReOrder';
 import {
   badgeColour,
   cardStatusLabel,
@@ -227,15 +221,7 @@ function FirstAction({
 function SecondAction({ order }: { order: OrderModel }): ReactElement | null {
   const t = useLabel();
   const context = useAppContext();
-  const cubit = useCubit(ReOrderCubit);
-  const state = useCubitState(cubit);
-  useCubitListener(cubit, (s) => {
-    if (s instanceof ReOrderSuccess) {
-      void context.navigator.pushNamed(routeNames.cart);
-    } else if (s instanceof ReOrderFailure) {
-      UiUtils.setSnackBar(context.label('addToCart'), s.errorMessage, '2');
-    }
-  });
+  const { busy, reOrder } = useReOrder();
   const slot = secondSlot(order);
   if (slot === 'nothing') return null;
   if (slot === 'trackOrder') {
@@ -266,11 +252,9 @@ function SecondAction({ order }: { order: OrderModel }): ReactElement | null {
       buttonColor={themeColors.secondary}
       borderColor={themeColors.secondary}
       textColor={themeColors.onPrimary}
-      status={state instanceof ReOrderProgress}
+      status={busy}
       onTap={() => {
-        // One request per tap: the holder is in progress from the first one on.
-        if (cubit.state instanceof ReOrderProgress) return;
-        void cubit.reOrder(context.read(CityDeliverableCubit).getCityId(), order.id ?? '');
+        reOrder(order.id ?? '');
       }}
     />
   );
