@@ -1,9 +1,10 @@
-import { readFileSync, rmSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { readConfig } from './src/utils/readConfig';
+import { startKeysOf } from './scripts/startScripts.mjs';
 
 /** The demo build's service worker (it hands the app's service requests to the page). */
 const workerSource = fileURLToPath(new URL('./demo/serviceWorker.js', import.meta.url));
@@ -88,6 +89,52 @@ function oneIconElement(): Plugin {
         ...options,
         skipSelf: true,
       });
+    },
+  };
+}
+
+/** V8's hint that every function of a script runs while the page loads. */
+const compileEagerly = '//# allFunctionsCalledOnLoad\n';
+
+/** Chunks smaller than this have too little to compile to be worth the hint's bytes. */
+const compileHintMinBytes = 4096;
+
+/**
+ * Marks the chunks the start loads before the first row (scripts/startScripts.mjs: the entry,
+ * the home page, the platform services and the box store, each with its static imports) with
+ * V8's eager-compile hint. The browser then compiles their functions on the thread that streams
+ * the script in, instead of on the main thread one by one as each is first called: on a slow
+ * phone that lazy compiling was about a fifth of the start's main-thread time. Chunks loaded
+ * later (every other screen) keep the default, so their unused functions cost nothing, and so do
+ * the start's smallest chunks (each hint costs its bytes in every file). The hint must open the file, so it is written once the build's files are (the build's last steps
+ * rewrite the start of a chunk that loads others).
+ */
+function compileStartEagerly(demo: boolean): Plugin {
+  return {
+    name: 'tavelin-start-compile-hint',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const root = fileURLToPath(new URL('.', import.meta.url));
+      const keys = new Set(startKeysOf(demo).map((key) => resolve(root, key)));
+      const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+      const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+      const start = new Set<string>();
+      const walk = (file: string): void => {
+        const chunk = byFile.get(file);
+        if (chunk === undefined || start.has(file)) return;
+        start.add(file);
+        for (const next of chunk.imports) walk(next);
+      };
+      for (const c of chunks) {
+        if (c.isEntry || (c.facadeModuleId !== null && keys.has(c.facadeModuleId)))
+          walk(c.fileName);
+      }
+      const dir = options.dir ?? '';
+      for (const file of start) {
+        const path = join(dir, file);
+        const code = readFileSync(path, 'utf8');
+        if (code.length >= compileHintMinBytes) writeFileSync(path, compileEagerly + code);
+      }
     },
   };
 }
@@ -211,6 +258,7 @@ export default defineConfig(({ mode }) => {
       oneIconElement(),
       demoServiceWorker(demo),
       securityPolicy(env.VITE_BASE_URL ?? '', env),
+      compileStartEagerly(demo),
     ],
     resolve: {
       alias: {

@@ -21,6 +21,21 @@ if (missing.length > 0) {
   process.exit(2);
 }
 
+// The start's large chunks carry V8's eager-compile hint on their first line (vite.config.ts);
+// a later screen's chunk does not. A build change that drops the hint fails here, not silently.
+const hint = '//# allFunctionsCalledOnLoad';
+const opens = (file) => readFileSync(join(dist, file), 'utf8').startsWith(hint);
+const hintless = [manifest['index.html'], manifest['src/ui/screen/home/HomeScreen.tsx']]
+  .map((chunk) => chunk.file)
+  .filter((file) => !opens(file));
+const laterScreen = manifest['src/ui/screen/cart/CartScreen.tsx']?.file;
+if (hintless.length > 0 || laterScreen === undefined || opens(laterScreen)) {
+  console.error(
+    `budget: the eager-compile hint is missing from ${hintless.join(', ') || '-'} or on a later screen (${laterScreen ?? 'CartScreen not found'})`,
+  );
+  process.exit(2);
+}
+
 const gzipped = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 const rows = files.map((file) => [file, gzipped(file)]).sort((a, b) => b[1] - a[1]);
 const total = rows.reduce((sum, [, size]) => sum + size, 0);

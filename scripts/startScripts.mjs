@@ -34,6 +34,14 @@ const demoBuildKeys = ['src/platform/downloader/fake.ts', 'src/platform/paymentW
 export const demoKeys = ['demo/browser.ts', 'src/app/devEntry.ts'];
 
 /**
+ * The manifest keys the start of a build loads before the first row (each with its static
+ * imports), the demo service's own among them in the demo build.
+ */
+export function startKeysOf(demo) {
+  return [...startKeys, ...(demo ? [...demoBuildKeys, ...demoKeys] : releaseKeys)];
+}
+
+/**
  * The start's chunks of a build: `files` the JavaScript files of the app's own start,
  * `demoFiles` the ones only the demo service and its handles bring (none in a release build),
  * `missing` the start keys the manifest does not hold (a renamed or removed module).
