@@ -36,6 +36,7 @@ import { SystemConfigRepository } from '@/data/repositories/systemConfig/SystemC
 import type { OrderListCubit } from '@/cubit/order/OrderListCubit';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import { debugLog } from '@/utils/debugLog';
+import { whenIdle } from '@/utils/whenIdle';
 import { LaterModule, provide, type LaterProviders, type ProviderEntry } from '@/utils/cubit/react';
 
 /** What the start's holders and the later ones of one app share. */
@@ -106,8 +107,7 @@ export function preloadLaterAppHolders(): void {
       debugLog('loading the later app-wide holders failed', error);
     });
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
-  else setTimeout(load, 0);
+  whenIdle(load);
 }
 
 /** The rows of a root provider: those there at once, and those that load later. */

@@ -48,10 +48,22 @@ export async function initializeApp(): Promise<ComponentType> {
   setupIonicReact({ mode: 'md' });
   registerClientHooks();
   const native = Capacitor.isNativePlatform();
-  // The box store's file system loads beside the platform services; the store itself is still
-  // opened at its own step below.
-  const files = openPlatformFileSystem();
-  files.catch(() => undefined);
+  // The boxes open beside the platform services (nothing shows it); the start-up still waits for
+  // them at its own step below, and a failure ends it there.
+  const boxesOpen = openPlatformFileSystem().then(initBoxes);
+  boxesOpen.catch(() => undefined);
+  // The stored language's label table is asked for as soon as the boxes say which it is, ahead of
+  // every service request: where the service shares the app's host, the first screens' requests
+  // would otherwise take every connection ahead of it.
+  const labels = boxesOpen.then(() =>
+    preloadLocalization(
+      localeFromLanguageCode(new SettingsRepository().getCurrentLanguageCode()),
+    ).catch((error: unknown) => {
+      // The texts then arrive with the first render; until then keys show.
+      debugLog('preloading the label table failed', error);
+    }),
+  );
+  labels.catch(() => undefined);
   // Every platform service in one wave: their modules load side by side.
   const [
     [
@@ -129,19 +141,10 @@ export async function initializeApp(): Promise<ComponentType> {
     orientation,
     pushProject: pushProject(),
     pushOptions: appConfig.pushOptions,
-    openBoxes: async () => {
-      await initBoxes(await files);
-    },
+    openBoxes: () => boxesOpen,
     downloader: downloader(),
   });
 
-  // The label table is asked for first: where the service shares the app's host, the first
-  // screens' requests would otherwise take every connection ahead of it.
-  const code = new SettingsRepository().getCurrentLanguageCode();
-  const labels = preloadLocalization(localeFromLanguageCode(code)).catch((error: unknown) => {
-    // The texts then arrive with the first render; until then keys show.
-    debugLog('preloading the label table failed', error);
-  });
   // The first screens' requests go out now, while their code and the label table load.
   void askStartUpRequests({
     online: CheckInternet.isConnected(CheckInternet.lastKnownStatus),

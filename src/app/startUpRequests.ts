@@ -90,17 +90,17 @@ export async function askStartUpRequests(facts: StartUpFacts): Promise<void> {
     await config;
     return;
   }
+  // The check goes out before the catalogue: the home page draws its rows once it answers, and
+  // where the service shares a host with few connections the catalogue would queue ahead of it.
+  const check = ahead(new CityDeliverableCubit(new AddressRepository()), 'read', (c) =>
+    c.fetchCityDeliverable(latitude, longitude),
+  );
   // A returning customer's stored city id is the served city of the stored point the last time
   // it was checked: the catalogue is asked for it at once, beside the check.
   if (storedCityId !== '') {
     askCatalogue(storedCityId, latitude, longitude, userId);
   }
-  const [served, systemConfig] = await Promise.all([
-    ahead(new CityDeliverableCubit(new AddressRepository()), 'read', (c) =>
-      c.fetchCityDeliverable(latitude, longitude),
-    ),
-    config,
-  ]);
+  const [served, systemConfig] = await Promise.all([check, config]);
   if (storedCityId !== '') return;
   const inService =
     systemConfig.state instanceof SystemConfigFetchSuccess &&

@@ -1,4 +1,5 @@
 import { debugLog } from '@/utils/debugLog';
+import { opfsFolder } from './opfsFolder';
 
 /**
  * The small file interface under the box store: whole-file reads, writes at an offset, and the few
@@ -58,6 +59,8 @@ export async function openPlatformFileSystem(): Promise<BoxFileSystem> {
   // `navigator.storage` is missing outside secure origins.
   const storage = (globalThis.navigator as Navigator | undefined)?.storage;
   if (storage !== undefined && 'getDirectory' in storage) {
+    // The folder is asked for while the file code loads: a page's first call takes a while.
+    opfsFolder(BOX_FOLDER).catch(() => undefined);
     const { OpfsFileSystem } = await import('./opfs');
     return new OpfsFileSystem(BOX_FOLDER);
   }

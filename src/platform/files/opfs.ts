@@ -1,5 +1,6 @@
 import { debugLog } from '@/utils/debugLog';
 import type { BoxFileSystem, FileLock } from './index';
+import { opfsFolder } from './opfsFolder';
 import type { OpfsCall, OpfsReply, OpfsStartReply } from './opfsProtocol';
 import { webLock } from './webLock';
 
@@ -130,8 +131,6 @@ function startFileWorker(): Promise<FileWorker | undefined> {
  * moved over the file when it closes), several milliseconds per write.
  */
 export class OpfsFileSystem implements BoxFileSystem {
-  #dir: Promise<FileSystemDirectoryHandle> | undefined;
-
   constructor(readonly folder: string) {
     void fileWorker();
   }
@@ -235,10 +234,7 @@ export class OpfsFileSystem implements BoxFileSystem {
   }
 
   #folder(): Promise<FileSystemDirectoryHandle> {
-    this.#dir ??= navigator.storage
-      .getDirectory()
-      .then((root) => root.getDirectoryHandle(this.folder, { create: true }));
-    return this.#dir;
+    return opfsFolder(this.folder);
   }
 }
 

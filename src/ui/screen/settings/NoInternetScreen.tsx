@@ -5,6 +5,7 @@ import { appStatusBarStyle, systemBars } from '@/platform/systemBars';
 import { CheckInternet } from '@/utils/checkInternet';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
+import { whenIdle } from '@/utils/whenIdle';
 
 /** How long after a tap on "try again" the connection is checked again. */
 export const retryDelay = 3000;
@@ -14,10 +15,13 @@ const picture = DesignConfig.setSvgPath('connection_lost');
 /**
  * Fetches the view's picture and the font weights ahead of time: the view is
  * shown when the network is gone, and a web build could not fetch them then.
+ * The picture waits until the page is idle, after the start's own pictures.
  */
 export function preloadNoInternetAssets(): void {
-  const image = new Image();
-  image.src = picture;
+  whenIdle(() => {
+    const image = new Image();
+    image.src = picture;
+  });
   if (typeof document.fonts === 'undefined') return;
   for (const weight of [400, 500, 600, 700]) {
     document.fonts.load(`${weight} 16px Quicksand`).catch((error: unknown) => {
