@@ -27,7 +27,7 @@ export const spiceRoute = {
   partner_id: '1',
   slug: 'spice-route',
   partner_name: 'Spice Route',
-  partner_profile: 'assets/demo/restaurants/spice-route.svg',
+  partner_profile: 'assets/demo/restaurants/spice-route.png',
   partner_indicator: '3',
   tags: ['Biryani', 'North Indian'],
   partner_address: 'Road No. 1, Banjara Hills, Hyderabad',

@@ -201,7 +201,7 @@ const deliveredOrder = {
   riderId: '1',
   riderName: 'Ravi Kumar',
   riderRating: '4.6',
-  riderImage: 'assets/demo/riders/ravi.svg',
+  riderImage: 'assets/demo/riders/ravi.png',
   riderMobile: '9000012345',
   riderNoOfRating: '128',
 };

@@ -9,7 +9,7 @@ const burgerYard = {
   partner_id: '5',
   slug: 'burger-yard',
   partner_name: 'Burger Yard',
-  partner_profile: 'assets/demo/restaurants/burger-yard.svg',
+  partner_profile: 'assets/demo/restaurants/burger-yard.png',
   tags: ['Burgers', 'Fast Food'],
   partner_address: 'Gachibowli Main Road, Hyderabad',
   partner_rating: '3.9',

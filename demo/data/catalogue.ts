@@ -145,7 +145,7 @@ function restaurant(
 ): DemoRestaurant {
   return {
     cityId: DEMO_CITY.id,
-    profile: `${R}${r.slug}.svg`,
+    profile: `${R}${r.slug}.png`,
     deliveryOrders: '1',
     selfPickup: '1',
     workingDays: week('09:00', '23:00'),
@@ -172,7 +172,7 @@ function seedRestaurants(): DemoRestaurant[] {
       noOfRatings: '1280',
       open: true,
       onBreak: false,
-      gallery: [`${D}biryani.svg`, `${D}kebab.svg`],
+      gallery: [`${D}biryani.png`, `${D}kebab.png`],
     }),
     restaurant({
       id: '2',
@@ -191,7 +191,7 @@ function seedRestaurants(): DemoRestaurant[] {
       noOfRatings: '640',
       open: true,
       onBreak: false,
-      gallery: [`${D}thali.svg`],
+      gallery: [`${D}thali.png`],
       selfPickup: '0',
     }),
     restaurant({
@@ -211,7 +211,7 @@ function seedRestaurants(): DemoRestaurant[] {
       noOfRatings: '410',
       open: true,
       onBreak: false,
-      gallery: [`${D}dosa.svg`, `${D}idli.svg`],
+      gallery: [`${D}dosa.png`, `${D}idli.png`],
       workingDays: week('07:00', '22:00'),
     }),
     restaurant({
@@ -231,7 +231,7 @@ function seedRestaurants(): DemoRestaurant[] {
       noOfRatings: '290',
       open: true,
       onBreak: true,
-      gallery: [`${D}pizza.svg`],
+      gallery: [`${D}pizza.png`],
     }),
     restaurant({
       id: '5',
@@ -250,7 +250,7 @@ function seedRestaurants(): DemoRestaurant[] {
       noOfRatings: '175',
       open: false,
       onBreak: false,
-      gallery: [`${D}burger.svg`],
+      gallery: [`${D}burger.png`],
       workingDays: week('12:00', '23:30', ['Monday']),
     }),
     restaurant({
@@ -289,7 +289,7 @@ function seedRestaurants(): DemoRestaurant[] {
       noOfRatings: '0',
       open: true,
       onBreak: false,
-      gallery: [`${D}gulab-jamun.svg`, `${D}lassi.svg`],
+      gallery: [`${D}gulab-jamun.png`, `${D}lassi.png`],
     }),
     restaurant({
       id: '8',
@@ -308,7 +308,7 @@ function seedRestaurants(): DemoRestaurant[] {
       noOfRatings: '2210',
       open: true,
       onBreak: false,
-      gallery: [`${D}butter-chicken.svg`, `${D}kebab.svg`],
+      gallery: [`${D}butter-chicken.png`, `${D}kebab.png`],
     }),
     restaurant({
       id: '9',
@@ -327,7 +327,7 @@ function seedRestaurants(): DemoRestaurant[] {
       noOfRatings: '820',
       open: false,
       onBreak: false,
-      gallery: [`${D}fish-curry.svg`],
+      gallery: [`${D}fish-curry.png`],
       deliveryOrders: '1',
       selfPickup: '0',
     }),
@@ -348,7 +348,7 @@ function seedRestaurants(): DemoRestaurant[] {
       noOfRatings: '96',
       open: true,
       onBreak: false,
-      gallery: [`${D}samosa.svg`, `${D}chai.svg`],
+      gallery: [`${D}samosa.png`, `${D}chai.png`],
     }),
     restaurant({
       id: '11',
@@ -367,7 +367,7 @@ function seedRestaurants(): DemoRestaurant[] {
       noOfRatings: '530',
       open: true,
       onBreak: false,
-      gallery: [`${D}biryani.svg`],
+      gallery: [`${D}biryani.png`],
     }),
     restaurant({
       id: '12',
@@ -446,7 +446,7 @@ function seedDishes(): DemoDish[] {
       bestSeller: '1',
       rating: '4.7',
       noOfRatings: '812',
-      image: `${D}biryani.svg`,
+      image: `${D}biryani.png`,
       highlights: ['Serves 1', 'Slow cooked'],
       attribute: { name: 'Portion', values: ['Half', 'Full'] },
       variants: [
@@ -473,7 +473,7 @@ function seedDishes(): DemoDish[] {
       indicator: '1',
       rating: '4.3',
       noOfRatings: '230',
-      image: `${D}paneer-tikka.svg`,
+      image: `${D}paneer-tikka.png`,
       totalAllowedQuantity: '5',
       variants: single('1021', '260'),
       addOns: [{ id: '3', title: 'Mint chutney', description: '', price: '15', calories: '20' }],
@@ -488,7 +488,7 @@ function seedDishes(): DemoDish[] {
       isSpicy: '1',
       rating: '4.5',
       noOfRatings: '190',
-      image: `${D}kebab.svg`,
+      image: `${D}kebab.png`,
       stockType: '1',
       availability: '0',
       variants: single('1031', '320'),
@@ -503,7 +503,7 @@ function seedDishes(): DemoDish[] {
       bestSeller: '1',
       rating: '4.6',
       noOfRatings: '340',
-      image: `${D}thali.svg`,
+      image: `${D}thali.png`,
       attribute: { name: 'Size', values: ['Regular', 'Unlimited'] },
       variants: [
         { id: '2011', name: 'Regular', price: '220', specialPrice: '0' },
@@ -520,7 +520,7 @@ function seedDishes(): DemoDish[] {
       indicator: '1',
       rating: '0.0',
       noOfRatings: '0',
-      image: `${D}lassi.svg`,
+      image: `${D}lassi.png`,
       variants: single('2021', '90'),
     }),
     dish({
@@ -533,7 +533,7 @@ function seedDishes(): DemoDish[] {
       bestSeller: '1',
       rating: '4.4',
       noOfRatings: '520',
-      image: `${D}dosa.svg`,
+      image: `${D}dosa.png`,
       variants: single('3011', '110', '99'),
       addOns: [
         { id: '5', title: 'Extra sambar', description: '', price: '20', calories: '80' },
@@ -549,7 +549,7 @@ function seedDishes(): DemoDish[] {
       indicator: '1',
       rating: '4.2',
       noOfRatings: '180',
-      image: `${D}idli.svg`,
+      image: `${D}idli.png`,
       availableTime: '1',
       startTime: '07:00:00',
       endTime: '11:00:00',
@@ -564,7 +564,7 @@ function seedDishes(): DemoDish[] {
       indicator: '1',
       rating: '4.1',
       noOfRatings: '150',
-      image: `${D}pizza.svg`,
+      image: `${D}pizza.png`,
       attribute: { name: 'Size', values: ['Medium', 'Large'] },
       variants: [
         { id: '4011', name: 'Medium', price: '299', specialPrice: '0' },
@@ -584,7 +584,7 @@ function seedDishes(): DemoDish[] {
       indicator: '2',
       rating: '3.9',
       noOfRatings: '88',
-      image: `${D}burger.svg`,
+      image: `${D}burger.png`,
       variants: single('5011', '249'),
     }),
     dish({
@@ -596,7 +596,7 @@ function seedDishes(): DemoDish[] {
       indicator: '1',
       rating: '0.0',
       noOfRatings: '0',
-      image: `${D}noodles.svg`,
+      image: `${D}noodles.png`,
       variants: single('6011', '180'),
     }),
     dish({
@@ -608,7 +608,7 @@ function seedDishes(): DemoDish[] {
       indicator: '1',
       rating: '4.0',
       noOfRatings: '60',
-      image: `${D}gulab-jamun.svg`,
+      image: `${D}gulab-jamun.png`,
       variants: single('7011', '70'),
     }),
     dish({
@@ -620,7 +620,7 @@ function seedDishes(): DemoDish[] {
       indicator: '1',
       rating: '4.2',
       noOfRatings: '44',
-      image: `${D}lassi.svg`,
+      image: `${D}lassi.png`,
       stockType: '1',
       availability: '1',
       variants: single('7021', '80'),
@@ -635,7 +635,7 @@ function seedDishes(): DemoDish[] {
       bestSeller: '1',
       rating: '4.8',
       noOfRatings: '960',
-      image: `${D}butter-chicken.svg`,
+      image: `${D}butter-chicken.png`,
       attribute: { name: 'Portion', values: ['Half', 'Full'] },
       variants: [
         { id: '8011', name: 'Half', price: '280', specialPrice: '0' },
@@ -653,7 +653,7 @@ function seedDishes(): DemoDish[] {
       isSpicy: '1',
       rating: '4.5',
       noOfRatings: '310',
-      image: `${D}fish-curry.svg`,
+      image: `${D}fish-curry.png`,
       variants: single('9011', '420'),
     }),
     dish({
@@ -666,7 +666,7 @@ function seedDishes(): DemoDish[] {
       isSpicy: '1',
       rating: '3.8',
       noOfRatings: '52',
-      image: `${D}samosa.svg`,
+      image: `${D}samosa.png`,
       variants: single('10011', '90'),
     }),
     dish({
@@ -678,7 +678,7 @@ function seedDishes(): DemoDish[] {
       indicator: '1',
       rating: '4.4',
       noOfRatings: '120',
-      image: `${D}chai.svg`,
+      image: `${D}chai.png`,
       availableTime: '1',
       startTime: '16:00:00',
       endTime: '21:00:00',
@@ -693,7 +693,7 @@ function seedDishes(): DemoDish[] {
       indicator: '2',
       rating: '4.4',
       noOfRatings: '270',
-      image: `${D}biryani.svg`,
+      image: `${D}biryani.png`,
       stockType: '1',
       availability: '1',
       variants: single('11011', '380', '350'),
@@ -707,7 +707,7 @@ function seedDishes(): DemoDish[] {
       indicator: '1',
       rating: '0.0',
       noOfRatings: '0',
-      image: `${D}wrap.svg`,
+      image: `${D}wrap.png`,
       variants: single('12011', '150'),
     }),
   ];
@@ -724,7 +724,7 @@ function seedCategories(): DemoCategory[] {
     ['7', 'Chinese', 'chinese'],
     ['8', 'Desserts', 'desserts'],
     ['9', 'Beverages', 'beverages'],
-  ].map(([id = '', name = '', slug = '']) => ({ id, name, slug, image: `${C}${slug}.svg` }));
+  ].map(([id = '', name = '', slug = '']) => ({ id, name, slug, image: `${C}${slug}.png` }));
 }
 
 export const catalogueState = demoState<CatalogueState>(() => ({

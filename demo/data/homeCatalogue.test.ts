@@ -46,12 +46,12 @@ describe('demo home catalogue', () => {
     // The offer box is a 2.75th of the screen wide and a 4.7th of it tall (390 by 844).
     const box = 390 / 2.75 / (844 / 4.7);
     for (const { image } of homeCatalogueState().offers) {
-      const svg = readFileSync(join(process.cwd(), 'public', image), 'utf8');
-      const [, , w, h] = /viewBox="([\d.]+) ([\d.]+) ([\d.]+) ([\d.]+)"/
-        .exec(svg)!
-        .slice(1)
-        .map(Number);
-      expect(w! / h! / box, image).toBeCloseTo(1, 1);
+      // A PNG's width and height are the header chunk's first two 32-bit numbers.
+      const png = readFileSync(join(process.cwd(), 'public', image));
+      expect(png.toString('latin1', 12, 16), image).toBe('IHDR');
+      const w = png.readUInt32BE(16);
+      const h = png.readUInt32BE(20);
+      expect(w / h / box, image).toBeCloseTo(1, 1);
     }
   });
 

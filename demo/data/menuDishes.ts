@@ -132,7 +132,7 @@ export function seedMenuDishes(): DemoDish[] {
         endTime: '',
         rating: line.rating,
         noOfRatings: String(Math.round(Number(line.rating) * 25)),
-        image: `${D}${line.image}.svg`,
+        image: `${D}${line.image}.png`,
         minimumOrderQuantity: '1',
         totalAllowedQuantity: '10',
         codAllowed: '1',

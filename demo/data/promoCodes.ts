@@ -22,7 +22,7 @@ export interface DemoPromoCode {
   image: string;
 }
 
-const IMAGE = 'assets/demo/home/offer-flat50.svg';
+const IMAGE = 'assets/demo/home/offer-flat50.png';
 const LATER = '2030-12-31';
 
 function promo(

@@ -67,7 +67,7 @@ function seed() {
       ...other(i),
       orderId: String(900 + i),
       rating: String(5 - (i % 3)),
-      images: i % 4 === 0 ? ['assets/demo/dishes/biryani.svg'] : [],
+      images: i % 4 === 0 ? ['assets/demo/dishes/biryani.png'] : [],
       dateAdded: reviewDate(i),
     });
   }
@@ -90,7 +90,7 @@ function seed() {
         : other(i)),
       orderId: String(940 + i),
       rating: ['4.5', '4', '3.5', '5', '3'][i % 5] ?? '4',
-      images: own || i % 6 === 0 ? ['assets/demo/dishes/dosa.svg'] : [],
+      images: own || i % 6 === 0 ? ['assets/demo/dishes/dosa.png'] : [],
       dateAdded: reviewDate(i),
     });
   }
@@ -112,7 +112,7 @@ function seed() {
       comment: 'Quick service, the sambar was great',
       orderId: '1010',
       rating: '4.5',
-      images: ['assets/demo/dishes/idli.svg'],
+      images: ['assets/demo/dishes/idli.png'],
       dateAdded: reviewDate(1),
     },
     {

@@ -108,12 +108,12 @@ const notificationSeed: [string, string, string, string][] = [
 
 /** Pictures of the first notifications (by position); the others have none. */
 const notificationImages = [
-  'assets/demo/riders/ravi.svg',
-  'assets/demo/categories/biryani.svg',
+  'assets/demo/riders/ravi.png',
+  'assets/demo/categories/biryani.png',
   '',
   '',
   '',
-  'assets/demo/categories/starters.svg',
+  'assets/demo/categories/starters.png',
 ];
 
 export const supportState = demoState<SupportState>(() => ({
@@ -153,7 +153,7 @@ export const supportState = demoState<SupportState>(() => ({
       name: 'Support',
       attachments: [
         { media: 'https://demo.tavelin.invalid/uploads/tickets/refund-note.pdf', type: 'document' },
-        { media: 'assets/demo/dishes/biryani.svg', type: 'image' },
+        { media: 'assets/demo/dishes/biryani.png', type: 'image' },
       ],
       date_created: '2026-12-20 10:32:00',
     },

@@ -43,7 +43,7 @@ function ratableOrder(ctx: EndpointContext): DemoOrder | Response {
 function pictureUrl(file: File): string {
   return typeof URL.createObjectURL === 'function'
     ? URL.createObjectURL(file)
-    : 'assets/demo/dishes/thali.svg';
+    : 'assets/demo/dishes/thali.png';
 }
 
 function files(ctx: EndpointContext, key: (name: string) => boolean): File[] {

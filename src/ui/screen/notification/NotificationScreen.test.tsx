@@ -18,7 +18,7 @@ function seed(count: number, first: Partial<DemoNotification> = {}): void {
     message: `Message ${String(i + 1)}`,
     type: i === 0 ? 'categories' : 'order',
     type_id: i === 0 ? '12' : String(100 + i),
-    image: i === 1 ? 'assets/demo/dishes/dosa.svg' : '',
+    image: i === 1 ? 'assets/demo/dishes/dosa.png' : '',
     date_sent: '2026-12-20 12:00:00',
     ...(i === 0 ? first : {}),
   }));
@@ -85,7 +85,7 @@ describe('NotificationScreen', () => {
       'src',
       'assets/images/svg/notification_thumb.svg',
     );
-    expect(pictured!.querySelector('img[src="assets/demo/dishes/dosa.svg"]')).not.toBeNull();
+    expect(pictured!.querySelector('img[src="assets/demo/dishes/dosa.png"]')).not.toBeNull();
   });
 
   it('a cuisine\'s notification of type_id 12 opens that cuisine with categoryId "12"', async () => {

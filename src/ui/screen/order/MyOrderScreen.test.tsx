@@ -162,7 +162,7 @@ describe('MyOrderScreen', () => {
       riderId: '2',
       riderName: 'Meena Das',
       riderRating: '4.8',
-      riderImage: 'assets/demo/riders/meena.svg',
+      riderImage: 'assets/demo/riders/meena.png',
       riderMobile: '9000067890',
       riderNoOfRating: '64',
       isSelfPickup: '0',
