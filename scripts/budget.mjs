@@ -25,9 +25,7 @@ if (missing.length > 0) {
 // a later screen's chunk does not. A build change that drops the hint fails here, not silently.
 const hint = '//# allFunctionsCalledOnLoad';
 const opens = (file) => readFileSync(join(dist, file), 'utf8').startsWith(hint);
-const hintless = [manifest['index.html'], manifest['src/ui/screen/home/HomeScreen.tsx']]
-  .map((chunk) => chunk.file)
-  .filter((file) => !opens(file));
+const hintless = [manifest['index.html'].file].filter((file) => !opens(file));
 const laterScreen = manifest['src/ui/screen/cart/CartScreen.tsx']?.file;
 if (hintless.length > 0 || laterScreen === undefined || opens(laterScreen)) {
   console.error(

@@ -6,7 +6,7 @@
 /**
  * What the start loads before the first row in a browser, as manifest keys; each counts with its
  * static imports:
- * - the entry chunk, and the home page, which the start-up loads beside the settings request;
+ * - the entry chunk, which holds the home page (the first page of most starts);
  * - the platform services a browser picks in the start-up's one wave; the services only later
  *   screens use (phone sign-in among them) load at their first call and do not count;
  * - the box store's files, and the worker that writes them.
@@ -17,7 +17,6 @@
  */
 const startKeys = [
   'index.html',
-  'src/ui/screen/home/HomeScreen.tsx',
   'src/platform/files/opfs.ts',
   'src/platform/connectivity/browser.ts',
   'src/platform/location/browser.ts',

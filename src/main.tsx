@@ -15,6 +15,7 @@ import { holdRequestsUntil } from './utils/api/transport';
 import { debugLog } from './utils/debugLog';
 import { AppLocalization } from './utils/localization/AppLocalization';
 import { AppLocalizationContext } from './utils/localization/AppLocalizationContext';
+import { whenIdle } from './utils/whenIdle';
 
 /**
  * Whether this is the demo build, decided when the bundle is built (the
@@ -49,6 +50,14 @@ async function main(): Promise<void> {
       <App />
     </StrictMode>,
   );
+  // The tab's icon (a browser's only) waits for an idle page: the browser reads an SVG icon on the
+  // page's main thread, which the first rows need more.
+  whenIdle(() => {
+    const icon = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+    if (icon === null) return;
+    icon.type = 'image/svg+xml';
+    icon.href = 'assets/images/logo.svg';
+  });
 }
 
 void main();

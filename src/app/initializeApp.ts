@@ -34,7 +34,6 @@ import { registerClientHooks } from './clientHooks';
 import { preloadLocalization } from './localization/AppLocalizationDelegate';
 import { placeLaterServices } from './laterServices';
 import { MyApp } from './MyApp';
-import { preloadFirstPage } from './routes';
 import { runStartUp } from './startUp';
 import { askStartUpRequests } from './startUpRequests';
 
@@ -44,7 +43,6 @@ import { askStartUpRequests } from './startUpRequests';
  * texts so that the first frame is already in that language.
  */
 export async function initializeApp(): Promise<ComponentType> {
-  preloadFirstPage();
   setupIonicReact({ mode: 'md' });
   registerClientHooks();
   const native = Capacitor.isNativePlatform();

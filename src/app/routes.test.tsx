@@ -1,6 +1,6 @@
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { Suspense, useEffect, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { RestaurantCubit } from '@/cubit/restaurant/RestaurantCubit';
 import { RestaurantModel } from '@/data/model/RestaurantModel';
@@ -10,7 +10,7 @@ import { AppNavigator, useNavigator } from './AppNavigator';
 import { navigatorKey, type Navigator, type RouteSettings } from './Navigator';
 import { restaurantDetailArguments, type RestaurantDetailArguments } from './routeArguments';
 import { routeNames, type RouteName } from './routeNames';
-import { preloadableScreen, routeGenerator, routePage, type RouteFn } from './routes';
+import { routeGenerator, routePage, type RouteFn } from './routes';
 
 const seen: { page?: RestaurantCubit; home?: RestaurantCubit } = {};
 
@@ -157,64 +157,5 @@ describe('the route table', () => {
     });
     await waitFor(() => expect(sent).toBe(true));
     expect(names(nav)).toEqual(['home']);
-  });
-});
-
-describe('preloadableScreen', () => {
-  /** A screen module that resolves when the test says so, and counts its screen's mounts. */
-  function screenModule() {
-    let open = (): void => undefined;
-    const ready = new Promise<void>((resolve) => {
-      open = resolve;
-    });
-    const mounts = { count: 0 };
-    function Loaded(): ReactElement {
-      useEffect(() => {
-        mounts.count += 1;
-      }, []);
-      return <p>loaded screen</p>;
-    }
-    const load = async () => {
-      await ready;
-      return { Loaded };
-    };
-    return { load, open, mounts };
-  }
-
-  it('shows a screen loaded ahead in its first frame, without the loading page', async () => {
-    const module = screenModule();
-    const { Screen, preload } = preloadableScreen(module.load, 'Loaded');
-    module.open();
-    await preload();
-    render(
-      <Suspense fallback={<p>loading</p>}>
-        <Screen />
-      </Suspense>,
-    );
-    // No waiting: the first commit already holds the screen.
-    expect(screen.getByText('loaded screen')).toBeInTheDocument();
-    expect(screen.queryByText('loading')).toBeNull();
-  });
-
-  it('a page opened while the code loads shows the loading page, then mounts the screen once', async () => {
-    const module = screenModule();
-    const { Screen, preload } = preloadableScreen(module.load, 'Loaded');
-    const preloading = preload();
-    const { rerender } = render(
-      <Suspense fallback={<p>loading</p>}>
-        <Screen />
-      </Suspense>,
-    );
-    expect(screen.getByText('loading')).toBeInTheDocument();
-    module.open();
-    await preloading;
-    expect(await screen.findByText('loaded screen')).toBeInTheDocument();
-    rerender(
-      <Suspense fallback={<p>loading</p>}>
-        <Screen />
-      </Suspense>,
-    );
-    expect(screen.getByText('loaded screen')).toBeInTheDocument();
-    expect(module.mounts.count).toBe(1);
   });
 });

@@ -6,6 +6,9 @@ import { NotificationUtility } from '@/app/NotificationUtility';
 import { EmptyPage } from '@/ui/screen/main/EmptyPage';
 // The first page is in the entry chunk: it shows before anything else could load.
 import { SplashScreen } from '@/ui/screen/main/SplashScreen';
+// The home page is the first page of most starts: its code comes with the app's own, one file
+// the page's parser finds at once, instead of some thirty small files asked for as the app starts.
+import { HomeScreen } from '@/ui/screen/home/HomeScreen';
 import { MaintenanceScreen } from '@/ui/screen/settings/MaintenanceScreen';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import { MultiBlocProvider, provide, type ProviderEntry } from '@/utils/cubit/react';
@@ -154,48 +157,6 @@ function lazyScreen<K extends string, P extends object = object>(
   });
 }
 
-/**
- * A lazily loaded screen whose code can be loaded ahead. Once `preload` has
- * brought it, a new page renders it at once; a lazy component would still
- * suspend on its first render (its loader is only asked then), show the
- * loading page, and reveal the screen only after React's pause for suspended
- * content. Each page keeps the form it mounted with, so a page mounted while
- * the code was loading is never mounted a second time.
- */
-export function preloadableScreen<K extends string>(
-  load: () => Promise<Record<K, ComponentType>>,
-  name: K,
-): { Screen: ComponentType; preload: () => Promise<void> } {
-  let loaded: ComponentType | undefined;
-  const loadOnce = async (): Promise<ComponentType> => (loaded ??= (await load())[name]);
-  const Lazy = lazy(async () => ({ default: await loadOnce() }));
-  function Screen(): ReactElement {
-    const [Loaded] = useState(() => loaded);
-    return Loaded === undefined ? <Lazy /> : <Loaded />;
-  }
-  return {
-    Screen,
-    preload: async () => {
-      await loadOnce();
-    },
-  };
-}
-
-const { Screen: HomeScreen, preload: preloadHomeScreen } = preloadableScreen(
-  () => import('@/ui/screen/home/HomeScreen'),
-  'HomeScreen',
-);
-
-/**
- * Starts loading the home page's code, the first page of most starts, while the app starts and
- * the settings are asked for; its route later finds it loaded and shows it at once.
- */
-export function preloadFirstPage(): void {
-  preloadHomeScreen().catch((error: unknown) => {
-    // The route loads it again when it is opened, and says so if that fails too.
-    debugLog('preloading the home page failed', error);
-  });
-}
 const IntroductionSliderScreen = lazyScreen(
   () => import('@/ui/screen/main/IntroductionSliderScreen'),
   'IntroductionSliderScreen',

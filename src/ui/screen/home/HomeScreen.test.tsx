@@ -74,7 +74,8 @@ describe('HomeScreen', () => {
     openHome();
     expect(await screen.findByText('Hyderabad')).toBeVisible();
     expect(screen.getByText('Road 1, Banjara Hills, Hyderabad')).toBeVisible();
-    expect(screen.getByRole('button', { name: 'Notifications' })).toBeVisible();
+    // The page is drawn before the label table has loaded; the labels follow.
+    expect(await screen.findByRole('button', { name: 'Notifications' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'My account' })).toBeVisible();
     await searchEntry();
     expect(screen.getByRole('button', { name: 'Voice search' })).toBeVisible();

@@ -180,7 +180,8 @@ describe('home rows', () => {
       rows.nearby.set(new RestaurantSuccess([], 0, false));
     });
     const top = await screen.findByTestId('top-brand-row');
-    expect(within(top).getByRole('heading', { name: 'Top brands near you' })).toBeVisible();
+    // The label table may still be loading when the row is drawn.
+    expect(await within(top).findByRole('heading', { name: 'Top brands near you' })).toBeVisible();
     expect(within(top).getByRole('button', { name: 'Show all Top brands near you' })).toBeVisible();
     expect(within(top).getByRole('separator')).toBeInTheDocument();
     expect(within(top).queryAllByTestId(/^top-brand-\d/)).toHaveLength(0);
