@@ -328,17 +328,45 @@ export async function run(): Promise<Record<string, string | number>[]> {
         const { usedSize } = await cdp.send('Runtime.getHeapUsage');
         return usedSize;
       };
+      // The trips are driven over the protocol alone: the driver's locators, waits and clicks run
+      // a script of their own inside the page, whose code would grow in the heap being measured.
+      // Each probe below is one fixed expression, compiled once.
+      const evaluate = async (expression: string): Promise<unknown> =>
+        (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })).result.value;
+      const until = async (expression: string): Promise<unknown> => {
+        const deadline = Date.now() + 30_000;
+        for (;;) {
+          const value = await evaluate(expression);
+          if (value !== null && value !== false) return value;
+          if (Date.now() > deadline) throw new Error(`timed out waiting for ${expression}`);
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+      };
+      /** Clicks the middle of the element `find` yields (scrolled into view), once that point hits it. */
+      const clickWhenHit = async (find: string): Promise<void> => {
+        const point = (await until(
+          `(() => { const e = ${find}; if (!e) return null; const r = e.getBoundingClientRect();` +
+            " if (r.top < 0 || r.bottom > innerHeight) { e.scrollIntoView({ block: 'center' }); return null; }" +
+            ' const x = r.x + r.width / 2, y = r.y + r.height / 2; const hit = document.elementFromPoint(x, y);' +
+            ' return r.height > 0 && hit !== null && e.contains(hit) ? [x, y] : null; })()',
+        )) as [number, number];
+        const [x, y] = point;
+        for (const type of ['mousePressed', 'mouseReleased'] as const)
+          await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
+      };
+      const homeCard =
+        '[...document.querySelectorAll(\'[data-testid="home-screen"] .restaurant-card__tap\')]' +
+        '.find((e) => e.getBoundingClientRect().height > 0)';
+      const backButton =
+        "[...document.querySelectorAll('ion-nav > .ion-page')].at(-1)?.querySelector('[aria-label=\"Back\"]')";
+      const dishRows = 'document.querySelectorAll(\'[data-testid^="dish-row-"]\').length';
       let fifth = 0;
       for (let trip = 1; trip <= TRIPS; trip += 1) {
-        await card.click();
-        await page.locator('[data-testid^="dish-row-"]').first().waitFor({ timeout: 30_000 });
-        await page.locator('ion-nav > .ion-page').last().locator('[aria-label="Back"]').click();
-        await page.waitForFunction(
-          () => document.querySelectorAll('[data-testid^="dish-row-"]').length === 0,
-          undefined,
-          { timeout: 30_000 },
-        );
-        await card.waitFor({ timeout: 30_000 });
+        await clickWhenHit(homeCard);
+        await until(`${dishRows} > 0`);
+        await clickWhenHit(backButton);
+        await until(`${dishRows} === 0`);
+        await until(`(${homeCard}) !== undefined`);
         if (trip === 5) fifth = await heap();
       }
       const last = await heap();
