@@ -25,11 +25,11 @@ if (missing.length > 0) {
 // a later screen's chunk does not. A build change that drops the hint fails here, not silently.
 const hint = '//# allFunctionsCalledOnLoad';
 const opens = (file) => readFileSync(join(dist, file), 'utf8').startsWith(hint);
-const hintless = [manifest['index.html'].file].filter((file) => !opens(file));
+const entry = manifest['index.html'].file;
 const laterScreen = manifest['src/ui/screen/cart/CartScreen.tsx']?.file;
-if (hintless.length > 0 || laterScreen === undefined || opens(laterScreen)) {
+if (!opens(entry) || laterScreen === undefined || opens(laterScreen)) {
   console.error(
-    `budget: the eager-compile hint is missing from ${hintless.join(', ') || '-'} or on a later screen (${laterScreen ?? 'CartScreen not found'})`,
+    `budget: the eager-compile hint must open the entry (${entry}) and no later screen (${laterScreen ?? 'CartScreen not found'})`,
   );
   process.exit(2);
 }

@@ -55,6 +55,16 @@ function heldApp() {
   return { rows: () => ({ providers: start, later }), get, load };
 }
 
+/** A returning customer's settings: introduction seen, not sent to sign in, a served point stored. */
+function storeServedPoint(app: ReturnType<typeof heldApp>): void {
+  const settings = app.get(SettingsCubit);
+  settings.changeShowIntroSlider();
+  settings.changeShowSkip();
+  settings.setCity('Hyderabad');
+  settings.setLatitude(SERVED.latitude);
+  settings.setLongitude(SERVED.longitude);
+}
+
 describe('the app-wide holders the start is given', () => {
   useDiskLabels();
   beforeAll(() => {
@@ -77,12 +87,7 @@ describe('the app-wide holders the start is given', () => {
     'splash to home for %s reads none of the later holders; the first page that needs them loads them',
     async (_name, signedIn) => {
       const app = heldApp();
-      const settings = app.get(SettingsCubit);
-      settings.changeShowIntroSlider();
-      settings.changeShowSkip();
-      settings.setCity('Hyderabad');
-      settings.setLatitude(SERVED.latitude);
-      settings.setLongitude(SERVED.longitude);
+      storeServedPoint(app);
       if (signedIn) {
         await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
         app.get(AuthCubit).statusUpdateAuth(asha);
@@ -110,12 +115,7 @@ describe('the app-wide holders the start is given', () => {
   it('a session the service refuses ("102") at the start signs out from the home page before the later holders load', async () => {
     demoServer.use(http.post(`*${API_PATH}get_orders`, () => fail('Session expired', '102')));
     const app = heldApp();
-    const settings = app.get(SettingsCubit);
-    settings.changeShowIntroSlider();
-    settings.changeShowSkip();
-    settings.setCity('Hyderabad');
-    settings.setLatitude(SERVED.latitude);
-    settings.setLongitude(SERVED.longitude);
+    storeServedPoint(app);
     await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
     app.get(AuthCubit).statusUpdateAuth(asha);
     render(<MyApp providers={app.rows} />);
