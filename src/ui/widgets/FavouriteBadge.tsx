@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { themeColors } from '@/ui/styles/colors';
-import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { InlineIcon } from './InlineIcon';
 import { useLabel } from '@/utils/localization/useLabel';
 import './ProductItemContainer.css';
 
@@ -32,7 +32,6 @@ export function FavouriteBadge({
       </span>
     );
   }
-  const heart = `url(${DesignConfig.setSvgPath(favourite ? 'wishlist-filled' : 'wishlist')})`;
   return (
     <button
       type="button"
@@ -41,13 +40,12 @@ export function FavouriteBadge({
       aria-pressed={favourite}
       onClick={onToggle}
     >
-      <span
+      <InlineIcon
         className="favourite-badge__heart"
-        style={{
-          maskImage: heart,
-          WebkitMaskImage: heart,
-          backgroundColor: themeColors.primary,
-        }}
+        name={favourite ? 'wishlist-filled' : 'wishlist'}
+        width={18}
+        height={18.3}
+        color={themeColors.primary}
       />
     </button>
   );

@@ -3,6 +3,7 @@ import { UpdateProductFavoriteStatusCubit } from '@/cubit/favourite/UpdateProduc
 import type { ProductDetails } from '@/data/model/ProductDetails';
 import { FavouriteRepository } from '@/data/repositories/favourite/FavouriteRepository';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { InlineIcon } from '@/ui/widgets/InlineIcon';
 import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 import { BlocProvider } from '@/utils/cubit/react';
 import { UiUtils } from '@/ui/uiUtils';
@@ -61,7 +62,7 @@ export function ProductContainer({
       )}
       {rating !== undefined && (
         <span className="card-rating-badge" data-testid="rating">
-          <img src={DesignConfig.setSvgPath('rating')} alt="" width={12.3} height={12.3} />
+          <InlineIcon name="rating" width={12.3} height={12.3} />
           {rating}
         </span>
       )}
@@ -69,7 +70,7 @@ export function ProductContainer({
         {discount !== undefined && <span className="product-tile__discount">{discount}</span>}
         <span className="product-tile__name">{product.name}</span>
         <span className="product-tile__time">
-          <img src={DesignConfig.setSvgPath('time')} alt="" width={12.3} height={12.3} />
+          <InlineIcon name="time" width={12.3} height={12.3} />
           {cookTimeText(restaurant?.partnerCookTime ?? '')}
         </span>
       </span>

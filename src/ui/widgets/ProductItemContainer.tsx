@@ -5,6 +5,7 @@ import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import type { ProductDetails } from '@/data/model/ProductDetails';
 import { FavouriteRepository } from '@/data/repositories/favourite/FavouriteRepository';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { InlineIcon } from '@/ui/widgets/InlineIcon';
 import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 import { BlocProvider, useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
@@ -130,7 +131,7 @@ function ProductItemCard({
             <DishMarks dish={dish} width={width} />
             {dish.noOfRatings !== '0' && (
               <span className="product-item__rating">
-                <img src={DesignConfig.setSvgPath('rating')} alt="" width={12.3} height={12.3} />
+                <InlineIcon name="rating" width={12.3} height={12.3} />
                 {(parseDecimal(dish.rating) ?? 0).toFixed(1)}
               </span>
             )}

@@ -4,6 +4,7 @@ import { routeNames } from '@/app/routeNames';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import type { RestaurantModel } from '@/data/model/RestaurantModel';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { InlineIcon } from '@/ui/widgets/InlineIcon';
 import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
@@ -82,12 +83,12 @@ function RestaurantCard({
                 data-testid="rating"
                 style={{ marginInlineEnd: sizeFraction(width, 60) }}
               >
-                <img src={DesignConfig.setSvgPath('rating')} alt="" width={12.3} height={12.3} />
+                <InlineIcon name="rating" width={12.3} height={12.3} />
                 {rating}
               </span>
             )}
             <span className="restaurant-card__time">
-              <img src={DesignConfig.setSvgPath('time_filled')} alt="" width={12.3} height={12.3} />
+              <InlineIcon name="time_filled" width={12.3} height={12.3} />
               {cookTimeText(restaurant.partnerCookTime)}
             </span>
           </span>

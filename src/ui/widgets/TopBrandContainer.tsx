@@ -4,6 +4,7 @@ import { routeNames } from '@/app/routeNames';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import type { RestaurantModel } from '@/data/model/RestaurantModel';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { InlineIcon } from '@/ui/widgets/InlineIcon';
 import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
@@ -73,7 +74,7 @@ function TopBrandCard({
         )}
         {rating !== undefined && (
           <span className="card-rating-badge" data-testid="rating">
-            <img src={DesignConfig.setSvgPath('rating')} alt="" width={12.3} height={12.3} />
+            <InlineIcon name="rating" width={12.3} height={12.3} />
             {rating}
           </span>
         )}
@@ -93,7 +94,7 @@ function TopBrandCard({
             )}
             <span className="top-brand__line">
               {`${systemConfig.getCurrency()}${restaurant.priceForOne} ${t('forOne')} | `}
-              <img src={DesignConfig.setSvgPath('time')} alt="" width={12.3} height={12.3} />
+              <InlineIcon name="time" width={12.3} height={12.3} />
               {cookTimeText(restaurant.partnerCookTime)}
             </span>
           </span>

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { themeColors } from '@/ui/styles/colors';
 import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
+import { InlineIcon } from './InlineIcon';
 
 /**
  * The microphone button's face. It has no tap of its own: each screen wraps it
@@ -32,10 +32,12 @@ export function VoiceSearchContainer({
         flex: 'none',
       }}
     >
-      <img
-        src={DesignConfig.setSvgPath('voice_search_icon')}
-        alt=""
-        style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+      {/* The icon's own size, smaller where the box is. */}
+      <InlineIcon
+        name="voice_search_icon"
+        width={24}
+        height={24}
+        style={{ maxWidth: '100%', maxHeight: '100%' }}
       />
     </div>
   );

@@ -33,6 +33,7 @@ import { appInfo } from '@/platform/appInfo';
 import { locationService } from '@/platform/location';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { InlineIcon } from '@/ui/widgets/InlineIcon';
 import { SearchBarContainer } from '@/ui/widgets/SearchBarContainer';
 import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
 import { HomeSimmer } from '@/ui/widgets/simmer/HomeSimmer';
@@ -232,11 +233,7 @@ function HomeHeader({ onOpenSheet }: { onOpenSheet: () => void }): ReactElement 
         aria-label={t('changeDeliveryLocation')}
         onClick={onOpenSheet}
       >
-        <img
-          src={DesignConfig.setSvgPath('location_pin')}
-          alt=""
-          style={{ height: 'calc(100vh / 28)', width: 'calc(100vw / 20)' }}
-        />
+        <InlineIcon name="location_pin" height="calc(100vh / 28)" width="calc(100vw / 20)" />
       </button>
       <div className="home-header__place">
         <p className="home-header__city">{city}</p>
@@ -249,7 +246,7 @@ function HomeHeader({ onOpenSheet }: { onOpenSheet: () => void }): ReactElement 
           aria-label={t('notifications')}
           onClick={() => void context.navigator.pushNamed(routeNames.notification)}
         >
-          <img src={DesignConfig.setSvgPath('notification')} alt="" width={16} height={16} />
+          <InlineIcon name="notification" width={16} height={16} />
         </button>
         <button
           type="button"
