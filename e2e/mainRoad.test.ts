@@ -32,7 +32,7 @@ describe('the main road in a phone-sized browser', () => {
     const nearby = page.getByTestId('restaurants-nearby-row');
     await expect.poll(() => nearby.count()).toBe(1);
     const cards = nearby.locator('[data-testid^="restaurant-"]');
-    expect(await cards.count()).toBe(10);
+    await expect.poll(() => cards.count()).toBe(10);
     await expect.poll(() => page.getByTestId('section-1').count()).toBe(1);
     expect(
       await page.getByTestId('section-1').locator('[data-layout]').getAttribute('data-layout'),

@@ -27,3 +27,14 @@ export function usePainted(ready = true): boolean {
   }, [painted, ready]);
   return painted;
 }
+
+/**
+ * The first `first` items of `list` on the render that first shows a non-empty list, and the
+ * whole list once that frame has been painted (and from then on). A list that a page draws at
+ * its start, beyond what its first screen shows, puts its first items in the page's first frame
+ * and the rest in the next, before a finger can scroll to them.
+ */
+export function usePaintedSlice<T>(list: readonly T[], first: number): readonly T[] {
+  const painted = usePainted(list.length > 0);
+  return painted || list.length <= first ? list : list.slice(0, first);
+}

@@ -205,7 +205,10 @@ describe('home rows', () => {
       rows.nearby.set(new RestaurantSuccess([restaurant('7', { is_restro_open: '0' })], 1, false));
     });
     const top = await screen.findByTestId('top-brand-row');
-    expect(within(top).getAllByTestId(/^top-brand-\d+$/)).toHaveLength(20);
+    // The first two come with the first frame, the others once it is painted.
+    await waitFor(() => {
+      expect(within(top).getAllByTestId(/^top-brand-\d+$/)).toHaveLength(20);
+    });
     const push = vi.spyOn(navigatorKey.current!, 'pushNamed').mockResolvedValue(undefined);
     fireEvent.click(within(top).getByRole('button', { name: 'Show all Top brands near you' }));
     fireEvent.click(within(top).getByRole('button', { name: 'Restaurant 3' }));
