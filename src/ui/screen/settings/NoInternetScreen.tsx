@@ -15,19 +15,20 @@ const picture = DesignConfig.setSvgPath('connection_lost');
 /**
  * Fetches the view's picture and the font weights ahead of time: the view is
  * shown when the network is gone, and a web build could not fetch them then.
- * The picture waits until the page is idle, after the start's own pictures.
+ * Both wait until the page is idle, after the start's own pictures and text
+ * (which bring most of the weights in any case).
  */
 export function preloadNoInternetAssets(): void {
   whenIdle(() => {
     const image = new Image();
     image.src = picture;
+    if (typeof document.fonts === 'undefined') return;
+    for (const weight of [400, 500, 600, 700]) {
+      document.fonts.load(`${weight} 16px Quicksand`).catch((error: unknown) => {
+        debugLog('font preload failed', weight, error);
+      });
+    }
   });
-  if (typeof document.fonts === 'undefined') return;
-  for (const weight of [400, 500, 600, 700]) {
-    document.fonts.load(`${weight} 16px Quicksand`).catch((error: unknown) => {
-      debugLog('font preload failed', weight, error);
-    });
-  }
 }
 
 /** Shows both system bars with dark status-bar icons, on opening and again on closing. */
