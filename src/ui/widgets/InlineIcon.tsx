@@ -11,7 +11,8 @@ function markupOf(name: InlineIconName): string {
 /**
  * The bundled icon `name` (src/ui/icons) drawn into the page, `width` by `height` (the drawing
  * keeps its proportions inside, centred), decorative: hidden from assistive technology, as an
- * `<img alt="">` is. `color` is the colour of the parts the file draws in `currentColor`.
+ * `<img alt="">` is. `color` is the colour of the parts the file draws in `currentColor`;
+ * `tinted` draws every part in it, as a mask of the picture filled with that colour would.
  */
 export function InlineIcon({
   name,
@@ -19,6 +20,7 @@ export function InlineIcon({
   height,
   className,
   color,
+  tinted = false,
   style,
 }: {
   name: InlineIconName;
@@ -26,11 +28,13 @@ export function InlineIcon({
   height: number | string;
   className?: string;
   color?: string;
+  tinted?: boolean;
   style?: CSSProperties;
 }): ReactElement {
+  const classes = ['inline-icon', tinted ? 'inline-icon--tinted' : '', className ?? ''];
   return (
     <span
-      className={className === undefined ? 'inline-icon' : `inline-icon ${className}`}
+      className={classes.filter((c) => c !== '').join(' ')}
       aria-hidden="true"
       style={{ width, height, color, ...style }}
       // The app's own files, bundled at build time: no outside text reaches this markup.

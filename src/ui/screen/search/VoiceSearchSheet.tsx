@@ -1,7 +1,7 @@
 import { useLayoutEffect, useReducer, type ReactElement } from 'react';
 import { useOwned } from '@/utils/cubit/useOwned';
 import { themeColors } from '@/ui/styles/colors';
-import { DesignConfig } from '@/ui/styles/DesignConfig';
+import { InlineIcon } from '@/ui/widgets/InlineIcon';
 import { BottomSheet } from '@/ui/widgets/BottomSheet';
 import { VoiceSearchContainer } from '@/ui/widgets/VoiceSearchContainer';
 import { useLabel } from '@/utils/localization/useLabel';
@@ -81,7 +81,7 @@ export function VoiceSearchSheet({
             if (!voice.recognizer.isListening) voice.startListening();
           }}
         >
-          <img src={DesignConfig.setSvgPath('voice_search_icon')} alt="" width={32} height={32} />
+          <InlineIcon name="voice_search_icon" width={32} height={32} />
         </button>
         {(alwaysShowWords || voice.lastWords !== '') && (
           <p className="voice-sheet__words" data-testid="voice-words">

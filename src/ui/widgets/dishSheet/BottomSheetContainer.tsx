@@ -8,6 +8,7 @@ import type { ProductDetails } from '@/data/model/ProductDetails';
 import { FavouriteRepository } from '@/data/repositories/favourite/FavouriteRepository';
 import { colors, themeColors } from '@/ui/styles/colors';
 import { DesignConfig, withOpacity } from '@/ui/styles/DesignConfig';
+import { InlineIcon } from '@/ui/widgets/InlineIcon';
 import { cssLength, sizeFraction, sizeTimes, type CssSize } from '@/ui/styles/sizeFraction';
 import { useAppContext, type AppContext } from '@/app/appContext';
 import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
@@ -136,7 +137,7 @@ function BottomSheetContent({ onClose, ...args }: BottomSheetContainerProps): Re
                 aria-label={`${t('ratingsAndReviews')} ${ratingText(dish.rating)}`}
                 onClick={openRatings}
               >
-                <img src={DesignConfig.setSvgPath('rating')} alt="" width={7} height={12.3} />
+                <InlineIcon name="rating" width={7} height={12.3} />
                 <span>{ratingText(dish.rating)}</span>
               </button>
             )}
@@ -488,11 +489,12 @@ function Heart({
       aria-pressed={filled}
       onClick={onTap}
     >
-      <img
-        src={DesignConfig.setSvgPath(filled ? 'wishlist-filled' : 'wishlist')}
-        alt=""
+      {/* The outline heart is drawn black, as the picture of it always was. */}
+      <InlineIcon
+        name={filled ? 'wishlist-filled' : 'wishlist'}
         width={24}
         height={24}
+        color="#000000"
       />
     </button>
   );

@@ -10,6 +10,7 @@ import type { RestaurantModel } from '@/data/model/RestaurantModel';
 import { FavouriteRepository } from '@/data/repositories/favourite/FavouriteRepository';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig, withOpacity } from '@/ui/styles/DesignConfig';
+import { InlineIcon } from '@/ui/widgets/InlineIcon';
 import { cssLength, sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 import { restaurantFavourites, useFavouriteToggle } from '@/ui/widgets/useFavouriteToggle';
 import { VectorAnimation } from '@/ui/widgets/VectorAnimation';
@@ -142,7 +143,13 @@ function RestaurantHeart({
       aria-pressed={favourite}
       onClick={toggle}
     >
-      <TintedIcon name={favourite ? 'wishlist-filled' : 'wishlist'} color={icon} size={20} />
+      <InlineIcon
+        name={favourite ? 'wishlist-filled' : 'wishlist'}
+        width={20}
+        height={20}
+        color={icon}
+        tinted
+      />
     </button>
   );
 }
@@ -238,12 +245,12 @@ export function RestaurantDetailHeader({
                 })
               }
             >
-              <img src={DesignConfig.setSvgPath('rating')} alt="" width={14} height={14} />
+              <InlineIcon name="rating" width={14} height={14} />
               <span>{rating}</span>
             </button>
           )}
           <span className="menu-header__fact" style={{ marginInlineEnd: sizeFraction(width, 20) }}>
-            <img src={DesignConfig.setSvgPath('time_filled')} alt="" width={14} height={14} />
+            <InlineIcon name="time_filled" width={14} height={14} />
             <span className="menu-header__fact-text">
               {shortenDoubleZeros(restaurant.partnerCookTime)}
             </span>
