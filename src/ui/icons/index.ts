@@ -1,6 +1,6 @@
 /**
- * The small icons of the home page and its cards, bundled with the code so that they can be drawn
- * into the page itself (`InlineIcon`). Drawn as an `<img>` or a CSS mask, each SVG file becomes a
+ * The small icons of the home page, its cards, the menu header and the dish and voice sheets,
+ * bundled with the code so that they can be drawn into the page itself (`InlineIcon`). Drawn as an `<img>` or a CSS mask, each SVG file becomes a
  * document of its own that the browser builds and paints on the page's main thread, some 10 ms
  * each on a slow phone, in the middle of the first screen.
  */
@@ -10,7 +10,7 @@ const files = import.meta.glob<string>('./*.svg', {
   eager: true,
 });
 
-/** Every icon in this folder (a test holds the list to the files). */
+/** Every icon in this folder (a test checks that each name has its file). */
 export const inlineIconNames = [
   'location_pin',
   'notification',

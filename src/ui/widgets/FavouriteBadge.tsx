@@ -41,11 +41,11 @@ export function FavouriteBadge({
       onClick={onToggle}
     >
       <InlineIcon
-        className="favourite-badge__heart"
         name={favourite ? 'wishlist-filled' : 'wishlist'}
         width={18}
         height={18.3}
         color={themeColors.primary}
+        tinted
       />
     </button>
   );
