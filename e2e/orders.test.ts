@@ -128,7 +128,10 @@ describe('the order screens in a phone-sized browser', () => {
     expect(await page.locator('iframe').count()).toBe(0);
     await app.screenshot('order-detail-invoice-saved');
     await page.locator('.snack-bar').getByRole('button', { name: 'View' }).click();
-    expect(await page.evaluate(() => window.__demo!.openedFiles())).toEqual(['Invoice_1012.pdf']);
+    // The opener loads at its first use: until it has, the demo's record of it is not there yet.
+    await expect
+      .poll(() => page.evaluate(() => window.__demo!.openedFiles()))
+      .toEqual(['Invoice_1012.pdf']);
 
     // A pick-up order: the directions and call buttons, no delivery fee.
     await page.evaluate(() => {
