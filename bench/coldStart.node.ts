@@ -114,6 +114,29 @@ export function findChromium(): string | undefined {
   return undefined;
 }
 
+/** The console line by which a page reports its first box (`reportFirstBox`). */
+const FIRST_BOX = '__bench first box at ';
+
+/**
+ * Runs in the page from the document's start: at every frame, as the driver's own polling did,
+ * checks whether the first element matching `selector` has a box, and once it has, says when on
+ * the console. The driver's polling would first put its helper script (some 330 KB) into the page,
+ * and that script's compile lands on the page's main thread right after the load event, in the
+ * middle of the app's start-up, where a phone runs no such thing.
+ */
+function reportFirstBox({ selector, mark }: { selector: string; mark: string }): void {
+  if (window !== window.top) return;
+  const check = (): void => {
+    const element = document.querySelector(selector);
+    if (element !== null && element.getBoundingClientRect().height > 0) {
+      console.log(mark + String(performance.now()));
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
 export const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)] ?? Number.NaN;
@@ -330,25 +353,28 @@ export async function run(): Promise<Record<string, string | number>[]> {
     ): Promise<number> => {
       const page = await context.newPage();
       await phone(page);
+      await page.addInitScript(reportFirstBox, { selector, mark: FIRST_BOX });
       const logs: string[] = [];
-      page.on('console', (m) => logs.push(m.text()));
+      const shown = new Promise<number>((resolve) => {
+        page.on('console', (m) => {
+          const text = m.text();
+          if (text.startsWith(FIRST_BOX)) resolve(Number(text.slice(FIRST_BOX.length)));
+          else logs.push(text);
+        });
+      });
       page.on('pageerror', (e) => logs.push(String(e)));
       page.on('requestfailed', (r) => logs.push(`failed ${r.url()}`));
       await page.goto(origin);
-      const handle = await page
-        .waitForFunction(
-          (sel) => {
-            const el = document.querySelector(sel);
-            return el !== null && el.getBoundingClientRect().height > 0 ? performance.now() : 0;
-          },
-          selector,
-          { timeout: 60_000, polling: 'raf' },
-        )
-        .catch((e: unknown) => {
+      let timer: NodeJS.Timeout | undefined;
+      const late = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
           // What the page said on the way is what explains a start that never showed its row.
-          throw new Error(`${String(e)}\n${logs.join('\n')}`);
-        });
-      const ms = await handle.jsonValue();
+          reject(new Error(`no ${selector} with a box within 60 s\n${logs.join('\n')}`));
+        }, 60_000);
+      });
+      const ms = await Promise.race([shown, late]).finally(() => {
+        clearTimeout(timer);
+      });
       await page.close();
       return ms;
     };
