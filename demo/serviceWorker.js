@@ -9,7 +9,22 @@
  */
 const servingPages = new Map();
 
-addEventListener('install', () => {
+addEventListener('install', (event) => {
+  // The app's own files and pages go to the network without waking this worker at all (where
+  // the browser can route requests ahead of a worker): the fetch handler below only passes them
+  // on in any case.
+  if (typeof event.addRoutes === 'function' && typeof URLPattern === 'function') {
+    const ownOrigin = new URLPattern({
+      protocol: self.location.protocol.slice(0, -1),
+      hostname: self.location.hostname,
+      port: self.location.port,
+    });
+    event.waitUntil(
+      event.addRoutes([{ condition: { urlPattern: ownOrigin }, source: 'network' }]).catch(() => {
+        // Without the routes every request still comes to the fetch handler.
+      }),
+    );
+  }
   self.skipWaiting();
 });
 

@@ -55,6 +55,42 @@ describe('the demo service in the browser', () => {
     await expect.poll(() => livePorts(app.page)).toBeLessThanOrEqual(before + 2);
   });
 
+  it("leaves the app's own page and files to the network, without waking its worker", async () => {
+    await app.open();
+    await expect
+      .poll(() => app.page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    // The page's second start is the first the worker controls from its navigation on.
+    await app.page.reload();
+    await expect.poll(() => app.page.evaluate(() => window.__demo !== undefined)).toBe(true);
+    const routed = await app.page.evaluate(() => {
+      /** Resource timing's record of the worker's routes (Chromium). */
+      type Routed = PerformanceResourceTiming & { workerMatchedSourceType?: string };
+      // The box store's file worker loads its script as a worker of its own ("other"), which
+      // resource timing does not report as routed.
+      const own = (performance.getEntriesByType('resource') as Routed[]).filter(
+        (e) => new URL(e.name).origin === location.origin && e.initiatorType !== 'other',
+      );
+      const page = performance.getEntriesByType('navigation')[0] as Routed;
+      return {
+        page: page.workerMatchedSourceType,
+        files: own.length > 0,
+        sources: [...new Set(own.map((e) => e.workerMatchedSourceType))],
+      };
+    });
+    expect(routed).toEqual({ page: 'network', files: true, sources: ['network'] });
+    // The service's own requests still reach the worker, which hands them to the page.
+    const settings = await app.page.evaluate(async () => {
+      const reply = await fetch('https://demo.tavelin.invalid/admin/app/v1/api/get_settings', {
+        method: 'POST',
+        headers: { Authorization: 'Bearer ' },
+        body: new URLSearchParams(),
+      });
+      return (JSON.parse(await reply.text()) as { error?: unknown }).error;
+    });
+    expect(settings).toBe(false);
+  });
+
   it('keeps no message port alive for telling its worker, every few seconds, that it serves', async () => {
     await app.page.clock.install();
     await app.open();

@@ -29,6 +29,10 @@ async function main(): Promise<void> {
   if (demoBuild) {
     holdRequestsUntil(import('../demo/browser').then((demo) => demo.startDemoService()));
   }
+  // The browser tests' handles load while the app prepares; they are published before its first
+  // render, as before.
+  const devEntry = demoBuild ? import('./app/devEntry') : undefined;
+  devEntry?.catch(() => undefined);
   const root = document.getElementById('root');
   if (root === null) throw new Error('no #root element');
   let App;
@@ -44,7 +48,7 @@ async function main(): Promise<void> {
     );
     return;
   }
-  if (demoBuild) (await import('./app/devEntry')).exposeDevEntry();
+  if (devEntry !== undefined) (await devEntry).exposeDevEntry();
   createRoot(root).render(
     <StrictMode>
       <App />
