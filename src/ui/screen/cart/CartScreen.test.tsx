@@ -125,10 +125,14 @@ describe('the signed-in cart', () => {
         expect(app.get(GetCartCubit).state).toBeInstanceOf(GetCartSuccess);
       });
       expect(screen.queryByTestId('cart-body')).toBeNull();
-      act(() => {
-        vi.advanceTimersToNextFrame();
+      // The page asks for its frame from its render's effects, which a loaded machine can run
+      // later still: frames are drawn until the page has had its own.
+      await waitFor(() => {
+        act(() => {
+          vi.advanceTimersToNextFrame();
+        });
+        expect(screen.getByTestId('cart-body')).toBeInTheDocument();
       });
-      expect(await screen.findByTestId('cart-body')).toBeInTheDocument();
     } finally {
       vi.useRealTimers();
     }

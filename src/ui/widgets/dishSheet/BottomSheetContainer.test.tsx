@@ -144,10 +144,12 @@ describe('BottomSheetContainer', () => {
       expect(addButton(sheet)).toHaveTextContent('Add to Cart (₹220.00)');
       expect(within(sheet).queryByRole('radiogroup')).toBeNull();
       expect(within(sheet).queryByRole('checkbox')).toBeNull();
-      act(() => {
-        vi.advanceTimersToNextFrame();
-      });
+      // The sheet asks for its frame from its first render's effects, which a loaded machine
+      // can run after the dialog was found: frames are drawn until the sheet has had its own.
       await waitFor(() => {
+        act(() => {
+          vi.advanceTimersToNextFrame();
+        });
         expect(body).not.toHaveAttribute('aria-busy');
       });
       expect(within(sheet).getAllByRole('radio')).toHaveLength(2);
