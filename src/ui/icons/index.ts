@@ -1,8 +1,9 @@
 /**
  * The small icons of the home page, its cards, the menu header and the dish and voice sheets,
- * bundled with the code so that they can be drawn into the page itself (`InlineIcon`). Drawn as an `<img>` or a CSS mask, each SVG file becomes a
- * document of its own that the browser builds and paints on the page's main thread, some 10 ms
- * each on a slow phone, in the middle of the first screen.
+ * bundled with the code so that they can be drawn into the page itself (`InlineIcon`). Drawn as
+ * an `<img>` or a CSS mask, each SVG file becomes a document of its own that the browser builds
+ * and paints on the page's main thread, some 10 ms each on a slow phone, in the middle of the
+ * first screen.
  */
 const files = import.meta.glob<string>('./*.svg', {
   query: '?raw',
