@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import {
   lazy,
+  memo,
   Suspense,
   useCallback,
   useEffect,
@@ -177,8 +178,12 @@ export function HomeScreen(): ReactElement {
   );
 }
 
-/** The page while online; the served-city listener lives as long as this is shown. */
-function HomeContent({
+/**
+ * The page while online; the served-city listener lives as long as this is shown. It takes only
+ * the page's state object and a stable callback, so the page's own redraws (the recent places, the
+ * installed version) leave it and its rows alone.
+ */
+const HomeContent = memo(function HomeContent({
   state,
   onOpenSheet,
 }: {
@@ -203,6 +208,9 @@ function HomeContent({
     cityState instanceof CityDeliverableFailure ||
     (served &&
       (restaurants instanceof RestaurantSuccess || restaurants instanceof RestaurantFailure));
+  const retryCheck = useCallback(() => {
+    state.checkStoredPoint();
+  }, [state]);
 
   return (
     <IonPage data-testid="home-screen">
@@ -211,13 +219,13 @@ function HomeContent({
         <div className="home__scroll">
           <HomeHeader onOpenSheet={onOpenSheet} />
           {served && <HomeSearchBar />}
-          <HomeBody onOpenSheet={onOpenSheet} onRetryCheck={() => state.checkStoredPoint()} />
+          <HomeBody onOpenSheet={onOpenSheet} onRetryCheck={retryCheck} />
         </div>
         <HomeCartBar />
       </IonContent>
     </IonPage>
   );
-}
+});
 
 /** The delivery location, the notifications button and the account avatar. */
 function HomeHeader({ onOpenSheet }: { onOpenSheet: () => void }): ReactElement {
@@ -319,8 +327,15 @@ function HomeBody({
       <NotServedView demoMode={systemConfig.getDemoMode() === '0'} onOpenSheet={onOpenSheet} />
     );
   }
-  return <HomeSimmer width="100vw" height="100vh" />;
+  return homePlaceholder;
 }
+
+/**
+ * The placeholders as single elements: a redraw of the page while they show (the check under way,
+ * the restaurants loading) hands React the same element, which it then leaves as it is.
+ */
+const homePlaceholder = <HomeSimmer width="100vw" height="100vh" />;
+const sectionsPlaceholder = <SectionSimmer width="100vw" height="100vh" />;
 
 /**
  * One row of the home list, filled by the row's own component; an empty slot
@@ -334,8 +349,12 @@ function HomeRowSlot({ name, children }: { name: string; children?: ReactNode })
   );
 }
 
-/** The rows of the home page in their order; the signed-in rows only while signed in. */
-export function HomeList({
+/**
+ * The rows of the home page in their order; the signed-in rows only while signed in. Each row
+ * follows its own holder, so the list redraws only when its two flags change, not with every
+ * state of the page above it.
+ */
+export const HomeList = memo(function HomeList({
   signedIn,
   firstOrder,
 }: {
@@ -386,7 +405,7 @@ export function HomeList({
       <div className="home-list__end" />
     </div>
   );
-}
+});
 
 /**
  * Draws the featured sections once the nearby restaurants above them have been drawn and that
@@ -399,7 +418,7 @@ function AfterNearbyRestaurants({ children }: { children: ReactNode }): ReactNod
   const shown = usePainted(
     nearby instanceof RestaurantSuccess || nearby instanceof RestaurantFailure,
   );
-  return shown ? children : <SectionSimmer width="100vw" height="100vh" />;
+  return shown ? children : sectionsPlaceholder;
 }
 
 /** The point is outside every served city: say so, and offer another place. */
