@@ -310,6 +310,10 @@ function HomeBody({
   const auth = useCubitState(useCubit(AuthCubit));
   const systemConfig = useCubit(SystemConfigCubit);
   useCubitState(systemConfig);
+  // The placeholder waits for the page's first frame: when the check's reply is already at hand
+  // (it was asked for at start-up), the rows come before that frame, and a placeholder drawn
+  // first would only be laid out and thrown away.
+  const placeholderDue = usePainted();
   if (cityState instanceof CityDeliverableSuccess) {
     return (
       <HomeList
@@ -327,7 +331,7 @@ function HomeBody({
       <NotServedView demoMode={systemConfig.getDemoMode() === '0'} onOpenSheet={onOpenSheet} />
     );
   }
-  return homePlaceholder;
+  return placeholderDue ? homePlaceholder : pendingBody;
 }
 
 /**
@@ -335,6 +339,8 @@ function HomeBody({
  * the restaurants loading) hands React the same element, which it then leaves as it is.
  */
 const homePlaceholder = <HomeSimmer width="100vw" height="100vh" />;
+/** The body's room before its first frame: the placeholder's height. */
+const pendingBody = <div className="home-body__pending" />;
 const sectionsPlaceholder = <SectionSimmer width="100vw" height="100vh" />;
 
 /**
