@@ -119,6 +119,30 @@ describe('HomeScreen', () => {
     expect(await screen.findByRole('dialog', { name: 'Select a location' })).toBeVisible();
   });
 
+  it('the page placeholder waits for the first frame: a check still unanswered then shows it until the rows come', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    // Returning nothing once the gate opens hands the request on to the demo service.
+    demoServer.use(
+      http.post(
+        '*/is_city_deliverable',
+        async () => {
+          await held;
+        },
+        { once: true },
+      ),
+    );
+    openHome();
+    const home = await screen.findByTestId('home-screen');
+    expect(within(home).queryByRole('progressbar')).toBeNull();
+    expect(await within(home).findByRole('progressbar')).toBeInTheDocument();
+    answer();
+    expect(await searchEntry()).toBeVisible();
+    expect(screen.getByTestId('home-list')).toBeInTheDocument();
+  });
+
   it('a served-city check that never reached the service is told as such, and "Try Again" asks again', async () => {
     demoServer.use(http.post('*/is_city_deliverable', () => HttpResponse.error(), { once: true }));
     openHome();
