@@ -311,7 +311,7 @@ function HomeBody({
   const systemConfig = useCubit(SystemConfigCubit);
   useCubitState(systemConfig);
   // The placeholder waits for the page's first frame: when the check's reply is already at hand
-  // (it was asked for at start-up), the rows come before that frame, and a placeholder drawn
+  // (it was asked for at start-up), the list comes before that frame, and a placeholder drawn
   // first would only be laid out and thrown away.
   const placeholderDue = usePainted();
   if (cityState instanceof CityDeliverableSuccess) {
