@@ -1,5 +1,5 @@
-// Cold start, as a phone would feel it: each build served from disk, every service reply 150 ms
-// late, the processor slowed 4x, a 390x844 page. The baseline is a page of the same stack
+// Cold start, as a phone would feel it: each build served from disk, its service on a host of its
+// own, every service reply 150 ms late, the processor slowed 4x, a 390x844 page. The baseline is a page of the same stack
 // (bench/coldStart) making three sequential requests before a ten-row list; the bench builds all
 // three pages itself. Start-up is timed from navigation to the first restaurant row laid out, as
 // each page reports it itself (`reportFirstBox`), medians of paired runs. Taps and memory over
@@ -32,7 +32,10 @@ const types: Record<string, string> = {
 
 /**
  * A static server whose folder can be swapped, so two builds can share one origin (one store).
- * It also stands for the service: each reply recorded from the demo service, 150 ms late.
+ * It also stands for the service: each reply recorded from the demo service, 150 ms late. The
+ * release build's service is a server of its own: on a phone the app's files are its own and only
+ * the service is on the network, so they must not wait behind its late replies for the browser's
+ * six connections to one host.
  */
 export function serve(
   replies: Record<string, string>,
@@ -41,6 +44,17 @@ export function serve(
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     if (path.includes('/admin/app/v1/api/')) {
+      // The service is another host than the page's: the browser's checks for a reply from
+      // another origin are answered at once (only the replies themselves are late).
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      res.setHeader('Access-Control-Expose-Headers', 'X-Bench-Late');
+      if (req.method === 'OPTIONS') {
+        res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+        res.setHeader('Access-Control-Allow-Methods', 'POST');
+        res.setHeader('Access-Control-Max-Age', '600');
+        res.end();
+        return;
+      }
       req.resume();
       setTimeout(() => {
         res.setHeader('Content-Type', 'application/json');
@@ -319,9 +333,10 @@ export async function run(): Promise<Record<string, string | number>[]> {
     const replies: Record<string, string> = {};
     const demoSite = await serve(replies);
     const releaseSite = await serve(replies);
+    const serviceSite = await serve(replies);
     const baseSite = await serve(replies);
-    servers.push(demoSite.server, releaseSite.server, baseSite.server);
-    const dirs = await buildAll(out, releaseSite.origin);
+    servers.push(demoSite.server, releaseSite.server, serviceSite.server, baseSite.server);
+    const dirs = await buildAll(out, serviceSite.origin);
 
     const phone = async (page: Page): Promise<void> => {
       const cdp = await page.context().newCDPSession(page);

@@ -221,8 +221,10 @@ export async function run(): Promise<Record<string, string | number>[]> {
     const replies: Record<string, string> = {};
     const demoSite = await serve(replies);
     const releaseSite = await serve(replies);
-    servers.push(demoSite.server, releaseSite.server);
-    const dirs = await buildAll(out, releaseSite.origin, { baseline: false });
+    // The release build's service is a host of its own, as in the cold-start bench.
+    const serviceSite = await serve(replies);
+    servers.push(demoSite.server, releaseSite.server, serviceSite.server);
+    const dirs = await buildAll(out, serviceSite.origin, { baseline: false });
 
     /**
      * A context whose store holds a customer with a delivery point (signed in unless a guest),
