@@ -1,9 +1,9 @@
 // Cold start, as a phone would feel it: each build served from disk, its service on a host of its
-// own, every service reply 150 ms late, the processor slowed 4x, a 390x844 page. The baseline is a page of the same stack
-// (bench/coldStart) making three sequential requests before a ten-row list; the bench builds all
-// three pages itself. Start-up is timed from navigation to the first restaurant row laid out, as
-// each page reports it itself (`reportFirstBox`), medians of paired runs. Taps and memory over
-// many trips are in taps.node.ts, on these helpers.
+// own, every service reply 150 ms late, the processor slowed 4x, a 390x844 page. The baseline is
+// a page of the same stack (bench/coldStart) making three sequential requests before a ten-row
+// list; the bench builds all three pages itself. Start-up is timed from navigation to the first
+// restaurant row laid out, as each page reports it itself (`reportFirstBox`), medians of paired
+// runs. Taps and memory over many trips are in taps.node.ts, on these helpers.
 import { createServer, type Server } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
