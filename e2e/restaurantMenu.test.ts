@@ -76,9 +76,14 @@ describe('the restaurant menu in a phone-sized browser', () => {
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 2000);
     await expect.poll(held).toBeGreaterThan(10);
-    await page.mouse.wheel(0, 3000);
-    // At the end again, with every dish held: no third request follows.
-    await expect.poll(async () => (await menuScroll(page)).toEnd).toBeLessThanOrEqual(1);
+    // At the end again, with every dish held: no third request follows. The list can still grow
+    // while the second page's rows are measured, so the wheel turns until the end holds.
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 3000);
+        return (await menuScroll(page)).toEnd;
+      })
+      .toBeLessThanOrEqual(1);
     expect(await productOffsets(page)).toEqual(['0', '10']);
     // The collapsed bar shows the name.
     expect(await page.getByTestId('menu-top-bar').getByText('Spice Route').isVisible()).toBe(true);
