@@ -5,23 +5,35 @@ import { FakeFileOpener } from '../src/platform/fileOpener/fake';
 import { fileSaver } from '../src/platform/fileSaver';
 import { FakeFileSaver } from '../src/platform/fileSaver/fake';
 import { DatabaseHelper } from '../src/utils/DatabaseHelper';
-import { cartOf } from './data/cart';
-import { advanceRider } from './data/orders';
-import { resetDemo } from './db';
-import { API_PATH } from './endpoint';
-import { handlers } from './handlers';
 import { pushControls } from './pushControls';
-import { requestLog } from './requestLog';
-import { json, replyBody, RouteTable } from './route';
+import type { ServiceControls } from './serviceThread';
+import type { ServiceControlReply, ServiceStart, WorkerRequest } from './serviceThreadMessages';
+
+/** A control of the service's worker as the page calls it: the same arguments, the value later. */
+type Remote<F> = F extends (...args: infer A) => infer R ? (...args: A) => Promise<R> : never;
+
+/** The controls the service's worker runs on its state (see `ServiceControls`). */
+interface RemoteControls {
+  requestLog: {
+    all: Remote<ServiceControls['requestLog.all']>;
+    to: Remote<ServiceControls['requestLog.to']>;
+    lastForm: Remote<ServiceControls['requestLog.lastForm']>;
+    clear: Remote<ServiceControls['requestLog.clear']>;
+  };
+  reset: Remote<ServiceControls['reset']>;
+  /** The service's cart of a user, as the demo service holds it. */
+  cartOf: Remote<ServiceControls['cartOf']>;
+  /** Moves the rider of an order on its way that many polls ahead. */
+  advanceRider: Remote<ServiceControls['advanceRider']>;
+}
 
 declare global {
   interface Window {
-    /** The demo service's controls, for the browser tests and for trying flows by hand. */
-    __demo?: {
-      requestLog: typeof requestLog;
-      reset: typeof resetDemo;
-      /** The service's cart of a user, as the demo service holds it. */
-      cartOf: typeof cartOf;
+    /**
+     * The demo service's controls, for the browser tests and for trying flows by hand. Those on
+     * the service's own state answer later, from its worker.
+     */
+    __demo?: RemoteControls & {
       /** The app's guest cart on this phone: lets a browser test start with dishes in it. */
       guestCart: typeof guestCart;
       /** Says a phrase into the microphone while the search screens listen. */
@@ -30,8 +42,6 @@ declare global {
       savedFiles: typeof savedFiles;
       /** The names of the files the app asked to open. */
       openedFiles: () => string[];
-      /** Moves the rider of an order on its way that many polls ahead. */
-      advanceRider: typeof advanceRider;
     } & typeof pushControls;
   }
 }
@@ -99,55 +109,46 @@ function speak(words: string): void {
   recognizer.speak(words);
 }
 
-/** What the service worker hands over: one request of the app to another host. */
-interface WorkerRequest {
-  type: 'demo-request';
-  url: string;
-  method: string;
-  headers: [string, string][];
-  body: ArrayBuffer | null;
+/** Calls one control of the service's worker; settles with its value or its error. */
+function remote(worker: Worker, name: keyof ServiceControls) {
+  return (...args: unknown[]): Promise<never> =>
+    new Promise((resolve, reject) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = (event: MessageEvent<ServiceControlReply>) => {
+        channel.port1.close();
+        if (event.data.ok) resolve(event.data.value as never);
+        else reject(new Error(event.data.message));
+      };
+      worker.postMessage({ type: 'demo-control', name, args }, [channel.port2]);
+    });
 }
 
 /**
- * Answers one request handed over by the worker; one no route takes goes to the network. A form's
- * text is read from the bytes at hand and a JSON reply is handed on as the text it was made from,
- * so a request takes no trip through a body's stream on the page.
+ * Starts the service's worker; `started` settles once it has loaded and taken the page's address,
+ * or fails with why it could not load. Messages sent before then wait in the worker's queue.
  */
-async function replyTo(
-  table: RouteTable,
-  message: WorkerRequest,
-  port: MessagePort,
-): Promise<void> {
-  let response: Response | undefined;
-  try {
-    const request = new Request(message.url, {
-      method: message.method,
-      headers: message.headers,
-      body: message.body,
-    });
-    const multipart = request.headers.get('Content-Type')?.startsWith('multipart/') ?? false;
-    const bodyText =
-      message.body === null || multipart ? undefined : new TextDecoder().decode(message.body);
-    response = await table.answer(request, bodyText);
-  } catch (error) {
-    // A request the page cannot even read fails as a server error, never as a hang.
-    response = json({ name: 'DemoServiceError', message: String(error) }, { status: 500 });
-  }
-  if (response === undefined) {
-    port.postMessage({ type: 'demo-network' });
-    return;
-  }
-  const body = await replyBody(response);
-  port.postMessage(
-    {
-      type: 'demo-reply',
-      status: response.status,
-      statusText: response.statusText,
-      headers: [...response.headers],
-      body,
-    },
-    typeof body === 'string' ? [] : [body],
-  );
+function startWorker(): { worker: Worker; started: Promise<void> } {
+  const worker = new Worker(new URL('./serviceThread.ts', import.meta.url), {
+    type: 'module',
+    name: 'demo-service',
+  });
+  const started = new Promise<void>((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<{ type?: string } | null>) => {
+      if (event.data?.type !== 'demo-started') return;
+      worker.onmessage = null;
+      worker.onerror = null;
+      resolve();
+    };
+    worker.onerror = (event) => {
+      // A script that did not load comes as a plain event, with no message.
+      const message = (event as Partial<ErrorEvent>).message;
+      const why = message === undefined || message === '' ? 'its script did not load' : message;
+      reject(new Error(`the demo service's worker did not start: ${why}`));
+    };
+  });
+  const start: ServiceStart = { type: 'demo-start', pageBase: document.baseURI };
+  worker.postMessage(start);
+  return { worker, started };
 }
 
 /** Tells a worker that this page runs the demo service; settles once the worker has taken it. */
@@ -174,17 +175,29 @@ const WORKER_FILE = 'demoServiceWorker.js';
 const ANNOUNCE_EVERY_MS = 5_000;
 
 /**
- * Starts the demo service in the page: the service worker hands each request to another host to
- * this page, which answers it from the demo's routes. Settles once the worker serves this page.
+ * Starts the demo service beside the page: the service worker hands each request to another host
+ * to this page, which passes it on to the service's own worker with the port the reply goes back
+ * on. Settles once the service's worker has loaded and the service worker serves this page.
  */
 export async function startDemoService(): Promise<void> {
-  const table = new RouteTable(handlers, API_PATH);
+  const { worker, started } = startWorker();
+  // A worker that could not load answers nothing: its requests then go to the network, as they
+  // would with no demo service at all.
+  let failed = false;
+  started.catch(() => {
+    failed = true;
+  });
   const container = navigator.serviceWorker;
   container.addEventListener('message', (event: MessageEvent<unknown>) => {
     const data = event.data as Partial<WorkerRequest> | null;
     const port = event.ports[0];
     if (data?.type !== 'demo-request' || port === undefined) return;
-    void replyTo(table, data as WorkerRequest, port);
+    if (failed) {
+      port.postMessage({ type: 'demo-network' });
+      return;
+    }
+    const body = data.body instanceof ArrayBuffer ? [data.body] : [];
+    worker.postMessage(data, [port, ...body]);
   });
   container.startMessages();
   // A page the worker already serves does not register it again: a registration's update can
@@ -207,15 +220,21 @@ export async function startDemoService(): Promise<void> {
   setInterval(() => {
     void announce(container.controller);
   }, ANNOUNCE_EVERY_MS);
+  await started;
   window.__demo = {
-    requestLog,
-    reset: resetDemo,
-    cartOf,
+    requestLog: {
+      all: remote(worker, 'requestLog.all'),
+      to: remote(worker, 'requestLog.to'),
+      lastForm: remote(worker, 'requestLog.lastForm'),
+      clear: remote(worker, 'requestLog.clear'),
+    },
+    reset: remote(worker, 'reset'),
+    cartOf: remote(worker, 'cartOf'),
     guestCart,
     speak,
     savedFiles,
     openedFiles: () => fakeOpener().opened.map((f) => f.name),
-    advanceRider,
+    advanceRider: remote(worker, 'advanceRider'),
     ...pushControls,
   };
 }

@@ -1,6 +1,7 @@
 // The demo build's service worker: it hands the app's requests to other hosts (the demo service's
-// address, the gateways', the maps') to the page that runs the demo service (demo/browser.ts) and
-// returns the page's reply. The app's own files are never the demo service's: they go straight to
+// address, the gateways', the maps') to the page that runs the demo service (demo/browser.ts),
+// which passes each on to the service's own worker (demo/serviceThread.ts), and returns the reply that
+// comes back on the request's channel. The app's own files are never the demo service's: they go straight to
 // the network. A page that has not said it runs the demo service gets the network too.
 
 /**

@@ -133,7 +133,8 @@ describe('the account screens in a phone-sized browser', () => {
     await expect
       .poll(() =>
         app.page.evaluate(
-          () => window.__demo?.requestLog.to('update_user').map((r) => r.files) ?? [],
+          async () =>
+            (await window.__demo?.requestLog.to('update_user'))?.map((r) => r.files) ?? [],
         ),
       )
       .toEqual([[['image', 'profile_pic.jpg']]]);

@@ -7,8 +7,10 @@ const DEVICE = { latitude: 17.4126, longitude: 78.4392 };
 
 function geocoderRequests(app: AppSession): Promise<[string, string][][]> {
   return app.page.evaluate(
-    () =>
-      window.__demo?.requestLog.to('get_location_details_by_lat_long').map((r) => r.fields) ?? [],
+    async () =>
+      (await window.__demo?.requestLog.to('get_location_details_by_lat_long'))?.map(
+        (r) => r.fields,
+      ) ?? [],
   );
 }
 

@@ -51,7 +51,10 @@ async function addFromMenu(
 }
 
 const formsTo = (page: Page, endpoint: string) =>
-  page.evaluate((e) => window.__demo!.requestLog.to(e).map((r) => r.fields), endpoint);
+  page.evaluate(
+    async (e) => (await window.__demo!.requestLog.to(e)).map((r) => r.fields),
+    endpoint,
+  );
 
 const clearLog = (page: Page) => page.evaluate(() => window.__demo!.requestLog.clear());
 
@@ -100,7 +103,9 @@ describe('the cart in a phone-sized browser', () => {
     await expect.poll(() => paneer.locator('.cart-qty__count').innerText()).toBe('5');
     await expect
       .poll(() =>
-        page.evaluate(() => window.__demo!.cartOf('1').find((r) => r.variantId === '1021')?.qty),
+        page.evaluate(
+          async () => (await window.__demo!.cartOf('1')).find((r) => r.variantId === '1021')?.qty,
+        ),
       )
       .toBe(5);
     const sent = await formsTo(page, 'manage_cart');

@@ -78,15 +78,16 @@ export const routes = (page: Page): Promise<string[]> =>
 
 /** The endpoints the app called since the log was last cleared, in order. */
 export const endpointsCalled = (page: Page): Promise<string[]> =>
-  page.evaluate(() => window.__demo!.requestLog.all().map((r) => r.endpoint));
+  page.evaluate(async () => (await window.__demo!.requestLog.all()).map((r) => r.endpoint));
 
 export const formsTo = (page: Page, endpoint: string): Promise<[string, string][][]> =>
-  page.evaluate((e) => window.__demo!.requestLog.to(e).map((r) => r.fields), endpoint);
+  page.evaluate(
+    async (e) => (await window.__demo!.requestLog.to(e)).map((r) => r.fields),
+    endpoint,
+  );
 
 export const clearLog = (page: Page): Promise<void> =>
-  page.evaluate(() => {
-    window.__demo!.requestLog.clear();
-  });
+  page.evaluate(() => window.__demo!.requestLog.clear());
 
 /** A signed-in customer with a biryani in the cart, on the cart page. */
 export async function cartWithBiryani(

@@ -55,6 +55,27 @@ describe('the demo service in the browser', () => {
     await expect.poll(() => livePorts(app.page)).toBeLessThanOrEqual(before + 2);
   });
 
+  it("answers the tests' controls from its own thread, errors included", async () => {
+    await app.open();
+    await expect.poll(() => app.page.evaluate(() => window.__demo !== undefined)).toBe(true);
+    const seen = await app.page.evaluate(async () => {
+      const demo = window.__demo!;
+      await demo.requestLog.clear();
+      await fetch('https://demo.tavelin.invalid/admin/app/v1/api/get_settings', {
+        method: 'POST',
+        headers: { Authorization: 'Bearer ' },
+        body: new URLSearchParams({ type: 'all' }),
+      });
+      const refused = await demo.advanceRider('no-such-order', 1).then(
+        () => 'moved',
+        (error: unknown) => (error instanceof Error ? error.message : 'not an Error'),
+      );
+      return { log: await demo.requestLog.to('get_settings'), refused };
+    });
+    expect(seen.log.map((r) => r.fields)).toEqual([[['type', 'all']]]);
+    expect(seen.refused).toBe('order no-such-order is not on its way');
+  });
+
   it("leaves the app's own page and files to the network, without waking its worker", async () => {
     await app.open();
     await expect

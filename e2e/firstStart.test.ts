@@ -39,8 +39,10 @@ describe('the first start, walked end to end in a phone-sized browser', () => {
     await expect.poll(() => page.locator('.home-header__city').textContent()).toBe('Hyderabad');
     await expect.poll(() => enable.count()).toBe(0);
     const lookups = await page.evaluate(
-      () =>
-        window.__demo?.requestLog.to('get_location_details_by_lat_long').map((r) => r.fields) ?? [],
+      async () =>
+        (await window.__demo?.requestLog.to('get_location_details_by_lat_long'))?.map(
+          (r) => r.fields,
+        ) ?? [],
     );
     expect(lookups).toEqual([
       [
@@ -67,7 +69,8 @@ describe('the first start, walked end to end in a phone-sized browser', () => {
     await enable.click();
     await expect.poll(() => page.locator('.home-header__city').textContent()).toBe('zezu');
     const lookups = await page.evaluate(
-      () => window.__demo?.requestLog.to('get_location_details_by_lat_long').length ?? -1,
+      async () =>
+        (await window.__demo?.requestLog.to('get_location_details_by_lat_long'))?.length ?? -1,
     );
     expect(lookups).toBe(0);
     await app.screenshot('first-start-demo-mode-home');

@@ -23,7 +23,8 @@ async function choose(page: Page, method: string, choice: 'Pay' | 'Fail' | 'Canc
   await sheet(page).getByRole('button', { name: choice }).click();
 }
 
-const serviceCart = (page: Page) => page.evaluate(() => window.__demo!.cartOf('1').length);
+const serviceCart = (page: Page) =>
+  page.evaluate(async () => (await window.__demo!.cartOf('1')).length);
 
 const paymentLog = async (page: Page) =>
   (await endpointsCalled(page)).filter((e) =>

@@ -19,8 +19,10 @@ describe('the home page in a phone-sized browser', () => {
     expect(await home.getByRole('button', { name: 'My account' }).isVisible()).toBe(true);
     expect(await home.getByRole('button', { name: 'Voice search' }).isVisible()).toBe(true);
     expect(await page.getByTestId('home-cart-bar').count()).toBe(0);
-    const served = await page.evaluate(() =>
-      window.__demo!.requestLog.to('is_city_deliverable').map((r) => Object.fromEntries(r.fields)),
+    const served = await page.evaluate(async () =>
+      (await window.__demo!.requestLog.to('is_city_deliverable')).map((r) =>
+        Object.fromEntries(r.fields),
+      ),
     );
     expect(served).toEqual([{ latitude: '17.4126', longitude: '78.4482' }]);
     await app.screenshot('home-guest');
@@ -35,10 +37,10 @@ describe('the home page in a phone-sized browser', () => {
     // The chosen place becomes the delivery point and its served city is asked anew.
     await expect
       .poll(() =>
-        page.evaluate(() =>
-          window
-            .__demo!.requestLog.to('is_city_deliverable')
-            .map((r) => Object.fromEntries(r.fields)),
+        page.evaluate(async () =>
+          (await window.__demo!.requestLog.to('is_city_deliverable')).map((r) =>
+            Object.fromEntries(r.fields),
+          ),
         ),
       )
       .toEqual([
@@ -78,7 +80,8 @@ describe('the home page in a phone-sized browser', () => {
       for (let y = 260; y <= 600; y += 20) await touch('touchMove', y);
       await touch('touchEnd', 600);
     };
-    const asked = () => page.evaluate(() => window.__demo!.requestLog.to('get_partners').length);
+    const asked = () =>
+      page.evaluate(async () => (await window.__demo!.requestLog.to('get_partners')).length);
     // The control's finger tracking is set up a moment after it is drawn, and a pull before that
     // moves nothing: pull again while no refresh has started (an active control is left alone).
     await expect
@@ -89,7 +92,9 @@ describe('the home page in a phone-sized browser', () => {
       })
       .toBeGreaterThan(0);
     await expect
-      .poll(() => page.evaluate(() => window.__demo!.requestLog.to('get_sections').length))
+      .poll(() =>
+        page.evaluate(async () => (await window.__demo!.requestLog.to('get_sections')).length),
+      )
       .toBe(1);
   });
 

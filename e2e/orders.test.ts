@@ -65,8 +65,8 @@ describe('the order screens in a phone-sized browser', () => {
     await scrollUntil(app, 19);
     await scrollUntil(app, 25);
     expect(await list(app).getByTestId('order-more').count()).toBe(0);
-    const offsets = await page.evaluate(() =>
-      window.__demo!.requestLog.to('get_orders').map((r) => Object.fromEntries(r.fields)),
+    const offsets = await page.evaluate(async () =>
+      (await window.__demo!.requestLog.to('get_orders')).map((r) => Object.fromEntries(r.fields)),
     );
     expect(offsets.filter((f) => f.active_status === '').map((f) => f.offset)).toEqual([
       '',
@@ -79,7 +79,9 @@ describe('the order screens in a phone-sized browser', () => {
     await scrollToRow(list(app).locator('ion-content'), card(app, '1012'));
     await card(app, '1012').getByRole('button', { name: 'Reorder' }).click();
     await expect.poll(() => routeNames(app)).toContain('/cart');
-    const cart = await page.evaluate(() => window.__demo!.cartOf('1').map((r) => r.variantId));
+    const cart = await page.evaluate(async () =>
+      (await window.__demo!.cartOf('1')).map((r) => r.variantId),
+    );
     expect(cart).toEqual(['1011', '1021']);
   });
 
@@ -195,9 +197,7 @@ describe('the order screens in a phone-sized browser', () => {
     await app.screenshot('order-live-map');
 
     // The demo rider reaches the door: the map, and only the map, gives way to a home page.
-    await page.evaluate(() => {
-      window.__demo!.advanceRider('1016', 30);
-    });
+    await page.evaluate(() => window.__demo!.advanceRider('1016', 30));
     await expect.poll(() => routeNames(app)).toEqual(['/', '/']);
     expect(await page.getByTestId('order-live-screen').count()).toBe(0);
     const directions = await page.evaluate(() => window.__demo!.requestLog.to('directions'));

@@ -8,7 +8,8 @@ const routeNames = (app: AppSession) =>
 /** The fields and file parts the demo service received at an endpoint. */
 const received = (app: AppSession, endpoint: string) =>
   app.page.evaluate(
-    (name) => window.__demo!.requestLog.to(name).map((r) => ({ fields: r.fields, files: r.files })),
+    async (name) =>
+      (await window.__demo!.requestLog.to(name)).map((r) => ({ fields: r.fields, files: r.files })),
     endpoint,
   );
 
@@ -171,10 +172,10 @@ describe('ratings in a phone-sized browser', () => {
       await expect.poll(held).toBe(count);
     }
     expect(
-      await page.evaluate(() =>
-        window
-          .__demo!.requestLog.to('get_product_rating')
-          .map((r) => Object.fromEntries(r.fields).offset),
+      await page.evaluate(async () =>
+        (await window.__demo!.requestLog.to('get_product_rating')).map(
+          (r) => Object.fromEntries(r.fields).offset,
+        ),
       ),
     ).toEqual(['', '9', '19']);
     await app.screenshot('reviews-dish-end');

@@ -40,8 +40,10 @@ const menuScroll = (page: Page) =>
   });
 
 const productOffsets = (page: Page) =>
-  page.evaluate(() =>
-    window.__demo!.requestLog.to('get_products').map((r) => Object.fromEntries(r.fields).offset),
+  page.evaluate(async () =>
+    (await window.__demo!.requestLog.to('get_products')).map(
+      (r) => Object.fromEntries(r.fields).offset,
+    ),
   );
 
 describe('the restaurant menu in a phone-sized browser', () => {

@@ -3,8 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { seedGuestWithPoint, useApp } from './harness';
 
 const searchTexts = (page: Page) =>
-  page.evaluate(() =>
-    window.__demo!.requestLog.to('search_product').map((r) => Object.fromEntries(r.fields).search),
+  page.evaluate(async () =>
+    (await window.__demo!.requestLog.to('search_product')).map(
+      (r) => Object.fromEntries(r.fields).search,
+    ),
   );
 
 describe('the global search in a phone-sized browser', () => {

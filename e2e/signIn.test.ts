@@ -34,8 +34,8 @@ describe('signing in from the introduction in a phone-sized browser', () => {
     await expect.poll(() => code.isVisible()).toBe(true);
     await expect.poll(() => page.getByText('+91 - 5081726354').isVisible()).toBe(true);
     await expect.poll(() => page.getByText(/Resend code in 00 : 5\d/).isVisible()).toBe(true);
-    const verifyUser = await page.evaluate(() =>
-      window.__demo!.requestLog.to('verify_user').map((r) => r.fields),
+    const verifyUser = await page.evaluate(async () =>
+      (await window.__demo!.requestLog.to('verify_user')).map((r) => r.fields),
     );
     expect(verifyUser).toEqual([
       [
@@ -54,8 +54,8 @@ describe('signing in from the introduction in a phone-sized browser', () => {
     await expect
       .poll(() => page.evaluate(() => window.__demo!.guestCart.rows().then((r) => r.length)))
       .toBe(0);
-    const transfers = await page.evaluate(() =>
-      window.__demo!.requestLog.to('manage_cart').map((r) => ({
+    const transfers = await page.evaluate(async () =>
+      (await window.__demo!.requestLog.to('manage_cart')).map((r) => ({
         fields: Object.fromEntries(r.fields),
         userId: r.userId,
       })),
@@ -70,8 +70,8 @@ describe('signing in from the introduction in a phone-sized browser', () => {
         fields: { product_variant_id: '1021', qty: '1', add_on_id: '', add_on_qty: '' },
       },
     ]);
-    const serviceCart = await page.evaluate(() =>
-      window.__demo!.cartOf('1').map((r) => [r.variantId, r.qty]),
+    const serviceCart = await page.evaluate(async () =>
+      (await window.__demo!.cartOf('1')).map((r) => [r.variantId, r.qty]),
     );
     expect(serviceCart).toEqual([
       ['1011', 2],
@@ -113,8 +113,10 @@ describe('registering a new number in a phone-sized browser', () => {
     await app.screenshot('registration-screen');
     await page.getByRole('button', { name: 'Sign Up' }).click();
     await expect.poll(() => name.count()).toBe(0);
-    const registered = await page.evaluate(() =>
-      window.__demo!.requestLog.to('register_user').map((r) => Object.fromEntries(r.fields)),
+    const registered = await page.evaluate(async () =>
+      (await window.__demo!.requestLog.to('register_user')).map((r) =>
+        Object.fromEntries(r.fields),
+      ),
     );
     expect(registered).toMatchObject([
       { name: 'Ravi Kumar', email: 'ravi@example.com', mobile: '9000000001', country_code: '+91' },

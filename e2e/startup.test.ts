@@ -59,8 +59,8 @@ describe('the first start in a phone-sized browser', () => {
       )
       .toBe(true);
     expect(await app.page.getByTestId('splash').count()).toBe(0);
-    const settings = await app.page.evaluate(() =>
-      window.__demo?.requestLog.to('get_settings').map((r) => r.fields),
+    const settings = await app.page.evaluate(async () =>
+      (await window.__demo?.requestLog.to('get_settings'))?.map((r) => r.fields),
     );
     expect(settings).toEqual([[]]);
     await app.screenshot('introduction-slider');

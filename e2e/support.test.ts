@@ -5,8 +5,11 @@ import { appReady, pushRoute, signInAsDemo } from './session';
 
 const requests = (app: AppSession, endpoint: string) =>
   app.page.evaluate(
-    (name) =>
-      window.__demo?.requestLog.to(name).map((r) => ({ fields: r.fields, files: r.files })) ?? [],
+    async (name) =>
+      (await window.__demo?.requestLog.to(name))?.map((r) => ({
+        fields: r.fields,
+        files: r.files,
+      })) ?? [],
     endpoint,
   );
 

@@ -13,7 +13,9 @@ const settled = (app: AppSession): Promise<void> =>
     .toBe(0);
 
 const endpoints = (app: AppSession): Promise<string[]> =>
-  app.page.evaluate(() => window.__demo?.requestLog.all().map((r) => r.endpoint) ?? []);
+  app.page.evaluate(
+    async () => (await window.__demo?.requestLog.all())?.map((r) => r.endpoint) ?? [],
+  );
 
 describe('the wallet in a phone-sized browser', () => {
   const app = useApp();

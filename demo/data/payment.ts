@@ -60,9 +60,20 @@ export function issueId(prefix: string): string {
   return `${prefix}${String(s.issued)}`;
 }
 
+/**
+ * The app page's address, which the demo gateway pages sit below; the page tells the service's
+ * worker, which has no document of its own.
+ */
+let gatewayPageBase: string | undefined;
+
+export function setGatewayPageBase(base: string): void {
+  gatewayPageBase = base;
+}
+
 /** The demo gateway page for a gateway, served by the app's own origin so that the web view sees it navigate. */
 export function demoGatewayPage(gateway: string, params: Record<string, string>): string {
-  const base = typeof document === 'undefined' ? 'http://localhost/' : document.baseURI;
+  const base =
+    gatewayPageBase ?? (typeof document === 'undefined' ? 'http://localhost/' : document.baseURI);
   const page = new URL('assets/demo/gateway/index.html', base);
   page.search = new URLSearchParams({ gateway, ...params }).toString();
   return page.href;
