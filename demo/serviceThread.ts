@@ -28,7 +28,7 @@ export type ServiceControls = typeof controls;
 
 const table = new RouteTable(handlers, API_PATH);
 
-/** The worker's side of its page, as far as it is used here (the project's types are the page's). */
+/** The worker's own scope, as far as it is used here (the project's types are the page's). */
 interface WorkerScope {
   onmessage: ((event: MessageEvent) => void) | null;
   postMessage(message: unknown): void;

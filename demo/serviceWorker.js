@@ -1,8 +1,9 @@
 // The demo build's service worker: it hands the app's requests to other hosts (the demo service's
-// address, the gateways', the maps') to the page that runs the demo service (demo/browser.ts),
-// which passes each on to the service's own worker (demo/serviceThread.ts), and returns the reply that
-// comes back on the request's channel. The app's own files are never the demo service's: they go straight to
-// the network. A page that has not said it runs the demo service gets the network too.
+// address, the gateways', the maps') to the page that runs the demo service (demo/browser.ts). The
+// page passes each on to the service's own worker (demo/serviceThread.ts), whose reply comes back
+// here on the request's channel and is returned. The app's own files are never the demo
+// service's: they go straight to the network. A page that has not said it runs the demo service
+// gets the network too.
 
 /**
  * Pages that run the demo service, by client id. Kept in memory: each page says so again every
