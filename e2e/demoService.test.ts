@@ -64,15 +64,22 @@ describe('the demo service in the browser', () => {
       await fetch('https://demo.tavelin.invalid/admin/app/v1/api/get_settings', {
         method: 'POST',
         headers: { Authorization: 'Bearer ' },
-        body: new URLSearchParams({ type: 'all' }),
+        // The app's own start may still be asking for its settings; this field marks ours.
+        body: new URLSearchParams({ type: 'all', probe: 'controls' }),
       });
       const refused = await demo.advanceRider('no-such-order', 1).then(
         () => 'moved',
         (error: unknown) => (error instanceof Error ? error.message : 'not an Error'),
       );
-      return { log: await demo.requestLog.to('get_settings'), refused };
+      const log = await demo.requestLog.to('get_settings');
+      return { log: log.filter((r) => r.fields.some(([key]) => key === 'probe')), refused };
     });
-    expect(seen.log.map((r) => r.fields)).toEqual([[['type', 'all']]]);
+    expect(seen.log.map((r) => r.fields)).toEqual([
+      [
+        ['type', 'all'],
+        ['probe', 'controls'],
+      ],
+    ]);
     expect(seen.refused).toBe('order no-such-order is not on its way');
   });
 
