@@ -159,11 +159,26 @@ export const median = (xs: number[]): number => {
 
 /**
  * Makes every reply of the demo service (answered inside the page) arrive 150 ms late; a reply
- * of the bench's server, already late, is passed on at once. Keeps each endpoint's first
- * successful reply, for the release build: a failed one only until one succeeds (the seeded
- * start asks for the cuisines before its city id is known, and the service refuses that).
+ * of the bench's server, already late, is passed on at once.
  */
 function lateDemoReplies(late: number): void {
+  const original = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const reply = await original(input, init);
+    const url = input instanceof Request ? input.url : String(input);
+    if (url.includes('/admin/app/v1/api/') && !reply.headers.has('X-Bench-Late'))
+      await new Promise((r) => setTimeout(r, late));
+    return reply;
+  };
+}
+
+/**
+ * Keeps each endpoint's first successful reply, for the release build: a failed one only until
+ * one succeeds (the seeded start asks for the cuisines before its city id is known, and the
+ * service refuses that). Only the pages that record carry it: it copies and reads every reply on
+ * the page's main thread, which a timed start must not pay (the baseline page does not).
+ */
+function recordReplies(): void {
   const original = window.fetch.bind(window);
   const replies: Record<string, string> = {};
   (window as unknown as { __benchReplies: typeof replies }).__benchReplies = replies;
@@ -181,7 +196,6 @@ function lateDemoReplies(late: number): void {
     const name = url.slice(url.lastIndexOf('/') + 1);
     const kept = replies[name];
     if (kept === undefined || failed(kept)) replies[name] = await reply.clone().text();
-    if (!reply.headers.has('X-Bench-Late')) await new Promise((r) => setTimeout(r, late));
     return reply;
   };
 }
@@ -350,6 +364,7 @@ export async function run(): Promise<Record<string, string | number>[]> {
       await context.addInitScript(lateDemoReplies, LATE_MS);
       setDir(dirs.demo);
       const page = await context.newPage();
+      await page.addInitScript(recordReplies);
       await page.goto(origin);
       await seedReturningGuest(page);
       Object.assign(
