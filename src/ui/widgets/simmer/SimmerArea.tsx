@@ -9,6 +9,7 @@ import {
 import { shimmerBaseColor, shimmerhighlightColor } from '@/ui/styles/colors';
 import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 import { useLabel } from '@/utils/localization/useLabel';
+import { usePainted } from '@/utils/usePainted';
 import './simmer.css';
 
 /** The size every placeholder is given: the screen's unless its caller says otherwise. */
@@ -30,6 +31,11 @@ const InsideSimmer = createContext(false);
  * element sweeps every shape inside it (the shapes read its position from an
  * inherited custom property), and a placeholder composed of others, such as
  * the home page's, runs a single sweep for all of them.
+ *
+ * The shapes join the area once the area's first frame has been painted. A placeholder whose
+ * answer is already at hand when it mounts (the start's replies, asked for ahead) is replaced
+ * before that frame, and its shapes would be built and thrown away unseen; a page opened by a tap
+ * paints that frame without building them.
  */
 export function SimmerArea({
   children,
@@ -42,6 +48,7 @@ export function SimmerArea({
 }): ReactElement {
   const t = useLabel();
   const nested = useContext(InsideSimmer);
+  const painted = usePainted(!nested);
   if (nested) {
     return (
       <div className={`simmer__group ${className ?? ''}`} style={style}>
@@ -62,7 +69,7 @@ export function SimmerArea({
         } as CSSProperties
       }
     >
-      <InsideSimmer.Provider value={true}>{children}</InsideSimmer.Provider>
+      {painted && <InsideSimmer.Provider value={true}>{children}</InsideSimmer.Provider>}
     </div>
   );
 }
