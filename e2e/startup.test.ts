@@ -5,6 +5,8 @@ declare global {
   interface Window {
     /** Set by this test's start-up script: lets the held settings reply through. */
     __releaseSettings?: () => void;
+    /** Set by this test's start-up script: when the splash page entered the document. */
+    __splashAt?: number;
   }
 }
 
@@ -27,6 +29,11 @@ describe('the first start in a phone-sized browser', () => {
           if (url.includes('get_settings')) await held;
           return fetchOriginal(input, init);
         };
+        new MutationObserver((_, observer) => {
+          if (document.querySelector('[data-testid="splash"]') === null) return;
+          window.__splashAt = performance.now();
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
       },
     });
     const name = app.page.getByRole('heading', { name: 'Tavelin' });
@@ -36,6 +43,17 @@ describe('the first start in a phone-sized browser', () => {
       .poll(() => app.page.getByText('Sizzling up your experience...').isVisible())
       .toBe(true);
     await app.screenshot('splash-screen');
+    // The app's face was asked for before the splash was drawn, so the splash's texts are set in
+    // it from their first layout rather than in a fallback face swapped out later.
+    const face = await app.page.evaluate(() => ({
+      asked: performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('quicksand') && e.name.endsWith('.woff2'))?.startTime,
+      splash: window.__splashAt,
+      loaded: document.fonts.check('16px "Quicksand Variable"'),
+    }));
+    expect(face.loaded).toBe(true);
+    expect(face.asked).toBeLessThan(face.splash ?? 0);
 
     await app.page.evaluate(() => window.__releaseSettings?.());
     const explore = app.page.getByRole('button', { name: 'Explore Tavelin' });
