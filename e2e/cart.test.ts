@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { seedPoint, spiceRoute } from './checkout';
+import { clearLog, formsTo, seedPoint, spiceRoute } from './checkout';
 import { useApp } from './harness';
 import { signInAsDemo } from './session';
 
@@ -49,14 +49,6 @@ async function addFromMenu(
   await sheet.getByRole('button', { name: /Add to Cart/ }).click();
   await expect.poll(() => sheet.count()).toBe(0);
 }
-
-const formsTo = (page: Page, endpoint: string) =>
-  page.evaluate(
-    async (e) => (await window.__demo!.requestLog.to(e)).map((r) => r.fields),
-    endpoint,
-  );
-
-const clearLog = (page: Page) => page.evaluate(() => window.__demo!.requestLog.clear());
 
 const snackText = (page: Page) => page.getByRole('status').allInnerTexts();
 
