@@ -24,7 +24,7 @@ const demoBuild = import.meta.env.VITE_DEMO === 'true';
 async function main(): Promise<void> {
   // The app's face is fetched and decoded while the start waits for its modules and boxes; asked
   // for by the splash's first layout instead, it would arrive after that layout had set the texts
-  // in a fallback face, and every text would be laid out again.
+  // in a fallback face, and every text would be laid out again. The offline view finds it here too.
   document.fonts.load('16px "Quicksand Variable"').catch((error: unknown) => {
     debugLog('font load failed', error);
   });

@@ -13,20 +13,15 @@ export const retryDelay = 3000;
 const picture = DesignConfig.setSvgPath('connection_lost');
 
 /**
- * Fetches the view's picture and the font ahead of time: the view is shown
- * when the network is gone, and a web build could not fetch them then. Both
- * wait until the page is idle, after the start's own pictures and text (which
- * bring the font in any case).
+ * Fetches the view's picture ahead of time: the view is shown when the network
+ * is gone, and a web build could not fetch it then. It waits until the page is
+ * idle, after the start's own pictures. The font needs no fetch here: the
+ * entry asks for it as the app starts (main.tsx).
  */
 export function preloadNoInternetAssets(): void {
   whenIdle(() => {
     const image = new Image();
     image.src = picture;
-    if (typeof document.fonts === 'undefined') return;
-    // One variable font file holds every weight the app uses.
-    document.fonts.load('16px "Quicksand Variable"').catch((error: unknown) => {
-      debugLog('font preload failed', error);
-    });
   });
 }
 
