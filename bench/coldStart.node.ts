@@ -3,7 +3,9 @@
 // a page of the same stack (bench/coldStart) making three sequential requests before a ten-row
 // list; the bench builds all three pages itself. Start-up is timed from navigation to the first
 // restaurant row laid out, as each page reports it itself (`reportFirstBox`), medians of paired
-// runs. Taps and memory over many trips are in taps.node.ts, on these helpers.
+// runs. The test driver seeds the stores and counts the scripts; the timed starts run in a browser
+// it is not attached to, whose pages carry no inspector (devToolsPipe.ts). Taps and memory over
+// many trips are in taps.node.ts, on these helpers.
 import { createServer, type Server } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +13,7 @@ import { extname, join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { startScripts, type BuildManifest } from '../scripts/startScripts.mjs';
+import { DevToolsPipe } from './devToolsPipe';
 
 const RUNS = 5;
 const LATE_MS = 150;
@@ -129,22 +132,22 @@ export function findChromium(): string | undefined {
   return undefined;
 }
 
-/** The console line by which a page reports its first box (`reportFirstBox`). */
-const FIRST_BOX = '__bench first box at ';
+/** The page's property in which it notes when its first box was laid out (`reportFirstBox`). */
+const FIRST_BOX = '__benchFirstBox';
 
 /**
  * Runs in the page from the document's start: at every frame, as the driver's own polling did,
- * checks whether the first element matching `selector` has a box, and once it has, says when on
- * the console. The driver's polling would first put its helper script (some 330 KB) into the page,
- * and that script's compile lands on the page's main thread right after the load event, in the
- * middle of the app's start-up, where a phone runs no such thing.
+ * checks whether the first element matching `selector` has a box, and once it has, notes when in
+ * the page's property `mark`. The driver's polling would first put its helper script (some
+ * 330 KB) into the page, and that script's compile lands on the page's main thread right after
+ * the load event, in the middle of the app's start-up, where a phone runs no such thing.
  */
 function reportFirstBox({ selector, mark }: { selector: string; mark: string }): void {
   if (window !== window.top) return;
   const check = (): void => {
     const element = document.querySelector(selector);
     if (element !== null && element.getBoundingClientRect().height > 0) {
-      console.log(mark + String(performance.now()));
+      (window as unknown as Record<string, number>)[mark] = performance.now();
       return;
     }
     requestAnimationFrame(check);
@@ -332,16 +335,83 @@ export async function seedReturningGuest(
   await page.locator('.restaurant-card').first().waitFor({ timeout: 30_000 });
 }
 
+/**
+ * One timed start in the bare browser: a new page with the phone's processor and screen, the
+ * given scripts from the document's start, then the milliseconds from navigation to the first
+ * element matching `selector` having a box, as the page noted them.
+ */
+async function timedStart(
+  browser: DevToolsPipe,
+  origin: string,
+  selector: string,
+  { lateReplies }: { lateReplies: boolean },
+): Promise<number> {
+  const { targetId } = await browser.send<{ targetId: string }>('Target.createTarget', {
+    url: 'about:blank',
+  });
+  const { sessionId } = await browser.send<{ sessionId: string }>('Target.attachToTarget', {
+    targetId,
+    flatten: true,
+  });
+  const page = <T = Record<string, unknown>>(method: string, params?: Record<string, unknown>) =>
+    browser.send<T>(method, params, sessionId);
+  try {
+    // A page the browser takes for hidden draws no frames: this one is in front and has focus.
+    await page('Page.enable');
+    await page('Page.bringToFront');
+    await page('Emulation.setFocusEmulationEnabled', { enabled: true });
+    await page('Emulation.setDeviceMetricsOverride', {
+      width: 390,
+      height: 844,
+      deviceScaleFactor: 1,
+      mobile: false,
+    });
+    await page('Network.enable');
+    await page('Network.setCacheDisabled', { cacheDisabled: true });
+    await page('Emulation.setCPUThrottlingRate', { rate: 4 });
+    if (lateReplies)
+      await page('Page.addScriptToEvaluateOnNewDocument', {
+        source: `(${lateDemoReplies.toString()})(${String(LATE_MS)})`,
+      });
+    await page('Page.addScriptToEvaluateOnNewDocument', {
+      source: `(${reportFirstBox.toString()})(${JSON.stringify({ selector, mark: FIRST_BOX })})`,
+    });
+    await page('Page.navigate', { url: origin });
+    const deadline = Date.now() + 60_000;
+    for (;;) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const read = await page<{ result: { value?: unknown } }>('Runtime.evaluate', {
+        expression: `window.${FIRST_BOX}`,
+        returnByValue: true,
+      });
+      if (typeof read.result.value === 'number') return read.result.value;
+      if (Date.now() > deadline) {
+        // What the page shows is what explains a start that never showed its row.
+        const shown = await page<{ result: { value?: unknown } }>('Runtime.evaluate', {
+          expression: 'location.href + "\\n" + (document.body?.innerText ?? "").slice(0, 500)',
+          returnByValue: true,
+        });
+        throw new Error(`no ${selector} with a box within 60 s\n${String(shown.result.value)}`);
+      }
+    }
+  } finally {
+    await browser.send('Target.closeTarget', { targetId });
+  }
+}
+
 export async function run(): Promise<Record<string, string | number>[]> {
   const executablePath = findChromium();
   if (!executablePath) return [{ row: 'skipped: chromium is not on PATH (or set CHROMIUM_PATH)' }];
   const { chromium } = await import('playwright-core');
-  type Page = import('playwright-core').Page;
   const out = mkdtempSync(join(tmpdir(), 'coldstart-'));
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--headless', '--disable-gpu', '--disable-background-networking', '--no-first-run'],
-  });
+  // One profile holds the seeded stores; the driver and the bare browser open it in turn.
+  const profile = join(out, 'profile');
+  const driven = () =>
+    chromium.launchPersistentContext(profile, {
+      executablePath,
+      args: ['--headless', '--disable-gpu', '--disable-background-networking', '--no-first-run'],
+      viewport: { width: 390, height: 844 },
+    });
   const servers: Server[] = [];
   try {
     const replies: Record<string, string> = {};
@@ -352,94 +422,66 @@ export async function run(): Promise<Record<string, string | number>[]> {
     servers.push(demoSite.server, releaseSite.server, serviceSite.server, baseSite.server);
     const dirs = await buildAll(out, serviceSite.origin);
 
-    const phone = async (page: Page): Promise<void> => {
+    const phone = async (page: import('playwright-core').Page): Promise<void> => {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     };
 
-    /** A context whose store holds a guest with a delivery point, seeded through the demo build. */
-    const seeded = async (setDir: (d: string) => void, origin: string) => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await context.addInitScript(lateDemoReplies, LATE_MS);
-      setDir(dirs.demo);
-      const page = await context.newPage();
-      await page.addInitScript(recordReplies);
-      await page.goto(origin);
-      await seedReturningGuest(page);
-      Object.assign(
-        replies,
-        await page.evaluate(
-          () => (window as unknown as { __benchReplies: Record<string, string> }).__benchReplies,
-        ),
-      );
-      return { context, page };
-    };
-
-    /** Milliseconds from navigation to the first element matching `selector` having a box. */
-    const coldStart = async (
-      context: import('playwright-core').BrowserContext,
-      origin: string,
-      selector: string,
-    ): Promise<number> => {
-      const page = await context.newPage();
-      await phone(page);
-      await page.addInitScript(reportFirstBox, { selector, mark: FIRST_BOX });
-      const logs: string[] = [];
-      const shown = new Promise<number>((resolve) => {
-        page.on('console', (m) => {
-          const text = m.text();
-          if (text.startsWith(FIRST_BOX)) resolve(Number(text.slice(FIRST_BOX.length)));
-          else logs.push(text);
-        });
+    // Each build's origin gets a store that holds a guest with a delivery point, seeded through
+    // the demo build, and its replies are recorded for the release build.
+    const seeding = await driven();
+    try {
+      await seeding.addInitScript(lateDemoReplies, LATE_MS);
+      const seeded = async (setDir: (d: string) => void, origin: string) => {
+        setDir(dirs.demo);
+        const page = await seeding.newPage();
+        await page.addInitScript(recordReplies);
+        await page.goto(origin);
+        await seedReturningGuest(page);
+        const recorded = () =>
+          page.evaluate(
+            () => (window as unknown as { __benchReplies: Record<string, string> }).__benchReplies,
+          );
+        Object.assign(replies, await recorded());
+        return { page, recorded };
+      };
+      const demo = await seeded(demoSite.setDir, demoSite.origin);
+      // One more trip, so the menu's replies are recorded for the release build too.
+      await demo.page.locator('.restaurant-card__tap').first().click();
+      await demo.page.locator('[data-testid^="dish-row-"]').first().waitFor({ timeout: 30_000 });
+      Object.assign(replies, await demo.recorded());
+      await demo.page.close();
+      const release = await seeded(releaseSite.setDir, releaseSite.origin);
+      await release.page.evaluate(async () => {
+        for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
       });
-      page.on('pageerror', (e) => logs.push(String(e)));
-      page.on('requestfailed', (r) => logs.push(`failed ${r.url()}`));
-      await page.goto(origin);
-      let timer: NodeJS.Timeout | undefined;
-      const late = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => {
-          // What the page said on the way is what explains a start that never showed its row.
-          reject(new Error(`no ${selector} with a box within 60 s\n${logs.join('\n')}`));
-        }, 60_000);
-      });
-      const ms = await Promise.race([shown, late]).finally(() => {
-        clearTimeout(timer);
-      });
-      await page.close();
-      return ms;
-    };
-
-    const demo = await seeded(demoSite.setDir, demoSite.origin);
-    // One more trip, so the menu's replies are recorded for the release build too.
-    await demo.page.locator('.restaurant-card__tap').first().click();
-    await demo.page.locator('[data-testid^="dish-row-"]').first().waitFor({ timeout: 30_000 });
-    Object.assign(
-      replies,
-      await demo.page.evaluate(
-        () => (window as unknown as { __benchReplies: Record<string, string> }).__benchReplies,
-      ),
-    );
-    await demo.page.close();
-
-    const release = await seeded(releaseSite.setDir, releaseSite.origin);
-    await release.page.evaluate(async () => {
-      for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
-    });
-    await release.page.close();
+      await release.page.close();
+    } finally {
+      await seeding.close();
+    }
     releaseSite.setDir(dirs.release);
     baseSite.setDir(dirs.baseline);
-    const baseContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+
+    // The timed starts run in a browser the driver is not attached to (see devToolsPipe.ts).
     // A first start of each warms the store as a returning user's would be; it is not counted.
     const times = { release: [] as number[], demo: [] as number[], baseline: [] as number[] };
-    for (let i = 0; i <= RUNS; i += 1) {
-      const r = await coldStart(release.context, releaseSite.origin, '.restaurant-card');
-      const d = await coldStart(demo.context, demoSite.origin, '.restaurant-card');
-      const b = await coldStart(baseContext, baseSite.origin, '[data-testid="first-row"]');
-      if (i === 0) continue;
-      times.release.push(r);
-      times.demo.push(d);
-      times.baseline.push(b);
+    const bare = DevToolsPipe.launch(executablePath, profile);
+    try {
+      for (let i = 0; i <= RUNS; i += 1) {
+        const card = '.restaurant-card';
+        const r = await timedStart(bare, releaseSite.origin, card, { lateReplies: true });
+        const d = await timedStart(bare, demoSite.origin, card, { lateReplies: true });
+        const b = await timedStart(bare, baseSite.origin, '[data-testid="first-row"]', {
+          lateReplies: false,
+        });
+        if (i === 0) continue;
+        times.release.push(r);
+        times.demo.push(d);
+        times.baseline.push(b);
+      }
+    } finally {
+      await bare.close();
     }
     const base = median(times.baseline);
     const rows: Record<string, string | number>[] = (['release', 'demo'] as const).map((k) => ({
@@ -449,23 +491,24 @@ export async function run(): Promise<Record<string, string | number>[]> {
       ratio: Number((median(times[k]) / base).toFixed(2)),
     }));
 
-    const scriptStarts = async (
-      context: import('playwright-core').BrowserContext,
-      origin: string,
-      dir: string,
-    ) => {
-      const samples = [];
-      for (let i = 0; i < SCRIPT_STARTS; i += 1)
-        samples.push(await scriptsBeforeFirstRow(context, origin, dir, phone));
-      return samples;
-    };
-    rows.push(
-      scriptRow('release', await scriptStarts(release.context, releaseSite.origin, dirs.release)),
-      scriptRow('demo', await scriptStarts(demo.context, demoSite.origin, dirs.demo)),
-    );
+    const counting = await driven();
+    try {
+      await counting.addInitScript(lateDemoReplies, LATE_MS);
+      const scriptStarts = async (origin: string, dir: string) => {
+        const samples = [];
+        for (let i = 0; i < SCRIPT_STARTS; i += 1)
+          samples.push(await scriptsBeforeFirstRow(counting, origin, dir, phone));
+        return samples;
+      };
+      rows.push(
+        scriptRow('release', await scriptStarts(releaseSite.origin, dirs.release)),
+        scriptRow('demo', await scriptStarts(demoSite.origin, dirs.demo)),
+      );
+    } finally {
+      await counting.close();
+    }
     return rows;
   } finally {
-    await browser.close();
     for (const s of servers) s.close();
     rmSync(out, { recursive: true, force: true });
   }

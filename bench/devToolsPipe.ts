@@ -1,0 +1,99 @@
+// A Chromium driven over its DevTools pipe with only the commands a timed start needs. The
+// test driver (Playwright) turns on the inspector's script domain in every page it opens. With
+// that domain on, every Error a script makes takes a detailed stack trace, and V8 then needs the
+// source positions of each function on the stack. React's DOM code makes five Errors as it is
+// first evaluated, with the whole entry chunk's top-level code on the stack, so V8 parses the
+// entry chunk again and React's module function too: about 300 ms at 4x on this app's start, a
+// third of that on the baseline page's smaller bundle, and nothing on a phone, where no inspector
+// is attached.
+import { spawn, type ChildProcess } from 'node:child_process';
+import type { Readable, Writable } from 'node:stream';
+
+/** The switches of the driver's own launch that bear on timing. */
+const SWITCHES = [
+  '--headless',
+  '--no-sandbox',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-field-trial-config',
+  '--disable-background-networking',
+  '--disable-background-timer-throttling',
+  '--disable-backgrounding-occluded-windows',
+  '--disable-renderer-backgrounding',
+  '--disable-ipc-flooding-protection',
+  '--disable-extensions',
+  '--disable-component-update',
+  '--disable-default-apps',
+  '--mute-audio',
+];
+
+interface Reply {
+  id?: number;
+  result?: unknown;
+  error?: { message: string };
+}
+
+export class DevToolsPipe {
+  private nextId = 0;
+  private readonly pending = new Map<
+    number,
+    { resolve: (v: unknown) => void; reject: (e: Error) => void }
+  >();
+  private readonly exited: Promise<void>;
+
+  private constructor(private readonly child: ChildProcess) {
+    const input = child.stdio[3] as Writable;
+    const output = child.stdio[4] as Readable;
+    input.on('error', () => undefined);
+    let buffer = '';
+    output.setEncoding('utf8');
+    output.on('data', (chunk: string) => {
+      buffer += chunk;
+      let end;
+      while ((end = buffer.indexOf('\0')) >= 0) {
+        const message = JSON.parse(buffer.slice(0, end)) as Reply;
+        buffer = buffer.slice(end + 1);
+        const waiting = message.id === undefined ? undefined : this.pending.get(message.id);
+        if (waiting === undefined) continue;
+        this.pending.delete(message.id!);
+        if (message.error) waiting.reject(new Error(message.error.message));
+        else waiting.resolve(message.result);
+      }
+    });
+    this.exited = new Promise((resolve) => child.once('exit', () => resolve()));
+    void this.exited.then(() => {
+      for (const waiting of this.pending.values()) waiting.reject(new Error('Chromium exited'));
+      this.pending.clear();
+    });
+  }
+
+  /** Starts Chromium on a profile folder, with the pipe as its only DevTools connection. */
+  static launch(executablePath: string, userDataDir: string): DevToolsPipe {
+    const child = spawn(
+      executablePath,
+      [...SWITCHES, '--remote-debugging-pipe', `--user-data-dir=${userDataDir}`, 'about:blank'],
+      { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+    );
+    return new DevToolsPipe(child);
+  }
+
+  send<T = Record<string, unknown>>(
+    method: string,
+    params: Record<string, unknown> = {},
+    sessionId?: string,
+  ): Promise<T> {
+    const id = (this.nextId += 1);
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      (this.child.stdio[3] as Writable).write(
+        `${JSON.stringify({ id, method, params, sessionId })}\0`,
+      );
+    });
+  }
+
+  /** Closes the browser and waits until it has ended, so that its profile can be opened again. */
+  async close(): Promise<void> {
+    await this.send('Browser.close').catch(() => undefined);
+    await this.exited;
+  }
+}
