@@ -13,7 +13,7 @@ import { extname, join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { startScripts, type BuildManifest } from '../scripts/startScripts.mjs';
-import { DevToolsPipe } from './devToolsPipe';
+import { DevToolsPipe, openPhonePage, pageScript } from './devToolsPipe';
 
 const RUNS = 5;
 const LATE_MS = 150;
@@ -336,9 +336,8 @@ export async function seedReturningGuest(
 }
 
 /**
- * One timed start in the bare browser: a new page with the phone's processor and screen, the
- * given scripts from the document's start, then the milliseconds from navigation to the first
- * element matching `selector` having a box, as the page noted them.
+ * One timed start in the bare browser: a new phone page, then the milliseconds from navigation
+ * to the first element matching `selector` having a box, as the page noted them.
  */
 async function timedStart(
   browser: DevToolsPipe,
@@ -346,56 +345,27 @@ async function timedStart(
   selector: string,
   { lateReplies }: { lateReplies: boolean },
 ): Promise<number> {
-  const { targetId } = await browser.send<{ targetId: string }>('Target.createTarget', {
-    url: 'about:blank',
-  });
-  const { sessionId } = await browser.send<{ sessionId: string }>('Target.attachToTarget', {
-    targetId,
-    flatten: true,
-  });
-  const page = <T = Record<string, unknown>>(method: string, params?: Record<string, unknown>) =>
-    browser.send<T>(method, params, sessionId);
+  const page = await openPhonePage(browser, [
+    ...(lateReplies ? [pageScript(lateDemoReplies, LATE_MS)] : []),
+    pageScript(reportFirstBox, { selector, mark: FIRST_BOX }),
+  ]);
   try {
-    // A page the browser takes for hidden draws no frames: this one is in front and has focus.
-    await page('Page.enable');
-    await page('Page.bringToFront');
-    await page('Emulation.setFocusEmulationEnabled', { enabled: true });
-    await page('Emulation.setDeviceMetricsOverride', {
-      width: 390,
-      height: 844,
-      deviceScaleFactor: 1,
-      mobile: false,
-    });
-    await page('Network.enable');
-    await page('Network.setCacheDisabled', { cacheDisabled: true });
-    await page('Emulation.setCPUThrottlingRate', { rate: 4 });
-    if (lateReplies)
-      await page('Page.addScriptToEvaluateOnNewDocument', {
-        source: `(${lateDemoReplies.toString()})(${String(LATE_MS)})`,
-      });
-    await page('Page.addScriptToEvaluateOnNewDocument', {
-      source: `(${reportFirstBox.toString()})(${JSON.stringify({ selector, mark: FIRST_BOX })})`,
-    });
-    await page('Page.navigate', { url: origin });
+    await page.send('Page.navigate', { url: origin });
     const deadline = Date.now() + 60_000;
     for (;;) {
       await new Promise((resolve) => setTimeout(resolve, 100));
-      const read = await page<{ result: { value?: unknown } }>('Runtime.evaluate', {
-        expression: `window.${FIRST_BOX}`,
-        returnByValue: true,
-      });
-      if (typeof read.result.value === 'number') return read.result.value;
+      const at = await page.evaluate(`window.${FIRST_BOX}`);
+      if (typeof at === 'number') return at;
       if (Date.now() > deadline) {
         // What the page shows is what explains a start that never showed its row.
-        const shown = await page<{ result: { value?: unknown } }>('Runtime.evaluate', {
-          expression: 'location.href + "\\n" + (document.body?.innerText ?? "").slice(0, 500)',
-          returnByValue: true,
-        });
-        throw new Error(`no ${selector} with a box within 60 s\n${String(shown.result.value)}`);
+        const shown = await page.evaluate(
+          'location.href + "\\n" + (document.body?.innerText ?? "").slice(0, 500)',
+        );
+        throw new Error(`no ${selector} with a box within 60 s\n${String(shown)}`);
       }
     }
   } finally {
-    await browser.send('Target.closeTarget', { targetId });
+    await page.close();
   }
 }
 

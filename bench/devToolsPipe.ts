@@ -97,3 +97,59 @@ export class DevToolsPipe {
     await this.exited;
   }
 }
+
+/** A page of the bare browser, spoken to over its own session. */
+export interface PhonePage {
+  send<T = Record<string, unknown>>(method: string, params?: Record<string, unknown>): Promise<T>;
+  /** The value of one expression, evaluated in the page's document. */
+  evaluate(expression: string): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+/**
+ * Opens a page as the benches' phone: in front and focused (a page the browser takes for hidden
+ * draws no frames), 390x844, the processor slowed 4x, no cache, and the given scripts run at each
+ * document's start.
+ */
+export async function openPhonePage(browser: DevToolsPipe, scripts: string[]): Promise<PhonePage> {
+  const { targetId } = await browser.send<{ targetId: string }>('Target.createTarget', {
+    url: 'about:blank',
+  });
+  const { sessionId } = await browser.send<{ sessionId: string }>('Target.attachToTarget', {
+    targetId,
+    flatten: true,
+  });
+  const send = <T = Record<string, unknown>>(method: string, params?: Record<string, unknown>) =>
+    browser.send<T>(method, params, sessionId);
+  await send('Page.enable');
+  await send('Page.bringToFront');
+  await send('Emulation.setFocusEmulationEnabled', { enabled: true });
+  await send('Emulation.setDeviceMetricsOverride', {
+    width: 390,
+    height: 844,
+    deviceScaleFactor: 1,
+    mobile: false,
+  });
+  await send('Network.enable');
+  await send('Network.setCacheDisabled', { cacheDisabled: true });
+  await send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  for (const source of scripts) await send('Page.addScriptToEvaluateOnNewDocument', { source });
+  return {
+    send,
+    evaluate: async (expression) =>
+      (
+        await send<{ result: { value?: unknown } }>('Runtime.evaluate', {
+          expression,
+          returnByValue: true,
+        })
+      ).result.value,
+    close: async () => {
+      await browser.send('Target.closeTarget', { targetId });
+    },
+  };
+}
+
+/** The source of a call of `fn` with `arg`, for a page to run at its document's start. */
+export function pageScript<A>(fn: (arg: A) => void, arg: A): string {
+  return `(${fn.toString()})(${JSON.stringify(arg)})`;
+}

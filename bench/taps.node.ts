@@ -4,7 +4,7 @@
 // handlers ran (the longest event of the interaction), medians of five. The release build is
 // served against the replies the demo service gave on the same road; the demo build is answered
 // by its own service. Memory is the heap after 50 trips to a menu and back against the fifth, in
-// each build.
+// each build, walked in a browser the driver is not attached to (devToolsPipe.ts).
 // `TAPS_ROWS=memory npm run bench -- taps` prints the memory rows alone: the road is walked once,
 // untimed, only to record the replies the release build is served.
 import type { Server } from 'node:http';
@@ -12,6 +12,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildAll, findChromium, median, seedReturningGuest, serve } from './coldStart.node';
+import { DevToolsPipe, openPhonePage, pageScript } from './devToolsPipe';
 
 const RUNS = 5;
 const LATE_MS = 150;
@@ -207,6 +208,71 @@ export async function signIn(page: Page): Promise<void> {
   );
 }
 
+/** The heap after `TRIPS` trips to a menu and back against the fifth, on a new page of the bare browser. */
+async function heapRow(
+  browser: DevToolsPipe,
+  origin: string,
+  build: 'demo' | 'release',
+): Promise<Record<string, string | number>> {
+  const page = await openPhonePage(browser, [pageScript(lateLastReplies, LATE_MS)]);
+  try {
+    await page.send('Page.navigate', { url: origin });
+    const heap = async (): Promise<number> => {
+      await page.send('HeapProfiler.collectGarbage');
+      await page.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await page.send<{ usedSize: number }>('Runtime.getHeapUsage');
+      return usedSize;
+    };
+    // Each probe below is one fixed expression, compiled once.
+    const until = async (expression: string): Promise<unknown> => {
+      const deadline = Date.now() + 60_000;
+      for (;;) {
+        const value = await page.evaluate(expression);
+        if (value !== null && value !== false && value !== undefined) return value;
+        if (Date.now() > deadline) throw new Error(`timed out waiting for ${expression}`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    };
+    /** Clicks the middle of the element `find` yields (scrolled into view), once that point hits it. */
+    const clickWhenHit = async (find: string): Promise<void> => {
+      const point = (await until(
+        `(() => { const e = ${find}; if (!e) return null; const r = e.getBoundingClientRect();` +
+          " if (r.top < 0 || r.bottom > innerHeight) { e.scrollIntoView({ block: 'center' }); return null; }" +
+          ' const x = r.x + r.width / 2, y = r.y + r.height / 2; const hit = document.elementFromPoint(x, y);' +
+          ' return r.height > 0 && hit !== null && e.contains(hit) ? [x, y] : null; })()',
+      )) as [number, number];
+      const [x, y] = point;
+      for (const type of ['mousePressed', 'mouseReleased'] as const)
+        await page.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
+    };
+    const homeCard =
+      '[...document.querySelectorAll(\'[data-testid="home-screen"] .restaurant-card__tap\')]' +
+      '.find((e) => e.getBoundingClientRect().height > 0)';
+    const backButton =
+      "[...document.querySelectorAll('ion-nav > .ion-page')].at(-1)?.querySelector('[aria-label=\"Back\"]')";
+    const dishRows = 'document.querySelectorAll(\'[data-testid^="dish-row-"]\').length';
+    await until(`(${homeCard}) !== undefined`);
+    let fifth = 0;
+    for (let trip = 1; trip <= TRIPS; trip += 1) {
+      await clickWhenHit(homeCard);
+      await until(`${dishRows} > 0`);
+      await clickWhenHit(backButton);
+      await until(`${dishRows} === 0`);
+      await until(`(${homeCard}) !== undefined`);
+      if (trip === 5) fifth = await heap();
+    }
+    const last = await heap();
+    return {
+      row: `JS heap after ${String(TRIPS)} trips to a menu and back, ${build} build`,
+      ours: `${(last / 1048576).toFixed(1)} MB`,
+      baseline: `${(fifth / 1048576).toFixed(1)} MB (fifth trip)`,
+      ratio: Number((last / fifth).toFixed(2)),
+    };
+  } finally {
+    await page.close();
+  }
+}
+
 export async function run(): Promise<Record<string, string | number>[]> {
   const executablePath = findChromium();
   if (!executablePath) return [{ row: 'skipped: chromium is not on PATH (or set CHROMIUM_PATH)' }];
@@ -227,23 +293,21 @@ export async function run(): Promise<Record<string, string | number>[]> {
     const dirs = await buildAll(out, serviceSite.origin, { baseline: false });
 
     /**
-     * A context whose store holds a customer with a delivery point (signed in unless a guest),
+     * A context whose store holds a signed-in customer with a delivery point,
      * seeded through the demo build on the site's origin (the store is per origin).
      */
     const seeded = async (
       setDir: (d: string) => void,
       origin: string,
-      { guest = false, watch = true } = {},
     ): Promise<{ context: Context; page: Page }> => {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       await context.addInitScript(lateLastReplies, LATE_MS);
-      // The taps' own record stays out of the pages whose heap is measured.
-      if (watch) await context.addInitScript(watchInteractions);
+      await context.addInitScript(watchInteractions);
       setDir(dirs.demo);
       const page = await context.newPage();
       await page.goto(origin);
       await seedReturningGuest(page, { city_id: '1' });
-      if (!guest) await signIn(page);
+      await signIn(page);
       return { context, page };
     };
 
@@ -304,84 +368,41 @@ export async function run(): Promise<Record<string, string | number>[]> {
     await demo.page.close();
 
     // Memory: a guest's trips from home to a menu and back (its back button), on a fresh page of
-    // each build.
-    const heapRow = async (
-      setDir: (d: string) => void,
-      origin: string,
-      build: 'demo' | 'release',
-    ) => {
-      const guest = await seeded(setDir, origin, { guest: true, watch: false });
-      if (build === 'release') {
-        await guest.page.evaluate(async () => {
-          for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
-        });
-        setDir(dirs.release);
+    // each build. The guests are seeded through the demo build in a profile of their own, which
+    // the bare browser then opens: the driver's own script in the page (its locators, about 1 MB
+    // of heap) and its inspector would be counted in the heap being measured.
+    const profile = join(out, 'profile');
+    const seeding = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      args: ['--headless', '--disable-gpu', '--disable-background-networking', '--no-first-run'],
+      viewport: { width: 390, height: 844 },
+    });
+    try {
+      await seeding.addInitScript(lateLastReplies, LATE_MS);
+      for (const site of [releaseSite, demoSite]) {
+        site.setDir(dirs.demo);
+        const page = await seeding.newPage();
+        await page.goto(site.origin);
+        await seedReturningGuest(page, { city_id: '1' });
+        if (site === releaseSite)
+          await page.evaluate(async () => {
+            for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
+          });
+        await page.close();
       }
-      await guest.page.close();
-      const page = await guest.context.newPage();
-      await slowed(page);
-      await page.goto(origin);
-      const card = shown(page, '[data-testid="home-screen"] .restaurant-card__tap').first();
-      await card.waitFor({ timeout: 60_000 });
-      const cdp = await page.context().newCDPSession(page);
-      const heap = async (): Promise<number> => {
-        await cdp.send('HeapProfiler.collectGarbage');
-        await cdp.send('HeapProfiler.collectGarbage');
-        const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-        return usedSize;
-      };
-      // The trips are driven over the protocol alone: the driver's locators, waits and clicks run
-      // a script of their own inside the page, whose code would grow in the heap being measured.
-      // Each probe below is one fixed expression, compiled once.
-      const evaluate = async (expression: string): Promise<unknown> =>
-        (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })).result.value;
-      const until = async (expression: string): Promise<unknown> => {
-        const deadline = Date.now() + 30_000;
-        for (;;) {
-          const value = await evaluate(expression);
-          if (value !== null && value !== false) return value;
-          if (Date.now() > deadline) throw new Error(`timed out waiting for ${expression}`);
-          await new Promise((resolve) => setTimeout(resolve, 50));
-        }
-      };
-      /** Clicks the middle of the element `find` yields (scrolled into view), once that point hits it. */
-      const clickWhenHit = async (find: string): Promise<void> => {
-        const point = (await until(
-          `(() => { const e = ${find}; if (!e) return null; const r = e.getBoundingClientRect();` +
-            " if (r.top < 0 || r.bottom > innerHeight) { e.scrollIntoView({ block: 'center' }); return null; }" +
-            ' const x = r.x + r.width / 2, y = r.y + r.height / 2; const hit = document.elementFromPoint(x, y);' +
-            ' return r.height > 0 && hit !== null && e.contains(hit) ? [x, y] : null; })()',
-        )) as [number, number];
-        const [x, y] = point;
-        for (const type of ['mousePressed', 'mouseReleased'] as const)
-          await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
-      };
-      const homeCard =
-        '[...document.querySelectorAll(\'[data-testid="home-screen"] .restaurant-card__tap\')]' +
-        '.find((e) => e.getBoundingClientRect().height > 0)';
-      const backButton =
-        "[...document.querySelectorAll('ion-nav > .ion-page')].at(-1)?.querySelector('[aria-label=\"Back\"]')";
-      const dishRows = 'document.querySelectorAll(\'[data-testid^="dish-row-"]\').length';
-      let fifth = 0;
-      for (let trip = 1; trip <= TRIPS; trip += 1) {
-        await clickWhenHit(homeCard);
-        await until(`${dishRows} > 0`);
-        await clickWhenHit(backButton);
-        await until(`${dishRows} === 0`);
-        await until(`(${homeCard}) !== undefined`);
-        if (trip === 5) fifth = await heap();
-      }
-      const last = await heap();
-      await guest.context.close();
-      rows.push({
-        row: `JS heap after ${String(TRIPS)} trips to a menu and back, ${build} build`,
-        ours: `${(last / 1048576).toFixed(1)} MB`,
-        baseline: `${(fifth / 1048576).toFixed(1)} MB (fifth trip)`,
-        ratio: Number((last / fifth).toFixed(2)),
-      });
-    };
-    await heapRow(releaseSite.setDir, releaseSite.origin, 'release');
-    await heapRow(demoSite.setDir, demoSite.origin, 'demo');
+    } finally {
+      await seeding.close();
+    }
+    releaseSite.setDir(dirs.release);
+    const bare = DevToolsPipe.launch(executablePath, profile);
+    try {
+      rows.push(
+        await heapRow(bare, releaseSite.origin, 'release'),
+        await heapRow(bare, demoSite.origin, 'demo'),
+      );
+    } finally {
+      await bare.close();
+    }
     return rows;
   } finally {
     await browser.close();
