@@ -354,7 +354,8 @@ async function timedStart(
     const deadline = Date.now() + 60_000;
     for (;;) {
       await new Promise((resolve) => setTimeout(resolve, 100));
-      const at = await page.evaluate(`window.${FIRST_BOX}`);
+      // A document on its way in has no context to evaluate in yet: that reads as not yet.
+      const at = await page.evaluate(`window.${FIRST_BOX}`).catch(() => undefined);
       if (typeof at === 'number') return at;
       if (Date.now() > deadline) {
         // What the page shows is what explains a start that never showed its row.

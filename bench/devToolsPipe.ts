@@ -1,11 +1,12 @@
-// A Chromium driven over its DevTools pipe with only the commands a timed start needs. The
-// test driver (Playwright) turns on the inspector's script domain in every page it opens. With
-// that domain on, every Error a script makes takes a detailed stack trace, and V8 then needs the
-// source positions of each function on the stack. React's DOM code makes five Errors as it is
-// first evaluated, with the whole entry chunk's top-level code on the stack, so V8 parses the
-// entry chunk again and React's module function too: about 300 ms at 4x on this app's start, a
-// third of that on the baseline page's smaller bundle, and nothing on a phone, where no inspector
-// is attached.
+// A Chromium driven over its DevTools pipe with only the commands the benches' timed pages need.
+// The test driver (Playwright) turns on the inspector's script domain in every page it opens, and
+// its locators put a script of its own into the page. With that domain on, every Error a script
+// makes takes a detailed stack trace, and V8 then needs the source positions of each function on
+// the stack. React's DOM code makes five Errors as it is first evaluated, with the whole entry
+// chunk's top-level code on the stack, so V8 parses the entry chunk again and React's module
+// function too. In this app's start the entry's evaluation took 200-390 ms at 4x with the domain
+// on and 40-85 ms without; the baseline page, whose bundle is smaller, lost about 130 ms in all. A
+// phone has no inspector attached, and no driver's script in its heap.
 import { spawn, type ChildProcess } from 'node:child_process';
 import type { Readable, Writable } from 'node:stream';
 
@@ -40,6 +41,7 @@ export class DevToolsPipe {
     { resolve: (v: unknown) => void; reject: (e: Error) => void }
   >();
   private readonly exited: Promise<void>;
+  private ended = false;
 
   private constructor(private readonly child: ChildProcess) {
     const input = child.stdio[3] as Writable;
@@ -60,9 +62,14 @@ export class DevToolsPipe {
         else waiting.resolve(message.result);
       }
     });
-    this.exited = new Promise((resolve) => child.once('exit', () => resolve()));
+    // A browser that could not start ends the same way as one that has quit.
+    this.exited = new Promise((resolve) => {
+      child.once('exit', () => resolve());
+      child.once('error', () => resolve());
+    });
     void this.exited.then(() => {
-      for (const waiting of this.pending.values()) waiting.reject(new Error('Chromium exited'));
+      this.ended = true;
+      for (const waiting of this.pending.values()) waiting.reject(new Error('Chromium has ended'));
       this.pending.clear();
     });
   }
@@ -83,6 +90,7 @@ export class DevToolsPipe {
     sessionId?: string,
   ): Promise<T> {
     const id = (this.nextId += 1);
+    if (this.ended) return Promise.reject(new Error(`Chromium has ended (${method})`));
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
       (this.child.stdio[3] as Writable).write(

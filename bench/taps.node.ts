@@ -227,7 +227,8 @@ async function heapRow(
     const until = async (expression: string): Promise<unknown> => {
       const deadline = Date.now() + 60_000;
       for (;;) {
-        const value = await page.evaluate(expression);
+        // A document on its way in has no context to evaluate in yet: that reads as not yet.
+        const value = await page.evaluate(expression).catch(() => undefined);
         if (value !== null && value !== false && value !== undefined) return value;
         if (Date.now() > deadline) throw new Error(`timed out waiting for ${expression}`);
         await new Promise((resolve) => setTimeout(resolve, 50));
