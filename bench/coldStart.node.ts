@@ -13,7 +13,7 @@ import { extname, join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { startScripts, type BuildManifest } from '../scripts/startScripts.mjs';
-import { DevToolsPipe, openPhonePage, pageScript } from './devToolsPipe';
+import { DevToolsPipe, openDrivenProfile, openPhonePage, pageScript } from './devToolsPipe';
 
 const RUNS = 5;
 const LATE_MS = 150;
@@ -351,20 +351,10 @@ async function timedStart(
   ]);
   try {
     await page.send('Page.navigate', { url: origin });
-    const deadline = Date.now() + 60_000;
-    for (;;) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      // A document on its way in has no context to evaluate in yet: that reads as not yet.
-      const at = await page.evaluate(`window.${FIRST_BOX}`).catch(() => undefined);
-      if (typeof at === 'number') return at;
-      if (Date.now() > deadline) {
-        // What the page shows is what explains a start that never showed its row.
-        const shown = await page.evaluate(
-          'location.href + "\\n" + (document.body?.innerText ?? "").slice(0, 500)',
-        );
-        throw new Error(`no ${selector} with a box within 60 s\n${String(shown)}`);
-      }
-    }
+    return (await page.until(`window.${FIRST_BOX}`, {
+      everyMs: 100,
+      what: `${selector} with a box`,
+    })) as number;
   } finally {
     await page.close();
   }
@@ -377,12 +367,7 @@ export async function run(): Promise<Record<string, string | number>[]> {
   const out = mkdtempSync(join(tmpdir(), 'coldstart-'));
   // One profile holds the seeded stores; the driver and the bare browser open it in turn.
   const profile = join(out, 'profile');
-  const driven = () =>
-    chromium.launchPersistentContext(profile, {
-      executablePath,
-      args: ['--headless', '--disable-gpu', '--disable-background-networking', '--no-first-run'],
-      viewport: { width: 390, height: 844 },
-    });
+  const driven = () => openDrivenProfile(chromium, executablePath, profile);
   const servers: Server[] = [];
   try {
     const replies: Record<string, string> = {};

@@ -111,6 +111,11 @@ export interface PhonePage {
   send<T = Record<string, unknown>>(method: string, params?: Record<string, unknown>): Promise<T>;
   /** The value of one expression, evaluated in the page's document. */
   evaluate(expression: string): Promise<unknown>;
+  /**
+   * Evaluates `expression` every `everyMs` until it yields a value other than null, false or
+   * nothing, and returns that value; after 60 s it fails with `what` and what the page shows.
+   */
+  until(expression: string, options: { everyMs: number; what?: string }): Promise<unknown>;
   close(): Promise<void>;
 }
 
@@ -142,15 +147,32 @@ export async function openPhonePage(browser: DevToolsPipe, scripts: string[]): P
   await send('Network.setCacheDisabled', { cacheDisabled: true });
   await send('Emulation.setCPUThrottlingRate', { rate: 4 });
   for (const source of scripts) await send('Page.addScriptToEvaluateOnNewDocument', { source });
+  const evaluate = async (expression: string): Promise<unknown> =>
+    (
+      await send<{ result: { value?: unknown } }>('Runtime.evaluate', {
+        expression,
+        returnByValue: true,
+      })
+    ).result.value;
   return {
     send,
-    evaluate: async (expression) =>
-      (
-        await send<{ result: { value?: unknown } }>('Runtime.evaluate', {
-          expression,
-          returnByValue: true,
-        })
-      ).result.value,
+    evaluate,
+    until: async (expression, { everyMs, what = expression }) => {
+      const deadline = Date.now() + 60_000;
+      for (;;) {
+        // A document on its way in has no context to evaluate in yet: that reads as not yet.
+        const value = await evaluate(expression).catch(() => undefined);
+        if (value !== null && value !== false && value !== undefined) return value;
+        if (Date.now() > deadline) {
+          // What the page shows is what explains a wait that never ended.
+          const shown = await evaluate(
+            'location.href + "\\n" + (document.body?.innerText ?? "").slice(0, 500)',
+          ).catch(() => 'nothing (the page did not answer)');
+          throw new Error(`no ${what} within 60 s\n${String(shown)}`);
+        }
+        await new Promise((resolve) => setTimeout(resolve, everyMs));
+      }
+    },
     close: async () => {
       await browser.send('Target.closeTarget', { targetId });
     },
@@ -160,4 +182,20 @@ export async function openPhonePage(browser: DevToolsPipe, scripts: string[]): P
 /** The source of a call of `fn` with `arg`, for a page to run at its document's start. */
 export function pageScript<A>(fn: (arg: A) => void, arg: A): string {
   return `(${fn.toString()})(${JSON.stringify(arg)})`;
+}
+
+/**
+ * The benches' profile as the test driver opens it, at the phone's screen size: the driver seeds
+ * the stores in it and counts scripts, and the bare browser opens the same profile in between.
+ */
+export function openDrivenProfile(
+  chromium: typeof import('playwright-core').chromium,
+  executablePath: string,
+  profile: string,
+): Promise<import('playwright-core').BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
+    executablePath,
+    args: ['--headless', '--disable-gpu', '--disable-background-networking', '--no-first-run'],
+    viewport: { width: 390, height: 844 },
+  });
 }

@@ -12,7 +12,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildAll, findChromium, median, seedReturningGuest, serve } from './coldStart.node';
-import { DevToolsPipe, openPhonePage, pageScript } from './devToolsPipe';
+import { DevToolsPipe, openDrivenProfile, openPhonePage, pageScript } from './devToolsPipe';
 
 const RUNS = 5;
 const LATE_MS = 150;
@@ -224,16 +224,7 @@ async function heapRow(
       return usedSize;
     };
     // Each probe below is one fixed expression, compiled once.
-    const until = async (expression: string): Promise<unknown> => {
-      const deadline = Date.now() + 60_000;
-      for (;;) {
-        // A document on its way in has no context to evaluate in yet: that reads as not yet.
-        const value = await page.evaluate(expression).catch(() => undefined);
-        if (value !== null && value !== false && value !== undefined) return value;
-        if (Date.now() > deadline) throw new Error(`timed out waiting for ${expression}`);
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-    };
+    const until = (expression: string) => page.until(expression, { everyMs: 50 });
     /** Clicks the middle of the element `find` yields (scrolled into view), once that point hits it. */
     const clickWhenHit = async (find: string): Promise<void> => {
       const point = (await until(
@@ -373,11 +364,7 @@ export async function run(): Promise<Record<string, string | number>[]> {
     // the bare browser then opens: the driver's own script in the page (its locators, about 1 MB
     // of heap) and its inspector would be counted in the heap being measured.
     const profile = join(out, 'profile');
-    const seeding = await chromium.launchPersistentContext(profile, {
-      executablePath,
-      args: ['--headless', '--disable-gpu', '--disable-background-networking', '--no-first-run'],
-      viewport: { width: 390, height: 844 },
-    });
+    const seeding = await openDrivenProfile(chromium, executablePath, profile);
     try {
       await seeding.addInitScript(lateLastReplies, LATE_MS);
       for (const site of [releaseSite, demoSite]) {
