@@ -4,7 +4,7 @@ import {
   memo,
   Suspense,
   useCallback,
-  useEffect,
+  useLayoutEffect,
   useReducer,
   useState,
   type ComponentType,
@@ -148,11 +148,13 @@ export function HomeScreen(): ReactElement {
     },
   );
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => state.subscribe(rebuild), [state]);
+  useLayoutEffect(() => state.subscribe(rebuild), [state]);
   // Subscribed before the page's first order fetch: a "102" from it signs out.
   useOrderRowsSignOut();
-  // The opening sequence runs once (a replayed effect finds it done).
-  useEffect(() => {
+  // The opening sequence runs once (a replayed effect finds it done), before the page's first
+  // frame: the served-city check and the catalogue it leads to are answered from replies asked
+  // for at start-up, and the page then draws its rows in that frame rather than a frame later.
+  useLayoutEffect(() => {
     state.open();
   }, [state]);
   // Local notifications and push handling, after the opening steps above.
