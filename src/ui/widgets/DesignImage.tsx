@@ -43,11 +43,15 @@ export function DesignImage({
   }
   return (
     // The placeholder behind the picture is the frame's background (DesignImage.css), not a
-    // picture element of its own: a page of cards starts no placeholder load per card.
+    // picture element of its own: a page of cards starts no placeholder load per card. The
+    // picture is asked for once the page is laid out and only when it lies near the screen, so a
+    // list's pictures neither compete with its first frame nor load far below it.
     <div className="design-image" style={{ width, height }}>
       <img
         src={src}
         alt=""
+        loading="lazy"
+        decoding="async"
         style={{
           ...box,
           position: 'absolute',
