@@ -109,7 +109,7 @@ export class DevToolsPipe {
 /** A page of the bare browser, spoken to over its own session. */
 export interface PhonePage {
   send<T = Record<string, unknown>>(method: string, params?: Record<string, unknown>): Promise<T>;
-  /** The value of one expression, evaluated in the page's document. */
+  /** The value of one expression, evaluated in the page's document (a promise's, once settled). */
   evaluate(expression: string): Promise<unknown>;
   /**
    * Evaluates `expression` every `everyMs` until it yields a value other than null, false or
@@ -152,6 +152,7 @@ export async function openPhonePage(browser: DevToolsPipe, scripts: string[]): P
       await send<{ result: { value?: unknown } }>('Runtime.evaluate', {
         expression,
         returnByValue: true,
+        awaitPromise: true,
       })
     ).result.value;
   return {

@@ -4,7 +4,8 @@
 // handlers ran (the longest event of the interaction), medians of five. The release build is
 // served against the replies the demo service gave on the same road; the demo build is answered
 // by its own service. Memory is the heap after 50 trips to a menu and back against the fifth, in
-// each build, walked in a browser the driver is not attached to (devToolsPipe.ts).
+// each build. The road and the trips are walked in a browser the driver is not attached to
+// (devToolsPipe.ts); the driver only seeds the profiles it opens.
 // `TAPS_ROWS=memory npm run bench -- taps` prints the memory rows alone: the road is walked once,
 // untimed, only to record the replies the release build is served.
 import type { Server } from 'node:http';
@@ -12,7 +13,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildAll, findChromium, median, seedReturningGuest, serve } from './coldStart.node';
-import { DevToolsPipe, openDrivenProfile, openPhonePage, pageScript } from './devToolsPipe';
+import {
+  DevToolsPipe,
+  openDrivenProfile,
+  openPhonePage,
+  pageScript,
+  type PhonePage,
+} from './devToolsPipe';
 
 const RUNS = 5;
 const LATE_MS = 150;
@@ -21,7 +28,6 @@ const GOAL_MS = 200;
 const MEMORY_ONLY = process.env.TAPS_ROWS === 'memory';
 
 type Page = import('playwright-core').Page;
-type Context = import('playwright-core').BrowserContext;
 
 /**
  * Makes every reply of the demo service (answered inside the page) arrive 150 ms late (a reply
@@ -44,7 +50,7 @@ function lateLastReplies(late: number): void {
 }
 
 /** Every event of an interaction (pointer, key, click) with its duration, kept by the page. */
-export function watchInteractions(): void {
+function watchInteractions(): void {
   const seen: { start: number; duration: number }[] = [];
   (window as unknown as { __benchEvents: typeof seen }).__benchEvents = seen;
   new PerformanceObserver((list) => {
@@ -53,46 +59,183 @@ export function watchInteractions(): void {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
 }
 
-export async function slowed(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
-
-/** The visible element of a locator (covered pages stay in the document, hidden). */
-const shown = (page: Page, selector: string) => page.locator(selector).filter({ visible: true });
-
 /**
- * Taps the middle of an element with plain mouse input, once it is visible and stable: a locator's
- * own click checks its hit target with listeners of its own inside the page, which would be timed
- * with the tap.
+ * The page's elements the road looks for, as expressions that yield the element or nothing. The
+ * navigator keeps covered pages in the document, hidden: an element counts only with a box.
  */
-async function tap(target: import('playwright-core').Locator): Promise<void> {
-  await target.click({ trial: true, timeout: 30_000 });
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('the element to tap has no box');
-  await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
+const shownOf = (selector: string): string =>
+  `[...document.querySelectorAll(${JSON.stringify(selector)})]` +
+  '.find((e) => e.getBoundingClientRect().height > 0)';
+/** A shown button (within `scope`) whose label (its ARIA label, else its text) matches `name`. */
+const buttonNamed = (name: RegExp, scope = ''): string =>
+  `[...document.querySelectorAll(${JSON.stringify(`${scope} button, ${scope} [role="button"]`.trim())})]` +
+  `.find((e) => e.getBoundingClientRect().height > 0 && ${String(name)}` +
+  ".test((e.getAttribute('aria-label') ?? e.textContent ?? '').trim()))";
+const homeCard = shownOf('[data-testid="home-screen"] .restaurant-card__tap');
+const backButton =
+  "[...document.querySelectorAll('ion-nav > .ion-page')].at(-1)?.querySelector('[aria-label=\"Back\"]')";
+const dishRow = shownOf('[data-testid^="dish-row-"]');
+const dialog = shownOf('[role="dialog"]');
+const searchField = shownOf('[data-testid="search-screen"] input');
 
-/**
- * Runs `act` (a tap or a key), waits for `done`, then returns the longest event of the
- * interactions that began after the mark: from the input to the next paint. An interaction the
- * browser does not report lasted under 16 ms, its reporting threshold.
- */
-async function timed(page: Page, act: () => Promise<void>, done: () => Promise<void>) {
-  const mark = await page.evaluate(() => performance.now());
-  await act();
-  await done();
-  // Event Timing reports an interaction after its paint; two frames later it has been delivered.
-  await page.evaluate(
-    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
-  );
-  return page.evaluate((from) => {
-    const events = (window as unknown as { __benchEvents: { start: number; duration: number }[] })
-      .__benchEvents;
-    const ours = events.filter((e) => e.start >= from).map((e) => e.duration);
-    return ours.length === 0 ? 16 : Math.max(...ours);
-  }, mark);
+/** The bare browser's road: its page, driven over the protocol alone. */
+class Road {
+  constructor(readonly page: PhonePage) {}
+
+  /** Each probe is one fixed expression, compiled once by the page. */
+  until(expression: string, what?: string): Promise<unknown> {
+    return this.page.until(expression, { everyMs: 50, ...(what === undefined ? {} : { what }) });
+  }
+
+  async shown(find: string): Promise<void> {
+    await this.until(`(${find}) !== undefined`);
+  }
+
+  /**
+   * Taps the middle of the element `find` yields (scrolled into view) as the driver's own click
+   * did: once that point hits the element and has stayed put over two frames, the pointer moves
+   * there, then presses and releases.
+   */
+  async tap(find: string): Promise<void> {
+    const hitPoint =
+      `(() => { const e = ${find}; if (!e) return null; const r = e.getBoundingClientRect();` +
+      " if (r.top < 0 || r.bottom > innerHeight) { e.scrollIntoView({ block: 'center' }); return null; }" +
+      ' const x = r.x + r.width / 2, y = r.y + r.height / 2; const hit = document.elementFromPoint(x, y);' +
+      ' return r.height > 0 && hit !== null && e.contains(hit) ? [x, y] : null; })()';
+    let point: [number, number] | undefined;
+    for (;;) {
+      const found = (await this.until(hitPoint, `a point of ${find} to tap`)) as [number, number];
+      if (point !== undefined && point[0] === found[0] && point[1] === found[1]) break;
+      point = found;
+      await this.page.evaluate(
+        'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))',
+      );
+    }
+    const [x, y] = point;
+    for (const type of ['mouseMoved', 'mousePressed', 'mouseReleased'] as const)
+      await this.page.send('Input.dispatchMouseEvent', {
+        type,
+        x,
+        y,
+        ...(type === 'mouseMoved' ? {} : { button: 'left', clickCount: 1 }),
+      });
+  }
+
+  /** Presses one key, as a keyboard does: down (with its text) and up. */
+  async press(key: string, code: string, keyCode: number, text?: string): Promise<void> {
+    const common = { key, code, windowsVirtualKeyCode: keyCode };
+    await this.page.send('Input.dispatchKeyEvent', {
+      ...common,
+      ...(text === undefined ? { type: 'rawKeyDown' } : { type: 'keyDown', text }),
+    });
+    await this.page.send('Input.dispatchKeyEvent', { ...common, type: 'keyUp' });
+  }
+
+  /**
+   * Runs `act` (a tap or a key), waits for `done`, then returns the longest event of the
+   * interactions that began after the mark: from the input to the next paint. An interaction the
+   * browser does not report lasted under 16 ms, its reporting threshold.
+   */
+  async timed(act: () => Promise<void>, done: () => Promise<unknown>): Promise<number> {
+    await this.page.evaluate('window.__benchMark = performance.now()');
+    await act();
+    await done();
+    // Event Timing reports an interaction after its paint; two frames later it has been delivered.
+    await this.page.evaluate(
+      'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))',
+    );
+    return (await this.page.evaluate(
+      '(() => { const ours = window.__benchEvents.filter((e) => e.start >= window.__benchMark)' +
+        '.map((e) => e.duration); return ours.length === 0 ? 16 : Math.max(...ours); })()',
+    )) as number;
+  }
+
+  /** Back on the top page; covered pages keep back buttons of their own. */
+  async back(to: string): Promise<void> {
+    await this.tap(backButton);
+    await this.shown(to);
+  }
+
+  /** The demo account's sign-in, from the page the app shows. */
+  async signIn(): Promise<void> {
+    await this.until('window.__tavelin?.navigatorKey.current != null');
+    await this.page.evaluate(
+      "void window.__tavelin.navigatorKey.current.pushNamed('login', { from: 'profile' })",
+    );
+    await this.tap(buttonNamed(/^Demo Login$/));
+    const code = shownOf('input[aria-label="Enter Verification Code"]');
+    await this.shown(code);
+    await this.page.evaluate(`(${code}).focus()`);
+    await this.page.send('Input.insertText', { text: '608153' });
+    await this.tap(buttonNamed(/^Verify OTP$/));
+    await this.until(
+      "!window.__tavelin.navigatorKey.current.routes.some((r) => r.name === 'login')",
+      'the end of the sign-in',
+    );
+  }
+
+  /** One walk of the main road from the home page, timing each tap; it ends on the home page. */
+  async walk(into: Record<Tap, number[]>): Promise<void> {
+    into['open a menu from home'].push(
+      await this.timed(
+        () => this.tap(homeCard),
+        () => this.shown(dishRow),
+      ),
+    );
+    into["open a dish's sheet"].push(
+      await this.timed(
+        () => this.tap(buttonNamed(/^Add (?!to )/)),
+        () => this.shown(dialog),
+      ),
+    );
+    into['add to cart in the sheet'].push(
+      await this.timed(
+        () => this.tap(buttonNamed(/Add to Cart/, '[role="dialog"]')),
+        () => this.until(`(${dialog}) === undefined`),
+      ),
+    );
+    await this.shown(shownOf('[data-testid="menu-cart-bar"]'));
+    into['open the cart'].push(
+      await this.timed(
+        () => this.tap(shownOf('.menu-cart-bar__view')),
+        () => this.shown(shownOf('[data-testid="cart-body"]')),
+      ),
+    );
+    const confirm = buttonNamed(/^Confirm Order$/);
+    await this.shown(confirm);
+    into['confirm the order (to payment)'].push(
+      await this.timed(
+        () => this.tap(confirm),
+        () => this.shown(shownOf('[data-testid="payment-screen"]')),
+      ),
+    );
+    await this.shown(shownOf('[role="radio"], input[type="radio"]'));
+    await this.back(shownOf('[data-testid="cart-body"]'));
+    await this.back(dishRow);
+    await this.back(homeCard);
+    into['open search from home'].push(
+      await this.timed(
+        () =>
+          this.tap(
+            shownOf(
+              '[data-testid="home-screen"] button[aria-label="Search for restaurants and dishes"]',
+            ),
+          ),
+        () => this.shown(searchField),
+      ),
+    );
+    await this.page.evaluate(`(${searchField}).focus()`);
+    into['type a letter in search'].push(
+      await this.timed(
+        () => this.press('m', 'KeyM', 77, 'm'),
+        () => this.until(`(${searchField})?.value === 'm'`),
+      ),
+    );
+    await this.page.evaluate(`(${searchField}).select()`);
+    await this.press('Backspace', 'Backspace', 8);
+    await this.until(`(${searchField})?.value === ''`);
+    await this.back(homeCard);
+  }
 }
 
 const taps = [
@@ -106,92 +249,8 @@ const taps = [
 ] as const;
 type Tap = (typeof taps)[number];
 
-/** One walk of the main road from the home page, timing each tap; it ends on the home page. */
-export async function road(page: Page, into: Record<Tap, number[]>): Promise<void> {
-  const visible = async (selector: string) => {
-    await shown(page, selector).first().waitFor({ timeout: 30_000 });
-  };
-  // The top page is the navigator's last; covered pages keep their own back buttons.
-  const back = async (toSelector: string) => {
-    await page.locator('ion-nav > .ion-page').last().locator('[aria-label="Back"]').first().click();
-    await visible(toSelector);
-  };
-  const home = '[data-testid="home-screen"] .restaurant-card__tap';
-  into['open a menu from home'].push(
-    await timed(
-      page,
-      () => tap(shown(page, home).first()),
-      () => visible('[data-testid^="dish-row-"]'),
-    ),
-  );
-  const add = page.getByRole('button', { name: /^Add (?!to )/ }).first();
-  into["open a dish's sheet"].push(
-    await timed(
-      page,
-      () => tap(add),
-      () => page.getByRole('dialog').first().waitFor({ timeout: 30_000 }),
-    ),
-  );
-  into['add to cart in the sheet'].push(
-    await timed(
-      page,
-      () => tap(page.getByRole('dialog').getByRole('button', { name: /Add to Cart/ })),
-      () => page.getByRole('dialog').waitFor({ state: 'detached', timeout: 30_000 }),
-    ),
-  );
-  await visible('[data-testid="menu-cart-bar"]');
-  into['open the cart'].push(
-    await timed(
-      page,
-      () => tap(shown(page, '.menu-cart-bar__view').first()),
-      () => visible('[data-testid="cart-body"]'),
-    ),
-  );
-  const confirm = page.getByRole('button', { name: 'Confirm Order' });
-  await confirm.waitFor({ timeout: 30_000 });
-  into['confirm the order (to payment)'].push(
-    await timed(
-      page,
-      () => tap(confirm),
-      () => visible('[data-testid="payment-screen"]'),
-    ),
-  );
-  await page.getByRole('radio').first().waitFor({ timeout: 30_000 });
-  await back('[data-testid="cart-body"]');
-  await back('[data-testid^="dish-row-"]');
-  await back(home);
-  const bar = page
-    .getByTestId('home-screen')
-    .getByRole('button', { name: 'Search for restaurants and dishes' });
-  const field = page
-    .getByTestId('search-screen')
-    .getByRole('textbox', { name: 'Search for restaurants and dishes' });
-  into['open search from home'].push(
-    await timed(
-      page,
-      () => tap(bar),
-      () => field.waitFor({ timeout: 30_000 }),
-    ),
-  );
-  await field.focus();
-  into['type a letter in search'].push(
-    await timed(
-      page,
-      () => page.keyboard.press('m'),
-      async () => {
-        await page.waitForFunction(
-          () =>
-            document.querySelector<HTMLInputElement>('[data-testid="search-screen"] input')
-              ?.value === 'm',
-        );
-      },
-    ),
-  );
-  await field.fill('');
-  await back(home);
-}
-
-export async function signIn(page: Page): Promise<void> {
+/** Signs in with the demo account through the driver (the seeding of a profile). */
+async function signIn(page: Page): Promise<void> {
   await page.evaluate(() => {
     void window.__tavelin?.navigatorKey.current?.pushNamed('login', { from: 'profile' });
   });
@@ -223,34 +282,16 @@ async function heapRow(
       const { usedSize } = await page.send<{ usedSize: number }>('Runtime.getHeapUsage');
       return usedSize;
     };
-    // Each probe below is one fixed expression, compiled once.
-    const until = (expression: string) => page.until(expression, { everyMs: 50 });
-    /** Clicks the middle of the element `find` yields (scrolled into view), once that point hits it. */
-    const clickWhenHit = async (find: string): Promise<void> => {
-      const point = (await until(
-        `(() => { const e = ${find}; if (!e) return null; const r = e.getBoundingClientRect();` +
-          " if (r.top < 0 || r.bottom > innerHeight) { e.scrollIntoView({ block: 'center' }); return null; }" +
-          ' const x = r.x + r.width / 2, y = r.y + r.height / 2; const hit = document.elementFromPoint(x, y);' +
-          ' return r.height > 0 && hit !== null && e.contains(hit) ? [x, y] : null; })()',
-      )) as [number, number];
-      const [x, y] = point;
-      for (const type of ['mousePressed', 'mouseReleased'] as const)
-        await page.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
-    };
-    const homeCard =
-      '[...document.querySelectorAll(\'[data-testid="home-screen"] .restaurant-card__tap\')]' +
-      '.find((e) => e.getBoundingClientRect().height > 0)';
-    const backButton =
-      "[...document.querySelectorAll('ion-nav > .ion-page')].at(-1)?.querySelector('[aria-label=\"Back\"]')";
+    const road = new Road(page);
     const dishRows = 'document.querySelectorAll(\'[data-testid^="dish-row-"]\').length';
-    await until(`(${homeCard}) !== undefined`);
+    await road.shown(homeCard);
     let fifth = 0;
     for (let trip = 1; trip <= TRIPS; trip += 1) {
-      await clickWhenHit(homeCard);
-      await until(`${dishRows} > 0`);
-      await clickWhenHit(backButton);
-      await until(`${dishRows} === 0`);
-      await until(`(${homeCard}) !== undefined`);
+      await road.tap(homeCard);
+      await road.until(`${dishRows} > 0`);
+      await road.tap(backButton);
+      await road.until(`${dishRows} === 0`);
+      await road.shown(homeCard);
       if (trip === 5) fifth = await heap();
     }
     const last = await heap();
@@ -265,15 +306,18 @@ async function heapRow(
   }
 }
 
+/** Unregisters the demo build's service worker: the release build is then served on that origin. */
+async function dropServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
+  });
+}
+
 export async function run(): Promise<Record<string, string | number>[]> {
   const executablePath = findChromium();
   if (!executablePath) return [{ row: 'skipped: chromium is not on PATH (or set CHROMIUM_PATH)' }];
   const { chromium } = await import('playwright-core');
   const out = mkdtempSync(join(tmpdir(), 'taps-'));
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--headless', '--disable-gpu', '--disable-background-networking', '--no-first-run'],
-  });
   const servers: Server[] = [];
   try {
     const replies: Record<string, string> = {};
@@ -284,80 +328,92 @@ export async function run(): Promise<Record<string, string | number>[]> {
     servers.push(demoSite.server, releaseSite.server, serviceSite.server);
     const dirs = await buildAll(out, serviceSite.origin, { baseline: false });
 
-    /**
-     * A context whose store holds a signed-in customer with a delivery point,
-     * seeded through the demo build on the site's origin (the store is per origin).
-     */
-    const seeded = async (
-      setDir: (d: string) => void,
-      origin: string,
-    ): Promise<{ context: Context; page: Page }> => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await context.addInitScript(lateLastReplies, LATE_MS);
-      await context.addInitScript(watchInteractions);
-      setDir(dirs.demo);
-      const page = await context.newPage();
-      await page.goto(origin);
-      await seedReturningGuest(page, { city_id: '1' });
-      await signIn(page);
-      return { context, page };
-    };
-
-    const rows: Record<string, string | number>[] = [];
-    const measure = async (page: Page, build: string, record: boolean, walks = RUNS) => {
-      await slowed(page);
-      await shown(page, '[data-testid="home-screen"] .restaurant-card__tap')
-        .first()
-        .waitFor({ timeout: 60_000 });
-      const times = Object.fromEntries(taps.map((t) => [t, [] as number[]])) as Record<
-        Tap,
-        number[]
-      >;
-      // The first walk loads each screen's code and is not counted.
-      for (let i = 0; i <= walks; i += 1) {
-        const into =
-          i === 0
-            ? (Object.fromEntries(taps.map((t) => [t, [] as number[]])) as Record<Tap, number[]>)
-            : times;
-        await road(page, into);
+    // The road is walked in the bare browser, as the memory trips are: the driver's inspector and
+    // its own script in the page would be timed with each tap. The driver only seeds the profile:
+    // on both origins a customer with a delivery point, through the demo build. The demo service
+    // keeps its sessions in the page, so the demo build's customer signs in on the page that is
+    // timed; the release build is served the replies recorded on the demo build's road, so its
+    // customer signs in here and the stored session holds across loads.
+    const tapsProfile = join(out, 'taps-profile');
+    const seedingTaps = await openDrivenProfile(chromium, executablePath, tapsProfile);
+    try {
+      for (const site of [demoSite, releaseSite]) {
+        site.setDir(dirs.demo);
+        const page = await seedingTaps.newPage();
+        await page.goto(site.origin);
+        await seedReturningGuest(page, { city_id: '1' });
+        if (site === releaseSite) {
+          await signIn(page);
+          await dropServiceWorker(page);
+        }
+        await page.close();
       }
-      if (record)
-        Object.assign(
-          replies,
-          await page.evaluate(
-            () => (window as unknown as { __benchReplies: Record<string, string> }).__benchReplies,
-          ),
-        );
-      if (walks > 0)
-        for (const tap of taps)
-          rows.push({
-            row: `tap to next paint: ${tap}, ${build} build (median of ${String(RUNS)})`,
-            ours: `${median(times[tap]).toFixed(0)} ms`,
-            baseline: `${String(GOAL_MS)} ms (goal)`,
-            ratio: Number((median(times[tap]) / GOAL_MS).toFixed(2)),
-          });
-      return page;
-    };
-
-    // The demo service keeps its sessions in the page: the demo build is timed on the page that
-    // signed in. The release build's replies are recorded, so its stored session holds across loads.
-    const demo = await seeded(demoSite.setDir, demoSite.origin);
-    await measure(demo.page, 'demo', true, MEMORY_ONLY ? 0 : RUNS);
-
-    if (!MEMORY_ONLY) {
-      const release = await seeded(releaseSite.setDir, releaseSite.origin);
-      await release.page.evaluate(async () => {
-        for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
-      });
-      await release.page.close();
-      releaseSite.setDir(dirs.release);
-      const releasePage = await release.context.newPage();
-      await releasePage.goto(releaseSite.origin);
-      await measure(releasePage, 'release', false);
-      await releasePage.close();
+    } finally {
+      await seedingTaps.close();
     }
 
-    await demo.page.close();
+    const rows: Record<string, string | number>[] = [];
+    const walkRoad = async (
+      bare: DevToolsPipe,
+      origin: string,
+      build: string,
+      { signIn: signingIn, walks }: { signIn: boolean; walks: number },
+    ): Promise<void> => {
+      const page = await openPhonePage(bare, [
+        pageScript(lateLastReplies, LATE_MS),
+        pageScript(watchInteractions, null),
+      ]);
+      try {
+        await page.send('Page.navigate', { url: origin });
+        const road = new Road(page);
+        await road.shown(homeCard);
+        if (signingIn) {
+          await road.signIn();
+          await road.shown(homeCard);
+        }
+        const times = Object.fromEntries(taps.map((t) => [t, [] as number[]])) as Record<
+          Tap,
+          number[]
+        >;
+        // The first walk loads each screen's code and is not counted.
+        for (let i = 0; i <= walks; i += 1) {
+          const into =
+            i === 0
+              ? (Object.fromEntries(taps.map((t) => [t, [] as number[]])) as Record<Tap, number[]>)
+              : times;
+          await road.walk(into);
+        }
+        if (build === 'demo')
+          Object.assign(
+            replies,
+            (await page.evaluate('window.__benchReplies')) as Record<string, string>,
+          );
+        if (walks > 0)
+          for (const tap of taps)
+            rows.push({
+              row: `tap to next paint: ${tap}, ${build} build (median of ${String(RUNS)})`,
+              ours: `${median(times[tap]).toFixed(0)} ms`,
+              baseline: `${String(GOAL_MS)} ms (goal)`,
+              ratio: Number((median(times[tap]) / GOAL_MS).toFixed(2)),
+            });
+      } finally {
+        await page.close();
+      }
+    };
+    demoSite.setDir(dirs.demo);
+    releaseSite.setDir(dirs.release);
+    const tapsBrowser = DevToolsPipe.launch(executablePath, tapsProfile);
+    try {
+      // The demo build's road also records the replies the release build is then served.
+      await walkRoad(tapsBrowser, demoSite.origin, 'demo', {
+        signIn: true,
+        walks: MEMORY_ONLY ? 0 : RUNS,
+      });
+      if (!MEMORY_ONLY)
+        await walkRoad(tapsBrowser, releaseSite.origin, 'release', { signIn: false, walks: RUNS });
+    } finally {
+      await tapsBrowser.close();
+    }
 
     // Memory: a guest's trips from home to a menu and back (its back button), on a fresh page of
     // each build. The guests are seeded through the demo build in a profile of their own, which
@@ -372,10 +428,7 @@ export async function run(): Promise<Record<string, string | number>[]> {
         const page = await seeding.newPage();
         await page.goto(site.origin);
         await seedReturningGuest(page, { city_id: '1' });
-        if (site === releaseSite)
-          await page.evaluate(async () => {
-            for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
-          });
+        if (site === releaseSite) await dropServiceWorker(page);
         await page.close();
       }
     } finally {
@@ -393,7 +446,6 @@ export async function run(): Promise<Record<string, string | number>[]> {
     }
     return rows;
   } finally {
-    await browser.close();
     for (const s of servers) s.close();
     rmSync(out, { recursive: true, force: true });
   }
