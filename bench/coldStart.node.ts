@@ -314,6 +314,13 @@ function scriptRow(
  * Stores a returning guest with a delivery point through a demo build's page (its `__tavelin`
  * handle), with any further settings given, then reloads and waits for the first restaurant row.
  */
+/** Unregisters the demo build's service worker: the release build is then served on that origin. */
+export async function dropServiceWorker(page: import('playwright-core').Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
+  });
+}
+
 export async function seedReturningGuest(
   page: import('playwright-core').Page,
   more: Record<string, string> = {},
@@ -409,9 +416,7 @@ export async function run(): Promise<Record<string, string | number>[]> {
       Object.assign(replies, await demo.recorded());
       await demo.page.close();
       const release = await seeded(releaseSite.setDir, releaseSite.origin);
-      await release.page.evaluate(async () => {
-        for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
-      });
+      await dropServiceWorker(release.page);
       await release.page.close();
     } finally {
       await seeding.close();

@@ -12,7 +12,14 @@ import type { Server } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildAll, findChromium, median, seedReturningGuest, serve } from './coldStart.node';
+import {
+  buildAll,
+  dropServiceWorker,
+  findChromium,
+  median,
+  seedReturningGuest,
+  serve,
+} from './coldStart.node';
 import {
   DevToolsPipe,
   openDrivenProfile,
@@ -78,6 +85,9 @@ const dishRow = shownOf('[data-testid^="dish-row-"]');
 const dialog = shownOf('[role="dialog"]');
 const searchField = shownOf('[data-testid="search-screen"] input');
 
+/** Settles once the page has drawn two more frames. */
+const twoFrames = 'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))';
+
 /** The bare browser's road: its page, driven over the protocol alone. */
 class Road {
   constructor(readonly page: PhonePage) {}
@@ -107,9 +117,7 @@ class Road {
       const found = (await this.until(hitPoint, `a point of ${find} to tap`)) as [number, number];
       if (point !== undefined && point[0] === found[0] && point[1] === found[1]) break;
       point = found;
-      await this.page.evaluate(
-        'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))',
-      );
+      await this.page.evaluate(twoFrames);
     }
     const [x, y] = point;
     for (const type of ['mouseMoved', 'mousePressed', 'mouseReleased'] as const)
@@ -141,9 +149,7 @@ class Road {
     await act();
     await done();
     // Event Timing reports an interaction after its paint; two frames later it has been delivered.
-    await this.page.evaluate(
-      'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))',
-    );
+    await this.page.evaluate(twoFrames);
     return (await this.page.evaluate(
       '(() => { const ours = window.__benchEvents.filter((e) => e.start >= window.__benchMark)' +
         '.map((e) => e.duration); return ours.length === 0 ? 16 : Math.max(...ours); })()',
@@ -248,6 +254,8 @@ const taps = [
   'type a letter in search',
 ] as const;
 type Tap = (typeof taps)[number];
+const noTimes = (): Record<Tap, number[]> =>
+  Object.fromEntries(taps.map((t) => [t, [] as number[]])) as Record<Tap, number[]>;
 
 /** Signs in with the demo account through the driver (the seeding of a profile). */
 async function signIn(page: Page): Promise<void> {
@@ -306,11 +314,36 @@ async function heapRow(
   }
 }
 
-/** Unregisters the demo build's service worker: the release build is then served on that origin. */
-async function dropServiceWorker(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
-  });
+/**
+ * Seeds a profile through the driver: on both origins a customer with a delivery point, through
+ * the demo build; on the release origin also `onRelease` (a sign-in), then its service worker is
+ * dropped so that the release build is served there.
+ */
+async function seedProfile(
+  chromium: typeof import('playwright-core').chromium,
+  executablePath: string,
+  profile: string,
+  sites: readonly { origin: string; setDir: (d: string) => void; release: boolean }[],
+  demoDir: string,
+  onRelease: (page: Page) => Promise<void> = () => Promise.resolve(),
+): Promise<void> {
+  const seeding = await openDrivenProfile(chromium, executablePath, profile);
+  try {
+    await seeding.addInitScript(lateLastReplies, LATE_MS);
+    for (const site of sites) {
+      site.setDir(demoDir);
+      const page = await seeding.newPage();
+      await page.goto(site.origin);
+      await seedReturningGuest(page, { city_id: '1' });
+      if (site.release) {
+        await onRelease(page);
+        await dropServiceWorker(page);
+      }
+      await page.close();
+    }
+  } finally {
+    await seeding.close();
+  }
 }
 
 export async function run(): Promise<Record<string, string | number>[]> {
@@ -335,22 +368,11 @@ export async function run(): Promise<Record<string, string | number>[]> {
     // timed; the release build is served the replies recorded on the demo build's road, so its
     // customer signs in here and the stored session holds across loads.
     const tapsProfile = join(out, 'taps-profile');
-    const seedingTaps = await openDrivenProfile(chromium, executablePath, tapsProfile);
-    try {
-      for (const site of [demoSite, releaseSite]) {
-        site.setDir(dirs.demo);
-        const page = await seedingTaps.newPage();
-        await page.goto(site.origin);
-        await seedReturningGuest(page, { city_id: '1' });
-        if (site === releaseSite) {
-          await signIn(page);
-          await dropServiceWorker(page);
-        }
-        await page.close();
-      }
-    } finally {
-      await seedingTaps.close();
-    }
+    const sites = [
+      { ...demoSite, release: false },
+      { ...releaseSite, release: true },
+    ];
+    await seedProfile(chromium, executablePath, tapsProfile, sites, dirs.demo, signIn);
 
     const rows: Record<string, string | number>[] = [];
     const walkRoad = async (
@@ -371,18 +393,9 @@ export async function run(): Promise<Record<string, string | number>[]> {
           await road.signIn();
           await road.shown(homeCard);
         }
-        const times = Object.fromEntries(taps.map((t) => [t, [] as number[]])) as Record<
-          Tap,
-          number[]
-        >;
+        const times = noTimes();
         // The first walk loads each screen's code and is not counted.
-        for (let i = 0; i <= walks; i += 1) {
-          const into =
-            i === 0
-              ? (Object.fromEntries(taps.map((t) => [t, [] as number[]])) as Record<Tap, number[]>)
-              : times;
-          await road.walk(into);
-        }
+        for (let i = 0; i <= walks; i += 1) await road.walk(i === 0 ? noTimes() : times);
         if (build === 'demo')
           Object.assign(
             replies,
@@ -420,20 +433,7 @@ export async function run(): Promise<Record<string, string | number>[]> {
     // the bare browser then opens: the driver's own script in the page (its locators, about 1 MB
     // of heap) and its inspector would be counted in the heap being measured.
     const profile = join(out, 'profile');
-    const seeding = await openDrivenProfile(chromium, executablePath, profile);
-    try {
-      await seeding.addInitScript(lateLastReplies, LATE_MS);
-      for (const site of [releaseSite, demoSite]) {
-        site.setDir(dirs.demo);
-        const page = await seeding.newPage();
-        await page.goto(site.origin);
-        await seedReturningGuest(page, { city_id: '1' });
-        if (site === releaseSite) await dropServiceWorker(page);
-        await page.close();
-      }
-    } finally {
-      await seeding.close();
-    }
+    await seedProfile(chromium, executablePath, profile, sites, dirs.demo);
     releaseSite.setDir(dirs.release);
     const bare = DevToolsPipe.launch(executablePath, profile);
     try {
