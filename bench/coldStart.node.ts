@@ -7,7 +7,7 @@
 // it is not attached to, whose pages carry no inspector (devToolsPipe.ts). Taps and memory over
 // many trips are in taps.node.ts, on these helpers.
 import { createServer, type Server } from 'node:http';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { spawnSync } from 'node:child_process';
@@ -68,6 +68,10 @@ export function serve(
       return;
     }
     let file = join(dir, path);
+    // The demo service's replies name its pictures by paths on the page's own host. A release
+    // build leaves those files out, but a phone is sent the service's pictures all the same, and
+    // they are part of what a screen costs to draw: every build is served them.
+    if (path.startsWith('/assets/demo/') && !existsSync(file)) file = join(root, 'public', path);
     try {
       if (!statSync(file).isFile()) file = join(dir, 'index.html');
     } catch {

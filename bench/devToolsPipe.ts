@@ -74,11 +74,24 @@ export class DevToolsPipe {
     });
   }
 
-  /** Starts Chromium on a profile folder, with the pipe as its only DevTools connection. */
-  static launch(executablePath: string, userDataDir: string): DevToolsPipe {
+  /**
+   * Starts Chromium on a profile folder, with the pipe as its only DevTools connection, and any
+   * further switches of a measure's own.
+   */
+  static launch(
+    executablePath: string,
+    userDataDir: string,
+    switches: string[] = [],
+  ): DevToolsPipe {
     const child = spawn(
       executablePath,
-      [...SWITCHES, '--remote-debugging-pipe', `--user-data-dir=${userDataDir}`, 'about:blank'],
+      [
+        ...SWITCHES,
+        ...switches,
+        '--remote-debugging-pipe',
+        `--user-data-dir=${userDataDir}`,
+        'about:blank',
+      ],
       { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
     );
     return new DevToolsPipe(child);

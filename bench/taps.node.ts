@@ -4,8 +4,9 @@
 // handlers ran (the longest event of the interaction), medians of five. The release build is
 // served against the replies the demo service gave on the same road; the demo build is answered
 // by its own service. Memory is the heap after 50 trips to a menu and back against the fifth, in
-// each build. The road and the trips are walked in a browser the driver is not attached to
-// (devToolsPipe.ts); the driver only seeds the profiles it opens.
+// each build, and in the release build again with the engine held to its interpreter. The road
+// and the trips are walked in a browser the driver is not attached to (devToolsPipe.ts); the
+// driver only seeds the profiles it opens.
 // `TAPS_ROWS=memory npm run bench -- taps` prints the memory rows alone: the road is walked once,
 // untimed, only to record the replies the release build is served.
 import type { Server } from 'node:http';
@@ -73,10 +74,13 @@ function watchInteractions(): void {
 const shownOf = (selector: string): string =>
   `[...document.querySelectorAll(${JSON.stringify(selector)})]` +
   '.find((e) => e.getBoundingClientRect().height > 0)';
-/** A shown button (within `scope`) whose label (its ARIA label, else its text) matches `name`. */
+/**
+ * A shown button (within `scope`) that can be pressed, whose label (its ARIA label, else its
+ * text) matches `name`: a tap waits until the button is enabled, as a customer would.
+ */
 const buttonNamed = (name: RegExp, scope = ''): string =>
   `[...document.querySelectorAll(${JSON.stringify(`${scope} button, ${scope} [role="button"]`.trim())})]` +
-  `.find((e) => e.getBoundingClientRect().height > 0 && ${String(name)}` +
+  `.find((e) => e.getBoundingClientRect().height > 0 && !e.disabled && ${String(name)}` +
   ".test((e.getAttribute('aria-label') ?? e.textContent ?? '').trim()))";
 const homeCard = shownOf('[data-testid="home-screen"] .restaurant-card__tap');
 const backButton =
@@ -280,6 +284,7 @@ async function heapRow(
   browser: DevToolsPipe,
   origin: string,
   build: 'demo' | 'release',
+  how = '',
 ): Promise<Record<string, string | number>> {
   const page = await openPhonePage(browser, [pageScript(lateLastReplies, LATE_MS)]);
   try {
@@ -304,7 +309,7 @@ async function heapRow(
     }
     const last = await heap();
     return {
-      row: `JS heap after ${String(TRIPS)} trips to a menu and back, ${build} build`,
+      row: `JS heap after ${String(TRIPS)} trips to a menu and back, ${build} build${how}`,
       ours: `${(last / 1048576).toFixed(1)} MB`,
       baseline: `${(fifth / 1048576).toFixed(1)} MB (fifth trip)`,
       ratio: Number((last / fifth).toFixed(2)),
@@ -443,6 +448,22 @@ export async function run(): Promise<Record<string, string | number>[]> {
       );
     } finally {
       await bare.close();
+    }
+    // The heap above also holds the code the engine compiles for what the trips run often, and
+    // that grows trip after trip as more of it is optimised. The same trips with the engine held
+    // to its interpreter show what the app's own objects do over them.
+    const interpreted = DevToolsPipe.launch(executablePath, profile, ['--js-flags=--max-opt=0']);
+    try {
+      rows.push(
+        await heapRow(
+          interpreted,
+          releaseSite.origin,
+          'release',
+          ', interpreter only (no compiled code)',
+        ),
+      );
+    } finally {
+      await interpreted.close();
     }
     return rows;
   } finally {
