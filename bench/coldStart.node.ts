@@ -314,10 +314,6 @@ function scriptRow(
   };
 }
 
-/**
- * Stores a returning guest with a delivery point through a demo build's page (its `__tavelin`
- * handle), with any further settings given, then reloads and waits for the first restaurant row.
- */
 /** Unregisters the demo build's service worker: the release build is then served on that origin. */
 export async function dropServiceWorker(page: import('playwright-core').Page): Promise<void> {
   await page.evaluate(async () => {
@@ -325,6 +321,10 @@ export async function dropServiceWorker(page: import('playwright-core').Page): P
   });
 }
 
+/**
+ * Stores a returning guest with a delivery point through a demo build's page (its `__tavelin`
+ * handle), with any further settings given, then reloads and waits for the first restaurant row.
+ */
 export async function seedReturningGuest(
   page: import('playwright-core').Page,
   more: Record<string, string> = {},
