@@ -412,4 +412,34 @@ describe('the guest cart', () => {
     expect(await page.evaluate(() => window.__demo!.guestCart.rows())).toEqual([]);
     await app.screenshot('cart-after-sign-in');
   });
+
+  it('an empty cart file, left when the first copy of the database was cut off, is made again and keeps the dish', async () => {
+    await app.open();
+    const page = app.page;
+    // Making a file's handle creates it empty at once; its bytes land only when the write's
+    // stream closes. A page closed in between leaves just the empty file.
+    const cartFile = (make: boolean) =>
+      page.evaluate(async (create) => {
+        const root = await navigator.storage.getDirectory();
+        const dir = await root.getDirectoryHandle('databases', { create: true });
+        if (create) {
+          await dir.removeEntry('Quandel.db').catch(() => undefined);
+          await dir.getFileHandle('Quandel.db', { create: true });
+        }
+        return (await (await dir.getFileHandle('Quandel.db')).getFile()).size;
+      }, make);
+    expect(await cartFile(true)).toBe(0);
+    await seedPoint(app);
+    await openMenu(page);
+    await addFromMenu(page, 'Starters', '102', 'Paneer Tikka');
+    await expect
+      .poll(() => page.evaluate(() => window.__demo!.guestCart.rows()))
+      .toEqual([expect.objectContaining({ VID: '1021', QTY: '1' })]);
+    expect(await cartFile(false)).toBeGreaterThan(0);
+    expect(await snackText(page)).not.toContainEqual(expect.stringMatching(/went wrong/));
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate(() => window.__demo?.guestCart.rows() ?? null))
+      .toEqual([expect.objectContaining({ VID: '1021', QTY: '1' })]);
+  });
 });

@@ -31,7 +31,8 @@ export class MemoryDatabaseFiles implements DatabaseFiles {
 
 /**
  * Files in a folder of the Origin Private File System. A writable stream writes to a swap file
- * that replaces the file only when the stream closes, so a crash mid-write keeps the old file.
+ * that replaces the file only when the stream closes, so a crash mid-write keeps the old file
+ * (or, on the first write, leaves an empty one, which reads as no file).
  */
 export class OpfsDatabaseFiles implements DatabaseFiles {
   #dir: Promise<FileSystemDirectoryHandle> | undefined;
@@ -44,7 +45,13 @@ export class OpfsDatabaseFiles implements DatabaseFiles {
       if (error instanceof DOMException && error.name === 'NotFoundError') return undefined;
       throw error;
     }
-    return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+    const file = await handle.getFile();
+    // Asking for the handle creates the file at once, empty; the bytes arrive only when the
+    // first write's stream closes. An empty file is that first write cut off (the page closed
+    // mid-write): there is no database yet, and the caller makes it again. A database is never
+    // empty: it holds at least its header page.
+    if (file.size === 0) return undefined;
+    return new Uint8Array(await file.arrayBuffer());
   }
 
   async write(name: string, bytes: Uint8Array): Promise<void> {

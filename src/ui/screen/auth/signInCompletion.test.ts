@@ -188,6 +188,17 @@ describe('offCartAdd: the guest cart into the signed-in cart', () => {
     expect(manage.calls).toEqual([]);
   });
 
+  it('a guest table that cannot be read completes the sign-in at once and moves nothing', async () => {
+    const read = vi
+      .spyOn(DatabaseHelper._instance, 'getOffCart')
+      .mockRejectedValueOnce(new Error('no such table: tblcart'));
+    const manage = recordingManageCart();
+    expect(await offCartAdd('7', manage, () => true, summary)).toBe(true);
+    expect(read).toHaveBeenCalledOnce();
+    expect(manage.calls).toEqual([]);
+    read.mockRestore();
+  });
+
   it('stops without completing when the screen goes away', async () => {
     await guestCart([
       ['101', '1011', '1', '', '', '220.0'],

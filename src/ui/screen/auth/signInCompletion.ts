@@ -64,8 +64,8 @@ async function moveRow(row: CartRow, userId: string, manageCart: GuestCartMover)
  * "manage_cart" (a delivery order). A row the service took leaves the guest
  * table; a row it refused stays there, so nothing chosen is lost, and
  * `onRefused` is told how many stayed. True once every row has been answered
- * and another 500 ms have passed (at once for an empty table); false when the
- * screen went away first, which stops the move.
+ * and another 500 ms have passed (at once for an empty table, or one that
+ * cannot be read); false when the screen went away first, which stops the move.
  */
 export async function offCartAdd(
   userId: string,
@@ -75,7 +75,15 @@ export async function offCartAdd(
   onRefused: (count: number) => void = () => undefined,
 ): Promise<boolean> {
   const db = DatabaseHelper._instance;
-  const rows = await db.getOffCart();
+  let rows: CartRow[];
+  try {
+    rows = await db.getOffCart();
+  } catch (error) {
+    // A guest table that cannot be read keeps whatever it holds on the phone; the sign-in itself
+    // has succeeded and goes on, rather than leaving the customer on the code screen.
+    debugLog('the guest cart could not be read to move it', error);
+    return isShown();
+  }
   if (rows.length === 0) return true;
   let refused = 0;
   for (const row of rows) {
