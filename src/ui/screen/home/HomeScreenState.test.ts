@@ -55,7 +55,7 @@ interface Harness {
     replaceNamed: ReturnType<typeof vi.fn>;
     pushNamedAndRemoveUntil: ReturnType<typeof vi.fn>;
   };
-  cart: { city: string; cleared: number };
+  cart: { city: string; cleared: number; checked: number };
   location: FakeLocationService;
   services: HomeScreenServices;
   messages: string[];
@@ -75,7 +75,7 @@ function harness(over: Partial<HomeScreenServices> = {}): Harness {
     navigator: navigator as unknown as Navigator,
     label: (key) => key,
   };
-  const cart = { city: '', cleared: 0 };
+  const cart = { city: '', cleared: 0, checked: 0 };
   const location = new FakeLocationService({ position: { latitude: 17.385, longitude: 78.4867 } });
   const messages: string[] = [];
   const services: HomeScreenServices = {
@@ -92,7 +92,10 @@ function harness(over: Partial<HomeScreenServices> = {}): Harness {
         },
       ]),
     cart: {
-      getCartCityId: () => Promise.resolve(cart.city),
+      getCartCityId: () => {
+        cart.checked += 1;
+        return Promise.resolve(cart.city);
+      },
       clearCart: () => {
         cart.cleared += 1;
         cart.city = '';
@@ -358,12 +361,48 @@ describe('the served-city result and the guest cart', () => {
     if (noConnection) offline();
     await h.read(CityDeliverableCubit).fetchCityDeliverable(point.latitude, point.longitude);
     await settle();
+    // A served city checks the guest cart once the restaurants' answer has been drawn.
+    if (point === SERVED && !noConnection) {
+      await vi.waitFor(() => {
+        expect(h.cart.checked).toBe(1);
+      }, stateWait);
+    }
+    await settle();
     expect(h.cart.cleared).toBe(emptied);
     const { cartCount, cartTotal, restaurantId } = settings.getSettings();
     expect([cartCount, cartTotal, restaurantId]).toEqual(
       emptied === 1 ? ['0', '0', ''] : ['2', '150', '3'],
     );
     if (emptied === 1) expect(h.read(OfflineCartCubit).state).toBeInstanceOf(OfflineCartInitial);
+  });
+
+  it("a guest's cart is opened only after the restaurants have been answered", async () => {
+    const h = harness();
+    h.read(AuthCubit).checkAuthStatus();
+    h.cart.city = '9';
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    // Returning nothing hands the request on to the demo service, once released.
+    demoServer.use(
+      http.post('*/get_partners', async () => {
+        await held;
+      }),
+    );
+    try {
+      await h.read(CityDeliverableCubit).fetchCityDeliverable(SERVED.latitude, SERVED.longitude);
+      await vi.waitFor(() => {
+        expect(requestLog.to('get_sections')).not.toHaveLength(0);
+      }, stateWait);
+      expect(h.cart.checked).toBe(0);
+    } finally {
+      answer();
+    }
+    await vi.waitFor(() => {
+      expect(h.cart.cleared).toBe(1);
+    }, stateWait);
+    expect(h.cart.checked).toBe(1);
   });
 
   it('signed in: a served city fetches its cart; a failed check forgets the loaded cart', async () => {

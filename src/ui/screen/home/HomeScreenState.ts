@@ -75,6 +75,15 @@ export interface HomeScreenServices {
   readonly showMessage: (message: string) => void;
 }
 
+/** Settles once the next frame has been drawn: an animation frame runs just before its paint. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      setTimeout(resolve, 0);
+    });
+  });
+}
+
 /** A stored city that names no place: never chosen, or written as the text "null". */
 function isUnsetCity(city: string): boolean {
   return city === '' || city === 'null';
@@ -112,6 +121,11 @@ export class HomeScreenState {
 
   get isOpen(): boolean {
     return this.#opened && !this.#closed;
+  }
+
+  /** True once the page is being replaced or has closed. */
+  #replaced(): boolean {
+    return this.#leaving || this.#closed;
   }
 
   subscribe(listener: () => void): () => void {
@@ -283,7 +297,7 @@ export class HomeScreenState {
   /** Every state of the served-city holder while the page's content is shown. */
   async onCityDeliverable(state: CityDeliverableState): Promise<void> {
     // The page that replaces this one answers the check itself.
-    if (this.#leaving || this.#closed) return;
+    if (this.#replaced()) return;
     const ctx = this.#s.context;
     if (state instanceof CityDeliverableSuccess) {
       this.#settings.setCityId(state.cityId);
@@ -299,13 +313,22 @@ export class HomeScreenState {
       }
       void ctx.read(SliderCubit).fetchSlider(cityId);
       void ctx.read(BestOfferCubit).fetchBestOffer(cityId);
-      void ctx.read(RestaurantCubit).fetchRestaurant('0', cityId, latitude, longitude, userId);
+      const restaurants = ctx
+        .read(RestaurantCubit)
+        .fetchRestaurant('0', cityId, latitude, longitude, userId);
       void ctx.read(TopRestaurantCubit).fetchTopRestaurant(cityId, latitude, longitude, userId);
       void ctx.read(SectionsCubit).fetchSections(userId, latitude, longitude, cityId);
       void ctx.read(SectionBannerCubit).fetchSectionBanners(cityId);
       if (this.#signedIn()) {
         void ctx.read(GetCartCubit).getCartUser(state.cityId, userId);
       } else if (this.#auth.state instanceof Unauthenticated) {
+        // The guest cart is no part of the first screen: its database, and the engine's code
+        // that opens it, wait until the restaurants' answer has been drawn, so that they do not
+        // compete with the page's first rows. A dish added before then goes through the same
+        // city rule (`DatabaseHelper.insertCart`).
+        await restaurants;
+        await afterNextFrame();
+        if (this.#replaced()) return;
         const cartCity = await this.#s.cart.getCartCityId();
         if (cartCity !== '' && cartCity !== state.cityId) await this.#emptyGuestCart();
       }
