@@ -39,6 +39,7 @@ import type { SuggestionItem } from '@/data/model/SearchLocationModel';
 import type { AppInfoService } from '@/platform/appInfo';
 import { isGranted, LocationUnavailableError, type LocationService } from '@/platform/location';
 import type { AppContext } from '@/app/appContext';
+import { nextFrameDrawn } from '@/utils/afterFrame';
 import type { DatabaseHelper } from '@/utils/DatabaseHelper';
 import { debugLog } from '@/utils/debugLog';
 import { doubleText } from '@/utils/doubleText';
@@ -73,15 +74,6 @@ export interface HomeScreenServices {
   readonly showLocationOffDialog: () => void;
   /** A plain message over the page. */
   readonly showMessage: (message: string) => void;
-}
-
-/** Settles once the next frame has been drawn: an animation frame runs just before its paint. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      setTimeout(resolve, 0);
-    });
-  });
 }
 
 /** A stored city that names no place: never chosen, or written as the text "null". */
@@ -327,7 +319,7 @@ export class HomeScreenState {
         // compete with the page's first rows. A dish added before then goes through the same
         // city rule (`DatabaseHelper.insertCart`).
         await restaurants;
-        await afterNextFrame();
+        await nextFrameDrawn();
         if (this.#replaced()) return;
         const cartCity = await this.#s.cart.getCartCityId();
         if (cartCity !== '' && cartCity !== state.cityId) await this.#emptyGuestCart();

@@ -23,6 +23,7 @@ import { RestaurantNearBySimmer } from '@/ui/widgets/simmer/RestaurantNearBySimm
 import { useBottomSheetContainer } from '@/ui/widgets/dishSheet/useBottomSheetContainer';
 import { WindowedList } from '@/ui/widgets/WindowedList';
 import { useCubit, useCubitListener, useCubitReader } from '@/utils/cubit/react';
+import { afterFrame } from '@/utils/afterFrame';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
 import { discountPercentage, unitPrice } from '@/utils/productPrice';
@@ -32,13 +33,6 @@ import { headerLook } from './menuView';
 import { MenuTopBar, RestaurantDetailHeader } from './RestaurantDetailHeader';
 import { RestaurantDetailScreenState, type PageScroll } from './RestaurantDetailScreenState';
 import './restaurantDetail.css';
-
-/** Runs `run` once the next frame has been drawn. */
-function afterFrame(run: () => void): void {
-  requestAnimationFrame(() => {
-    setTimeout(run, 0);
-  });
-}
 
 function setStatusIcons(darkIcons: boolean): void {
   systemBars()
