@@ -51,6 +51,70 @@ describe('the home page in a phone-sized browser', () => {
     await app.screenshot('home-recent-place');
   });
 
+  it('while a menu slides in, a tap on the home page beneath reaches nothing; after the slide the menu takes taps', async () => {
+    await app.open();
+    await seedGuestWithPoint(app.page, { awaitHome: true });
+    const page = app.page;
+    const card = page.locator('[data-testid="home-screen"] .restaurant-card__tap');
+    await expect.poll(() => card.count()).toBeGreaterThan(1);
+    await card.first().scrollIntoViewIfNeeded();
+    // Where each tap lands, as the page's own listeners would see it.
+    await page.evaluate(() => {
+      const w = window as unknown as { __tapTargets: string[] };
+      w.__tapTargets = [];
+      document.addEventListener(
+        'click',
+        (event) => {
+          const target = event.target as Element;
+          w.__tapTargets.push(
+            target.closest('[data-testid="home-screen"]') !== null ? 'home' : target.tagName,
+          );
+        },
+        true,
+      );
+    });
+    await card.first().click();
+    // The slide has begun: Ionic holds its block on the home page's root.
+    await page.waitForFunction(
+      () =>
+        document.querySelector<HTMLElement>('ion-nav > .ion-page')?.style.pointerEvents === 'none',
+      undefined,
+      { polling: 'raf' },
+    );
+    const point = await page.evaluate(() => {
+      const box = document
+        .querySelectorAll('[data-testid="home-screen"] .restaurant-card__tap')[1]!
+        .getBoundingClientRect();
+      return { x: Math.max(5, Math.min(box.x + 20, 100)), y: box.y + box.height / 2 };
+    });
+    await page.mouse.click(point.x, point.y);
+    const targets = () =>
+      page.evaluate(() => (window as unknown as { __tapTargets: string[] }).__tapTargets);
+    // The first click opened the menu; the second reached none of the home page's elements.
+    await expect.poll(async () => (await targets()).length).toBe(2);
+    expect((await targets())[1]).not.toBe('home');
+    const rows = page.locator('[data-testid^="dish-row-"]');
+    await expect.poll(() => rows.count()).toBeGreaterThan(0);
+    // One menu was opened, and once it has slid in, a tap on it reaches its own elements.
+    expect(
+      await page.evaluate(
+        () =>
+          window.__tavelin!.navigatorKey.current!.routes.filter(
+            (r) => r.name === '/restaurantDetail',
+          ).length,
+      ),
+    ).toBe(1);
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const row = document.querySelector('[data-testid^="dish-row-"]')!;
+          const box = row.getBoundingClientRect();
+          return row.contains(document.elementFromPoint(box.x + box.width / 2, box.y + 4));
+        }),
+      )
+      .toBe(true);
+  });
+
   it('pulling the home page down asks for its rows again', async () => {
     await app.open();
     await seedGuestWithPoint(app.page);
