@@ -56,7 +56,7 @@ describe('the home page in a phone-sized browser', () => {
     await seedGuestWithPoint(app.page, { awaitHome: true });
     const page = app.page;
     const card = page.locator('[data-testid="home-screen"] .restaurant-card__tap');
-    await expect.poll(() => card.count()).toBeGreaterThan(1);
+    await expect.poll(() => card.count()).toBeGreaterThan(0);
     await card.first().scrollIntoViewIfNeeded();
     // Where each tap lands, as the page's own listeners would see it.
     await page.evaluate(() => {
@@ -81,9 +81,10 @@ describe('the home page in a phone-sized browser', () => {
       undefined,
       { polling: 'raf' },
     );
+    // The card as it stands now, moving aside: its left part, which the new page covers last.
     const point = await page.evaluate(() => {
       const box = document
-        .querySelectorAll('[data-testid="home-screen"] .restaurant-card__tap')[1]!
+        .querySelector('[data-testid="home-screen"] .restaurant-card__tap')!
         .getBoundingClientRect();
       return { x: Math.max(5, Math.min(box.x + 20, 100)), y: box.y + box.height / 2 };
     });
