@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { DEMO_TOKEN } from '@demo/data/users';
 import { API_PATH, endpoint } from '@demo/endpoint';
 import { fail } from '@demo/envelope';
+import { requestLog } from '@demo/requestLog';
 import { demoServer } from '@demo/node';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
@@ -130,6 +131,48 @@ describe('home order rows', () => {
     await waitFor(() => {
       expect(navigatorKey.current!.currentRoute?.name).toBe('/cart');
     });
+  });
+
+  it('signed in while another page covers the home page: the orders are asked once it is shown again', async () => {
+    const app = appHolders();
+    const settings = app.get(SettingsCubit);
+    settings.setCity('Hyderabad');
+    settings.setLatitude(SERVED.latitude);
+    settings.setLongitude(SERVED.longitude);
+    settings.setAddress('Road 1, Banjara Hills, Hyderabad');
+    render(<MyApp providers={app.providers} initialRoute="/" />);
+    await screen.findByTestId('home-list');
+    await requestsIdle();
+    requestLog.clear();
+    // A page over the home page; the customer signs in there (a menu's heart does so), and that
+    // page asks for no orders.
+    await act(async () => {
+      void navigatorKey.current!.pushNamed('maintenance');
+      await requestsIdle();
+    });
+    await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
+    act(() => {
+      app.get(AuthCubit).statusUpdateAuth(
+        AuthModel.fromJson({
+          id: '1',
+          username: 'Asha Rao',
+          mobile: '9000000001',
+          type: 'phone',
+        }),
+      );
+    });
+    await requestsIdle();
+    expect(requestLog.to('get_orders')).toHaveLength(0);
+    await act(async () => {
+      await navigatorKey.current!.pop();
+    });
+    // Shown again: the delivered orders, then the active ones, once each.
+    expect((await screen.findAllByTestId('order-again-card')).length).toBeGreaterThan(0);
+    await requestsIdle();
+    expect(
+      requestLog.to('get_orders').map((r) => Object.fromEntries(r.fields).active_status),
+    ).toEqual(['delivered', 'out_for_delivery,preparing']);
+    expect(document.querySelector('[data-row="orderAgain"] [role="progressbar"]')).toBeNull();
   });
 
   it.each(['active', 'delivered', 'both'] as const)(

@@ -1,8 +1,9 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { useNavigator } from '@/app/AppNavigator';
 import { routeNames } from '@/app/routeNames';
 import { ActiveOrderCubit, ActiveOrderSuccess } from '@/cubit/order/ActiveOrderCubit';
-import { OrderCubit, OrderFailure, OrderSuccess } from '@/cubit/order/OrderCubit';
+import { AuthCubit } from '@/cubit/auth/AuthCubit';
+import { OrderCubit, OrderFailure, OrderInitial, OrderSuccess } from '@/cubit/order/OrderCubit';
 import { ReOrderCubit } from '@/cubit/order/ReOrderCubit';
 import type { OrderModel } from '@/data/model/OrderModel';
 import { OrderRepository } from '@/data/repositories/order/OrderRepository';
@@ -24,6 +25,7 @@ import {
   orderStep,
   trackingArguments,
 } from './homeOrderView';
+import { usePageCovered } from './usePageCovered';
 import './homeOrderRows.css';
 
 /** The signed-in customer's orders being prepared or on their way, with their progress. */
@@ -149,10 +151,30 @@ export function OrderStepper({ step }: { step: number }): ReactElement {
   );
 }
 
+/**
+ * The home page asks for the orders when it opens signed in, when it is pulled down and when the
+ * order stream says so. A customer who signs in while the home page lies beneath another page
+ * (from a menu's heart, say) comes back to a page that never asked, and the row's placeholder
+ * would stay for good: the row asks then, once the page is shown again and only if nobody has
+ * asked meanwhile (the account screen's refresh after a sign-in does).
+ */
+function useOrdersAskedWhenShown(orders: OrderCubit): void {
+  const covered = usePageCovered();
+  const auth = useCubit(AuthCubit);
+  const active = useCubit(ActiveOrderCubit);
+  useEffect(() => {
+    if (covered || !(orders.state instanceof OrderInitial)) return;
+    const userId = auth.getId();
+    void orders.fetchOrder(userId, '', 'delivered').then(() => active.fetchActiveOrder(userId));
+  }, [covered, orders, auth, active]);
+}
+
 /** Past delivered orders, each with a button that puts its dishes into the cart again. */
 export function OrderAgain(): ReactElement | null {
   const t = useLabel();
-  const state = useCubitState(useCubit(OrderCubit));
+  const orders = useCubit(OrderCubit);
+  const state = useCubitState(orders);
+  useOrdersAskedWhenShown(orders);
   if (state instanceof OrderFailure) return null;
   if (!(state instanceof OrderSuccess)) {
     return <TopAndActiveOrderSimmer />;

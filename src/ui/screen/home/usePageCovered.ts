@@ -1,7 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useNavigator } from '@/app/AppNavigator';
-import { useRoute } from '@/app/Navigator';
+import { useRoute, type Navigator, type PageRoute } from '@/app/Navigator';
 import { overlays } from '@/utils/overlays';
+
+function isCovered(navigator: Navigator, route: PageRoute): boolean {
+  return navigator.currentRoute !== route.settings || overlays.covers(route.id);
+}
 
 /**
  * Whether something covers the calling page: another page pushed over it, or
@@ -10,11 +14,11 @@ import { overlays } from '@/utils/overlays';
 export function usePageCovered(): boolean {
   const navigator = useNavigator();
   const route = useRoute();
-  const [covered, setCovered] = useState(false);
+  // Right from the first render: a row that mounts under another page must not take itself as shown.
+  const [covered, setCovered] = useState(() => isCovered(navigator, route));
   useEffect(() => {
     const check = (): void => {
-      const onTop = navigator.currentRoute === route.settings;
-      setCovered(!onTop || overlays.covers(route.id));
+      setCovered(isCovered(navigator, route));
     };
     check();
     const stopNavigator = navigator.onChange(check);
