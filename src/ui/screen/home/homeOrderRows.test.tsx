@@ -28,15 +28,20 @@ import { requestsIdle } from '@test/requests';
 
 const SERVED = { latitude: '17.4126', longitude: '78.4482' };
 
-/** The home page of the demo's user "1" at a served point. */
-async function openSignedInHome({ waitForList = true } = {}) {
-  const app = appHolders();
+/** Signs in the demo's user "1". */
+async function signInUser1(app: ReturnType<typeof appHolders>): Promise<void> {
   await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
   app
     .get(AuthCubit)
     .statusUpdateAuth(
       AuthModel.fromJson({ id: '1', username: 'Asha Rao', mobile: '9000000001', type: 'phone' }),
     );
+}
+
+/** The home page at a served point, of the demo's user "1" unless `guest`. */
+async function openHome({ waitForList = true, guest = false } = {}) {
+  const app = appHolders();
+  if (!guest) await signInUser1(app);
   const settings = app.get(SettingsCubit);
   settings.setCity('Hyderabad');
   settings.setLatitude(SERVED.latitude);
@@ -77,7 +82,7 @@ describe('home order rows', () => {
   });
 
   it('a signed-in user sees the active orders with their steps and the delivered orders to order again', async () => {
-    await openSignedInHome();
+    await openHome();
     const cards = await screen.findAllByTestId('active-order-card');
     expect(cards.length).toBeGreaterThan(0);
     expect(cards.length).toBeLessThanOrEqual(5);
@@ -102,7 +107,7 @@ describe('home order rows', () => {
     demoServer.use(
       endpoint('re_order', 'required', () => fail('None of these items can be ordered now', '400')),
     );
-    await openSignedInHome();
+    await openHome();
     const card = (await screen.findAllByTestId('order-again-card'))[0]!;
     const routes = navigatorKey.current!.routes.length;
     const reorder = await within(card).findByRole('button', { name: 'Reorder' });
@@ -121,7 +126,7 @@ describe('home order rows', () => {
   });
 
   it('an accepted re-order opens the cart', async () => {
-    await openSignedInHome();
+    await openHome();
     const card = (await screen.findAllByTestId('order-again-card'))[0]!;
     // The caption appears once the label table is in.
     const reorder = await within(card).findByRole('button', { name: 'Reorder' });
@@ -134,14 +139,7 @@ describe('home order rows', () => {
   });
 
   it('signed in while another page covers the home page: the orders are asked once it is shown again', async () => {
-    const app = appHolders();
-    const settings = app.get(SettingsCubit);
-    settings.setCity('Hyderabad');
-    settings.setLatitude(SERVED.latitude);
-    settings.setLongitude(SERVED.longitude);
-    settings.setAddress('Road 1, Banjara Hills, Hyderabad');
-    render(<MyApp providers={app.providers} initialRoute="/" />);
-    await screen.findByTestId('home-list');
+    const app = await openHome({ guest: true });
     await requestsIdle();
     requestLog.clear();
     // A page over the home page; the customer signs in there (a menu's heart does so), and that
@@ -150,17 +148,7 @@ describe('home order rows', () => {
       void navigatorKey.current!.pushNamed('maintenance');
       await requestsIdle();
     });
-    await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
-    act(() => {
-      app.get(AuthCubit).statusUpdateAuth(
-        AuthModel.fromJson({
-          id: '1',
-          username: 'Asha Rao',
-          mobile: '9000000001',
-          type: 'phone',
-        }),
-      );
-    });
+    await act(() => signInUser1(app));
     await requestsIdle();
     expect(requestLog.to('get_orders')).toHaveLength(0);
     await act(async () => {
@@ -182,7 +170,7 @@ describe('home order rows', () => {
       const signOut = vi.spyOn(AuthCubit.prototype, 'signOut');
       try {
         // The refusal may sign out before the rows appear, so only the sign-in screen is awaited.
-        await openSignedInHome({ waitForList: false });
+        await openHome({ waitForList: false });
         await waitFor(() => {
           expect(navigatorKey.current!.currentRoute?.name).toBe('login');
         });
