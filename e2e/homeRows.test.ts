@@ -79,12 +79,14 @@ describe('the upper home rows in a phone-sized browser', () => {
     await page.evaluate(() => {
       void window.__tavelin?.navigatorKey.current?.pushNamedAndRemoveUntil('/', () => false);
     });
+    // The guest's home page leaves the stack once the fresh one has slid in. Until then it is
+    // still in the page, with order rows of its own (it asked for the orders when shown again
+    // after the sign-in), so the rows are read once it has gone.
+    await expect.poll(() => page.getByTestId('home-list').count()).toBe(1);
     const active = page.getByTestId('active-order-card');
     await expect.poll(() => active.count()).toBeGreaterThan(0);
     expect(await active.first().getByText('Preparing').isVisible()).toBe(true);
     await expect.poll(() => page.getByTestId('order-again-card').count()).toBeGreaterThan(0);
-    // The guest's home page leaves the stack once the fresh one has slid in.
-    await expect.poll(() => page.getByTestId('home-list').count()).toBe(1);
     await page.getByTestId('home-list').evaluate((el) => {
       el.closest('.home__scroll')?.scrollIntoView();
     });
