@@ -9,7 +9,7 @@
  * - the entry chunk, which holds the home page (the first page of most starts);
  * - the platform services a browser picks in the start-up's one wave; the services only later
  *   screens use (phone sign-in among them) load at their first call and do not count;
- * - the box store's files, and the worker that writes them.
+ * - the box store's file worker (its page side is in the entry chunk).
  * The banner row's carousel, the guest cart's database engine, the pull-to-refresh control and
  * Ionic's own tap, keyboard and focus helpers (which its app element loads once it is defined)
  * arrive at a phone's pace after the first restaurant row, so they do not count (the bench names
@@ -17,7 +17,6 @@
  */
 const startKeys = [
   'index.html',
-  'src/platform/files/opfs.ts',
   'src/platform/connectivity/browser.ts',
   'src/platform/location/browser.ts',
   // Ionic's gesture controller and the navigator's swipe-back gesture, which its nav loads as it

@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { debugLog } from '@/utils/debugLog';
+import { OpfsFileSystem } from './opfs';
 import { opfsFolder } from './opfsFolder';
 
 /**
@@ -48,10 +50,14 @@ export const BOX_FOLDER = 'boxes';
 /**
  * The platform's file system for the boxes: Capacitor Filesystem in the app's private data folder
  * on a device, the Origin Private File System in a browser (memory where a browser has none).
- * Implementations load lazily.
+ *
+ * The browser's comes with the start's own code: every start waits for the boxes before it can
+ * send its first request, and a module loaded apart would be evaluated only once the start's
+ * code had finished and the other modules loading beside it had run, well after its file had
+ * arrived. Made at once, the boxes' first calls (the folder, the locks) are under way while the
+ * start's code is still running. The device's and the fallback's load at their use.
  */
 export async function openPlatformFileSystem(): Promise<BoxFileSystem> {
-  const { Capacitor } = await import('@capacitor/core');
   if (Capacitor.isNativePlatform()) {
     const { CapacitorFileSystem } = await import('./capacitor');
     return new CapacitorFileSystem(BOX_FOLDER);
@@ -59,9 +65,9 @@ export async function openPlatformFileSystem(): Promise<BoxFileSystem> {
   // `navigator.storage` is missing outside secure origins.
   const storage = (globalThis.navigator as Navigator | undefined)?.storage;
   if (storage !== undefined && 'getDirectory' in storage) {
-    // The folder is asked for while the file code loads: a page's first call takes a while.
+    // A page's first call to the private file system takes a while: the folder is asked for
+    // before the boxes' own calls need it.
     opfsFolder(BOX_FOLDER).catch(() => undefined);
-    const { OpfsFileSystem } = await import('./opfs');
     return new OpfsFileSystem(BOX_FOLDER);
   }
   // No private file system (an old browser, or a page not served from a secure origin).
