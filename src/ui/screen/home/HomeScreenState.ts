@@ -51,6 +51,7 @@ import {
   setAddressForDisplayData,
 } from '@/app/sharedFunctions';
 import { isUpdateRequired } from './forceUpdate';
+import { askHomeOrders } from './homeOrderView';
 import { placeCityName } from './placeCityName';
 
 /** The fixed point whose served city is asked in demo mode when no device position is had. */
@@ -217,9 +218,7 @@ export class HomeScreenState {
 
   async #orderRefresh(): Promise<void> {
     const ctx = this.#s.context;
-    const userId = this.#auth.getId();
-    await ctx.read(OrderCubit).fetchOrder(userId, '', 'delivered');
-    await ctx.read(ActiveOrderCubit).fetchActiveOrder(userId);
+    await askHomeOrders(ctx.read(OrderCubit), ctx.read(ActiveOrderCubit), this.#auth.getId());
   }
 
   async #favouritesRefresh(): Promise<void> {

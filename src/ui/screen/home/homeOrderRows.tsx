@@ -17,6 +17,7 @@ import { useLabel } from '@/utils/localization/useLabel';
 import { convertToAgo } from '@/app/sharedFunctions';
 import { useReOrder } from '@/ui/screen/order/useReOrder';
 import {
+  askHomeOrders,
   deliveredOrders,
   homeOrderLimit,
   itemLines,
@@ -164,8 +165,7 @@ function useOrdersAskedWhenShown(orders: OrderCubit): void {
   const active = useCubit(ActiveOrderCubit);
   useEffect(() => {
     if (covered || !(orders.state instanceof OrderInitial)) return;
-    const userId = auth.getId();
-    void orders.fetchOrder(userId, '', 'delivered').then(() => active.fetchActiveOrder(userId));
+    void askHomeOrders(orders, active, auth.getId());
   }, [covered, orders, auth, active]);
 }
 

@@ -1,4 +1,6 @@
 import type { RouteArguments } from '@/app/Navigator';
+import type { ActiveOrderCubit } from '@/cubit/order/ActiveOrderCubit';
+import type { OrderCubit } from '@/cubit/order/OrderCubit';
 import type { OrderItems, OrderModel } from '@/data/model/OrderModel';
 import { parseDecimal } from '@/utils/numberText';
 
@@ -6,6 +8,16 @@ import { parseDecimal } from '@/utils/numberText';
 export const homeOrderLimit = 5;
 /** An active-order card lists this many items; a further line counts the rest. */
 export const shownItemCount = 2;
+
+/** Asks for the home page's two order rows: the delivered orders first, then the active ones. */
+export async function askHomeOrders(
+  orders: OrderCubit,
+  active: ActiveOrderCubit,
+  userId: string,
+): Promise<void> {
+  await orders.fetchOrder(userId, '', 'delivered');
+  await active.fetchActiveOrder(userId);
+}
 
 /** The progress step of an order's state; a state outside the table counts as the first. */
 export function orderStep(activeStatus: string | undefined): number {
