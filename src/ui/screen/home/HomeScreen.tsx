@@ -51,6 +51,7 @@ import { usePainted } from '@/utils/usePainted';
 import { useNotificationUtility } from '@/app/useNotificationUtility';
 import { UiUtils } from '@/ui/uiUtils';
 import { homeCartBar } from './homeCartBar';
+import { useNearbyRestaurantsDrawn } from './nearbyRestaurantsDrawn';
 import { HomeScreenState } from './HomeScreenState';
 import { BestOffer, FirstOrderFreeDeliveryWidget, TopCuisine } from './homeCatalogueRows';
 import { useOrderRowsSignOut } from './homeOrderSignOut';
@@ -422,11 +423,7 @@ export const HomeList = memo(function HomeList({
  * layout. Once shown they stay, whatever the nearby list does next.
  */
 function AfterNearbyRestaurants({ children }: { children: ReactNode }): ReactNode {
-  const nearby = useCubitState(useCubit(RestaurantCubit));
-  const shown = usePainted(
-    nearby instanceof RestaurantSuccess || nearby instanceof RestaurantFailure,
-  );
-  return shown ? children : sectionsPlaceholder;
+  return useNearbyRestaurantsDrawn() ? children : sectionsPlaceholder;
 }
 
 /** The point is outside every served city: say so, and offer another place. */

@@ -18,6 +18,7 @@ import {
   SectionBannerSuccess,
   type SectionBannerState,
 } from '@/cubit/home/SectionBannerCubit';
+import { SliderCubit, SliderSuccess, type SliderState } from '@/cubit/home/SliderCubit';
 import {
   RestaurantCubit,
   RestaurantFailure,
@@ -37,7 +38,9 @@ import { AuthModel } from '@/data/model/AuthModel';
 import { RestaurantModel } from '@/data/model/RestaurantModel';
 import { SectionBannerModel } from '@/data/model/SectionBannerModel';
 import { SectionsModel } from '@/data/model/SectionsModel';
+import { SliderModel } from '@/data/model/SliderModel';
 import { SectionBannerRepository } from '@/data/repositories/catalogue/SectionBannerRepository';
+import { SliderRepository } from '@/data/repositories/catalogue/SliderRepository';
 import { appHolders } from '@test/screenApp';
 import { unlistedRoute } from '@test/unlistedRoute';
 import { HomeList } from './HomeScreen';
@@ -66,20 +69,27 @@ class Banners extends SectionBannerCubit {
     this.emit(s);
   }
 }
+class Slider extends SliderCubit {
+  set(s: SliderState): void {
+    this.emit(s);
+  }
+}
 
-/** The app-wide holders, the four row holders replaced by settable ones. */
+/** The app-wide holders, the five row holders replaced by settable ones. */
 function holders() {
   const rows = {
     top: new TopRestaurants(),
     nearby: new Restaurants(),
     sections: new Sections(),
     banners: new Banners(new SectionBannerRepository()),
+    slider: new Slider(new SliderRepository()),
   };
   const app = appHolders([
     [TopRestaurantCubit, rows.top],
     [RestaurantCubit, rows.nearby],
     [SectionsCubit, rows.sections],
     [SectionBannerCubit, rows.banners],
+    [SliderCubit, rows.slider],
   ]);
   return { ...app, rows };
 }
@@ -292,34 +302,46 @@ describe('home rows', () => {
     expect(push).toHaveBeenCalledWith('/section', { title: 'Section s3', sectionId: 's3' });
   });
 
-  it('the featured sections are drawn after the nearby restaurants were painted, and stay', async () => {
+  const sliderImages = [SliderModel.fromJson({ id: '1', type: 'default', image: 'a.png' })];
+
+  it('the featured sections and the banner carousel are drawn after the nearby restaurants were painted, and stay', async () => {
+    // The carousel's module is loaded already, so that a row asking for it draws it at once.
+    await import('./BannerCarousel');
     const { rows } = await start({ page: () => <List /> });
     act(() => {
       rows.sections.set(new SectionsSuccess([section('s1', ['11'])], false));
+      rows.slider.set(new SliderSuccess(sliderImages));
     });
-    // A frame with the sections' reply in but no restaurants yet: still their placeholder.
-    await act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    // Frames with their replies in but no restaurants yet: still their placeholders.
+    for (let frame = 0; frame < 3; frame += 1)
+      await act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
     expect(screen.queryByTestId('section-1')).toBeNull();
+    expect(screen.queryByTestId('banner-carousel')).toBeNull();
     act(() => {
       rows.nearby.set(new RestaurantSuccess([restaurant('1')], 1, false));
     });
     expect(screen.getByTestId('restaurant-1')).toBeInTheDocument();
     expect(screen.queryByTestId('section-1')).toBeNull();
+    expect(screen.queryByTestId('banner-carousel')).toBeNull();
     expect(await screen.findByTestId('section-1')).toBeInTheDocument();
+    expect(await screen.findByTestId('banner-carousel')).toBeInTheDocument();
     // The nearby list loading again (a pull to refresh) leaves them in place.
     act(() => {
       rows.nearby.set(new RestaurantProgress());
     });
     expect(screen.getByTestId('section-1')).toBeInTheDocument();
+    expect(screen.getByTestId('banner-carousel')).toBeInTheDocument();
   });
 
-  it('the featured sections follow a failed nearby list too', async () => {
+  it('the featured sections and the banner carousel follow a failed nearby list too', async () => {
     const { rows } = await start({ page: () => <List /> });
     act(() => {
       rows.sections.set(new SectionsSuccess([section('s1', ['11'])], false));
+      rows.slider.set(new SliderSuccess(sliderImages));
       rows.nearby.set(new RestaurantFailure('No Data Found'));
     });
     expect(await screen.findByTestId('section-1')).toBeInTheDocument();
+    expect(await screen.findByTestId('banner-carousel')).toBeInTheDocument();
   });
 
   it('a dish of a closed restaurant shows the closed notice; an open one opens the options sheet', async () => {
