@@ -156,21 +156,35 @@ describe('foreground messages', () => {
     expect(r.fetched).toEqual(['https://img.example/boxes/auth.hive']);
   });
 
-  it.each([
-    ['an HTTP 404 reply', { status: 404, type: 'image/png' }, false],
-    ['a reply that is not a picture', { status: 200, type: 'text/html' }, false],
-    ['a failing big picture', { status: 200, type: 'image/png' }, true],
-  ])('%s falls back to a plain notification', async (_name, reply, failShow) => {
-    image = reply;
-    const r = await rig();
-    r.local.failBigPicture = failShow;
-    r.push.deliver(
-      message({ type: 'default', title: 'Hi', body: 'There', image: 'https://img.example/x.png' }),
-    );
-    await expect.poll(() => r.local.shown.length).toBe(1);
-    expect(r.local.shown.map((n) => [n.style, n.title])).toEqual([['plain', 'Hi']]);
-    // Only a picture that arrived is saved.
-    expect([...r.local.files.keys()].some((k) => k.startsWith('memory://cache/'))).toBe(failShow);
+  describe.each([
+    [
+      'in the foreground',
+      (r: Rig, m: PushMessage) => {
+        r.push.deliver(m);
+        return Promise.resolve();
+      },
+    ],
+    ['in the background', (r: Rig, m: PushMessage) => r.push.deliverInBackground(m)],
+  ])('a picture that cannot be used, %s', (_where, deliver) => {
+    it.each([
+      ['an HTTP 404 reply', { status: 404, type: 'image/png' }, false],
+      ['a reply that is not a picture', { status: 200, type: 'text/html' }, false],
+      ['a failing big picture', { status: 200, type: 'image/png' }, true],
+    ])('%s: the message shows plain, without it', async (_name, reply, failShow) => {
+      image = reply;
+      const r = await rig();
+      r.local.failBigPicture = failShow;
+      await deliver(
+        r,
+        message({ type: 'wallet', title: 'Hi', body: 'There', image: 'https://img.example/x.png' }),
+      );
+      await expect.poll(() => r.local.shown.length).toBe(1);
+      expect(r.local.shown.map((n) => [n.style, n.title, n.body, n.payload, n.bigPicture])).toEqual(
+        [['plain', 'Hi', 'There', 'wallet,', undefined]],
+      );
+      // Only a picture that arrived is saved.
+      expect([...r.local.files.keys()].some((k) => k.startsWith('memory://cache/'))).toBe(failShow);
+    });
   });
 
   it('shows nothing without title and body, and keeps only the later of two in the shade', async () => {
@@ -212,16 +226,19 @@ describe('background messages', () => {
     expect(r.streamed).toEqual(['1']);
   });
 
-  it('a data-only message without an image is plain, and its failures reach the caller', async () => {
+  it('a data-only message without an image is plain, and a notification that cannot be shown reaches the caller', async () => {
     const r = await rig();
     await r.push.deliverInBackground(message({ type: 'wallet', body: 'Credited' }));
     expect(r.local.shown.map((n) => [n.style, n.title, n.body])).toEqual([
       ['plain', '', 'Credited'],
     ]);
-    image = { status: 500, type: 'text/plain' };
+    const failing = new NotificationUtility({
+      ...r.services,
+      loadLogo: () => Promise.reject(new Error('no logo')),
+    });
     await expect(
-      r.push.deliverInBackground(message({ title: 'x', image: 'https://img.example/p.png' })),
-    ).rejects.toThrow('HTTP 500');
+      failing.generateImageNotification('x', '', 'https://img.example/p.png', '', ''),
+    ).rejects.toThrow('no logo');
   });
 });
 

@@ -172,7 +172,10 @@ export class NotificationUtility {
     });
   }
 
-  /** A message arriving while the app is in the background; failures are not caught here. */
+  /**
+   * A message arriving while the app is in the background. A picture that cannot be used gives
+   * a plain notification; any other failure is not caught here.
+   */
   static readonly onBackgroundMessage = async (message: PushMessage): Promise<void> => {
     await initPushProject(pushProject(), appConfig.pushOptions);
     feedOrderUpdate(message.data.type);
@@ -207,12 +210,7 @@ export class NotificationUtility {
           typeId,
         );
       } else if (hasImage(image)) {
-        try {
-          await this.generateImageNotification(title, body, image, type, typeId);
-        } catch (error) {
-          debugLog('big-picture notification failed; showing it plain', error);
-          await this.generateSimpleNotification(title, body, type, typeId);
-        }
+        await this.generateImageNotification(title, body, image, type, typeId);
       } else {
         await this.generateSimpleNotification(title, body, type, typeId);
       }
@@ -349,7 +347,12 @@ export class NotificationUtility {
     await s.local.show(notification);
   }
 
-  /** A big-picture notification around the downloaded picture; nothing when title and body are empty. */
+  /**
+   * A big-picture notification around the downloaded picture; nothing when
+   * title and body are empty. A picture that cannot be fetched or shown does
+   * not cost the message: it is shown plain instead, in the foreground and in
+   * the background alike.
+   */
   async generateImageNotification(
     title: string,
     body: string,
@@ -358,6 +361,21 @@ export class NotificationUtility {
     typeId: string,
   ): Promise<void> {
     if (title === '' && body === '') return;
+    try {
+      await this.#showBigPicture(title, body, image, type, typeId);
+    } catch (error) {
+      debugLog('big-picture notification failed; showing it plain', error);
+      await this.generateSimpleNotification(title, body, type, typeId);
+    }
+  }
+
+  async #showBigPicture(
+    title: string,
+    body: string,
+    image: string,
+    type: string,
+    typeId: string,
+  ): Promise<void> {
     const s = await this.#services;
     const largeIcon = await this.#logo(s);
     const bigPicture = await this._downloadAndSaveFile(image);
