@@ -47,40 +47,63 @@ describe('CuisineCubit', () => {
     expect(cubit.hasMoreData()).toBe(false);
   });
 
-  it('treats one reply as the whole list whatever its total says', async () => {
+  it('pages while fewer are held than the total: ten more from the number held, appended', async () => {
+    const all = Array.from({ length: 23 }, (_, i) => category(String(i + 1)));
     demoServer.use(
-      endpoint('get_categories', 'optional', () =>
-        ok([category('1'), category('2')], { total: '20' }),
-      ),
+      endpoint('get_categories', 'optional', ({ form }) => {
+        const offset = Number(form.get('offset') ?? '0');
+        const size = form.has('limit') ? Number(form.get('limit')) : 10;
+        return ok(all.slice(offset, offset + size), { total: String(all.length) });
+      }),
     );
     const cubit = new CuisineCubit();
+    const states = record(cubit);
     await cubit.fetchCuisine('category', '1', LAT, LNG);
-    expect(as(CuisineSuccess, cubit.state)).toMatchObject({ totalData: 20, hasMore: false });
+    expect(as(CuisineSuccess, cubit.state)).toMatchObject({ totalData: 23, hasMore: true });
+    expect(CuisineCubit.total.text).toBe('23');
+    await cubit.fetchMoreCuisineData('1', LAT, LNG);
+    expect(as(CuisineSuccess, cubit.state).hasMore).toBe(true);
+    await cubit.fetchMoreCuisineData('1', LAT, LNG);
+    const last = as(CuisineSuccess, cubit.state);
+    expect(last.cuisineList.map((c) => c.id)).toEqual(all.map((c) => c.id));
+    expect(last).toMatchObject({ totalData: 23, hasMore: false });
+    expect(names(states)).toEqual([
+      'CuisineProgress',
+      'CuisineSuccess',
+      'CuisineSuccess',
+      'CuisineSuccess',
+    ]);
+    const paging = requestLog
+      .to('get_categories')
+      .map((r) => r.fields.filter(([k]) => k === 'limit' || k === 'offset'));
+    expect(paging).toEqual([
+      [],
+      [
+        ['limit', '10'],
+        ['offset', '10'],
+      ],
+      [
+        ['limit', '10'],
+        ['offset', '20'],
+      ],
+    ]);
+    expect(requestLog.to('get_categories')[1]?.fields.slice(2)).toEqual([
+      ['city_id', '1'],
+      ['latitude', LAT],
+      ['longitude', LNG],
+      ['partner_slug', ''],
+    ]);
   });
 
-  it('appends only categories not yet shown when asked for more', async () => {
+  it('a failed next page ends in the failure state with its message', async () => {
+    const replies = [ok([category('1')], { total: '2' }), HttpResponse.error()];
+    demoServer.use(endpoint('get_categories', 'optional', () => replies.shift()!));
     const cubit = new CuisineCubit();
     await cubit.fetchCuisine('', '1', LAT, LNG);
-    const shown = as(CuisineSuccess, cubit.state);
+    expect(cubit.hasMoreData()).toBe(true);
     await cubit.fetchMoreCuisineData('1', LAT, LNG);
-    expect(as(CuisineSuccess, cubit.state).cuisineList.map((c) => c.id)).toEqual(
-      shown.cuisineList.map((c) => c.id),
-    );
-
-    demoServer.use(
-      endpoint('get_categories', 'optional', () =>
-        ok([...shown.cuisineList.map((c) => category(c.id ?? '')), category('99')], {
-          total: '99',
-        }),
-      ),
-    );
-    await cubit.fetchMoreCuisineData('1', LAT, LNG);
-    const after = as(CuisineSuccess, cubit.state);
-    expect(after.cuisineList.map((c) => c.id)).toEqual([
-      ...shown.cuisineList.map((c) => c.id),
-      '99',
-    ]);
-    expect(after.totalData).toBe(shown.totalData);
+    expect(as(CuisineFailure, cubit.state).errorMessage).toBe('No Internet');
+    expect(cubit.hasMoreData()).toBe(false);
   });
 
   it('asks for more only from its success state', async () => {

@@ -25,6 +25,11 @@ export interface PageRequest<T> {
   readonly raiseWithCode: boolean;
   /** Whether the bearer header is sent (it is, unless a holder's Part says otherwise). */
   readonly useToken?: boolean;
+  /**
+   * The first page is asked for without the paging fields: the service answers it in a size of
+   * its own and its total says whether more follow. Next pages carry them as usual.
+   */
+  readonly unpagedFirst?: boolean;
   /** The names of the paging fields ("limit" and "offset" unless a holder names others). */
   readonly keys?: { readonly limit: string; readonly offset: string };
   /** Where the entries are in the reply (`data` unless the holder names another place). */
@@ -70,9 +75,13 @@ async function postPage<T>(
   holder?: CubitHandle<unknown>,
 ): Promise<{ items: T[]; total: string }> {
   const keys = request.keys ?? { limit: 'limit', offset: 'offset' };
+  const paging =
+    offset === '' && request.unpagedFirst === true
+      ? {}
+      : { [keys.limit]: PAGE_LIMIT, [keys.offset]: offset };
   try {
     const reply = await Api.post(
-      { [keys.limit]: PAGE_LIMIT, [keys.offset]: offset, ...request.fields },
+      { ...paging, ...request.fields },
       request.raiseWithCode,
       request.useToken ?? true,
       request.url,
