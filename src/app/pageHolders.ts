@@ -59,6 +59,10 @@ export const pageHolders = {
   ],
   faqs: (): PageHolder[] => [[FaqsCubit, () => new FaqsCubit(new FaqsRepository())]],
   restaurantNearBy: (): PageHolder[] => [[RestaurantCubit, () => new RestaurantCubit()]],
+  restaurantDetail: (): PageHolder[] => [[RestaurantCubit, () => new RestaurantCubit()]],
+  selectAddress: (): PageHolder[] => [
+    [UpdateAddressCubit, () => new UpdateAddressCubit(new AddressRepository())],
+  ],
   cuisine: (): PageHolder[] => [[CuisineCubit, () => new CuisineCubit()]],
   search: (): PageHolder[] => [[SearchCubit, () => new SearchCubit()]],
   productSearch: (): PageHolder[] => [[ProductSearchCubit, () => new ProductSearchCubit()]],

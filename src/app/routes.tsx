@@ -361,7 +361,11 @@ const table = new Map<RouteName, RouteFn>([
   [routeNames.profile, () => routePage(<ProfileScreen />, holders('profile'))],
   [routeNames.referAndEarn, () => routePage(<ReferAndEarnScreen />)],
   [routeNames.deliveryAddress, () => routePage(<DeliveryAddressScreen />)],
-  [routeNames.selectAddress, () => routePage(<SelectDeliveryLocationScreen />)],
+  // Choosing the default address: one update holder for the page, whichever row is tapped.
+  [
+    routeNames.selectAddress,
+    () => routePage(<SelectDeliveryLocationScreen />, holders('selectAddress')),
+  ],
   // The restaurants of one cuisine, paged by the page's own holder.
   [
     routeNames.cuisineDetail,
@@ -388,10 +392,14 @@ const table = new Map<RouteName, RouteFn>([
   // The cart, signed-in or guest; its holders are the app-wide ones. Callers may pass
   // an origin text ("restaurantDetail", "account") that the page does not use.
   [routeNames.cart, () => routePage(<CartScreen />)],
-  // The restaurant menu; its holders are the app-wide ones.
+  // The restaurant menu, with a restaurant holder of its own; its other holders are the app-wide ones.
   [
     routeNames.restaurantDetail,
-    (s) => routePage(<RestaurantDetailScreen {...restaurantDetailArguments(s)} />),
+    (s) =>
+      routePage(
+        <RestaurantDetailScreen {...restaurantDetailArguments(s)} />,
+        holders('restaurantDetail'),
+      ),
   ],
   // Every cuisine; a holder of its own, so that this list never changes the home page's row.
   [routeNames.cuisine, () => routePage(<CuisineScreen />, holders('cuisine'))],

@@ -10,14 +10,13 @@ import {
 } from '@/cubit/address/UpdateAddressCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { AddressModel } from '@/data/model/AddressModel';
-import { AddressRepository } from '@/data/repositories/address/AddressRepository';
 import type { UpdateAddressValues } from '@/data/repositories/address/AddressRepository';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { AddressSimmer } from '@/ui/widgets/simmer/AddressSimmer';
 import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
 import { useAppContext } from '@/app/appContext';
-import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
+import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
 import { reLogin } from '@/app/sharedFunctions';
@@ -49,14 +48,30 @@ export function defaultAddressValues(a: AddressModel): UpdateAddressValues {
   };
 }
 
-/** The saved addresses to choose the delivery address from: a tap makes it the default and closes. */
+/**
+ * The saved addresses to choose the delivery address from: a tap sends that
+ * address as the default through the page's update holder, and on success the
+ * app-wide list takes the change and the screen closes.
+ */
 export function SelectDeliveryLocationScreen(): ReactElement {
   const t = useLabel();
   const context = useAppContext();
   const online = useConnection();
   const addressCubit = useCubit(AddressCubit);
   const authCubit = useCubit(AuthCubit);
+  const updateCubit = useCubit(UpdateAddressCubit);
   useSystemBarsShown();
+  useReLoginOn102(updateCubit);
+  useCubitListener(updateCubit, (state) => {
+    if (state instanceof UpdateAddressSuccess) {
+      addressCubit.updateAddress(state.addressModel);
+      void context.navigator.pop();
+    } else if (state instanceof UpdateAddressFailure) {
+      // This request's own word for an expired session; it ends the session as "102" does.
+      if (state.errorStatusCode === 'Token Expired') reLogin(context);
+      debugLog('choosing the default address failed', state.errorMessage);
+    }
+  });
 
   useEffect(() => {
     void addressCubit.fetchAddress(authCubit.getId());
@@ -112,14 +127,7 @@ function AddressData(): ReactElement {
     return (
       <ul className="select-address-list">
         {state.addressList.map((a, i) => (
-          <BlocProvider
-            key={`${a.id ?? ''}-${String(i)}`}
-            type={UpdateAddressCubit}
-            create={() => new UpdateAddressCubit(new AddressRepository())}
-            closeOnUnmount
-          >
-            <AddressChoice address={a} />
-          </BlocProvider>
+          <AddressChoice key={`${a.id ?? ''}-${String(i)}`} address={a} />
         ))}
       </ul>
     );
@@ -134,25 +142,9 @@ function AddressData(): ReactElement {
   return <AddressSimmer width="100vw" height="100vh" />;
 }
 
-/**
- * One saved address; a tap sends it as the default through the row's own
- * holder, and on success the app-wide list takes the change and the screen closes.
- */
+/** One saved address; a tap sends it as the default through the page's update holder. */
 function AddressChoice({ address }: { address: AddressModel }): ReactElement {
-  const context = useAppContext();
-  const addressCubit = useCubit(AddressCubit);
   const updateCubit = useCubit(UpdateAddressCubit);
-  useReLoginOn102(updateCubit);
-  useCubitListener(updateCubit, (state) => {
-    if (state instanceof UpdateAddressSuccess) {
-      addressCubit.updateAddress(state.addressModel);
-      void context.navigator.pop();
-    } else if (state instanceof UpdateAddressFailure) {
-      // This request's own word for an expired session; it ends the session as "102" does.
-      if (state.errorStatusCode === 'Token Expired') reLogin(context);
-      debugLog('choosing the default address failed', state.errorMessage);
-    }
-  });
   const isDefault = address.isDefault === '1';
   return (
     <li>

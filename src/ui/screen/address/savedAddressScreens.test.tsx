@@ -3,7 +3,7 @@ import { routeNames } from '@/app/routeNames';
 import type { RouteName } from '@/app/routeNames';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { addressState } from '@demo/data/address';
 import { demoServer } from '@demo/node';
@@ -14,6 +14,7 @@ import { useDiskLabels } from '@test/labels';
 import { MyApp } from '@/app/MyApp';
 import { navigatorKey } from '@/app/Navigator';
 import { AddressCubit, AddressSuccess } from '@/cubit/address/AddressCubit';
+import { UpdateAddressCubit } from '@/cubit/address/UpdateAddressCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
 import { closeBoxes } from '@/data/localDataStore/boxes';
@@ -253,6 +254,34 @@ describe('saved address screens', () => {
     });
     expect(requestLog.to('update_address')).toHaveLength(1);
     expect(list(app)).toBe(before);
+  });
+
+  it('every row chooses through one update holder of the page, closed when the page leaves', async () => {
+    const choose = vi.spyOn(UpdateAddressCubit.prototype, 'fetchUpdateAddress');
+    try {
+      const app = await open(routeNames.selectAddress);
+      const [office, home] = await cards();
+      // The first choice is refused (the address is gone), the second goes through.
+      addressState().addresses = addressState().addresses.filter((a) => a.id !== '2');
+      await userEvent.setup().click(within(office!).getByRole('button'));
+      await waitFor(() => {
+        expect(requestLog.to('update_address')).toHaveLength(1);
+      });
+      await act(() => requestsIdle());
+      expect(navigatorKey.current!.currentRoute?.name).toBe('/selectAddress');
+      await userEvent.setup().click(within(home!).getByRole('button'));
+      await waitFor(() => {
+        expect(navigatorKey.current!.routes.map((r) => r.name)).toEqual(['start']);
+      });
+      const [first, second] = choose.mock.contexts as UpdateAddressCubit[];
+      expect(first).toBe(second);
+      expect(first).not.toBe(app.get(UpdateAddressCubit));
+      await waitFor(() => {
+        expect(first?.isClosed).toBe(true);
+      });
+    } finally {
+      choose.mockRestore();
+    }
   });
 
   it('a failed choice keeps the screen open', async () => {

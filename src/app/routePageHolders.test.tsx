@@ -1,0 +1,71 @@
+import { IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, type ReactElement } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openMemoryBoxes } from '@test/boxes';
+import { useDiskLabels } from '@test/labels';
+import { appHolders } from '@test/screenApp';
+import { unlistedRoute } from '@test/unlistedRoute';
+import { RestaurantCubit } from '@/cubit/restaurant/RestaurantCubit';
+import { closeBoxes } from '@/data/localDataStore/boxes';
+import { RestaurantModel } from '@/data/model/RestaurantModel';
+import { useCubit } from '@/utils/cubit/react';
+import { MyApp } from './MyApp';
+import { navigatorKey } from './Navigator';
+import { routeNames } from './routeNames';
+
+const seen: { menu?: RestaurantCubit } = {};
+
+/** Stands in for the restaurant menu: it shows which restaurant holder its page gives it. */
+function MenuProbe({ restaurant }: { restaurant: RestaurantModel }): ReactElement {
+  const cubit = useCubit(RestaurantCubit);
+  useEffect(() => {
+    seen.menu = cubit;
+  });
+  return (
+    <IonPage>
+      <IonContent>
+        <h1>menu {restaurant.partnerId}</h1>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+vi.mock('@/ui/screen/home/restaurantDetail/RestaurantDetailScreen', () => ({
+  RestaurantDetailScreen: (props: { restaurant: RestaurantModel }) => MenuProbe(props),
+}));
+
+describe("the app's route table", () => {
+  useDiskLabels();
+  beforeAll(() => {
+    setupIonicReact({ mode: 'md', animated: false });
+  });
+  beforeEach(async () => {
+    await openMemoryBoxes();
+  });
+  afterEach(async () => {
+    await closeBoxes();
+  });
+
+  it('gives the restaurant menu a restaurant holder of its own, closed when the page leaves', async () => {
+    const app = appHolders();
+    render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
+    await screen.findByTestId('empty-page');
+    const restaurant = RestaurantModel.fromJson({ partner_id: '7' });
+    act(() => {
+      void navigatorKey.current!.pushNamed(routeNames.restaurantDetail, { restaurant });
+    });
+    await screen.findByRole('heading', { name: 'menu 7' });
+    const own = seen.menu;
+    expect(own).toBeInstanceOf(RestaurantCubit);
+    expect(own).not.toBe(app.get(RestaurantCubit));
+
+    act(() => {
+      void navigatorKey.current!.pop();
+    });
+    await waitFor(() => {
+      expect(own?.isClosed).toBe(true);
+    });
+    expect(app.get(RestaurantCubit).isClosed).toBe(false);
+  });
+});
