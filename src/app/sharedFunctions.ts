@@ -14,8 +14,10 @@ import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import { addressLine } from '@/data/model/AddressModel';
 import { AuthProviders } from '@/data/model/AuthProviders';
+import type { LocationDetailsModel } from '@/data/model/LocationDetailsModel';
 import type { AppContext } from './appContext';
 import { CheckoutValues } from '@/ui/screen/cart/CheckoutValues';
+import { doubleText } from '@/utils/doubleText';
 
 /** The order-cancel reasons that the order list offers, in this order. */
 export const reasonList: readonly string[] = Object.freeze([
@@ -143,6 +145,33 @@ export function setAddressForDisplayData(
   settings.setLatitude(latitude);
   settings.setLongitude(longitude);
   settings.setAddress(addressLine(address.split(',')));
+}
+
+/**
+ * Stores a place chosen in a place search, by one rule for every screen that
+ * offers the search: its city; its point when the place has one, while a place
+ * without one keeps the stored point (and with it the served city that the
+ * catalogue is read for); its formatted address when it has one. Gives the point
+ * it stored, as decimal texts, or undefined when the place had none.
+ */
+export function storeChosenPlace(
+  context: AppContext,
+  city: string,
+  details: LocationDetailsModel,
+): { latitude: string; longitude: string } | undefined {
+  const settings = context.read(SettingsCubit);
+  settings.setCity(city);
+  const lat = details.location?.latitude;
+  const lng = details.location?.longitude;
+  let point: { latitude: string; longitude: string } | undefined;
+  if (lat !== undefined && lng !== undefined) {
+    point = { latitude: doubleText(lat), longitude: doubleText(lng) };
+    settings.setLatitude(point.latitude);
+    settings.setLongitude(point.longitude);
+  }
+  const address = details.formattedAddress ?? '';
+  if (address !== '') settings.setAddress(address);
+  return point;
 }
 
 /** Empties the guest cart summary: count "0", total "0", no restaurant. */

@@ -46,7 +46,8 @@ export function HomeLocationSheet({
           text={text}
           onTextChange={setText}
           onDetails={(details, item) => {
-            if (state.applyPlaceDetails(details, item)) onClose();
+            state.applyPlaceDetails(details, item);
+            onClose();
           }}
           afterField={
             <button

@@ -523,9 +523,9 @@ describe('the location flows', () => {
     });
   });
 
-  it('a chosen place is stored and the page reloads; a place without a point is refused with a message', async () => {
+  it('a chosen place is stored and the page reloads; a place without a point keeps the stored point', async () => {
     const h = harness();
-    storePoint(h.read, 'Hyderabad');
+    storePoint(h.read, 'Secunderabad');
     const item = SuggestionItem.fromJson({
       placePrediction: {
         placeId: 'p1',
@@ -540,13 +540,22 @@ describe('the location flows', () => {
         ...(location === undefined ? {} : { location }),
       });
 
-    expect(h.state.applyPlaceDetails(place(), item)).toBe(false);
-    expect(h.messages).toEqual(['placeHasNoLocation']);
-    expect(h.read(SettingsCubit).getSettings().address).toBe('Banjara Hills, Hyderabad');
+    const stored = () => {
+      const s = h.read(SettingsCubit).getSettings();
+      return [s.city, s.latitude, s.longitude, s.address];
+    };
+    h.state.applyPlaceDetails(place(), item);
+    expect(h.messages).toEqual([]);
+    expect(stored()).toEqual([
+      'Hyderabad',
+      SERVED.latitude,
+      SERVED.longitude,
+      'Begumpet, Hyderabad, Telangana',
+    ]);
+    await settle();
+    expect(h.navigator.replaceNamed).toHaveBeenCalledTimes(1);
 
-    expect(h.state.applyPlaceDetails(place({ latitude: 17.44, longitude: 78.46 }), item)).toBe(
-      true,
-    );
+    h.state.applyPlaceDetails(place({ latitude: 17.44, longitude: 78.46 }), item);
     const s = h.read(SettingsCubit).getSettings();
     expect([s.city, s.latitude, s.longitude, s.address]).toEqual([
       'Hyderabad',

@@ -49,6 +49,7 @@ import {
   clearOffLineCart,
   demoModeAddressDefault,
   setAddressForDisplayData,
+  storeChosenPlace,
 } from '@/app/sharedFunctions';
 import { isUpdateRequired } from './forceUpdate';
 import { askHomeOrders } from './homeOrderView';
@@ -474,29 +475,19 @@ export class HomeScreenState {
   }
 
   /**
-   * A chosen suggestion's details: the place is stored and the home page
-   * reloads on it. A place without a point is not stored (the old point would
-   * be served under the new name); the customer is told and the sheet stays.
-   * Gives whether the place was taken.
+   * A chosen suggestion's details: the place is stored (a place without a point
+   * keeps the stored one) and the home page reloads on it.
    */
-  applyPlaceDetails(details: LocationDetailsModel, item: SuggestionItem): boolean {
-    const lat = details.location?.latitude;
-    const lng = details.location?.longitude;
-    if (lat === undefined || lng === undefined) {
-      this.#s.showMessage(this.#s.context.label('placeHasNoLocation'));
-      return false;
-    }
-    const settings = this.#settings;
-    settings.setCity(placeCityName(details, item.placePrediction.structuredFormat.mainText.text));
-    settings.setLatitude(doubleText(lat));
-    settings.setLongitude(doubleText(lng));
-    const address = details.formattedAddress ?? '';
-    if (address !== '') settings.setAddress(address);
+  applyPlaceDetails(details: LocationDetailsModel, item: SuggestionItem): void {
+    storeChosenPlace(
+      this.#s.context,
+      placeCityName(details, item.placePrediction.structuredFormat.mainText.text),
+      details,
+    );
     this.#leaving = true;
     this.#defer(() =>
       this.#s.context.navigator.replaceNamed(this.#s.route, routeNames.home).then(() => undefined),
     );
-    return true;
   }
 
   /** "useCurrentLocation": the address form when the location service is on, else the device flow. */

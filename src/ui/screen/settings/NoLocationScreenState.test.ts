@@ -360,12 +360,16 @@ describe('NoLocationScreenState', () => {
       }
     });
 
-    it('without a point stores no city, without an address keeps the stored one', async () => {
+    it('without a point stores its city and keeps the stored point, without an address the stored one', async () => {
       const s = setUp();
+      s.settings.setLatitude('17.385');
+      s.settings.setLongitude('78.4867');
       s.settings.setAddress('Earlier address');
       s.state.applyPlaceDetails(details({ name: 'Charminar' }), suggestion('Charminar'));
       expect(s.settings.getSettings()).toMatchObject({
-        city: '',
+        city: 'Charminar',
+        latitude: '17.385',
+        longitude: '78.4867',
         address: 'Earlier address',
         skip: false,
       });

@@ -11,7 +11,11 @@ import type { AppContext } from '@/app/appContext';
 import { debugLog } from '@/utils/debugLog';
 import { doubleText } from '@/utils/doubleText';
 import type { GeocodedAddress } from '@/utils/GetLocationByLatLong';
-import { demoModeAddressDefault, setAddressForDisplayData } from '@/app/sharedFunctions';
+import {
+  demoModeAddressDefault,
+  setAddressForDisplayData,
+  storeChosenPlace,
+} from '@/app/sharedFunctions';
 
 /** What the no-location screen needs from the app and the platform around it. */
 export interface NoLocationServices {
@@ -204,27 +208,18 @@ export class NoLocationScreenState {
   }
 
   /**
-   * A place chosen in the sheet's search: its city and point (when it has one)
-   * and its address are stored, then the home page opens over an emptied stack.
+   * A place chosen in the sheet's search: stored (a place without a point keeps
+   * the stored one), its served city asked when it has a point, then the home
+   * page opens over an emptied stack.
    */
   applyPlaceDetails(details: LocationDetailsModel, item: SuggestionItem): void {
     const { context } = this.#s;
-    const settings = this.#settings;
     const city = placeCity(details, item.placePrediction.structuredFormat.mainText.text);
-    const latitude = details.location?.latitude;
-    const longitude = details.location?.longitude;
-    if (latitude !== undefined && longitude !== undefined) {
-      const lat = doubleText(latitude);
-      const lng = doubleText(longitude);
-      void context.read(CityDeliverableCubit).fetchCityDeliverable(lat, lng);
-      settings.setCity(city);
-      settings.setLatitude(lat);
-      settings.setLongitude(lng);
+    const point = storeChosenPlace(context, city, details);
+    if (point !== undefined) {
+      void context.read(CityDeliverableCubit).fetchCityDeliverable(point.latitude, point.longitude);
     }
-    if (details.formattedAddress !== undefined && details.formattedAddress !== '') {
-      settings.setAddress(details.formattedAddress);
-    }
-    settings.changeShowSkip();
+    this.#settings.changeShowSkip();
     setTimeout(() => {
       void context.navigator.pushNamedAndRemoveUntil(routeNames.home, () => false);
     }, 0);
