@@ -106,19 +106,33 @@ describe('OtpVerifyController with the identity service', () => {
     expect(c.canVerify).toBe(false);
   });
 
-  it('a second visit for the same phone reuses the id, requests nothing, and still runs the countdown', async () => {
-    open().c.close();
+  it('a second visit for the same phone reuses the id, requests nothing, and offers no countdown or resend', async () => {
+    const first = open();
+    expect(first.c.offersResend).toBe(true);
+    first.c.close();
     await vi.advanceTimersByTimeAsync(100);
     const { c, r } = open();
     expect(auth.verified).toHaveLength(1);
     expect(c.verificationId).toBe('verification-1');
+    expect(c.offersResend).toBe(false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(r.countdowns).toBe(0);
+    expect(c.resendAvailable).toBe(false);
+    // The code sent on the first visit signs in.
+    c.onCodeChanged('123456');
+    expect(c.canVerify).toBe(true);
+    c.onVerifyTapped();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.logins).toBe(1);
+  });
+
+  it('once the countdown ends, a resend asks the identity service again with the token', async () => {
+    const { c, r } = open();
     await vi.advanceTimersByTimeAsync(75);
-    expect(r.countdowns).toBe(1);
-    // The countdown ends: a resend asks again with the cached token.
     c.onCountdownEnd();
     expect(c.resendAvailable).toBe(true);
     c.onResendTapped();
-    expect(r.cancels).toBe(1);
+    expect([c.resendAvailable, r.cancels]).toEqual([false, 1]);
     await vi.advanceTimersByTimeAsync(200);
     expect(auth.resendTokens).toEqual([undefined, 1]);
     expect(auth.verified).toHaveLength(2);

@@ -110,6 +110,11 @@ export class OtpVerifyController {
   resendAvailable = false;
   /** The code the identity service filled in by itself. */
   filledCode = '';
+  /**
+   * Whether this visit shows the countdown and the resend it leads to: not when
+   * the screen opened on a phone whose code was sent on an earlier visit.
+   */
+  offersResend = true;
 
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -142,9 +147,8 @@ export class OtpVerifyController {
   /**
    * Opening. With the identity service: the cached id and token of the phone,
    * the demo code filled in for the demo number, and a code requested unless an
-   * id is known. A known id means a code is awaited all the same, so the
-   * countdown runs and a resend is offered when it ends (an id that has expired
-   * would otherwise leave the customer without a way to get a new code).
+   * id is known. With a known id the customer types the code sent earlier:
+   * nothing is requested, and this visit shows no countdown and offers no resend.
    */
   open(): void {
     if (this.mode === 'sms') {
@@ -157,15 +161,10 @@ export class OtpVerifyController {
     this.verificationId = phoneVerificationIdMap.get(this.phone) ?? '';
     this.codeSent = false;
     this.code = this.mobileNumber === appConfig.demoMobile ? appConfig.demoOtp : '';
+    this.offersResend = this.verificationId === '';
     // The field may be drawn already (the screen opens with its content when online).
     this.view.rebuild();
-    if (this.verificationId === '') {
-      this.signInWithPhoneNumber();
-    } else {
-      this.#later(countdownStartDelay, () => {
-        this.view.startCountdown();
-      });
-    }
+    if (this.verificationId === '') this.signInWithPhoneNumber();
   }
 
   /** Asks the identity service for a code (a resend to the same phone when a token is known). */

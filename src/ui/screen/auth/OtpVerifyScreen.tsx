@@ -223,26 +223,28 @@ export function OtpVerifyScreen({
               : {})}
           />
           <p className="auth-card__text auth-card__text--centre">{t('didNotGetCodeYet')}</p>
-          <div className="otp-resend-row">
-            <ResendOtpTimerContainer
-              ref={timer}
-              onEnd={() => {
-                controller.onCountdownEnd();
-              }}
-            />
-            {controller.resendAvailable && (
-              <button
-                type="button"
-                className="otp-resend-row__button"
-                disabled={controller.sending}
-                onClick={() => {
-                  controller.onResendTapped();
+          {controller.offersResend && (
+            <div className="otp-resend-row">
+              <ResendOtpTimerContainer
+                ref={timer}
+                onEnd={() => {
+                  controller.onCountdownEnd();
                 }}
-              >
-                {t('resendOtp')}
-              </button>
-            )}
-          </div>
+              />
+              {controller.resendAvailable && (
+                <button
+                  type="button"
+                  className="otp-resend-row__button"
+                  disabled={controller.sending}
+                  onClick={() => {
+                    controller.onResendTapped();
+                  }}
+                >
+                  {t('resendOtp')}
+                </button>
+              )}
+            </div>
+          )}
         </div>
       </IonContent>
     </IonPage>

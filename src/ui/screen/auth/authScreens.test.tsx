@@ -20,6 +20,7 @@ import { settingsState } from '@demo/data/settings';
 import { appHolders, type AppHolders } from '@test/screenApp';
 import { unlistedRoute } from '@test/unlistedRoute';
 import { listHeld } from '@test/windowedList';
+import { phoneVerificationIdMap } from './OtpVerifyController';
 import { phoneCountries } from './PhoneNumberField';
 import { requestsIdle } from '@test/requests';
 
@@ -122,6 +123,35 @@ describe('sign-in screens', () => {
     expect(phone.signedIn).toBe(true);
     expect(requestLog.to('login')[0]?.fields.slice(0, 1)).toEqual([['mobile', '5081726354']]);
     expect(requestLog.to('verify_otp')).toEqual([]);
+  });
+
+  it('with the identity service, a second visit for the same number shows no countdown and no resend', async () => {
+    phoneVerificationIdMap.clear();
+    const { nav } = await openLogin('profile');
+    fireEvent.change(numberField(), { target: { value: '9123456780' } });
+    fireEvent.click(loginButton());
+    await screen.findByText(/Resend code in 00 : 5\d/);
+    expect(phone.verified).toEqual(['+919123456780']);
+
+    act(() => {
+      void nav.pop();
+    });
+    await waitFor(() => {
+      expect(screen.queryByTestId('otp-verify-screen')).toBeNull();
+    });
+    fireEvent.click(loginButton());
+    const otp = await screen.findByTestId('otp-verify-screen');
+    expect(within(otp).getByText("Didn't get the code yet?")).toBeInTheDocument();
+    expect(within(otp).queryByText(/Resend code in/)).toBeNull();
+    expect(within(otp).queryByRole('button', { name: 'Resend OTP' })).toBeNull();
+    expect(phone.verified).toHaveLength(1);
+    // The code sent on the first visit is typed in and accepted.
+    fireEvent.change(within(otp).getByLabelText('Enter Verification Code'), {
+      target: { value: '123456' },
+    });
+    await waitFor(() => {
+      expect(within(otp).getByRole('button', { name: 'Verify OTP' })).toBeEnabled();
+    });
   });
 
   it('in demo mode the field holds the demo number; the number is checked once however often it is tapped', async () => {
