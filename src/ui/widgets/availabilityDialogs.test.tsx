@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -53,6 +53,25 @@ describe('RestaurantCloseDialog', () => {
     });
     expect(screen.getByRole('alertdialog')).toHaveTextContent('The restaurant is closed');
   });
+
+  it.each([
+    ['en', '2', '30', false, 'Opening in 2 hours 30 minutes'],
+    ['en', '', '45', false, 'Opening in 45 minutes'],
+    ['en', '1', '', false, 'Opening in 1 hours'],
+    ['hi', '2', '30', false, 'खुलने में 2 घंटे 30 मिनट'],
+    ['te', '2', '30', false, 'తెరవడానికి 2 గంటలు 30 నిమిషాలు'],
+    ['mr', '2', '30', false, 'उघडण्यास 2 तास 30 मिनिटे'],
+    ['en', '2', '30', true, onBreakText],
+  ])(
+    'in %s, opening in %j hours %j minutes (on break %s) says %j',
+    async (language, openingHours, openingMinutes, isOnBreak, text) => {
+      await renderPage(language);
+      act(() => {
+        void showRestaurantCloseDialog({ isOnBreak, openingHours, openingMinutes });
+      });
+      expect(within(screen.getByRole('alertdialog')).getByText(text)).toBeInTheDocument();
+    },
+  );
 
   it('"ok" closes only the dialog: the page below keeps its state', async () => {
     await renderPage('en');
