@@ -48,6 +48,7 @@ describe("the app's route table", () => {
   });
 
   it('gives the restaurant menu a restaurant holder of its own, closed when the page leaves', async () => {
+    seen.menu = undefined;
     const app = appHolders();
     render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
     await screen.findByTestId('empty-page');
@@ -56,8 +57,10 @@ describe("the app's route table", () => {
       void navigatorKey.current!.pushNamed(routeNames.restaurantDetail, { restaurant });
     });
     await screen.findByRole('heading', { name: 'menu 7' });
+    await waitFor(() => {
+      expect(seen.menu).toBeInstanceOf(RestaurantCubit);
+    });
     const own = seen.menu;
-    expect(own).toBeInstanceOf(RestaurantCubit);
     expect(own).not.toBe(app.get(RestaurantCubit));
 
     act(() => {
