@@ -204,35 +204,6 @@ describe('reading and writing', () => {
     expect(box.replacedEntries).toBe(19);
   });
 
-  it('appends nothing for a plain value the file already holds, unless a write of its key is pending', async () => {
-    await box.putAll([
-      ['city', 'Bhuj'],
-      ['n', 1.5],
-      ['on', true],
-      ['none', null],
-    ]);
-    const stored = files.bytes(DATA)!;
-    await Promise.all([box.put('city', 'Bhuj'), box.put('n', 1.5), box.put('on', true)]);
-    await box.put('none', null);
-    expect(files.bytes(DATA)).toEqual(stored);
-    // A write still pending decides the key: the same value put after it is appended after it.
-    const away = box.put('city', 'Pune');
-    const back = box.put('city', 'Bhuj');
-    await Promise.all([away, back]);
-    // A different value (an integral number where a fraction was) is a change.
-    await box.put('n', 2);
-    box = await reopen(files, box);
-    expect(box.get('city')).toBe('Bhuj');
-    expect(box.get('n')).toBe(2);
-    expect(box.replacedEntries).toBe(3);
-  });
-
-  it('fails a put of an unchanged value after closing', async () => {
-    await box.put('k', 'v');
-    await box.close();
-    await expect(box.put('k', 'v')).rejects.toThrow(BoxError);
-  });
-
   it('refuses a value it cannot write and changes nothing', async () => {
     await box.put('k', 'kept');
     await expect(box.put('x'.repeat(300), 'v')).rejects.toThrow(BoxFormatError);
@@ -332,6 +303,28 @@ describe('compaction', () => {
     expect(box.get('key0')).toBe('after');
     expect(box.get('key37')).toBe(value('key37', 1));
     expect(box.length).toBe(38);
+  });
+
+  it('appends a frame for every write, the value the file holds included, and counts it replaced', async () => {
+    const files = new MemoryFileSystem();
+    const box = await Box.open(files, 'test');
+    const same = concat(frame('city', 'Bhuj'), frame('on', true), frame('none', null));
+    await box.putAll([
+      ['city', 'Bhuj'],
+      ['on', true],
+      ['none', null],
+    ]);
+    for (let i = 0; i < 20; i++) {
+      await Promise.all([box.put('city', 'Bhuj'), box.put('on', true), box.put('none', null)]);
+    }
+    expect(files.bytes(DATA)).toEqual(concat(...Array.from({ length: 21 }, () => same)));
+    expect(box.replacedEntries).toBe(60);
+    // The 61st replacement compacts the file, as for any other value.
+    await box.put('on', true);
+    expect(box.replacedEntries).toBe(0);
+    expect(files.bytes(DATA)).toEqual(
+      concat(frame('city', 'Bhuj'), frame('none', null), frame('on', true)),
+    );
   });
 
   it('needs more than 0.15 replaced entries per live key: 75 of 500 do not compact, 76 do', async () => {

@@ -216,7 +216,6 @@ export class Box {
   #write(changes: BoxChange[]): Promise<void> {
     try {
       this.#checkOpen();
-      changes = changes.filter((change) => !this.#changesNothing(change));
       if (changes.length === 0) return Promise.resolve();
       // Encoding first: a value the format cannot hold changes nothing.
       const { bytes, lengths } = encodeFrames(changes);
@@ -234,24 +233,6 @@ export class Box {
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new BoxError(String(error)));
     }
-  }
-
-  /**
-   * Whether a change would leave the file as it is: a plain value (text, number, flag, null)
-   * equal to the one the file already holds for its key, with no write of that key pending. The
-   * app stores the same settings again and again (the served city at every check); such a put
-   * then costs no append.
-   */
-  #changesNothing(change: BoxChange): boolean {
-    if (change.deleted === true) return false;
-    const { value } = change;
-    if (value !== null && typeof value === 'object') return false;
-    const stored = this.#stored.get(change.key);
-    return (
-      stored !== undefined &&
-      Object.is(stored.value, value) &&
-      !this.#pending.some((p) => p.keys.has(change.key))
-    );
   }
 
   #applyInMemory(changes: readonly BoxChange[]): void {
