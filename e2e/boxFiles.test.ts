@@ -96,6 +96,18 @@ it.each(paths)(
       seen.push([...(await files.read('a.box'))], await files.exists('a.boxc'));
       await files.append('a.box', 1, new Uint8Array([8]));
       seen.push([...(await files.read('a.box'))]);
+      // No write leaves a gap, in a file or in one that is missing.
+      const refused = (write: Promise<void>) =>
+        write.then(
+          () => 'written',
+          (error: unknown) => (error instanceof Error ? error.name : String(error)),
+        );
+      seen.push(
+        await refused(files.append('a.box', 3, new Uint8Array([9]))),
+        await refused(files.append('gone.box', 2, new Uint8Array([9]))),
+        [...(await files.read('a.box'))],
+        await files.exists('gone.box'),
+      );
       await files.delete('a.box');
       await files.delete('a.box');
       seen.push(await files.exists('a.box'));
@@ -114,6 +126,10 @@ it.each(paths)(
       [7],
       false,
       [7, 8],
+      'FileGapError',
+      'FileGapError',
+      [7, 8],
+      false,
       false,
       'NotFoundError',
     ]);

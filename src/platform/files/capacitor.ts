@@ -1,5 +1,5 @@
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
-import type { BoxFileSystem, FileLock } from './index';
+import { FileGapError, type BoxFileSystem, type FileLock } from './index';
 import { fromBase64, toBase64 } from '@/utils/base64';
 import { webLock } from './webLock';
 
@@ -62,10 +62,9 @@ export class CapacitorFileSystem implements BoxFileSystem {
   async append(name: string, offset: number, bytes: Uint8Array): Promise<void> {
     await this.#settle(name);
     const size = await this.#size(name);
+    if (offset > (size ?? 0)) throw new FileGapError(name, offset, size ?? 0);
     if (size === undefined) {
-      const whole = new Uint8Array(offset + bytes.length);
-      whole.set(bytes, offset);
-      await this.#write(name, whole);
+      await this.#write(name, bytes);
     } else if (bytes.length === 0) {
       return;
     } else if (size === offset) {
@@ -125,12 +124,18 @@ export class CapacitorFileSystem implements BoxFileSystem {
     await this.#write(replacement, bytes);
     // The plugin does not rename over an existing file: the old one goes just before.
     await this.delete(name);
-    await this.#fs.rename({
-      from: this.#path(replacement),
-      to: this.#path(name),
-      directory: Directory.Data,
-      toDirectory: Directory.Data,
-    });
+    try {
+      await this.#fs.rename({
+        from: this.#path(replacement),
+        to: this.#path(name),
+        directory: Directory.Data,
+        toDirectory: Directory.Data,
+      });
+    } catch (error) {
+      // The file is gone and its new contents wait beside it: the next call finishes the rename.
+      this.#settled.delete(name);
+      throw error;
+    }
   }
 
   /** Finishes or drops a replacement that an earlier session left behind, once per name. */
