@@ -518,6 +518,36 @@ describe('compaction cut short', () => {
     },
   );
 
+  it("writes nothing while its copy cannot take the deleted data file's place, then goes on", async () => {
+    /** Deletes the target of a rename, then fails to move the file there while `failing`. */
+    class MoveFails extends MemoryFileSystem {
+      failing = true;
+      override async rename(from: string, to: string): Promise<void> {
+        await this.delete(to);
+        if (this.failing) throw new Error('move failed');
+        await super.rename(from, to);
+      }
+    }
+    const files = new MoveFails();
+    let box = await Box.open(files, 'test');
+    await box.put('a', 'kept');
+    for (let i = 0; i < 61; i++) await box.put('k', i);
+    await expect(box.put('k', 61)).rejects.toThrow('move failed');
+    expect(files.names()).not.toContain(DATA);
+    await expect(box.put('b', 1)).rejects.toThrow('move failed');
+    expect(box.get('b')).toBeUndefined();
+    files.failing = false;
+    await box.put('b', 2);
+    expect(files.names()).not.toContain('test.boxc');
+    box = await reopen(files, box);
+    expect(entries(box)).toEqual([
+      ['a', 'kept'],
+      ['b', 2],
+      ['k', 61],
+    ]);
+    expect(box.replacedEntries).toBe(0);
+  });
+
   const data = concat(frame('k', 'old'), frame('k', 'new'), frame('z', 1));
   const copy = concat(frame('k', 'new'), frame('z', 1));
   it.each<[string, Uint8Array | undefined, Uint8Array, Uint8Array]>([
