@@ -112,9 +112,19 @@ export class Box {
    */
   static async open(files: BoxFileSystem, name: string): Promise<Box> {
     const boxName = name.toLowerCase();
-    await files.ensureDir();
-    // The lock comes first, so a second instance cannot touch the files of an open box.
-    const lock = await files.lock(boxName + LOCK_EXTENSION);
+    // The lock comes before any file is touched, so a second instance cannot touch the files of
+    // an open box. It needs no folder, so the folder is made meanwhile.
+    const locking = files.lock(boxName + LOCK_EXTENSION);
+    try {
+      await files.ensureDir();
+    } catch (error) {
+      await locking.then(
+        (lock) => lock.release(),
+        () => undefined,
+      );
+      throw error;
+    }
+    const lock = await locking;
     try {
       const box = new Box(boxName, files, lock);
       await box.#load();
@@ -127,10 +137,23 @@ export class Box {
 
   async #load(): Promise<void> {
     const data = this.#dataFile;
-    if (!(await this.#settleCompaction()) && !(await this.files.exists(data))) {
-      await this.files.append(data, 0, new Uint8Array(0));
+    // The three questions go out together: each is a trip to the file system, and an opening
+    // that finds no compaction file and its data file (nearly every one) needs all three.
+    const [copyLeft, present, first] = await Promise.all([
+      this.files.exists(this.#compactionFile),
+      this.files.exists(data),
+      this.files.read(data).catch(() => undefined),
+    ]);
+    let bytes: Uint8Array;
+    if (copyLeft && (await this.#settleCompaction())) {
+      bytes = await this.files.read(data);
+    } else if (!present) {
+      bytes = new Uint8Array(0);
+      await this.files.append(data, 0, bytes);
+    } else {
+      // A data file that is there but could not be read fails the opening with its own error.
+      bytes = first ?? (await this.files.read(data));
     }
-    const bytes = await this.files.read(data);
     const { frames, end } = readFrames(bytes);
     for (const frame of frames) {
       const live = this.#stored.has(frame.key);

@@ -45,8 +45,8 @@ export class CapacitorFileSystem implements BoxFileSystem {
     }
   }
 
-  /** Names whose interrupted replacement was already looked for in this session. */
-  readonly #settled = new Set<string>();
+  /** Per name, the one look in this session for a replacement an earlier one left unfinished. */
+  readonly #settled = new Map<string, Promise<void>>();
 
   async exists(name: string): Promise<boolean> {
     await this.#settle(name);
@@ -139,8 +139,22 @@ export class CapacitorFileSystem implements BoxFileSystem {
   }
 
   /** Finishes or drops a replacement that an earlier session left behind, once per name. */
-  async #settle(name: string): Promise<void> {
-    if (this.#settled.has(name)) return;
+  #settle(name: string): Promise<void> {
+    // Calls made together (a box's opening asks several questions at once) share one look.
+    let settling = this.#settled.get(name);
+    if (settling === undefined) {
+      const started = this.#settleNow(name);
+      settling = started;
+      this.#settled.set(name, started);
+      // A look that failed is made again by the next call.
+      started.catch(() => {
+        if (this.#settled.get(name) === started) this.#settled.delete(name);
+      });
+    }
+    return settling;
+  }
+
+  async #settleNow(name: string): Promise<void> {
     const replacement = name + REPLACEMENT_EXTENSION;
     if ((await this.#size(replacement)) !== undefined) {
       if ((await this.#size(name)) === undefined) {
@@ -154,7 +168,6 @@ export class CapacitorFileSystem implements BoxFileSystem {
         await this.delete(replacement);
       }
     }
-    this.#settled.add(name);
   }
 
   async #write(name: string, bytes: Uint8Array): Promise<void> {

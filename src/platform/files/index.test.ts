@@ -180,8 +180,10 @@ describe('the capacitor file system replacing a file', () => {
     if (old !== undefined) fs.files.set(path('a.box'), toBase64(new Uint8Array(old)));
     fs.files.set(path(`a.box${REPLACEMENT_EXTENSION}`), toBase64(new Uint8Array([7, 7])));
     const files = new CapacitorFileSystem('boxes', fs);
-    expect(await files.exists('a.box')).toBe(true);
-    expect([...(await files.read('a.box'))]).toEqual(expected);
+    // Asked together, as a box's opening asks: both wait for the one look.
+    const [exists, read] = await Promise.all([files.exists('a.box'), files.read('a.box')]);
+    expect(exists).toBe(true);
+    expect([...read]).toEqual(expected);
     expect(stored(fs, `a.box${REPLACEMENT_EXTENSION}`)).toBeUndefined();
   });
 });
