@@ -57,12 +57,19 @@ async function blankPage(context: BrowserContext): Promise<Page> {
 }
 
 /**
- * The two ways the adapter writes: through its worker's synchronous handles, and through writable
- * streams where a page cannot start that worker (here: a page without `Worker`).
+ * The ways the adapter writes: through its worker's synchronous handles, and through writable
+ * streams where a page cannot start that worker (here: a page without `Worker`), renaming a file
+ * by copying it where the browser has no `move()`.
  */
 const paths: [string, string, number][] = [
   ['through the file worker', '', 1],
   ['through writable streams without a worker', 'delete window.Worker;', 0],
+  [
+    'through writable streams, renaming by copy without move()',
+    'delete window.Worker; delete FileSystemFileHandle.prototype.move;' +
+      ' delete FileSystemHandle.prototype.move;',
+    0,
+  ],
 ];
 
 it.each(paths)(
@@ -89,6 +96,18 @@ it.each(paths)(
       seen.push([...(await files.read('a.box'))], await files.exists('a.boxc'));
       await files.append('a.box', 1, new Uint8Array([8]));
       seen.push([...(await files.read('a.box'))]);
+      // No write leaves a gap, in a file or in one that is missing.
+      const refused = (write: Promise<void>) =>
+        write.then(
+          () => 'written',
+          (error: unknown) => (error instanceof Error ? error.name : String(error)),
+        );
+      seen.push(
+        await refused(files.append('a.box', 3, new Uint8Array([9]))),
+        await refused(files.append('gone.box', 2, new Uint8Array([9]))),
+        [...(await files.read('a.box'))],
+        await files.exists('gone.box'),
+      );
       await files.delete('a.box');
       await files.delete('a.box');
       seen.push(await files.exists('a.box'));
@@ -107,6 +126,10 @@ it.each(paths)(
       [7],
       false,
       [7, 8],
+      'FileGapError',
+      'FileGapError',
+      [7, 8],
+      false,
       false,
       'NotFoundError',
     ]);
@@ -206,3 +229,43 @@ it('cuts off a torn frame left at the end of a file written in place', async () 
   expect(result.reopened).toEqual(['abc', 'Asha', 'Pune']);
   await context.close();
 });
+
+it.each(paths)(
+  'compacts a box, and opens it whole after a page died copying the compacted file over it, %s',
+  async (_path, setUp) => {
+    const context = await browser.newContext();
+    await context.addInitScript({ content: setUp });
+    const page = await blankPage(context);
+    const result = await page.evaluate(async () => {
+      const { Box } = (await (window as unknown as LoaderWindow).loadModule(
+        '/src/data/localDataStore/Box.ts',
+      )) as typeof import('@/data/localDataStore/Box');
+      const { OpfsFileSystem } = (await (window as unknown as LoaderWindow).loadModule(
+        '/src/platform/files/opfs.ts',
+      )) as typeof import('@/platform/files/opfs');
+      const files = new OpfsFileSystem('e2e-compaction');
+      let box = await Box.open(files, 'settings');
+      await box.put('city', 'Pune');
+      for (let i = 0; i <= 61; i++) await box.put('n', i);
+      const replaced = box.replacedEntries;
+      await box.close();
+      const compacted = await files.read('settings.box');
+      // A page that died copying the compacted file over the data file (a browser without
+      // move()): the whole copy beside the first bytes of the data file.
+      await files.append('settings.boxc', 0, compacted);
+      await files.truncate('settings.box', 9);
+      box = await Box.open(files, 'settings');
+      const reopened = [box.get('city'), box.get('n'), await files.exists('settings.boxc')];
+      const size = (await files.read('settings.box')).length;
+      await box.close();
+      const canMove = 'move' in FileSystemFileHandle.prototype;
+      return { replaced, compacted: compacted.length, reopened, size, canMove };
+    });
+    // 62 frames for "n" and one for "city" were compacted to one each.
+    expect(result.replaced).toBe(0);
+    expect(result.reopened).toEqual(['Pune', 61, false]);
+    expect(result.size).toBe(result.compacted);
+    expect(result.canMove).toBe(!setUp.includes('move'));
+    await context.close();
+  },
+);

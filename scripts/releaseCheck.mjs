@@ -1,11 +1,16 @@
 #!/usr/bin/env node
 // Builds the release bundle (not the demo mode) into a temporary folder and
 // fails when anything of the demo service is in it: its handlers and seeds, its
-// worker, its pictures, the demo account, the browser tests' handles.
+// worker, its pictures, the demo account, the browser tests' handles, and the
+// stand-ins of the platform's services that only the tests and the demo build
+// use (the fake phone sign-in, the fake downloader, the scripted gateways...).
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
 
 const markers = [
   'demoServiceWorker',
@@ -18,7 +23,54 @@ const markers = [
   '__tavelin={',
   'requestLog',
   'seedDemo',
+  // The demo build's phone sign-in (it takes one fixed code) and downloader: their
+  // chunks' export names.
+  'FakePhoneAuth',
+  'FakeDownloader',
 ];
+
+/**
+ * The platform stand-ins (src/platform/<service>/fake.ts) a browser release runs
+ * on, where a browser has no such service of the device's: the build's own
+ * version, no speech recognition, Google sign-in, push messages or local
+ * notifications. Every other one belongs to the tests and the demo build.
+ */
+const browserStandIns = new Set([
+  'appInfo',
+  'googleSignIn',
+  'localNotifications',
+  'push',
+  'pushToken',
+  'speech',
+]);
+
+/** Why a module of the app must not be in a release bundle, if it must not. */
+function demoModule(file) {
+  const parts = file.split(sep);
+  if (parts[0] === 'demo') return 'the demo service';
+  const [src, platform, service, name] = parts;
+  if (src === 'src' && platform === 'platform' && /^fake\.tsx?$/.test(name ?? '')) {
+    if (!browserStandIns.has(service))
+      return `the ${service} stand-in of the tests and the demo build`;
+  }
+  return undefined;
+}
+
+/** The app's modules whose code is in the bundle, with the file that carries each. */
+const bundled = new Map();
+const bundledModules = {
+  name: 'tavelin-release-check-modules',
+  generateBundle(_options, bundle) {
+    for (const chunk of Object.values(bundle)) {
+      if (chunk.type !== 'chunk') continue;
+      for (const [id, module] of Object.entries(chunk.modules)) {
+        if (module.renderedLength > 0 && id.startsWith(root)) {
+          bundled.set(relative(root, id), chunk.fileName);
+        }
+      }
+    }
+  },
+};
 
 const outDir = mkdtempSync(join(tmpdir(), 'tavelin-release-'));
 // The release settings of a real deployment come from .env.production; a check
@@ -26,8 +78,17 @@ const outDir = mkdtempSync(join(tmpdir(), 'tavelin-release-'));
 process.env.VITE_BASE_URL ??= 'https://service.example';
 process.env.VITE_DEMO = 'false';
 try {
-  await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+    plugins: [bundledModules],
+  });
   const found = [];
+  for (const [file, chunk] of bundled) {
+    const why = demoModule(file);
+    if (why !== undefined) found.push(`${chunk}: ${file} (${why})`);
+  }
   const walk = (dir) => {
     for (const name of readdirSync(dir)) {
       const path = join(dir, name);

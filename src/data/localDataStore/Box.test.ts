@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fc from 'fast-check';
-import { FileLockedError } from '@/platform/files';
+import { FileLockedError, type BoxFileSystem } from '@/platform/files';
 import { MemoryFileSystem } from '@/platform/files/memory';
 import { NodeFileSystem } from '@/platform/files/node';
 import { Box, BoxError } from './Box';
@@ -204,35 +204,6 @@ describe('reading and writing', () => {
     expect(box.replacedEntries).toBe(19);
   });
 
-  it('appends nothing for a plain value the file already holds, unless a write of its key is pending', async () => {
-    await box.putAll([
-      ['city', 'Bhuj'],
-      ['n', 1.5],
-      ['on', true],
-      ['none', null],
-    ]);
-    const stored = files.bytes(DATA)!;
-    await Promise.all([box.put('city', 'Bhuj'), box.put('n', 1.5), box.put('on', true)]);
-    await box.put('none', null);
-    expect(files.bytes(DATA)).toEqual(stored);
-    // A write still pending decides the key: the same value put after it is appended after it.
-    const away = box.put('city', 'Pune');
-    const back = box.put('city', 'Bhuj');
-    await Promise.all([away, back]);
-    // A different value (an integral number where a fraction was) is a change.
-    await box.put('n', 2);
-    box = await reopen(files, box);
-    expect(box.get('city')).toBe('Bhuj');
-    expect(box.get('n')).toBe(2);
-    expect(box.replacedEntries).toBe(3);
-  });
-
-  it('fails a put of an unchanged value after closing', async () => {
-    await box.put('k', 'v');
-    await box.close();
-    await expect(box.put('k', 'v')).rejects.toThrow(BoxError);
-  });
-
   it('refuses a value it cannot write and changes nothing', async () => {
     await box.put('k', 'kept');
     await expect(box.put('x'.repeat(300), 'v')).rejects.toThrow(BoxFormatError);
@@ -334,6 +305,28 @@ describe('compaction', () => {
     expect(box.length).toBe(38);
   });
 
+  it('appends a frame for every write, the value the file holds included, and counts it replaced', async () => {
+    const files = new MemoryFileSystem();
+    const box = await Box.open(files, 'test');
+    const same = concat(frame('city', 'Bhuj'), frame('on', true), frame('none', null));
+    await box.putAll([
+      ['city', 'Bhuj'],
+      ['on', true],
+      ['none', null],
+    ]);
+    for (let i = 0; i < 20; i++) {
+      await Promise.all([box.put('city', 'Bhuj'), box.put('on', true), box.put('none', null)]);
+    }
+    expect(files.bytes(DATA)).toEqual(concat(...Array.from({ length: 21 }, () => same)));
+    expect(box.replacedEntries).toBe(60);
+    // The 61st replacement compacts the file, as for any other value.
+    await box.put('on', true);
+    expect(box.replacedEntries).toBe(0);
+    expect(files.bytes(DATA)).toEqual(
+      concat(frame('city', 'Bhuj'), frame('none', null), frame('on', true)),
+    );
+  });
+
   it('needs more than 0.15 replaced entries per live key: 75 of 500 do not compact, 76 do', async () => {
     const files = new MemoryFileSystem();
     const box = await Box.open(files, 'test');
@@ -384,6 +377,198 @@ describe('compaction', () => {
     const reopened = await reopen(files, box);
     expect(reopened.get('k')).toBe(61);
     expect(reopened.replacedEntries).toBe(61);
+  });
+});
+
+describe('compaction cut short', () => {
+  type RenameWay = 'in one step' | 'delete, then move' | 'delete, copy, delete';
+  type Fault = 'the page dies' | 'the step fails';
+
+  class PageGone extends Error {}
+
+  /**
+   * Box files on `disk` whose changing steps are counted: the step `at` is cut short (an append
+   * or a copy writes half its bytes) and then fails, or the page dies there and no later call
+   * reaches the disk. A rename is done in one of the ways the platforms do it: in one step
+   * (Node), by deleting the target and then moving (the device's plugin, a browser's move()), or
+   * by deleting the target, copying and deleting the source (a browser without move()).
+   */
+  class FaultyFiles implements BoxFileSystem {
+    readonly steps: string[] = [];
+    dead = false;
+
+    constructor(
+      readonly disk: MemoryFileSystem,
+      readonly renameWay: RenameWay,
+      readonly at = -1,
+      readonly fault: Fault = 'the page dies',
+    ) {}
+
+    /** Runs one changing step; `cut` does the part of it that reaches the disk when cut short. */
+    async #step(label: string, run: () => Promise<void>, cut?: () => Promise<void>) {
+      this.#alive();
+      const index = this.steps.push(label) - 1;
+      if (index !== this.at) return run();
+      await cut?.();
+      if (this.fault === 'the page dies') this.dead = true;
+      throw new Error(`${label} failed`);
+    }
+
+    #alive(): void {
+      if (this.dead) throw new PageGone('the page is gone');
+    }
+
+    ensureDir = () => this.disk.ensureDir();
+    lock = (name: string) => this.disk.lock(name);
+
+    exists(name: string) {
+      this.#alive();
+      return this.disk.exists(name);
+    }
+
+    read(name: string) {
+      this.#alive();
+      return this.disk.read(name);
+    }
+
+    append(name: string, offset: number, bytes: Uint8Array) {
+      return this.#step(
+        `append ${name}`,
+        () => this.disk.append(name, offset, bytes),
+        () => this.disk.append(name, offset, bytes.subarray(0, bytes.length >> 1)),
+      );
+    }
+
+    truncate(name: string, length: number) {
+      return this.#step(`truncate ${name}`, () => this.disk.truncate(name, length));
+    }
+
+    delete(name: string) {
+      return this.#step(`delete ${name}`, () => this.disk.delete(name));
+    }
+
+    async rename(from: string, to: string) {
+      if (this.renameWay === 'in one step') {
+        return this.#step('rename', () => this.disk.rename(from, to));
+      }
+      await this.delete(to);
+      if (this.renameWay === 'delete, then move') {
+        return this.#step('move', () => this.disk.rename(from, to));
+      }
+      const bytes = await this.read(from);
+      await this.append(to, 0, bytes);
+      await this.delete(from);
+    }
+  }
+
+  /** A box whose next write compacts it (60 replaced entries, 3 live keys), on a new disk. */
+  async function readyToCompact(): Promise<MemoryFileSystem> {
+    const disk = new MemoryFileSystem();
+    const box = await Box.open(disk, 'test');
+    await box.putAll([
+      ['a', 'kept'],
+      ['b', 2],
+    ]);
+    for (let i = 0; i <= 60; i++) await box.put('k', i);
+    await box.close();
+    return disk;
+  }
+
+  /** The write that compacts the box, and two writes after it, each let fail. */
+  async function writeThrough(files: FaultyFiles): Promise<Box> {
+    const box = await Box.open(files, 'test');
+    for (const [key, value] of [
+      ['k', 61],
+      ['after', 'x'],
+      ['k', 62],
+    ] as const) {
+      await box.put(key, value).catch(() => undefined);
+    }
+    return box;
+  }
+
+  const ways: RenameWay[] = ['in one step', 'delete, then move', 'delete, copy, delete'];
+  const faults: Fault[] = ['the page dies', 'the step fails'];
+
+  it.each(ways.flatMap((way) => faults.map((fault) => [way, fault] as const)))(
+    'renaming %s: wherever %s, the box reopens with what it held, and no copy is left',
+    async (way, fault) => {
+      const clean = new FaultyFiles(await readyToCompact(), way);
+      await (await writeThrough(clean)).close();
+      // The steps of a write that compacts, from its own append to the two appends after it.
+      const steps = clean.steps;
+      expect(steps[0]).toBe('append test.box');
+      expect(steps.slice(1, -2)).toContain('append test.boxc');
+      for (let at = 0; at < steps.length; at++) {
+        const files = new FaultyFiles(await readyToCompact(), way, at, fault);
+        const box = await writeThrough(files);
+        const held = entries(box);
+        await box.close();
+        const reopened = await Box.open(files.disk, 'test');
+        const where = `${fault} at "${steps[at]}" (step ${at})`;
+        expect(entries(reopened), where).toEqual(held);
+        expect(reopened.get('a'), where).toBe('kept');
+        expect(files.disk.names(), where).not.toContain('test.boxc');
+        // A step of the compaction that fails costs the writes after it nothing.
+        if (fault === 'the step fails' && at > 0 && at < steps.length - 2) {
+          expect([reopened.get('after'), reopened.get('k')], where).toEqual(['x', 62]);
+        }
+        await reopened.close();
+      }
+    },
+  );
+
+  it("writes nothing while its copy cannot take the deleted data file's place, then goes on", async () => {
+    /** Deletes the target of a rename, then fails to move the file there while `failing`. */
+    class MoveFails extends MemoryFileSystem {
+      failing = true;
+      override async rename(from: string, to: string): Promise<void> {
+        await this.delete(to);
+        if (this.failing) throw new Error('move failed');
+        await super.rename(from, to);
+      }
+    }
+    const files = new MoveFails();
+    let box = await Box.open(files, 'test');
+    await box.put('a', 'kept');
+    for (let i = 0; i < 61; i++) await box.put('k', i);
+    await expect(box.put('k', 61)).rejects.toThrow('move failed');
+    expect(files.names()).not.toContain(DATA);
+    await expect(box.put('b', 1)).rejects.toThrow('move failed');
+    expect(box.get('b')).toBeUndefined();
+    files.failing = false;
+    await box.put('b', 2);
+    expect(files.names()).not.toContain('test.boxc');
+    box = await reopen(files, box);
+    expect(entries(box)).toEqual([
+      ['a', 'kept'],
+      ['b', 2],
+      ['k', 61],
+    ]);
+    expect(box.replacedEntries).toBe(0);
+  });
+
+  const data = concat(frame('k', 'old'), frame('k', 'new'), frame('z', 1));
+  const copy = concat(frame('k', 'new'), frame('z', 1));
+  it.each<[string, Uint8Array | undefined, Uint8Array, Uint8Array]>([
+    [
+      'takes a whole copy over a data file that holds the start of it',
+      copy.slice(0, 9),
+      copy,
+      copy,
+    ],
+    ['takes a whole copy over an empty data file', new Uint8Array(0), copy, copy],
+    ['takes a copy left beside the same data file', copy, copy, copy],
+    ['takes a copy left without a data file', undefined, copy, copy],
+    ['drops a copy cut short beside the data file', data, copy.slice(0, 20), data],
+  ])('on opening, %s', async (_name, onDisk, copied, kept) => {
+    const files = new MemoryFileSystem();
+    if (onDisk !== undefined) files.put(DATA, onDisk);
+    files.put('test.boxc', copied);
+    const box = await Box.open(files, 'test');
+    expect([box.get('k'), box.get('z')]).toEqual(['new', 1]);
+    expect(files.bytes(DATA)).toEqual(kept);
+    expect(files.names()).not.toContain('test.boxc');
   });
 });
 

@@ -23,6 +23,12 @@ interface PendingWrite {
   readonly keys: ReadonlySet<BoxKey>;
 }
 
+/** A compacted copy of the data file: its bytes, and where each live entry's frame sits in it. */
+interface Compacted {
+  readonly bytes: Uint8Array;
+  readonly entries: readonly (readonly [BoxKey, StoredEntry])[];
+}
+
 /** A write waiting for its append. */
 interface WriteJob {
   readonly changes: readonly BoxChange[];
@@ -52,6 +58,12 @@ function compareKeys(a: BoxKey, b: BoxKey): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+function startsWith(bytes: Uint8Array, start: Uint8Array): boolean {
+  if (start.length > bytes.length) return false;
+  for (let i = 0; i < start.length; i++) if (bytes[i] !== start[i]) return false;
+  return true;
+}
+
 /**
  * One open key-value box: every live value in memory, each write appended to the box's data file
  * as frames. Reads never wait for the file. Writes take effect in memory at once, are appended one
@@ -72,6 +84,11 @@ export class Box {
   #writeOffset = 0;
   #queue: Promise<unknown> = Promise.resolve();
   #compactionStopped = false;
+  /**
+   * The copy of a compaction whose rename failed part way, until the files are settled: which
+   * of them is the data file decides where the entries are and where appends go.
+   */
+  #unsettled: Compacted | undefined;
   #closed = false;
 
   private constructor(
@@ -95,9 +112,19 @@ export class Box {
    */
   static async open(files: BoxFileSystem, name: string): Promise<Box> {
     const boxName = name.toLowerCase();
-    await files.ensureDir();
-    // The lock comes first, so a second instance cannot touch the files of an open box.
-    const lock = await files.lock(boxName + LOCK_EXTENSION);
+    // The lock comes before any file is touched, so a second instance cannot touch the files of
+    // an open box. It needs no folder, so the folder is made meanwhile.
+    const locking = files.lock(boxName + LOCK_EXTENSION);
+    try {
+      await files.ensureDir();
+    } catch (error) {
+      await locking.then(
+        (lock) => lock.release(),
+        () => undefined,
+      );
+      throw error;
+    }
+    const lock = await locking;
     try {
       const box = new Box(boxName, files, lock);
       await box.#load();
@@ -110,18 +137,23 @@ export class Box {
 
   async #load(): Promise<void> {
     const data = this.#dataFile;
-    const compaction = this.#compactionFile;
-    if (await this.files.exists(compaction)) {
-      if (await this.files.exists(data)) {
-        await this.files.delete(compaction);
-      } else {
-        await this.files.rename(compaction, data);
-        debugLog('Restoring compacted file.');
-      }
-    } else if (!(await this.files.exists(data))) {
-      await this.files.append(data, 0, new Uint8Array(0));
+    // The three questions go out together: each is a trip to the file system, and an opening
+    // that finds no compaction file and its data file (nearly every one) needs all three.
+    const [copyLeft, present, first] = await Promise.all([
+      this.files.exists(this.#compactionFile),
+      this.files.exists(data),
+      this.files.read(data).catch(() => undefined),
+    ]);
+    let bytes: Uint8Array;
+    if (copyLeft && (await this.#settleCompaction())) {
+      bytes = await this.files.read(data);
+    } else if (!present) {
+      bytes = new Uint8Array(0);
+      await this.files.append(data, 0, bytes);
+    } else {
+      // A data file that is there but could not be read fails the opening with its own error.
+      bytes = first ?? (await this.files.read(data));
     }
-    const bytes = await this.files.read(data);
     const { frames, end } = readFrames(bytes);
     for (const frame of frames) {
       const live = this.#stored.has(frame.key);
@@ -142,6 +174,32 @@ export class Box {
       await this.files.truncate(data, end);
       debugLog('Recovering corrupted box.');
     }
+  }
+
+  /**
+   * Settles what a compaction cut short left behind, and tells whether the compacted copy became
+   * the data file. The copy is whole once a compaction goes on to replace the data file with it;
+   * until then the data file is. So a copy beside the data file is dropped, unless the data file
+   * is the start of it: where a browser has no rename, the copy is written over the data file,
+   * and a page that died in the middle left the data file short while the copy is whole. (A data
+   * file is never the start of a copy cut short: the copy holds at most the data file's live
+   * frames, fewer bytes than the file.) A copy without a data file becomes the data file.
+   */
+  async #settleCompaction(): Promise<boolean> {
+    const data = this.#dataFile;
+    const compaction = this.#compactionFile;
+    if (!(await this.files.exists(compaction))) return false;
+    if (await this.files.exists(data)) {
+      const current = await this.files.read(data);
+      const copy = await this.files.read(compaction);
+      if (!startsWith(copy, current)) {
+        await this.files.delete(compaction);
+        return false;
+      }
+    }
+    await this.files.rename(compaction, data);
+    debugLog('Restoring compacted file.');
+    return true;
   }
 
   /** The value under `key`; `null` when its frame holds no value, `defaultValue` when absent. */
@@ -216,7 +274,6 @@ export class Box {
   #write(changes: BoxChange[]): Promise<void> {
     try {
       this.#checkOpen();
-      changes = changes.filter((change) => !this.#changesNothing(change));
       if (changes.length === 0) return Promise.resolve();
       // Encoding first: a value the format cannot hold changes nothing.
       const { bytes, lengths } = encodeFrames(changes);
@@ -234,24 +291,6 @@ export class Box {
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new BoxError(String(error)));
     }
-  }
-
-  /**
-   * Whether a change would leave the file as it is: a plain value (text, number, flag, null)
-   * equal to the one the file already holds for its key, with no write of that key pending. The
-   * app stores the same settings again and again (the served city at every check); such a put
-   * then costs no append.
-   */
-  #changesNothing(change: BoxChange): boolean {
-    if (change.deleted === true) return false;
-    const { value } = change;
-    if (value !== null && typeof value === 'object') return false;
-    const stored = this.#stored.get(change.key);
-    return (
-      stored !== undefined &&
-      Object.is(stored.value, value) &&
-      !this.#pending.some((p) => p.keys.has(change.key))
-    );
   }
 
   #applyInMemory(changes: readonly BoxChange[]): void {
@@ -303,7 +342,6 @@ export class Box {
   }
 
   async #appendTogether(jobs: readonly WriteJob[]): Promise<boolean> {
-    const offset = this.#writeOffset;
     const bytes = new Uint8Array(jobs.reduce((n, job) => n + job.bytes.length, 0));
     let at = 0;
     for (const job of jobs) {
@@ -311,13 +349,12 @@ export class Box {
       at += job.bytes.length;
     }
     try {
-      await this.files.append(this.#dataFile, offset, bytes);
+      await this.#append(bytes);
     } catch (error) {
       debugLog(
         `An append to the box "${this.name}" failed; its writes are tried one by one.`,
         error,
       );
-      await this.#dropTornWrite(offset);
       return false;
     }
     for (const job of jobs) this.#record(job);
@@ -325,17 +362,31 @@ export class Box {
   }
 
   async #appendOne(job: WriteJob): Promise<void> {
-    const offset = this.#writeOffset;
     try {
-      await this.files.append(this.#dataFile, offset, job.bytes);
+      await this.#append(job.bytes);
     } catch (error) {
       this.#pending.splice(this.#pending.indexOf(job.pending), 1);
       this.#undo(job.pending);
       debugLog(`A write to the box "${this.name}" failed and was undone.`, error);
-      await this.#dropTornWrite(offset);
       throw error;
     }
     this.#record(job);
+  }
+
+  /**
+   * Appends `bytes` at the write offset, once the files a failed compaction left are settled
+   * (nothing is written while the data file may be missing or part of a copy). Whatever part of
+   * a failed append reached the file is cut off again.
+   */
+  async #append(bytes: Uint8Array): Promise<void> {
+    await this.#settleFailedCompaction();
+    const offset = this.#writeOffset;
+    try {
+      await this.files.append(this.#dataFile, offset, bytes);
+    } catch (error) {
+      await this.#dropTornWrite(offset);
+      throw error;
+    }
   }
 
   /** Drops whatever part of a failed append reached the file; the next one starts at `offset`. */
@@ -392,6 +443,7 @@ export class Box {
   }
 
   async #compactNow(): Promise<void> {
+    await this.#settleFailedCompaction();
     const entries = [...this.#stored].sort(([, a], [, b]) => a.offset - b.offset);
     const data = await this.files.read(this.#dataFile);
     let size = 0;
@@ -409,17 +461,54 @@ export class Box {
       moved.push([key, { offset: at, length: entry.length, value: entry.value }]);
       at += entry.length;
     }
+    const compacted: Compacted = { bytes: out, entries: moved };
     try {
       await this.files.delete(this.#compactionFile);
       await this.files.append(this.#compactionFile, 0, out);
-      await this.files.rename(this.#compactionFile, this.#dataFile);
     } catch (error) {
       this.#compactionStopped = true;
       debugLog(`Compacting the box "${this.name}" failed; it keeps its data file.`, error);
       throw error;
     }
-    for (const [key, entry] of moved) this.#stored.set(key, entry);
-    this.#writeOffset = at;
+    // The copy is whole: from here on it replaces the data file, however the rename ends.
+    try {
+      await this.files.rename(this.#compactionFile, this.#dataFile);
+    } catch (error) {
+      this.#compactionStopped = true;
+      this.#unsettled = compacted;
+      debugLog(
+        `Compacting the box "${this.name}" failed as its copy took the file's place.`,
+        error,
+      );
+      await this.#settleFailedCompaction().catch((failure: unknown) => {
+        debugLog(`The box "${this.name}" settles its files again before its next write.`, failure);
+      });
+      throw error;
+    }
+    this.#useCompacted(compacted);
+  }
+
+  /**
+   * After a rename that failed part way: settles the files as opening the box would, then takes
+   * up the layout of whichever file is now the data file. Fails (and is tried again before the
+   * next write) while the files cannot be settled.
+   */
+  async #settleFailedCompaction(): Promise<void> {
+    const compacted = this.#unsettled;
+    if (compacted === undefined) return;
+    await this.#settleCompaction();
+    const data = await this.files.read(this.#dataFile);
+    if (startsWith(data, compacted.bytes) && data.length === compacted.bytes.length) {
+      this.#useCompacted(compacted);
+    } else if (data.length !== this.#writeOffset) {
+      throw new BoxError(`The box "${this.name}" could not tell which of its files is whole`);
+    }
+    this.#unsettled = undefined;
+  }
+
+  #useCompacted({ bytes, entries }: Compacted): void {
+    for (const [key, entry] of entries) this.#stored.set(key, entry);
+    this.#writeOffset = bytes.length;
     this.#replaced = 0;
   }
 }

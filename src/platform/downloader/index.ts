@@ -63,11 +63,12 @@ export const setDownloader = (implementation: Downloader): void => {
 };
 
 /**
- * The demo build keeps the fake (each download completes at once); a device
- * downloads into the app's own external files folder; a browser has none.
+ * The demo build keeps the fake (each download completes at once; no other build carries its
+ * code); a device downloads into the app's own external files folder; a browser has none.
  */
 export async function loadDownloader(native: boolean, demo: boolean): Promise<Downloader> {
-  if (demo) return new (await import('./fake')).FakeDownloader();
+  if (import.meta.env.VITE_DEMO === 'true' && demo)
+    return new (await import('./fake')).FakeDownloader();
   if (native) return new (await import('./capacitor')).CapacitorDownloader();
   return none;
 }

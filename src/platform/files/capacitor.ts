@@ -1,5 +1,5 @@
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
-import type { BoxFileSystem, FileLock } from './index';
+import { FileGapError, type BoxFileSystem, type FileLock } from './index';
 import { fromBase64, toBase64 } from '@/utils/base64';
 import { webLock } from './webLock';
 
@@ -45,8 +45,8 @@ export class CapacitorFileSystem implements BoxFileSystem {
     }
   }
 
-  /** Names whose interrupted replacement was already looked for in this session. */
-  readonly #settled = new Set<string>();
+  /** Per name, the one look in this session for a replacement an earlier one left unfinished. */
+  readonly #settled = new Map<string, Promise<void>>();
 
   async exists(name: string): Promise<boolean> {
     await this.#settle(name);
@@ -62,10 +62,9 @@ export class CapacitorFileSystem implements BoxFileSystem {
   async append(name: string, offset: number, bytes: Uint8Array): Promise<void> {
     await this.#settle(name);
     const size = await this.#size(name);
+    if (offset > (size ?? 0)) throw new FileGapError(name, offset, size ?? 0);
     if (size === undefined) {
-      const whole = new Uint8Array(offset + bytes.length);
-      whole.set(bytes, offset);
-      await this.#write(name, whole);
+      await this.#write(name, bytes);
     } else if (bytes.length === 0) {
       return;
     } else if (size === offset) {
@@ -125,17 +124,37 @@ export class CapacitorFileSystem implements BoxFileSystem {
     await this.#write(replacement, bytes);
     // The plugin does not rename over an existing file: the old one goes just before.
     await this.delete(name);
-    await this.#fs.rename({
-      from: this.#path(replacement),
-      to: this.#path(name),
-      directory: Directory.Data,
-      toDirectory: Directory.Data,
-    });
+    try {
+      await this.#fs.rename({
+        from: this.#path(replacement),
+        to: this.#path(name),
+        directory: Directory.Data,
+        toDirectory: Directory.Data,
+      });
+    } catch (error) {
+      // The file is gone and its new contents wait beside it: the next call finishes the rename.
+      this.#settled.delete(name);
+      throw error;
+    }
   }
 
   /** Finishes or drops a replacement that an earlier session left behind, once per name. */
-  async #settle(name: string): Promise<void> {
-    if (this.#settled.has(name)) return;
+  #settle(name: string): Promise<void> {
+    // Calls made together (a box's opening asks several questions at once) share one look.
+    let settling = this.#settled.get(name);
+    if (settling === undefined) {
+      const started = this.#settleNow(name);
+      settling = started;
+      this.#settled.set(name, started);
+      // A look that failed is made again by the next call.
+      started.catch(() => {
+        if (this.#settled.get(name) === started) this.#settled.delete(name);
+      });
+    }
+    return settling;
+  }
+
+  async #settleNow(name: string): Promise<void> {
     const replacement = name + REPLACEMENT_EXTENSION;
     if ((await this.#size(replacement)) !== undefined) {
       if ((await this.#size(name)) === undefined) {
@@ -149,7 +168,6 @@ export class CapacitorFileSystem implements BoxFileSystem {
         await this.delete(replacement);
       }
     }
-    this.#settled.add(name);
   }
 
   async #write(name: string, bytes: Uint8Array): Promise<void> {

@@ -5,7 +5,7 @@ import type { FileInfo } from '@capacitor/filesystem';
 import type { FilesystemCalls } from './capacitor';
 import { fromBase64, toBase64 } from '@/utils/base64';
 import { CapacitorFileSystem, REPLACEMENT_EXTENSION } from './capacitor';
-import { FileLockedError, type BoxFileSystem } from './index';
+import { FileGapError, FileLockedError, type BoxFileSystem } from './index';
 import { MemoryFileSystem } from './memory';
 import { NodeFileSystem } from './node';
 import { webLock } from './webLock';
@@ -98,6 +98,14 @@ describe.each(systems)('the %s file system', (_name, make) => {
     expect(await files.read('a.box')).toEqual(bytes(1, 9, 3, 4, 5));
   });
 
+  it('refuses to leave a gap: a write past the end, or into a missing file anywhere but at its start', async () => {
+    await files.append('a.box', 0, bytes(1, 2));
+    await expect(files.append('a.box', 3, bytes(9))).rejects.toThrow(FileGapError);
+    await expect(files.append('gone.box', 2, bytes(9))).rejects.toThrow(FileGapError);
+    expect(await files.read('a.box')).toEqual(bytes(1, 2));
+    expect(await files.exists('gone.box')).toBe(false);
+  });
+
   it('truncates, renames over an existing file and deletes', async () => {
     await files.append('a.box', 0, bytes(1, 2, 3, 4));
     await files.truncate('a.box', 2);
@@ -148,6 +156,22 @@ describe('the capacitor file system replacing a file', () => {
     expect(stored(fs, `a.box${REPLACEMENT_EXTENSION}`)).toBeUndefined();
   });
 
+  it('finishes a replacement whose rename failed after the old file went, at the next call', async () => {
+    const fs = fakeFilesystem();
+    const files = new CapacitorFileSystem('boxes', fs);
+    await files.append('a.box', 0, new Uint8Array([1, 2, 3, 4]));
+    const rename = fs.rename.bind(fs);
+    fs.rename = () => {
+      fs.rename = rename;
+      return Promise.reject(new Error('rename failed'));
+    };
+    await expect(files.truncate('a.box', 2)).rejects.toThrow('rename failed');
+    expect(stored(fs, 'a.box')).toBeUndefined();
+    await files.append('a.box', 2, new Uint8Array([5]));
+    expect(stored(fs, 'a.box')).toEqual([1, 2, 5]);
+    expect(stored(fs, `a.box${REPLACEMENT_EXTENSION}`)).toBeUndefined();
+  });
+
   it.each<[string, number[] | undefined, number[]]>([
     ['finishes a replacement cut short after the old file went', undefined, [7, 7]],
     ['drops a replacement that was never renamed, keeping the old file', [1, 2, 3], [1, 2, 3]],
@@ -156,8 +180,10 @@ describe('the capacitor file system replacing a file', () => {
     if (old !== undefined) fs.files.set(path('a.box'), toBase64(new Uint8Array(old)));
     fs.files.set(path(`a.box${REPLACEMENT_EXTENSION}`), toBase64(new Uint8Array([7, 7])));
     const files = new CapacitorFileSystem('boxes', fs);
-    expect(await files.exists('a.box')).toBe(true);
-    expect([...(await files.read('a.box'))]).toEqual(expected);
+    // Asked together, as a box's opening asks: both wait for the one look.
+    const [exists, read] = await Promise.all([files.exists('a.box'), files.read('a.box')]);
+    expect(exists).toBe(true);
+    expect([...read]).toEqual(expected);
     expect(stored(fs, `a.box${REPLACEMENT_EXTENSION}`)).toBeUndefined();
   });
 });

@@ -16,7 +16,9 @@ export interface BoxFileSystem {
   read(name: string): Promise<Uint8Array>;
   /**
    * Writes `bytes` at `offset` (normally the file's end), creating the file when missing. Bytes
-   * after the written range stay as they were.
+   * after the written range stay as they were. An offset past the file's end (past 0 for a
+   * missing file) fails with `FileGapError` and writes nothing: a file never gets a gap, and a
+   * file that went missing is not written again from the middle.
    */
   append(name: string, offset: number, bytes: Uint8Array): Promise<void>;
   /** Cuts the file to `length` bytes. */
@@ -41,6 +43,14 @@ export class FileLockedError extends Error {
 
   constructor(file: string) {
     super(`The file "${file}" is locked by another instance of the app`);
+  }
+}
+
+export class FileGapError extends Error {
+  override name = 'FileGapError';
+
+  constructor(file: string, offset: number, size: number) {
+    super(`Cannot write "${file}" at ${String(offset)}: it ends at ${String(size)}`);
   }
 }
 

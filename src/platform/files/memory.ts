@@ -1,4 +1,4 @@
-import { FileLockedError, type BoxFileSystem, type FileLock } from './index';
+import { FileGapError, FileLockedError, type BoxFileSystem, type FileLock } from './index';
 
 export type MemoryFileOp = 'append' | 'truncate' | 'rename' | 'delete' | 'read';
 
@@ -34,9 +34,10 @@ export class MemoryFileSystem implements BoxFileSystem {
 
   async append(name: string, offset: number, bytes: Uint8Array): Promise<void> {
     await Promise.resolve();
+    const old = this.#files.get(name) ?? new Uint8Array(0);
+    if (offset > old.length) throw new FileGapError(name, offset, old.length);
     const fault = this.#takeFault('append');
     const written = fault ? bytes.subarray(0, fault.partialBytes) : bytes;
-    const old = this.#files.get(name) ?? new Uint8Array(0);
     const next = new Uint8Array(Math.max(old.length, offset + written.length));
     next.set(old);
     next.set(written, offset);

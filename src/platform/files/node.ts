@@ -1,6 +1,6 @@
 import { mkdir, open, readFile, rename, rm, stat, truncate } from 'node:fs/promises';
 import { join } from 'node:path';
-import { FileLockedError, type BoxFileSystem, type FileLock } from './index';
+import { FileGapError, FileLockedError, type BoxFileSystem, type FileLock } from './index';
 
 /** Lock files held by this process, by path. */
 const heldHere = new Set<string>();
@@ -49,10 +49,13 @@ export class NodeFileSystem implements BoxFileSystem {
   async append(name: string, offset: number, bytes: Uint8Array): Promise<void> {
     const path = this.#path(name);
     const handle = await open(path, 'r+').catch((error: unknown) => {
-      if (errorCode(error) === 'ENOENT') return open(path, 'w+');
-      throw error;
+      if (errorCode(error) !== 'ENOENT') throw error;
+      if (offset > 0) throw new FileGapError(name, offset, 0);
+      return open(path, 'w+');
     });
     try {
+      const { size } = await handle.stat();
+      if (offset > size) throw new FileGapError(name, offset, size);
       let done = 0;
       while (done < bytes.length) {
         const { bytesWritten } = await handle.write(

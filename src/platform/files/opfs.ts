@@ -1,5 +1,5 @@
 import { debugLog } from '@/utils/debugLog';
-import type { BoxFileSystem, FileLock } from './index';
+import { FileGapError, type BoxFileSystem, type FileLock } from './index';
 import { opfsFolder } from './opfsFolder';
 import type { OpfsCall, OpfsReply, OpfsStartReply } from './opfsProtocol';
 import { webLock } from './webLock';
@@ -163,7 +163,15 @@ export class OpfsFileSystem implements BoxFileSystem {
   async append(name: string, offset: number, bytes: Uint8Array): Promise<void> {
     const worker = await fileWorker();
     if (worker) return worker.call({ op: 'append', folder: this.folder, name, offset, bytes });
-    const handle = await (await this.#folder()).getFileHandle(name, { create: true });
+    const handle = await (
+      await this.#folder()
+    )
+      .getFileHandle(name, { create: offset === 0 })
+      .catch((error: unknown) => {
+        throw isNotFound(error) ? new FileGapError(name, offset, 0) : error;
+      });
+    const { size } = await handle.getFile();
+    if (offset > size) throw new FileGapError(name, offset, size);
     const writable = await handle.createWritable({ keepExistingData: true });
     try {
       await writable.write({ type: 'write', position: offset, data: toArrayBuffer(bytes) });

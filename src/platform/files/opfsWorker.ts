@@ -97,6 +97,15 @@ function closeHandle(dir: string, name: string): void {
   held.close();
 }
 
+/** The error of `FileGapError` (index.ts), which the page's side gets by its name. */
+function gap(name: string, offset: number, size: number): Error {
+  const error = new Error(
+    `Cannot write "${name}" at ${String(offset)}: it ends at ${String(size)}`,
+  );
+  error.name = 'FileGapError';
+  return error;
+}
+
 function writeAll(sync: SyncHandle, offset: number, bytes: Uint8Array): void {
   let done = 0;
   while (done < bytes.length) {
@@ -105,6 +114,17 @@ function writeAll(sync: SyncHandle, offset: number, bytes: Uint8Array): void {
     done += written;
   }
   sync.flush();
+}
+
+/** Writes at `offset`, which a missing file (created only then) or a shorter one refuses. */
+async function append(dir: string, name: string, offset: number, bytes: Uint8Array): Promise<void> {
+  const sync = await handle(dir, name, offset === 0).catch((error: unknown) => {
+    if (isNamed(error, 'NotFoundError')) throw gap(name, offset, 0);
+    throw error;
+  });
+  const size = sync.getSize();
+  if (offset > size) throw gap(name, offset, size);
+  writeAll(sync, offset, bytes);
 }
 
 async function exists(dir: string, name: string): Promise<boolean> {
@@ -170,7 +190,7 @@ async function run(request: OpfsRequest): Promise<unknown> {
     case 'read':
       return read(dir, request.name);
     case 'append':
-      writeAll(await handle(dir, request.name, true), request.offset, request.bytes);
+      await append(dir, request.name, request.offset, request.bytes);
       return undefined;
     case 'truncate': {
       const sync = await handle(dir, request.name, false);

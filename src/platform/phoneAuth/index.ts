@@ -87,16 +87,16 @@ export interface PhoneAuthSettings {
 
 /**
  * The implementation for this platform: the native plugin on the phone; in a
- * demo build the fake; in a browser release the identity service's web SDK,
- * loaded only then, when the project's web options are all given, and
- * otherwise none at all.
+ * demo build the fake (no other build carries its code); in a browser release
+ * the identity service's web SDK, loaded only then, when the project's web
+ * options are all given, and otherwise none at all.
  */
 export async function loadPhoneAuth(
   native: boolean,
   settings: PhoneAuthSettings,
 ): Promise<PhoneAuth> {
   if (native) return new (await import('./capacitor')).CapacitorPhoneAuth();
-  if (settings.demo) {
+  if (import.meta.env.VITE_DEMO === 'true' && settings.demo) {
     const { FakePhoneAuth } = await import('./fake');
     return new FakePhoneAuth({ code: settings.demoCode, number: settings.demoNumber });
   }
