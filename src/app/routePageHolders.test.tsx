@@ -60,7 +60,8 @@ describe("the app's route table", () => {
     await waitFor(() => {
       expect(seen.menu).toBeInstanceOf(RestaurantCubit);
     });
-    const own = seen.menu;
+    // Read through the holder's declared type: the assignment above narrowed it to undefined.
+    const own = seen.menu as RestaurantCubit | undefined;
     expect(own).not.toBe(app.get(RestaurantCubit));
 
     act(() => {
