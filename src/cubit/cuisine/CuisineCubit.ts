@@ -85,10 +85,9 @@ async function requestCategories(
 ): Promise<{ list: CuisineModel[]; total: string }> {
   try {
     const reply = await Api.post(
-      { city_id: cityId, latitude, longitude, partner_slug: '' },
-      false,
-      true,
       Api.getCategoriesUrl,
+      { city_id: cityId, latitude, longitude, partner_slug: '' },
+      { raiseWithCode: false, useToken: true },
     );
     const total = jsonTextForm(reply.total);
     debugLog('totalHasMore:', total);

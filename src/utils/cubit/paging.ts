@@ -72,10 +72,9 @@ async function postPage<T>(
   const keys = request.keys ?? { limit: 'limit', offset: 'offset' };
   try {
     const reply = await Api.post(
-      { [keys.limit]: PAGE_LIMIT, [keys.offset]: offset, ...request.fields },
-      request.raiseWithCode,
-      request.useToken ?? true,
       request.url,
+      { [keys.limit]: PAGE_LIMIT, [keys.offset]: offset, ...request.fields },
+      { raiseWithCode: request.raiseWithCode, useToken: request.useToken ?? true },
     );
     const total = jsonTextForm(
       request.totalOf === undefined ? reply.total : request.totalOf(reply),
