@@ -1,7 +1,12 @@
 import type { ApiReply } from '@/utils/api/Api';
 import { ApiMessageAndCodeException } from '@/utils/api/apiException';
 import { errorText } from '@/utils/cubit/failure';
-import type { PagedStates, PageRequest, PageTotal } from '@/utils/cubit/paging';
+import {
+  PagedListCubit,
+  type PagedStates,
+  type PageRequest,
+  type PageTotal,
+} from '@/utils/cubit/paging';
 
 /**
  * The page request of the three review lists: "limit", "offset" and the one id
@@ -27,6 +32,29 @@ export function ratingPageRequest<T>(
     ...(list === undefined ? {} : { list }),
     raise: (error) => new ApiMessageAndCodeException(errorText(error)),
   };
+}
+
+/**
+ * The body of the review lists a customer can delete from (a dish's, a
+ * restaurant's): paged, and a review taken out of the shown page and put back
+ * while its deletion is asked for.
+ */
+export abstract class ReviewListCubit<S, T extends { readonly id?: string }> extends PagedListCubit<
+  S,
+  T
+> {
+  /** Takes every review of that id out of the list shown and its total; what was taken out. */
+  removeRating(id: string): RemovedReview<T>[] {
+    const { next, removed } = pageWithoutReview(this.pages, this.state, id);
+    if (next !== undefined) this.handle.emit(next);
+    return removed;
+  }
+
+  /** Puts reviews taken out by `removeRating` back where they were, while the list is shown. */
+  putBackRating(removed: readonly RemovedReview<T>[]): void {
+    const next = pageWithReviewsBack(this.pages, this.state, removed);
+    if (next !== undefined) this.handle.emit(next);
+  }
 }
 
 /** A review taken out of a shown list, with the position it held. */

@@ -1,6 +1,6 @@
 import { Api, type ApiForm, type ApiReply } from '@/utils/api/Api';
 import { jsonTextForm } from '@/utils/api/jsonText';
-import type { CubitHandle } from './Cubit';
+import { Cubit, type CubitHandle } from './Cubit';
 import { settleFailure } from './operation';
 
 /** Lists are paged ten at a time. */
@@ -185,4 +185,30 @@ export function editPagedList<S, T>(
   const held = states.page(holder.state());
   if (held !== undefined)
     holder.emit(states.success(edit([...held.list]), held.totalData, held.hasMore));
+}
+
+/**
+ * The body of a holder of one paged list: first and next pages under the
+ * holder's own handle, and whether more entries remain. A holder names its own
+ * operations (`fetchX`, `fetchMoreXData`) and passes them its request.
+ */
+export abstract class PagedListCubit<S, T> extends Cubit<S> {
+  protected constructor(
+    initial: S,
+    protected readonly pages: PagedStates<S, T>,
+  ) {
+    super(initial);
+  }
+
+  protected firstPage(request: PageRequest<T>): Promise<void> {
+    return loadFirstPage(this.handle, this.pages, request);
+  }
+
+  protected nextPage(request: PageRequest<T>): Promise<void> {
+    return loadNextPage(this.handle, this.pages, request);
+  }
+
+  hasMoreData(): boolean {
+    return hasMoreData(this.state, this.pages);
+  }
 }
