@@ -3,27 +3,11 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import { join } from 'node:path';
-import { layersPlugin } from './scripts/layerRule.mjs';
-
-const reactAndIonic = [
-  { name: 'react', message: 'Models, repositories and holders stay free of React.' },
-  { name: 'react-dom', message: 'Models, repositories and holders stay free of React.' },
-];
-const reactAndIonicPatterns = [
-  {
-    group: ['@ionic/*', 'ionicons', 'ionicons/*'],
-    message: 'Models, repositories and holders stay free of Ionic.',
-  },
-];
+import { layersPlugin, noReactRules } from './scripts/layerRule.mjs';
 
 /** Models, repositories and holders stay free of React and Ionic. */
 function noReact(files) {
-  return {
-    files,
-    rules: {
-      'no-restricted-imports': ['error', { paths: reactAndIonic, patterns: reactAndIonicPatterns }],
-    },
-  };
+  return { files, rules: noReactRules };
 }
 
 export default tseslint.config(
@@ -114,6 +98,7 @@ export default tseslint.config(
       'no-console': 'off',
       '@typescript-eslint/no-non-null-assertion': 'off',
       'no-restricted-imports': 'off',
+      'no-restricted-syntax': 'off',
     },
   },
   {

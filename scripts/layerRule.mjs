@@ -31,9 +31,10 @@ function targetLayer(srcDir, file, importPath) {
 }
 
 /**
- * "layers/one-way": an import (static, re-export or dynamic) of a layer that the
- * file's own layer may not use is an error, whether it is written with the
- * alias or as a relative path. Options: { srcDir, forbidden }.
+ * "layers/one-way": an import (static, re-export, dynamic, or a type named
+ * through an import expression) of a layer that the file's own layer may not
+ * use is an error, whether it is written with the alias or as a relative path.
+ * Options: { srcDir, forbidden }.
  */
 export const oneWay = {
   meta: {
@@ -63,8 +64,43 @@ export const oneWay = {
       ExportNamedDeclaration: (node) => check(node.source),
       ExportAllDeclaration: (node) => check(node.source),
       ImportExpression: (node) => check(node.source),
+      // A type named through an import expression (`import('…').X`, `typeof import('…')`).
+      TSImportType: (node) => check(node.source),
     };
   },
 };
 
 export const layersPlugin = { rules: { 'one-way': oneWay } };
+
+const freeOfReact = 'Models, repositories and holders stay free of React.';
+const freeOfIonic = 'Models, repositories and holders stay free of Ionic.';
+
+/**
+ * The rules that keep models, repositories and holders (src/data, src/cubit)
+ * free of React and Ionic: `no-restricted-imports` for imports and re-exports,
+ * `no-restricted-syntax` for the forms that rule does not see, a dynamic import
+ * and a type named through an import expression (`import('react').ReactNode`).
+ */
+export const noReactRules = {
+  'no-restricted-imports': [
+    'error',
+    {
+      paths: [
+        { name: 'react', message: freeOfReact },
+        { name: 'react-dom', message: freeOfReact },
+      ],
+      patterns: [{ group: ['@ionic/*', 'ionicons', 'ionicons/*'], message: freeOfIonic }],
+    },
+  ],
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: String.raw`:matches(ImportExpression, TSImportType)[source.value=/^react(-dom)?$/]`,
+      message: freeOfReact,
+    },
+    {
+      selector: String.raw`:matches(ImportExpression, TSImportType)[source.value=/^(@ionic\u002F|ionicons(\u002F|$))/]`,
+      message: freeOfIonic,
+    },
+  ],
+};

@@ -1,17 +1,19 @@
 import { join } from 'node:path';
 import { Linter } from 'eslint';
 import tseslint from 'typescript-eslint';
-import { layersPlugin } from '../scripts/layerRule.mjs';
+import { layersPlugin, noReactRules } from '../scripts/layerRule.mjs';
 
-const srcDir = join(import.meta.dirname, '..', 'src');
+const rootDir = join(import.meta.dirname, '..');
+const srcDir = join(rootDir, 'src');
 
 /**
- * The layer rule's verdict on one import written in a file at `file` (a path
- * under src/): the layers it reports, none when the import is allowed. Runs the
- * rule exactly as eslint.config.js configures it.
+ * The layer rules' verdict on one import written in a file at `file` (a path
+ * under src/): the messages they report, none when the import is allowed. Runs
+ * the rules exactly as eslint.config.js configures them (the layers everywhere,
+ * no React or Ionic in data and cubit).
  */
 export function layerErrors(file: string, importLine: string): string[] {
-  const linter = new Linter({ configType: 'flat' });
+  const linter = new Linter({ configType: 'flat', cwd: rootDir });
   const messages = linter.verify(
     `${importLine}\nexport const used = 1;\n`,
     [
@@ -21,6 +23,7 @@ export function layerErrors(file: string, importLine: string): string[] {
         plugins: { layers: layersPlugin },
         rules: { 'layers/one-way': ['error', { srcDir }] },
       },
+      { files: ['src/data/**', 'src/cubit/**'], rules: noReactRules },
     ],
     { filename: join(srcDir, file) },
   );

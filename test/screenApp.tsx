@@ -1,14 +1,16 @@
 import type { RouteName } from '@/app/routeNames';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { DEMO_TOKEN } from '@demo/data/users';
 import { requestLog } from '@demo/requestLog';
 import { appProviders, type AppHolderLinks } from '@/app/appProviders';
 import { laterAppProviders } from '@/app/laterAppProviders';
 import { MyApp } from '@/app/MyApp';
-import { navigatorKey } from '@/app/Navigator';
+import { navigatorKey, type Navigator, type RouteArgument } from '@/app/Navigator';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
+import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
 import { AuthModel } from '@/data/model/AuthModel';
 import type { Cubit } from '@/utils/cubit/Cubit';
@@ -40,35 +42,68 @@ export function appHolders(given: readonly (readonly [unknown, Cubit<unknown>])[
 
 export type AppHolders = ReturnType<typeof appHolders>;
 
+/** The demo user "1" as the sign-in stores it; a test may give other fields of its own. */
+const demoUser = { id: '1', username: 'Asha', mobile: '5081726354', type: 'phone' } as const;
+
+export interface OpenAppOptions {
+  /** Signed in as the demo user "1"; an object gives fields that replace the user's own. */
+  signedIn?: boolean | Readonly<Record<string, string>>;
+  /** The system settings are read from the service before the app renders. */
+  settings?: boolean;
+  /**
+   * The demo city is served at its point, which the settings hold (the default); false for a
+   * test of a start with no point chosen yet.
+   */
+  served?: boolean;
+  /** The app inside StrictMode, which mounts, cleans up and mounts again as development does. */
+  strict?: boolean;
+  /** A page pushed over the empty first page, with its arguments. */
+  route?: RouteName;
+  args?: RouteArgument;
+}
+
+export type OpenedApp = AppHolders & { nav: Navigator };
+
 /**
  * The app on an empty page, with the demo city served at its point (and the
- * demo user "1" signed in when asked); the request log starts empty.
+ * demo user "1" signed in when asked), and `route` pushed over it when given;
+ * the request log starts empty.
  */
-export async function openApp({ signedIn = false } = {}): Promise<AppHolders> {
+export async function openApp({
+  signedIn = false,
+  settings = false,
+  served = true,
+  strict = false,
+  route,
+  args,
+}: OpenAppOptions = {}): Promise<OpenedApp> {
   const app = appHolders();
-  if (signedIn) await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
-  render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
+  if (signedIn !== false) await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
+  if (settings) {
+    await app.get(SystemConfigCubit).getSystemConfig(signedIn === false ? '' : demoUser.id);
+  }
+  const root = <MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />;
+  render(strict ? <StrictMode>{root}</StrictMode> : root);
   await screen.findByTestId('empty-page');
-  await app.get(CityDeliverableCubit).fetchCityDeliverable('17.385', '78.4867');
-  app.get(SettingsCubit).setLatitude('17.385');
-  app.get(SettingsCubit).setLongitude('78.4867');
-  if (signedIn) {
-    const user = AuthModel.fromJson({
-      id: '1',
-      username: 'Asha',
-      mobile: '5081726354',
-      type: 'phone',
-    });
+  if (served) {
+    await app.get(CityDeliverableCubit).fetchCityDeliverable('17.385', '78.4867');
+    app.get(SettingsCubit).setLatitude('17.385');
+    app.get(SettingsCubit).setLongitude('78.4867');
+  }
+  if (signedIn !== false) {
+    const user = AuthModel.fromJson({ ...demoUser, ...(signedIn === true ? {} : signedIn) });
     act(() => {
       app.get(AuthCubit).statusUpdateAuth(user);
     });
   }
   requestLog.clear();
-  return app;
+  const nav = navigatorKey.current!;
+  if (route !== undefined) pushNamed(route, args);
+  return { ...app, nav };
 }
 
 /** Pushes a named route inside a synchronous act (the page then renders outside it). */
-export function pushNamed(name: RouteName, args?: Record<string, unknown>): void {
+export function pushNamed(name: RouteName, args?: RouteArgument): void {
   act(() => {
     void navigatorKey.current!.pushNamed(name, args);
   });

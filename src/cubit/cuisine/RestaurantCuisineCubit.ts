@@ -35,10 +35,9 @@ export class RestaurantCuisineCubit extends Cubit<RestaurantCuisineState> {
       request: async () => {
         try {
           const reply = await Api.post(
-            { partner_slug: partnerSlug },
-            false,
-            true,
             Api.getCategoriesUrl,
+            { partner_slug: partnerSlug },
+            { raiseWithCode: false, useToken: true },
           );
           debugLog('totalHasMore:', jsonTextForm(reply.total));
           return readReplyList(reply, CuisineModel.fromJson);

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { settle } from '@test/settle';
 import {
   AppLocalizationCubit,
   AppLocalizationState,
@@ -55,7 +56,7 @@ describe('AppLocalizationCubit', () => {
       );
       cubit.changeLanguage('te');
       expect(cubit.state.language).toEqual({ languageCode: 'te' });
-      await new Promise((r) => setTimeout(r, 0));
+      await settle();
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);

@@ -43,6 +43,7 @@ export class ActiveOrderCubit extends Cubit<ActiveOrderState> {
       progress: () => new ActiveOrderProgress(),
       request: () =>
         Api.post(
+          Api.getOrdersUrl,
           {
             limit: PAGE_LIMIT,
             offset: '',
@@ -51,9 +52,7 @@ export class ActiveOrderCubit extends Cubit<ActiveOrderState> {
             is_self_pick_up: '0',
             active_status: ACTIVE_ORDER_STATUSES,
           },
-          true,
-          true,
-          Api.getOrdersUrl,
+          { raiseWithCode: true, useToken: true },
         ),
       success: (reply) => {
         ActiveOrderCubit.total.text = jsonTextForm(reply.total);

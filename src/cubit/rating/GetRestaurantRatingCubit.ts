@@ -1,19 +1,7 @@
 import { OrderRatingModel } from '@/data/model/OrderRatingModel';
 import { Api } from '@/utils/api/Api';
-import { Cubit } from '@/utils/cubit/Cubit';
-import {
-  hasMoreData,
-  loadFirstPage,
-  loadNextPage,
-  PageTotal,
-  type PagedStates,
-} from '@/utils/cubit/paging';
-import {
-  pageWithoutReview,
-  pageWithReviewsBack,
-  ratingPageRequest,
-  type RemovedReview,
-} from './ratingLists';
+import { PageTotal, type PagedStates } from '@/utils/cubit/paging';
+import { ratingPageRequest, ReviewListCubit } from './ratingLists';
 
 export class GetRestaurantRatingInitial {}
 export class GetRestaurantRatingProgress {}
@@ -42,37 +30,23 @@ const states: PagedStates<GetRestaurantRatingState, OrderRatingModel> = {
 };
 
 /** The reviews of one restaurant, read from `data` `order_rating`, ten at a time. */
-export class GetRestaurantRatingCubit extends Cubit<GetRestaurantRatingState> {
+export class GetRestaurantRatingCubit extends ReviewListCubit<
+  GetRestaurantRatingState,
+  OrderRatingModel
+> {
   /** The latest reply's total, shared by every instance of this class. */
   static readonly total = new PageTotal();
 
   constructor() {
-    super(new GetRestaurantRatingInitial());
+    super(new GetRestaurantRatingInitial(), states);
   }
 
   fetchGetRestaurantRating(partnerId: string): Promise<void> {
-    return loadFirstPage(this.handle, states, this.#request(partnerId));
+    return this.firstPage(this.#request(partnerId));
   }
 
   fetchMoreGetRestaurantRatingData(partnerId: string): Promise<void> {
-    return loadNextPage(this.handle, states, this.#request(partnerId));
-  }
-
-  hasMoreData(): boolean {
-    return hasMoreData(this.state, states);
-  }
-
-  /** Takes every review of that id out of the list shown and its total; what was taken out. */
-  removeRating(id: string): RemovedReview<OrderRatingModel>[] {
-    const { next, removed } = pageWithoutReview(states, this.state, id);
-    if (next !== undefined) this.handle.emit(next);
-    return removed;
-  }
-
-  /** Puts reviews taken out by `removeRating` back where they were, while the list is shown. */
-  putBackRating(removed: readonly RemovedReview<OrderRatingModel>[]): void {
-    const next = pageWithReviewsBack(states, this.state, removed);
-    if (next !== undefined) this.handle.emit(next);
+    return this.nextPage(this.#request(partnerId));
   }
 
   #request(partnerId: string) {

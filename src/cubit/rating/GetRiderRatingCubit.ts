@@ -1,13 +1,6 @@
 import { RiderRatingModel } from '@/data/model/RiderRatingModel';
 import { Api } from '@/utils/api/Api';
-import { Cubit } from '@/utils/cubit/Cubit';
-import {
-  hasMoreData,
-  loadFirstPage,
-  loadNextPage,
-  PageTotal,
-  type PagedStates,
-} from '@/utils/cubit/paging';
+import { PagedListCubit, PageTotal, type PagedStates } from '@/utils/cubit/paging';
 import { ratingPageRequest } from './ratingLists';
 
 export class GetRiderRatingInitial {}
@@ -34,24 +27,20 @@ const states: PagedStates<GetRiderRatingState, RiderRatingModel> = {
 };
 
 /** The reviews of one rider, ten at a time. */
-export class GetRiderRatingCubit extends Cubit<GetRiderRatingState> {
+export class GetRiderRatingCubit extends PagedListCubit<GetRiderRatingState, RiderRatingModel> {
   /** The latest reply's total, shared by every instance of this class. */
   static readonly total = new PageTotal();
 
   constructor() {
-    super(new GetRiderRatingInitial());
+    super(new GetRiderRatingInitial(), states);
   }
 
   fetchGetRiderRating(riderId: string): Promise<void> {
-    return loadFirstPage(this.handle, states, this.#request(riderId));
+    return this.firstPage(this.#request(riderId));
   }
 
   fetchMoreGetRiderRatingData(riderId: string): Promise<void> {
-    return loadNextPage(this.handle, states, this.#request(riderId));
-  }
-
-  hasMoreData(): boolean {
-    return hasMoreData(this.state, states);
+    return this.nextPage(this.#request(riderId));
   }
 
   #request(riderId: string) {

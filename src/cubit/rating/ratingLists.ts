@@ -1,7 +1,12 @@
 import type { ApiReply } from '@/utils/api/Api';
 import { ApiMessageAndCodeException } from '@/utils/api/apiException';
 import { errorText } from '@/utils/cubit/failure';
-import type { PagedStates, PageRequest, PageTotal } from '@/utils/cubit/paging';
+import {
+  PagedListCubit,
+  type PagedStates,
+  type PageRequest,
+  type PageTotal,
+} from '@/utils/cubit/paging';
 
 /**
  * The page request of the three review lists: "limit", "offset" and the one id
@@ -29,6 +34,31 @@ export function ratingPageRequest<T>(
   };
 }
 
+/** A review as the lists take it out and put it back: by its id. */
+interface Review {
+  readonly id?: string;
+}
+
+/**
+ * The body of the review lists a customer can delete from (a dish's, a
+ * restaurant's): paged, and a review taken out of the shown page and put back
+ * while its deletion is asked for.
+ */
+export abstract class ReviewListCubit<S, T extends Review> extends PagedListCubit<S, T> {
+  /** Takes every review of that id out of the list shown and its total; what was taken out. */
+  removeRating(id: string): RemovedReview<T>[] {
+    const { next, removed } = pageWithoutReview(this.pages, this.state, id);
+    if (next !== undefined) this.handle.emit(next);
+    return removed;
+  }
+
+  /** Puts reviews taken out by `removeRating` back where they were, while the list is shown. */
+  putBackRating(removed: readonly RemovedReview<T>[]): void {
+    const next = pageWithReviewsBack(this.pages, this.state, removed);
+    if (next !== undefined) this.handle.emit(next);
+  }
+}
+
 /** A review taken out of a shown list, with the position it held. */
 export interface RemovedReview<T> {
   readonly review: T;
@@ -36,7 +66,7 @@ export interface RemovedReview<T> {
 }
 
 /** The list without every review of that id, and what was taken out. */
-export function withoutReview<T extends { readonly id?: string }>(
+export function withoutReview<T extends Review>(
   list: readonly T[],
   id: string,
 ): { list: T[]; removed: RemovedReview<T>[] } {
@@ -53,7 +83,7 @@ export function withoutReview<T extends { readonly id?: string }>(
  * The list with taken-out reviews back at their positions (or at the end when
  * the list is shorter now); a review whose id is shown again is not doubled.
  */
-export function withReviewsBack<T extends { readonly id?: string }>(
+export function withReviewsBack<T extends Review>(
   list: readonly T[],
   removed: readonly RemovedReview<T>[],
 ): T[] {
@@ -71,7 +101,7 @@ export function withReviewsBack<T extends { readonly id?: string }>(
  * service's does: the state to emit (none when the list is not shown or holds no such review)
  * and what was taken out, for putting it back.
  */
-export function pageWithoutReview<S, T extends { readonly id?: string }>(
+export function pageWithoutReview<S, T extends Review>(
   states: PagedStates<S, T>,
   state: S,
   id: string,
@@ -87,7 +117,7 @@ export function pageWithoutReview<S, T extends { readonly id?: string }>(
  * The shown page with reviews taken out by `pageWithoutReview` back where they were: the state
  * to emit, none when the list is not shown or nothing came back.
  */
-export function pageWithReviewsBack<S, T extends { readonly id?: string }>(
+export function pageWithReviewsBack<S, T extends Review>(
   states: PagedStates<S, T>,
   state: S,
   removed: readonly RemovedReview<T>[],

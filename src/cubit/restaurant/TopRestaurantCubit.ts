@@ -1,14 +1,7 @@
 import type { RestaurantModel } from '@/data/model/RestaurantModel';
-import { Cubit } from '@/utils/cubit/Cubit';
 import { errorText } from '@/utils/cubit/failure';
-import {
-  hasMoreData,
-  loadFirstPage,
-  loadNextPage,
-  PageTotal,
-  type PagedStates,
-} from '@/utils/cubit/paging';
-import { partnersRequest } from './RestaurantCubit';
+import { PageTotal, type PagedStates } from '@/utils/cubit/paging';
+import { PartnerListCubit } from './PartnerListCubit';
 
 export class TopRestaurantInitial {}
 export class TopRestaurantProgress {}
@@ -36,12 +29,12 @@ const states: PagedStates<TopRestaurantState, RestaurantModel> = {
 };
 
 /** The top-rated restaurants around the chosen point; every page asks "top_rated_partner" "1". */
-export class TopRestaurantCubit extends Cubit<TopRestaurantState> {
+export class TopRestaurantCubit extends PartnerListCubit<TopRestaurantState> {
   /** The latest reply's total, shared by every instance of this class. */
   static readonly total = new PageTotal();
 
   constructor() {
-    super(new TopRestaurantInitial());
+    super(new TopRestaurantInitial(), states, TopRestaurantCubit.total);
   }
 
   fetchTopRestaurant(
@@ -50,11 +43,7 @@ export class TopRestaurantCubit extends Cubit<TopRestaurantState> {
     longitude: string,
     userId: string,
   ): Promise<void> {
-    return loadFirstPage(
-      this.handle,
-      states,
-      partnersRequest(TopRestaurantCubit.total, '1', cityId, latitude, longitude, userId),
-    );
+    return this.firstPage(this.partners('1', cityId, latitude, longitude, userId));
   }
 
   fetchMoreTopRestaurantData(
@@ -63,14 +52,6 @@ export class TopRestaurantCubit extends Cubit<TopRestaurantState> {
     longitude: string,
     userId: string,
   ): Promise<void> {
-    return loadNextPage(
-      this.handle,
-      states,
-      partnersRequest(TopRestaurantCubit.total, '1', cityId, latitude, longitude, userId),
-    );
-  }
-
-  hasMoreData(): boolean {
-    return hasMoreData(this.state, states);
+    return this.nextPage(this.partners('1', cityId, latitude, longitude, userId));
   }
 }

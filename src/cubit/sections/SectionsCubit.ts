@@ -36,6 +36,7 @@ export class SectionsCubit extends Cubit<SectionsState> {
       request: async () => {
         try {
           const reply = await Api.post(
+            Api.getSectionsUrl,
             {
               p_limit: PAGE_LIMIT,
               p_offset: '',
@@ -45,9 +46,7 @@ export class SectionsCubit extends Cubit<SectionsState> {
               city_id: cityId,
               section_id: '',
             },
-            false,
-            true,
-            Api.getSectionsUrl,
+            { raiseWithCode: false, useToken: true },
           );
           return readReplyList(reply, SectionsModel.fromJson);
         } catch (error) {

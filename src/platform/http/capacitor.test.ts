@@ -69,7 +69,11 @@ describe('the client over the device HTTP layer', () => {
       body: '{"error":false,"message":"ok","data":{"name":"पनीर"}}',
     });
     setHttpTransport(new NativeHttpTransport(layer));
-    const reply = await Api.post({ b: '2', a: 'x y' }, false, true, Api.getSettingsUrl);
+    const reply = await Api.post(
+      Api.getSettingsUrl,
+      { b: '2', a: 'x y' },
+      { raiseWithCode: false, useToken: true },
+    );
     expect(reply).toMatchObject({ error: false, message: 'ok', data: { name: 'पनीर' } });
     const [sent] = layer.seen;
     expect(sent?.method).toBe('POST');
@@ -93,7 +97,7 @@ describe('the client over the device HTTP layer', () => {
     ['a lost connection', new Error('Unable to resolve host'), 'No Internet'],
   ])('%s ends as the browser transport would', async (_name, answer, outcome) => {
     setHttpTransport(new NativeHttpTransport(nativeLayer(answer)));
-    const call = Api.post({}, false, true, Api.getSettingsUrl);
+    const call = Api.post(Api.getSettingsUrl, {}, { raiseWithCode: false, useToken: true });
     if (outcome === 'success') {
       await expect(call).resolves.toEqual({ error: false, message: 'Success', data: [] });
       return;

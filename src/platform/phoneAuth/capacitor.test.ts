@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@test/settle';
 
 type Listener = (event: Record<string, unknown>) => void;
 
@@ -31,8 +32,6 @@ vi.mock('@capacitor/core', () => ({
 
 const { CapacitorPhoneAuth } = await import('./capacitor');
 const { PhoneAuthError } = await import('./index');
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   native.listeners.clear();

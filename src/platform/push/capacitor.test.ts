@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CapacitorPushToken } from '@/platform/pushToken/capacitor';
+import { settle } from '@test/settle';
 import { CapacitorPushMessaging, type MessagingNative } from './capacitor';
 
 type Handler = (event: never) => void;
@@ -27,8 +28,6 @@ function device(active = true) {
     count: (event: string) => listeners.get(event)?.length ?? 0,
   };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('CapacitorPushMessaging', () => {
   it('hands a message to the foreground listener while the app is active, else to the background handler', async () => {

@@ -88,7 +88,9 @@ describe('Api.post envelope', () => {
     ],
   ])('succeeds on %s', async (_name, status, body, type, expected) => {
     answer(status, body, type);
-    await expect(Api.post({}, true, true, URL)).resolves.toEqual(expected);
+    await expect(Api.post(URL, {}, { raiseWithCode: true, useToken: true })).resolves.toEqual(
+      expected,
+    );
   });
 
   it.each<[string, string, unknown]>([
@@ -101,7 +103,7 @@ describe('Api.post envelope', () => {
     ['the same value twice', '{"error":false,"data":5,"data":5}', '5'],
   ])('reads %s as the last value, its numbers kept', async (_name, body, data) => {
     answer(200, body, 'application/json');
-    const reply = await Api.post({}, false, true, URL);
+    const reply = await Api.post(URL, {}, { raiseWithCode: false, useToken: true });
     expect(
       JSON.parse(
         JSON.stringify(reply.data, (_k, v: unknown) => (isLosslessNumber(v) ? v.toString() : v)),
@@ -113,7 +115,7 @@ describe('Api.post envelope', () => {
 
   it('keeps the lexeme of every number in the reply', async () => {
     answer(200, '{"error":false,"data":{"a":23,"b":23.0,"c":1e2}}', 'application/json');
-    const reply = await Api.post({}, false, true, URL);
+    const reply = await Api.post(URL, {}, { raiseWithCode: false, useToken: true });
     const data = reply.data as Record<string, unknown>;
     expect(Object.values(data).every(isLosslessNumber)).toBe(true);
     expect(Object.values(data).map(String)).toEqual(['23', '23.0', '1e2']);
@@ -190,7 +192,7 @@ describe('Api.post envelope', () => {
     ],
   ])('fails on %s', async (_name, status, body, raiseWithCode, message, code) => {
     answer(status, body, 'application/json');
-    const error = await failure(Api.post({}, raiseWithCode, true, URL));
+    const error = await failure(Api.post(URL, {}, { raiseWithCode, useToken: true }));
     expect(error.errorMessage).toContain(message);
     expect(error.errorStatusCode).toBe(code);
     expect(error.toString()).toBe(error.errorMessage);
@@ -198,14 +200,14 @@ describe('Api.post envelope', () => {
 
   it('fails with "No Internet" and no code when the connection fails', async () => {
     demoServer.use(http.post(URL, () => HttpResponse.error()));
-    const error = await failure(Api.post({}, true, true, URL));
+    const error = await failure(Api.post(URL, {}, { raiseWithCode: true, useToken: true }));
     expect(error).toEqual(new ApiMessageAndCodeException('No Internet'));
     expect(error.errorStatusCode).toBeUndefined();
   });
 
   it('refuses a form field without a text value before sending anything', async () => {
     const body = { user_id: undefined } as unknown as Record<string, string>;
-    const error = await failure(Api.post(body, true, true, URL));
+    const error = await failure(Api.post(URL, body, { raiseWithCode: true, useToken: true }));
     expect(error.errorMessage).toBe('Form field "user_id": expected text, got nothing');
     expect(requestLog.all()).toEqual([]);
   });
@@ -227,7 +229,7 @@ describe('Api.post HTTP 503', () => {
   ])('opens the maintenance screen, then fails with %s', async (_name, body, message) => {
     const nav = fakeNavigator();
     answer(503, body, 'text/html');
-    const error = await failure(Api.post({}, true, true, URL));
+    const error = await failure(Api.post(URL, {}, { raiseWithCode: true, useToken: true }));
     expect(error.errorMessage).toContain(message);
     expect(nav.pushReplacementNamed).toHaveBeenCalledExactlyOnceWith('maintenance');
   });
@@ -235,13 +237,16 @@ describe('Api.post HTTP 503', () => {
   it('still succeeds on a success envelope after opening the screen', async () => {
     const nav = fakeNavigator();
     answer(503, '{"error":false,"data":[]}', 'application/json');
-    await expect(Api.post({}, false, true, URL)).resolves.toEqual({ error: false, data: [] });
+    await expect(Api.post(URL, {}, { raiseWithCode: false, useToken: true })).resolves.toEqual({
+      error: false,
+      data: [],
+    });
     expect(nav.pushReplacementNamed).toHaveBeenCalledOnce();
   });
 
   it('fails with a description when there is no navigator yet', async () => {
     answer(503, '{"error":false,"data":[]}', 'application/json');
-    const error = await failure(Api.post({}, false, true, URL));
+    const error = await failure(Api.post(URL, {}, { raiseWithCode: false, useToken: true }));
     expect(error.errorMessage).toBe('No navigator to open the maintenance screen');
   });
 });
@@ -249,7 +254,11 @@ describe('Api.post HTTP 503', () => {
 describe('Api.post form and bearer header', () => {
   it('posts the fields form-encoded in order, with the stored token', async () => {
     await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
-    await Api.post({ user_id: '1', note: 'दाल & roti' }, false, true, URL);
+    await Api.post(
+      URL,
+      { user_id: '1', note: 'दाल & roti' },
+      { raiseWithCode: false, useToken: true },
+    );
     expect(requestLog.to('get_settings')).toEqual([
       expect.objectContaining({
         fields: [
@@ -264,7 +273,7 @@ describe('Api.post form and bearer header', () => {
 
   it('gives a guest "Bearer " with nothing after it', async () => {
     expect(Api.getHeaders()).toEqual({ Authorization: 'Bearer ' });
-    await Api.post({}, false, true, URL);
+    await Api.post(URL, {}, { raiseWithCode: false, useToken: true });
     // fetch trims the trailing blank on the wire; the service reads both as a guest
     expect(requestLog.to('get_settings')[0]?.authorization).toMatch(/^Bearer ?$/);
   });
@@ -284,7 +293,11 @@ describe('Api.post form and bearer header', () => {
         return HttpResponse.json({ error: false, data: [] });
       }),
     );
-    await Api.post({ mobile: '9876543210' }, false, false, Api.loginUrl);
+    await Api.post(
+      Api.loginUrl,
+      { mobile: '9876543210' },
+      { raiseWithCode: false, useToken: false },
+    );
     expect(seen).toBeNull();
   });
 });
@@ -307,7 +320,9 @@ describe('Api.post charsets', () => {
     ['an unknown charset, valid UTF-8', utf8, 'text/plain; charset=x-unknown', 'सेवा बंद है'],
   ])('decodes %s', async (_name, bytes, type, message) => {
     answer(200, bytes, type);
-    expect((await failure(Api.post({}, false, true, URL))).errorMessage).toBe(message);
+    expect(
+      (await failure(Api.post(URL, {}, { raiseWithCode: false, useToken: true }))).errorMessage,
+    ).toBe(message);
   });
 
   it.each<[string, Uint8Array<ArrayBuffer>, string]>([
@@ -316,7 +331,7 @@ describe('Api.post charsets', () => {
     ['a Content-Type that does not parse', utf8, 'json'],
   ])('fails on %s with a description, not the message', async (_name, bytes, type) => {
     answer(200, bytes, type);
-    const error = await failure(Api.post({}, false, true, URL));
+    const error = await failure(Api.post(URL, {}, { raiseWithCode: false, useToken: true }));
     expect(error.errorMessage).not.toMatch(/café|सेवा/);
     expect(error.errorMessage.length).toBeGreaterThan(0);
   });
@@ -360,6 +375,8 @@ describe('failures told to people', () => {
   ])('%s is told once the app has set its words', async (_name, arrange, shown) => {
     setFailureWording(() => 'Something went wrong');
     arrange();
-    expect((await failure(Api.post({}, true, true, URL))).errorMessage).toBe(shown);
+    expect(
+      (await failure(Api.post(URL, {}, { raiseWithCode: true, useToken: true }))).errorMessage,
+    ).toBe(shown);
   });
 });

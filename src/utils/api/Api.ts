@@ -22,6 +22,14 @@ export type ApiReply = Readonly<Record<string, unknown>>;
 /** Form fields posted to the service, each value text. */
 export type ApiForm = Readonly<Record<string, string>>;
 
+/** How `Api.post` sends a request and reports its refusal. */
+export interface PostOptions {
+  /** A refusal by the service keeps its `status_code` (as text) in the exception. */
+  readonly raiseWithCode: boolean;
+  /** The bearer header goes with the request. */
+  readonly useToken: boolean;
+}
+
 const API = `${appConfig.baseUrl}/admin/app/v1/api/`;
 
 /**
@@ -144,10 +152,9 @@ export class Api {
    * HTTP 503 first opens the maintenance screen, then the reply is read as usual.
    */
   static async post(
-    body: ApiForm,
-    raiseWithCode: boolean,
-    useToken: boolean,
     url: string,
+    body: ApiForm,
+    { raiseWithCode, useToken }: PostOptions,
   ): Promise<ApiReply> {
     const ahead = aheadUse();
     try {

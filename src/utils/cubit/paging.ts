@@ -1,6 +1,6 @@
 import { Api, type ApiForm, type ApiReply } from '@/utils/api/Api';
 import { jsonTextForm } from '@/utils/api/jsonText';
-import type { CubitHandle } from './Cubit';
+import { Cubit, type CubitHandle } from './Cubit';
 import { settleFailure } from './operation';
 
 /** Lists are paged ten at a time. */
@@ -81,10 +81,9 @@ async function postPage<T>(
       : { [keys.limit]: PAGE_LIMIT, [keys.offset]: offset };
   try {
     const reply = await Api.post(
-      { ...paging, ...request.fields },
-      request.raiseWithCode,
-      request.useToken ?? true,
       request.url,
+      { ...paging, ...request.fields },
+      { raiseWithCode: request.raiseWithCode, useToken: request.useToken ?? true },
     );
     const total = jsonTextForm(
       request.totalOf === undefined ? reply.total : request.totalOf(reply),
@@ -195,4 +194,30 @@ export function editPagedList<S, T>(
   const held = states.page(holder.state());
   if (held !== undefined)
     holder.emit(states.success(edit([...held.list]), held.totalData, held.hasMore));
+}
+
+/**
+ * The body of a holder of one paged list: first and next pages under the
+ * holder's own handle, and whether more entries remain. A holder names its own
+ * operations (`fetchX`, `fetchMoreXData`) and passes them its request.
+ */
+export abstract class PagedListCubit<S, T> extends Cubit<S> {
+  protected constructor(
+    initial: S,
+    protected readonly pages: PagedStates<S, T>,
+  ) {
+    super(initial);
+  }
+
+  protected firstPage(request: PageRequest<T>): Promise<void> {
+    return loadFirstPage(this.handle, this.pages, request);
+  }
+
+  protected nextPage(request: PageRequest<T>): Promise<void> {
+    return loadNextPage(this.handle, this.pages, request);
+  }
+
+  hasMoreData(): boolean {
+    return hasMoreData(this.state, this.pages);
+  }
 }

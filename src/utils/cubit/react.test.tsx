@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, Suspense, useEffect, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { settle } from '@test/settle';
 import { Cubit } from './Cubit';
 import {
   BlocBuilder,
@@ -31,8 +32,6 @@ class NameCubit extends Cubit<string> {
     super(name);
   }
 }
-
-const tick = (): Promise<void> => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 function Count(): ReactElement {
   const cubit = useCubit(CountCubit);
@@ -89,10 +88,10 @@ describe('providers', () => {
         </BlocProvider>
       </BlocProvider>,
     );
-    await tick();
+    await settle();
     expect(page.isClosed).toBe(false);
     view.unmount();
-    await tick();
+    await settle();
     expect(page.isClosed).toBe(true);
     expect(app.isClosed).toBe(false);
   });
@@ -114,14 +113,14 @@ describe('providers', () => {
         </BlocProvider>
       </StrictMode>,
     );
-    await tick();
+    await settle();
     expect(created).toHaveLength(1);
     const live = created.at(-1);
     expect(live?.isClosed).toBe(false);
     act(() => live?.add());
     expect(screen.getByText('count 1')).toBeInTheDocument();
     view.unmount();
-    await tick();
+    await settle();
     expect(created.every((c) => c.isClosed)).toBe(true);
   });
 });

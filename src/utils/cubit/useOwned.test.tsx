@@ -1,14 +1,13 @@
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { StrictMode, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { settle } from '@test/settle';
 import { useOwned } from './useOwned';
 
 class Owned {
   opened = 0;
   released = 0;
 }
-
-const tick = (): Promise<void> => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 describe('useOwned', () => {
   it.each([
@@ -42,7 +41,7 @@ describe('useOwned', () => {
           <Screen />
         ),
       );
-      await tick();
+      await settle();
       const live = used!;
       expect(live.opened).toBe(1);
       expect(live.released).toBe(0);
@@ -55,11 +54,11 @@ describe('useOwned', () => {
           <Screen />
         ),
       );
-      await tick();
+      await settle();
       expect(used).toBe(live);
       view.unmount();
       expect(live.released).toBe(0); // the release waits a tick
-      await tick();
+      await settle();
       expect(live.released).toBe(1);
       expect(made.reduce((n, o) => n + o.opened, 0)).toBe(1);
     },

@@ -87,7 +87,11 @@ export class AddressRemoteDataSource {
   /** The id of the served city the point lies in. */
   checkCityDeliverable(latitude: string, longitude: string): Promise<string> {
     return withFailureRule(dropsCodes, async () => {
-      const reply = await Api.post({ latitude, longitude }, true, true, Api.isCityDeliverableUrl);
+      const reply = await Api.post(
+        Api.isCityDeliverableUrl,
+        { latitude, longitude },
+        { raiseWithCode: true, useToken: true },
+      );
       const cityId = readText(firstOf(reply), 'city_id');
       if (cityId === undefined) throw new JsonReadError('"city_id": expected text, got nothing');
       return cityId;
@@ -96,7 +100,11 @@ export class AddressRemoteDataSource {
 
   locationDetails(placeId: string): Promise<LocationDetailsModel> {
     return withFailureRule(placeRule, async () => {
-      const reply = await Api.post({ place_id: placeId }, true, true, Api.getLocationDetailsUrl);
+      const reply = await Api.post(
+        Api.getLocationDetailsUrl,
+        { place_id: placeId },
+        { raiseWithCode: true, useToken: true },
+      );
       const data = reply.data;
       if (typeof data !== 'object' || data === null || Array.isArray(data)) {
         throw new PlaceRequestException(
@@ -109,14 +117,22 @@ export class AddressRemoteDataSource {
 
   searchLocation(search: string): Promise<SearchLocationModel> {
     return withFailureRule(placeRule, async () => {
-      const reply = await Api.post({ search }, true, true, Api.searchLocationUrl);
+      const reply = await Api.post(
+        Api.searchLocationUrl,
+        { search },
+        { raiseWithCode: true, useToken: true },
+      );
       return SearchLocationModel.fromJson({ ...reply });
     });
   }
 
   getAddress(userId: string): Promise<AddressModel[]> {
     return withFailureRule(keepsCodes, async () => {
-      const reply = await Api.post({ user_id: userId }, true, true, Api.getAddressUrl);
+      const reply = await Api.post(
+        Api.getAddressUrl,
+        { user_id: userId },
+        { raiseWithCode: true, useToken: true },
+      );
       return dataList(reply).map((item, i) =>
         AddressModel.fromJson(asObject(item, `"data"[${i}]`)),
       );
@@ -126,7 +142,10 @@ export class AddressRemoteDataSource {
   /** The saved address as the service returns it. */
   addAddress(values: AddressValues): Promise<JsonObject> {
     return withFailureRule(keepsCodes, async () => {
-      const reply = await Api.post(addressForm(values), true, true, Api.addAddressUrl);
+      const reply = await Api.post(Api.addAddressUrl, addressForm(values), {
+        raiseWithCode: true,
+        useToken: true,
+      });
       return { ...firstOf(reply) };
     });
   }
@@ -135,10 +154,9 @@ export class AddressRemoteDataSource {
   updateAddress(id: string, values: AddressValues): Promise<JsonObject> {
     return withFailureRule(keepsCodes, async () => {
       const reply = await Api.post(
-        { id, ...addressForm(values) },
-        true,
-        true,
         Api.updateAddressUrl,
+        { id, ...addressForm(values) },
+        { raiseWithCode: true, useToken: true },
       );
       return { ...firstOf(reply) };
     });
@@ -147,7 +165,11 @@ export class AddressRemoteDataSource {
   /** The reply's `data`. */
   deleteAddress(id: string): Promise<unknown> {
     return withFailureRule(keepsCodes, async () => {
-      const reply = await Api.post({ id }, true, true, Api.deleteAddressUrl);
+      const reply = await Api.post(
+        Api.deleteAddressUrl,
+        { id },
+        { raiseWithCode: true, useToken: true },
+      );
       return reply.data;
     });
   }
@@ -161,10 +183,9 @@ export class AddressRemoteDataSource {
   ): Promise<JsonObject> {
     return withFailureRule(keepsCodes, async () => {
       const reply = await Api.post(
-        { user_id: userId, address_id: addressId, final_total: finalTotal, partner_id: partnerId },
-        true,
-        true,
         Api.getDeliveryChargesUrl,
+        { user_id: userId, address_id: addressId, final_total: finalTotal, partner_id: partnerId },
+        { raiseWithCode: true, useToken: true },
       );
       return { ...reply };
     });
@@ -179,10 +200,9 @@ export class AddressRemoteDataSource {
   ): Promise<string> {
     return withFailureRule(keepsCodes, async () => {
       const reply = await Api.post(
-        { partner_id: partnerId, latitude, longitude, address_id: addressId },
-        true,
-        true,
         Api.isOrderDeliverableUrl,
+        { partner_id: partnerId, latitude, longitude, address_id: addressId },
+        { raiseWithCode: true, useToken: true },
       );
       return readText(reply, 'message', '');
     });

@@ -36,10 +36,9 @@ export class AuthRemoteDataSource {
     return withFailureRule(messageOnly, async () => {
       const fcmId = await this.getFCMToken();
       const reply = await Api.post(
-        { mobile, fcm_id: fcmId, device_type: DEVICE_TYPE },
-        false,
-        false,
         Api.loginUrl,
+        { mobile, fcm_id: fcmId, device_type: DEVICE_TYPE },
+        { raiseWithCode: false, useToken: false },
       );
       return storeTokenAndGiveUser(reply);
     });
@@ -50,6 +49,7 @@ export class AuthRemoteDataSource {
     return withFailureRule(messageOnly, async () => {
       const fcmId = await this.getFCMToken();
       const reply = await Api.post(
+        Api.registerUserUrl,
         {
           name: user.name,
           email: user.email,
@@ -60,9 +60,7 @@ export class AuthRemoteDataSource {
           friends_code: user.friendCode,
           device_type: DEVICE_TYPE,
         },
-        false,
-        false,
-        Api.registerUserUrl,
+        { raiseWithCode: false, useToken: false },
       );
       return storeTokenAndGiveUser(reply);
     });
@@ -71,35 +69,47 @@ export class AuthRemoteDataSource {
   /** "verify_user": resolves when the service accepts the number; a refusal is a failure. */
   isUserExist(mobile: string): Promise<void> {
     return withFailureRule(messageOnly, async () => {
-      await Api.post({ mobile, is_forgot_password: '0' }, false, true, Api.verifyUserUrl);
+      await Api.post(
+        Api.verifyUserUrl,
+        { mobile, is_forgot_password: '0' },
+        { raiseWithCode: false, useToken: true },
+      );
     });
   }
 
   /** "verify_otp": resolves when the service accepts the code. */
   isVerifyOtp(mobile: string, otp: string): Promise<void> {
     return withFailureRule(messageOnly, async () => {
-      await Api.post({ mobile, otp }, false, true, Api.verifyOtpUrl);
+      await Api.post(Api.verifyOtpUrl, { mobile, otp }, { raiseWithCode: false, useToken: true });
     });
   }
 
   /** "resend_otp". */
   isResendOtp(mobile: string): Promise<void> {
     return withFailureRule(messageOnly, async () => {
-      await Api.post({ mobile }, false, true, Api.resendOtpUrl);
+      await Api.post(Api.resendOtpUrl, { mobile }, { raiseWithCode: false, useToken: true });
     });
   }
 
   /** "validate_refer_code": the whole reply. */
   referEarn(referralCode: string): Promise<ApiReply> {
     return withFailureRule(messageOnly, () =>
-      Api.post({ referral_code: referralCode }, false, false, Api.validateReferCodeUrl),
+      Api.post(
+        Api.validateReferCodeUrl,
+        { referral_code: referralCode },
+        { raiseWithCode: false, useToken: false },
+      ),
     );
   }
 
   /** "delete_my_account", keeping the service's code ("102": the session is gone). */
   deleteMyAccount(userId: string): Promise<void> {
     return withFailureRule(keepsCodes, async () => {
-      await Api.post({ user_id: userId }, true, true, Api.deleteMyAccountUrl);
+      await Api.post(
+        Api.deleteMyAccountUrl,
+        { user_id: userId },
+        { raiseWithCode: true, useToken: true },
+      );
     });
   }
 
@@ -107,10 +117,9 @@ export class AuthRemoteDataSource {
   updateFcmId(userId: string): Promise<void> {
     return withFailureRule(messageOnly, async () => {
       await Api.post(
-        { user_id: userId, fcm_id: '-', device_type: DEVICE_TYPE },
-        false,
-        true,
         Api.updateFcmUrl,
+        { user_id: userId, fcm_id: '-', device_type: DEVICE_TYPE },
+        { raiseWithCode: false, useToken: true },
       );
     });
   }

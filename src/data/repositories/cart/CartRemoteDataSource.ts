@@ -17,10 +17,9 @@ export class CartRemoteDataSource {
   getCart(userId: string, cityId: string, isDeliveryOrder?: string): Promise<CartModel> {
     return withFailureRule(keepsCodes, async () => {
       const reply = await Api.post(
-        { user_id: userId, city_id: cityId, is_delivery_order: isDeliveryOrder ?? '1' },
-        true,
-        true,
         Api.getUserCartUrl,
+        { user_id: userId, city_id: cityId, is_delivery_order: isDeliveryOrder ?? '1' },
+        { raiseWithCode: true, useToken: true },
       );
       return CartModel.fromJson(reply);
     });
@@ -38,6 +37,7 @@ export class CartRemoteDataSource {
   ): Promise<Record<string, unknown>> {
     return withFailureRule(keepsCodes, async () => {
       const reply = await Api.post(
+        Api.manageCartUrl,
         {
           user_id: userId,
           product_variant_id: productVariantId,
@@ -48,9 +48,7 @@ export class CartRemoteDataSource {
           add_on_qty: addOnQty ?? '',
           is_delivery_order: isDeliveryOrder ?? '1',
         },
-        true,
-        true,
-        Api.manageCartUrl,
+        { raiseWithCode: true, useToken: true },
       );
       return { ...reply };
     });
@@ -60,10 +58,9 @@ export class CartRemoteDataSource {
   removeCart(productVariantId: string, userId: string): Promise<Record<string, unknown>> {
     return withFailureRule(keepsCodes, async () => {
       const reply = await Api.post(
-        { user_id: userId, product_variant_id: productVariantId },
-        true,
-        true,
         Api.removeFromCartUrl,
+        { user_id: userId, product_variant_id: productVariantId },
+        { raiseWithCode: true, useToken: true },
       );
       return dataMap(reply);
     });
@@ -72,7 +69,11 @@ export class CartRemoteDataSource {
   /** Empties the whole cart: the same endpoint without a variant. */
   clearCart(userId: string): Promise<Record<string, unknown>> {
     return withFailureRule(keepsCodes, async () => {
-      const reply = await Api.post({ user_id: userId }, true, true, Api.removeFromCartUrl);
+      const reply = await Api.post(
+        Api.removeFromCartUrl,
+        { user_id: userId },
+        { raiseWithCode: true, useToken: true },
+      );
       return dataMap(reply);
     });
   }

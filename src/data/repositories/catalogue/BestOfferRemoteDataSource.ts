@@ -7,7 +7,11 @@ import { readReplyList } from '../replyList';
 export class BestOfferRemoteDataSource {
   getBestOffer(cityId: string): Promise<BestOfferModel[]> {
     return withFailureRule(messageOnly, async () => {
-      const reply = await Api.post({ city_id: cityId }, false, true, Api.getOfferImagesUrl);
+      const reply = await Api.post(
+        Api.getOfferImagesUrl,
+        { city_id: cityId },
+        { raiseWithCode: false, useToken: true },
+      );
       return readReplyList(reply, BestOfferModel.fromJson);
     });
   }

@@ -7,7 +7,11 @@ import { readReplyList } from '../replyList';
 export class SectionBannerRemoteDataSource {
   getSectionBanners(cityId: string): Promise<SectionBannerModel[]> {
     return withFailureRule(messageOnly, async () => {
-      const reply = await Api.post({ city_id: cityId }, false, true, Api.getSectionBannersUrl);
+      const reply = await Api.post(
+        Api.getSectionBannersUrl,
+        { city_id: cityId },
+        { raiseWithCode: false, useToken: true },
+      );
       return readReplyList(reply, SectionBannerModel.fromJson);
     });
   }

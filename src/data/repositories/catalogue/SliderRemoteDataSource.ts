@@ -7,7 +7,11 @@ import { readReplyList } from '../replyList';
 export class SliderRemoteDataSource {
   getSlider(cityId: string): Promise<SliderModel[]> {
     return withFailureRule(messageOnly, async () => {
-      const reply = await Api.post({ city_id: cityId }, false, true, Api.getSliderImagesUrl);
+      const reply = await Api.post(
+        Api.getSliderImagesUrl,
+        { city_id: cityId },
+        { raiseWithCode: false, useToken: true },
+      );
       return readReplyList(reply, SliderModel.fromJson);
     });
   }

@@ -7,7 +7,7 @@ import { readReplyList } from '../replyList';
 export class FaqsRemoteDataSource {
   getFaqs(): Promise<FaqsModel[]> {
     return withFailureRule(messageOnly, async () => {
-      const reply = await Api.post({}, false, true, Api.getFaqsUrl);
+      const reply = await Api.post(Api.getFaqsUrl, {}, { raiseWithCode: false, useToken: true });
       return readReplyList(reply, FaqsModel.fromJson);
     });
   }

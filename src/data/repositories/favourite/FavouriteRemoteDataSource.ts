@@ -18,10 +18,9 @@ export class FavouriteRemoteDataSource {
   getFavouriteProducts(userId: string): Promise<ProductDetails[]> {
     return withFailureRule(keepsCodes, async () => {
       const reply = await Api.post(
-        { user_id: userId, type: 'products' },
-        true,
-        true,
         Api.getFavoritesUrl,
+        { user_id: userId, type: 'products' },
+        { raiseWithCode: true, useToken: true },
       );
       return listOf(reply, ProductDetails.fromJson);
     });
@@ -30,10 +29,9 @@ export class FavouriteRemoteDataSource {
   getFavouriteRestaurants(userId: string): Promise<RestaurantModel[]> {
     return withFailureRule(keepsCodes, async () => {
       const reply = await Api.post(
-        { user_id: userId, type: 'partners' },
-        true,
-        true,
         Api.getFavoritesUrl,
+        { user_id: userId, type: 'partners' },
+        { raiseWithCode: true, useToken: true },
       );
       return listOf(reply, RestaurantModel.fromJson);
     });
@@ -43,10 +41,9 @@ export class FavouriteRemoteDataSource {
   favouriteAdd(userId: string, type: FavouriteType, typeId: string): Promise<unknown> {
     return withFailureRule(keepsCodes, async () => {
       const reply = await Api.post(
-        { user_id: userId, type, type_id: typeId },
-        true,
-        true,
         Api.addToFavoritesUrl,
+        { user_id: userId, type, type_id: typeId },
+        { raiseWithCode: true, useToken: true },
       );
       return reply.data;
     });
@@ -56,10 +53,9 @@ export class FavouriteRemoteDataSource {
   favouriteRemove(userId: string, type: FavouriteType, typeId: string): Promise<unknown> {
     return withFailureRule(keepsCodes, async () => {
       const reply = await Api.post(
-        { user_id: userId, type, type_id: typeId },
-        true,
-        true,
         Api.removeFromFavoritesUrl,
+        { user_id: userId, type, type_id: typeId },
+        { raiseWithCode: true, useToken: true },
       );
       return reply.data;
     });

@@ -8,7 +8,11 @@ export class HelpAndSupportRemoteDataSource {
   /** The ticket types, in the order of the reply; the form is empty. */
   getHelpAndSupport(): Promise<HelpAndSupportModel[]> {
     return withFailureRule(messageOnly, async () => {
-      const reply = await Api.post({}, false, true, Api.getTicketTypesUrl);
+      const reply = await Api.post(
+        Api.getTicketTypesUrl,
+        {},
+        { raiseWithCode: false, useToken: true },
+      );
       return readReplyList(reply, HelpAndSupportModel.fromJson);
     });
   }
@@ -23,10 +27,9 @@ export class HelpAndSupportRemoteDataSource {
   ): Promise<unknown> {
     return withFailureRule(keepsCodes, async () => {
       const reply = await Api.post(
-        { ticket_type_id: ticketTypeId, subject, email, description, user_id: userId },
-        true,
-        true,
         Api.addTicketUrl,
+        { ticket_type_id: ticketTypeId, subject, email, description, user_id: userId },
+        { raiseWithCode: true, useToken: true },
       );
       return reply.data;
     });
@@ -44,6 +47,7 @@ export class HelpAndSupportRemoteDataSource {
   ): Promise<unknown> {
     return withFailureRule(keepsCodes, async () => {
       const reply = await Api.post(
+        Api.editTicketUrl,
         {
           ticket_id: ticketId,
           ticket_type_id: ticketTypeId,
@@ -53,9 +57,7 @@ export class HelpAndSupportRemoteDataSource {
           user_id: userId,
           status,
         },
-        true,
-        true,
-        Api.editTicketUrl,
+        { raiseWithCode: true, useToken: true },
       );
       return reply.data;
     });

@@ -20,10 +20,9 @@ export class OrderRemoteDataSource {
   getOrderLiveTracing(orderId: string): Promise<OrderLiveTrackingModel> {
     return withFailureRule(keepsCodes, async () => {
       const reply = await Api.post(
-        { order_id: orderId },
-        true,
-        true,
         Api.getLiveTrackingDetailsUrl,
+        { order_id: orderId },
+        { raiseWithCode: true, useToken: true },
       );
       return OrderLiveTrackingModel.fromJson(firstRecord(reply));
     });
@@ -33,10 +32,9 @@ export class OrderRemoteDataSource {
   reOrder(cityId: string, orderId: string): Promise<Record<string, unknown>> {
     return withFailureRule(keepsCodes, async () => {
       const reply = await Api.post(
-        { order_id: orderId, city_id: cityId },
-        true,
-        true,
         Api.reOrderUrl,
+        { order_id: orderId, city_id: cityId },
+        { raiseWithCode: true, useToken: true },
       );
       return { ...reply };
     });
@@ -46,10 +44,9 @@ export class OrderRemoteDataSource {
   updateOrderStatus(orderId: string, reason: string): Promise<OrderModel> {
     return withFailureRule(keepsCodes, async () => {
       const reply = await Api.post(
-        { status: 'cancelled', order_id: orderId, reason },
-        true,
-        true,
         Api.updateOrderStatusUrl,
+        { status: 'cancelled', order_id: orderId, reason },
+        { raiseWithCode: true, useToken: true },
       );
       return OrderModel.fromJson(firstRecord(reply));
     });

@@ -8,10 +8,9 @@ export class PaymentRemoteDataSource {
   sendWalletRequest(userId: string, amount: string, paymentAddress: string): Promise<string> {
     return withFailureRule(keepsCodes, async () => {
       const reply = await Api.post(
-        { user_id: userId, amount, payment_address: paymentAddress },
-        true,
-        true,
         Api.sendWithdrawRequestUrl,
+        { user_id: userId, amount, payment_address: paymentAddress },
+        { raiseWithCode: true, useToken: true },
       );
       const data = reply.data;
       if (typeof data !== 'string') {

@@ -17,6 +17,7 @@ export class ProductRemoteDataSource {
   ): Promise<ProductDetails[]> {
     return withFailureRule(messageOnly, async () => {
       const reply = await Api.post(
+        Api.getProductsUrl,
         {
           filter_by: 'p.id',
           latitude,
@@ -24,9 +25,7 @@ export class ProductRemoteDataSource {
           city_id: cityId,
           product_variant_ids: variantIds,
         },
-        false,
-        true,
-        Api.getProductsUrl,
+        { raiseWithCode: false, useToken: true },
       );
       return readReplyList(reply, ProductDetails.fromJson);
     });

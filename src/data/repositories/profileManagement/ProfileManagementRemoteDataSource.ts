@@ -29,6 +29,7 @@ export class ProfileManagementRemoteDataSource {
   updateProfile(fields: ProfileFields): Promise<void> {
     return withFailureRule(keepsCodes, async () => {
       await Api.post(
+        Api.updateUserUrl,
         {
           user_id: fields.userId,
           email: fields.email,
@@ -36,9 +37,7 @@ export class ProfileManagementRemoteDataSource {
           mobile: fields.mobile,
           referral_code: fields.referralCode,
         },
-        true,
-        true,
-        Api.updateUserUrl,
+        { raiseWithCode: true, useToken: true },
       );
     });
   }

@@ -15,6 +15,7 @@ export class PromoCodeRemoteDataSource {
   ): Promise<PromoCodeValidateModel> {
     return withFailureRule(keepsCodes, async () => {
       const reply = await Api.post(
+        Api.validatePromoCodeUrl,
         {
           promo_code: promoCode,
           user_id: userId,
@@ -22,9 +23,7 @@ export class PromoCodeRemoteDataSource {
           wallet_balance_used: walletBalanceUsed,
           partner_id: partnerId,
         },
-        true,
-        true,
-        Api.validatePromoCodeUrl,
+        { raiseWithCode: true, useToken: true },
       );
       const data = reply.data;
       if (!Array.isArray(data)) {

@@ -92,10 +92,9 @@ export class RatingRemoteDataSource {
   ): Promise<unknown> {
     return withFailureRule(keepsCodes, async () => {
       const reply = await Api.post(
-        { user_id: userId, rider_id: riderId, rating, comment, order_id: orderId },
-        true,
-        true,
         Api.setRiderRatingUrl,
+        { user_id: userId, rider_id: riderId, rating, comment, order_id: orderId },
+        { raiseWithCode: true, useToken: true },
       );
       return reply.data;
     });
@@ -103,14 +102,22 @@ export class RatingRemoteDataSource {
 
   deleteProductRating(ratingId: string): Promise<unknown> {
     return withFailureRule(dropsCodes, async () => {
-      const reply = await Api.post({ rating_id: ratingId }, true, true, Api.deleteProductRatingUrl);
+      const reply = await Api.post(
+        Api.deleteProductRatingUrl,
+        { rating_id: ratingId },
+        { raiseWithCode: true, useToken: true },
+      );
       return reply.data;
     });
   }
 
   deleteOrderRating(ratingId: string): Promise<unknown> {
     return withFailureRule(dropsCodes, async () => {
-      const reply = await Api.post({ rating_id: ratingId }, true, true, Api.deleteOrderRatingUrl);
+      const reply = await Api.post(
+        Api.deleteOrderRatingUrl,
+        { rating_id: ratingId },
+        { raiseWithCode: true, useToken: true },
+      );
       return reply.data;
     });
   }

@@ -10,14 +10,20 @@ export class SystemConfigRemoteDataSource {
   getSystemConfing(userId: string): Promise<SettingModel> {
     return withFailureRule(messageOnly, async () => {
       const body: Record<string, string> = userId === '' ? {} : { user_id: userId };
-      return SettingModel.fromJson(await Api.post(body, false, true, Api.getSettingsUrl));
+      return SettingModel.fromJson(
+        await Api.post(Api.getSettingsUrl, body, { raiseWithCode: false, useToken: true }),
+      );
     });
   }
 
   /** The first entry of the list under `key` ("about_us", "privacy_policy", ...) in the reply's data. */
   getAppSettings(key: string): Promise<string> {
     return withFailureRule(messageOnly, async () => {
-      const reply = await Api.post({}, false, true, Api.getSettingsUrl);
+      const reply = await Api.post(
+        Api.getSettingsUrl,
+        {},
+        { raiseWithCode: false, useToken: true },
+      );
       const page: unknown = asObject(reply.data, 'settings data')[key];
       if (!Array.isArray(page))
         throw new JsonReadError(`"${key}": expected a list, got ${kindOf(page)}`);

@@ -1,24 +1,19 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_TOKEN } from '@demo/data/users';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
-import { MyApp } from '@/app/MyApp';
 import { navigatorKey } from '@/app/Navigator';
 import { routeNames } from '@/app/routeNames';
 import { AddAddressCubit } from '@/cubit/address/AddAddressCubit';
 import { AddressCubit, AddressSuccess } from '@/cubit/address/AddressCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
-import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { SearchAddressLocalDataSource } from '@/data/localDataStore/SearchAddressLocalDataSource';
 import { AddressModel } from '@/data/model/AddressModel';
-import { AuthModel } from '@/data/model/AuthModel';
 import { SettingsRepository } from '@/data/repositories/settings/SettingsRepository';
 import { http } from 'msw';
 import { demoServer } from '@demo/node';
@@ -26,35 +21,17 @@ import { fail } from '@demo/envelope';
 import { snackBarQueue } from '@/utils/snackBarQueue';
 import { setLocationService } from '@/platform/location';
 import { FakeLocationService } from '@/platform/location/fake';
-import { appHolders } from '@test/screenApp';
-import { unlistedRoute } from '@test/unlistedRoute';
+import { openApp } from '@test/screenApp';
 import { backPriority } from '@/utils/useHardwareBack';
 import { AddressScreen } from './AddressScreen';
 import { requestsIdle } from '@test/requests';
-
-async function signIn(): Promise<AuthModel> {
-  await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
-  return AuthModel.fromJson({ id: '1', username: 'Asha', mobile: '5081726354', type: 'phone' });
-}
-
-/** The app on an empty page with the demo user signed in. */
-async function openApp({ strict = false }: { strict?: boolean } = {}) {
-  const app = appHolders();
-  const user = await signIn();
-  const root = <MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />;
-  render(strict ? <StrictMode>{root}</StrictMode> : root);
-  await screen.findByTestId('empty-page');
-  act(() => {
-    app.get(AuthCubit).statusUpdateAuth(user);
-  });
-  return app;
-}
 
 async function openForm(
   args: { from?: string; addressModel?: AddressModel },
   { strict = false }: { strict?: boolean } = {},
 ) {
-  const app = await openApp({ strict });
+  // Signed in, with no point chosen yet: the form is where one is chosen.
+  const app = await openApp({ signedIn: true, served: false, strict });
   act(() => {
     void navigatorKey.current!.push({ name: '/address', arguments: args }, () => (
       <AddressScreen addressModel={args.addressModel} from={args.from} />
@@ -161,7 +138,7 @@ describe('AddressScreen', () => {
     // Holds the save, then lets the demo service answer it.
     demoServer.use(http.post('*/admin/app/v1/api/add_address', () => held.then(() => undefined)));
     const save = vi.spyOn(AddAddressCubit.prototype, 'fetchAddAddress');
-    const app = await openApp();
+    const app = await openApp({ signedIn: true, served: false });
     const openSheet = async (): Promise<HTMLElement> => {
       act(() => {
         void navigatorKey.current!.pushNamed(routeNames.address, {

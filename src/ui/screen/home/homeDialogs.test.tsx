@@ -7,6 +7,7 @@ import { PageOverlayLayer } from '@/ui/widgets/PageOverlayLayer';
 import { dialogStack } from '@/utils/dialogs';
 import { AppLocalizationContext } from '@/utils/localization/AppLocalizationContext';
 import { snackBarQueue } from '@/utils/snackBarQueue';
+import { settle } from '@test/settle';
 import { showForceUpdateDialog } from './ForceUpdateDialog';
 import { showInactiveAccountDialog } from './InactiveAccountDialog';
 
@@ -76,9 +77,7 @@ describe('the update dialog', () => {
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
     });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    await settle();
     expect(closed).toBe(true);
     expect(launcher.opened).toEqual(opened);
     expect(snackBarQueue.current?.message).toBe(message);

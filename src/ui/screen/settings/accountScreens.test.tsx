@@ -1,16 +1,13 @@
 import { setupIonicReact } from '@ionic/react';
-import type { RouteName } from '@/app/routeNames';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settingsState } from '@demo/data/settings';
-import { DEMO_TOKEN } from '@demo/data/users';
 import { demoServer } from '@demo/node';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
-import { MyApp } from '@/app/MyApp';
-import { navigatorKey, type Navigator } from '@/app/Navigator';
+import type { Navigator } from '@/app/Navigator';
 import { AuthCubit, Authenticated, Unauthenticated } from '@/cubit/auth/AuthCubit';
 import {
   FavoriteRestaurantsCubit,
@@ -18,10 +15,8 @@ import {
 } from '@/cubit/favourite/FavoriteRestaurantsCubit';
 import { AppLocalizationCubit } from '@/cubit/localization/AppLocalizationCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
-import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
 import { closeBoxes } from '@/data/localDataStore/boxes';
-import { AuthModel } from '@/data/model/AuthModel';
 import { AuthRepository } from '@/data/repositories/auth/AuthRepository';
 import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
@@ -39,10 +34,7 @@ import { setUrlLauncher } from '@/platform/urlLauncher';
 import { FakeUrlLauncher } from '@/platform/urlLauncher/fake';
 import { defaultStoreListingId } from '@/app/sharedFunctions';
 import { snackBarQueue } from '@/utils/snackBarQueue';
-import { appHolders, type AppHolders } from '@test/screenApp';
-import { unlistedRoute } from '@test/unlistedRoute';
-
-type App = AppHolders & { nav: Navigator };
+import { openApp, type OpenedApp } from '@test/screenApp';
 
 interface User {
   mobile?: string;
@@ -50,38 +42,21 @@ interface User {
   image?: string;
 }
 
-/** The app on an empty first page, optionally signed in as user "1", with `route` pushed over it. */
-async function openApp(
-  route: RouteName,
-  { user, settings = false, args }: { user?: User; settings?: boolean; args?: string } = {},
-): Promise<App> {
-  const app = appHolders();
-  if (user !== undefined) {
-    await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
-    app.get(AuthCubit).statusUpdateAuth(
-      AuthModel.fromJson({
-        id: '1',
-        username: 'Asha Rao',
-        email: 'asha@example.com',
-        mobile: user.mobile ?? '9000000001',
-        type: user.type ?? 'phone',
-        image: user.image ?? '',
-        referral_code: 'ASHA25',
-      }),
-    );
-  }
-  if (settings) await app.get(SystemConfigCubit).getSystemConfig(user === undefined ? '' : '1');
-  render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
-  await screen.findByTestId('empty-page');
-  const nav = navigatorKey.current!;
-  act(() => {
-    void nav.pushNamed(route, args);
-  });
-  return { ...app, nav };
-}
+/** The fields of user "1" as these tests sign in: the given number, sign-in kind and picture. */
+const account = (user: User) => ({
+  username: 'Asha Rao',
+  email: 'asha@example.com',
+  mobile: user.mobile ?? '9000000001',
+  type: user.type ?? 'phone',
+  image: user.image ?? '',
+  referral_code: 'ASHA25',
+});
 
-async function openAccount(options: { user?: User; settings?: boolean } = {}): Promise<App> {
-  const app = await openApp('/account', options);
+async function openAccount({
+  user,
+  settings,
+}: { user?: User; settings?: boolean } = {}): Promise<OpenedApp> {
+  const app = await openApp({ route: '/account', signedIn: user && account(user), settings });
   await screen.findByTestId('account-screen');
   await screen.findByText('Settings');
   return app;
@@ -406,8 +381,8 @@ describe('account screens', () => {
   });
 
   describe('profile screen', () => {
-    async function openProfile(user: User): Promise<App> {
-      const app = await openApp('/profile', { user });
+    async function openProfile(user: User): Promise<OpenedApp> {
+      const app = await openApp({ route: '/profile', signedIn: account(user) });
       await screen.findByTestId('profile-screen');
       await screen.findByRole('button', { name: 'Save Profile' });
       return app;
@@ -494,7 +469,7 @@ describe('account screens', () => {
 
   describe('refer and earn', () => {
     it('without settings: picture and texts, no code box and no share button', async () => {
-      await openApp('/referAndEarn', { user: {} });
+      await openApp({ route: '/referAndEarn', signedIn: account({}) });
       await screen.findByTestId('refer-and-earn-screen');
       await screen.findByText('Your code');
       expect(screen.queryByRole('button', { name: /Referral Code/ })).toBeNull();
@@ -502,7 +477,7 @@ describe('account screens', () => {
     });
 
     it('copies exactly the code and shares the invitation with the store link', async () => {
-      await openApp('/referAndEarn', { user: {}, settings: true });
+      await openApp({ route: '/referAndEarn', signedIn: account({}), settings: true });
       const box = await screen.findByRole('button', { name: 'Referral Code ASHA25' });
       fireEvent.click(box);
       await waitFor(() => {
@@ -525,7 +500,7 @@ describe('account screens', () => {
 
   describe('information pages and FAQ', () => {
     it('renders the terms page from the settings, sending an empty form', async () => {
-      await openApp('/appSettings', { args: 'termsAndConditions' });
+      await openApp({ route: '/appSettings', args: 'termsAndConditions' });
       await screen.findByText('Orders are prepared by the restaurants you choose.');
       expect(screen.getByRole('heading', { name: 'Terms & Conditions' })).toBeInTheDocument();
       expect(requestLog.to('get_settings').map((r) => r.fields)).toEqual([[]]);
@@ -537,7 +512,7 @@ describe('account screens', () => {
         '<script>window.stolen = true</script><img src="x" onerror="window.stolen = true">';
       const launcher = new FakeUrlLauncher();
       setUrlLauncher(launcher);
-      await openApp('/appSettings', { args: 'contactUs' });
+      await openApp({ route: '/appSettings', args: 'contactUs' });
       const link = await screen.findByText('us');
       expect(document.querySelector('.service-screen__html script')).toBeNull();
       expect(document.querySelector('.service-screen__html [onerror]')).toBeNull();
@@ -550,7 +525,7 @@ describe('account screens', () => {
     });
 
     it('a key outside the table shows itself as the title and a failure as the body', async () => {
-      await openApp('/appSettings', { args: 'refundPolicy' });
+      await openApp({ route: '/appSettings', args: 'refundPolicy' });
       await screen.findByTestId('service-screen');
       expect(screen.getByRole('heading', { name: 'refundPolicy' })).toBeInTheDocument();
       await waitFor(() => {
@@ -559,7 +534,7 @@ describe('account screens', () => {
     });
 
     it('an FAQ row opens to its answer and closes again', async () => {
-      await openApp('/faqs');
+      await openApp({ route: '/faqs' });
       await screen.findByTestId('faqs-screen');
       const first = await screen.findAllByRole('button', { expanded: false });
       fireEvent.click(first[0]!);
@@ -573,7 +548,7 @@ describe('account screens', () => {
       demoServer.use(
         http.post('*/get_faqs', () => HttpResponse.json({ error: true, message: 'No FAQs' })),
       );
-      await openApp('/faqs');
+      await openApp({ route: '/faqs' });
       await screen.findByText('Nothing here yet');
     });
   });

@@ -15,6 +15,7 @@ import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils
 import { DatabaseHelper } from '@/utils/DatabaseHelper';
 import { doubleText } from '@/utils/doubleText';
 import { parseDecimal } from '@/utils/numberText';
+import { useOwned } from '@/utils/cubit/useOwned';
 import { usePainted } from '@/utils/usePainted';
 import { hasDiscount } from '@/utils/productPrice';
 import { appDataRefresh, reLogin } from '@/app/sharedFunctions';
@@ -59,8 +60,9 @@ export function BottomSheetContainer(props: BottomSheetContainerProps): ReactEle
 
 function BottomSheetContent({ onClose, ...args }: BottomSheetContainerProps): ReactElement | null {
   const context = useAppContext();
-  const [state] = useState(() => new BottomSheetContainerState(args));
-  const [actions] = useState(
+  // Made once for the sheet, as every screen state is; neither holds anything to release.
+  const state = useOwned(() => new BottomSheetContainerState(args));
+  const actions = useOwned(
     () =>
       new BottomSheetCartActions(state, {
         context,

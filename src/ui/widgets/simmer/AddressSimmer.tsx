@@ -4,9 +4,9 @@ import {
   repeat,
   screenHeight,
   screenWidth,
-  SimmerArea,
   SimmerBlock,
   SimmerColumn,
+  SimmerPage,
   SimmerRow,
   type SimmerSize,
 } from './SimmerArea';
@@ -17,26 +17,21 @@ export function AddressSimmer({
   height = screenHeight,
 }: SimmerSize): ReactElement {
   return (
-    <SimmerArea style={{ width, height }}>
-      <SimmerColumn
-        gap={20}
-        style={{ width: '100%', paddingInline: part(width, 25), paddingBlock: 16 }}
-      >
-        {repeat(5, () => (
-          <SimmerRow gap={12} style={{ alignItems: 'flex-start', width: '100%' }}>
-            <SimmerBlock width={25} height={25} />
-            <SimmerColumn gap={8} style={{ flex: 1 }}>
-              <SimmerBlock width={40} height={10} />
-              <SimmerBlock width="100%" height={10} />
-              <SimmerRow gap={10}>
-                <SimmerBlock width={part(width, 5)} height={30} />
-                <SimmerBlock width={part(width, 5)} height={30} />
-              </SimmerRow>
-              <SimmerBlock width="100%" height={2} />
-            </SimmerColumn>
-          </SimmerRow>
-        ))}
-      </SimmerColumn>
-    </SimmerArea>
+    <SimmerPage width={width} height={height} gap={20}>
+      {repeat(5, () => (
+        <SimmerRow gap={12} style={{ alignItems: 'flex-start', width: '100%' }}>
+          <SimmerBlock width={25} height={25} />
+          <SimmerColumn gap={8} style={{ flex: 1 }}>
+            <SimmerBlock width={40} height={10} />
+            <SimmerBlock width="100%" height={10} />
+            <SimmerRow gap={10}>
+              <SimmerBlock width={part(width, 5)} height={30} />
+              <SimmerBlock width={part(width, 5)} height={30} />
+            </SimmerRow>
+            <SimmerBlock width="100%" height={2} />
+          </SimmerColumn>
+        </SimmerRow>
+      ))}
+    </SimmerPage>
   );
 }

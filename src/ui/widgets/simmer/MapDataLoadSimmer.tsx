@@ -3,9 +3,9 @@ import {
   part,
   screenHeight,
   screenWidth,
-  SimmerArea,
   SimmerBlock,
   SimmerColumn,
+  SimmerPage,
   SimmerRow,
   type SimmerSize,
 } from './SimmerArea';
@@ -16,23 +16,18 @@ export function MapDataLoadSimmer({
   height = screenHeight,
 }: SimmerSize): ReactElement {
   return (
-    <SimmerArea style={{ width }}>
-      <SimmerColumn
-        gap={14}
-        style={{ width: '100%', paddingInline: part(width, 25), paddingBlock: 16 }}
-      >
-        <SimmerBlock width="100%" height={20} />
-        <SimmerBlock width="100%" height={2} />
-        <SimmerRow gap={12} style={{ width: '100%', alignItems: 'flex-start' }}>
-          <SimmerBlock width={25} height={25} />
-          <SimmerColumn gap={8} style={{ flex: 1 }}>
-            <SimmerBlock width={40} height={10} />
-            <SimmerBlock width="100%" height={10} />
-          </SimmerColumn>
-        </SimmerRow>
-        <SimmerBlock width="100%" height={2} />
-        <SimmerBlock width={width} height={part(height, 15)} radius={15} />
-      </SimmerColumn>
-    </SimmerArea>
+    <SimmerPage width={width} gap={14}>
+      <SimmerBlock width="100%" height={20} />
+      <SimmerBlock width="100%" height={2} />
+      <SimmerRow gap={12} style={{ width: '100%', alignItems: 'flex-start' }}>
+        <SimmerBlock width={25} height={25} />
+        <SimmerColumn gap={8} style={{ flex: 1 }}>
+          <SimmerBlock width={40} height={10} />
+          <SimmerBlock width="100%" height={10} />
+        </SimmerColumn>
+      </SimmerRow>
+      <SimmerBlock width="100%" height={2} />
+      <SimmerBlock width={width} height={part(height, 15)} radius={15} />
+    </SimmerPage>
   );
 }

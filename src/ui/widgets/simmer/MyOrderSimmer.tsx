@@ -4,9 +4,8 @@ import {
   repeat,
   screenHeight,
   screenWidth,
-  SimmerArea,
   SimmerBlock,
-  SimmerColumn,
+  SimmerPage,
   SimmerRow,
   type SimmerSize,
 } from './SimmerArea';
@@ -17,17 +16,12 @@ export function MyOrderSimmer({
   height = screenHeight,
 }: SimmerSize): ReactElement {
   return (
-    <SimmerArea style={{ width, height }}>
-      <SimmerColumn
-        gap={14}
-        style={{ width: '100%', paddingInline: part(width, 25), paddingBlock: 16 }}
-      >
-        {repeat(5, () => (
-          <SimmerRow style={{ width: '100%' }}>
-            <SimmerBlock width="100%" height={part(height, 4)} radius={10} />
-          </SimmerRow>
-        ))}
-      </SimmerColumn>
-    </SimmerArea>
+    <SimmerPage width={width} height={height} gap={14}>
+      {repeat(5, () => (
+        <SimmerRow style={{ width: '100%' }}>
+          <SimmerBlock width="100%" height={part(height, 4)} radius={10} />
+        </SimmerRow>
+      ))}
+    </SimmerPage>
   );
 }

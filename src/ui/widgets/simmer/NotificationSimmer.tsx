@@ -4,9 +4,9 @@ import {
   repeat,
   screenHeight,
   screenWidth,
-  SimmerArea,
   SimmerBlock,
   SimmerColumn,
+  SimmerPage,
   SimmerRow,
   type SimmerSize,
 } from './SimmerArea';
@@ -17,21 +17,16 @@ export function NotificationSimmer({
   height = screenHeight,
 }: SimmerSize): ReactElement {
   return (
-    <SimmerArea style={{ width, height: part(height, 1.28) }}>
-      <SimmerColumn
-        gap={20}
-        style={{ width: '100%', paddingInline: part(width, 25), paddingBlock: 16 }}
-      >
-        {repeat(6, () => (
-          <SimmerRow gap={12} style={{ width: '100%' }}>
-            <SimmerBlock width={39} height={39} radius={10} />
-            <SimmerColumn gap={7} style={{ flex: 1 }}>
-              <SimmerBlock width="100%" height={10} />
-              <SimmerBlock width="100%" height={10} />
-            </SimmerColumn>
-          </SimmerRow>
-        ))}
-      </SimmerColumn>
-    </SimmerArea>
+    <SimmerPage width={width} height={part(height, 1.28)} gap={20}>
+      {repeat(6, () => (
+        <SimmerRow gap={12} style={{ width: '100%' }}>
+          <SimmerBlock width={39} height={39} radius={10} />
+          <SimmerColumn gap={7} style={{ flex: 1 }}>
+            <SimmerBlock width="100%" height={10} />
+            <SimmerBlock width="100%" height={10} />
+          </SimmerColumn>
+        </SimmerRow>
+      ))}
+    </SimmerPage>
   );
 }

@@ -4,11 +4,10 @@ import {
   repeat,
   screenHeight,
   screenWidth,
-  SimmerArea,
   SimmerBlock,
-  SimmerColumn,
   SimmerDishLine,
   SimmerEndBars,
+  SimmerPage,
   type SimmerSize,
 } from './SimmerArea';
 
@@ -18,27 +17,22 @@ export function OrderSimmer({
   height = screenHeight,
 }: SimmerSize): ReactElement {
   return (
-    <SimmerArea style={{ width, height }}>
-      <SimmerColumn
-        gap={14}
-        style={{ width: '100%', paddingInline: part(width, 25), paddingBlock: 16 }}
-      >
-        <SimmerEndBars start={110} end={70} />
-        <SimmerEndBars start={150} end={50} />
-        <SimmerBlock width="100%" height={1} />
-        {repeat(2, () => (
-          <SimmerDishLine />
-        ))}
-        <SimmerBlock width="100%" height={1} />
-        {repeat(5, (i) => (
-          <SimmerEndBars start={[90, 70, 110, 80, 100][i] ?? 90} end={50} />
-        ))}
-        <SimmerBlock width="100%" height={1} />
-        <SimmerEndBars start={100} end={70} />
-        <SimmerBlock width="100%" height={1} />
-        <SimmerBlock width="60%" height={10} />
-        <SimmerBlock width="100%" height={part(height, 20)} radius={100} />
-      </SimmerColumn>
-    </SimmerArea>
+    <SimmerPage width={width} height={height} gap={14}>
+      <SimmerEndBars start={110} end={70} />
+      <SimmerEndBars start={150} end={50} />
+      <SimmerBlock width="100%" height={1} />
+      {repeat(2, () => (
+        <SimmerDishLine />
+      ))}
+      <SimmerBlock width="100%" height={1} />
+      {repeat(5, (i) => (
+        <SimmerEndBars start={[90, 70, 110, 80, 100][i] ?? 90} end={50} />
+      ))}
+      <SimmerBlock width="100%" height={1} />
+      <SimmerEndBars start={100} end={70} />
+      <SimmerBlock width="100%" height={1} />
+      <SimmerBlock width="60%" height={10} />
+      <SimmerBlock width="100%" height={part(height, 20)} radius={100} />
+    </SimmerPage>
   );
 }

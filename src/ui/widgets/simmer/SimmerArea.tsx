@@ -74,6 +74,34 @@ export function SimmerArea({
   );
 }
 
+/**
+ * A placeholder of one column of shapes across its width: a 25th of the width
+ * kept clear at each side, 16 px above and below, `gap` between the shapes.
+ */
+export function SimmerPage({
+  width,
+  height,
+  gap,
+  children,
+}: {
+  width: CssSize;
+  /** The area's height; without one it is as tall as its shapes. */
+  height?: CssSize;
+  gap: number;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <SimmerArea style={{ width, height }}>
+      <SimmerColumn
+        gap={gap}
+        style={{ width: '100%', paddingInline: part(width, 25), paddingBlock: 16 }}
+      >
+        {children}
+      </SimmerColumn>
+    </SimmerArea>
+  );
+}
+
 /** A width that never pushes past the placeholder's own box. */
 function capped(width: CssSize): string {
   return typeof width === 'number' ? `min(${String(width)}px, 100%)` : `min(${width}, 100%)`;
