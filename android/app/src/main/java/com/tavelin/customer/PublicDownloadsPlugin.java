@@ -24,12 +24,21 @@ import java.io.OutputStream;
  * numbered copy). Older versions write the folder as a plain file through the
  * filesystem plugin instead, with the storage permission.
  *
+ * available() answers { available }: whether this version has the media
+ * store's downloads (Android 10 and later).
  * save({ name, mimeType, data }) (data in base64) answers { uri }, a content
  * address the file opener takes; below Android 10 it is rejected as
  * "UNSUPPORTED".
  */
 @CapacitorPlugin(name = "PublicDownloads")
 public class PublicDownloadsPlugin extends Plugin {
+
+    @PluginMethod
+    public void available(PluginCall call) {
+        JSObject result = new JSObject();
+        result.put("available", Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q);
+        call.resolve(result);
+    }
 
     @PluginMethod
     public void save(PluginCall call) {
