@@ -8,6 +8,7 @@ import android.os.Build;
 import android.os.Environment;
 import android.provider.MediaStore;
 import android.util.Base64;
+import androidx.annotation.RequiresApi;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -46,6 +47,11 @@ public class PublicDownloadsPlugin extends Plugin {
             call.reject("The media store's downloads need Android 10", "UNSUPPORTED");
             return;
         }
+        saveToMediaStore(call);
+    }
+
+    @RequiresApi(Build.VERSION_CODES.Q)
+    private void saveToMediaStore(PluginCall call) {
         String name = call.getString("name");
         String mimeType = call.getString("mimeType", "application/octet-stream");
         String data = call.getString("data");
@@ -97,6 +103,7 @@ public class PublicDownloadsPlugin extends Plugin {
     }
 
     /** The app's own earlier file of this name in the Downloads folder, if there is one. */
+    @RequiresApi(Build.VERSION_CODES.Q)
     private static Uri existing(ContentResolver resolver, Uri collection, String name) {
         String[] columns = { MediaStore.MediaColumns._ID };
         String selection = MediaStore.MediaColumns.DISPLAY_NAME + "=? AND " + MediaStore.MediaColumns.RELATIVE_PATH + "=?";
