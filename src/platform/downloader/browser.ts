@@ -42,15 +42,19 @@ export class BrowserDownloader implements Downloader {
   }
 
   async #download(request: DownloadRequest): Promise<void> {
+    // The time limit is the wait for the reply to begin; a long file may take longer to arrive.
+    const controller = new AbortController();
+    const timer = setTimeout(() => {
+      controller.abort(new DOMException('no reply in time', 'TimeoutError'));
+    }, request.timeoutMs);
     let reply: Response;
     try {
-      reply = await fetch(request.url, {
-        headers: request.headers,
-        signal: AbortSignal.timeout(request.timeoutMs),
-      });
+      reply = await fetch(request.url, { headers: request.headers, signal: controller.signal });
     } catch (error) {
       window.open(request.url, '_blank', 'noopener,noreferrer');
       throw error;
+    } finally {
+      clearTimeout(timer);
     }
     if (!reply.ok) throw new Error(`The download was answered with HTTP ${String(reply.status)}`);
     const mimeType = typeOfFileName(request.fileName) ?? 'application/octet-stream';

@@ -174,8 +174,8 @@ describe('ChatDownloads in a browser', () => {
     told = 0;
     headers = [];
     let n = 0;
-    URL.createObjectURL = () => `blob:page/${String(++n)}`;
-    URL.revokeObjectURL = () => undefined;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:page/${String(++n)}`);
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
       this: HTMLAnchorElement,
     ) {
