@@ -34,6 +34,8 @@ export function seedEntries(): Record<(typeof APP_BOXES)[number], [string | numb
       i,
       { city: 'Pune', latitude: '18.5204', longitude: '73.8567', address: text(i) },
     ]),
+    // No download has run on a fresh install.
+    downloads: [],
   };
 }
 

@@ -60,6 +60,25 @@ function pluginPackages(): PluginPackage[] {
   });
 }
 
+/**
+ * The app's own plugins: the native names of the plugin classes in the app's
+ * Android sources that the main activity registers.
+ */
+function appPlugins(): string[] {
+  const sources = join(root, 'android', 'app', 'src', 'main', 'java');
+  const activity = javaFiles(sources)
+    .filter((path) => path.endsWith('MainActivity.java'))
+    .map((path) => readFileSync(path, 'utf8'))
+    .join('\n');
+  return javaFiles(sources).flatMap((path) => {
+    const className = /([^/\\]+)\.(?:java|kt)$/.exec(path)?.[1] ?? '';
+    if (!activity.includes(`registerPlugin(${className}.class)`)) return [];
+    return [
+      ...readFileSync(path, 'utf8').matchAll(/@CapacitorPlugin\(\s*name\s*=\s*"([^"]+)"/g),
+    ].map((m) => m[1] ?? '');
+  });
+}
+
 /** The Gradle project name `npx cap sync` gives a package ("@capacitor/app" → "capacitor-app"). */
 const gradleName = (pkg: string) => pkg.replace(/^@/, '').replace(/\//g, '-');
 
@@ -90,12 +109,22 @@ describe('the Android project', () => {
       ),
     );
     expect(registered.size).toBeGreaterThan(0);
-    const carried = new Set(
-      packages
+    const carried = new Set([
+      ...packages
         .filter((p) => build.includes(`project(':${gradleName(p.name)}')`))
         .flatMap((p) => p.nativeNames),
-    );
+      ...appPlugins(),
+    ]);
     expect([...registered].filter((name) => !carried.has(name))).toEqual([]);
+  });
+
+  it('registers each native plugin name once (the core refuses a second registration)', () => {
+    const names = source.flatMap((text) =>
+      [...text.matchAll(/registerPlugin\s*(?:<[^>]*>)?\s*\(\s*'([^']+)'/g)].map((m) => m[1] ?? ''),
+    );
+    expect(names).toContain('FirebaseAuthentication');
+    expect(names).toContain('FirebaseMessaging');
+    expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([]);
   });
 
   it('has every installed plugin package synced (run "npx cap sync android" after adding one)', () => {

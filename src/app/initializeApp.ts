@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import type { ComponentType } from 'react';
 import { initBoxes } from '@/data/localDataStore/boxes';
+import { DownloadTaskLocalDataSource } from '@/data/localDataStore/DownloadTaskLocalDataSource';
 import { loadAppInfo, setAppInfo } from '@/platform/appInfo';
 import { loadAppLifecycle, setAppLifecycle } from '@/platform/appLifecycle';
 import { loadPaymentWebView, setPaymentWebView } from '@/platform/paymentWebView';
@@ -94,7 +95,10 @@ export async function initializeApp(): Promise<ComponentType> {
       loadPushProject(native),
     ]),
     // The chat's downloader (initialised by the start-up below) and voice search.
-    Promise.all([loadDownloader(native, appConfig.demo), loadSpeechRecognizer(native)]),
+    Promise.all([
+      loadDownloader(native, appConfig.demo, () => new DownloadTaskLocalDataSource()),
+      loadSpeechRecognizer(native),
+    ]),
     // The app's return from a UPI app, and the payment pages' web view.
     Promise.all([loadAppLifecycle(native), loadPaymentWebView(native, appConfig.demo)]),
   ]);

@@ -8,12 +8,13 @@ describe('the app boxes', () => {
     await closeBoxes();
   });
 
-  it('opens "auth", "settings", "address" and "searchAddress" and finds them in any case', async () => {
+  it('opens "auth", "settings", "address", "searchAddress" and "downloads" and finds them in any case', async () => {
     const files = new MemoryFileSystem();
     await initBoxes(files);
     expect(files.names().filter((n) => n.endsWith('.box'))).toEqual([
       'address.box',
       'auth.box',
+      'downloads.box',
       'searchaddress.box',
       'settings.box',
     ]);

@@ -2,7 +2,7 @@ import type { BoxFileSystem } from '@/platform/files';
 import { Box, BoxError } from './Box';
 
 /** The boxes opened at start, which stay open for the life of the app. */
-export const APP_BOXES = ['auth', 'settings', 'address', 'searchAddress'] as const;
+export const APP_BOXES = ['auth', 'settings', 'address', 'searchAddress', 'downloads'] as const;
 
 const open = new Map<string, Box>();
 

@@ -29,9 +29,9 @@ export interface DownloadedFile {
 }
 
 /**
- * The background file downloader: downloads into the app's own folder with the
- * platform's progress notification, reports on tasks by their id, and tells
- * whether a downloaded file is there.
+ * The background file downloader: downloads into the app's own folder, with a
+ * notification when a download has ended, reports on tasks by their id, and
+ * tells whether a downloaded file is there.
  */
 export interface Downloader {
   /** Prepares the downloader with its defaults. */
@@ -44,6 +44,17 @@ export interface Downloader {
   taskStatus(taskId: string): Promise<DownloadTaskStatus | undefined>;
   /** The downloaded file at `folder`/`name`, when it is there. */
   file(folder: string, name: string): Promise<DownloadedFile | undefined>;
+}
+
+/**
+ * Where the device downloader keeps its tasks' states, so that a task outlasts
+ * the run of the app that started it (the app keeps them in a box).
+ */
+export interface DownloadTaskStore {
+  /** Every task recorded, by its id, with the file it writes (the path inside the folder). */
+  read(): ReadonlyMap<string, { readonly status: DownloadTaskStatus; readonly file: string }>;
+  write(taskId: string, status: DownloadTaskStatus, file: string): Promise<void>;
+  remove(taskIds: readonly string[]): Promise<void>;
 }
 
 /** A downloader that has no folder: nothing is downloaded (the browser hands files to the page). */
@@ -64,11 +75,16 @@ export const setDownloader = (implementation: Downloader): void => {
 
 /**
  * The demo build keeps the fake (each download completes at once; no other build carries its
- * code); a device downloads into the app's own external files folder; a browser has none.
+ * code); a device downloads into the app's own external files folder, its tasks kept in
+ * `tasks`; a browser hands each file to its own downloads.
  */
-export async function loadDownloader(native: boolean, demo: boolean): Promise<Downloader> {
+export async function loadDownloader(
+  native: boolean,
+  demo: boolean,
+  tasks: () => DownloadTaskStore,
+): Promise<Downloader> {
   if (import.meta.env.VITE_DEMO === 'true' && demo)
     return new (await import('./fake')).FakeDownloader();
-  if (native) return new (await import('./capacitor')).CapacitorDownloader();
-  return none;
+  if (native) return new (await import('./capacitor')).CapacitorDownloader(tasks);
+  return new (await import('./browser')).BrowserDownloader();
 }

@@ -16,7 +16,8 @@ export interface SavedFile {
 export interface FileSaver {
   /**
    * Whether files may go to the public downloads folder: the permission's
-   * status, asked for once when it is not granted yet.
+   * status, asked for once when it is not granted yet (true at once where
+   * that folder needs no permission).
    */
   checkPermission(): Promise<boolean>;
   /** Writes the bytes under the name in the folder, replacing a file of that name. */

@@ -1,8 +1,6 @@
-import { registerPlugin } from '@capacitor/core';
 import type { FirebaseAuthenticationPlugin } from '@capacitor-firebase/authentication';
+import { identityPlugin } from '../nativePlugins';
 import type { GoogleSignIn } from './index';
-
-const plugin = registerPlugin<FirebaseAuthenticationPlugin>('FirebaseAuthentication');
 
 /**
  * The Google account through the native identity plugin, which carries the
@@ -12,7 +10,7 @@ const plugin = registerPlugin<FirebaseAuthenticationPlugin>('FirebaseAuthenticat
 export class CapacitorGoogleSignIn implements GoogleSignIn {
   readonly #identity: Pick<FirebaseAuthenticationPlugin, 'signOut'>;
 
-  constructor(identity: Pick<FirebaseAuthenticationPlugin, 'signOut'> = plugin) {
+  constructor(identity: Pick<FirebaseAuthenticationPlugin, 'signOut'> = identityPlugin) {
     this.#identity = identity;
   }
 

@@ -1,48 +1,47 @@
-import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openMemoryBoxes } from '@test/boxes';
 import { Api } from '@/utils/api/Api';
 import { ApiMessageAndCodeException } from '@/utils/api/apiException';
 import { fetchTransport, setHttpTransport, SocketFailure } from '@/utils/api/transport';
-import { NativeHttpTransport, type NativeHttp } from './capacitor';
+import { fromBase64, toBase64 } from '@/utils/base64';
+import { isJsonNumber } from '@/utils/api/jsonText';
+import {
+  NativeHttpTransport,
+  type NativeHttp,
+  type NativeHttpReply,
+  type NativeHttpRequest,
+} from './capacitor';
 
 /** A body as the service sends it, before the device's HTTP layer reads it. */
 interface Sent {
   status: number;
   contentType?: string;
-  body: string;
+  body: string | Uint8Array;
 }
 
 /**
- * The device's HTTP plugin as it behaves on Android: a JSON-typed body comes
- * back parsed (or as its text when it does not parse), an error status as text,
- * anything else as base64 of its bytes; a lost connection rejects.
+ * The app's native HTTP plugin as it behaves on Android: the reply's status,
+ * its headers and the body's exact bytes in base64, whatever its type; a lost
+ * connection rejects.
  */
-function nativeLayer(answer: Sent | Error): NativeHttp & { seen: HttpOptions[] } {
-  const seen: HttpOptions[] = [];
+function nativeLayer(answer: Sent | Error): NativeHttp & { seen: NativeHttpRequest[] } {
+  const seen: NativeHttpRequest[] = [];
   return {
     seen,
-    request(options: HttpOptions): Promise<HttpResponse> {
+    request(options: NativeHttpRequest): Promise<NativeHttpReply> {
       seen.push(options);
       if (answer instanceof Error) return Promise.reject(answer);
       const headers: Record<string, string> =
         answer.contentType === undefined ? {} : { 'Content-Type': answer.contentType };
-      let data: unknown;
-      if (answer.contentType?.includes('application/json') === true) {
-        try {
-          data = JSON.parse(answer.body);
-        } catch {
-          data = answer.body;
-        }
-      } else if (answer.status >= 400) {
-        data = answer.body;
-      } else {
-        data = btoa(String.fromCharCode(...new TextEncoder().encode(answer.body)));
-      }
-      return Promise.resolve({ status: answer.status, headers, url: options.url, data });
+      const bytes =
+        typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : answer.body;
+      return Promise.resolve({ status: answer.status, headers, body: toBase64(bytes) });
     },
   };
 }
+
+const sentText = (request: NativeHttpRequest | undefined): string =>
+  new TextDecoder().decode(fromBase64(request?.body ?? ''));
 
 async function failure(promise: Promise<unknown>): Promise<ApiMessageAndCodeException> {
   const error: unknown = await promise.then(
@@ -62,24 +61,28 @@ afterEach(() => {
 });
 
 describe('the client over the device HTTP layer', () => {
-  it('posts the form as its text in order, with the bearer header, and reads a JSON reply', async () => {
+  it('posts the form as its bytes in order with the bearer header; a reply keeps its numbers as sent', async () => {
     const layer = nativeLayer({
       status: 200,
       contentType: 'application/json; charset=utf-8',
-      body: '{"error":false,"message":"ok","data":{"name":"पनीर"}}',
+      body: '{"error":false,"message":"ok","data":{"name":"पनीर","price":23.0,"qty":2,"big":12345678901234567890}}',
     });
     setHttpTransport(new NativeHttpTransport(layer));
-    const reply = await Api.post(
+    const reply = (await Api.post(
       Api.getSettingsUrl,
       { b: '2', a: 'x y' },
       { raiseWithCode: false, useToken: true },
-    );
+    )) as { data: Record<string, unknown> };
     expect(reply).toMatchObject({ error: false, message: 'ok', data: { name: 'पनीर' } });
+    const numbers = ['price', 'qty', 'big'].map((key) => {
+      const value = reply.data[key];
+      return isJsonNumber(value) ? value.toString() : value;
+    });
+    expect(numbers).toEqual(['23.0', '2', '12345678901234567890']);
     const [sent] = layer.seen;
     expect(sent?.method).toBe('POST');
-    expect(sent?.data).toBe('b=2&a=x+y');
-    expect(sent?.headers?.authorization).toMatch(/^Bearer ?$/);
-    expect(sent?.responseType).toBe('arraybuffer');
+    expect(sentText(sent)).toBe('b=2&a=x+y');
+    expect(sent?.headers.authorization).toMatch(/^Bearer ?$/);
   });
 
   it.each<[string, Sent | Error, string]>([
@@ -108,21 +111,24 @@ describe('the client over the device HTTP layer', () => {
     else expect(error.errorMessage).not.toBe('No Internet');
   });
 
-  it('hands a non-JSON body over byte for byte, so its own charset decodes it', async () => {
-    const layer = nativeLayer({
-      status: 200,
-      contentType: 'text/plain; charset=utf-8',
-      body: 'नमस्ते',
-    });
+  it.each([
+    ['text/plain; charset=utf-8', new TextEncoder().encode('नमस्ते')],
+    ['text/plain; charset=iso-8859-1', new Uint8Array([0x63, 0x61, 0x66, 0xe9])],
+    ['application/json', new TextEncoder().encode('{"a":1.50}')],
+  ])('hands a %s body over byte for byte, so its own charset decodes it', async (type, bytes) => {
+    const layer = nativeLayer({ status: 200, contentType: type, body: bytes });
     const reply = await new NativeHttpTransport(layer).exchange(
       new Request('https://service.test/x', { method: 'POST', body: 'a=1' }),
     );
-    expect(new TextDecoder().decode(reply.bytes)).toBe('नमस्ते');
-    expect(reply.contentType).toBe('text/plain; charset=utf-8');
+    expect({ ...reply, bytes: [...reply.bytes] }).toEqual({
+      status: 200,
+      contentType: type,
+      bytes: [...bytes],
+    });
   });
 
   it('ends a request whose signal fires first as a transport failure', async () => {
-    const never: NativeHttp = { request: () => new Promise<HttpResponse>(() => undefined) };
+    const never: NativeHttp = { request: () => new Promise<NativeHttpReply>(() => undefined) };
     const controller = new AbortController();
     const call = new NativeHttpTransport(never).exchange(
       new Request('https://service.test/x', {
@@ -135,7 +141,7 @@ describe('the client over the device HTTP layer', () => {
     await expect(call).rejects.toBeInstanceOf(SocketFailure);
   });
 
-  it('sends a multipart body part by part, files as base64 with their name and type', async () => {
+  it('sends a multipart body as the bytes fetch would, its boundary kept', async () => {
     const layer = nativeLayer({
       status: 200,
       contentType: 'application/json',
@@ -164,17 +170,13 @@ describe('the client over the device HTTP layer', () => {
       }),
     );
     const [sent] = layer.seen;
-    expect(sent?.dataType).toBe('formData');
-    expect(sent?.headers?.['content-type']).toBe('multipart/form-data');
-    expect(sent?.data).toEqual([
-      { key: 'ticket_id', value: '7', type: 'string' },
-      {
-        key: 'attachments[]',
-        value: 'AQID',
-        type: 'base64File',
-        fileName: 'a.png',
-        contentType: 'image/png',
-      },
-    ]);
+    expect(sent?.headers['content-type']).toBe(`multipart/form-data; boundary=${boundary}`);
+    expect(sentText(sent)).toBe(body);
+  });
+
+  it('sends no body with a GET', async () => {
+    const layer = nativeLayer({ status: 200, body: '' });
+    await new NativeHttpTransport(layer).exchange(new Request('https://service.test/x'));
+    expect(layer.seen).toEqual([{ url: 'https://service.test/x', method: 'GET', headers: {} }]);
   });
 });

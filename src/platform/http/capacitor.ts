@@ -1,111 +1,66 @@
-import type { HttpOptions, HttpResponse } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
 import { SocketFailure, type HttpTransport, type RawReply } from '@/utils/api/transport';
 import { fromBase64, toBase64 } from '@/utils/base64';
 
-/** What the transport uses of the device's HTTP plugin (the core's `CapacitorHttp`). */
+/** A request as the app's native HTTP plugin takes it: the body as the base64 of its bytes. */
+export interface NativeHttpRequest {
+  readonly url: string;
+  readonly method: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: string;
+}
+
+/** The native reply: the status, the headers, and the body's exact bytes in base64. */
+export interface NativeHttpReply {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+}
+
+/**
+ * What the transport uses of the app's own native HTTP plugin ("ServiceHttp" in
+ * the Android project). The core's HTTP plugin is not used for the service: it
+ * reads a JSON reply into numbers on the device, which loses their text ("23.0"
+ * arrives as 23).
+ */
 export interface NativeHttp {
-  request(options: HttpOptions): Promise<HttpResponse>;
+  request(options: NativeHttpRequest): Promise<NativeHttpReply>;
 }
 
-/** One part of a multipart body as the native layer writes it. */
-interface NativeFormPart {
-  key: string;
-  value: string;
-  type: 'string' | 'base64File';
-  fileName?: string;
-  contentType?: string;
+let plugin: NativeHttp | undefined;
+
+/** The app's own plugin, registered at the first call. */
+export function deviceHttp(): NativeHttp {
+  plugin ??= registerPlugin<NativeHttp>('ServiceHttp');
+  return plugin;
 }
 
-const JSON_TYPE = /^\s*application\/(?:vnd\.api\+)?json\b/i;
-
-function header(
-  headers: Readonly<Record<string, string>> | undefined,
-  name: string,
-): string | null {
-  for (const [key, value] of Object.entries(headers ?? {})) {
+function header(headers: Readonly<Record<string, string>>, name: string): string | null {
+  for (const [key, value] of Object.entries(headers)) {
     if (key.toLowerCase() === name) return value;
   }
   return null;
 }
 
-/** The reply's type with its charset set to UTF-8: the native layer hands text over decoded. */
-function asUtf8(contentType: string | null): string | null {
-  if (contentType === null) return null;
-  const [mime = ''] = contentType.split(';');
-  return `${mime.trim()}; charset=utf-8`;
-}
-
-/** The request as the native plugin takes it: form bodies as their text, multipart bodies part by part. */
-async function toOptions(request: Request): Promise<HttpOptions> {
+/** The request as the plugin takes it: every body (form text, multipart) as the bytes fetch would send. */
+async function toNative(request: Request): Promise<NativeHttpRequest> {
   const headers: Record<string, string> = {};
   request.headers.forEach((value, key) => {
     headers[key] = value;
   });
-  const options: HttpOptions = {
-    url: request.url,
-    method: request.method,
-    headers,
-    responseType: 'arraybuffer',
-  };
-  if (request.method === 'GET' || request.method === 'HEAD' || request.body === null)
-    return options;
-  const type = request.headers.get('Content-Type') ?? '';
-  if (type.toLowerCase().startsWith('multipart/form-data')) {
-    const parts: NativeFormPart[] = [];
-    for (const [key, value] of (await request.formData()).entries()) {
-      if (typeof value === 'string') {
-        parts.push({ key, value, type: 'string' });
-      } else {
-        parts.push({
-          key,
-          value: toBase64(new Uint8Array(await value.arrayBuffer())),
-          type: 'base64File',
-          fileName: value.name,
-          contentType: value.type === '' ? 'application/octet-stream' : value.type,
-        });
-      }
-    }
-    // The native layer writes its own boundary when the type names none.
-    headers['content-type'] = 'multipart/form-data';
-    return { ...options, headers, data: parts, dataType: 'formData' };
-  }
-  return { ...options, data: await request.text() };
+  const base = { url: request.url, method: request.method, headers };
+  if (request.method === 'GET' || request.method === 'HEAD' || request.body === null) return base;
+  return { ...base, body: toBase64(new Uint8Array(await request.arrayBuffer())) };
 }
 
-/**
- * The native reply as the bytes and type the client decodes. The plugin parses
- * a JSON-typed body itself and decodes an error body to text, so those come
- * back re-encoded as UTF-8 JSON or text; any other body arrives as base64 bytes
- * and is handed over exactly as sent.
- */
-export function fromNative(reply: HttpResponse): RawReply {
+/** The native reply as the bytes and type the client decodes, exactly as the service sent them. */
+export function fromNative(reply: NativeHttpReply): RawReply {
   const contentType = header(reply.headers, 'content-type');
-  const data: unknown = reply.data;
-  const encoder = new TextEncoder();
-  if (data === undefined || data === null || data === '') {
-    return { status: reply.status, contentType, bytes: new Uint8Array() };
+  try {
+    return { status: reply.status, contentType, bytes: fromBase64(reply.body) };
+  } catch (error) {
+    throw new SocketFailure('the reply body could not be read', { cause: error });
   }
-  if (typeof data === 'string') {
-    const decodedByPlugin =
-      reply.status >= 400 || (contentType !== null && JSON_TYPE.test(contentType));
-    if (decodedByPlugin) {
-      return {
-        status: reply.status,
-        contentType: asUtf8(contentType),
-        bytes: encoder.encode(data),
-      };
-    }
-    try {
-      return { status: reply.status, contentType, bytes: fromBase64(data) };
-    } catch (error) {
-      throw new SocketFailure('the reply body could not be read', { cause: error });
-    }
-  }
-  return {
-    status: reply.status,
-    contentType: asUtf8(contentType) ?? 'application/json; charset=utf-8',
-    bytes: encoder.encode(JSON.stringify(data)),
-  };
 }
 
 /** Waits for the native call, or for the request's own signal when it ends the wait first. */
@@ -138,8 +93,8 @@ export class NativeHttpTransport implements HttpTransport {
   }
 
   async exchange(request: Request): Promise<RawReply> {
-    const options = await toOptions(request);
-    let reply: HttpResponse;
+    const options = await toNative(request);
+    let reply: NativeHttpReply;
     try {
       reply = await untilAborted(this.#http.request(options), request.signal);
     } catch (error) {

@@ -1,5 +1,6 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 import type { FirebaseAuthenticationPlugin } from '@capacitor-firebase/authentication';
+import { identityPlugin } from '../nativePlugins';
 import type { PhoneAuth, PhoneVerification, PhoneVerificationEvents } from './index';
 import { PhoneAuthError } from './index';
 
@@ -9,7 +10,7 @@ type IdentityPlugin = Pick<
   'signInWithPhoneNumber' | 'confirmVerificationCode' | 'signOut' | 'deleteUser' | 'addListener'
 >;
 
-const plugin = registerPlugin<IdentityPlugin>('FirebaseAuthentication');
+const plugin: IdentityPlugin = identityPlugin;
 
 function asPhoneAuthError(error: unknown): PhoneAuthError {
   if (error instanceof PhoneAuthError) return error;

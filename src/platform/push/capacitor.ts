@@ -1,13 +1,11 @@
 import { App } from '@capacitor/app';
-import { registerPlugin } from '@capacitor/core';
 import type {
   FirebaseMessagingPlugin,
   Notification as NativeNotification,
 } from '@capacitor-firebase/messaging';
 import { debugLog } from '@/utils/debugLog';
+import { messagingPlugin } from '../nativePlugins';
 import { readPushData, type PushListener, type PushMessage, type PushMessaging } from './index';
-
-const plugin = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
 /** What the adapter uses of the native messaging plugin and of the app's state. */
 export interface MessagingNative {
@@ -17,7 +15,7 @@ export interface MessagingNative {
 }
 
 const device: MessagingNative = {
-  messaging: plugin,
+  messaging: messagingPlugin,
   isActive: async () => (await App.getState()).isActive,
 };
 

@@ -1,8 +1,6 @@
-import { registerPlugin } from '@capacitor/core';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+import { messagingPlugin } from '../nativePlugins';
 import type { PushToken } from './index';
-
-const plugin = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
 type TokenPlugin = Pick<FirebaseMessagingPlugin, 'getToken' | 'addListener'>;
 
@@ -16,7 +14,7 @@ export class CapacitorPushToken implements PushToken {
   readonly #messaging: TokenPlugin;
   #refreshed: string | undefined;
 
-  constructor(messaging: TokenPlugin = plugin) {
+  constructor(messaging: TokenPlugin = messagingPlugin) {
     this.#messaging = messaging;
     void messaging.addListener('tokenReceived', ({ token }) => {
       if (token !== '') this.#refreshed = token;

@@ -16,7 +16,8 @@ import { FakeLocalNotifications } from '@/platform/localNotifications/fake';
 import { FakePushMessaging } from '@/platform/push/fake';
 import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
 import { closeBoxes } from '@/data/localDataStore/boxes';
-import type { DownloadedFile } from '@/platform/downloader';
+import { loadDownloader, type DownloadedFile, type Downloader } from '@/platform/downloader';
+import { BrowserDownloader } from '@/platform/downloader/browser';
 import { FakeDownloader } from '@/platform/downloader/fake';
 import { setFileOpener } from '@/platform/fileOpener';
 import { FakeFileOpener } from '@/platform/fileOpener/fake';
@@ -140,6 +141,88 @@ describe('ChatDownloads', () => {
     fake.folder = undefined;
     await downloads().requestDownload(url, '9', 0);
     expect([fake.requests.length, told]).toEqual([1, 1]);
+  });
+});
+
+describe('ChatDownloads in a browser', () => {
+  const url = `${new URL(appConfig.baseUrl).origin}/uploads/note.pdf`;
+  let clicked: { href: string; download: string }[];
+  let opened: DownloadedFile[];
+  let told: number;
+  let headers: (string | null)[];
+  let downloader: Downloader;
+  const downloads = () =>
+    new ChatDownloads({
+      downloader,
+      open: (file) => {
+        opened.push(file);
+        return Promise.resolve();
+      },
+      downloading: () => {
+        told++;
+      },
+    });
+
+  beforeEach(async () => {
+    // The browser build's downloader, as the start-up picks it.
+    downloader = await loadDownloader(false, false, () => {
+      throw new Error('a browser keeps no download tasks');
+    });
+    expect(downloader).toBeInstanceOf(BrowserDownloader);
+    clicked = [];
+    opened = [];
+    told = 0;
+    headers = [];
+    let n = 0;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:page/${String(++n)}`);
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push({ href: this.href, download: this.download });
+    });
+    demoServer.use(
+      http.get('*/uploads/note.pdf', ({ request }) => {
+        headers.push(request.headers.get('auth'));
+        return new HttpResponse(new Uint8Array([37, 80, 68, 70]), {
+          headers: { 'Content-Type': 'application/pdf' },
+        });
+      }),
+    );
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it("hands the file to the browser's downloads, then opens it on the next tap", async () => {
+    const d = downloads();
+    await d.requestDownload(url, '5', 0);
+    await waitFor(() => {
+      expect(clicked).toEqual([{ href: 'blob:page/1', download: '5_0_note.pdf' }]);
+    });
+    expect([told, headers]).toEqual([1, [appConfig.downloadAuthHeader]]);
+    await d.requestDownload(url, '5', 0);
+    expect(opened).toEqual([
+      { name: '5_0_note.pdf', uri: 'blob:page/1', mimeType: 'application/pdf' },
+    ]);
+    expect([told, clicked.length, headers.length]).toEqual([1, 1, 1]);
+  });
+
+  it('a file the page cannot fetch goes to the browser by its address; the next tap tries again', async () => {
+    const elsewhere = 'https://files.elsewhere.test/a/menu.png';
+    demoServer.use(http.get(elsewhere, () => HttpResponse.error()));
+    const windows = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const d = downloads();
+    await d.requestDownload(elsewhere, '6', 0);
+    await waitFor(() => {
+      expect(windows).toHaveBeenCalledWith(elsewhere, '_blank', 'noopener,noreferrer');
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0)); // the task is recorded as failed
+    await d.requestDownload(elsewhere, '6', 0);
+    await waitFor(() => {
+      expect(windows).toHaveBeenCalledTimes(2);
+    });
+    expect([told, clicked, opened]).toEqual([2, [], []]);
   });
 });
 

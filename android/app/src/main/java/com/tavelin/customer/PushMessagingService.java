@@ -8,9 +8,9 @@ import android.content.Intent;
 import android.graphics.Bitmap;
 import android.graphics.BitmapFactory;
 import android.os.Build;
-import android.text.Html;
 import androidx.annotation.NonNull;
 import androidx.core.app.NotificationCompat;
+import androidx.core.text.HtmlCompat;
 import com.google.firebase.messaging.FirebaseMessagingService;
 import com.google.firebase.messaging.RemoteMessage;
 import io.capawesome.capacitorjs.plugins.firebase.messaging.FirebaseMessagingPlugin;
@@ -33,7 +33,6 @@ public class PushMessagingService extends FirebaseMessagingService {
 
     private static final String CHANNEL_PREFIX = "com.tavelin.customer.notifications";
     private static final String CHANNEL_NAME = "quandel";
-    private static final int NOTIFICATION_ID = 0;
 
     @Override
     public void onNewToken(@NonNull String token) {
@@ -61,33 +60,49 @@ public class PushMessagingService extends FirebaseMessagingService {
         Bitmap picture = image.isEmpty() || image.equals("null") ? null : download(image);
         boolean bigPicture = picture != null;
         String channel = ensureChannel(bigPicture ? "default" : "max");
+        int id = notificationId(message);
 
         NotificationCompat.Builder builder = new NotificationCompat.Builder(this, channel)
             .setSmallIcon(R.drawable.notification_icon)
             .setLargeIcon(BitmapFactory.decodeResource(getResources(), R.drawable.notification_large_icon))
-            .setContentTitle(bigPicture ? Html.fromHtml(title, Html.FROM_HTML_MODE_LEGACY) : title)
-            .setContentText(bigPicture ? Html.fromHtml(body, Html.FROM_HTML_MODE_LEGACY) : body)
+            .setContentTitle(bigPicture ? html(title) : title)
+            .setContentText(bigPicture ? html(body) : body)
             .setAutoCancel(true)
             .setShowWhen(true)
             .setDefaults(NotificationCompat.DEFAULT_ALL)
-            .setContentIntent(tapIntent(message))
+            .setContentIntent(tapIntent(message, id))
             .setPriority(bigPicture ? NotificationCompat.PRIORITY_DEFAULT : NotificationCompat.PRIORITY_HIGH);
         if (bigPicture) {
             builder.setStyle(
                 new NotificationCompat.BigPictureStyle()
                     .bigPicture(picture)
                     .bigLargeIcon((Bitmap) null)
-                    .setSummaryText(Html.fromHtml(body, Html.FROM_HTML_MODE_LEGACY))
+                    .setSummaryText(html(body))
             );
         } else {
             builder.setTicker("ticker");
         }
         NotificationManager manager = (NotificationManager) getSystemService(Context.NOTIFICATION_SERVICE);
-        if (manager != null) manager.notify(NOTIFICATION_ID, builder.build());
+        if (manager != null) manager.notify(id, builder.build());
+    }
+
+    /**
+     * Each message gets its own notification (and tap intent), so a new one
+     * does not replace the one before; a message delivered twice keeps one.
+     */
+    static int notificationId(@NonNull RemoteMessage message) {
+        String id = message.getMessageId();
+        if (id != null && !id.isEmpty()) return id.hashCode();
+        return (int) (System.currentTimeMillis() & 0x7fffffff);
+    }
+
+    /** HTML text as the notification shows it, on every supported version (the two-argument form needs API 24). */
+    static CharSequence html(String text) {
+        return HtmlCompat.fromHtml(text, HtmlCompat.FROM_HTML_MODE_LEGACY);
     }
 
     /** Opens the app with the message's data; the plugin reads it back as a tapped notification. */
-    private PendingIntent tapIntent(@NonNull RemoteMessage message) {
+    private PendingIntent tapIntent(@NonNull RemoteMessage message, int requestCode) {
         Intent intent = new Intent(this, MainActivity.class);
         intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK | Intent.FLAG_ACTIVITY_SINGLE_TOP);
         for (Map.Entry<String, String> entry : message.getData().entrySet()) {
@@ -96,7 +111,7 @@ public class PushMessagingService extends FirebaseMessagingService {
         String id = message.getMessageId();
         intent.putExtra("google.message_id", id == null ? "" : id);
         int flags = PendingIntent.FLAG_UPDATE_CURRENT | PendingIntent.FLAG_IMMUTABLE;
-        return PendingIntent.getActivity(this, 0, intent, flags);
+        return PendingIntent.getActivity(this, requestCode, intent, flags);
     }
 
     private String ensureChannel(String importance) {
