@@ -183,6 +183,9 @@ describe('review lists', () => {
     expect(requestLog.to('delete_product_rating').map((r) => r.fields)).toEqual([
       [['rating_id', '42']],
     ]);
+    // More pages exist, yet the list ends with its last review: no loading row.
+    expect(within(page).queryByLabelText('Loading more')).toBeNull();
+    expect(page.querySelector('.windowed-list__more')).toBeNull();
     await scrollToEnd(page);
     await waitFor(() => {
       expect(held(page)).toBe(19);

@@ -125,10 +125,10 @@ export function ReviewListScreen<C extends Cubit<S>, S, R>({
         scroller={content}
         estimateSize={variant.kind === 'rider' ? 90 : 190}
         gap={10}
+        // No progress row: the reviews shown stay in place while the next page loads.
         paging={{
           hasMore: id !== undefined && variant.hasMore(list),
           fetchMore: () => (id === undefined ? Promise.resolve() : variant.fetchMore(list, id)),
-          label: t('loadingMore'),
         }}
       />
     );
