@@ -268,7 +268,7 @@ function ReviewCard({
             filledColor={colors.amber}
             emptyColor={themeColors.disabled}
             label={t('rating')}
-            {...(kind === 'restaurant' ? { onRate: setShown, drag: true } : {})}
+            {...(kind === 'restaurant' ? { onRate: setShown, drag: true, display: true } : {})}
           />
           <span className="review-card__rating" style={{ color: colors.textFieldGrey }}>
             {` | ${row.rating ?? ''}`}
