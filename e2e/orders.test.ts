@@ -157,6 +157,45 @@ describe('the order screens in a phone-sized browser', () => {
     await app.screenshot('order-detail-pickup');
   });
 
+  it('order cards and the home order rows are no buttons around buttons, and open with Space and Enter', async () => {
+    await openOrders(app);
+    const page = app.page;
+    const last = async () => (await routeNames(app))?.at(-1);
+    /** Focuses a card's open button, presses `key`, and comes back from the detail it opens. */
+    const press = async (open: ReturnType<typeof page.locator>, key: 'Space' | 'Enter') => {
+      const before = await last();
+      await open.focus();
+      await page.keyboard.press(key);
+      await expect.poll(last).toBe('/orderDetail');
+      await page.evaluate(() => window.__tavelin?.navigatorKey.current?.pop());
+      await expect.poll(last).toBe(before);
+    };
+    const nested = 'button button, [role="button"] button, [role="button"] [role="button"]';
+    expect(await list(app).locator(nested).count()).toBe(0);
+    expect(await list(app).locator('[data-testid="order-card"][role]').count()).toBe(0);
+    // From the open button the next Tab reaches the card's own "Cancel", not the card again.
+    await card(app, '1020').locator('.card-open').focus();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.textContent.trim())).toBe('Cancel');
+    await press(card(app, '1020').locator('.card-open'), 'Space');
+    await press(card(app, '1018').locator('.card-open'), 'Enter');
+
+    await page.evaluate(() => {
+      void window.__tavelin?.navigatorKey.current?.pushNamedAndRemoveUntil('/', () => false);
+    });
+    await expect.poll(() => routeNames(app)).toEqual(['/']);
+    const active = page.getByTestId('active-order-card');
+    const again = page.getByTestId('order-again-card');
+    await expect.poll(() => active.count()).toBeGreaterThan(0);
+    await expect.poll(() => again.count()).toBeGreaterThan(0);
+    expect(await page.getByTestId('home-list').locator(nested).count()).toBe(0);
+    await press(active.first().locator('.card-open'), 'Space');
+    await press(again.first().locator('.card-open'), 'Enter');
+    await again.first().getByRole('button', { name: 'Reorder' }).focus();
+    await page.keyboard.press('Space');
+    await expect.poll(last).toBe('/cart');
+  });
+
   it('the status timeline, then the rider live from the home page until the demo rider delivers', async () => {
     await openOrders(app);
     const page = app.page;

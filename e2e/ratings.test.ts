@@ -90,7 +90,7 @@ describe('ratings in a phone-sized browser', () => {
     ]);
     // Two seconds later the thanks and the rating screen have gone: the card shows the rating.
     await expect.poll(() => routeNames(app)).toEqual(['/', '/order']);
-    await expect.poll(() => card.getByTestId('order-rating').textContent()).toMatch(/^4(\.0)? ★$/);
+    await expect.poll(() => card.getByTestId('order-rating').textContent()).toBe('4 ★');
     expect(await card.getByRole('button', { name: 'Rate', exact: true }).count()).toBe(0);
     await card.scrollIntoViewIfNeeded();
     await app.screenshot('rating-order-card-rated');

@@ -12,8 +12,11 @@ import { debugLog } from '@/utils/debugLog';
 export class SetProductRatingInitial {}
 export class SetProductRatingProgress {}
 export class SetProductRatingSuccess {
-  /** The rated order as the service returns it, with its new dish ratings. */
-  constructor(readonly orderModel: OrderModel) {}
+  /**
+   * The rated order as the service returns it, with its new dish ratings;
+   * undefined when the reply holds none (the ratings are stored all the same).
+   */
+  constructor(readonly orderModel: OrderModel | undefined) {}
 }
 export class SetProductRatingFailure {
   constructor(
@@ -27,12 +30,15 @@ export type SetProductRatingState =
   | SetProductRatingSuccess
   | SetProductRatingFailure;
 
-/** The order record at the head of the reply's `data`; a reply without one fails. */
-function ratedOrder(data: unknown): OrderModel {
+/**
+ * The order record at the head of the reply's `data`. A reply without one (no
+ * `data`, or an empty list) is still the service's yes: the ratings are stored.
+ */
+function ratedOrder(data: unknown): OrderModel | undefined {
+  if (data === undefined || data === null) return undefined;
   if (!Array.isArray(data)) throw new JsonReadError(`"data": expected a list, got ${kindOf(data)}`);
   const [first] = data as unknown[];
-  if (first === undefined) throw new JsonReadError('"data": the list is empty');
-  return OrderModel.fromJson(first);
+  return first === undefined ? undefined : OrderModel.fromJson(first);
 }
 
 /** Sends the ratings of an order's dishes, with their photos. */

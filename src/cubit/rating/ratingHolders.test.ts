@@ -112,16 +112,26 @@ describe('rating operations', () => {
     );
     expect(names(states)).toEqual(['SetProductRatingProgress', 'SetProductRatingSuccess']);
     const order = as(SetProductRatingSuccess, cubit.state).orderModel;
-    expect([order.id, order.orderProductRating]).toEqual([DELIVERED, '4']);
+    expect([order?.id, order?.orderProductRating]).toEqual([DELIVERED, '4']);
   });
 
-  it('a dish-rating reply without an order ends in failure with code ""', async () => {
-    demoServer.use(
-      http.post('*/set_product_rating', () => HttpResponse.json({ error: false, data: [] })),
-    );
+  it.each([
+    ['an empty list', { error: false, data: [] }, new SetProductRatingSuccess(undefined)],
+    [
+      'no data',
+      { error: false, message: 'Product rated successfully' },
+      new SetProductRatingSuccess(undefined),
+    ],
+    [
+      'data of another kind',
+      { error: false, data: { id: DELIVERED } },
+      new SetProductRatingFailure('"data": expected a list, got an object', ''),
+    ],
+  ])('a dish-rating reply with %s', async (_n, reply, want) => {
+    demoServer.use(http.post('*/set_product_rating', () => HttpResponse.json(reply)));
     const cubit = new SetProductRatingCubit(new RatingRepository());
     await cubit.setProductRating('1', [], DELIVERED);
-    expect(cubit.state).toEqual(new SetProductRatingFailure('"data": the list is empty', ''));
+    expect(cubit.state).toEqual(want);
   });
 
   it('SetOrderRatingCubit: an order rating becomes the restaurant review', async () => {

@@ -49,6 +49,11 @@ export interface StarRatingBarProps {
   readonly onRate?: (value: number) => void;
   /** Dragging over the stars sets values too (only with `onRate`). */
   readonly drag?: boolean;
+  /**
+   * A rating shown, not asked for: taps and drags (with `onRate`) move the stars drawn, but
+   * the bar stays one picture named by its value, with nothing to focus or press.
+   */
+  readonly display?: boolean;
   /** A glow of this colour while a finger is on the bar. */
   readonly glowColor?: string;
 }
@@ -83,9 +88,10 @@ function Star({
 }
 
 /**
- * Five stars in half steps. Read-only it is one picture named by its value;
- * with `onRate` each star's two halves are buttons (a tap on the left half of
- * star k gives k − 0.5, on the right half k, on the first star always 1).
+ * Five stars in half steps. Read-only (or `display`) it is one picture named by
+ * its value; with `onRate` each star's two halves take taps (on the left half of
+ * star k k − 0.5, on the right half k, on the first star always 1), as buttons
+ * unless the bar is a `display`.
  */
 export function StarRatingBar({
   value,
@@ -97,6 +103,7 @@ export function StarRatingBar({
   label,
   onRate,
   drag = false,
+  display = false,
   glowColor,
 }: StarRatingBarProps): ReactElement {
   const fills = starFills(value);
@@ -129,7 +136,7 @@ export function StarRatingBar({
     <div
       ref={bar}
       className="star-bar star-bar--active"
-      role="group"
+      role={display ? 'img' : 'group'}
       aria-label={name}
       style={
         touching && glowColor !== undefined
@@ -163,7 +170,17 @@ export function StarRatingBar({
             <Star fill={fill} size={size} filled={filledColor} empty={emptyColor} />
             {(['left', 'right'] as const).map((half) => {
               const v = starTapValue(star, half);
-              return (
+              // A picture's parts are no controls: the tap lands on a plain area.
+              return display ? (
+                <span
+                  key={half}
+                  className={`star-bar__half star-bar__half--${half}`}
+                  data-value={ratingText(v)}
+                  onClick={() => {
+                    onRate(v);
+                  }}
+                />
+              ) : (
                 <button
                   key={half}
                   type="button"

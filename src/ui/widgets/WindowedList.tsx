@@ -33,8 +33,11 @@ export interface ListPaging {
   readonly hasMore: boolean;
   /** Asks for the next page; called again only once the previous call settled. */
   readonly fetchMore: () => Promise<void>;
-  /** The progress row's accessible name. */
-  readonly label: string;
+  /**
+   * The progress row's accessible name. A list given none shows no progress row: its rows
+   * stay as they are while the next page loads.
+   */
+  readonly label?: string;
   /** The progress row's test id. */
   readonly testId?: string;
 }
@@ -284,7 +287,7 @@ export function WindowedList<T>({
           })}
         </div>
       )}
-      {paging?.hasMore === true && (
+      {paging?.hasMore === true && paging.label !== undefined && (
         <div className="windowed-list__more" data-testid={paging.testId}>
           <IonSpinner name="crescent" color="primary" aria-label={paging.label} />
         </div>

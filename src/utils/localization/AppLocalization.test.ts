@@ -113,4 +113,25 @@ describe('the four label tables', () => {
       expect(copied, `${code} copies English`).toEqual([]);
     }
   });
+
+  // "ऑर्डर" is feminine in Marathi: a status said of it ("तुमची ऑर्डर …", as the status
+  // timeline writes it) and a verb done to it take the feminine -ली, not the neuter -ले.
+  it('speak of an order in the feminine in Marathi', () => {
+    const mr = table('mr') as Record<string, string>;
+    const statuses = [
+      'pendingLb',
+      'awaitingLb',
+      'confirmedLb',
+      'preparingLb',
+      'pickup',
+      'outForDeliveryLb',
+      'delivered',
+    ];
+    const said = statuses.map((k) => `${mr.yourOrder ?? ''} ${mr[k] ?? ''}`);
+    expect(said.filter((line) => /(?:ले|ला)$/.test(line))).toEqual([]);
+    const done = Object.entries(mr).filter(([, v]) =>
+      /ऑर्डर\s+(?:केले|झाले|दिले|केला|झाला|दिला)(?:\s|$)/.test(v),
+    );
+    expect(done).toEqual([]);
+  });
 });

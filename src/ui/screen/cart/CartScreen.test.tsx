@@ -156,7 +156,8 @@ describe('the signed-in cart', () => {
     const [first, second] = requestLog
       .to('get_delivery_charges')
       .map((r) => Object.fromEntries(r.fields));
-    expect(first).toMatchObject({ user_id: '1', address_id: first!.address_id, partner_id: '1' });
+    // The customer's default address ("1", Home).
+    expect(first).toMatchObject({ user_id: '1', address_id: '1', partner_id: '1' });
     expect(first!.final_total).toMatch(/^\d+\.\d+$/);
     expect(second!.final_total).not.toBe(first!.final_total);
   });

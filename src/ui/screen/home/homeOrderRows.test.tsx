@@ -103,6 +103,39 @@ describe('home order rows', () => {
     expect(within(again[0]!).getByRole('button', { name: 'Reorder' })).toBeEnabled();
   });
 
+  it('the active and order-again cards are no buttons: each opens the detail once through its own button, beside the others', async () => {
+    await openHome();
+    const active = (await screen.findAllByTestId('active-order-card'))[0]!;
+    const again = (await screen.findAllByTestId('order-again-card'))[0]!;
+    await within(again).findByRole('button', { name: 'Reorder' });
+    for (const card of [active, again]) {
+      expect(card).not.toHaveAttribute('role');
+      expect(card).not.toHaveAttribute('tabindex');
+      expect(card.querySelectorAll('button button, [role="button"] button')).toHaveLength(0);
+    }
+    // The order-again card's button is named by the restaurant and the order's age.
+    const name = again.querySelector('.home-order-again__name')!.textContent;
+    const age = again.querySelector('.home-order-again__age')!.textContent;
+    const openAgain = within(again).getByRole('button', { name: `${name} ${age}`.trim() });
+    const openActive = within(active).getByRole('button', { name: /^\d+ x / });
+    for (const open of [openActive, openAgain]) {
+      const routes = navigatorKey.current!.routes.length;
+      act(() => {
+        fireEvent.click(open);
+      });
+      await waitFor(() => {
+        expect(navigatorKey.current!.currentRoute?.name).toBe('/orderDetail');
+      });
+      expect(navigatorKey.current!.routes.length).toBe(routes + 1);
+      act(() => {
+        void navigatorKey.current!.pop();
+      });
+      await waitFor(() => {
+        expect(navigatorKey.current!.routes.length).toBe(routes);
+      });
+    }
+  });
+
   it('a refused re-order shows the service message under the title "addToCart" and opens nothing', async () => {
     demoServer.use(
       endpoint('re_order', 'required', () => fail('None of these items can be ordered now', '400')),

@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useId, type ReactElement } from 'react';
 import { useNavigator } from '@/app/AppNavigator';
 import { routeNames } from '@/app/routeNames';
 import { ActiveOrderCubit, ActiveOrderSuccess } from '@/cubit/order/ActiveOrderCubit';
@@ -50,18 +50,13 @@ function ActiveOrderCard({ order }: { order: OrderModel }): ReactElement {
   const { shown, more } = itemLines(order);
   const restaurant = order.orderItems[0]?.partnerDetails[0];
   const tracking = order.activeStatus === 'out_for_delivery' ? trackingArguments(order) : undefined;
+  // A tap anywhere but on the track button opens the detail; the dish lines are the button
+  // that stands for it, so the card holds no control inside another.
   return (
-    <div
+    <article
       className="home-active-order"
-      role="button"
-      tabIndex={0}
       data-testid="active-order-card"
       onClick={() => void navigator.pushNamed(routeNames.orderDetail, orderDetailArguments(order))}
-      onKeyDown={(ev) => {
-        if (ev.key === 'Enter') {
-          void navigator.pushNamed(routeNames.orderDetail, orderDetailArguments(order));
-        }
-      }}
     >
       <div className="home-active-order__top">
         {restaurant !== undefined && (
@@ -69,11 +64,11 @@ function ActiveOrderCard({ order }: { order: OrderModel }): ReactElement {
             {DesignConfig.imageWidgets(restaurant.partnerProfile, '2', 50, 55)}
           </div>
         )}
-        <div className="home-active-order__items">
+        <button type="button" className="card-open home-active-order__items">
           {shown.map((item, i) => {
             const mark = itemMark(item.indicator);
             return (
-              <p key={i} className="home-active-order__item">
+              <span key={i} className="home-active-order__item">
                 {mark === undefined ? (
                   <span className="home-active-order__no-mark" />
                 ) : (
@@ -82,10 +77,10 @@ function ActiveOrderCard({ order }: { order: OrderModel }): ReactElement {
                 <span className="home-active-order__item-text">
                   {`${item.quantity ?? ''} x ${item.name ?? ''}`}
                 </span>
-              </p>
+              </span>
             );
           })}
-        </div>
+        </button>
         {order.activeStatus === 'out_for_delivery' && (
           <button
             type="button"
@@ -111,7 +106,7 @@ function ActiveOrderCard({ order }: { order: OrderModel }): ReactElement {
       )}
       {DesignConfig.divider()}
       <OrderStepper step={orderStep(order.activeStatus)} />
-    </div>
+    </article>
   );
 }
 
@@ -220,34 +215,36 @@ function OrderAgainCard({ order }: { order: OrderModel }): ReactElement {
   const context = useAppContext();
   const { busy, reOrder } = useReOrder();
   const restaurant = order.orderItems[0]?.partnerDetails[0];
+  const id = useId();
+  // A tap anywhere but on "Reorder" opens the detail; the restaurant's name is the button that
+  // stands for it (named by the name and the order's age), beside "Reorder", not around it.
   return (
-    <div
+    <article
       className="home-order-again__card"
-      role="button"
-      tabIndex={0}
       data-testid="order-again-card"
       onClick={() =>
         void context.navigator.pushNamed(routeNames.orderDetail, orderDetailArguments(order))
       }
-      onKeyDown={(ev) => {
-        if (ev.key === 'Enter') {
-          void context.navigator.pushNamed(routeNames.orderDetail, orderDetailArguments(order));
-        }
-      }}
     >
       <div className="home-order-again__panel">
         <div className="home-order-again__picture">
           {DesignConfig.imageWidgets(restaurant?.partnerProfile, '2', 50, 60)}
         </div>
         <div className="home-order-again__info">
-          <p className="home-order-again__name">{restaurant?.partnerName ?? ''}</p>
+          <button
+            type="button"
+            className="card-open home-order-again__name"
+            id={`${id}name`}
+            aria-labelledby={`${id}name ${id}age`}
+          >
+            {restaurant?.partnerName ?? ''}
+          </button>
           <div className="home-order-again__line">
-            <span className="home-order-again__age">{ageText(order.dateAdded, t)}</span>
+            <span className="home-order-again__age" id={`${id}age`}>
+              {ageText(order.dateAdded, t)}
+            </span>
             <span
               onClick={(ev) => {
-                ev.stopPropagation();
-              }}
-              onKeyDown={(ev) => {
                 ev.stopPropagation();
               }}
             >
@@ -268,6 +265,6 @@ function OrderAgainCard({ order }: { order: OrderModel }): ReactElement {
           </div>
         </div>
       </div>
-    </div>
+    </article>
   );
 }

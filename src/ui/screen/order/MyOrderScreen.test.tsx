@@ -148,6 +148,25 @@ describe('MyOrderScreen', () => {
     expect(held(page)).toBe(9);
   });
 
+  it('a card is no button: the restaurant name is its one open button, beside the others, and opens the detail once', async () => {
+    const { page } = await openList();
+    await waitFor(() => {
+      expect(cards(page).length).toBeGreaterThan(0);
+    });
+    const card = cardOf(page, '1020');
+    expect(card).not.toHaveAttribute('role');
+    expect(card).not.toHaveAttribute('tabindex');
+    expect(card.querySelectorAll('button button, [role="button"] button')).toHaveLength(0);
+    const open = within(card).getByRole('button', { name: /^Dosa Corner Pending .+ \S*321\.4$/ });
+    expect(within(card).getByRole('button', { name: 'Cancel' })).not.toBe(open);
+    const routes = navigatorKey.current!.routes.length;
+    fireEvent.click(open);
+    await waitFor(() => {
+      expect(navigatorKey.current?.currentRoute?.name).toBe('/orderDetail');
+    });
+    expect(navigatorKey.current!.routes.length).toBe(routes + 1);
+  });
+
   it('a card opens the detail with its nine texts', async () => {
     const { page } = await openList();
     await waitFor(() => {

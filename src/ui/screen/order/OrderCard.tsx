@@ -1,4 +1,4 @@
-import type { KeyboardEvent, MouseEvent, ReactElement } from 'react';
+import { useId, type MouseEvent, type ReactElement } from 'react';
 import { ReOrderCubit } from '@/cubit/order/ReOrderCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import { UpdateOrderStatusCubit } from '@/cubit/order/UpdateOrderStatusCubit';
@@ -29,9 +29,6 @@ import {
 /** The card's buttons and item rows take their own taps: the card's open-detail tap stays out. */
 const keep = {
   onClick: (ev: MouseEvent) => {
-    ev.stopPropagation();
-  },
-  onKeyDown: (ev: KeyboardEvent) => {
     ev.stopPropagation();
   },
 };
@@ -80,18 +77,17 @@ function OrderCardBody({
   const openDetail = (): void => {
     void context.navigator.pushNamed(routeNames.orderDetail, orderDetailArguments(order));
   };
+  const id = useId();
 
+  // A tap anywhere but on the buttons and dish rows opens the detail; the restaurant's name is
+  // the button that stands for it (named by the name, status, date and amount), so the card
+  // holds no control inside another.
   return (
-    <div
+    <article
       className="order-card"
-      role="button"
-      tabIndex={0}
       data-testid="order-card"
       data-order-id={order.id}
       onClick={openDetail}
-      onKeyDown={(ev) => {
-        if (ev.key === 'Enter') openDetail();
-      }}
     >
       <div className="order-card__head">
         <div className="order-card__picture">
@@ -99,9 +95,17 @@ function OrderCardBody({
         </div>
         <div className="order-card__restaurant">
           <div className="order-card__name-row">
-            <span className="order-card__name">{restaurant?.partnerName ?? ''}</span>
+            <button
+              type="button"
+              className="card-open order-card__name"
+              id={`${id}name`}
+              aria-labelledby={`${id}name ${id}status ${id}date ${id}total`}
+            >
+              {restaurant?.partnerName ?? ''}
+            </button>
             <span
               className="order-card__badge"
+              id={`${id}status`}
               data-testid="order-status"
               style={{
                 color: colour,
@@ -150,8 +154,10 @@ function OrderCardBody({
       })}
       <DashLineView />
       <div className="order-card__total-row">
-        <span className="order-card__date">{orderDateText(order.dateAdded, languageCode)}</span>
-        <span className="order-card__total">
+        <span className="order-card__date" id={`${id}date`}>
+          {orderDateText(order.dateAdded, languageCode)}
+        </span>
+        <span className="order-card__total" id={`${id}total`}>
           {`${currency}${order.finalTotal ?? ''}`}
           <svg viewBox="0 0 24 24" width={14} height={14} aria-hidden="true">
             <path fill="currentColor" d="M12 4l-1.4 1.4 5.6 5.6H4v2h12.2l-5.6 5.6L12 20l8-8z" />
@@ -163,7 +169,7 @@ function OrderCardBody({
         <FirstAction order={order} onCancel={onCancel} />
         <SecondAction order={order} />
       </div>
-    </div>
+    </article>
   );
 }
 

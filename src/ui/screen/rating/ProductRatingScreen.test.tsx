@@ -105,6 +105,21 @@ describe('rating an order and its dishes', () => {
     await waitFor(() => expect(routeNames()).toEqual(['start']));
   });
 
+  it('dish ratings taken with a reply that holds no order still thank and lead back; the list keeps the order', async () => {
+    demoServer.use(
+      http.post('*/set_product_rating', () =>
+        HttpResponse.json({ error: false, message: 'Product rated successfully', data: [] }),
+      ),
+    );
+    const { app, page } = await openRating();
+    const before = as(OrderSuccess, app.get(OrderCubit).state).orderList;
+    fireEvent.click(done(page));
+    await screen.findByTestId('thank-you-screen');
+    expect(snackBarQueue.current).toBeUndefined();
+    expect(as(OrderSuccess, app.get(OrderCubit).state).orderList).toBe(before);
+    await waitFor(() => expect(routeNames()).toEqual(['start']));
+  });
+
   it('faces, comments and photos: each card its own; the chosen face again is "excellent"; a new pick replaces', async () => {
     const { page } = await openRating();
     await waitFor(() => {

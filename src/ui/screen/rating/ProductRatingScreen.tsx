@@ -143,7 +143,8 @@ export function ProductRatingScreen({ orderId }: { orderId: string }): ReactElem
   useCubitListener(productRating, (state) => {
     if (state instanceof SetProductRatingSuccess) {
       setBusyFlag(false);
-      orders.updateOrderRateData(state.orderModel);
+      // Without the order in the reply the list keeps the order as it was until it is fetched again.
+      if (state.orderModel !== undefined) orders.updateOrderRateData(state.orderModel);
       // The thanks remove themselves and this screen two seconds later.
       showThankYou(navigator, route);
     } else if (state instanceof SetProductRatingFailure) {

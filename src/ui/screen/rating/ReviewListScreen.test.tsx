@@ -92,10 +92,13 @@ describe('review lists', () => {
       // The rows near the screen are mounted, the own review (third) among them.
       expect(rows(page).length).toBeGreaterThanOrEqual(Math.min(count, 3));
       expect(within(page).queryAllByRole('button', { name: 'Delete' })).toHaveLength(deletes);
-      expect(
-        within(page).queryAllByRole('img', { name: /^Rating/ }).length +
-          within(page).queryAllByRole('group', { name: /^Rating/ }).length,
-      ).toBe(rows(page).length * starBarsEach);
+      // Each row's stars are one picture named by the rating, with no controls inside.
+      expect(within(page).queryAllByRole('img', { name: /^Rating/ })).toHaveLength(
+        rows(page).length * starBarsEach,
+      );
+      for (const row of rows(page)) {
+        expect(within(row).queryAllByRole('button', { name: /^\d\.\d$/ })).toEqual([]);
+      }
       expect(within(rows(page)[0]!).getByText(date)).toBeInTheDocument();
       expect(within(page).getByRole('heading', { name: 'Reviews' })).toBeInTheDocument();
     },
@@ -155,9 +158,9 @@ describe('review lists', () => {
     const page = await openList('/partnerRating', { partnerId: '3' });
     const [first, second] = rows(page);
     requestLog.clear();
-    fireEvent.click(within(first!).getByRole('button', { name: '2.0' }));
-    expect(within(first!).getByRole('group', { name: 'Rating 2' })).toBeInTheDocument();
-    expect(within(second!).getByRole('group', { name: 'Rating 3.5' })).toBeInTheDocument();
+    fireEvent.click(first!.querySelector('[data-value="2.0"]')!);
+    expect(within(first!).getByRole('img', { name: 'Rating 2' })).toBeInTheDocument();
+    expect(within(second!).getByRole('img', { name: 'Rating 3.5' })).toBeInTheDocument();
     expect(requestLog.all()).toEqual([]);
   });
 
@@ -183,6 +186,9 @@ describe('review lists', () => {
     expect(requestLog.to('delete_product_rating').map((r) => r.fields)).toEqual([
       [['rating_id', '42']],
     ]);
+    // More pages exist, yet the list ends with its last review: no loading row.
+    expect(within(page).queryByLabelText('Loading more')).toBeNull();
+    expect(page.querySelector('.windowed-list__more')).toBeNull();
     await scrollToEnd(page);
     await waitFor(() => {
       expect(held(page)).toBe(19);

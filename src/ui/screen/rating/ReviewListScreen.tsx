@@ -125,10 +125,10 @@ export function ReviewListScreen<C extends Cubit<S>, S, R>({
         scroller={content}
         estimateSize={variant.kind === 'rider' ? 90 : 190}
         gap={10}
+        // No progress row: the reviews shown stay in place while the next page loads.
         paging={{
           hasMore: id !== undefined && variant.hasMore(list),
           fetchMore: () => (id === undefined ? Promise.resolve() : variant.fetchMore(list, id)),
-          label: t('loadingMore'),
         }}
       />
     );
@@ -268,7 +268,7 @@ function ReviewCard({
             filledColor={colors.amber}
             emptyColor={themeColors.disabled}
             label={t('rating')}
-            {...(kind === 'restaurant' ? { onRate: setShown, drag: true } : {})}
+            {...(kind === 'restaurant' ? { onRate: setShown, drag: true, display: true } : {})}
           />
           <span className="review-card__rating" style={{ color: colors.textFieldGrey }}>
             {` | ${row.rating ?? ''}`}

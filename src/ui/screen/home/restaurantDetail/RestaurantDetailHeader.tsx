@@ -69,7 +69,10 @@ export function MenuTopBar({
       >
         <TintedIcon name="back_icon" color={icon} size={20} />
       </button>
-      <h1 className="menu-top-bar__title">{look.showTitle ? restaurant.partnerName : ''}</h1>
+      {/* The page's heading is the name in the header; this is its copy once that scrolls away. */}
+      <span className="menu-top-bar__title" aria-hidden="true">
+        {look.showTitle ? restaurant.partnerName : ''}
+      </span>
       <button
         type="button"
         className="menu-top-bar__button"
@@ -214,7 +217,7 @@ export function RestaurantDetailHeader({
         }}
       >
         <div className="menu-header__name-row">
-          <h2 className="menu-header__name">{restaurant.partnerName}</h2>
+          <h1 className="menu-header__name">{restaurant.partnerName}</h1>
           {foodTypeMarks(restaurant.partnerIndicator).map((mark) => (
             <img
               key={mark}

@@ -60,6 +60,12 @@ describe('RestaurantDetailScreen', () => {
     });
     const header = screen.getByTestId('menu-header');
     expect(within(header).getByRole('heading', { name: 'Spice Route' })).toBeInTheDocument();
+    // The page's one level-1 heading is the name, before any scroll too; no heading is empty.
+    const menu = header.closest<HTMLElement>('.ion-page')!;
+    expect(within(menu).getAllByRole('heading', { level: 1 })).toEqual([
+      within(header).getByRole('heading', { name: 'Spice Route' }),
+    ]);
+    expect(within(menu).queryAllByRole('heading', { name: '' })).toEqual([]);
     expect(within(header).getByRole('button', { name: /3\.8 \(12\)/ })).toBeInTheDocument();
     expect(within(header).getByRole('img', { name: 'Vegetarian' })).toBeInTheDocument();
     expect(within(header).getByRole('img', { name: 'Non-vegetarian' })).toBeInTheDocument();
