@@ -2,6 +2,7 @@ import { delay, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '@demo/node';
 import { openMemoryBoxes } from '@test/boxes';
+import { PaymentRepository } from '@/data/repositories/payment/PaymentRepository';
 import { paytmPayment } from '@/ui/screen/payment/gateways/sdkGateways';
 import { StripeService } from '@/ui/screen/payment/gateways/StripeService';
 import { PaymentGatewaySettings } from '@/ui/screen/payment/PaymentGatewaySettings';
@@ -10,8 +11,8 @@ import { sendCredit, walletCredit } from '@/ui/screen/transaction/topUp/topUpReq
 import { RequestTimeout, timeoutText } from '@/utils/api/postDirect';
 
 /**
- * The requests that the payment, top-up and chat screens post themselves wait
- * at most 50 s: a service (or card gateway) that never answers must not leave
+ * The requests that the payment, top-up and chat screens post themselves, and
+ * the withdrawal request, wait at most 50 s: a service (or card gateway) that never answers must not leave
  * a payment or a chat busy for ever.
  */
 describe('time limits of the screens’ own requests', () => {
@@ -47,6 +48,12 @@ describe('time limits of the screens’ own requests', () => {
       'send_message',
       () => sendMessage('1', '12', 'Hello', []),
       (outcome) => expect(outcome).toEqual({ kind: 'failed', text: timeoutText }),
+    ],
+    [
+      'a withdrawal request',
+      'send_withdrawal_request',
+      () => new PaymentRepository().sendWalletRequest('1', '10', 'UPI'),
+      (e) => expect(e).toMatchObject({ errorMessage: timeoutText }),
     ],
     [
       'a wallet credit',

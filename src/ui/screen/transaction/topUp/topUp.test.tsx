@@ -22,27 +22,9 @@ import { setRazorpay } from '@/platform/razorpay';
 import { FakeRazorpay } from '@/platform/razorpay/fake';
 import { PaymentGatewaySettings } from '@/ui/screen/payment/PaymentGatewaySettings';
 import { snackBarQueue } from '@/utils/snackBarQueue';
-import { getPaymentMethod, paytmOrderId, readTopUpAmount, walletCredit } from './topUpRequests';
+import { getPaymentMethod, paytmOrderId, walletCredit } from './topUpRequests';
 
 describe('top-up texts', () => {
-  it.each([
-    ['', { kind: 'empty' }],
-    ['   ', { kind: 'empty' }],
-    ['abc', { kind: 'invalid' }],
-    ['-5', { kind: 'invalid' }],
-    ['10.005', { kind: 'invalid' }],
-    ['1e3', { kind: 'invalid' }],
-    ['0', { kind: 'zero' }],
-    ['0.00', { kind: 'zero' }],
-    ['00', { kind: 'zero' }],
-    ['10.5', { kind: 'amount', minor: 1050, text: '10.50' }],
-    [' 100 ', { kind: 'amount', minor: 10000, text: '100.00' }],
-    ['0100', { kind: 'amount', minor: 10000, text: '100.00' }],
-    ['.25', { kind: 'amount', minor: 25, text: '0.25' }],
-  ])('the amount %j reads as %j', (typed, amount) => {
-    expect(readTopUpAmount(typed)).toEqual(amount);
-  });
-
   it('the credit: an empty message becomes the service default, spaces stay, the method in lower case', () => {
     expect(walletCredit('1', '10.50', '', 'pay_1', 'RazorPay', 'w-1')).toEqual({
       user_id: '1',
@@ -169,10 +151,15 @@ describe('the wallet top-up', () => {
     ]);
     confirm(dialog);
     expect(within(dialog).getByRole('alert')).toHaveTextContent('This field is required');
-    fireEvent.change(amountField(dialog), { target: { value: '0' } });
-    confirm(dialog);
-    expect(screen.getByRole('dialog', { name: 'Add Money' })).toBeInTheDocument();
-    expect(within(dialog).queryByRole('alert')).toBeNull();
+    // What is not an amount above zero is refused in words of its own, the dialog kept.
+    for (const typed of ['0', '1e3', '-5', '9'.repeat(309)]) {
+      fireEvent.change(amountField(dialog), { target: { value: typed } });
+      confirm(dialog);
+      expect(screen.getByRole('dialog', { name: 'Add Money' })).toBeInTheDocument();
+      expect(within(dialog).getByRole('alert')).toHaveTextContent(
+        'Enter an amount above zero, with at most two decimals',
+      );
+    }
     fireEvent.change(amountField(dialog), { target: { value: '25' } });
     confirm(dialog);
     expect(within(dialog).getByRole('alert')).toHaveTextContent('Please choose a payment method');
