@@ -221,9 +221,11 @@ export function TicketForm({
 
   const fields = (
     <>
+      {/* A text field with the e-mail keyboard: an e-mail field would trim what is typed, and the
+          address is checked and sent exactly as typed. */}
       <input
         className="ticket-form__input"
-        type="email"
+        type="text"
         inputMode="email"
         aria-label={t('email')}
         placeholder={t('email')}

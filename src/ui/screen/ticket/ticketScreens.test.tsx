@@ -125,13 +125,15 @@ describe('the support screens', () => {
     });
     // The type stays for a further ticket.
     expect(within(form).getByRole('button', { name: /Payment and refund/ })).toBeInTheDocument();
-    type(form, 'Email', 'asha@example.com');
+    // The e-mail is checked and sent as typed, blanks included (an e-mail field would trim it).
+    type(form, 'Email', ' a@b.in ');
     type(form, 'Subject', 'Second');
     type(form, 'Message', 'Another one');
     fireEvent.click(within(form).getByRole('button', { name: 'Send Message' }));
     await waitFor(() => {
       expect(requestLog.to('add_ticket')).toHaveLength(2);
     });
+    expect(requestLog.lastForm('add_ticket')?.email).toBe(' a@b.in ');
     await waitFor(() => {
       expect(within(form).getByLabelText('Message')).toHaveValue('');
     });

@@ -267,6 +267,15 @@ describe('the wallet top-up', () => {
         expect(Object.keys(sent)).toEqual(Object.keys(form('')));
         expect(navigatorKey.current?.routes.at(-1)?.arguments).toMatchObject({ type: 'wallet' });
         expect(requestLog.to('add_transaction')).toEqual([]);
+        // The service credits from the page's return: once the page closes the balance is read again.
+        const asked = requestLog.to('get_settings').length;
+        act(() => {
+          void navigatorKey.current?.pop();
+        });
+        await waitFor(() => {
+          expect(requestLog.to('get_settings').length).toBeGreaterThan(asked);
+        });
+        expect(requestLog.lastForm('get_settings')).toEqual({ user_id: '1' });
       } finally {
         setPaymentWebView(new FakePaymentWebView());
       }
@@ -317,13 +326,28 @@ describe('the wallet top-up', () => {
     expect(requestLog.to('add_transaction')).toEqual([]);
   });
 
-  it('a credit the service did not take is offered again with the same transaction', async () => {
-    let refusals = 1;
+  it.each<[string, () => Promise<Response>]>([
+    [
+      'a refusal',
+      () => Promise.resolve(HttpResponse.json({ error: true, message: 'Verification pending' })),
+    ],
+    ['a lost connection', () => Promise.resolve(HttpResponse.error())],
+    [
+      'no answer within 50 s',
+      async () => {
+        await delay('infinite');
+        return HttpResponse.error();
+      },
+    ],
+  ])('a credit met by %s keeps its reference on a bar that sends it again', async (_n, fault) => {
+    let faults = 1;
+    let met = 0;
     demoServer.use(
       http.post('*/add_transaction', () => {
-        if (refusals === 0) return undefined;
-        refusals--;
-        return HttpResponse.json({ error: true, message: 'Verification pending' });
+        if (faults === 0) return undefined;
+        faults--;
+        met++;
+        return fault();
       }),
     );
     const { page, dialog } = await openTopUp();
@@ -331,7 +355,14 @@ describe('the wallet top-up', () => {
     fireEvent.change(amountField(dialog), { target: { value: '20' } });
     confirm(dialog);
     const sheet = await screen.findByRole('dialog', { name: /\(demo\)$/ });
+    // Time runs on by itself; the 50 s limit is jumped over once the credit has left.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Pay' }));
+    await waitFor(() => {
+      expect(met).toBe(1);
+    });
+    await vi.advanceTimersByTimeAsync(50_000);
+    vi.useRealTimers();
     await waitFor(() => {
       expect(snackBarQueue.current?.message).toMatch(
         /^Your payment went through but the wallet was not credited yet\. Payment reference: pay_demo\d+$/,
