@@ -1,5 +1,6 @@
 import { HelpAndSupportModel } from '@/data/model/HelpAndSupportModel';
 import { Api } from '@/utils/api/Api';
+import { paymentRequestLimitMs } from '@/utils/api/postDirect';
 import { keepsCodes, messageOnly, withFailureRule } from '../failureRules';
 import { readReplyList } from '../replyList';
 
@@ -27,6 +28,7 @@ export class HelpAndSupportRemoteDataSource {
         true,
         true,
         Api.addTicketUrl,
+        paymentRequestLimitMs,
       );
       return reply.data;
     });
@@ -56,6 +58,7 @@ export class HelpAndSupportRemoteDataSource {
         true,
         true,
         Api.editTicketUrl,
+        paymentRequestLimitMs,
       );
       return reply.data;
     });

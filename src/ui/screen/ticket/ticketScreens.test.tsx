@@ -213,7 +213,7 @@ describe('the support screens', () => {
     },
   );
 
-  it('a refused add keeps the fields and shows nothing; "102" signs out', async () => {
+  it('a refused add keeps the fields and says why; "102" signs out', async () => {
     await openApp({ signedIn: true });
     pushNamed('/addTicket', {
       id: 0,
@@ -243,7 +243,10 @@ describe('the support screens', () => {
     });
     await requestsIdle();
     expect(within(form).getByLabelText('Message')).toHaveValue('M');
-    expect(snackBarQueue.current).toBeUndefined();
+    expect(snackBarQueue.current).toMatchObject({ message: 'Down', kind: '2' });
+    act(() => {
+      snackBarQueue.clear();
+    });
 
     demoServer.use(
       http.post('*/add_ticket', () =>
