@@ -360,6 +360,27 @@ describe('the wallet screens', () => {
     },
   );
 
+  it('an outcome that cannot be found out is told as such, not as a failure', async () => {
+    // The requests could not be read before the send: nothing to compare the list with.
+    demoServer.use(
+      http.post('*/get_withdrawal_request', () =>
+        HttpResponse.json({ error: true, message: 'Busy' }),
+      ),
+      http.post('*/send_withdrawal_request', () => HttpResponse.error()),
+    );
+    const { page } = await openWallet();
+    await openWithdraw(page);
+    type(amountLabel, '100');
+    type(addressLabel, 'UPI');
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Send' }));
+    await waitFor(() => {
+      expect(snackBarQueue.current?.message).toBe(
+        'We could not confirm your withdrawal request. Check your withdrawal requests before you send it again.',
+      );
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('a refusal by the service keeps the balance and shows its message', async () => {
     const { page } = await openWallet();
     demoServer.use(
