@@ -329,7 +329,8 @@ export async function recordCredit(host: TopUpHost, form: WalletCredit): Promise
     snackBarQueue.add(label('payment'), reply.message, '1');
     return;
   }
-  refreshBalance(host, form.user_id);
+  const signedOut = reply.kind === 'refused' && reply.statusCode === signInRefusedCode;
+  if (!signedOut) refreshBalance(host, form.user_id);
   snackBarQueue.add(label('payment'), `${label('walletCreditNotRecorded')} ${form.txn_id}`, '2', {
     persistent: true,
     action: {
@@ -339,5 +340,5 @@ export async function recordCredit(host: TopUpHost, form: WalletCredit): Promise
       },
     },
   });
-  if (reply.kind === 'refused' && reply.statusCode === signInRefusedCode) reLogin(context);
+  if (signedOut) reLogin(context);
 }
