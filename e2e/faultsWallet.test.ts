@@ -59,6 +59,7 @@ describe('faults of the wallet’s money requests, in a phone-sized browser', ()
     if (fault === 'stall') {
       // Busy while it waits.
       await expect.poll(() => send.getAttribute('aria-busy')).toBe('true');
+      await app.screenshot('wallet-withdraw-busy');
       await pastTheLimit(app);
     }
     await expect.poll(() => shownText(app)).toMatch(words);
