@@ -79,7 +79,8 @@ describe('faults of the wallet’s money requests, in a phone-sized browser', ()
     expect(sent).toBe(fault === 'reply lost' ? 1 : 0);
   });
 
-  // A paid top-up whose credit meets the fault keeps its reference on a bar with "Try Again".
+  // A paid top-up whose credit meets the fault keeps its reference on a bar with "Try Again";
+  // one that the service took all the same is found in the transactions read again.
   it.each<[Fault]>([
     ['500 HTML'],
     ['503 HTML'],
@@ -89,39 +90,39 @@ describe('faults of the wallet’s money requests, in a phone-sized browser', ()
     ['refused'],
     ['"102"'],
     ['reply lost'],
-  ])(
-    'a top-up credit met by %s keeps the payment reference until it is credited',
-    async (fault) => {
-      const { wallet, balance } = await openWallet(app, 'add_transaction', fault);
-      await wallet.getByRole('button', { name: 'Add Money' }).click();
-      const dialog = app.page.getByRole('dialog', { name: 'Add Money' });
-      await dialog.getByLabel('Enter amount').fill('10.5');
-      await dialog.getByRole('radio', { name: 'Razorpay' }).click();
-      await dialog.getByRole('button', { name: 'Add Money' }).last().click();
-      const sheet = app.page.getByRole('dialog', { name: /\(demo\)$/ });
-      await sheet.getByRole('button', { name: 'Pay' }).click();
-      if (fault === 'stall') await pastTheLimit(app);
-      await expect.poll(() => shownText(app)).toMatch(notCredited);
-      const again = app.page.getByRole('button', { name: 'Try Again' });
-      expect(await again.count()).toBe(1);
-      if (fault === '"102"') {
-        await expect.poll(() => shownText(app)).toContain('Demo Login');
-        return;
-      }
-      if (fault === 'reply lost') {
-        // The service credited it: the balance, read again, says so.
-        await expect.poll(() => balance.textContent()).toBe('₹260.50');
-        return;
-      }
-      await expect.poll(() => balance.textContent()).toBe('₹250.00');
-      // Once the service answers again, the same credit goes through from the bar.
-      await endFault(app.page);
-      await again.click();
+  ])('a top-up credit met by %s: the payment is not lost', async (fault) => {
+    const { wallet, balance } = await openWallet(app, 'add_transaction', fault);
+    await wallet.getByRole('button', { name: 'Add Money' }).click();
+    const dialog = app.page.getByRole('dialog', { name: 'Add Money' });
+    await dialog.getByLabel('Enter amount').fill('10.5');
+    await dialog.getByRole('radio', { name: 'Razorpay' }).click();
+    await dialog.getByRole('button', { name: 'Add Money' }).last().click();
+    const sheet = app.page.getByRole('dialog', { name: /\(demo\)$/ });
+    await sheet.getByRole('button', { name: 'Pay' }).click();
+    if (fault === 'stall') await pastTheLimit(app);
+    if (fault === 'reply lost') {
+      await expect
+        .poll(() => shownText(app))
+        .toContain('Your payment has been added to your wallet.');
       await expect.poll(() => balance.textContent()).toBe('₹260.50');
-      const credits = await app.page.evaluate(
-        async () => (await window.__demo?.requestLog.to('add_transaction'))?.length,
-      );
-      expect(credits).toBe(1);
-    },
-  );
+      expect(await shownText(app)).not.toMatch(notCredited);
+      return;
+    }
+    await expect.poll(() => shownText(app)).toMatch(notCredited);
+    const again = app.page.getByRole('button', { name: 'Try Again' });
+    expect(await again.count()).toBe(1);
+    if (fault === '"102"') {
+      await expect.poll(() => shownText(app)).toContain('Demo Login');
+      return;
+    }
+    await expect.poll(() => balance.textContent()).toBe('₹250.00');
+    // Once the service answers again, the same credit goes through from the bar.
+    await endFault(app.page);
+    await again.click();
+    await expect.poll(() => balance.textContent()).toBe('₹260.50');
+    const credits = await app.page.evaluate(
+      async () => (await window.__demo?.requestLog.to('add_transaction'))?.length,
+    );
+    expect(credits).toBe(1);
+  });
 });

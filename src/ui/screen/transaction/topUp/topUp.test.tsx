@@ -4,6 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { paymentState } from '@demo/data/payment';
 import { DEMO_TOKEN, findUser } from '@demo/data/users';
+import { walletState } from '@demo/data/wallet';
 import { demoServer } from '@demo/node';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
@@ -380,6 +381,45 @@ describe('the wallet top-up', () => {
     expect(requestLog.lastForm('add_transaction')?.txn_id).toBe(
       lost.message.slice(lost.message.lastIndexOf(' ') + 1),
     );
+  });
+
+  it('a credit the service took whose answer was lost is found in the transactions', async () => {
+    demoServer.use(
+      http.post('*/add_transaction', async ({ request }) => {
+        // The service credits the payment; only its answer is lost on the way back.
+        const form = new URLSearchParams(await request.text());
+        findUser('1')!.balance = '270.00';
+        walletState().transactions.unshift({
+          id: '990',
+          userId: '1',
+          transactionType: 'wallet',
+          orderId: form.get('order_id') ?? '',
+          type: 'credit',
+          txnId: form.get('txn_id') ?? '',
+          amount: '20.00',
+          status: 'success',
+          message: 'Added through wallet (razorpay)',
+          date: '2099-01-01 10:00:00',
+        });
+        return HttpResponse.error();
+      }),
+    );
+    const { page, dialog } = await openTopUp();
+    fireEvent.click(await within(dialog).findByRole('radio', { name: 'Razorpay' }));
+    fireEvent.change(amountField(dialog), { target: { value: '20' } });
+    confirm(dialog);
+    const sheet = await screen.findByRole('dialog', { name: /\(demo\)$/ });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Pay' }));
+    await waitFor(() => {
+      expect(snackBarQueue.current).toMatchObject({
+        message: 'Your payment has been added to your wallet.',
+        kind: '1',
+      });
+    });
+    expect(snackBarQueue.current?.persistent).not.toBe(true);
+    await waitFor(() => {
+      expect(within(page).getByTestId('wallet-balance')).toHaveTextContent('₹270.00');
+    });
   });
 
   it.each([

@@ -2,7 +2,7 @@ import type { AppContext } from '@/app/appContext';
 import { reLogin } from '@/app/sharedFunctions';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
-import type { TransactionCubit } from '@/cubit/wallet/TransactionCubit';
+import { TransactionCubit, TransactionSuccess } from '@/cubit/wallet/TransactionCubit';
 import {
   payStackPayment,
   paytmPayment,
@@ -311,11 +311,12 @@ async function pageTopUp(
 /**
  * "add_transaction" for a paid top-up. Credited: the kept balance takes the
  * reply's balance (a card credit waits for the settings), the balance and the
- * wallet list are fetched again and the service's message shows. Not credited,
- * or not known to be (the time limit ran out): the balance is read again, and
- * the customer is told with the gateway's reference on a bar that stays, from
- * which the same credit may be sent again (the service credits a transaction
- * once).
+ * wallet list are fetched again and the service's message shows. Any other
+ * answer, or none (the time limit, a lost connection): the wallet's
+ * transactions are read again, and a credit of this payment found there is
+ * told as credited; otherwise the customer is told with the gateway's
+ * reference on a bar that stays, from which the same credit may be sent again
+ * (the service credits a transaction once).
  */
 export async function recordCredit(host: TopUpHost, form: WalletCredit): Promise<void> {
   const { context } = host;
@@ -330,7 +331,15 @@ export async function recordCredit(host: TopUpHost, form: WalletCredit): Promise
     return;
   }
   const signedOut = reply.kind === 'refused' && reply.statusCode === signInRefusedCode;
-  if (!signedOut) refreshBalance(host, form.user_id);
+  const credited = !signedOut && (await isCredited(host, form));
+  if (!signedOut) {
+    void context.read(SystemConfigCubit).getSystemConfig(form.user_id);
+    if (host.isShown()) host.rebuild();
+  }
+  if (credited) {
+    snackBarQueue.add(label('payment'), label('walletCreditFound'), '1');
+    return;
+  }
   snackBarQueue.add(label('payment'), `${label('walletCreditNotRecorded')} ${form.txn_id}`, '2', {
     persistent: true,
     action: {
@@ -341,4 +350,20 @@ export async function recordCredit(host: TopUpHost, form: WalletCredit): Promise
     },
   });
   if (signedOut) reLogin(context);
+}
+
+/**
+ * Whether the wallet's transactions, read again (into the wallet screen's own
+ * list while it shows), hold a successful credit of this payment.
+ */
+async function isCredited(host: TopUpHost, form: WalletCredit): Promise<boolean> {
+  const shown = host.isShown();
+  const list = shown ? host.transactions : new TransactionCubit();
+  await list.fetchTransaction(form.user_id, 'wallet');
+  const state = list.state;
+  if (!shown) list.close();
+  return (
+    state instanceof TransactionSuccess &&
+    state.transactionList.some((t) => t.txnId === form.txn_id && t.isSuccessful())
+  );
 }
