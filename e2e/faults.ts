@@ -17,6 +17,10 @@ export const faults = [
   'malformed JSON',
   'wrong kinds',
   '"102"',
+  /** No answer at all: the request waits until its time limit. */
+  'stall',
+  /** The service takes the request, but its answer is lost on the way back. */
+  'reply lost',
 ] as const;
 type Fault = (typeof faults)[number];
 
@@ -36,6 +40,8 @@ function injectFault([endpoint, fault]: readonly [string, Fault]): void {
   window.fetch = (input, init) => {
     const url = input instanceof Request ? input.url : String(input);
     if (!url.endsWith(`/${endpoint}`)) return original(input, init);
+    // Once the test ends the fault (`endFault`), the endpoint answers as usual again.
+    if ((window as { __faultOver?: boolean }).__faultOver === true) return original(input, init);
     switch (fault) {
       case 'offline':
         return Promise.reject(new TypeError('Failed to fetch'));
@@ -59,8 +65,19 @@ function injectFault([endpoint, fault]: readonly [string, Fault]): void {
         return Promise.resolve(
           json({ error: true, message: 'Unauthorized access not allowed', status_code: '102' }),
         );
+      case 'stall':
+        return new Promise<Response>(() => undefined);
+      case 'reply lost':
+        return original(input, init).then(() => Promise.reject(new TypeError('Failed to fetch')));
     }
   };
+}
+
+/** Ends the fault: the endpoint answers as usual from now on (the page is not reloaded). */
+export async function endFault(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as { __faultOver?: boolean }).__faultOver = true;
+  });
 }
 
 /** The text of the page on top of the stack. */

@@ -97,6 +97,22 @@ describe('the wallet in a phone-sized browser', () => {
     await dialog.getByLabel(/Enter a message/).fill('Birthday money');
     await dialog.getByRole('radio', { name: 'Razorpay' }).click();
     await settled(app);
+    // At a phone's size the list scrolls above the buttons: its last row, scrolled to, ends
+    // above them.
+    const layout = await dialog.evaluate((box) => {
+      const form = box.querySelector('form');
+      const rows = box.querySelectorAll('[role="radio"]');
+      const buttons = box.querySelector('.wallet-dialog__buttons');
+      if (form === null || buttons === null) throw new Error('the dialog has no form or buttons');
+      form.scrollTop = form.scrollHeight;
+      return {
+        scrolls: form.scrollHeight > form.clientHeight,
+        lastRowEnd: rows[rows.length - 1]?.getBoundingClientRect().bottom ?? Infinity,
+        buttonsStart: buttons.getBoundingClientRect().top,
+      };
+    });
+    expect(layout.scrolls).toBe(true);
+    expect(layout.lastRowEnd).toBeLessThanOrEqual(layout.buttonsStart);
     await app.screenshot('wallet-top-up-dialog');
     await dialog.getByRole('button', { name: 'Add Money' }).last().click();
     const sheet = app.page.getByRole('dialog', { name: /\(demo\)$/ });

@@ -1,7 +1,9 @@
 import {
   DecimalTextError,
   decimalText,
+  isMoreThan,
   numberToMinorUnits,
+  readTypedAmount,
   toMinorUnits,
   twoDecimalText,
 } from './decimalText';
@@ -25,7 +27,7 @@ describe('decimal texts', () => {
     expect(decimalText(toMinorUnits('0.1') + toMinorUnits('0.2'))).toBe('0.3');
   });
 
-  it.each([[''], ['abc'], ['1O'], ['NaN'], ['Infinity'], ['1,5'], ['0x10']])(
+  it.each([[''], ['abc'], ['1O'], ['NaN'], ['Infinity'], ['1,5'], ['0x10'], ['1e999'], ['1e307']])(
     'refuses %j',
     (input) => {
       expect(() => toMinorUnits(input)).toThrow(DecimalTextError);
@@ -57,5 +59,45 @@ describe('minor units rounded half up', () => {
     expect(numberToMinorUnits(0.1 + 0.2)).toBe(30);
     expect(numberToMinorUnits(1.005)).toBe(101);
     expect(() => numberToMinorUnits(Number.NaN)).toThrow(DecimalTextError);
+  });
+});
+
+describe('an amount typed into a money field', () => {
+  const long = '9'.repeat(309);
+  it.each([
+    ['', { kind: 'empty' }],
+    ['   ', { kind: 'empty' }],
+    ['abc', { kind: 'invalid' }],
+    ['-5', { kind: 'invalid' }],
+    ['+5', { kind: 'invalid' }],
+    ['0.001', { kind: 'invalid' }],
+    ['10.005', { kind: 'invalid' }],
+    ['1e3', { kind: 'invalid' }],
+    ['١٢٣', { kind: 'invalid' }],
+    ['1,5', { kind: 'invalid' }],
+    [long, { kind: 'invalid' }],
+    ['90071992547409.92', { kind: 'invalid' }],
+    ['0', { kind: 'zero' }],
+    ['0.00', { kind: 'zero' }],
+    ['00', { kind: 'zero' }],
+    ['10.5', { kind: 'amount', minor: 1050, text: '10.50' }],
+    [' 100 ', { kind: 'amount', minor: 10000, text: '100.00' }],
+    ['0100', { kind: 'amount', minor: 10000, text: '100.00' }],
+    ['.25', { kind: 'amount', minor: 25, text: '0.25' }],
+    ['5.', { kind: 'amount', minor: 500, text: '5.00' }],
+    ['90071992547409.91', { kind: 'amount', minor: 9007199254740991, text: '90071992547409.91' }],
+  ])('%j reads as %j', (typed, amount) => {
+    expect(readTypedAmount(typed)).toEqual(amount);
+  });
+
+  it.each([
+    ['250.01', '250', true],
+    ['250', '250.00', false],
+    ['99999999999999.99', '99999999999999.98', true],
+    ['10', '', true],
+    ['10', 'abc', true],
+    ['0', '', false],
+  ])('%j is more than %j: %j', (a, b, more) => {
+    expect(isMoreThan(a, b)).toBe(more);
   });
 });

@@ -1,4 +1,4 @@
-import { parseDecimal } from './numberText';
+import { scaledDecimal, scaledText } from './numberText';
 
 /** A money amount in text that is not a decimal number. */
 export class DecimalTextError extends Error {
@@ -7,16 +7,52 @@ export class DecimalTextError extends Error {
 
 /**
  * The amount of a decimal text ("240", "240.0", "119.50") in minor units (hundredths), so that
- * sums stay exact; fails on anything that is not a finite decimal number.
+ * sums stay exact; fails on anything that is not a finite decimal number, and on an amount too
+ * large to be held as a number at all. Rounded half up (away from zero) in the text itself: a
+ * product with 100 in floating point would turn "1.005" into 100.49999 and cut it to 1.00.
  */
 export function toMinorUnits(text: string): number {
-  const value = parseDecimal(text);
-  if (value === undefined) throw new DecimalTextError(`"${text}" is not a decimal number`);
-  // Scaled by moving the decimal point in the text, then rounded half up (away from zero): a
-  // product with 100 in floating point would turn "1.005" into 100.49999 and cut it to 1.00.
-  const [mantissa = '', exponent = '0'] = text.trim().split(/[eE]/);
-  const scaled = Number(`${mantissa}e${String(Number(exponent) + 2)}`);
-  return Math.sign(scaled) * Math.round(Math.abs(scaled));
+  const scaled = scaledDecimal(text, 2);
+  if (scaled === undefined) throw new DecimalTextError(`"${text}" is not a decimal number`);
+  const minor = Number(scaled);
+  if (!Number.isFinite(minor)) throw new DecimalTextError(`"${text}" is too large an amount`);
+  return minor;
+}
+
+/** What a customer typed as an amount of money to move. */
+export type TypedAmount =
+  | { readonly kind: 'empty' }
+  /** Not an amount: a sign, an exponent, other digits than 0-9, more than two decimals, too large. */
+  | { readonly kind: 'invalid' }
+  | { readonly kind: 'zero' }
+  /** The amount in minor units, and the same amount written with two decimals ("10.50"). */
+  | { readonly kind: 'amount'; readonly minor: number; readonly text: string };
+
+/** Digits with at most two decimals, the point alone allowed at either end ("5.", ".5"). */
+const typedAmountPattern = /^(?:\d+(?:\.\d{0,2})?|\.\d{1,2})$/;
+
+/**
+ * The one reading of an amount typed into a money field (a top-up, a
+ * withdrawal): blanks around it are dropped; then it must be digits with at
+ * most two decimals, small enough to be counted exactly in minor units. The
+ * form is read before anything is compared with it, and never throws.
+ */
+export function readTypedAmount(typed: string): TypedAmount {
+  const text = typed.trim();
+  if (text === '') return { kind: 'empty' };
+  if (!typedAmountPattern.test(text)) return { kind: 'invalid' };
+  const scaled = scaledDecimal(text, 2);
+  if (scaled === undefined || scaled > BigInt(Number.MAX_SAFE_INTEGER)) return { kind: 'invalid' };
+  if (scaled === 0n) return { kind: 'zero' };
+  return { kind: 'amount', minor: Number(scaled), text: scaledText(scaled, 2) };
+}
+
+/**
+ * Whether the amount text `a` is more than the amount text `b`, compared
+ * exactly; a text that is not a number counts as 0.
+ */
+export function isMoreThan(a: string | undefined, b: string | undefined): boolean {
+  return (scaledDecimal(a, 2) ?? 0n) > (scaledDecimal(b, 2) ?? 0n);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { amountText, parseDecimal, shortenDoubleZeros } from './numberText';
+import { amountText, parseDecimal, shortenDoubleZeros, twoDecimals } from './numberText';
 
 describe('the "00" rule', () => {
   it.each([
@@ -35,11 +35,36 @@ describe('amount texts', () => {
     ['free', '0.00'],
     ['NaN', '0.00'],
     ['Infinity', '0.00'],
+    // Exactly, as written: no floating point on the way.
+    ['1.005', '1.01'],
+    ['2.675', '2.68'],
+    ['-1.005', '-1.01'],
+    ['-0.004', '0.00'],
+    ['99999999999999.99', '99999999999999.99'],
+    ['1e21', '1000000000000000000000.00'],
+    ['1.5e-2', '0.02'],
+    ['1e-400', '0.00'],
+    ['0e999999999', '0.00'],
+    // An exponent past what a number can hold is no amount: a broken price counts as 0.
+    ['1e999', '0.00'],
+    ['-1e400', '0.00'],
   ])('%j is shown as %j', (input, expected) => {
     expect(amountText(input)).toBe(expected);
   });
 
-  it.each([['1,5'], ['0x10'], ['12abc']])('does not read %j as a number', (input) => {
-    expect(parseDecimal(input)).toBeUndefined();
+  it.each([['1,5'], ['0x10'], ['12abc'], ['1e999'], ['-1e400'], ['9'.repeat(400)]])(
+    'does not read %j as a number',
+    (input) => {
+      expect(parseDecimal(input)).toBeUndefined();
+    },
+  );
+
+  it.each([
+    [1.005, '1.01'],
+    [0.1 + 0.2, '0.30'],
+    [1e21, '1000000000000000000000.00'],
+    [Number.NaN, '0.00'],
+  ])('the number %d is written with two decimals as %j', (value, expected) => {
+    expect(twoDecimals(value)).toBe(expected);
   });
 });

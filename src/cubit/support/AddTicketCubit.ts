@@ -11,7 +11,11 @@ export class AddTicketSuccess {
   constructor(readonly ticketModel: TicketModel) {}
 }
 export class AddTicketFailure {
-  constructor(readonly errorStatusCode: string) {}
+  constructor(
+    readonly errorStatusCode: string,
+    /** What went wrong, as the customer is told it. */
+    readonly errorMessage = '',
+  ) {}
 }
 export type AddTicketState =
   AddTicketInitial | AddTicketProgress | AddTicketSuccess | AddTicketFailure;
@@ -41,7 +45,10 @@ export class AddTicketCubit extends Cubit<AddTicketState> {
           userId,
         ),
       success: (data) => new AddTicketSuccess(firstTicket(data)),
-      failure: (error) => new AddTicketFailure(serviceError(error).errorStatusCode),
+      failure: (error) => {
+        const { errorStatusCode, errorMessage } = serviceError(error);
+        return new AddTicketFailure(errorStatusCode, errorMessage);
+      },
     });
   }
 }

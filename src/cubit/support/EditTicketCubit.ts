@@ -11,7 +11,11 @@ export class EditTicketSuccess {
   constructor(readonly ticketModel: TicketModel) {}
 }
 export class EditTicketFailure {
-  constructor(readonly errorStatusCode: string) {}
+  constructor(
+    readonly errorStatusCode: string,
+    /** What went wrong, as the customer is told it. */
+    readonly errorMessage = '',
+  ) {}
 }
 export type EditTicketState =
   EditTicketInitial | EditTicketProgress | EditTicketSuccess | EditTicketFailure;
@@ -45,7 +49,10 @@ export class EditTicketCubit extends Cubit<EditTicketState> {
           status,
         ),
       success: (data) => new EditTicketSuccess(firstTicket(data)),
-      failure: (error) => new EditTicketFailure(serviceError(error).errorStatusCode),
+      failure: (error) => {
+        const { errorStatusCode, errorMessage } = serviceError(error);
+        return new EditTicketFailure(errorStatusCode, errorMessage);
+      },
     });
   }
 }

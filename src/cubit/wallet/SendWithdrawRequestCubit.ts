@@ -1,8 +1,9 @@
 import type { PaymentRepository } from '@/data/repositories/payment/PaymentRepository';
 import { Cubit } from '@/utils/cubit/Cubit';
+import { isServiceRefusal } from '@/utils/api/apiException';
 import { serviceError } from '@/utils/cubit/failure';
 import { runOperation } from '@/utils/cubit/operation';
-import { toMinorUnits } from '@/utils/decimalText';
+import { isMoreThan, readTypedAmount } from '@/utils/decimalText';
 
 export class SendWithdrawRequestIntial {}
 export class SendWithdrawRequestFetchInProgress {}
@@ -14,6 +15,12 @@ export class SendWithdrawRequestFetchFailure {
   constructor(
     readonly errorMessage: string,
     readonly errorStatusCode: string,
+    /**
+     * True when the request may have been taken all the same: it left, but no
+     * refusal of the service came back (a time-out, a lost connection, a reply
+     * that could not be read). The screen finds out before it says anything.
+     */
+    readonly outcomeUnknown = false,
   ) {}
 }
 export type SendWithdrawRequestState =
@@ -26,37 +33,22 @@ export type SendWithdrawRequestState =
 export const invalidWithdrawAmountKey = 'enterValidAmount';
 export const withdrawAboveBalanceKey = 'withdrawAmountAboveBalance';
 
-/** An amount as typed: digits with at most two decimals ("100", "99.5", "0.25"). */
-const AMOUNT = /^(?:\d+(?:\.\d{0,2})?|\.\d{1,2})$/;
-
-/** Whether a typed amount may be withdrawn at all: a number above zero with at most two decimals. */
-export function isWithdrawAmount(amount: string): boolean {
-  const typed = amount.trim();
-  return AMOUNT.test(typed) && toMinorUnits(typed) > 0;
-}
-
 /**
  * Why a withdrawal of `amount` (as typed) from a wallet holding `walletBalance`
- * is refused, as a label key; undefined when it may be sent. The amount must be
- * a number above zero with at most two decimals, and at most the balance (a
- * balance that cannot be read allows nothing). Compared in minor units.
+ * is refused, as a label key; undefined when it may be sent. The amount's form
+ * is read first (a number above zero with at most two decimals), then it is
+ * compared exactly with the balance (a balance that cannot be read allows
+ * nothing).
  */
 export function withdrawAmountProblem(amount: string, walletBalance: string): string | undefined {
-  if (!isWithdrawAmount(amount)) return invalidWithdrawAmountKey;
-  const minor = toMinorUnits(amount.trim());
-  let balance: number;
-  try {
-    balance = toMinorUnits(walletBalance);
-  } catch {
-    balance = 0; // no readable balance: nothing can be withdrawn
-  }
-  return minor > balance ? withdrawAboveBalanceKey : undefined;
+  if (readTypedAmount(amount).kind !== 'amount') return invalidWithdrawAmountKey;
+  return isMoreThan(amount, walletBalance) ? withdrawAboveBalanceKey : undefined;
 }
 
 /**
  * Sends a withdrawal request from the wallet. The amount is checked first; a
  * refused amount ends in the failure state with a label key as its message and
- * "" as its code, and nothing is sent. Screens show `errorMessage` through the
+ * "" as its code, and nothing is sent. The request waits at most 50 s. Screens show `errorMessage` through the
  * label tables (a service message has no key and shows as it is).
  */
 export class SendWithdrawRequestCubit extends Cubit<SendWithdrawRequestState> {
@@ -83,7 +75,11 @@ export class SendWithdrawRequestCubit extends Cubit<SendWithdrawRequestState> {
       success: (balance) => new SendWithdrawRequestFetchSuccess(balance),
       failure: (error) => {
         const { errorMessage, errorStatusCode } = serviceError(error);
-        return new SendWithdrawRequestFetchFailure(errorMessage, errorStatusCode);
+        return new SendWithdrawRequestFetchFailure(
+          errorMessage,
+          errorStatusCode,
+          !isServiceRefusal(error),
+        );
       },
     });
   }

@@ -2,6 +2,8 @@ import { delay, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '@demo/node';
 import { openMemoryBoxes } from '@test/boxes';
+import { HelpAndSupportRepository } from '@/data/repositories/helpAndSupport/HelpAndSupportRepository';
+import { PaymentRepository } from '@/data/repositories/payment/PaymentRepository';
 import { paytmPayment } from '@/ui/screen/payment/gateways/sdkGateways';
 import { StripeService } from '@/ui/screen/payment/gateways/StripeService';
 import { PaymentGatewaySettings } from '@/ui/screen/payment/PaymentGatewaySettings';
@@ -10,8 +12,8 @@ import { sendCredit, walletCredit } from '@/ui/screen/transaction/topUp/topUpReq
 import { RequestTimeout, timeoutText } from '@/utils/api/postDirect';
 
 /**
- * The requests that the payment, top-up and chat screens post themselves wait
- * at most 50 s: a service (or card gateway) that never answers must not leave
+ * The requests that the payment, top-up and chat screens post themselves, the
+ * withdrawal request and a new support ticket wait at most 50 s: a service (or card gateway) that never answers must not leave
  * a payment or a chat busy for ever.
  */
 describe('time limits of the screens’ own requests', () => {
@@ -47,6 +49,18 @@ describe('time limits of the screens’ own requests', () => {
       'send_message',
       () => sendMessage('1', '12', 'Hello', []),
       (outcome) => expect(outcome).toEqual({ kind: 'failed', text: timeoutText }),
+    ],
+    [
+      'a withdrawal request',
+      'send_withdrawal_request',
+      () => new PaymentRepository().sendWalletRequest('1', '10', 'UPI'),
+      (e) => expect(e).toMatchObject({ errorMessage: timeoutText }),
+    ],
+    [
+      'a new support ticket',
+      'add_ticket',
+      () => new HelpAndSupportRepository().getAddTicket('2', 'S', 'a@b.in', 'M', '1'),
+      (e) => expect(e).toMatchObject({ errorMessage: timeoutText }),
     ],
     [
       'a wallet credit',

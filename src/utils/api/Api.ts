@@ -13,7 +13,14 @@ import { aheadKey, aheadUse, keepAhead, SentAhead, takeAhead } from './askedAhea
 import { clientHooks } from './clientHooks';
 import { jsonTextForm, parseJson } from './jsonText';
 import { decodeReplyBody } from './replyText';
-import { exchange, SocketFailure, type RawReply } from './transport';
+import {
+  exchange,
+  exchangeWithin,
+  RequestTimeout,
+  SocketFailure,
+  timeoutText,
+  type RawReply,
+} from './transport';
 import type { FileFields, UploadFields } from './uploadApi';
 
 /** A decoded reply object: numbers are lexeme-keeping `LosslessNumber`s, the rest plain JSON. */
@@ -28,6 +35,11 @@ export interface PostOptions {
   readonly raiseWithCode: boolean;
   /** The bearer header goes with the request. */
   readonly useToken: boolean;
+  /**
+   * A request without an answer by then is abandoned and fails with the time-out's words (a
+   * request that moves money must not stay busy for ever).
+   */
+  readonly limitMs?: number;
 }
 
 const API = `${appConfig.baseUrl}/admin/app/v1/api/`;
@@ -36,7 +48,7 @@ const API = `${appConfig.baseUrl}/admin/app/v1/api/`;
  * The one way the app calls the service: form POSTs to the endpoint addresses
  * below, replies read through the envelope (`error`, `message`, `status_code`),
  * every failure ending in `ApiMessageAndCodeException`. Holds no state; no time
- * limit of its own and no retry.
+ * limit unless the caller gives one, and no retry.
  */
 export class Api {
   // Sign-in and account
@@ -150,11 +162,12 @@ export class Api {
    * `ApiMessageAndCodeException`, which keeps the service's `status_code` as text
    * only when `raiseWithCode` is true and the service itself refused the request.
    * HTTP 503 first opens the maintenance screen, then the reply is read as usual.
+   * With `limitMs` a request without an answer by then is abandoned (see `PostOptions`).
    */
   static async post(
     url: string,
     body: ApiForm,
-    { raiseWithCode, useToken }: PostOptions,
+    { raiseWithCode, useToken, limitMs }: PostOptions,
   ): Promise<ApiReply> {
     const ahead = aheadUse();
     try {
@@ -162,7 +175,12 @@ export class Api {
       const headers = useToken ? Api.getHeaders() : {};
       const key = aheadKey(form.toString(), headers);
       let reply: RawReply;
-      if (ahead === undefined) {
+      if (limitMs !== undefined) {
+        reply = await exchangeWithin(
+          (signal) => new Request(url, { method: 'POST', body: form, headers, signal }),
+          limitMs,
+        );
+      } else if (ahead === undefined) {
         reply = await (takeAhead(url, key) ??
           exchange(new Request(url, { method: 'POST', body: form, headers })));
       } else {
@@ -277,6 +295,7 @@ function readEnvelope(json: unknown, raiseWithCode: boolean): ApiReply {
 /** Every failure of a request as the one error type that leaves `Api.post`. */
 function asApiError(error: unknown, raiseWithCode: boolean): ApiMessageAndCodeException {
   if (error instanceof SocketFailure) return new ApiMessageAndCodeException('No Internet');
+  if (error instanceof RequestTimeout) return new ApiMessageAndCodeException(timeoutText);
   if (error instanceof ApiMessageAndCodeException) {
     return keepRefusal(
       error,

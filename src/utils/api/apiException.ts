@@ -1,4 +1,5 @@
 import { debugLog } from '@/utils/debugLog';
+import { SocketFailure } from './transport';
 
 /**
  * The error every failed request ends in: the service's message, "No Internet",
@@ -75,13 +76,15 @@ function ownText(error: unknown): string {
 /**
  * The description text of any failure, as it is shown to the user: the message
  * of the two error types above ("No Internet", the service's own message, or a
- * failure already described); a technical failure by the app's words for it
- * when they are set; anything else by its own text.
+ * failure already described); a lost connection as "No Internet", as the HTTP
+ * client tells it (not the browser's own words); a technical failure by the
+ * app's words for it when they are set; anything else by its own text.
  */
 export function describeError(error: unknown): string {
   if (error instanceof ApiMessageAndCodeException || error instanceof ApiMessageException) {
     return error.errorMessage;
   }
+  if (error instanceof SocketFailure) return 'No Internet';
   const text = ownText(error);
   if (wordingForPeople === undefined || !isTechnical(error)) return text;
   debugLog('failure told as "something went wrong":', text);

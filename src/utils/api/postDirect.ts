@@ -2,18 +2,12 @@ import { LosslessNumber } from 'lossless-json';
 import { Api, formBody, type ApiForm } from './Api';
 import { parseJson } from './jsonText';
 import { decodeReplyBody } from './replyText';
-import { exchange } from './transport';
+import { exchangeWithin } from './transport';
 
 /** The longest the payment screens wait for one of their own requests. */
 export const paymentRequestLimitMs = 50_000;
 
-/** A request that had no answer within its time limit; the request was abandoned. */
-export class RequestTimeout extends Error {
-  override name = 'RequestTimeout';
-}
-
-/** What the payment screens say when a request of theirs ran out of time. */
-export const timeoutText = 'Something went wrong. Please try again after some time';
+export { RequestTimeout, timeoutText } from './transport';
 
 export interface DirectReply {
   readonly status: number;
@@ -53,27 +47,11 @@ async function sendWithin(
   body: URLSearchParams | FormData,
   limitMs: number,
 ): Promise<DirectReply> {
-  const abort = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      abort.abort();
-      reject(new RequestTimeout(`no answer within ${String(limitMs / 1000)} s`));
-    }, limitMs);
-  });
-  try {
-    const request = new Request(url, {
-      method: 'POST',
-      body,
-      headers: Api.getHeaders(),
-      signal: abort.signal,
-    });
-    const reply = await Promise.race([exchange(request), timeout]);
-    const text = decodeReplyBody(reply.contentType, reply.bytes);
-    return { status: reply.status, body: text.trim() === '' ? undefined : parseJson(text) };
-  } finally {
-    clearTimeout(timer);
-  }
+  const request = (signal: AbortSignal): Request =>
+    new Request(url, { method: 'POST', body, headers: Api.getHeaders(), signal });
+  const reply = await exchangeWithin(request, limitMs);
+  const text = decodeReplyBody(reply.contentType, reply.bytes);
+  return { status: reply.status, body: text.trim() === '' ? undefined : parseJson(text) };
 }
 
 /** The parts of a service reply that the payment screens read, each checked for its kind. */

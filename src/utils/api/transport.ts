@@ -66,3 +66,35 @@ export async function exchange(request: Request): Promise<RawReply> {
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : 'connection failed';
 }
+
+/** A request that had no answer within its time limit; the request was abandoned. */
+export class RequestTimeout extends Error {
+  override name = 'RequestTimeout';
+}
+
+/** What the screens say when a request of theirs ran out of time. */
+export const timeoutText = 'Something went wrong. Please try again after some time';
+
+/**
+ * `exchange` with a time limit: after `limitMs` the request is aborted and the
+ * promise rejects with `RequestTimeout`. `build` makes the request with the
+ * abort signal it is given.
+ */
+export async function exchangeWithin(
+  build: (signal: AbortSignal) => Request,
+  limitMs: number,
+): Promise<RawReply> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new RequestTimeout(`no answer within ${String(limitMs / 1000)} s`));
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([exchange(build(abort.signal)), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

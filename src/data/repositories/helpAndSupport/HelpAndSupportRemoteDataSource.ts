@@ -1,5 +1,6 @@
 import { HelpAndSupportModel } from '@/data/model/HelpAndSupportModel';
 import { Api } from '@/utils/api/Api';
+import { paymentRequestLimitMs } from '@/utils/api/postDirect';
 import { keepsCodes, messageOnly, withFailureRule } from '../failureRules';
 import { readReplyList } from '../replyList';
 
@@ -29,7 +30,7 @@ export class HelpAndSupportRemoteDataSource {
       const reply = await Api.post(
         Api.addTicketUrl,
         { ticket_type_id: ticketTypeId, subject, email, description, user_id: userId },
-        { raiseWithCode: true, useToken: true },
+        { raiseWithCode: true, useToken: true, limitMs: paymentRequestLimitMs },
       );
       return reply.data;
     });
@@ -57,7 +58,7 @@ export class HelpAndSupportRemoteDataSource {
           user_id: userId,
           status,
         },
-        { raiseWithCode: true, useToken: true },
+        { raiseWithCode: true, useToken: true, limitMs: paymentRequestLimitMs },
       );
       return reply.data;
     });

@@ -6,11 +6,13 @@ import type { EditTicketArguments } from '@/app/routeArguments';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import {
   AddTicketCubit,
+  AddTicketFailure,
   AddTicketProgress,
   AddTicketSuccess,
 } from '@/cubit/support/AddTicketCubit';
 import {
   EditTicketCubit,
+  EditTicketFailure,
   EditTicketProgress,
   EditTicketSuccess,
 } from '@/cubit/support/EditTicketCubit';
@@ -32,7 +34,7 @@ import { useLabel } from '@/utils/localization/useLabel';
 import { UiUtils } from '@/ui/uiUtils';
 import { useConnection } from '@/utils/useConnection';
 import { backPriority, useHardwareBack } from '@/utils/useHardwareBack';
-import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
+import { isSignInRefusal, useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
 import { ticketFormProblem } from './ticketFormChecks';
 import './ticket.css';
 
@@ -105,8 +107,13 @@ export function TicketForm({
     setMessage('');
   };
 
+  // A failed request leaves the form as it was and says why ("102" signs out instead).
+  const failed = (state: AddTicketFailure | EditTicketFailure): void => {
+    if (isSignInRefusal(state)) return;
+    UiUtils.setSnackBar(t('helpAndSupport'), state.errorMessage, '2');
+  };
   useCubitListener(add ?? edit, (state) => {
-    // Other failures leave the form as it was, without a message.
+    if (state instanceof AddTicketFailure) failed(state);
     if (state instanceof AddTicketSuccess) {
       context.read(TicketCubit).addTicket(state.ticketModel);
       UiUtils.setSnackBar(
@@ -119,6 +126,7 @@ export function TicketForm({
     }
   });
   useCubitListener(edit, (state) => {
+    if (state instanceof EditTicketFailure) failed(state);
     if (state instanceof EditTicketSuccess) {
       context.read(TicketCubit).editTicket(state.ticketModel);
       if (mode === 'editRoute') {
@@ -221,9 +229,11 @@ export function TicketForm({
 
   const fields = (
     <>
+      {/* A text field with the e-mail keyboard: an e-mail field would trim what is typed, and the
+          address is checked and sent exactly as typed. */}
       <input
         className="ticket-form__input"
-        type="email"
+        type="text"
         inputMode="email"
         aria-label={t('email')}
         placeholder={t('email')}

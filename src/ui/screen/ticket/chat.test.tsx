@@ -404,7 +404,11 @@ describe('ChatScreen', () => {
     fireEvent.change(field(page), { target: { value: ' Hello ' } });
     send(page);
     expect(field(page)).toHaveValue('');
+    // A second tap with text in the field: only the guard keeps it from sending.
+    fireEvent.change(field(page), { target: { value: 'Again' } });
     send(page);
+    expect(field(page)).toHaveValue('Again');
+    fireEvent.change(field(page), { target: { value: '' } });
     reply.open();
     await waitFor(() => {
       expect(field(page)).toHaveValue(' Hello ');

@@ -125,13 +125,15 @@ describe('the support screens', () => {
     });
     // The type stays for a further ticket.
     expect(within(form).getByRole('button', { name: /Payment and refund/ })).toBeInTheDocument();
-    type(form, 'Email', 'asha@example.com');
+    // The e-mail is checked and sent as typed, blanks included (an e-mail field would trim it).
+    type(form, 'Email', ' a@b.in ');
     type(form, 'Subject', 'Second');
     type(form, 'Message', 'Another one');
     fireEvent.click(within(form).getByRole('button', { name: 'Send Message' }));
     await waitFor(() => {
       expect(requestLog.to('add_ticket')).toHaveLength(2);
     });
+    expect(requestLog.lastForm('add_ticket')?.email).toBe(' a@b.in ');
     await waitFor(() => {
       expect(within(form).getByLabelText('Message')).toHaveValue('');
     });
@@ -211,7 +213,7 @@ describe('the support screens', () => {
     },
   );
 
-  it('a refused add keeps the fields and shows nothing; "102" signs out', async () => {
+  it('a refused add keeps the fields and says why; "102" signs out', async () => {
     await openApp({ signedIn: true });
     pushNamed('/addTicket', {
       id: 0,
@@ -241,7 +243,10 @@ describe('the support screens', () => {
     });
     await requestsIdle();
     expect(within(form).getByLabelText('Message')).toHaveValue('M');
-    expect(snackBarQueue.current).toBeUndefined();
+    expect(snackBarQueue.current).toMatchObject({ message: 'Down', kind: '2' });
+    act(() => {
+      snackBarQueue.clear();
+    });
 
     demoServer.use(
       http.post('*/add_ticket', () =>

@@ -9,11 +9,14 @@ export function WalletDialogButtons({
   action,
   onCancel,
   onAction,
+  busy = false,
 }: {
   /** The action's label key ("addMoney", "send"). */
   action: string;
   onCancel: () => void;
   onAction: () => void;
+  /** The action's request runs: a progress circle in place of its caption. */
+  busy?: boolean;
 }): ReactElement {
   const t = useLabel();
   return (
@@ -34,6 +37,7 @@ export function WalletDialogButtons({
         radius={5}
         text={t(action)}
         onTap={onAction}
+        status={busy}
         buttonColor={themeColors.primary}
         borderColor={themeColors.primary}
         textColor={themeColors.onPrimary}

@@ -146,7 +146,9 @@ export function WalletScreen(): ReactElement {
   };
 
   const openWithdraw = (): void => {
-    void withDrawMoneyDialog({ fields, context, withdrawals });
+    void withDrawMoneyDialog({
+      host: { context, fields, withdrawals, isShown: () => shown.current },
+    });
   };
 
   const emptyView = (

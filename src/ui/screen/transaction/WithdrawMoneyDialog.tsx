@@ -1,38 +1,24 @@
 import { useState, type ReactElement } from 'react';
-import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
-import type { GetWithdrawRequestCubit } from '@/cubit/wallet/GetWithdrawRequestCubit';
 import {
   SendWithdrawRequestCubit,
-  SendWithdrawRequestFetchFailure,
   SendWithdrawRequestFetchInProgress,
-  SendWithdrawRequestFetchSuccess,
 } from '@/cubit/wallet/SendWithdrawRequestCubit';
 import { themeColors } from '@/ui/styles/colors';
 import { DialogFrame } from '@/ui/widgets/DialogFrame';
-import type { AppContext } from '@/app/appContext';
-import { useCubit, useCubitListener } from '@/utils/cubit/react';
+import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { amountText } from '@/utils/numberText';
-import { reLogin } from '@/app/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
 import { dialogAnimate } from './dialogAnimate';
 import { WalletDialogButtons } from './WalletDialogButtons';
-import type { WalletFields } from './WalletFields';
-import { withdrawAmountError, withdrawStep } from './walletTexts';
+import { amountFieldMessage, withdrawStep } from './walletTexts';
+import { sendWithdrawal, type WithdrawHost } from './withdrawFlow';
 import './walletDialogs.css';
-import { isSignInRefusal } from '@/ui/widgets/useReLoginOn102';
-
-/** The service's own words for a request it took, shown as they stand. */
-export const withdrawSentMessage =
-  'Withdrawal Request Sent Successfully. Wait for admin to accept the withdrawal request.';
 
 export interface WithdrawDialogProps {
-  readonly fields: WalletFields;
-  /** The wallet screen's context (the dialog renders outside the page). */
-  readonly context: AppContext;
-  /** The wallet screen's own list of withdrawal requests. */
-  readonly withdrawals: GetWithdrawRequestCubit;
+  /** The wallet screen: its fields, context and list of withdrawal requests. */
+  readonly host: WithdrawHost;
 }
 
 /** Opens the withdrawal request dialog; completes when it closes. */
@@ -41,18 +27,19 @@ export function withDrawMoneyDialog(props: WithdrawDialogProps): Promise<void> {
 }
 
 /**
- * An amount and a payment address, sent as a withdrawal request. The amount is
- * tested against the kept balance first; the request's outcome closes the
- * dialog with a snack bar.
+ * An amount and a payment address, sent as a withdrawal request. The amount's
+ * form is checked first, then it is tested against the kept balance; while the
+ * request runs the send button is busy, and its outcome closes the dialog with
+ * a snack bar (told also when the dialog was closed meanwhile).
  */
 export function WithdrawMoneyDialog({
-  fields,
-  context,
-  withdrawals,
+  host,
   close,
 }: WithdrawDialogProps & { close: () => void }): ReactElement {
   const t = useLabel();
+  const { fields, context } = host;
   const cubit = useCubit(SendWithdrawRequestCubit);
+  const sending = useCubitState(cubit) instanceof SendWithdrawRequestFetchInProgress;
   const [amount, setAmountText] = useState(fields.text('withdrawAmount'));
   const [address, setAddressText] = useState(fields.text('paymentAddress'));
   // Each field checks itself once edited; the send tap checks both.
@@ -69,22 +56,7 @@ export function WithdrawMoneyDialog({
     setChecked((c) => ({ ...c, address: true }));
   };
 
-  // The holder is app-wide: only what happens while the dialog is open counts.
-  useCubitListener(cubit, (state) => {
-    const userId = context.read(AuthCubit).getId();
-    if (state instanceof SendWithdrawRequestFetchSuccess) {
-      fields.setWalletBalance(state.walletBalance);
-      void context.read(SystemConfigCubit).getSystemConfig(userId);
-      void withdrawals.fetchGetWithdrawRequest(userId);
-      close();
-      UiUtils.setSnackBar(t('payment'), withdrawSentMessage, '2');
-    } else if (state instanceof SendWithdrawRequestFetchFailure) {
-      close();
-      UiUtils.setSnackBar(t('payment'), t(state.errorMessage), '2');
-      if (isSignInRefusal(state)) reLogin(context);
-    }
-  });
-
+  // Read from the holder, not the render: a second tap in the same frame finds it busy.
   const busy = (): boolean => cubit.state instanceof SendWithdrawRequestFetchInProgress;
 
   const send = (): void => {
@@ -106,16 +78,11 @@ export function WithdrawMoneyDialog({
         setChecked({ amount: true, address: true });
         return;
       case 'send':
-        void cubit.sendWithdrawRequest(
-          context.read(AuthCubit).getId(),
-          amount,
-          address,
-          fields.walletBalance,
-        );
+        void sendWithdrawal(host, amount, address, close);
     }
   };
 
-  const amountInvalid = checked.amount && withdrawAmountError(amount);
+  const amountMessage = checked.amount ? amountFieldMessage(amount) : undefined;
   const addressInvalid = checked.address && address === '';
   return (
     <DialogFrame
@@ -138,7 +105,7 @@ export function WithdrawMoneyDialog({
           inputMode="decimal"
           enterKeyHint="done"
           value={amount}
-          aria-invalid={amountInvalid}
+          aria-invalid={amountMessage !== undefined}
           onChange={(e) => {
             setAmount(e.target.value);
           }}
@@ -146,9 +113,9 @@ export function WithdrawMoneyDialog({
             if (e.key === 'Enter') e.currentTarget.blur();
           }}
         />
-        {amountInvalid && (
+        {amountMessage !== undefined && (
           <p className="wallet-dialog__error" role="alert">
-            {t('requirdField')}
+            {t(amountMessage)}
           </p>
         )}
         <textarea
@@ -174,6 +141,7 @@ export function WithdrawMoneyDialog({
           if (!busy()) close();
         }}
         onAction={send}
+        busy={sending}
       />
     </DialogFrame>
   );

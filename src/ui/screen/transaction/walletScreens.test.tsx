@@ -24,8 +24,8 @@ import { SettingModel } from '@/data/model/SettingModel';
 import { colors, themeColors } from '@/ui/styles/colors';
 import { moneyText, transactionBadge, withdrawBadge } from '@/ui/widgets/transactionTexts';
 import { snackBarQueue } from '@/utils/snackBarQueue';
-import { balanceText, withdrawStep } from './walletTexts';
-import { withdrawSentMessage } from './WithdrawMoneyDialog';
+import { amountFieldMessage, balanceText, withdrawStep } from './walletTexts';
+import { withdrawSentMessage } from './withdrawFlow';
 
 const settings = (userData?: object[]): SystemConfigState =>
   new SystemConfigFetchSuccess(
@@ -62,11 +62,26 @@ describe('wallet texts', () => {
     [false, '0.0', 'UPI', '250', 'invalid'],
     [false, '00', 'UPI', '250', 'invalid'],
     [false, '10.005', 'UPI', '250', 'invalid'],
+    // The form is read before the balance: "1e3" is no amount, not 1000 over the balance.
+    [false, '1e3', 'UPI', '250', 'invalid'],
+    [false, '9'.repeat(309), 'UPI', '250', 'invalid'],
     [false, '10', '', '250', 'invalid'],
     [false, '250', 'UPI', '250.00', 'send'],
     [false, '0.5', '   ', '250', 'send'],
   ])('busy %j, amount %j, address %j, balance %j: %s', (busy, amount, address, kept, kind) => {
     expect(withdrawStep(busy, amount, address, kept).kind).toBe(kind);
+  });
+
+  it.each([
+    ['', 'requirdField'],
+    ['  ', 'requirdField'],
+    ['-5', 'enterValidAmount'],
+    ['0.001', 'enterValidAmount'],
+    ['١٢٣', 'enterValidAmount'],
+    ['0', 'enterValidAmount'],
+    ['12.5', undefined],
+  ])('the amount %j shows %j under its field', (typed, key) => {
+    expect(amountFieldMessage(typed)).toBe(key);
   });
 
   it.each([
@@ -245,18 +260,126 @@ describe('the wallet screens', () => {
     );
   });
 
-  it.each([[''], ['abc'], ['-5'], ['0.0'], ['00']])(
-    'the amount %j stops at the required-field message',
-    async (amount) => {
+  const notAnAmount = 'Enter an amount above zero, with at most two decimals';
+  it.each([
+    ['', 'This field is required'],
+    ['abc', notAnAmount],
+    ['-5', notAnAmount],
+    ['0.0', notAnAmount],
+    ['00', notAnAmount],
+    ['1e3', notAnAmount],
+    // Past what a number holds: once it blanked the whole app.
+    ['9'.repeat(309), notAnAmount],
+  ])('the amount %j stops under its field with %j', async (amount, words) => {
+    const { page } = await openWallet();
+    await openWithdraw(page);
+    type(amountLabel, amount);
+    type(addressLabel, 'UPI');
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Send' }));
+    expect(within(dialog()).getByRole('alert')).toHaveTextContent(words);
+    expect(sends()).toEqual([]);
+  });
+
+  it('busy while it runs; its outcome reaches the page when the dialog was closed meanwhile', async () => {
+    const { page } = await openWallet();
+    let answer = (): void => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    demoServer.use(
+      http.post('*/send_withdrawal_request', async () => {
+        await held;
+        // The demo service's own answer, once it is let go.
+        return undefined;
+      }),
+    );
+    await openWithdraw(page);
+    type(amountLabel, '100');
+    type(addressLabel, 'UPI');
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Send' }));
+    await waitFor(() => {
+      expect(within(dialog()).getByRole('button', { name: 'Send' })).toHaveAttribute(
+        'aria-busy',
+        'true',
+      );
+    });
+    // A tap outside closes the dialog while the request runs.
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    answer();
+    await waitFor(() => {
+      expect(snackBarQueue.current?.message).toBe(withdrawSentMessage);
+    });
+    await waitFor(() => {
+      expect(within(page).getByTestId('wallet-balance')).toHaveTextContent('₹150.00');
+    });
+    expect(requestLog.to('get_withdrawal_request')).toHaveLength(2);
+  });
+
+  it.each([
+    ['reached the service', true, withdrawSentMessage, '₹150.00'],
+    ['never reached it', false, 'No Internet', '₹250.00'],
+  ])(
+    'a connection lost after a request that %s: the requests are read again and tell which',
+    async (_name, reached, words, balance) => {
       const { page } = await openWallet();
+      demoServer.use(
+        http.post('*/send_withdrawal_request', () => {
+          if (reached) {
+            // The service took it; only its answer is lost on the way back.
+            findUser('1')!.balance = '150.00';
+            const state = walletState();
+            state.withdrawals.unshift({
+              id: String(state.nextWithdrawalId++),
+              userId: '1',
+              paymentAddress: 'UPI',
+              amountRequested: '100.00',
+              remarks: '',
+              status: '0',
+              dateCreated: '2024-02-01 10:00:00',
+            });
+          }
+          return HttpResponse.error();
+        }),
+      );
       await openWithdraw(page);
-      type(amountLabel, amount);
+      type(amountLabel, '100');
       type(addressLabel, 'UPI');
       fireEvent.click(within(dialog()).getByRole('button', { name: 'Send' }));
-      expect(within(dialog()).getByRole('alert')).toHaveTextContent('This field is required');
-      expect(sends()).toEqual([]);
+      await waitFor(() => {
+        expect(snackBarQueue.current?.message).toBe(words);
+      });
+      expect(requestLog.to('get_withdrawal_request')).toHaveLength(2);
+      await waitFor(() => {
+        expect(within(page).getByTestId('wallet-balance')).toHaveTextContent(balance);
+      });
+      // Nothing typed is lost.
+      act(() => {
+        snackBarQueue.clear();
+      });
+      await openWithdraw(page);
+      expect(within(dialog()).getByLabelText(amountLabel)).toHaveValue('100');
     },
   );
+
+  it('an outcome that cannot be found out is told as such, not as a failure', async () => {
+    // The requests could not be read before the send: nothing to compare the list with.
+    demoServer.use(
+      http.post('*/get_withdrawal_request', () =>
+        HttpResponse.json({ error: true, message: 'Busy' }),
+      ),
+      http.post('*/send_withdrawal_request', () => HttpResponse.error()),
+    );
+    const { page } = await openWallet();
+    await openWithdraw(page);
+    type(amountLabel, '100');
+    type(addressLabel, 'UPI');
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Send' }));
+    await waitFor(() => {
+      expect(snackBarQueue.current?.message).toBe(
+        'We could not confirm your withdrawal request. Check your withdrawal requests before you send it again.',
+      );
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
 
   it('a refusal by the service keeps the balance and shows its message', async () => {
     const { page } = await openWallet();

@@ -2,13 +2,8 @@ import {
   SystemConfigFetchSuccess,
   type SystemConfigState,
 } from '@/cubit/systemConfig/SystemConfigCubit';
-import { isWithdrawAmount } from '@/cubit/wallet/SendWithdrawRequestCubit';
-import { amountText, parseDecimal } from '@/utils/numberText';
-
-/** An amount text as the wallet reads it: 0 when absent, empty or not a number. */
-export function safeParseDouble(text: string | undefined): number {
-  return parseDecimal(text) ?? 0;
-}
+import { isMoreThan, readTypedAmount } from '@/utils/decimalText';
+import { amountText } from '@/utils/numberText';
 
 /**
  * The wallet card's balance: with the settings loaded, the currency symbol and the
@@ -37,14 +32,19 @@ export function balanceToKeep(state: SystemConfigState): string | undefined {
 export type WithdrawStep =
   | { readonly kind: 'busy' }
   | { readonly kind: 'insufficient' }
-  | { readonly kind: 'invalid'; readonly amount: boolean; readonly address: boolean }
+  | {
+      readonly kind: 'invalid';
+      /** The amount field's message key; undefined when the amount is fine. */
+      readonly amount: string | undefined;
+      readonly address: boolean;
+    }
   | { readonly kind: 'send' };
 
 /**
- * The checks of a withdrawal, in order: nothing while one is sent; an amount
- * above the kept balance (both read as numbers, 0 when unreadable) is refused
- * as insufficient; then each field must be filled, and the amount must be a
- * number above zero with at most two decimals.
+ * The checks of a withdrawal, in order: nothing while one is sent; the
+ * amount's form (what is wrong with it shows under the field); an amount above
+ * the kept balance, compared exactly (an unreadable balance counts as 0), is
+ * refused as insufficient; then the payment address must be filled.
  */
 export function withdrawStep(
   busy: boolean,
@@ -53,16 +53,27 @@ export function withdrawStep(
   keptBalance: string,
 ): WithdrawStep {
   if (busy) return { kind: 'busy' };
-  if (Math.round(safeParseDouble(amount) * 100) > Math.round(safeParseDouble(keptBalance) * 100)) {
-    return { kind: 'insufficient' };
-  }
-  const amountBad = withdrawAmountError(amount);
+  const amountBad = amountFieldMessage(amount);
   const addressBad = paymentAddress === '';
-  if (amountBad || addressBad) return { kind: 'invalid', amount: amountBad, address: addressBad };
+  if (amountBad !== undefined) return { kind: 'invalid', amount: amountBad, address: addressBad };
+  if (isMoreThan(amount, keptBalance)) return { kind: 'insufficient' };
+  if (addressBad) return { kind: 'invalid', amount: undefined, address: true };
   return { kind: 'send' };
 }
 
-/** Whether the withdrawal amount field shows the required-field message. */
-export function withdrawAmountError(amount: string): boolean {
-  return !isWithdrawAmount(amount);
+/**
+ * The message under a money amount field of the wallet's dialogs, as a label
+ * key: "requirdField" while it is empty, "enterValidAmount" when it is not an
+ * amount above zero with at most two decimals; undefined for an amount.
+ */
+export function amountFieldMessage(typed: string): string | undefined {
+  switch (readTypedAmount(typed).kind) {
+    case 'empty':
+      return 'requirdField';
+    case 'invalid':
+    case 'zero':
+      return 'enterValidAmount';
+    case 'amount':
+      return undefined;
+  }
 }

@@ -9,7 +9,9 @@ import { useLabel } from '@/utils/localization/useLabel';
 import { dialogAnimate } from '../dialogAnimate';
 import { WalletDialogButtons } from '../WalletDialogButtons';
 import type { WalletFields } from '../WalletFields';
-import { isOffered, readTopUpAmount, topUpGateways, type TopUpGateway } from './topUpRequests';
+import { readTypedAmount } from '@/utils/decimalText';
+import { amountFieldMessage } from '../walletTexts';
+import { isOffered, topUpGateways, type TopUpGateway } from './topUpRequests';
 import type { TopUpState } from './TopUpState';
 import '../walletDialogs.css';
 import '@/ui/screen/payment/PaymentScreen.css';
@@ -47,13 +49,13 @@ export function TopUpDialog({
   const [warning, setWarning] = useState(false);
 
   const flags = topUp.flags;
-  const parsed = readTopUpAmount(amount);
-  const amountInvalid = amountChecked && (parsed.kind === 'empty' || parsed.kind === 'invalid');
+  // The same reading charges the gateway and sends the credit, so the two always agree.
+  const parsed = readTypedAmount(amount);
+  const amountMessage = amountChecked ? amountFieldMessage(amount) : undefined;
 
   const confirm = (): void => {
     setAmountChecked(true);
-    if (parsed.kind === 'empty' || parsed.kind === 'invalid') return;
-    if (parsed.kind === 'zero') return;
+    if (parsed.kind !== 'amount') return;
     const index = topUp.chosen;
     const gateway = index === undefined ? undefined : topUpGateways[index];
     if (gateway === undefined || flags === undefined || !isOffered(gateway, flags)) {
@@ -86,7 +88,7 @@ export function TopUpDialog({
           inputMode="decimal"
           enterKeyHint="done"
           value={amount}
-          aria-invalid={amountInvalid}
+          aria-invalid={amountMessage !== undefined}
           onChange={(e) => {
             fields.setText('topUpAmount', e.target.value);
             setAmountText(e.target.value);
@@ -96,9 +98,9 @@ export function TopUpDialog({
             if (e.key === 'Enter') e.currentTarget.blur();
           }}
         />
-        {amountInvalid && (
+        {amountMessage !== undefined && (
           <p className="wallet-dialog__error" role="alert">
-            {t('requirdField')}
+            {t(amountMessage)}
           </p>
         )}
         <input

@@ -4,6 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { paymentState } from '@demo/data/payment';
 import { DEMO_TOKEN, findUser } from '@demo/data/users';
+import { walletState } from '@demo/data/wallet';
 import { demoServer } from '@demo/node';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
@@ -22,27 +23,9 @@ import { setRazorpay } from '@/platform/razorpay';
 import { FakeRazorpay } from '@/platform/razorpay/fake';
 import { PaymentGatewaySettings } from '@/ui/screen/payment/PaymentGatewaySettings';
 import { snackBarQueue } from '@/utils/snackBarQueue';
-import { getPaymentMethod, paytmOrderId, readTopUpAmount, walletCredit } from './topUpRequests';
+import { getPaymentMethod, paytmOrderId, walletCredit } from './topUpRequests';
 
 describe('top-up texts', () => {
-  it.each([
-    ['', { kind: 'empty' }],
-    ['   ', { kind: 'empty' }],
-    ['abc', { kind: 'invalid' }],
-    ['-5', { kind: 'invalid' }],
-    ['10.005', { kind: 'invalid' }],
-    ['1e3', { kind: 'invalid' }],
-    ['0', { kind: 'zero' }],
-    ['0.00', { kind: 'zero' }],
-    ['00', { kind: 'zero' }],
-    ['10.5', { kind: 'amount', minor: 1050, text: '10.50' }],
-    [' 100 ', { kind: 'amount', minor: 10000, text: '100.00' }],
-    ['0100', { kind: 'amount', minor: 10000, text: '100.00' }],
-    ['.25', { kind: 'amount', minor: 25, text: '0.25' }],
-  ])('the amount %j reads as %j', (typed, amount) => {
-    expect(readTopUpAmount(typed)).toEqual(amount);
-  });
-
   it('the credit: an empty message becomes the service default, spaces stay, the method in lower case', () => {
     expect(walletCredit('1', '10.50', '', 'pay_1', 'RazorPay', 'w-1')).toEqual({
       user_id: '1',
@@ -169,10 +152,15 @@ describe('the wallet top-up', () => {
     ]);
     confirm(dialog);
     expect(within(dialog).getByRole('alert')).toHaveTextContent('This field is required');
-    fireEvent.change(amountField(dialog), { target: { value: '0' } });
-    confirm(dialog);
-    expect(screen.getByRole('dialog', { name: 'Add Money' })).toBeInTheDocument();
-    expect(within(dialog).queryByRole('alert')).toBeNull();
+    // What is not an amount above zero is refused in words of its own, the dialog kept.
+    for (const typed of ['0', '1e3', '-5', '9'.repeat(309)]) {
+      fireEvent.change(amountField(dialog), { target: { value: typed } });
+      confirm(dialog);
+      expect(screen.getByRole('dialog', { name: 'Add Money' })).toBeInTheDocument();
+      expect(within(dialog).getByRole('alert')).toHaveTextContent(
+        'Enter an amount above zero, with at most two decimals',
+      );
+    }
     fireEvent.change(amountField(dialog), { target: { value: '25' } });
     confirm(dialog);
     expect(within(dialog).getByRole('alert')).toHaveTextContent('Please choose a payment method');
@@ -280,6 +268,15 @@ describe('the wallet top-up', () => {
         expect(Object.keys(sent)).toEqual(Object.keys(form('')));
         expect(navigatorKey.current?.routes.at(-1)?.arguments).toMatchObject({ type: 'wallet' });
         expect(requestLog.to('add_transaction')).toEqual([]);
+        // The service credits from the page's return: once the page closes the balance is read again.
+        const asked = requestLog.to('get_settings').length;
+        act(() => {
+          void navigatorKey.current?.pop();
+        });
+        await waitFor(() => {
+          expect(requestLog.to('get_settings').length).toBeGreaterThan(asked);
+        });
+        expect(requestLog.lastForm('get_settings')).toEqual({ user_id: '1' });
       } finally {
         setPaymentWebView(new FakePaymentWebView());
       }
@@ -330,13 +327,28 @@ describe('the wallet top-up', () => {
     expect(requestLog.to('add_transaction')).toEqual([]);
   });
 
-  it('a credit the service did not take is offered again with the same transaction', async () => {
-    let refusals = 1;
+  it.each<[string, () => Promise<Response>]>([
+    [
+      'a refusal',
+      () => Promise.resolve(HttpResponse.json({ error: true, message: 'Verification pending' })),
+    ],
+    ['a lost connection', () => Promise.resolve(HttpResponse.error())],
+    [
+      'no answer within 50 s',
+      async () => {
+        await delay('infinite');
+        return HttpResponse.error();
+      },
+    ],
+  ])('a credit met by %s keeps its reference on a bar that sends it again', async (_n, fault) => {
+    let faults = 1;
+    let met = 0;
     demoServer.use(
       http.post('*/add_transaction', () => {
-        if (refusals === 0) return undefined;
-        refusals--;
-        return HttpResponse.json({ error: true, message: 'Verification pending' });
+        if (faults === 0) return undefined;
+        faults--;
+        met++;
+        return fault();
       }),
     );
     const { page, dialog } = await openTopUp();
@@ -344,7 +356,14 @@ describe('the wallet top-up', () => {
     fireEvent.change(amountField(dialog), { target: { value: '20' } });
     confirm(dialog);
     const sheet = await screen.findByRole('dialog', { name: /\(demo\)$/ });
+    // Time runs on by itself; the 50 s limit is jumped over once the credit has left.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Pay' }));
+    await waitFor(() => {
+      expect(met).toBe(1);
+    });
+    await vi.advanceTimersByTimeAsync(50_000);
+    vi.useRealTimers();
     await waitFor(() => {
       expect(snackBarQueue.current?.message).toMatch(
         /^Your payment went through but the wallet was not credited yet\. Payment reference: pay_demo\d+$/,
@@ -362,6 +381,45 @@ describe('the wallet top-up', () => {
     expect(requestLog.lastForm('add_transaction')?.txn_id).toBe(
       lost.message.slice(lost.message.lastIndexOf(' ') + 1),
     );
+  });
+
+  it('a credit the service took whose answer was lost is found in the transactions', async () => {
+    demoServer.use(
+      http.post('*/add_transaction', async ({ request }) => {
+        // The service credits the payment; only its answer is lost on the way back.
+        const form = new URLSearchParams(await request.text());
+        findUser('1')!.balance = '270.00';
+        walletState().transactions.unshift({
+          id: '990',
+          userId: '1',
+          transactionType: 'wallet',
+          orderId: form.get('order_id') ?? '',
+          type: 'credit',
+          txnId: form.get('txn_id') ?? '',
+          amount: '20.00',
+          status: 'success',
+          message: 'Added through wallet (razorpay)',
+          date: '2099-01-01 10:00:00',
+        });
+        return HttpResponse.error();
+      }),
+    );
+    const { page, dialog } = await openTopUp();
+    fireEvent.click(await within(dialog).findByRole('radio', { name: 'Razorpay' }));
+    fireEvent.change(amountField(dialog), { target: { value: '20' } });
+    confirm(dialog);
+    const sheet = await screen.findByRole('dialog', { name: /\(demo\)$/ });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Pay' }));
+    await waitFor(() => {
+      expect(snackBarQueue.current).toMatchObject({
+        message: 'Your payment has been added to your wallet.',
+        kind: '1',
+      });
+    });
+    expect(snackBarQueue.current?.persistent).not.toBe(true);
+    await waitFor(() => {
+      expect(within(page).getByTestId('wallet-balance')).toHaveTextContent('₹270.00');
+    });
   });
 
   it.each([

@@ -2,7 +2,7 @@ import type { AppContext } from '@/app/appContext';
 import { reLogin } from '@/app/sharedFunctions';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
-import type { TransactionCubit } from '@/cubit/wallet/TransactionCubit';
+import { TransactionCubit, TransactionSuccess } from '@/cubit/wallet/TransactionCubit';
 import {
   payStackPayment,
   paytmPayment,
@@ -144,12 +144,15 @@ export async function startTopUp(
   }
 }
 
-/** The settings holder and the first page of wallet transactions again, while the screen shows. */
-function refreshBalance(host: TopUpHost): void {
+/**
+ * The balance again (the app-wide settings, also when the wallet screen has
+ * gone meanwhile) and, while the screen shows, its first page of wallet
+ * transactions.
+ */
+function refreshBalance(host: TopUpHost, userId = host.context.read(AuthCubit).getId()): void {
+  void host.context.read(SystemConfigCubit).getSystemConfig(userId);
   if (!host.isShown()) return;
   host.rebuild();
-  const userId = host.context.read(AuthCubit).getId();
-  void host.context.read(SystemConfigCubit).getSystemConfig(userId);
   void host.transactions.fetchTransaction(userId, 'wallet');
 }
 
@@ -192,8 +195,9 @@ async function pageTopUp(
         refused(reply.statusCode, reply.message);
         return;
       }
-      // The page is not waited for: the balance follows on the next refresh.
-      void openPaypalWebView(navigator, { url: textOf(reply.data) ?? '', type: 'wallet' });
+      // The service credits the wallet from the page's return: the balance is read again after it.
+      await openPaypalWebView(navigator, { url: textOf(reply.data) ?? '', type: 'wallet' });
+      refreshBalance(host);
       return;
     }
     case 'flutterwave': {
@@ -307,47 +311,59 @@ async function pageTopUp(
 /**
  * "add_transaction" for a paid top-up. Credited: the kept balance takes the
  * reply's balance (a card credit waits for the settings), the balance and the
- * wallet list are fetched again and the service's message shows. Not
- * credited, other than by the time limit: the customer is told with the
- * gateway's reference and may send the same credit again.
+ * wallet list are fetched again and the service's message shows. Any other
+ * answer, or none (the time limit, a lost connection): the wallet's
+ * transactions are read again, and a credit of this payment found there is
+ * told as credited; otherwise the customer is told with the gateway's
+ * reference on a bar that stays, from which the same credit may be sent again
+ * (the service credits a transaction once).
  */
 export async function recordCredit(host: TopUpHost, form: WalletCredit): Promise<void> {
   const { context } = host;
   const label = (key: string): string => context.label(key);
   const reply = await sendCredit(form);
-  switch (reply.kind) {
-    case 'credited': {
-      if (form.payment_method !== 'stripe' && reply.newBalance !== undefined) {
-        host.fields.setWalletBalance(reply.newBalance);
-      }
-      if (host.isShown()) {
-        host.rebuild();
-        void context.read(SystemConfigCubit).getSystemConfig(form.user_id);
-        void host.transactions.fetchTransaction(form.user_id, 'wallet');
-      }
-      snackBarQueue.add(label('payment'), reply.message, '1');
-      return;
+  if (reply.kind === 'credited') {
+    if (form.payment_method !== 'stripe' && reply.newBalance !== undefined) {
+      host.fields.setWalletBalance(reply.newBalance);
     }
-    case 'timeout':
-      snackBarQueue.add(label('payment'), timeoutText, '2');
-      if (host.isShown()) host.rebuild();
-      return;
-    case 'refused':
-    case 'failed':
-      snackBarQueue.add(
-        label('payment'),
-        `${label('walletCreditNotRecorded')} ${form.txn_id}`,
-        '2',
-        {
-          persistent: true,
-          action: {
-            label: label('tryAgain'),
-            onTap: () => {
-              void recordCredit(host, form);
-            },
-          },
-        },
-      );
-      if (reply.kind === 'refused' && reply.statusCode === signInRefusedCode) reLogin(context);
+    refreshBalance(host, form.user_id);
+    snackBarQueue.add(label('payment'), reply.message, '1');
+    return;
   }
+  const signedOut = reply.kind === 'refused' && reply.statusCode === signInRefusedCode;
+  const credited = !signedOut && (await isCredited(host, form));
+  if (!signedOut) {
+    void context.read(SystemConfigCubit).getSystemConfig(form.user_id);
+    if (host.isShown()) host.rebuild();
+  }
+  if (credited) {
+    snackBarQueue.add(label('payment'), label('walletCreditFound'), '1');
+    return;
+  }
+  snackBarQueue.add(label('payment'), `${label('walletCreditNotRecorded')} ${form.txn_id}`, '2', {
+    persistent: true,
+    action: {
+      label: label('tryAgain'),
+      onTap: () => {
+        void recordCredit(host, form);
+      },
+    },
+  });
+  if (signedOut) reLogin(context);
+}
+
+/**
+ * Whether the wallet's transactions, read again (into the wallet screen's own
+ * list while it shows), hold a successful credit of this payment.
+ */
+async function isCredited(host: TopUpHost, form: WalletCredit): Promise<boolean> {
+  const shown = host.isShown();
+  const list = shown ? host.transactions : new TransactionCubit();
+  await list.fetchTransaction(form.user_id, 'wallet');
+  const state = list.state;
+  if (!shown) list.close();
+  return (
+    state instanceof TransactionSuccess &&
+    state.transactionList.some((t) => t.txnId === form.txn_id && t.isSuccessful())
+  );
 }

@@ -7,7 +7,6 @@ import {
   type PaymentMethodFlags,
 } from '@/ui/screen/payment/PaymentGatewaySettings';
 import type { MethodFlag } from '@/ui/screen/payment/paymentMethods';
-import { moneyText } from '@/ui/screen/payment/placeOrderForm';
 import { Api } from '@/utils/api/Api';
 import { postDirect, readReply, RequestTimeout, textOf } from '@/utils/api/postDirect';
 import { describeError } from '@/utils/api/apiException';
@@ -37,35 +36,6 @@ export const topUpGateways: readonly TopUpGateway[] = [
 /** Whether the dialog offers a gateway: switched on, and its way of paying is there. */
 export function isOffered(gateway: TopUpGateway, flags: PaymentMethodFlags): boolean {
   return flags[gateway.flag] && (!gateway.page || paymentWebView().available);
-}
-
-/** What the typed top-up amount is. */
-export type TopUpAmount =
-  | { readonly kind: 'empty' }
-  /** Not an amount of at most two decimals. */
-  | { readonly kind: 'invalid' }
-  | { readonly kind: 'zero' }
-  /** The amount in minor units, and the same amount as the credit sends it ("10.50"). */
-  | { readonly kind: 'amount'; readonly minor: number; readonly text: string };
-
-const AMOUNT = /^(\d+)(?:\.(\d{0,2}))?$|^\.(\d{1,2})$/;
-
-/**
- * One reading of the typed amount for the whole top-up: digits with at most
- * two decimals. Every gateway is charged its minor units and the credit sends
- * the same amount, so what is charged and what is credited always agree.
- */
-export function readTopUpAmount(typed: string): TopUpAmount {
-  const text = typed.trim();
-  if (text === '') return { kind: 'empty' };
-  const m = AMOUNT.exec(text);
-  if (m === null) return { kind: 'invalid' };
-  const whole = m[1] ?? '0';
-  const fraction = (m[2] ?? m[3] ?? '').padEnd(2, '0');
-  const minor = Number(whole) * 100 + Number(fraction);
-  if (!Number.isSafeInteger(minor)) return { kind: 'invalid' };
-  if (minor === 0) return { kind: 'zero' };
-  return { kind: 'amount', minor, text: moneyText(minor) };
 }
 
 /** How the top-up's payment settings fetch ended. */
