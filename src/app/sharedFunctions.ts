@@ -15,7 +15,7 @@ import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import { addressLine } from '@/data/model/AddressModel';
 import { AuthProviders } from '@/data/model/AuthProviders';
 import type { AppContext } from './appContext';
-import { CheckoutValues } from '@/ui/screen/cart/CheckoutValues';
+import { deliveryOrderFlag } from '@/ui/screen/cart/CheckoutValues';
 
 /** The order-cancel reasons that the order list offers, in this order. */
 export const reasonList: readonly string[] = Object.freeze([
@@ -74,10 +74,7 @@ export function appDataRefresh(context: AppContext): void {
       return context.read(SectionsCubit).fetchSections(userId(), latitude, longitude, cityId());
     },
     // The cart is read in the mode in force, so a pick-up cart is not read back as a delivery cart.
-    () =>
-      context
-        .read(GetCartCubit)
-        .getCartUser(cityId(), userId(), CheckoutValues.selfPickup === 1 ? '0' : '1'),
+    () => context.read(GetCartCubit).getCartUser(cityId(), userId(), deliveryOrderFlag()),
     () => context.read(AddressCubit).fetchAddress(userId()),
     () => {
       const orders = context.read(OrderCubit).fetchOrder(userId(), '', 'delivered');

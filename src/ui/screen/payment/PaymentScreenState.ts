@@ -452,8 +452,7 @@ export class PaymentScreenState {
       if (!this.host.isShown()) return;
       const userId = this.#context.read(AuthCubit).getId();
       const cityId = this.#context.read(CityDeliverableCubit).getCityId();
-      const mode = CheckoutValues.selfPickup === 0 ? '1' : '0';
-      const request = this.#context.read(GetCartCubit).getCartUser(cityId, userId, mode);
+      const request = this.#context.read(GetCartCubit).getCartUser(cityId, userId);
       this.codeMethodCheck();
       void request.then(() => {
         if (this.host.isShown()) this.host.rebuild();

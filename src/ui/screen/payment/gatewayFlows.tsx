@@ -25,12 +25,25 @@ import { installWebPageFlows } from './webPageFlows';
 import { showUpiPayDialog, showUpiVerificationDialog } from './upiDialogs';
 import { signInRefusedCode } from '@/ui/widgets/useReLoginOn102';
 
+/**
+ * A value of the UPI link's query, percent-encoded so that no value can add or
+ * change a field ("&am=" inside a payee id stays text). "@", which every payee
+ * id holds and a query may carry as it is, stays readable.
+ */
+function upiValue(value: string): string {
+  return encodeURIComponent(value).replace(/%40/g, '@');
+}
+
 /** The UPI payment link: payee, amount with two decimals, rupees, and the order in the note. */
 export function upiLink(upiId: string, amountMinor: number, orderId: string): string {
-  // The note is encoded here: read as an address, a blank at its very end would be dropped.
-  const note = encodeURIComponent(`Order ${orderId}`);
-  return new URL(`upi://pay?pa=${upiId}&pn=Tavelin&am=${moneyText(amountMinor)}&cu=INR&tn=${note}`)
-    .href;
+  const fields: [string, string][] = [
+    ['pa', upiId],
+    ['pn', 'Tavelin'],
+    ['am', moneyText(amountMinor)],
+    ['cu', 'INR'],
+    ['tn', `Order ${orderId}`],
+  ];
+  return `upi://pay?${fields.map(([k, v]) => `${k}=${upiValue(v)}`).join('&')}`;
 }
 
 /**

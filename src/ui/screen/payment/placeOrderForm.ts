@@ -1,19 +1,19 @@
 import type { CartModel } from '@/data/model/CartModel';
 import { CheckoutValues } from '@/ui/screen/cart/CheckoutValues';
+import { numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
 import { doubleText } from '@/utils/doubleText';
 import { orderMethodFields, type ChosenMethod } from './paymentMethods';
 
-/** An amount in minor units (hundredths), exactly, from a decimal the checkout holds. */
+/**
+ * An amount in minor units (hundredths) from a decimal the checkout holds,
+ * rounded half up from the number's text as the cart rounds it ("0.285" is 29).
+ */
 export function minorOf(value: number): number {
-  return Math.round(value * 100);
+  return numberToMinorUnits(value);
 }
 
 /** Minor units as a two-decimal text ("200.00", "-3.50"). */
-export function moneyText(minor: number): string {
-  const sign = minor < 0 ? '-' : '';
-  const abs = Math.abs(minor);
-  return `${sign}${String(Math.floor(abs / 100))}.${String(abs % 100).padStart(2, '0')}`;
-}
+export const moneyText = twoDecimalText;
 
 /** The tip of the order: a pick-up order carries none, as the cart's own pick-up total counts none. */
 export function orderTip(): number {
