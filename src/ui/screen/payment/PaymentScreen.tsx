@@ -4,7 +4,8 @@ import { useRoute } from '@/app/Navigator';
 import { AuthCubit, AuthInitial, Unauthenticated } from '@/cubit/auth/AuthCubit';
 import { GetCartCubit, GetCartFailure, GetCartSuccess } from '@/cubit/cart/GetCartCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
-import { CheckoutValues } from '@/ui/screen/cart/CheckoutValues';
+import { amountMinor } from '@/ui/screen/cart/cartLines';
+import { checkoutMinor, CheckoutValues } from '@/ui/screen/cart/CheckoutValues';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
@@ -43,7 +44,7 @@ export function PaymentScreen(args: PaymentArguments): ReactElement {
   const cartCubit = useCubit(GetCartCubit);
   const cartState = useCubitState(cartCubit);
   const settings = useCubit(SystemConfigCubit);
-  useCubitState(settings);
+  const settingsState = useCubitState(settings);
 
   // The screen's state lives as long as this opening of the page; a replayed
   // effect (development builds) makes it anew and starts its requests again.
@@ -70,6 +71,11 @@ export function PaymentScreen(args: PaymentArguments): ReactElement {
       remove();
     };
   }, [settings, route]);
+
+  // The wallet's share follows the cart and the balance of this visit.
+  useEffect(() => {
+    state?.syncWallet();
+  }, [state, cartState, settingsState]);
 
   if (!online) return <NoInternetScreen />;
   const currency = settings.getCurrency();
@@ -107,11 +113,11 @@ export function PaymentScreen(args: PaymentArguments): ReactElement {
                 <span className="payment-screen__wallet-texts">
                   <span>{t(CheckoutValues.isUseWallet ? 'remainingBalance' : 'balance')}</span>
                   <span data-testid="wallet-balance">
-                    {`${currency}${
+                    {`${currency}${moneyText(
                       CheckoutValues.isUseWallet
-                        ? CheckoutValues.remainingWalletBalance.toFixed(2)
-                        : (Number.parseFloat(wallet) || 0).toFixed(2)
-                    }`}
+                        ? checkoutMinor('remainingWalletBalance')
+                        : amountMinor(wallet),
+                    )}`}
                   </span>
                 </span>
               </label>

@@ -9,7 +9,8 @@ import {
 } from '@/cubit/systemConfig/SystemConfigCubit';
 import type { CartModel } from '@/data/model/CartModel';
 import { RadioModel } from '@/data/model/RadioModel';
-import { CheckoutValues } from '@/ui/screen/cart/CheckoutValues';
+import { amountMinor } from '@/ui/screen/cart/cartLines';
+import { CheckoutValues, setCheckoutMinor } from '@/ui/screen/cart/CheckoutValues';
 import { openOrderPlaced } from '@/ui/screen/order/ThankYouForOrderScreen';
 import { Api } from '@/utils/api/Api';
 import { postDirect, readReply, RequestTimeout, textOf, timeoutText } from '@/utils/api/postDirect';
@@ -35,13 +36,7 @@ import {
   type ChosenMethod,
   type PaymentMethodKey,
 } from './paymentMethods';
-import {
-  minorOf,
-  moneyText,
-  placeOrderForm,
-  totalBeforeWallet,
-  totalToPay,
-} from './placeOrderForm';
+import { moneyText, placeOrderForm, totalBeforeWallet, totalToPay } from './placeOrderForm';
 import { StripeService } from './gateways/StripeService';
 import { signInRefusedCode } from '@/ui/widgets/useReLoginOn102';
 
@@ -195,35 +190,80 @@ export class PaymentScreenState {
     );
   }
 
-  /** Ticks or unticks the wallet box. */
-  useWallet(checked: boolean): void {
+  /** The wallet balance B in minor units (0 when unknown). */
+  #balance(): number {
+    const w = this.walletText();
+    return amountMinor(w);
+  }
+
+  /**
+   * Works the wallet's share out from the total of now and the balance of now:
+   * the whole total when the balance covers it (the wallet then pays alone),
+   * otherwise the whole balance, never more than either.
+   */
+  #applyWallet(checked: boolean): void {
     const v = CheckoutValues;
-    const balance = minorOf(parseDecimal(this.walletText()) ?? 0);
+    const balance = Math.max(0, this.#balance());
     if (checked) {
-      const before = totalBeforeWallet(this.cart());
+      const before = Math.max(0, totalBeforeWallet(this.cart()));
       v.isUseWallet = true;
       if (before <= balance) {
-        v.remainingWalletBalance = (balance - before) / 100;
-        v.walletBalanceUsed = before / 100;
+        setCheckoutMinor('remainingWalletBalance', balance - before);
+        setCheckoutMinor('walletBalanceUsed', before);
         v.paymentMethod = walletMethod;
         v.showPaymentMethods = false;
         v.selectedMethod = undefined;
         for (const row of this.paymentModel) row.isSelected = false;
       } else {
-        v.remainingWalletBalance = 0;
-        v.walletBalanceUsed = balance / 100;
+        setCheckoutMinor('remainingWalletBalance', 0);
+        setCheckoutMinor('walletBalanceUsed', balance);
         v.showPaymentMethods = true;
+        // The wallet no longer pays alone: a method must be chosen for the rest.
+        if (v.paymentMethod === walletMethod) v.paymentMethod = '';
       }
     } else {
       v.isUseWallet = false;
-      v.remainingWalletBalance = balance / 100;
-      v.walletBalanceUsed = 0;
+      setCheckoutMinor('remainingWalletBalance', balance);
+      setCheckoutMinor('walletBalanceUsed', 0);
       v.showPaymentMethods = true;
       v.paymentMethod = '';
       v.selectedMethod = undefined;
       for (const row of this.paymentModel) row.isSelected = false;
     }
+  }
+
+  /** Ticks or unticks the wallet box. */
+  useWallet(checked: boolean): void {
+    this.#applyWallet(checked);
     this.host.rebuild();
+  }
+
+  /**
+   * Brings a ticked wallet's share up to the cart and balance of this visit
+   * (a share worked out for an earlier, larger total would make the amount to
+   * pay negative); the screen calls it when it opens and whenever the cart or
+   * the settings change. Rebuilds only when something changed.
+   */
+  syncWallet(): void {
+    const v = CheckoutValues;
+    const before = [
+      v.walletBalanceUsed,
+      v.remainingWalletBalance,
+      v.paymentMethod,
+      v.showPaymentMethods,
+    ];
+    const settling =
+      this.#context.read(SystemConfigCubit).state instanceof SystemConfigFetchInProgress;
+    if (!v.isUseWallet) setCheckoutMinor('walletBalanceUsed', 0);
+    // A balance spent meanwhile unticks the box; otherwise the share follows the total.
+    else if (this.cart() !== undefined && !settling) this.#applyWallet(this.#balance() > 0);
+    const after = [
+      v.walletBalanceUsed,
+      v.remainingWalletBalance,
+      v.paymentMethod,
+      v.showPaymentMethods,
+    ];
+    if (before.some((x, i) => x !== after[i]) && this.host.isShown()) this.host.rebuild();
   }
 
   /** A tap on the row of index i. */
