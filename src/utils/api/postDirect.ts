@@ -2,7 +2,8 @@ import { LosslessNumber } from 'lossless-json';
 import { Api, formBody, type ApiForm } from './Api';
 import { parseJson } from './jsonText';
 import { decodeReplyBody } from './replyText';
-import { exchange } from './transport';
+import { describeError } from './apiException';
+import { exchange, SocketFailure } from './transport';
 
 /** The longest the payment screens wait for one of their own requests. */
 export const paymentRequestLimitMs = 50_000;
@@ -14,6 +15,17 @@ export class RequestTimeout extends Error {
 
 /** What the payment screens say when a request of theirs ran out of time. */
 export const timeoutText = 'Something went wrong. Please try again after some time';
+
+/**
+ * What the payment screens say of a failed request of theirs: the time-out
+ * text, "No Internet" for a lost connection (the client's words for it), or
+ * the failure's own description.
+ */
+export function directFailureText(error: unknown): string {
+  if (error instanceof RequestTimeout) return timeoutText;
+  if (error instanceof SocketFailure) return 'No Internet';
+  return describeError(error);
+}
 
 export interface DirectReply {
   readonly status: number;

@@ -145,6 +145,11 @@ export function PaymentScreen(args: PaymentArguments): ReactElement {
               </div>
             </section>
           )}
+          {state.unrecordedPayment !== undefined && (
+            <p className="payment-screen__paid" role="status">
+              {`${t('orderPaymentNotRecorded')} ${state.unrecordedPayment.fields.txn_id ?? ''}`}
+            </p>
+          )}
           {state.paidAwaitingOrder !== undefined && (
             <p className="payment-screen__paid" role="status">
               {`${t('paymentReceivedRef')} ${state.paidAwaitingOrder.transactionId}`}
@@ -165,7 +170,7 @@ export function PaymentScreen(args: PaymentArguments): ReactElement {
           start="2.5vw"
           end="2.5vw"
           bottom="calc(100vh / 55)"
-          text={t('placeOrder')}
+          text={t(state?.unrecordedPayment === undefined ? 'placeOrder' : 'sendRecordAgain')}
           status={state?.busy ?? false}
           buttonColor={themeColors.secondary}
           borderColor={themeColors.secondary}

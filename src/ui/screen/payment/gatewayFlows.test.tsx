@@ -138,9 +138,16 @@ describe('gateway flows of the payment screen', () => {
   );
 
   // The payment screen's own posts read the service's code: "102" signs the customer out.
-  it.each(['place_order', 'add_transaction'])(
+  it.each([
+    ['place_order', /^Session expired/],
+    // The order stands and is paid: the customer is told its record did not go through.
+    [
+      'add_transaction',
+      /^Your order is placed and paid, but its payment record did not go through/,
+    ],
+  ])(
     'a paid checkout whose %s is refused with "102": its message, then sign-out',
-    async (endpoint) => {
+    async (endpoint, told) => {
       demoServer.use(
         http.post(`*/${endpoint}`, () =>
           HttpResponse.json({ error: true, message: 'Session expired', status_code: '102' }),
@@ -151,7 +158,7 @@ describe('gateway flows of the payment screen', () => {
       await waitFor(() => {
         expect(navigatorKey.current?.routes.map((r) => r.name)).toEqual(['login']);
       });
-      expect(snackBarQueue.current?.message).toMatch(/^Session expired/);
+      expect(snackBarQueue.current?.message).toMatch(told);
     },
   );
 
@@ -169,7 +176,7 @@ describe('gateway flows of the payment screen', () => {
     const page = await openPayment();
     await pay(page, 'Paytm', 'Fail');
     await waitFor(() => {
-      expect(snackBarQueue.current).toMatchObject({ message: 'TXN_FAILURE', kind: '2' });
+      expect(snackBarQueue.current).toMatchObject({ message: 'Transaction failed', kind: '2' });
     });
     const token = requestLog.lastForm('generate_paytm_txn_token')!;
     expect(requestLog.lastForm('add_transaction')).toMatchObject({

@@ -6,8 +6,7 @@ import { appLifecycle } from '@/platform/appLifecycle';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { openOrderPlaced } from '@/ui/screen/order/ThankYouForOrderScreen';
 import { Api } from '@/utils/api/Api';
-import { describeError } from '@/utils/api/apiException';
-import { postDirect, readReply, RequestTimeout, textOf, timeoutText } from '@/utils/api/postDirect';
+import { directFailureText, postDirect, readReply, textOf } from '@/utils/api/postDirect';
 import { debugLog } from '@/utils/debugLog';
 import { reLogin } from '@/app/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
@@ -44,6 +43,16 @@ export function upiLink(upiId: string, amountMinor: number, orderId: string): st
     ['tn', `Order ${orderId}`],
   ];
   return `upi://pay?${fields.map(([k, v]) => `${k}=${upiValue(v)}`).join('&')}`;
+}
+
+/** The label that tells a Paytm payment that was not made; none when the gateway said nothing. */
+export function paytmOutcomeLabel(outcome: {
+  readonly shown: string | undefined;
+  readonly record: { readonly status: string } | undefined;
+}): string | undefined {
+  if (outcome.shown === undefined || outcome.shown === '') return undefined;
+  if (outcome.record === undefined) return 'transactionCancelled';
+  return outcome.record.status === 'PENDING' ? 'paymentPending' : 'transactionFailed';
 }
 
 /**
@@ -97,7 +106,7 @@ export function installGatewayFlows(state: PaymentScreenState): () => void {
       await placePaid('razorpayLbl', result);
     },
     payStackLbl: async () => {
-      const result = await payStackPayment(state.total(), payer().email);
+      const result = await payStackPayment(state.total(), payer().email, label);
       if (!shown()) return;
       await placePaid('payStackLbl', result);
     },
@@ -112,7 +121,6 @@ export function installGatewayFlows(state: PaymentScreenState): () => void {
       }
       free();
       if (outcome.kind === 'paid') {
-        snack(outcome.shown, '1');
         state.busy = true;
         await placePaid('paytmLbl', { kind: 'paid', transactionId: outcome.transactionId });
         return;
@@ -127,7 +135,9 @@ export function installGatewayFlows(state: PaymentScreenState): () => void {
           amount,
         );
       }
-      if (outcome.shown !== undefined) snack(outcome.shown);
+      // Told in the customer's words, as a failure: the gateway's status codes are not for people.
+      const told = paytmOutcomeLabel(outcome);
+      if (told !== undefined) snack(label(told));
     },
     stripeLbl: async () => {
       const response = await StripeService.payWithPaymentSheet(
@@ -255,7 +265,7 @@ export function installGatewayFlows(state: PaymentScreenState): () => void {
   };
 }
 
-/** A failure's text for the payment screen: the time-out text, or the failure's own. */
+/** A failure's text for the payment screen: the time-out text, "No Internet", or the failure's own. */
 export function failureText(error: unknown): string {
-  return error instanceof RequestTimeout ? timeoutText : describeError(error);
+  return directFailureText(error);
 }
