@@ -410,6 +410,11 @@ describe('the guest cart', () => {
       /1 x Chicken Dum Biryani[\s\S]*Half\s+Extra raita, Boiled egg/,
     );
     expect(await page.evaluate(() => window.__demo!.guestCart.rows())).toEqual([]);
+    // Every charge that counts in "To Pay" has its row from the first draw of the moved cart.
+    await expect.poll(() => body.getByTestId('cart-bill').isVisible()).toBe(true);
+    const bill = await billRows(page);
+    expect(bill['Packaging charge']).toBe('₹15.00');
+    expect(bill['To Pay']).toBeDefined();
     await app.screenshot('cart-after-sign-in');
   });
 
