@@ -5,6 +5,7 @@ import {
   clearLog,
   confirmToPayment,
   formsTo,
+  openMenu,
   placeWith,
   routes,
 } from './checkout';
@@ -70,6 +71,21 @@ describe('the payment screen in a phone-sized browser', { timeout: 120_000 }, ()
       expect(await routes(page)).toEqual(['/', '/restaurantDetail', '/cart', '/payment']);
     },
   );
+
+  it('after a switch to pick-up, the menu reads the cart in pick-up mode too', async () => {
+    const page = app.page;
+    await cartWithBiryani(app);
+    await page.getByRole('button', { name: 'Pick Up' }).click();
+    await expect.poll(() => page.getByTestId('cart-address').count()).toBe(0);
+    await back(page);
+    await back(page);
+    await expect.poll(() => routes(page)).toEqual(['/']);
+    await clearLog(page);
+    await openMenu(page);
+    await expect.poll(() => formsTo(page, 'get_user_cart').then((f) => f.length)).toBe(1);
+    const [form] = await formsTo(page, 'get_user_cart');
+    expect(Object.fromEntries(form!).is_delivery_order).toBe('0');
+  });
 
   it("gateway outcomes in the customer's words, and the UPI road walked to its end", async () => {
     const page = app.page;
