@@ -139,9 +139,12 @@ describe('the cart in a phone-sized browser', () => {
       ['qty', '2'],
       ['city_id', '1'],
       ['add_on_id', '1'],
-      ['add_on_qty', '1'],
+      ['add_on_qty', '2'],
       ['is_delivery_order', '1'],
     ]);
+    // The bill counts the raita once per biryani, as the line does: 2 × 250 + 5 × 260.
+    expect(await biryani.locator('.cart-line__price').innerText()).toMatch(/500\.00$/);
+    await expect.poll(async () => (await billRows(page)).Subtotal).toBe('₹1800.00');
 
     // "edit" opens the options sheet with the line's variant, add-on and quantity; another variant is a new line.
     await biryani.getByRole('button', { name: 'Edit Chicken Dum Biryani' }).click();
