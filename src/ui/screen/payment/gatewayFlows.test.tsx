@@ -218,28 +218,41 @@ describe('gateway flows of the payment screen', () => {
     await screen.findByTestId('order-placed-screen');
   });
 
-  it('UPI without an app that opens the link: the order is deleted and the customer told', async () => {
-    const launcher = new FakeUrlLauncher();
-    launcher.launchable = false;
-    setUrlLauncher(launcher);
-    const page = await openPayment();
-    fireEvent.click(await within(page).findByRole('radio', { name: 'UPI' }));
-    fireEvent.click(within(page).getByRole('button', { name: 'Place Order' }));
-    fireEvent.click(
-      within(await screen.findByRole('dialog', { name: 'Pay with UPI' })).getByRole('button', {
-        name: 'Proceed to Pay',
-      }),
-    );
-    await waitFor(() => {
-      expect(snackBarQueue.current?.message).toBe(
-        'No UPI app found. Please install Google Pay, PhonePe, or Paytm.',
+  it.each([
+    [
+      'no app says it can open the link',
+      'none',
+      'No UPI app found. Please install Google Pay, PhonePe, or Paytm.',
+    ],
+    ['the app cannot be opened after all', 'fails', 'Payment initiation failed. Please try again.'],
+  ])(
+    'UPI where %s: the order is deleted at once, the customer told, the button free',
+    async (_name, launch, message) => {
+      const launcher = new FakeUrlLauncher();
+      if (launch === 'none') launcher.launchable = false;
+      else launcher.failure = new Error('No application opened the address');
+      setUrlLauncher(launcher);
+      const page = await openPayment();
+      fireEvent.click(await within(page).findByRole('radio', { name: 'UPI' }));
+      fireEvent.click(within(page).getByRole('button', { name: 'Place Order' }));
+      fireEvent.click(
+        within(await screen.findByRole('dialog', { name: 'Pay with UPI' })).getByRole('button', {
+          name: 'Proceed to Pay',
+        }),
       );
-    });
-    await waitFor(() => {
-      expect(requestLog.to('delete_order')).toHaveLength(1);
-    });
-    expect(cartOf('1')).toHaveLength(1);
-  });
+      await waitFor(() => {
+        expect(snackBarQueue.current?.message).toBe(message);
+      });
+      await waitFor(() => {
+        expect(requestLog.to('delete_order')).toHaveLength(1);
+      });
+      expect(cartOf('1')).toHaveLength(1);
+      expect(within(page).getByRole('button', { name: 'Place Order' })).toHaveAttribute(
+        'aria-busy',
+        'false',
+      );
+    },
+  );
 
   it('UPI without an id in the settings says so and places nothing', async () => {
     delete paymentState().methods.upi_id;

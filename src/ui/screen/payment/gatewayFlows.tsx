@@ -219,9 +219,24 @@ export function installGatewayFlows(state: PaymentScreenState): () => void {
       state.upiAmount = amount;
       state.upiAppLaunched = false;
       const link = upiLink(upiId, amount, orderId);
-      if (await urlLauncher().canLaunch(link)) {
+      // A launcher that cannot tell counts as no app: the order is not left unpaid behind.
+      if (
+        await urlLauncher()
+          .canLaunch(link)
+          .catch(() => false)
+      ) {
         state.upiAppLaunched = true;
-        await urlLauncher().launchExternal(link);
+        try {
+          await urlLauncher().launchExternal(link);
+        } catch (error) {
+          // No app took the link after all: the order cannot be paid, so it goes, and a new
+          // tap can place it again.
+          debugLog('UPI link not opened', error instanceof Error ? error.name : '');
+          clearUpi();
+          void deleteUpiOrder(orderId);
+          free();
+          snack('Payment initiation failed. Please try again.', '2', 'Error');
+        }
         return;
       }
       clearUpi();
