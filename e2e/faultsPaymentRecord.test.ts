@@ -52,6 +52,7 @@ describe('faults of a payment record, in a phone-sized browser', { timeout: 240_
         .poll(() => page.getByText(/Payment reference: pay_\S+/).count())
         .toBeGreaterThan(0);
       expect(await placeOrderButton(page).count(), fault).toBe(0);
+      if (i === 0) await app.screenshot('payment-record-not-sent');
       expect(await orderIds(page), fault).toHaveLength(before.length + 1);
       await setFault(page, 'add_transaction', undefined);
       await page.getByRole('button', { name: 'Send Payment Record Again' }).click();

@@ -88,6 +88,7 @@ export function PaymentScreen(args: PaymentArguments): ReactElement {
       body = <CartSimmer />;
     } else {
       const wallet = state.walletText();
+      const unrecorded = state.unrecordedPayment !== undefined;
       const enabled = state.walletEnabled();
       body = (
         <div className="payment-screen__body">
@@ -95,7 +96,13 @@ export function PaymentScreen(args: PaymentArguments): ReactElement {
             <span>{t('totalBill')}</span>
             <span data-testid="payment-total">{`${currency}${moneyText(state.total())}`}</span>
           </section>
-          {state.walletShown() && (
+          {/* A paid, placed order whose record did not go through: only the record is left to send. */}
+          {unrecorded && (
+            <p className="payment-screen__paid" role="status">
+              {`${t('orderPaymentNotRecorded')} ${state.unrecordedPayment?.fields.txn_id ?? ''}`}
+            </p>
+          )}
+          {!unrecorded && state.walletShown() && (
             <section className="payment-screen__box">
               <h2 className="payment-screen__title">{t('wallet')}</h2>
               {DesignConfig.divider()}
@@ -123,7 +130,7 @@ export function PaymentScreen(args: PaymentArguments): ReactElement {
               </label>
             </section>
           )}
-          {CheckoutValues.showPaymentMethods && (
+          {!unrecorded && CheckoutValues.showPaymentMethods && (
             <section className="payment-screen__box" aria-label={t('paymentMethod')}>
               <h2 className="payment-screen__title">{t('paymentMethod')}</h2>
               {DesignConfig.divider()}
@@ -144,11 +151,6 @@ export function PaymentScreen(args: PaymentArguments): ReactElement {
                 })}
               </div>
             </section>
-          )}
-          {state.unrecordedPayment !== undefined && (
-            <p className="payment-screen__paid" role="status">
-              {`${t('orderPaymentNotRecorded')} ${state.unrecordedPayment.fields.txn_id ?? ''}`}
-            </p>
           )}
           {state.paidAwaitingOrder !== undefined && (
             <p className="payment-screen__paid" role="status">
