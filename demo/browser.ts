@@ -25,6 +25,8 @@ interface RemoteControls {
   cartOf: Remote<ServiceControls['cartOf']>;
   /** Moves the rider of an order on its way that many polls ahead. */
   advanceRider: Remote<ServiceControls['advanceRider']>;
+  /** The ids of a user's orders as the service holds them. */
+  orderIdsOf: Remote<ServiceControls['orderIdsOf']>;
 }
 
 declare global {
@@ -235,6 +237,7 @@ export async function startDemoService(): Promise<void> {
     savedFiles,
     openedFiles: () => fakeOpener().opened.map((f) => f.name),
     advanceRider: remote(worker, 'advanceRider'),
+    orderIdsOf: remote(worker, 'orderIdsOf'),
     ...pushControls,
   };
 }

@@ -4,7 +4,7 @@
 // takes the page's main thread while the app starts and draws.
 
 import { cartOf } from './data/cart';
-import { advanceRider } from './data/orders';
+import { advanceRider, ordersOf } from './data/orders';
 import { setGatewayPageBase } from './data/payment';
 import { resetDemo } from './db';
 import { API_PATH } from './endpoint';
@@ -22,6 +22,7 @@ const controls = {
   reset: () => resetDemo(),
   cartOf: (userId: string) => cartOf(userId),
   advanceRider: (orderId: string, steps: number) => advanceRider(orderId, steps),
+  orderIdsOf: (userId: string) => ordersOf(userId).map((o) => o.id),
 } satisfies Record<string, (...args: never[]) => unknown>;
 
 export type ServiceControls = typeof controls;

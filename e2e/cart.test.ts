@@ -139,9 +139,12 @@ describe('the cart in a phone-sized browser', () => {
       ['qty', '2'],
       ['city_id', '1'],
       ['add_on_id', '1'],
-      ['add_on_qty', '1'],
+      ['add_on_qty', '2'],
       ['is_delivery_order', '1'],
     ]);
+    // The bill counts the raita once per biryani, as the line does: 2 × 250 + 5 × 260.
+    expect(await biryani.locator('.cart-line__price').innerText()).toMatch(/500\.00$/);
+    await expect.poll(async () => (await billRows(page)).Subtotal).toBe('₹1800.00');
 
     // "edit" opens the options sheet with the line's variant, add-on and quantity; another variant is a new line.
     await biryani.getByRole('button', { name: 'Edit Chicken Dum Biryani' }).click();
@@ -410,6 +413,11 @@ describe('the guest cart', () => {
       /1 x Chicken Dum Biryani[\s\S]*Half\s+Extra raita, Boiled egg/,
     );
     expect(await page.evaluate(() => window.__demo!.guestCart.rows())).toEqual([]);
+    // Every charge that counts in "To Pay" has its row from the first draw of the moved cart.
+    await expect.poll(() => body.getByTestId('cart-bill').isVisible()).toBe(true);
+    const bill = await billRows(page);
+    expect(bill['Packaging charge']).toBe('₹15.00');
+    expect(bill['To Pay']).toBeDefined();
     await app.screenshot('cart-after-sign-in');
   });
 

@@ -1,4 +1,14 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import {
+  addFromMenu,
+  cartWithBiryani,
+  confirmToPayment,
+  endpointsCalled,
+  openCart,
+  openMenu,
+  routes,
+} from './checkout';
 import { seedGuestWithPoint, type AppSession } from './harness';
 import { appReady } from './session';
 
@@ -17,18 +27,22 @@ export const faults = [
   'malformed JSON',
   'wrong kinds',
   '"102"',
-  /** No answer at all: the request waits until its time limit. */
+  /** No answer at all: the request hangs until the app gives up on it. */
   'stall',
-  /** The service takes the request, but its answer is lost on the way back. */
-  'reply lost',
+  /** The service acts on the request, then the connection drops before its reply arrives. */
+  'lost after acted',
 ] as const;
-type Fault = (typeof faults)[number];
+export type Fault = (typeof faults)[number];
 
 /**
  * An init script: every request to the endpoint gets the fault instead of the
  * demo service's answer (the rest of the app's requests go through as usual).
+ * Without a fault it only installs the switch: `setFault` turns one on and off
+ * while the page runs.
  */
-function injectFault([endpoint, fault]: readonly [string, Fault]): void {
+function injectFault(initial?: readonly [string, Fault]): void {
+  const w = window as unknown as { __e2eFault?: readonly [string, Fault] };
+  w.__e2eFault = initial;
   const original = window.fetch.bind(window);
   const json = (body: unknown, status = 200) =>
     new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
@@ -39,10 +53,9 @@ function injectFault([endpoint, fault]: readonly [string, Fault]): void {
     });
   window.fetch = (input, init) => {
     const url = input instanceof Request ? input.url : String(input);
-    if (!url.endsWith(`/${endpoint}`)) return original(input, init);
-    // Once the test ends the fault (`endFault`), the endpoint answers as usual again.
-    if ((window as { __faultOver?: boolean }).__faultOver === true) return original(input, init);
-    switch (fault) {
+    const current = w.__e2eFault;
+    if (current === undefined || !url.endsWith(`/${current[0]}`)) return original(input, init);
+    switch (current[1]) {
       case 'offline':
         return Promise.reject(new TypeError('Failed to fetch'));
       case 'refused':
@@ -67,16 +80,32 @@ function injectFault([endpoint, fault]: readonly [string, Fault]): void {
         );
       case 'stall':
         return new Promise<Response>(() => undefined);
-      case 'reply lost':
-        return original(input, init).then(() => Promise.reject(new TypeError('Failed to fetch')));
+      case 'lost after acted':
+        return original(input, init).then(() => {
+          throw new TypeError('Failed to fetch');
+        });
     }
   };
+}
+
+/** An init script: the fault switch, off until `setFault` turns a fault on. */
+export const faultSwitch: () => void = injectFault;
+
+/** Turns a fault on for one endpoint (or, with undefined, off) in a page opened with `faultSwitch`. */
+export function setFault(page: Page, endpoint: string, fault: Fault | undefined): Promise<void> {
+  return page.evaluate(
+    ([e, f]) => {
+      (window as unknown as { __e2eFault?: readonly [string, string] }).__e2eFault =
+        f === undefined ? undefined : [e, f];
+    },
+    [endpoint, fault] as const,
+  );
 }
 
 /** Ends the fault: the endpoint answers as usual from now on (the page is not reloaded). */
 export async function endFault(page: Page): Promise<void> {
   await page.evaluate(() => {
-    (window as { __faultOver?: boolean }).__faultOver = true;
+    (window as unknown as { __e2eFault?: unknown }).__e2eFault = undefined;
   });
 }
 
@@ -99,10 +128,10 @@ export async function openWithFault(
   await appReady(app);
 }
 
-const noInternet = 'No Internet';
+export const noInternet = 'No Internet';
 export const generic = 'Something went wrong. Please try again.';
 const maintenance = 'Under Maintenance';
-const refused = 'The service refused this request';
+export const refused = 'The service refused this request';
 const notServed = 'Sorry, we are not delivering food at your current location yet.';
 const noAddresses = 'No addresses yet';
 const signIn = 'Demo Login';
@@ -139,3 +168,58 @@ export const table: readonly (readonly [Screen, string, Fault, string])[] = [
   ['saved addresses', 'get_address', 'wrong kinds', generic],
   ['saved addresses', 'get_address', '"102"', signIn],
 ];
+
+// The money screens: what their customer reads, and the service's state a row checks.
+
+export const timedOut = 'Something went wrong. Please try again after some time';
+export const signedOut = 'Unauthorized access not allowed';
+export const notRecorded =
+  'Your order is placed and paid, but its payment record did not go through';
+
+/** What the customer reads on the payment screen (its snack bars and status lines). */
+export const statusTexts = (page: Page) => page.getByRole('status').allInnerTexts();
+
+export const orderIds = (page: Page) => page.evaluate(() => window.__demo!.orderIdsOf('1'));
+export const serviceCart = (page: Page) =>
+  page.evaluate(async () => (await window.__demo!.cartOf('1')).length);
+export const calls = async (page: Page, endpoint: string) =>
+  (await endpointsCalled(page)).filter((e) => e === endpoint).length;
+export const sheet = (page: Page) => page.getByRole('dialog', { name: /\(demo\)$/ });
+export const placeOrderButton = (page: Page) => page.getByRole('button', { name: 'Place Order' });
+
+/** Signed in with a biryani in the cart, on the payment screen; the fault switch installed. */
+export async function toPayment(app: AppSession): Promise<void> {
+  // A stall runs the page's clock ahead instead of waiting out the 50 s limit.
+  await app.page.clock.install();
+  await cartWithBiryani(app, { init: faultSwitch });
+  await confirmToPayment(app.page);
+}
+
+/** Lets a stalled request run out of time (the screens wait at most 50 s). */
+export async function passTimeLimit(page: Page, fault: Fault): Promise<void> {
+  if (fault !== 'stall') return;
+  await page.waitForTimeout(300);
+  await page.clock.fastForward(51_000);
+}
+
+export const says = (page: Page, words: string, row: string) =>
+  expect
+    .poll(() => statusTexts(page), { message: row })
+    .toContainEqual(expect.stringContaining(words));
+
+/** Waits until the snack bars of the row before have gone, so that a row reads its own words. */
+export async function quiet(page: Page): Promise<void> {
+  await expect.poll(() => statusTexts(page), { timeout: 15_000 }).toEqual([]);
+}
+
+/** Back home and a new biryani in the cart, on the payment screen again. */
+export async function nextOrder(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back To Home' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/']);
+  await openMenu(page);
+  await addFromMenu(page, 'Biryani', '101', 'Chicken Dum Biryani');
+  await openCart(page);
+  await confirmToPayment(page);
+}
+
+export const technical = /Failed to fetch|JSON|HTTP|no answer within|TXN_/;

@@ -47,7 +47,7 @@ describe('faults of the wallet’s money requests, in a phone-sized browser', ()
     ['refused', 'The service refused this request', '₹250.00'],
     ['"102"', 'Demo Login', undefined],
     // The service took it: found in the withdrawal requests read again, and told as sent.
-    ['reply lost', sentWords, '₹200.00'],
+    ['lost after acted', sentWords, '₹200.00'],
   ])('a withdrawal request met by %s: "%s", the balance %s', async (fault, words, after) => {
     const { wallet, balance } = await openWallet(app, 'send_withdrawal_request', fault);
     await wallet.getByRole('button', { name: 'Withdraw Money' }).click();
@@ -76,7 +76,7 @@ describe('faults of the wallet’s money requests, in a phone-sized browser', ()
     const sent = await app.page.evaluate(
       async () => (await window.__demo?.requestLog.to('send_withdrawal_request'))?.length,
     );
-    expect(sent).toBe(fault === 'reply lost' ? 1 : 0);
+    expect(sent).toBe(fault === 'lost after acted' ? 1 : 0);
   });
 
   // A paid top-up whose credit meets the fault keeps its reference on a bar with "Try Again";
@@ -89,7 +89,7 @@ describe('faults of the wallet’s money requests, in a phone-sized browser', ()
     ['malformed JSON'],
     ['refused'],
     ['"102"'],
-    ['reply lost'],
+    ['lost after acted'],
   ])('a top-up credit met by %s: the payment is not lost', async (fault) => {
     const { wallet, balance } = await openWallet(app, 'add_transaction', fault);
     await wallet.getByRole('button', { name: 'Add Money' }).click();
@@ -100,7 +100,7 @@ describe('faults of the wallet’s money requests, in a phone-sized browser', ()
     const sheet = app.page.getByRole('dialog', { name: /\(demo\)$/ });
     await sheet.getByRole('button', { name: 'Pay' }).click();
     if (fault === 'stall') await pastTheLimit(app);
-    if (fault === 'reply lost') {
+    if (fault === 'lost after acted') {
       await expect
         .poll(() => shownText(app))
         .toContain('Your payment has been added to your wallet.');

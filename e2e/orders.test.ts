@@ -154,6 +154,8 @@ describe('the order screens in a phone-sized browser', () => {
       .poll(() => pickUp.getByRole('button', { name: 'Get directions' }).isVisible())
       .toBe(true);
     expect(await pickUp.getByTestId('bill-deliveryFee').count()).toBe(0);
+    // Its discount comes as "0.00": no coupon row.
+    expect(await pickUp.getByTestId('bill-coupon').count()).toBe(0);
     await app.screenshot('order-detail-pickup');
   });
 

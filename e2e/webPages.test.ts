@@ -10,6 +10,7 @@ import {
   routes,
   slidIn,
 } from './checkout';
+import { faultSwitch, generic, setFault, statusTexts } from './faults';
 import { useApp, type AppSession } from './harness';
 
 /** The requests of a web-page payment, in the order they were sent. */
@@ -89,9 +90,23 @@ describe('the payment web pages in a phone-sized browser', { timeout: 90_000 }, 
     ]);
   });
 
-  it('Flutterwave: a cancelled payment deletes the order; a paid one ends on the order-placed screen', async () => {
-    await cartWithBiryani(app);
+  it('Flutterwave: a page that cannot be had gives the order back; a cancelled payment deletes the order; a paid one ends on the order-placed screen', async () => {
+    await cartWithBiryani(app, { init: faultSwitch });
     await confirmToPayment(app.page);
+    await clearLog(app.page);
+    // The service fails to give the page: the screen says so and is usable again, the cart back.
+    await setFault(app.page, 'flutterwave_webview', '500 HTML');
+    await placeWith(app.page, 'Flutterwave');
+    await expect.poll(() => statusTexts(app.page)).toContainEqual(expect.stringContaining(generic));
+    await expect
+      .poll(() => app.page.getByRole('radio', { name: 'Flutterwave' }).isVisible())
+      .toBe(true);
+    await expect
+      .poll(() => app.page.getByRole('button', { name: 'Place Order' }).getAttribute('aria-busy'))
+      .toBe('false');
+    expect(await paymentLog(app.page)).toEqual(['place_order', 'delete_order']);
+    expect(await app.page.evaluate(async () => (await window.__demo!.cartOf('1')).length)).toBe(1);
+    await setFault(app.page, 'flutterwave_webview', undefined);
     await clearLog(app.page);
     await placeWith(app.page, 'Flutterwave');
     let frame = await gatewayFrame(app, 'paypal-web-view', '/paypalWebView');

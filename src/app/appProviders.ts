@@ -32,6 +32,7 @@ import { FavouriteRepository } from '@/data/repositories/favourite/FavouriteRepo
 import { OrderRepository } from '@/data/repositories/order/OrderRepository';
 import { ProductRepository } from '@/data/repositories/product/ProductRepository';
 import { SettingsRepository } from '@/data/repositories/settings/SettingsRepository';
+import { deliveryOrderFlag } from '@/ui/screen/cart/CheckoutValues';
 import { SystemConfigRepository } from '@/data/repositories/systemConfig/SystemConfigRepository';
 import type { OrderListCubit } from '@/cubit/order/OrderListCubit';
 import type { Cubit } from '@/utils/cubit/Cubit';
@@ -62,7 +63,7 @@ export function appProviders(links: AppHolderLinks = {}): ProviderEntry<Cubit<un
     provide(SectionsCubit, () => new SectionsCubit()),
     provide(AddressCubit, () => new AddressCubit(new AddressRepository())),
     provide(CityDeliverableCubit, () => new CityDeliverableCubit(new AddressRepository())),
-    provide(GetCartCubit, () => new GetCartCubit(new CartRepository())),
+    provide(GetCartCubit, () => new GetCartCubit(new CartRepository(), deliveryOrderFlag)),
     provide(ManageCartCubit, () => new ManageCartCubit(new CartRepository())),
     provide(
       OrderCubit,

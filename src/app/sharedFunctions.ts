@@ -16,7 +16,7 @@ import { addressLine } from '@/data/model/AddressModel';
 import { AuthProviders } from '@/data/model/AuthProviders';
 import type { LocationDetailsModel } from '@/data/model/LocationDetailsModel';
 import type { AppContext } from './appContext';
-import { CheckoutValues } from '@/ui/screen/cart/CheckoutValues';
+import { deliveryOrderFlag } from '@/ui/screen/cart/CheckoutValues';
 import { doubleText } from '@/utils/doubleText';
 
 /** The order-cancel reasons that the order list offers, in this order. */
@@ -76,10 +76,7 @@ export function appDataRefresh(context: AppContext): void {
       return context.read(SectionsCubit).fetchSections(userId(), latitude, longitude, cityId());
     },
     // The cart is read in the mode in force, so a pick-up cart is not read back as a delivery cart.
-    () =>
-      context
-        .read(GetCartCubit)
-        .getCartUser(cityId(), userId(), CheckoutValues.selfPickup === 1 ? '0' : '1'),
+    () => context.read(GetCartCubit).getCartUser(cityId(), userId(), deliveryOrderFlag()),
     () => context.read(AddressCubit).fetchAddress(userId()),
     () => {
       const orders = context.read(OrderCubit).fetchOrder(userId(), '', 'delivered');

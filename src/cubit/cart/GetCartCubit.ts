@@ -30,17 +30,28 @@ export class GetCartFailure extends GetCartState {
  */
 export class GetCartCubit extends Cubit<GetCartState> {
   readonly #cartRepository: CartRepository;
+  readonly #modeInForce: () => string | undefined;
 
-  constructor(cartRepository: CartRepository) {
+  /**
+   * `modeInForce` gives the delivery mode of the checkout ("1" delivery, "0"
+   * pick-up) for the reloads that name none, so that a pick-up cart is never
+   * read back as a delivery cart.
+   */
+  constructor(
+    cartRepository: CartRepository,
+    modeInForce: () => string | undefined = () => undefined,
+  ) {
     super(new GetCartInitial());
     this.#cartRepository = cartRepository;
+    this.#modeInForce = modeInForce;
   }
 
-  /** Fetches the cart; `isDeliveryOrder` is "1" for delivery (the default), "0" for pick-up. */
+  /** Fetches the cart; `isDeliveryOrder` is "1" for delivery, "0" for pick-up, else the mode in force. */
   getCartUser(cityId: string, userId: string, isDeliveryOrder?: string): Promise<void> {
+    const mode = isDeliveryOrder ?? this.#modeInForce();
     return runOperation(this.handle, {
       progress: () => new GetCartProgress(),
-      request: () => this.#cartRepository.getCartData(userId, cityId, isDeliveryOrder),
+      request: () => this.#cartRepository.getCartData(userId, cityId, mode),
       success: (cartModel) => new GetCartSuccess(cartModel),
       failure: (error) => {
         const { errorMessage, errorStatusCode } = serviceError(error);

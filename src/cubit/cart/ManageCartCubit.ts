@@ -1,4 +1,9 @@
-import { Data, type CartModel } from '@/data/model/CartModel';
+import {
+  Data,
+  readAdditionalCharges,
+  type AdditionalCharges,
+  type CartModel,
+} from '@/data/model/CartModel';
 import { asObject, JsonReadError, kindOf, readListOfText, readText } from '@/data/model/json';
 import type { CartRepository } from '@/data/repositories/cart/CartRepository';
 import { jsonTextForm } from '@/utils/api/jsonText';
@@ -24,6 +29,8 @@ export class ManageCartSuccess extends ManageCartState {
     readonly variantId: string[] | undefined,
     /** The token the caller gave its request, so that it can tell its own result from others'. */
     readonly requestToken?: object,
+    /** The cart's extra charges after the change; absent when the reply has none. */
+    readonly additionalCharges?: AdditionalCharges[],
   ) {
     super();
   }
@@ -81,6 +88,10 @@ export function readCartChangeReply(reply: Readonly<Record<string, unknown>>): M
     data.variant_id === undefined || data.variant_id === null
       ? undefined
       : readListOfText(data, 'variant_id'),
+    undefined,
+    data.additional_charges === undefined || data.additional_charges === null
+      ? undefined
+      : readAdditionalCharges(data, 'additional_charges'),
   );
 }
 
@@ -88,7 +99,9 @@ export function readCartChangeReply(reply: Readonly<Record<string, unknown>>): M
  * The cart after a change: the reply's figures are the whole cart's, so they
  * replace the held ones (nothing is added to the old totals, and the variant
  * ids are the reply's list); what the reply leaves out keeps the held value as
- * `CartModel.updateCart` says, and the held charges stay.
+ * `CartModel.updateCart` says; the reply's extra charges replace the held
+ * ones, which stay when it sends none (a cart moved in at sign-in starts
+ * from an empty one, so its charges come with the reply).
  */
 export function foldManageCartSuccess(cart: CartModel, success: ManageCartSuccess): CartModel {
   return cart.updateCart(
@@ -100,6 +113,7 @@ export function foldManageCartSuccess(cart: CartModel, success: ManageCartSucces
     success.overallAmount,
     success.finalTotal,
     success.variantId,
+    success.additionalCharges,
   );
 }
 
@@ -115,6 +129,7 @@ function withRequestToken(success: ManageCartSuccess, requestToken: object): Man
     success.finalTotal,
     success.variantId,
     requestToken,
+    success.additionalCharges,
   );
 }
 

@@ -78,6 +78,19 @@ describe('GetCartCubit', () => {
     expect(cubit.cartPartnerId()).toBe('1');
   });
 
+  it('a reload that names no mode sends the mode in force; a named one wins', async () => {
+    await manage(new ManageCartCubit(new CartRepository()), '1021', '1');
+    let mode = '0';
+    const cubit = new GetCartCubit(new CartRepository(), () => mode);
+    await cubit.getCartUser('1', '1');
+    expect(requestLog.lastForm('get_user_cart')?.is_delivery_order).toBe('0');
+    mode = '1';
+    await cubit.getCartUser('1', '1');
+    expect(requestLog.lastForm('get_user_cart')?.is_delivery_order).toBe('1');
+    await cubit.getCartUser('1', '1', '0');
+    expect(requestLog.lastForm('get_user_cart')?.is_delivery_order).toBe('0');
+  });
+
   it('a refusal keeps its code; after a failed fetch the cart is an empty one, not the one before', async () => {
     const cubit = new GetCartCubit(new CartRepository());
     await manage(new ManageCartCubit(new CartRepository()), '1021', '1');

@@ -193,7 +193,7 @@ export class CartModel {
    * change's reply; this cart stays as it is. The total quantity, the tax
    * percentage and the variant ids fall back to this cart's when none is given;
    * the rows and the amounts are the given ones whatever they are (nothing is
-   * added to the old values); the charges are this cart's own list, shared.
+   * added to the old values); the charges are the given ones, else this cart's own list, shared.
    */
   updateCart(
     data: Data[] | undefined,
@@ -204,6 +204,7 @@ export class CartModel {
     overallAmount: number,
     finalTotal: number,
     variantId: string[] | undefined,
+    additionalCharges?: AdditionalCharges[],
   ): CartModel {
     const next = new CartModel();
     next.totalQuantity = totalQuantity ?? this.totalQuantity;
@@ -214,7 +215,7 @@ export class CartModel {
     next.finalTotal = finalTotal;
     next.variantId = variantId ?? this.variantId;
     next.data = data;
-    next.additionalCharges = this.additionalCharges;
+    next.additionalCharges = additionalCharges ?? this.additionalCharges;
     return next;
   }
 }

@@ -21,6 +21,7 @@ export class FakePaystack implements Paystack {
       status: false,
       message: choice === 'fail' ? 'Transaction failed' : 'Transaction cancelled',
       reference: charge.reference,
+      cancelled: choice === 'cancel',
     };
   }
 }

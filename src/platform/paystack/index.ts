@@ -12,6 +12,8 @@ export interface PaystackResult {
   readonly status: boolean;
   readonly message: string;
   readonly reference: string;
+  /** The customer closed the checkout without paying (as opposed to a failed charge). */
+  readonly cancelled?: boolean;
 }
 
 /** The Paystack SDK: initialised with the public key before each charge. */

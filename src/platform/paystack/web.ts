@@ -36,7 +36,12 @@ export class WebPaystack implements Paystack {
           });
         },
         onCancel: () => {
-          resolve({ status: false, message: 'Transaction cancelled', reference: charge.reference });
+          resolve({
+            status: false,
+            message: 'Transaction cancelled',
+            reference: charge.reference,
+            cancelled: true,
+          });
         },
         onError: (error: { message?: unknown }) => {
           resolve({

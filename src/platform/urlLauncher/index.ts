@@ -18,11 +18,17 @@ export const setUrlLauncher = (implementation: UrlLauncher): void => {
 /**
  * On the phone the system's launcher (it picks the store app for a store link
  * and a UPI app for a payment link); in a browser a new window for the
- * address. The demo build keeps the fake (nothing leaves the page).
+ * address. The demo build keeps the fake (nothing leaves the page; a payment
+ * app's link comes straight back).
  */
 export async function loadUrlLauncher(demo: boolean, native = false): Promise<UrlLauncher> {
-  if (import.meta.env.VITE_DEMO === 'true' && demo)
-    return new (await import('./fake')).FakeUrlLauncher();
+  if (import.meta.env.VITE_DEMO === 'true' && demo) {
+    // The demo's payment app "pays" at once and hands the tab back, as a UPI app returns to
+    // the app: the page hears it as the tab shown again.
+    return new (await import('./fake')).FakeUrlLauncher((url) => {
+      if (/^upi:/i.test(url)) document.dispatchEvent(new Event('visibilitychange'));
+    });
+  }
   if (native) return new (await import('./capacitor')).CapacitorUrlLauncher();
   return new (await import('./browser')).WindowUrlLauncher();
 }

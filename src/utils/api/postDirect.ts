@@ -2,12 +2,24 @@ import { LosslessNumber } from 'lossless-json';
 import { Api, formBody, type ApiForm } from './Api';
 import { parseJson } from './jsonText';
 import { decodeReplyBody } from './replyText';
-import { exchangeWithin } from './transport';
+import { describeError } from './apiException';
+import { exchangeWithin, RequestTimeout, SocketFailure, timeoutText } from './transport';
 
 /** The longest the payment screens wait for one of their own requests. */
 export const paymentRequestLimitMs = 50_000;
 
 export { RequestTimeout, timeoutText } from './transport';
+
+/**
+ * What the payment screens say of a failed request of theirs: the time-out
+ * text, "No Internet" for a lost connection (the client's words for it), or
+ * the failure's own description.
+ */
+export function directFailureText(error: unknown): string {
+  if (error instanceof RequestTimeout) return timeoutText;
+  if (error instanceof SocketFailure) return 'No Internet';
+  return describeError(error);
+}
 
 export interface DirectReply {
   readonly status: number;

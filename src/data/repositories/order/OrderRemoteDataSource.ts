@@ -1,6 +1,7 @@
 import { OrderLiveTrackingModel, OrderModel } from '@/data/model/OrderModel';
 import { JsonReadError, kindOf } from '@/data/model/json';
 import { Api, type ApiReply } from '@/utils/api/Api';
+import { PAGE_LIMIT } from '@/utils/cubit/paging';
 import { keepsCodes, withFailureRule } from '../failureRules';
 
 /** The first record of the reply's `data`; a `data` that is not a list, or an empty one, fails. */
@@ -25,6 +26,25 @@ export class OrderRemoteDataSource {
         { raiseWithCode: true, useToken: true },
       );
       return OrderLiveTrackingModel.fromJson(firstRecord(reply));
+    });
+  }
+
+  /**
+   * The first page of the user's orders, newest first, as the order list asks
+   * for it ("limit" "10", "offset" empty, every status).
+   */
+  getLatestOrders(userId: string): Promise<OrderModel[]> {
+    return withFailureRule(keepsCodes, async () => {
+      const reply = await Api.post(
+        Api.getOrdersUrl,
+        { limit: PAGE_LIMIT, offset: '', user_id: userId, id: '', active_status: '' },
+        { raiseWithCode: true, useToken: true },
+      );
+      const data = reply.data;
+      if (!Array.isArray(data)) {
+        throw new JsonReadError(`"data": expected a list, got ${kindOf(data)}`);
+      }
+      return (data as unknown[]).map((entry) => OrderModel.fromJson(entry));
     });
   }
 

@@ -27,6 +27,11 @@ export class OrderRepository {
     return withFailureRule(codeKeepingRewrap, () => this.#source.getOrderLiveTracing(orderId));
   }
 
+  /** The first page of the user's orders, newest first. */
+  getLatestOrders(userId: string): Promise<OrderModel[]> {
+    return withFailureRule(codeKeepingRewrap, () => this.#source.getLatestOrders(userId));
+  }
+
   reOrderData(cityId: string, orderId: string): Promise<Record<string, unknown>> {
     return withFailureRule(codeKeepingRewrap, () => this.#source.reOrder(cityId, orderId));
   }

@@ -62,7 +62,7 @@ export function PromoCodeRow(): ReactElement {
             if (result === undefined) return;
             CheckoutValues.promoCodeId = result.couponId;
             CheckoutValues.promoCode = result.code;
-            setCheckoutMinor('promoDiscount', Math.round(result.amount * 100));
+            setCheckoutMinor('promoDiscount', numberToMinorUnits(result.amount));
             page.rebuild();
           });
       }}
@@ -177,44 +177,45 @@ export function CartBill({ cart }: { cart: CartModel }): ReactElement {
   const total = useCartTotal(cart);
   const currency = page.currency;
   const charges = cart.additionalCharges ?? [];
-  const totalPay = <BillRow label={t('totalPay')} amount={money(currency, total)} strong />;
+  // The extra charges count in "To Pay" in either mode, so their rows are drawn whatever the
+  // state of the delivery charge (a cart moved in at sign-in has not asked for it yet).
+  const chargeRows = (
+    <>
+      {charges.map((c) => (
+        <AdditionalChargeRow key={c.chargesId ?? c.chargesName} charge={c} />
+      ))}
+      <DashLineView />
+      <BillRow label={t('totalPay')} amount={money(currency, total)} strong />
+    </>
+  );
 
-  let deliveryPart: ReactElement;
-  if (chargeState instanceof DeliveryChargeSuccess) {
+  let deliveryRow: ReactElement | null = null;
+  if (!page.pickup && chargeState instanceof DeliveryChargeSuccess) {
     const free = chargeState.isFreeDelivery === '1';
     const hint =
       systemConfig.isFirstOrder() === '1'
         ? ` (${t('freeDeliveryOnOrdersOver')} ${currency}${systemConfig.getCartMinAmount()})`
         : undefined;
-    deliveryPart = (
-      <>
-        <BillRow
-          label={
-            <span className="cart-bill__label">
-              {t('deliveryCharges')}
-              {hint !== undefined && <small className="cart-bill__hint">{hint}</small>}
-            </span>
-          }
-          amount={
-            <span className="cart-bill__delivery" data-testid="delivery-charge">
-              {free ? (
-                <s>{`${currency}${chargeState.deliveryCharge ?? ''}`}</s>
-              ) : (
-                `${currency}${chargeState.deliveryCharge ?? ''}`
-              )}
-              {free && <strong>{` ${t('free')}`}</strong>}
-            </span>
-          }
-        />
-        {charges.map((c) => (
-          <AdditionalChargeRow key={c.chargesId ?? c.chargesName} charge={c} />
-        ))}
-        <DashLineView />
-        {totalPay}
-      </>
+    deliveryRow = (
+      <BillRow
+        label={
+          <span className="cart-bill__label">
+            {t('deliveryCharges')}
+            {hint !== undefined && <small className="cart-bill__hint">{hint}</small>}
+          </span>
+        }
+        amount={
+          <span className="cart-bill__delivery" data-testid="delivery-charge">
+            {free ? (
+              <s>{`${currency}${chargeState.deliveryCharge ?? ''}`}</s>
+            ) : (
+              `${currency}${chargeState.deliveryCharge ?? ''}`
+            )}
+            {free && <strong>{` ${t('free')}`}</strong>}
+          </span>
+        }
+      />
     );
-  } else {
-    deliveryPart = totalPay;
   }
 
   return (
@@ -244,17 +245,8 @@ export function CartBill({ cart }: { cart: CartModel }): ReactElement {
           amount={`${currency}${decimalText(checkoutMinor('tipAmount'))}`}
         />
       )}
-      {page.pickup ? (
-        <>
-          {charges.map((c) => (
-            <AdditionalChargeRow key={c.chargesId ?? c.chargesName} charge={c} />
-          ))}
-          <DashLineView />
-          {totalPay}
-        </>
-      ) : (
-        deliveryPart
-      )}
+      {deliveryRow}
+      {chargeRows}
     </section>
   );
 }

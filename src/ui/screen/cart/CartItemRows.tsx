@@ -55,7 +55,7 @@ import {
 import { useCartPage } from './CartPageContext';
 import { CartQuantityQueue, type QuantityChange } from './CartQuantityQueue';
 import { cartPromoCheck } from './cartShared';
-import { CheckoutValues, decimalForm } from './CheckoutValues';
+import { CheckoutValues, decimalForm, deliveryOrderFlag } from './CheckoutValues';
 
 /** The vegetarian or non-vegetarian mark of a dish ("1", "2"), an empty box for anything else. */
 export function FoodMark({ indicator }: { indicator: string }): ReactElement {
@@ -152,7 +152,7 @@ function OrderCard({ cart }: { cart: CartModel }): ReactElement {
           variantId,
           String(change.qty),
           auth.getId(),
-          CheckoutValues.selfPickup === 1 ? '0' : '1',
+          deliveryOrderFlag(),
           token,
         );
       }),

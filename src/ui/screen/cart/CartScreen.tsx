@@ -36,7 +36,13 @@ import { AddressPickerSheet } from './CartDelivery';
 import { amountMinor } from './cartLines';
 import { CartPageContext, restaurantOfRows, useCartPage, type CartPage } from './CartPageContext';
 import { initialCartPageFields, switchMode, type CartPageFields } from './cartPageState';
-import { checkoutMinor, CheckoutValues, decimalForm, setCheckoutMinor } from './CheckoutValues';
+import {
+  checkoutMinor,
+  CheckoutValues,
+  decimalForm,
+  deliveryOrderFlag,
+  setCheckoutMinor,
+} from './CheckoutValues';
 import { cartPromoCheck } from './cartShared';
 import { GuestCartBody, useGuestCart } from './GuestCart';
 import { useConfirmOrder, useLoginToCheckout, type ConfirmOrderPage } from './useConfirmOrder';
@@ -93,7 +99,7 @@ export function CartScreen(_props: CartScreenProps): ReactElement {
   /** The flag of the last cart request, so that a forced pick-up asks again with "0". */
   const lastFlag = useRef('1');
   const requestCart = useCallback((): void => {
-    const flag = CheckoutValues.selfPickup === 1 ? '0' : '1';
+    const flag = deliveryOrderFlag();
     lastFlag.current = flag;
     void getCart.getCartUser(city.getCityId(), auth.getId(), flag);
   }, [getCart, city, auth]);

@@ -1,3 +1,5 @@
+import { numberToMinorUnits } from '@/utils/decimalText';
+
 /**
  * The values of the order being prepared and paid, one group for the whole
  * process, in memory only. Nobody is told of a change: a reader reads the
@@ -47,6 +49,11 @@ export const CheckoutValues = {
   },
 };
 
+/** The cart's "is_delivery_order" in the mode in force: "1" for delivery, "0" for pick-up. */
+export function deliveryOrderFlag(): '0' | '1' {
+  return CheckoutValues.selfPickup === 1 ? '0' : '1';
+}
+
 /** A number as the service is sent one: its shortest text with a decimal point (250 as "250.0"). */
 export function decimalForm(value: number): string {
   const text = String(value);
@@ -65,7 +72,7 @@ export type CheckoutAmount =
 
 /** An amount of the checkout values in minor units, for sums that must stay exact. */
 export function checkoutMinor(key: CheckoutAmount): number {
-  return Math.round(CheckoutValues[key] * 100);
+  return numberToMinorUnits(CheckoutValues[key]);
 }
 
 /** Sets an amount of the checkout values from minor units (so it holds whole hundredths only). */

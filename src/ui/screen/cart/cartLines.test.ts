@@ -124,18 +124,19 @@ describe('repeatItem', () => {
     return Object.assign(new Data(), { qty, productVariantId: v.id, productDetails: [d] });
   }
 
-  it('sends the row quantity + 1 and each chosen add-on once', () => {
+  it('sends the row quantity + 1 and each chosen add-on at that quantity, as the line counts them per unit', () => {
     const d = dish({ totalAllowedQuantity: '' });
     d.productAddOns = [
       { id: '4', price: '10' },
       { id: '7', price: '1' },
       { id: '9', price: '5' },
     ].map((a) => ProductAddOnsModel.fromJson(a));
-    expect(repeatStep(row('2', [addOn('9', '5', '2'), addOn('4', '10', '2')], d), d)).toEqual({
+    // The service bills each add-on by its own quantity; the line counts it once per unit.
+    expect(repeatStep(row('2', [addOn('9', '5', '2'), addOn('4', '10', '1')], d), d)).toEqual({
       kind: 'send',
       qty: 3,
       addOnIds: '4,9',
-      addOnQty: '1,1',
+      addOnQty: '3,3',
     });
   });
 

@@ -127,8 +127,9 @@ export function minusStep(
 
 /**
  * "repeatItem" of the edit sheet: one more of the same line with its chosen
- * add-ons once each. The limits are checked against the quantity that is sent
- * (the row's quantity + 1).
+ * add-ons, each at the line's new quantity, so that the service bills the
+ * add-ons as the line shows them: once per unit. The limits are checked against the quantity that is sent (the row's
+ * quantity + 1).
  */
 export function repeatStep(row: Data, dish: ProductDetails): QuantityStep {
   const next = countOf(row.qty) + 1;
@@ -147,7 +148,7 @@ export function repeatStep(row: Data, dish: ProductDetails): QuantityStep {
     kind: 'send',
     qty: next,
     addOnIds: repeat.join(','),
-    addOnQty: repeat.map(() => '1').join(','),
+    addOnQty: repeat.map(() => String(next)).join(','),
   };
 }
 

@@ -71,7 +71,17 @@ function checkInput(context: AppContext, page: ConfirmOrderPage): CheckInput {
   };
 }
 
-function follow(context: AppContext, page: ConfirmOrderPage, outcome: CheckOutcome): void {
+/** Whether "/payment" opened by this cart page is still open (one tap, one payment screen). */
+interface PaymentOpening {
+  current: boolean;
+}
+
+function follow(
+  context: AppContext,
+  page: ConfirmOrderPage,
+  outcome: CheckOutcome,
+  opening: PaymentOpening,
+): void {
   switch (outcome.kind) {
     case 'restaurantClosed':
       void showRestaurantCloseDialog({ openingHours: '', openingMinutes: '', status: false });
@@ -96,7 +106,14 @@ function follow(context: AppContext, page: ConfirmOrderPage, outcome: CheckOutco
       void context.navigator.pushNamed(routeNames.profile);
       return;
     case 'payment':
-      void context.navigator.pushNamed(routeNames.payment, paymentArguments(context, page));
+      // Set before the push, so a second tap (or a second answer) in the same moment opens none.
+      if (opening.current) return;
+      opening.current = true;
+      void context.navigator
+        .pushNamed(routeNames.payment, paymentArguments(context, page))
+        .finally(() => {
+          opening.current = false;
+        });
   }
 }
 
@@ -110,20 +127,21 @@ export function useConfirmOrder(readPage: () => ConfirmOrderPage): () => void {
   const context = useAppContext();
   const deliverable = useCubit(IsOrderDeliverableCubit);
   const latest = useRef(readPage);
+  const opening = useRef(false);
   useEffect(() => {
     latest.current = readPage;
   });
   useCubitListener(deliverable, (state) => {
     if (state instanceof IsOrderDeliverableSuccess) {
       const page = latest.current();
-      follow(context, page, deliverableCheck(checkInput(context, page), context.label));
+      follow(context, page, deliverableCheck(checkInput(context, page), context.label), opening);
     } else if (state instanceof IsOrderDeliverableFailure) {
       UiUtils.setSnackBar(context.label('address'), state.errorMessage, '2');
     }
   });
   return () => {
     const page = latest.current();
-    follow(context, page, confirmOrderCheck(checkInput(context, page), context.label));
+    follow(context, page, confirmOrderCheck(checkInput(context, page), context.label), opening);
   };
 }
 

@@ -39,12 +39,17 @@ describe('the bill', () => {
     ]);
   });
 
-  it('promo, tip and wallet rows show unless the service sent the text "0"; "0.00" shows', () => {
+  it('the coupon row hides for any zero reading; tip and wallet rows only for the text "0"', () => {
+    for (const zero of ['0.00', '0.0', '00', '']) {
+      expect(
+        bill({ promo_discount: zero }).map((r) => r[0]),
+        zero,
+      ).not.toContain('coupon');
+    }
     expect(bill({ promo_discount: '0.00', delivery_tip: '0.00', wallet_balance: '0.00' })).toEqual([
       ['subTotal', '', '$268.00'],
       ['chargesAndTaxes', ' (5%)', '$13.40'],
       ['total', '', '$281.40'],
-      ['coupon', 'Coupon | FLAT50', ' - $0.00'],
       ['deliveryTip', '', '$0.00'],
       ['useWallet', '', ' - $0.00'],
       ['deliveryFee', '', '$40.00'],

@@ -41,8 +41,9 @@ export interface BillRow {
 
 /**
  * The bill, top to bottom, before the extra charges: amounts the bill adds
- * up with two decimals, the others as the service sent them. Promo, tip and
- * wallet rows show unless the service sent the text "0" ("0.00" shows).
+ * up with two decimals, the others as the service sent them. The coupon row
+ * shows only for a discount that reads as more than nothing ("0" and "0.00"
+ * hide it); tip and wallet rows show unless the service sent the text "0".
  */
 export function billRows(order: OrderModel, currency: string): BillRow[] {
   const sum = (parseDecimal(order.total) ?? 0) + (parseDecimal(order.totalTaxAmount) ?? 0);
@@ -55,7 +56,7 @@ export function billRows(order: OrderModel, currency: string): BillRow[] {
     },
     { key: 'total', amount: `${currency}${twoDecimals(sum)}` },
   ];
-  if (order.promoDiscount !== '0') {
+  if ((parseDecimal(order.promoDiscount) ?? 0) !== 0) {
     rows.push({
       key: 'coupon',
       label: `Coupon | ${order.promoCode ?? ''}`,

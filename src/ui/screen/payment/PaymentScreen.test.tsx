@@ -13,6 +13,7 @@ import { useDiskLabels } from '@test/labels';
 import { openApp, pushNamed, type AppHolders } from '@test/screenApp';
 import { navigatorKey } from '@/app/Navigator';
 import { GetCartCubit, GetCartInitial } from '@/cubit/cart/GetCartCubit';
+import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { CartModel } from '@/data/model/CartModel';
 import { CheckoutValues } from '@/ui/screen/cart/CheckoutValues';
@@ -207,12 +208,22 @@ describe('PaymentScreen', () => {
     },
   );
 
+  /** The amount to pay as the screen shows it, in minor units. */
+  const shownTotal = async (page: HTMLElement): Promise<number> => {
+    const text = (await within(page).findByTestId('payment-total')).textContent;
+    return Math.round(Number(text.replace(/[^\d.]/g, '')) * 100);
+  };
+  const text = (minor: number) => (minor / 100).toFixed(2);
+
   it.each([
-    ['covers the total: no methods, "Wallet", final total 0.00', '1000.00', 'Wallet', '0.00'],
-    ['covers part: the rest by the chosen method', '100.00', 'COD', undefined],
-  ])('a wallet that %s', async (_name, balance, paymentMethod, finalTotal) => {
-    findUser('1')!.balance = balance;
-    const { page } = await openPayment();
+    ['is above the total: no methods, "Wallet", final total 0.00', 10_000, 'Wallet'],
+    ['equals the total: no methods, "Wallet", final total 0.00', 0, 'Wallet'],
+    ['is below the total: the rest by the chosen method', -100, 'COD'],
+  ])('a wallet that %s', async (_name, aboveTotal, paymentMethod) => {
+    const { app, page } = await openPayment();
+    const total = await shownTotal(page);
+    findUser('1')!.balance = text(total + aboveTotal);
+    await app.get(SystemConfigCubit).getSystemConfig('1');
     const box = await within(page).findByRole('checkbox');
     await waitFor(() => {
       expect(box).toBeEnabled();
@@ -224,8 +235,9 @@ describe('PaymentScreen', () => {
     await screen.findByTestId('order-placed-screen');
     const form = requestLog.lastForm('place_order')!;
     expect(form).toMatchObject({ payment_method: paymentMethod, is_wallet_used: '1' });
-    if (finalTotal !== undefined) expect(form.final_total).toBe(finalTotal);
-    else expect(form.wallet_balance_used).toBe('100.0');
+    const used = Math.min(total, total + aboveTotal);
+    expect(Number(form.wallet_balance_used)).toBe(used / 100);
+    expect(form.final_total).toBe(text(total - used));
   });
 
   it.each([

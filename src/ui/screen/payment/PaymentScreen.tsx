@@ -4,7 +4,8 @@ import { useRoute } from '@/app/Navigator';
 import { AuthCubit, AuthInitial, Unauthenticated } from '@/cubit/auth/AuthCubit';
 import { GetCartCubit, GetCartFailure, GetCartSuccess } from '@/cubit/cart/GetCartCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
-import { CheckoutValues } from '@/ui/screen/cart/CheckoutValues';
+import { amountMinor } from '@/ui/screen/cart/cartLines';
+import { checkoutMinor, CheckoutValues } from '@/ui/screen/cart/CheckoutValues';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
@@ -43,7 +44,7 @@ export function PaymentScreen(args: PaymentArguments): ReactElement {
   const cartCubit = useCubit(GetCartCubit);
   const cartState = useCubitState(cartCubit);
   const settings = useCubit(SystemConfigCubit);
-  useCubitState(settings);
+  const settingsState = useCubitState(settings);
 
   // The screen's state lives as long as this opening of the page; a replayed
   // effect (development builds) makes it anew and starts its requests again.
@@ -71,6 +72,11 @@ export function PaymentScreen(args: PaymentArguments): ReactElement {
     };
   }, [settings, route]);
 
+  // The wallet's share follows the cart and the balance of this visit.
+  useEffect(() => {
+    state?.syncWallet();
+  }, [state, cartState, settingsState]);
+
   if (!online) return <NoInternetScreen />;
   const currency = settings.getCurrency();
 
@@ -82,6 +88,7 @@ export function PaymentScreen(args: PaymentArguments): ReactElement {
       body = <CartSimmer />;
     } else {
       const wallet = state.walletText();
+      const unrecorded = state.unrecordedPayment !== undefined;
       const enabled = state.walletEnabled();
       body = (
         <div className="payment-screen__body">
@@ -89,7 +96,13 @@ export function PaymentScreen(args: PaymentArguments): ReactElement {
             <span>{t('totalBill')}</span>
             <span data-testid="payment-total">{`${currency}${moneyText(state.total())}`}</span>
           </section>
-          {state.walletShown() && (
+          {/* A paid, placed order whose record did not go through: only the record is left to send. */}
+          {unrecorded && (
+            <p className="payment-screen__paid" role="status">
+              {`${t('orderPaymentNotRecorded')} ${state.unrecordedPayment?.fields.txn_id ?? ''}`}
+            </p>
+          )}
+          {!unrecorded && state.walletShown() && (
             <section className="payment-screen__box">
               <h2 className="payment-screen__title">{t('wallet')}</h2>
               {DesignConfig.divider()}
@@ -107,17 +120,17 @@ export function PaymentScreen(args: PaymentArguments): ReactElement {
                 <span className="payment-screen__wallet-texts">
                   <span>{t(CheckoutValues.isUseWallet ? 'remainingBalance' : 'balance')}</span>
                   <span data-testid="wallet-balance">
-                    {`${currency}${
+                    {`${currency}${moneyText(
                       CheckoutValues.isUseWallet
-                        ? CheckoutValues.remainingWalletBalance.toFixed(2)
-                        : (Number.parseFloat(wallet) || 0).toFixed(2)
-                    }`}
+                        ? checkoutMinor('remainingWalletBalance')
+                        : amountMinor(wallet),
+                    )}`}
                   </span>
                 </span>
               </label>
             </section>
           )}
-          {CheckoutValues.showPaymentMethods && (
+          {!unrecorded && CheckoutValues.showPaymentMethods && (
             <section className="payment-screen__box" aria-label={t('paymentMethod')}>
               <h2 className="payment-screen__title">{t('paymentMethod')}</h2>
               {DesignConfig.divider()}
@@ -159,7 +172,7 @@ export function PaymentScreen(args: PaymentArguments): ReactElement {
           start="2.5vw"
           end="2.5vw"
           bottom="calc(100vh / 55)"
-          text={t('placeOrder')}
+          text={t(state?.unrecordedPayment === undefined ? 'placeOrder' : 'sendRecordAgain')}
           status={state?.busy ?? false}
           buttonColor={themeColors.secondary}
           borderColor={themeColors.secondary}

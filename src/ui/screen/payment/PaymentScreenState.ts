@@ -9,14 +9,25 @@ import {
 } from '@/cubit/systemConfig/SystemConfigCubit';
 import type { CartModel } from '@/data/model/CartModel';
 import { RadioModel } from '@/data/model/RadioModel';
-import { CheckoutValues } from '@/ui/screen/cart/CheckoutValues';
+import { amountMinor } from '@/ui/screen/cart/cartLines';
+import { CheckoutValues, setCheckoutMinor } from '@/ui/screen/cart/CheckoutValues';
 import { openOrderPlaced } from '@/ui/screen/order/ThankYouForOrderScreen';
 import { Api } from '@/utils/api/Api';
-import { postDirect, readReply, RequestTimeout, textOf, timeoutText } from '@/utils/api/postDirect';
+import {
+  directFailureText,
+  postDirect,
+  readReply,
+  RequestTimeout,
+  textOf,
+  timeoutText,
+  type DirectReply,
+  type ReplyEnvelope,
+} from '@/utils/api/postDirect';
+import { SocketFailure } from '@/utils/api/transport';
+import { findPlacedOrder } from '@/data/repositories/order/placedOrder';
 import type { AppContext } from '@/app/appContext';
 import { appConfig } from '@/utils/config';
 import { debugLog } from '@/utils/debugLog';
-import { describeError } from '@/utils/api/apiException';
 import { parseDecimal } from '@/utils/numberText';
 import { reLogin } from '@/app/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
@@ -35,13 +46,7 @@ import {
   type ChosenMethod,
   type PaymentMethodKey,
 } from './paymentMethods';
-import {
-  minorOf,
-  moneyText,
-  placeOrderForm,
-  totalBeforeWallet,
-  totalToPay,
-} from './placeOrderForm';
+import { moneyText, placeOrderForm, totalBeforeWallet, totalToPay } from './placeOrderForm';
 import { StripeService } from './gateways/StripeService';
 import { signInRefusedCode } from '@/ui/widgets/useReLoginOn102';
 
@@ -56,6 +61,12 @@ const webPageMethods: ReadonlySet<PaymentMethodKey> = new Set([
 export interface PaidAwaitingOrder {
   readonly method: PaymentMethodKey;
   readonly transactionId: string;
+}
+
+/** An add_transaction record and the order it belongs to. */
+export interface PaymentRecord {
+  readonly orderId: string;
+  readonly fields: Readonly<Record<string, string>>;
 }
 
 /** What the screen needs beyond its holders: its page, whether it is still shown, and a rebuild. */
@@ -86,6 +97,8 @@ export class PaymentScreenState {
   /** The place-order button's busy flag; set before the first await of a tap. */
   busy = false;
   paidAwaitingOrder: PaidAwaitingOrder | undefined;
+  /** A placed, paid order whose payment record did not go through: the next tap sends it again. */
+  unrecordedPayment: PaymentRecord | undefined;
   /** The UPI order in flight. */
   upiOrderPending = false;
   upiOrderId: string | undefined;
@@ -195,35 +208,80 @@ export class PaymentScreenState {
     );
   }
 
-  /** Ticks or unticks the wallet box. */
-  useWallet(checked: boolean): void {
+  /** The wallet balance B in minor units (0 when unknown). */
+  #balance(): number {
+    const w = this.walletText();
+    return amountMinor(w);
+  }
+
+  /**
+   * Works the wallet's share out from the total of now and the balance of now:
+   * the whole total when the balance covers it (the wallet then pays alone),
+   * otherwise the whole balance, never more than either.
+   */
+  #applyWallet(checked: boolean): void {
     const v = CheckoutValues;
-    const balance = minorOf(parseDecimal(this.walletText()) ?? 0);
+    const balance = Math.max(0, this.#balance());
     if (checked) {
-      const before = totalBeforeWallet(this.cart());
+      const before = Math.max(0, totalBeforeWallet(this.cart()));
       v.isUseWallet = true;
       if (before <= balance) {
-        v.remainingWalletBalance = (balance - before) / 100;
-        v.walletBalanceUsed = before / 100;
+        setCheckoutMinor('remainingWalletBalance', balance - before);
+        setCheckoutMinor('walletBalanceUsed', before);
         v.paymentMethod = walletMethod;
         v.showPaymentMethods = false;
         v.selectedMethod = undefined;
         for (const row of this.paymentModel) row.isSelected = false;
       } else {
-        v.remainingWalletBalance = 0;
-        v.walletBalanceUsed = balance / 100;
+        setCheckoutMinor('remainingWalletBalance', 0);
+        setCheckoutMinor('walletBalanceUsed', balance);
         v.showPaymentMethods = true;
+        // The wallet no longer pays alone: a method must be chosen for the rest.
+        if (v.paymentMethod === walletMethod) v.paymentMethod = '';
       }
     } else {
       v.isUseWallet = false;
-      v.remainingWalletBalance = balance / 100;
-      v.walletBalanceUsed = 0;
+      setCheckoutMinor('remainingWalletBalance', balance);
+      setCheckoutMinor('walletBalanceUsed', 0);
       v.showPaymentMethods = true;
       v.paymentMethod = '';
       v.selectedMethod = undefined;
       for (const row of this.paymentModel) row.isSelected = false;
     }
+  }
+
+  /** Ticks or unticks the wallet box. */
+  useWallet(checked: boolean): void {
+    this.#applyWallet(checked);
     this.host.rebuild();
+  }
+
+  /**
+   * Brings a ticked wallet's share up to the cart and balance of this visit
+   * (a share worked out for an earlier, larger total would make the amount to
+   * pay negative); the screen calls it when it opens and whenever the cart or
+   * the settings change. Rebuilds only when something changed.
+   */
+  syncWallet(): void {
+    const v = CheckoutValues;
+    const before = [
+      v.walletBalanceUsed,
+      v.remainingWalletBalance,
+      v.paymentMethod,
+      v.showPaymentMethods,
+    ];
+    const settling =
+      this.#context.read(SystemConfigCubit).state instanceof SystemConfigFetchInProgress;
+    if (!v.isUseWallet) setCheckoutMinor('walletBalanceUsed', 0);
+    // A balance spent meanwhile unticks the box; otherwise the share follows the total.
+    else if (this.cart() !== undefined && !settling) this.#applyWallet(this.#balance() > 0);
+    const after = [
+      v.walletBalanceUsed,
+      v.remainingWalletBalance,
+      v.paymentMethod,
+      v.showPaymentMethods,
+    ];
+    if (before.some((x, i) => x !== after[i]) && this.host.isShown()) this.host.rebuild();
   }
 
   /** A tap on the row of index i. */
@@ -241,6 +299,13 @@ export class PaymentScreenState {
   /** The place-order tap. */
   onPlaceOrder(): void {
     if (this.busy) return;
+    const unrecorded = this.unrecordedPayment;
+    if (unrecorded !== undefined) {
+      this.busy = true;
+      this.host.rebuild();
+      void this.#sendRecord(unrecorded);
+      return;
+    }
     const paid = this.paidAwaitingOrder;
     if (paid !== undefined) {
       this.busy = true;
@@ -274,8 +339,9 @@ export class PaymentScreenState {
       try {
         await flow();
       } catch (error) {
+        // A gateway step that failed (the Paytm token's time limit included): nothing was paid.
         this.#setBusy(false);
-        this.#snack(describeError(error));
+        this.#snack(this.#withReference(directFailureText(error)));
       }
       return;
     }
@@ -321,30 +387,101 @@ export class PaymentScreenState {
   async placeOrder(transactionId: string): Promise<void> {
     const method = chosenMethod();
     const amount = this.total();
+    let fields: Record<string, string>;
+    let reply: DirectReply;
     try {
-      const reply = await postDirect(Api.placeOrderUrl, this.placeOrderFields(method));
-      const envelope = readReply(reply.body);
-      if (reply.status !== 200 || envelope.error) {
-        if (envelope.statusCode === signInRefusedCode) reLogin(this.#context);
-        this.#setBusy(false);
-        const message =
-          envelope.message ?? `The service answered with HTTP status ${String(reply.status)}`;
-        this.#snack(this.#withReference(message));
-        return;
-      }
-      const orderId = textOf(envelope.raw.order_id) ?? '';
-      const message = envelope.message ?? '';
-      this.paidAwaitingOrder = undefined;
-      await this.#afterOrder(method, transactionId, orderId, message, amount);
-      void this.#context
-        .read(SystemConfigCubit)
-        .getSystemConfig(this.#context.read(AuthCubit).getId());
+      fields = this.placeOrderFields(method);
     } catch (error) {
       this.#setBusy(false);
-      this.#snack(
-        this.#withReference(error instanceof RequestTimeout ? timeoutText : describeError(error)),
-      );
+      this.#snack(this.#withReference(directFailureText(error)));
+      return;
     }
+    try {
+      reply = await postDirect(Api.placeOrderUrl, fields);
+    } catch (error) {
+      // Not answered (no time left, the connection lost after the request left): the
+      // service may have placed it, so ask before saying anything.
+      if (error instanceof RequestTimeout || error instanceof SocketFailure) {
+        await this.#settleUnanswered(method, transactionId, amount, fields, error);
+        return;
+      }
+      this.#setBusy(false);
+      this.#snack(this.#withReference(directFailureText(error)));
+      return;
+    }
+    let envelope: ReplyEnvelope | undefined;
+    try {
+      envelope = readReply(reply.body);
+    } catch (error) {
+      debugLog('place_order reply', error instanceof Error ? error.name : '');
+    }
+    if (envelope?.error === true) {
+      // The service's own refusal: nothing was placed.
+      if (envelope.statusCode === signInRefusedCode) reLogin(this.#context);
+      this.#setBusy(false);
+      this.#snack(this.#withReference(envelope.message ?? this.#label('somethingWentWrong')));
+      return;
+    }
+    if (envelope === undefined || reply.status !== 200) {
+      // A failing status or an unreadable reply says nothing of whether the order exists.
+      await this.#settleUnanswered(method, transactionId, amount, fields, envelope);
+      return;
+    }
+    await this.#placed(
+      method,
+      transactionId,
+      textOf(envelope.raw.order_id) ?? '',
+      envelope.message ?? '',
+      amount,
+    );
+  }
+
+  async #placed(
+    method: ChosenMethod,
+    transactionId: string,
+    orderId: string,
+    message: string,
+    amount: number,
+  ): Promise<void> {
+    this.paidAwaitingOrder = undefined;
+    await this.#afterOrder(method, transactionId, orderId, message, amount);
+    void this.#context
+      .read(SystemConfigCubit)
+      .getSystemConfig(this.#context.read(AuthCubit).getId());
+  }
+
+  /**
+   * A place_order whose outcome is unknown: the cart is read again; a cart still
+   * there means no order (the customer is told why, and may tap again); an
+   * empty one sends for the first page of orders, and the order sent is looked
+   * for there: found, it goes on as placed. When neither tells, the customer
+   * reads the time-out text and the payment reference stays on screen.
+   */
+  async #settleUnanswered(
+    method: ChosenMethod,
+    transactionId: string,
+    amount: number,
+    fields: Record<string, string>,
+    cause: unknown,
+  ): Promise<void> {
+    const found = await findPlacedOrder(
+      this.#context.read(AuthCubit).getId(),
+      this.#context.read(CityDeliverableCubit).getCityId(),
+      fields,
+    );
+    if (!this.host.isShown()) return;
+    if (found.kind === 'placed') {
+      await this.#placed(method, transactionId, found.orderId, '', amount);
+      return;
+    }
+    this.#setBusy(false);
+    let text = timeoutText;
+    if (cause instanceof RequestTimeout || cause instanceof SocketFailure) {
+      text = directFailureText(cause);
+    } else if (found.kind === 'notPlaced') {
+      text = this.#label('somethingWentWrong');
+    }
+    this.#snack(this.#withReference(text));
   }
 
   /** A refused order after a gateway took the money names the payment, so it can be placed again. */
@@ -381,10 +518,6 @@ export class PaymentScreenState {
       case 'midtransLbl':
       case 'phonePeLbl':
       case 'flutterWaveLbl': {
-        if (method === 'flutterWaveLbl') {
-          this.clearAll();
-          cart.clearCartModel();
-        }
         const follow = this.afterOrderFlows[method];
         if (follow !== undefined) await follow(orderId, amount);
         return;
@@ -397,7 +530,13 @@ export class PaymentScreenState {
     }
   }
 
-  /** Records a payment of an order; on success (when asked) opens the order-placed screen. */
+  /**
+   * Records a payment of an order; on success (when asked) opens the
+   * order-placed screen. When the record of a placed, paid order does not go
+   * through, the order and the payment stand: the customer is told so, the
+   * reference stays on screen, and the next tap sends the same record again
+   * (never the payment).
+   */
   async addTransaction(
     transactionId: string,
     orderId: string,
@@ -408,8 +547,9 @@ export class PaymentScreenState {
     recordOrderId: string = orderId,
   ): Promise<void> {
     const method = chosenMethod();
-    try {
-      const reply = await postDirect(Api.addTransactionUrl, {
+    const record: PaymentRecord = {
+      orderId,
+      fields: {
         user_id: this.#context.read(AuthCubit).getId(),
         order_id: recordOrderId,
         type: method === '' ? '' : this.#label(method),
@@ -417,21 +557,46 @@ export class PaymentScreenState {
         amount: moneyText(amountMinor),
         status,
         message,
-      });
-      const envelope = readReply(reply.body);
+      },
+    };
+    if (open) await this.#sendRecord(record);
+    else await this.#sendFailureRecord(record);
+  }
+
+  /** The record of a paid order: sent until it goes through, then the order-placed screen. */
+  async #sendRecord(record: PaymentRecord): Promise<void> {
+    let failure: string;
+    try {
+      const envelope = readReply((await postDirect(Api.addTransactionUrl, record.fields)).body);
+      if (!envelope.error) {
+        this.unrecordedPayment = undefined;
+        void openOrderPlaced(this.#context.navigator, record.orderId);
+        this.#context.read(GetCartCubit).clearCartModel();
+        return;
+      }
+      if (envelope.statusCode === signInRefusedCode) reLogin(this.#context);
+      failure = envelope.message ?? record.fields.message ?? '';
+    } catch (error) {
+      failure = directFailureText(error);
+    }
+    debugLog('the payment record of a placed order did not go through', failure);
+    this.unrecordedPayment = record;
+    this.#setBusy(false);
+    this.#snack(`${this.#label('orderPaymentNotRecorded')} ${record.fields.txn_id ?? ''}`);
+  }
+
+  /** The record of a payment that failed (no order): the customer reads why. */
+  async #sendFailureRecord(record: PaymentRecord): Promise<void> {
+    try {
+      const envelope = readReply((await postDirect(Api.addTransactionUrl, record.fields)).body);
       if (envelope.error) {
         if (envelope.statusCode === signInRefusedCode) reLogin(this.#context);
         this.#setBusy(false);
-        this.#snack(envelope.message ?? message);
-        return;
-      }
-      if (open) {
-        void openOrderPlaced(this.#context.navigator, orderId);
-        this.#context.read(GetCartCubit).clearCartModel();
+        this.#snack(envelope.message ?? record.fields.message ?? '');
       }
     } catch (error) {
       this.#setBusy(false);
-      this.#snack(error instanceof RequestTimeout ? timeoutText : describeError(error));
+      this.#snack(directFailureText(error));
     }
   }
 
@@ -452,8 +617,7 @@ export class PaymentScreenState {
       if (!this.host.isShown()) return;
       const userId = this.#context.read(AuthCubit).getId();
       const cityId = this.#context.read(CityDeliverableCubit).getCityId();
-      const mode = CheckoutValues.selfPickup === 0 ? '1' : '0';
-      const request = this.#context.read(GetCartCubit).getCartUser(cityId, userId, mode);
+      const request = this.#context.read(GetCartCubit).getCartUser(cityId, userId);
       this.codeMethodCheck();
       void request.then(() => {
         if (this.host.isShown()) this.host.rebuild();

@@ -138,9 +138,16 @@ describe('gateway flows of the payment screen', () => {
   );
 
   // The payment screen's own posts read the service's code: "102" signs the customer out.
-  it.each(['place_order', 'add_transaction'])(
+  it.each([
+    ['place_order', /^Session expired/],
+    // The order stands and is paid: the customer is told its record did not go through.
+    [
+      'add_transaction',
+      /^Your order is placed and paid, but its payment record did not go through/,
+    ],
+  ])(
     'a paid checkout whose %s is refused with "102": its message, then sign-out',
-    async (endpoint) => {
+    async (endpoint, told) => {
       demoServer.use(
         http.post(`*/${endpoint}`, () =>
           HttpResponse.json({ error: true, message: 'Session expired', status_code: '102' }),
@@ -151,7 +158,7 @@ describe('gateway flows of the payment screen', () => {
       await waitFor(() => {
         expect(navigatorKey.current?.routes.map((r) => r.name)).toEqual(['login']);
       });
-      expect(snackBarQueue.current?.message).toMatch(/^Session expired/);
+      expect(snackBarQueue.current?.message).toMatch(told);
     },
   );
 
@@ -169,7 +176,7 @@ describe('gateway flows of the payment screen', () => {
     const page = await openPayment();
     await pay(page, 'Paytm', 'Fail');
     await waitFor(() => {
-      expect(snackBarQueue.current).toMatchObject({ message: 'TXN_FAILURE', kind: '2' });
+      expect(snackBarQueue.current).toMatchObject({ message: 'Transaction failed', kind: '2' });
     });
     const token = requestLog.lastForm('generate_paytm_txn_token')!;
     expect(requestLog.lastForm('add_transaction')).toMatchObject({
@@ -211,28 +218,41 @@ describe('gateway flows of the payment screen', () => {
     await screen.findByTestId('order-placed-screen');
   });
 
-  it('UPI without an app that opens the link: the order is deleted and the customer told', async () => {
-    const launcher = new FakeUrlLauncher();
-    launcher.launchable = false;
-    setUrlLauncher(launcher);
-    const page = await openPayment();
-    fireEvent.click(await within(page).findByRole('radio', { name: 'UPI' }));
-    fireEvent.click(within(page).getByRole('button', { name: 'Place Order' }));
-    fireEvent.click(
-      within(await screen.findByRole('dialog', { name: 'Pay with UPI' })).getByRole('button', {
-        name: 'Proceed to Pay',
-      }),
-    );
-    await waitFor(() => {
-      expect(snackBarQueue.current?.message).toBe(
-        'No UPI app found. Please install Google Pay, PhonePe, or Paytm.',
+  it.each([
+    [
+      'no app says it can open the link',
+      'none',
+      'No UPI app found. Please install Google Pay, PhonePe, or Paytm.',
+    ],
+    ['the app cannot be opened after all', 'fails', 'Payment initiation failed. Please try again.'],
+  ])(
+    'UPI where %s: the order is deleted at once, the customer told, the button free',
+    async (_name, launch, message) => {
+      const launcher = new FakeUrlLauncher();
+      if (launch === 'none') launcher.launchable = false;
+      else launcher.failure = new Error('No application opened the address');
+      setUrlLauncher(launcher);
+      const page = await openPayment();
+      fireEvent.click(await within(page).findByRole('radio', { name: 'UPI' }));
+      fireEvent.click(within(page).getByRole('button', { name: 'Place Order' }));
+      fireEvent.click(
+        within(await screen.findByRole('dialog', { name: 'Pay with UPI' })).getByRole('button', {
+          name: 'Proceed to Pay',
+        }),
       );
-    });
-    await waitFor(() => {
-      expect(requestLog.to('delete_order')).toHaveLength(1);
-    });
-    expect(cartOf('1')).toHaveLength(1);
-  });
+      await waitFor(() => {
+        expect(snackBarQueue.current?.message).toBe(message);
+      });
+      await waitFor(() => {
+        expect(requestLog.to('delete_order')).toHaveLength(1);
+      });
+      expect(cartOf('1')).toHaveLength(1);
+      expect(within(page).getByRole('button', { name: 'Place Order' })).toHaveAttribute(
+        'aria-busy',
+        'false',
+      );
+    },
+  );
 
   it('UPI without an id in the settings says so and places nothing', async () => {
     delete paymentState().methods.upi_id;

@@ -6,8 +6,7 @@ import { appLifecycle } from '@/platform/appLifecycle';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { openOrderPlaced } from '@/ui/screen/order/ThankYouForOrderScreen';
 import { Api } from '@/utils/api/Api';
-import { describeError } from '@/utils/api/apiException';
-import { postDirect, readReply, RequestTimeout, textOf, timeoutText } from '@/utils/api/postDirect';
+import { directFailureText, postDirect, readReply, textOf } from '@/utils/api/postDirect';
 import { debugLog } from '@/utils/debugLog';
 import { reLogin } from '@/app/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
@@ -25,12 +24,35 @@ import { installWebPageFlows } from './webPageFlows';
 import { showUpiPayDialog, showUpiVerificationDialog } from './upiDialogs';
 import { signInRefusedCode } from '@/ui/widgets/useReLoginOn102';
 
+/**
+ * A value of the UPI link's query, percent-encoded so that no value can add or
+ * change a field ("&am=" inside a payee id stays text). "@", which every payee
+ * id holds and a query may carry as it is, stays readable.
+ */
+function upiValue(value: string): string {
+  return encodeURIComponent(value).replace(/%40/g, '@');
+}
+
 /** The UPI payment link: payee, amount with two decimals, rupees, and the order in the note. */
 export function upiLink(upiId: string, amountMinor: number, orderId: string): string {
-  // The note is encoded here: read as an address, a blank at its very end would be dropped.
-  const note = encodeURIComponent(`Order ${orderId}`);
-  return new URL(`upi://pay?pa=${upiId}&pn=Tavelin&am=${moneyText(amountMinor)}&cu=INR&tn=${note}`)
-    .href;
+  const fields: [string, string][] = [
+    ['pa', upiId],
+    ['pn', 'Tavelin'],
+    ['am', moneyText(amountMinor)],
+    ['cu', 'INR'],
+    ['tn', `Order ${orderId}`],
+  ];
+  return `upi://pay?${fields.map(([k, v]) => `${k}=${upiValue(v)}`).join('&')}`;
+}
+
+/** The label that tells a Paytm payment that was not made; none when the gateway said nothing. */
+export function paytmOutcomeLabel(outcome: {
+  readonly shown: string | undefined;
+  readonly record: { readonly status: string } | undefined;
+}): string | undefined {
+  if (outcome.shown === undefined || outcome.shown === '') return undefined;
+  if (outcome.record === undefined) return 'transactionCancelled';
+  return outcome.record.status === 'PENDING' ? 'paymentPending' : 'transactionFailed';
 }
 
 /**
@@ -84,7 +106,7 @@ export function installGatewayFlows(state: PaymentScreenState): () => void {
       await placePaid('razorpayLbl', result);
     },
     payStackLbl: async () => {
-      const result = await payStackPayment(state.total(), payer().email);
+      const result = await payStackPayment(state.total(), payer().email, label);
       if (!shown()) return;
       await placePaid('payStackLbl', result);
     },
@@ -99,7 +121,6 @@ export function installGatewayFlows(state: PaymentScreenState): () => void {
       }
       free();
       if (outcome.kind === 'paid') {
-        snack(outcome.shown, '1');
         state.busy = true;
         await placePaid('paytmLbl', { kind: 'paid', transactionId: outcome.transactionId });
         return;
@@ -114,7 +135,9 @@ export function installGatewayFlows(state: PaymentScreenState): () => void {
           amount,
         );
       }
-      if (outcome.shown !== undefined) snack(outcome.shown);
+      // Told in the customer's words, as a failure: the gateway's status codes are not for people.
+      const told = paytmOutcomeLabel(outcome);
+      if (told !== undefined) snack(label(told));
     },
     stripeLbl: async () => {
       const response = await StripeService.payWithPaymentSheet(
@@ -196,9 +219,24 @@ export function installGatewayFlows(state: PaymentScreenState): () => void {
       state.upiAmount = amount;
       state.upiAppLaunched = false;
       const link = upiLink(upiId, amount, orderId);
-      if (await urlLauncher().canLaunch(link)) {
+      // A launcher that cannot tell counts as no app: the order is not left unpaid behind.
+      if (
+        await urlLauncher()
+          .canLaunch(link)
+          .catch(() => false)
+      ) {
         state.upiAppLaunched = true;
-        await urlLauncher().launchExternal(link);
+        try {
+          await urlLauncher().launchExternal(link);
+        } catch (error) {
+          // No app took the link after all: the order cannot be paid, so it goes, and a new
+          // tap can place it again.
+          debugLog('UPI link not opened', error instanceof Error ? error.name : '');
+          clearUpi();
+          void deleteUpiOrder(orderId);
+          free();
+          snack('Payment initiation failed. Please try again.', '2', 'Error');
+        }
         return;
       }
       clearUpi();
@@ -242,7 +280,7 @@ export function installGatewayFlows(state: PaymentScreenState): () => void {
   };
 }
 
-/** A failure's text for the payment screen: the time-out text, or the failure's own. */
+/** A failure's text for the payment screen: the time-out text, "No Internet", or the failure's own. */
 export function failureText(error: unknown): string {
-  return error instanceof RequestTimeout ? timeoutText : describeError(error);
+  return directFailureText(error);
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CartModel } from '@/data/model/CartModel';
 import { CheckoutValues } from '@/ui/screen/cart/CheckoutValues';
-import { placeOrderForm, totalToPay, type PlaceOrderInput } from './placeOrderForm';
+import { minorOf, placeOrderForm, totalToPay, type PlaceOrderInput } from './placeOrderForm';
 
 /** A cart of two rows with an overall amount of 200 and a final total of 180. */
 const cart = CartModel.fromJson({
@@ -56,6 +56,33 @@ describe('the amount to pay', () => {
   it('less the wallet balance used', () => {
     checkout({ isUseWallet: true, walletBalanceUsed: 120.5 });
     expect(totalToPay(cart)).toBe(7950);
+  });
+
+  it('rounds from the text as the cart does: 0.285 is 0.29, 1.005 is 1.01', () => {
+    const tiny = CartModel.fromJson({ error: false, overall_amount: '0.285' });
+    checkout({ deliveryCharge: 1.005, tipAmount: 0, promoDiscount: 0 });
+    expect(totalToPay(tiny)).toBe(29 + 101);
+    expect(minorOf(0.285)).toBe(29);
+  });
+});
+
+describe('amounts that never leave the app', () => {
+  it.each([
+    // A share worked out for a larger total of an earlier visit (₹200 → pick-up ₹150).
+    [
+      'a wallet share above the total',
+      { selfPickup: 1, isUseWallet: true, walletBalanceUsed: 200 },
+    ],
+    ['a negative wallet share', { isUseWallet: true, walletBalanceUsed: -5 }],
+    ['a discount above the total', { promoDiscount: 500 }],
+  ])('%s: no form is built', (_name, values) => {
+    checkout(values);
+    expect(() => placeOrderForm(base)).toThrow(/do not add up/);
+  });
+
+  it('the amount shown never goes below 0 for a share above the total', () => {
+    checkout({ selfPickup: 1, isUseWallet: true, walletBalanceUsed: 200 });
+    expect(totalToPay(cart)).toBe(0);
   });
 });
 

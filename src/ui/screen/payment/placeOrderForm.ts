@@ -1,19 +1,19 @@
 import type { CartModel } from '@/data/model/CartModel';
 import { CheckoutValues } from '@/ui/screen/cart/CheckoutValues';
+import { numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
 import { doubleText } from '@/utils/doubleText';
 import { orderMethodFields, type ChosenMethod } from './paymentMethods';
 
-/** An amount in minor units (hundredths), exactly, from a decimal the checkout holds. */
+/**
+ * An amount in minor units (hundredths) from a decimal the checkout holds,
+ * rounded half up from the number's text as the cart rounds it ("0.285" is 29).
+ */
 export function minorOf(value: number): number {
-  return Math.round(value * 100);
+  return numberToMinorUnits(value);
 }
 
 /** Minor units as a two-decimal text ("200.00", "-3.50"). */
-export function moneyText(minor: number): string {
-  const sign = minor < 0 ? '-' : '';
-  const abs = Math.abs(minor);
-  return `${sign}${String(Math.floor(abs / 100))}.${String(abs % 100).padStart(2, '0')}`;
-}
+export const moneyText = twoDecimalText;
 
 /** The tip of the order: a pick-up order carries none, as the cart's own pick-up total counts none. */
 export function orderTip(): number {
@@ -34,9 +34,28 @@ export function totalBeforeWallet(cart: CartModel | undefined): number {
   );
 }
 
-/** The amount to pay, T, in minor units: the total less the wallet balance used. */
+/**
+ * The amount to pay, T, in minor units: the total less the wallet balance used,
+ * which counts for no more than the total (T is never negative).
+ */
 export function totalToPay(cart: CartModel | undefined): number {
-  return totalBeforeWallet(cart) - minorOf(CheckoutValues.walletBalanceUsed);
+  const before = totalBeforeWallet(cart);
+  return before - Math.min(minorOf(CheckoutValues.walletBalanceUsed), Math.max(before, 0));
+}
+
+/**
+ * Refuses amounts that must never leave the app: a negative amount to pay or
+ * a wallet share that is negative or above the order's total. (Technical: the
+ * customer is told that something went wrong, and nothing is sent.)
+ */
+function checkAmounts(cart: CartModel, finalTotalMinor: number): void {
+  const before = totalBeforeWallet(cart);
+  const used = minorOf(CheckoutValues.walletBalanceUsed);
+  if (finalTotalMinor < 0 || before < 0 || used < 0 || used > before) {
+    throw new TypeError(
+      `The order's amounts do not add up: total ${moneyText(before)}, wallet ${moneyText(used)}, to pay ${moneyText(finalTotalMinor)}`,
+    );
+  }
 }
 
 export interface PlaceOrderInput {
@@ -65,13 +84,15 @@ export function placeOrderForm(input: PlaceOrderInput): Record<string, string> {
   const delivery = v.selfPickup === 0;
   const rows = input.cart.data ?? [];
   const { paymentMethod, activeStatus } = orderMethodFields(input.method);
+  const finalTotal = input.finalTotalMinor ?? totalToPay(input.cart);
+  checkAmounts(input.cart, finalTotal);
   const form: Record<string, string> = {
     user_id: input.userId,
     mobile: input.mobile,
     product_variant_id: rows.map((r) => r.productVariantId ?? '').join(','),
     quantity: rows.map((r) => r.qty ?? '').join(','),
     total: moneyText(minorOf(input.cart.finalTotal ?? 0)),
-    final_total: moneyText(input.finalTotalMinor ?? totalToPay(input.cart)),
+    final_total: moneyText(finalTotal),
     delivery_charge: delivery ? doubleText(v.deliveryCharge) : '0',
     tax_amount: doubleText(v.taxAmount),
     promo_code: v.promoCode,

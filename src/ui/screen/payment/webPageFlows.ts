@@ -3,7 +3,15 @@ import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { paymentWebView } from '@/platform/paymentWebView';
 import { Api } from '@/utils/api/Api';
 import { describeError } from '@/utils/api/apiException';
-import { postDirect, readReply, RequestTimeout, textOf, timeoutText } from '@/utils/api/postDirect';
+import {
+  directFailureText,
+  postDirect,
+  readReply,
+  RequestTimeout,
+  textOf,
+  timeoutText,
+} from '@/utils/api/postDirect';
+import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
 import { debugLog } from '@/utils/debugLog';
 import { reLogin } from '@/app/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
@@ -51,7 +59,28 @@ export function installWebPageFlows(state: PaymentScreenState): () => void {
   };
   const failed = (error: unknown): void => {
     setBusy(false);
-    snack(error instanceof RequestTimeout ? timeoutText : describeError(error));
+    snack(directFailureText(error));
+  };
+
+  /**
+   * An order placed for a page that cannot be opened: it is deleted (its cart
+   * comes back), the cart is read again and the screen is usable once more,
+   * with the failure said.
+   */
+  const unpaidOrderBack = async (orderId: string, failure: string): Promise<void> => {
+    try {
+      await postDirect(Api.deleteOrderUrl, {
+        order_id: orderId,
+        city_id: context().read(CityDeliverableCubit).getCityId(),
+      });
+    } catch (error) {
+      debugLog('deleting the unpaid order failed', error instanceof Error ? error.name : '');
+    }
+    if (!shown()) return;
+    const cityId = context().read(CityDeliverableCubit).getCityId();
+    await context().read(GetCartCubit).getCartUser(cityId, userId());
+    setBusy(false);
+    snack(failure);
   };
 
   /** Deletes the order placed for PhonePe that cannot be paid, and goes back to the cart. */
@@ -102,6 +131,7 @@ export function installWebPageFlows(state: PaymentScreenState): () => void {
 
     flutterWaveLbl: async (orderId) => {
       setBusy(true);
+      let url: string;
       try {
         const answer = await postDirect(Api.flutterwaveWebviewUrl, {
           reference: orderId,
@@ -109,17 +139,22 @@ export function installWebPageFlows(state: PaymentScreenState): () => void {
         });
         const reply = readReply(answer.body);
         if (answer.status !== 200 || reply.error) {
-          refused(reply.statusCode, reply.message);
+          if (reply.statusCode === signInRefusedCode) reLogin(context());
+          await unpaidOrderBack(orderId, reply.message ?? someFailure());
           return;
         }
-        setBusy(false);
-        if (!shown()) return;
-        const url = textOf(reply.raw.link) ?? '';
-        await openPaypalWebView(context().navigator, { url, type: 'order', orderId });
-        setBusy(false);
+        url = textOf(reply.raw.link) ?? '';
       } catch (error) {
-        failed(error);
+        await unpaidOrderBack(orderId, directFailureText(error));
+        return;
       }
+      if (!shown()) return;
+      // The page is open: the checkout is done with here, the page tells how it ended.
+      state.clearAll();
+      context().read(GetCartCubit).clearCartModel();
+      setBusy(false);
+      await openPaypalWebView(context().navigator, { url, type: 'order', orderId });
+      setBusy(false);
     },
 
     midtransLbl: async (orderId, amount) => {

@@ -85,6 +85,14 @@ describe('UPI link', () => {
     );
   });
 
+  it('a payee id holding query characters stays one value: the amount cannot be changed', () => {
+    const link = new URL(upiLink('shop@bank&am=1.00#x', 25000, '97&am=2'));
+    expect(link.searchParams.getAll('am')).toEqual(['250.00']);
+    expect(link.searchParams.get('pa')).toBe('shop@bank&am=1.00#x');
+    expect(link.searchParams.get('tn')).toBe('Order 97&am=2');
+    expect(link.hash).toBe('');
+  });
+
   it('an order without an id leaves the note empty after "Order "', () => {
     expect(upiLink('shop@bank', 100, '')).toMatch(/&tn=Order%20$/);
   });

@@ -67,8 +67,17 @@ export function paystackReference(now = Date.now()): string {
   return `ChargedFromAndroid_${String(now)}`;
 }
 
-/** A Paystack charge of an amount in minor units; without a public key nothing is charged. */
-export async function payStackPayment(amountMinor: number, email: string): Promise<GatewayResult> {
+/**
+ * A Paystack charge of an amount in minor units; without a public key nothing
+ * is charged. With `label`, a charge not made is told in the customer's
+ * language ("transactionCancelled" or "transactionFailed"); without it, in the
+ * gateway's words.
+ */
+export async function payStackPayment(
+  amountMinor: number,
+  email: string,
+  label?: (key: string) => string,
+): Promise<GatewayResult> {
   const key = PaymentGatewaySettings.paystackKeyId ?? '';
   if (key === '') {
     return { kind: 'notPaid', title: { label: 'payment' }, message: 'Paystack is not configured' };
@@ -77,7 +86,11 @@ export async function payStackPayment(amountMinor: number, email: string): Promi
   await sdk.initialize(key);
   const result = await sdk.checkout({ amount: amountMinor, reference: paystackReference(), email });
   if (result.status) return { kind: 'paid', transactionId: result.reference };
-  return { kind: 'notPaid', title: { label: 'payment' }, message: result.message };
+  const told =
+    label === undefined
+      ? result.message
+      : label(result.cancelled === true ? 'transactionCancelled' : 'transactionFailed');
+  return { kind: 'notPaid', title: { label: 'payment' }, message: told };
 }
 
 /** The Paytm callback address of a Paytm order on the staging or the production host. */

@@ -190,8 +190,7 @@ export abstract class WebPageState {
         this.loading = false;
       });
       const userId = this.context.read(AuthCubit).getId();
-      const mode = CheckoutValues.selfPickup === 0 ? '1' : '0';
-      void this.context.read(GetCartCubit).getCartUser(cityId, userId, mode);
+      void this.context.read(GetCartCubit).getCartUser(cityId, userId);
       this.closeWithPaymentScreen();
     } catch (error) {
       this.deleting = false;

@@ -129,7 +129,6 @@ describe('the payment web pages', () => {
   it.each([
     ['PhonePe', 'phonepe_web', { error: true }, 'Failed to generate payment URL', true],
     ['PhonePe', 'phonepe_web', { error: true, message: 'No gateway' }, 'No gateway', true],
-    ['Flutterwave', 'flutterwave_webview', { error: true, message: 'Refused' }, 'Refused', false],
   ])(
     '%s link refused (%j): its message, the button free%s',
     async (method, endpoint, reply, message, deletes) => {
@@ -157,20 +156,36 @@ describe('the payment web pages', () => {
     },
   );
 
-  it('Flutterwave link answered with another HTTP status: its message and the button free', async () => {
-    demoServer.use(
-      http.post(`${API}flutterwave_webview`, () =>
-        HttpResponse.json({ error: false, message: 'Try later' }, { status: 503 }),
-      ),
-    );
-    const payment = await openPayment();
-    fireEvent.click(await within(payment).findByRole('radio', { name: 'Flutterwave' }));
-    fireEvent.click(within(payment).getByRole('button', { name: 'Place Order' }));
-    await waitFor(() => {
-      expect(snacks).toContain('Try later');
-    });
-    expect(webView.pages).toEqual([]);
-  });
+  it.each([
+    ['refused', () => HttpResponse.json({ error: true, message: 'Refused' }), 'Refused'],
+    [
+      'answered with another HTTP status',
+      () => HttpResponse.json({ error: false, message: 'Try later' }, { status: 503 }),
+      'Try later',
+    ],
+    ['lost', () => HttpResponse.error(), 'No Internet'],
+  ])(
+    'Flutterwave link %s: the unpaid order deleted, the screen usable again with the failure said',
+    async (_name, answer, message) => {
+      demoServer.use(http.post(`${API}flutterwave_webview`, answer));
+      const payment = await openPayment();
+      fireEvent.click(await within(payment).findByRole('radio', { name: 'Flutterwave' }));
+      fireEvent.click(within(payment).getByRole('button', { name: 'Place Order' }));
+      await waitFor(() => {
+        expect(snacks).toContain(message);
+      });
+      expect(webView.pages).toEqual([]);
+      expect(requestLog.to('delete_order')).toHaveLength(1);
+      expect(cartOf('1')).toHaveLength(1);
+      // The cart is shown again (no loading placeholder) and another try can be made.
+      expect(await within(payment).findByRole('radio', { name: 'Flutterwave' })).toBeVisible();
+      expect(within(payment).getByRole('button', { name: 'Place Order' })).toHaveAttribute(
+        'aria-busy',
+        'false',
+      );
+      expect(routes().at(-1)).toBe('/payment');
+    },
+  );
 
   // How each page takes a delete_order that fails after two backs: a time-out, or any other failure.
   it.each([
