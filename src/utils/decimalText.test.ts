@@ -23,6 +23,20 @@ describe('decimal texts', () => {
     expect(decimalText(minor)).toBe(written);
   });
 
+  // The plain form a dish row and the dish sheet show a price in, written from the digits.
+  it.each([
+    [8000, '80.0'],
+    [1250, '12.5'],
+    [0, '0.0'],
+    [19999, '199.99'],
+    [-50, '-0.5'],
+    [12345678901234567n, '123456789012345.67'],
+    [1e23, '1000000000000000000000.0'],
+    [Number.NaN, '0.0'],
+  ])('decimalText(%s) is %j', (minor, text) => {
+    expect(decimalText(minor)).toBe(text);
+  });
+
   it('sums exactly where floating point would not', () => {
     expect(decimalText(toMinorUnits('0.1') + toMinorUnits('0.2'))).toBe('0.3');
   });

@@ -58,10 +58,16 @@ export function isMoreThan(a: string | undefined, b: string | undefined): boolea
 /**
  * The stored form of an amount in minor units: a decimal number with at least one digit after
  * the point and no trailing zeros past it (24000 gives "240.0", 24050 "240.5", 12345 "123.45").
+ * Written from the digits, never divided in floating point, so that an amount of any size
+ * (a sum in `bigint`, 1e23 minor units) is written out exactly and without an exponent; a
+ * number that is not finite writes 0.0, as `twoDecimals` shows it.
  */
-export function decimalText(minorUnits: number): string {
-  const text = String(minorUnits / 100);
-  return Number.isInteger(minorUnits / 100) && !text.includes('e') ? `${text}.0` : text;
+export function decimalText(minorUnits: number | bigint): string {
+  // A number is read from its shortest text, as `numberToMinorUnits` reads one.
+  const scaled =
+    typeof minorUnits === 'bigint' ? minorUnits : (scaledDecimal(String(minorUnits), 0) ?? 0n);
+  const [whole = '', fraction = ''] = scaledText(scaled, 2).split('.');
+  return `${whole}.${fraction.replace(/0$/, '')}`;
 }
 
 /** An amount in minor units with two decimals, as bills and amounts to pay show it (30009 gives "300.09"). */
