@@ -65,7 +65,10 @@ describe('minor units rounded half up', () => {
     [0, '0.00'],
     [5, '0.05'],
     [-1250, '-12.50'],
-  ])('twoDecimalText(%d) is %j', (minor, text) => {
+    [12345678901234567n, '123456789012345.67'],
+    [1e23, '1000000000000000000000.00'],
+    [Number.NaN, '0.00'],
+  ])('twoDecimalText(%s) is %j', (minor, text) => {
     expect(twoDecimalText(minor)).toBe(text);
   });
 

@@ -56,6 +56,16 @@ export function isMoreThan(a: string | undefined, b: string | undefined): boolea
 }
 
 /**
+ * Minor units as an exact integer: a `bigint` as it is, a number read from its shortest text
+ * (as `numberToMinorUnits` reads one, 1e23 is 10^23 and not the float's binary digits); a number
+ * that is not finite counts 0.
+ */
+function scaledMinorUnits(minorUnits: number | bigint): bigint {
+  if (typeof minorUnits === 'bigint') return minorUnits;
+  return scaledDecimal(String(minorUnits), 0) ?? 0n;
+}
+
+/**
  * The stored form of an amount in minor units: a decimal number with at least one digit after
  * the point and no trailing zeros past it (24000 gives "240.0", 24050 "240.5", 12345 "123.45").
  * Written from the digits, never divided in floating point, so that an amount of any size
@@ -63,18 +73,16 @@ export function isMoreThan(a: string | undefined, b: string | undefined): boolea
  * number that is not finite writes 0.0, as `twoDecimals` shows it.
  */
 export function decimalText(minorUnits: number | bigint): string {
-  // A number is read from its shortest text, as `numberToMinorUnits` reads one.
-  const scaled =
-    typeof minorUnits === 'bigint' ? minorUnits : (scaledDecimal(String(minorUnits), 0) ?? 0n);
-  const [whole = '', fraction = ''] = scaledText(scaled, 2).split('.');
+  const [whole = '', fraction = ''] = scaledText(scaledMinorUnits(minorUnits), 2).split('.');
   return `${whole}.${fraction.replace(/0$/, '')}`;
 }
 
-/** An amount in minor units with two decimals, as bills and amounts to pay show it (30009 gives "300.09"). */
-export function twoDecimalText(minorUnits: number): string {
-  const sign = minorUnits < 0 ? '-' : '';
-  const abs = Math.abs(Math.round(minorUnits));
-  return `${sign}${String(Math.floor(abs / 100))}.${String(abs % 100).padStart(2, '0')}`;
+/**
+ * An amount in minor units with two decimals, as bills and amounts to pay show it (30009 gives
+ * "300.09"), written from the digits at any size; a number that is not finite shows 0.00.
+ */
+export function twoDecimalText(minorUnits: number | bigint): string {
+  return scaledText(scaledMinorUnits(minorUnits), 2);
 }
 
 /** A number (a JSON amount already read, such as a cart's overall amount) in minor units, rounded half up. */

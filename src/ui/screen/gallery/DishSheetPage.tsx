@@ -92,7 +92,9 @@ export function DishSheetPage(): ReactElement {
                 >
                   <span>{dish.name}</span>
                   <span>
-                    {first === undefined ? '' : `${currency}${scaledText(unitPriceMinor(first), 2)}`}
+                    {first === undefined
+                      ? ''
+                      : `${currency}${scaledText(unitPriceMinor(first), 2)}`}
                     {(dish.variants ?? []).length > 1 ? ' +' : ''}
                   </span>
                 </button>

@@ -65,6 +65,17 @@ describe('the bill', () => {
     expect(rows[2]).toEqual(['total', '', '$13.40']);
   });
 
+  // Each amount is read to the cent from its text and the cents are summed, as the cart sums
+  // them; floats would round the sum instead and lose the last digits of a long amount.
+  it.each([
+    ['0.125', '0.125', '$0.26'],
+    ['1.005', '0', '$1.01'],
+    ['123456789012345.67', '0.01', '$123456789012345.68'],
+    ['99999999999999.99', '1e-3', '$99999999999999.99'],
+  ])('a total of %j and a tax of %j make %j', (total, tax, shown) => {
+    expect(bill({ total, total_tax_amount: tax })[2]).toEqual(['total', '', shown]);
+  });
+
   it('"totalPay" is the payable total with two decimals, not a sum of the rows', () => {
     const order = OrderModel.fromJson({ total: '100', total_payable: '301.4' });
     expect(totalPayText(order, '₹')).toBe('₹301.40');

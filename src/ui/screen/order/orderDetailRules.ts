@@ -1,6 +1,13 @@
 import type { OrderModel, RestaurantDetails } from '@/data/model/OrderModel';
 import { doubleText } from '@/utils/doubleText';
-import { amountText, parseDecimal, shortenDoubleZeros, twoDecimals } from '@/utils/numberText';
+import {
+  amountText,
+  parseDecimal,
+  scaledDecimal,
+  scaledText,
+  shortenDoubleZeros,
+  twoDecimals,
+} from '@/utils/numberText';
 
 /** Written right after a percentage figure. */
 export const percentText = '%';
@@ -45,7 +52,9 @@ export interface BillRow {
  * wallet rows show unless the service sent the text "0" ("0.00" shows).
  */
 export function billRows(order: OrderModel, currency: string): BillRow[] {
-  const sum = (parseDecimal(order.total) ?? 0) + (parseDecimal(order.totalTaxAmount) ?? 0);
+  // Summed in cents read from the texts (an unreadable one counts 0), never as floats.
+  const sum =
+    (scaledDecimal(order.total, 2) ?? 0n) + (scaledDecimal(order.totalTaxAmount, 2) ?? 0n);
   const rows: BillRow[] = [
     { key: 'subTotal', amount: `${currency}${amountText(order.total)}` },
     {
@@ -53,7 +62,7 @@ export function billRows(order: OrderModel, currency: string): BillRow[] {
       label: ` (${order.totalTaxPercent ?? ''}${percentText})`,
       amount: `${currency}${order.totalTaxAmount ?? ''}`,
     },
-    { key: 'total', amount: `${currency}${twoDecimals(sum)}` },
+    { key: 'total', amount: `${currency}${scaledText(sum, 2)}` },
   ];
   if (order.promoDiscount !== '0') {
     rows.push({
