@@ -39,12 +39,11 @@ describe('the bill', () => {
     ]);
   });
 
-  it('promo, tip and wallet rows show unless the service sent the text "0"; "0.00" shows', () => {
+  it('no coupon row for a discount that reads as zero; tip and wallet rows unless the text is "0"', () => {
     expect(bill({ promo_discount: '0.00', delivery_tip: '0.00', wallet_balance: '0.00' })).toEqual([
       ['subTotal', '', '$268.00'],
       ['chargesAndTaxes', ' (5%)', '$13.40'],
       ['total', '', '$281.40'],
-      ['coupon', 'Coupon | FLAT50', ' - $0.00'],
       ['deliveryTip', '', '$0.00'],
       ['useWallet', '', ' - $0.00'],
       ['deliveryFee', '', '$40.00'],
@@ -56,6 +55,14 @@ describe('the bill', () => {
         ['useWallet', '', ' - $10.50'],
       ]),
     );
+    for (const zero of ['0.0', '0.000', '-0']) {
+      expect(bill({ promo_discount: zero }).map((r) => r[0])).not.toContain('coupon');
+    }
+    expect(bill({ promo_discount: '0.5' })).toContainEqual([
+      'coupon',
+      'Coupon | FLAT50',
+      ' - $0.5',
+    ]);
   });
 
   it('a pick-up order has no delivery fee row; an absent or unreadable amount counts as 0', () => {

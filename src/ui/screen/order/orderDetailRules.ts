@@ -48,8 +48,9 @@ export interface BillRow {
 
 /**
  * The bill, top to bottom, before the extra charges: amounts the bill adds
- * up with two decimals, the others as the service sent them. Promo, tip and
- * wallet rows show unless the service sent the text "0" ("0.00" shows).
+ * up with two decimals, the others as the service sent them. The coupon row
+ * shows unless its discount reads as zero ("0", "0.00"); the tip and wallet
+ * rows unless the service sent the text "0" ("0.00" shows).
  */
 export function billRows(order: OrderModel, currency: string): BillRow[] {
   // Summed in cents read from the texts (an unreadable one counts 0), never as floats.
@@ -64,7 +65,7 @@ export function billRows(order: OrderModel, currency: string): BillRow[] {
     },
     { key: 'total', amount: `${currency}${scaledText(sum, 2)}` },
   ];
-  if (order.promoDiscount !== '0') {
+  if (scaledDecimal(order.promoDiscount, 2) !== 0n) {
     rows.push({
       key: 'coupon',
       label: `Coupon | ${order.promoCode ?? ''}`,
