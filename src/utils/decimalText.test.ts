@@ -1,6 +1,7 @@
 import {
   DecimalTextError,
   decimalText,
+  exactMinorUnits,
   isMoreThan,
   numberToMinorUnits,
   readTypedAmount,
@@ -70,6 +71,12 @@ describe('minor units rounded half up', () => {
     [Number.NaN, '0.00'],
   ])('twoDecimalText(%s) is %j', (minor, text) => {
     expect(twoDecimalText(minor)).toBe(text);
+  });
+
+  it('exactMinorUnits keeps every digit of a long amount, where a number cannot', () => {
+    expect(exactMinorUnits('12345678901234567.895')).toBe(1234567890123456790n);
+    expect(exactMinorUnits('1e307')).toBe(10n ** 309n);
+    expect(() => exactMinorUnits('1e999')).toThrow(DecimalTextError);
   });
 
   it('numberToMinorUnits reads a JSON amount from its shortest text', () => {

@@ -6,15 +6,24 @@ export class DecimalTextError extends Error {
 }
 
 /**
- * The amount of a decimal text ("240", "240.0", "119.50") in minor units (hundredths), so that
- * sums stay exact; fails on anything that is not a finite decimal number, and on an amount too
- * large to be held as a number at all. Rounded half up (away from zero) in the text itself: a
- * product with 100 in floating point would turn "1.005" into 100.49999 and cut it to 1.00.
+ * The exact amount of a decimal text in minor units (hundredths) as a `bigint`, of any length,
+ * for sums that must not lose a digit; fails on anything that is not a finite decimal number.
+ * Rounded half up (away from zero) in the text itself: a product with 100 in floating point
+ * would turn "1.005" into 100.49999 and cut it to 1.00.
  */
-export function toMinorUnits(text: string): number {
+export function exactMinorUnits(text: string): bigint {
   const scaled = scaledDecimal(text, 2);
   if (scaled === undefined) throw new DecimalTextError(`"${text}" is not a decimal number`);
-  const minor = Number(scaled);
+  return scaled;
+}
+
+/**
+ * The amount of a decimal text ("240", "240.0", "119.50") in minor units (hundredths), as
+ * `exactMinorUnits` reads it, so that sums stay exact; fails on anything that is not a finite
+ * decimal number, and on an amount too large to be held as a number at all.
+ */
+export function toMinorUnits(text: string): number {
+  const minor = Number(exactMinorUnits(text));
   if (!Number.isFinite(minor)) throw new DecimalTextError(`"${text}" is too large an amount`);
   return minor;
 }
