@@ -102,4 +102,57 @@ describe('the dish options sheet in the demo build', () => {
     await sheet.getByRole('button', { name: 'Read less' }).click();
     await expect.poll(lines).toBe(2);
   });
+
+  it('prices of three decimals are rounded to the cent from their text in the rows, the sheet and the cart bar', async () => {
+    // The service sends the biryani's half plate at "0.285" and the raita at "1.005": a float
+    // product with 100 made them 0.28 and 1.00.
+    await app.open({
+      init: () => {
+        const original = window.fetch.bind(window);
+        window.fetch = async (input, init) => {
+          const url = input instanceof Request ? input.url : String(input);
+          const reply = await original(input, init);
+          if (!url.endsWith('/get_products')) return reply;
+          const body = (await reply.json()) as {
+            data?: {
+              id: string;
+              variants: { price: string; special_price: string }[];
+              product_add_ons: { title: string; price: string }[];
+            }[];
+          };
+          for (const dish of body.data ?? []) {
+            if (dish.id !== '101') continue;
+            dish.variants[0]!.price = '0.285';
+            dish.variants[0]!.special_price = '0';
+            for (const addOn of dish.product_add_ons) {
+              if (addOn.title === 'Extra raita') addOn.price = '1.005';
+            }
+          }
+          return new Response(JSON.stringify(body), {
+            status: reply.status,
+            headers: { 'Content-Type': 'application/json' },
+          });
+        };
+      },
+    });
+    await appReady(app);
+    await app.page.evaluate(() => {
+      void window.__tavelin?.navigatorKey.current?.pushNamed('dishSheet');
+    });
+    const biryani = app.page.getByTestId('dish-101');
+    await expect.poll(() => biryani.textContent()).toBe('Chicken Dum Biryani₹0.29 +');
+    await biryani.click();
+    const sheet = app.page.getByRole('dialog', { name: 'Chicken Dum Biryani' });
+    await expect.poll(() => sheet.getByTestId('dish-sheet').getAttribute('aria-busy')).toBeNull();
+    expect(await sheet.locator('.dish-sheet__unit-price').textContent()).toBe('₹0.29');
+    await sheet.getByRole('checkbox', { name: 'Extra raita' }).check();
+    await sheet.getByRole('button', { name: 'Increase quantity' }).click();
+    const add = sheet.getByRole('button', { name: /^Add to Cart/ });
+    // (0.29 + 1.01) × 2
+    expect(await add.textContent()).toContain('(₹2.60)');
+    await add.click();
+    await expect
+      .poll(() => app.page.getByTestId('cart-bar-summary').textContent())
+      .toBe('1 Item | ₹2.60');
+  });
 });

@@ -165,6 +165,13 @@ describe('DatabaseHelper lines', () => {
     ]);
   });
 
+  it('sums the totals exactly, however many digits they have', async () => {
+    await add(helper, ['1', '11', '1', '', '', '12345678901234567.0', '3', '7']);
+    const { calls, target } = summary();
+    await add(helper, ['2', '21', '1', '', '', '0.01', '3', '7'], target);
+    expect(calls).toContainEqual(['cartTotal', '12345678901234567.01']);
+  });
+
   it('keeps the summary as it was when the last line is removed', async () => {
     await add(helper, ['1', '11', '2', '', '', '100', '3', '7']);
     const { calls, target } = summary();

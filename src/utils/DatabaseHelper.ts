@@ -7,7 +7,7 @@ import {
   type SqlValue,
 } from '@/platform/sqlite';
 import { debugLog } from './debugLog';
-import { decimalText, toMinorUnits } from './decimalText';
+import { decimalText, exactMinorUnits, toMinorUnits } from './decimalText';
 
 /** What the guest cart needs of the app-wide `SettingsCubit`: its three cart-summary setters. */
 export interface CartSummaryTarget {
@@ -323,8 +323,9 @@ export class DatabaseHelper {
     const rows = await this.#rows(db);
     const first = rows[0];
     if (first === undefined) return;
-    let total = 0;
-    for (const row of rows) total += toMinorUnits(row[TOTAL] ?? '');
+    // Summed exactly in minor units of any length, as each line's total is written.
+    let total = 0n;
+    for (const row of rows) total += exactMinorUnits(row[TOTAL] ?? '');
     context.setCartCount(String(rows.length));
     context.setCartTotal(decimalText(total));
     context.setRestaurantId(first[RESTAURANTID] ?? '');

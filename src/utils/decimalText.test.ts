@@ -1,6 +1,7 @@
 import {
   DecimalTextError,
   decimalText,
+  exactMinorUnits,
   isMoreThan,
   numberToMinorUnits,
   readTypedAmount,
@@ -21,6 +22,20 @@ describe('decimal texts', () => {
   ])('reads %j as %d minor units, written back as %j', (input, minor, written) => {
     expect(toMinorUnits(input)).toBe(minor);
     expect(decimalText(minor)).toBe(written);
+  });
+
+  // The plain form a dish row and the dish sheet show a price in, written from the digits.
+  it.each([
+    [8000, '80.0'],
+    [1250, '12.5'],
+    [0, '0.0'],
+    [19999, '199.99'],
+    [-50, '-0.5'],
+    [12345678901234567n, '123456789012345.67'],
+    [1e23, '1000000000000000000000.0'],
+    [Number.NaN, '0.0'],
+  ])('decimalText(%s) is %j', (minor, text) => {
+    expect(decimalText(minor)).toBe(text);
   });
 
   it('sums exactly where floating point would not', () => {
@@ -51,8 +66,17 @@ describe('minor units rounded half up', () => {
     [0, '0.00'],
     [5, '0.05'],
     [-1250, '-12.50'],
-  ])('twoDecimalText(%d) is %j', (minor, text) => {
+    [12345678901234567n, '123456789012345.67'],
+    [1e23, '1000000000000000000000.00'],
+    [Number.NaN, '0.00'],
+  ])('twoDecimalText(%s) is %j', (minor, text) => {
     expect(twoDecimalText(minor)).toBe(text);
+  });
+
+  it('exactMinorUnits keeps every digit of a long amount, where a number cannot', () => {
+    expect(exactMinorUnits('12345678901234567.895')).toBe(1234567890123456790n);
+    expect(exactMinorUnits('1e307')).toBe(10n ** 309n);
+    expect(() => exactMinorUnits('1e999')).toThrow(DecimalTextError);
   });
 
   it('numberToMinorUnits reads a JSON amount from its shortest text', () => {

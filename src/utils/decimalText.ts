@@ -6,15 +6,24 @@ export class DecimalTextError extends Error {
 }
 
 /**
- * The amount of a decimal text ("240", "240.0", "119.50") in minor units (hundredths), so that
- * sums stay exact; fails on anything that is not a finite decimal number, and on an amount too
- * large to be held as a number at all. Rounded half up (away from zero) in the text itself: a
- * product with 100 in floating point would turn "1.005" into 100.49999 and cut it to 1.00.
+ * The exact amount of a decimal text in minor units (hundredths) as a `bigint`, of any length,
+ * for sums that must not lose a digit; fails on anything that is not a finite decimal number.
+ * Rounded half up (away from zero) in the text itself: a product with 100 in floating point
+ * would turn "1.005" into 100.49999 and cut it to 1.00.
  */
-export function toMinorUnits(text: string): number {
+export function exactMinorUnits(text: string): bigint {
   const scaled = scaledDecimal(text, 2);
   if (scaled === undefined) throw new DecimalTextError(`"${text}" is not a decimal number`);
-  const minor = Number(scaled);
+  return scaled;
+}
+
+/**
+ * The amount of a decimal text ("240", "240.0", "119.50") in minor units (hundredths), as
+ * `exactMinorUnits` reads it, so that sums stay exact; fails on anything that is not a finite
+ * decimal number, and on an amount too large to be held as a number at all.
+ */
+export function toMinorUnits(text: string): number {
+  const minor = Number(exactMinorUnits(text));
   if (!Number.isFinite(minor)) throw new DecimalTextError(`"${text}" is too large an amount`);
   return minor;
 }
@@ -56,19 +65,33 @@ export function isMoreThan(a: string | undefined, b: string | undefined): boolea
 }
 
 /**
- * The stored form of an amount in minor units: a decimal number with at least one digit after
- * the point and no trailing zeros past it (24000 gives "240.0", 24050 "240.5", 12345 "123.45").
+ * Minor units as an exact integer: a `bigint` as it is, a number read from its shortest text
+ * (as `numberToMinorUnits` reads one, 1e23 is 10^23 and not the float's binary digits); a number
+ * that is not finite counts 0.
  */
-export function decimalText(minorUnits: number): string {
-  const text = String(minorUnits / 100);
-  return Number.isInteger(minorUnits / 100) && !text.includes('e') ? `${text}.0` : text;
+function scaledMinorUnits(minorUnits: number | bigint): bigint {
+  if (typeof minorUnits === 'bigint') return minorUnits;
+  return scaledDecimal(String(minorUnits), 0) ?? 0n;
 }
 
-/** An amount in minor units with two decimals, as bills and amounts to pay show it (30009 gives "300.09"). */
-export function twoDecimalText(minorUnits: number): string {
-  const sign = minorUnits < 0 ? '-' : '';
-  const abs = Math.abs(Math.round(minorUnits));
-  return `${sign}${String(Math.floor(abs / 100))}.${String(abs % 100).padStart(2, '0')}`;
+/**
+ * The stored form of an amount in minor units: a decimal number with at least one digit after
+ * the point and no trailing zeros past it (24000 gives "240.0", 24050 "240.5", 12345 "123.45").
+ * Written from the digits, never divided in floating point, so that an amount of any size
+ * (a sum in `bigint`, 1e23 minor units) is written out exactly and without an exponent; a
+ * number that is not finite writes 0.0, as `twoDecimals` shows it.
+ */
+export function decimalText(minorUnits: number | bigint): string {
+  const [whole = '', fraction = ''] = scaledText(scaledMinorUnits(minorUnits), 2).split('.');
+  return `${whole}.${fraction.replace(/0$/, '')}`;
+}
+
+/**
+ * An amount in minor units with two decimals, as bills and amounts to pay show it (30009 gives
+ * "300.09"), written from the digits at any size; a number that is not finite shows 0.00.
+ */
+export function twoDecimalText(minorUnits: number | bigint): string {
+  return scaledText(scaledMinorUnits(minorUnits), 2);
 }
 
 /** A number (a JSON amount already read, such as a cart's overall amount) in minor units, rounded half up. */

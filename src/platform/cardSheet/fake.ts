@@ -1,6 +1,7 @@
 import { appConfig } from '@/utils/config';
 import { askFakeGateway } from '../gatewaySheet/FakeGatewaySheet';
 import { CardSheetError, type CardSheet, type CardSheetParams } from './index';
+import { twoDecimalText } from '@/utils/decimalText';
 
 /**
  * The demo's payment sheet. Pay confirms the intent with the card gateway (the
@@ -29,7 +30,7 @@ export class FakeCardSheet implements CardSheet {
     this.params = undefined;
     const choice = await askFakeGateway(
       `Card (${params.merchantDisplayName})`,
-      `${(params.amount / 100).toFixed(2)} ${params.currency.toUpperCase()}`,
+      `${twoDecimalText(params.amount)} ${params.currency.toUpperCase()}`,
     );
     if (choice === 'cancel') throw new CardSheetError('Canceled', 'The payment was cancelled');
     if (choice === 'fail') throw new CardSheetError('Failed', 'The card was declined');

@@ -1,6 +1,7 @@
 import { dialogStack } from '@/utils/dialogs';
 import { loadVendorScript } from '../gatewaySheet/vendorScript';
 import { CardSheetError, type CardSheet, type CardSheetParams } from './index';
+import { twoDecimalText } from '@/utils/decimalText';
 
 interface Elements {
   create(kind: 'payment', options: Record<string, unknown>): { mount(el: HTMLElement): void };
@@ -77,7 +78,7 @@ export class WebCardSheet implements CardSheet {
         >
           <p>{params.merchantDisplayName}</p>
           <div className="card-sheet__element" />
-          <button type="submit">{`${(params.amount / 100).toFixed(2)} ${params.currency.toUpperCase()}`}</button>
+          <button type="submit">{`${twoDecimalText(params.amount)} ${params.currency.toUpperCase()}`}</button>
         </form>
       ))
       .then(() => outcome);

@@ -1,5 +1,6 @@
 import { askFakeGateway } from '../gatewaySheet/FakeGatewaySheet';
 import type { Paystack, PaystackCharge, PaystackResult } from './index';
+import { twoDecimalText } from '@/utils/decimalText';
 
 /** The demo's Paystack: refuses an empty key, then asks the demo sheet. */
 export class FakePaystack implements Paystack {
@@ -15,7 +16,7 @@ export class FakePaystack implements Paystack {
   async checkout(charge: PaystackCharge): Promise<PaystackResult> {
     if (this.#key === '') throw new Error('Paystack is not initialised');
     this.charges.push(charge);
-    const choice = await askFakeGateway('Paystack', (charge.amount / 100).toFixed(2));
+    const choice = await askFakeGateway('Paystack', twoDecimalText(charge.amount));
     if (choice === 'pay') return { status: true, message: 'Success', reference: charge.reference };
     return {
       status: false,

@@ -1,5 +1,6 @@
 import { askFakeGateway } from '../gatewaySheet/FakeGatewaySheet';
 import type { RazorpayCheckout, RazorpayOptions, RazorpayResult } from './index';
+import { scaledDecimal, scaledText } from '@/utils/numberText';
 
 let paymentCount = 0;
 
@@ -9,7 +10,7 @@ export class FakeRazorpay implements RazorpayCheckout {
 
   async open(options: RazorpayOptions): Promise<RazorpayResult> {
     this.opened.push(options);
-    const amount = (Number(options.amount) / 100).toFixed(2);
+    const amount = scaledText(scaledDecimal(options.amount, 0) ?? 0n, 2);
     const choice = await askFakeGateway('Razorpay', amount);
     if (choice === 'pay') {
       paymentCount += 1;

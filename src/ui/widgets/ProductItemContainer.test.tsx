@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ProductDetails } from '@/data/model/ProductDetails';
-import { dishTapAction, plainPrice } from './ProductItemContainer';
+import { dishTapAction } from './ProductItemContainer';
 
 function dish(fields: {
   open?: string;
@@ -45,16 +45,5 @@ describe('dishTapAction', () => {
 
   it('a dish without its restaurant counts as closed', () => {
     expect(dishTapAction(ProductDetails.fromJson({ id: '1' }))).toBe('closed');
-  });
-});
-
-describe('plainPrice', () => {
-  it.each([
-    [80, '80.0'],
-    [12.5, '12.5'],
-    [0, '0.0'],
-    [199.99, '199.99'],
-  ])('%d shows as %s', (value, text) => {
-    expect(plainPrice(value)).toBe(text);
   });
 });

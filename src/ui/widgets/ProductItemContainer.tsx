@@ -9,6 +9,7 @@ import { InlineIcon } from '@/ui/widgets/InlineIcon';
 import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 import { BlocProvider, useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
+import { decimalText } from '@/utils/decimalText';
 import { parseDecimal } from '@/utils/numberText';
 import { hasDiscount } from '@/utils/productPrice';
 import { UiUtils } from '@/ui/uiUtils';
@@ -18,11 +19,6 @@ import { dishTileTapAction, type DishTileTapAction } from './dishTileTapAction';
 import { showProductUnavailableDialog } from './ProductUnavailableDialog';
 import { showRestaurantCloseDialog } from './RestaurantCloseDialog';
 import './ProductItemContainer.css';
-
-/** A price in its shortest plain decimal form with at least one digit after the point ("80.0", "12.5"). */
-export function plainPrice(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
 
 /**
  * What a tap on a dish row does: "closed" or "onBreak" for a restaurant that
@@ -40,8 +36,8 @@ export interface ProductItemContainerProps {
   /** The screen size (pixels or CSS lengths): the row is spaced and sized by fractions of it. */
   width: CssSize;
   height: CssSize;
-  /** The price to show, worked out by the list. */
-  price: number;
+  /** The price to show in minor units, worked out by the list; shown in its plain form ("80.0", "12.5"). */
+  price: bigint;
   /** The discount in percent, worked out by the list (0 for none). */
   discount: number;
   /** Opens the dish options sheet for the dish as the cart holds it. */
@@ -143,7 +139,7 @@ function ProductItemCard({
             {dish.name}
           </span>
           <span className="product-item__prices">
-            <span className="product-item__price">{`${currency}${plainPrice(price)}`}</span>
+            <span className="product-item__price">{`${currency}${decimalText(price)}`}</span>
             {discounted && variant !== undefined && (
               <s
                 className="product-item__struck"

@@ -23,6 +23,7 @@ import {
   onTransferReply,
   pageAfterSignIn,
 } from './signInCompletion';
+import { twoDecimals } from '@/utils/numberText';
 import { stateWait } from '@test/waitLimit';
 
 const summary: CartSummaryTarget = {
@@ -249,10 +250,29 @@ describe('onTransferReply', () => {
     expect(requestLog.to('validate_promo_code')[0]?.fields).toEqual([
       ['promo_code', 'SAVE20'],
       ['user_id', '1'],
-      ['final_total', reply.overallAmount.toFixed(2)],
+      ['final_total', twoDecimals(reply.overallAmount)],
       ['wallet_balance_used', '0.0'],
       ['partner_id', '1'],
     ]);
+  });
+
+  // The overall amount is written to the cent from its shortest text: toFixed gives 1.00 for 1.005.
+  it.each([
+    [1.005, '1.01'],
+    [0.285, '0.29'],
+    [240, '240.00'],
+  ])('an overall amount of %d is checked with the promo code as %j', async (overall, sent) => {
+    await new AuthRepository().login('5081726354');
+    const getCart = new GetCartCubit(new CartRepository());
+    const validate = new ValidatePromoCodeCubit(new PromoCodeRepository());
+    CheckoutValues.promoCode = 'SAVE20';
+    requestLog.clear();
+    const reply = new ManageCartSuccess([], '1', '0', '0', '0', overall, overall, undefined);
+    onTransferReply(reply, '1', getCart, validate);
+    await vi.waitFor(() => {
+      expect(requestLog.to('validate_promo_code')).toHaveLength(1);
+    }, stateWait);
+    expect(requestLog.to('validate_promo_code')[0]?.fields).toContainEqual(['final_total', sent]);
   });
 });
 

@@ -11,6 +11,7 @@ import type { ValidatePromoCodeCubit } from '@/cubit/checkout/ValidatePromoCodeC
 import { CheckoutValues, decimalForm } from '@/ui/screen/cart/CheckoutValues';
 import { DatabaseHelper, type CartRow, type CartSummaryTarget } from '@/utils/DatabaseHelper';
 import { debugLog } from '@/utils/debugLog';
+import { twoDecimals } from '@/utils/numberText';
 
 /** The wait before each guest cart row is handed to the service, and after the last one. */
 export const transferRowDelay = 100;
@@ -122,7 +123,7 @@ export function onTransferReply(
     void validatePromoCode.getValidatePromoCode(
       CheckoutValues.promoCode,
       userId,
-      state.overallAmount.toFixed(2),
+      twoDecimals(state.overallAmount),
       decimalForm(CheckoutValues.walletBalanceUsed),
       getCart.cartPartnerId(),
     );

@@ -14,8 +14,8 @@ import { themeColors } from '@/ui/styles/colors';
 import { useBottomSheetContainer } from '@/ui/widgets/dishSheet/useBottomSheetContainer';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
-import { amountText } from '@/utils/numberText';
-import { unitPrice } from '@/utils/productPrice';
+import { amountText, scaledText } from '@/utils/numberText';
+import { unitPriceMinor } from '@/utils/productPrice';
 import './DishSheetPage.css';
 
 /** The demo service's served city: the point the page asks about when none is stored. */
@@ -92,7 +92,9 @@ export function DishSheetPage(): ReactElement {
                 >
                   <span>{dish.name}</span>
                   <span>
-                    {first === undefined ? '' : `${currency}${unitPrice(first).toFixed(2)}`}
+                    {first === undefined
+                      ? ''
+                      : `${currency}${scaledText(unitPriceMinor(first), 2)}`}
                     {(dish.variants ?? []).length > 1 ? ' +' : ''}
                   </span>
                 </button>

@@ -61,6 +61,14 @@ describe('the bill', () => {
         ['useWallet', '', ' - $10.50'],
       ]),
     );
+    for (const zero of ['0.0', '0.000', '-0']) {
+      expect(bill({ promo_discount: zero }).map((r) => r[0])).not.toContain('coupon');
+    }
+    expect(bill({ promo_discount: '0.5' })).toContainEqual([
+      'coupon',
+      'Coupon | FLAT50',
+      ' - $0.5',
+    ]);
   });
 
   it('a pick-up order has no delivery fee row; an absent or unreadable amount counts as 0', () => {
@@ -68,6 +76,17 @@ describe('the bill', () => {
     expect(rows.map((r) => r[0])).not.toContain('deliveryFee');
     expect(rows[0]).toEqual(['subTotal', '', '$0.00']);
     expect(rows[2]).toEqual(['total', '', '$13.40']);
+  });
+
+  // Each amount is read to the cent from its text and the cents are summed, as the cart sums
+  // them; floats would round the sum instead and lose the last digits of a long amount.
+  it.each([
+    ['0.125', '0.125', '$0.26'],
+    ['1.005', '0', '$1.01'],
+    ['123456789012345.67', '0.01', '$123456789012345.68'],
+    ['99999999999999.99', '1e-3', '$99999999999999.99'],
+  ])('a total of %j and a tax of %j make %j', (total, tax, shown) => {
+    expect(bill({ total, total_tax_amount: tax })[2]).toEqual(['total', '', shown]);
   });
 
   it('"totalPay" is the payable total with two decimals, not a sum of the rows', () => {

@@ -1,6 +1,13 @@
 import type { OrderModel, RestaurantDetails } from '@/data/model/OrderModel';
 import { doubleText } from '@/utils/doubleText';
-import { amountText, parseDecimal, shortenDoubleZeros, twoDecimals } from '@/utils/numberText';
+import {
+  amountText,
+  parseDecimal,
+  scaledDecimal,
+  scaledText,
+  shortenDoubleZeros,
+  twoDecimals,
+} from '@/utils/numberText';
 
 /** Written right after a percentage figure. */
 export const percentText = '%';
@@ -42,11 +49,13 @@ export interface BillRow {
 /**
  * The bill, top to bottom, before the extra charges: amounts the bill adds
  * up with two decimals, the others as the service sent them. The coupon row
- * shows only for a discount that reads as more than nothing ("0" and "0.00"
- * hide it); tip and wallet rows show unless the service sent the text "0".
+ * shows unless its discount reads as zero ("0", "0.00", or no number at all); the tip and wallet
+ * rows unless the service sent the text "0" ("0.00" shows).
  */
 export function billRows(order: OrderModel, currency: string): BillRow[] {
-  const sum = (parseDecimal(order.total) ?? 0) + (parseDecimal(order.totalTaxAmount) ?? 0);
+  // Summed in cents read from the texts (an unreadable one counts 0), never as floats.
+  const sum =
+    (scaledDecimal(order.total, 2) ?? 0n) + (scaledDecimal(order.totalTaxAmount, 2) ?? 0n);
   const rows: BillRow[] = [
     { key: 'subTotal', amount: `${currency}${amountText(order.total)}` },
     {
@@ -54,9 +63,9 @@ export function billRows(order: OrderModel, currency: string): BillRow[] {
       label: ` (${order.totalTaxPercent ?? ''}${percentText})`,
       amount: `${currency}${order.totalTaxAmount ?? ''}`,
     },
-    { key: 'total', amount: `${currency}${twoDecimals(sum)}` },
+    { key: 'total', amount: `${currency}${scaledText(sum, 2)}` },
   ];
-  if ((parseDecimal(order.promoDiscount) ?? 0) !== 0) {
+  if ((scaledDecimal(order.promoDiscount, 2) ?? 0n) !== 0n) {
     rows.push({
       key: 'coupon',
       label: `Coupon | ${order.promoCode ?? ''}`,

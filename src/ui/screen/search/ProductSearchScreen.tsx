@@ -17,7 +17,7 @@ import { useBottomSheetContainer } from '@/ui/widgets/dishSheet/useBottomSheetCo
 import { WindowedList } from '@/ui/widgets/WindowedList';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
-import { discountPercentage, unitPrice } from '@/utils/productPrice';
+import { discountPercentage, unitPriceMinor } from '@/utils/productPrice';
 import { useConnection } from '@/utils/useConnection';
 import { NoSearchFound, SearchField } from './SearchField';
 import { useRequestValues } from './searchRequestValues';
@@ -182,7 +182,7 @@ function DishResults({
             index={index}
             width="100vw"
             height="100vh"
-            price={unitPrice(variant)}
+            price={unitPriceMinor(variant)}
             discount={discountPercentage(variant)}
             openSheet={openSheet}
           />

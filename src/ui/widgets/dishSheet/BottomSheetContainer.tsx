@@ -13,7 +13,6 @@ import { cssLength, sizeFraction, sizeTimes, type CssSize } from '@/ui/styles/si
 import { useAppContext, type AppContext } from '@/app/appContext';
 import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { DatabaseHelper } from '@/utils/DatabaseHelper';
-import { doubleText } from '@/utils/doubleText';
 import { parseDecimal } from '@/utils/numberText';
 import { useOwned } from '@/utils/cubit/useOwned';
 import { usePainted } from '@/utils/usePainted';
@@ -197,7 +196,7 @@ function DishPrice({ state, currency, side }: Omit<PartProps, 't'>): ReactElemen
     <div className="dish-sheet__price" style={{ marginInline: side }}>
       <span className="dish-sheet__unit-price">
         {currency}
-        {doubleText(state.unitPrice())}
+        {state.unitPriceText()}
       </span>
       {hasDiscount(discount) && variant !== undefined && (
         <>
@@ -268,7 +267,7 @@ function VariantChoice({ state, currency, side, t }: PartProps): ReactElement | 
                 <span className="dish-sheet__row-title">{v.variantValues}</span>
                 <span className="dish-sheet__row-price">
                   {currency}
-                  {doubleText(state.unitPrice(v))}
+                  {state.unitPriceText(v)}
                 </span>
                 <input
                   type="radio"

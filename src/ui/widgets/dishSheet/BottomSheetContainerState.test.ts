@@ -145,15 +145,18 @@ describe('add-ons, prices and the total', () => {
   });
 
   it.each([
-    ['no special price', '100', '0', 100, 0],
-    ['a special price of 80', '100', '80', 80, 20],
-    ['a special price written 0.00 is no offer', '100', '0.00', 100, 0],
-    ['a special price above the price is no discount', '100', '120', 120, 0],
+    ['no special price', '100', '0', '100.0', 0],
+    ['a special price of 80', '100', '80', '80.0', 20],
+    ['a special price written 0.00 is no offer', '100', '0.00', '100.0', 0],
+    ['a special price above the price is no discount', '100', '120', '120.0', 0],
+    ['a price of three decimals, rounded half up to the cent', '0.285', '0', '0.29', 0],
+    ['a special price of three decimals', '2', '1.005', '1.01', 49.5],
+    ['a price of 16 digits, exact', '99999999999999.99', '0', '99999999999999.99', 0],
   ])('%s', async (_name, price, special, unit, discount) => {
     const s = await open(
       dish({ variants: [{ id: '91', price, special_price: special, cart_count: '1' }] }),
     );
-    expect([s.unitPrice(), s.discount]).toEqual([unit, discount]);
+    expect([s.unitPriceText(), s.discount]).toEqual([unit, discount]);
   });
 
   it('counts each ticked add-on once and keeps cents exact', async () => {
@@ -167,4 +170,25 @@ describe('add-ons, prices and the total', () => {
     s.setAddOn(0, true);
     expect(s.totalText).toBe('0.90');
   });
+
+  // Each price is rounded to the cent from its text before it is multiplied: a product with 100
+  // in floating point would make 1.005 cost 1.00, and 17 digits would lose their last ones.
+  it.each([
+    ['0.285', '1.005', '3', '3.90', '3.9'],
+    ['1.005', '0', '2', '2.02', '2.02'],
+    ['99999999999999.99', '0.01', '3', '300000000000000.00', '300000000000000.0'],
+    ['12345678901234567', '0', '1', '12345678901234567.00', '12345678901234567.0'],
+  ])(
+    'price %j with an add-on at %j, quantity %s: %s',
+    async (price, addOnPrice, count, text, plain) => {
+      const s = await open(
+        dish({
+          product_add_ons: [{ id: 'a', title: 'x', price: addOnPrice }],
+          variants: [{ id: '91', price, special_price: '0', cart_count: count }],
+        }),
+      );
+      s.setAddOn(0, true);
+      expect([s.totalText, s.totalPlainText]).toEqual([text, plain]);
+    },
+  );
 });

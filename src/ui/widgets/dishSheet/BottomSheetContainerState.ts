@@ -1,8 +1,8 @@
 import type { ProductDetails, VariantsModel } from '@/data/model/ProductDetails';
 import type { CssSize } from '@/ui/styles/sizeFraction';
 import { decimalText } from '@/utils/decimalText';
-import { parseDecimal } from '@/utils/numberText';
-import { discountPercentage, unitPrice } from '@/utils/productPrice';
+import { scaledDecimal, scaledText } from '@/utils/numberText';
+import { discountPercentage, unitPriceMinor } from '@/utils/productPrice';
 import { minimumOrderQuantity, startingQuantity, wholeNumber } from './dishQuantity';
 
 export { minimumOrderQuantity, startingQuantity };
@@ -35,11 +35,6 @@ export interface BottomSheetContainerArguments {
 /** The dish's largest quantity; undefined (no limit) when the text is empty or unreadable. */
 export function totalAllowedQuantity(dish: ProductDetails): number | undefined {
   return wholeNumber(dish.totalAllowedQuantity);
-}
-
-/** A price text as minor units (hundredths), 0 when it is not a number. */
-function minorUnits(value: number): number {
-  return Math.round(value * 100);
 }
 
 /**
@@ -113,9 +108,14 @@ export class BottomSheetContainerState {
     return this.qtyData.get(this.productVariantId) ?? 0;
   }
 
-  /** What one unit of a variant costs (the chosen one unless given). */
-  unitPrice(variant: VariantsModel | undefined = this.variant): number {
-    return variant === undefined ? 0 : unitPrice(variant);
+  /** What one unit of a variant costs, in minor units (the chosen one unless given). */
+  unitPriceMinor(variant: VariantsModel | undefined = this.variant): bigint {
+    return variant === undefined ? 0n : unitPriceMinor(variant);
+  }
+
+  /** A unit price as the sheet writes it, in its plain form ("240.0", "119.5"). */
+  unitPriceText(variant: VariantsModel | undefined = this.variant): string {
+    return decimalText(this.unitPriceMinor(variant));
   }
 
   /** The chosen variant's discount in percent; 0 when it has no offer price. */
@@ -125,24 +125,26 @@ export class BottomSheetContainerState {
   }
 
   /**
-   * The total in minor units: the unit price and each ticked add-on (each counted
-   * once), all times the chosen variant's quantity.
+   * The total in minor units, exact at any size: the unit price and each ticked
+   * add-on (each counted once, its price read from the text to the cent; one
+   * that is not a number counts 0), all times the chosen variant's quantity.
    */
-  get totalMinorUnits(): number {
-    const q = this.quantity;
-    let total = minorUnits(this.unitPrice()) * q;
+  get totalMinorUnits(): bigint {
+    let each = this.unitPriceMinor();
     const checked = new Set(this.checkedAddOnIds);
     for (const addOn of this.productDetails.productAddOns ?? []) {
       if (addOn.id !== undefined && checked.has(addOn.id)) {
-        total += minorUnits(parseDecimal(addOn.price) ?? 0) * q;
+        each += scaledDecimal(addOn.price, 2) ?? 0n;
       }
     }
-    return total;
+    // Quantities are whole counts; one too large to count exactly adds nothing rather than throw.
+    const q = this.quantity;
+    return Number.isSafeInteger(q) ? each * BigInt(q) : 0n;
   }
 
   /** The total with two decimals, as the add button shows it. */
   get totalText(): string {
-    return (this.totalMinorUnits / 100).toFixed(2);
+    return scaledText(this.totalMinorUnits, 2);
   }
 
   /** The total in its plain stored form ("240.0"), as the guest cart keeps it. */

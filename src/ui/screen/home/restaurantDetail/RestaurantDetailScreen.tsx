@@ -26,7 +26,7 @@ import { useCubit, useCubitListener, useCubitReader } from '@/utils/cubit/react'
 import { afterFrame } from '@/utils/afterFrame';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
-import { discountPercentage, unitPrice } from '@/utils/productPrice';
+import { discountPercentage, unitPriceMinor } from '@/utils/productPrice';
 import { useConnection } from '@/utils/useConnection';
 import { MenuCartBar } from './MenuCartBar';
 import { headerLook } from './menuView';
@@ -309,7 +309,7 @@ function DishArea({
               index={index}
               width={width}
               height={height}
-              price={unitPrice(prices)}
+              price={unitPriceMinor(prices)}
               discount={discountPercentage(prices)}
               openSheet={openSheet}
             />

@@ -63,6 +63,17 @@ describe('signedInCartSummary', () => {
     });
   });
 
+  // The sub-total is written from its text, never through a float (toFixed gives 0.28 and 1.00).
+  it.each([
+    ['0.285', '₹0.29'],
+    ['1.005', '₹1.01'],
+    ['99999999999999.99', '₹99999999999999.99'],
+    ['1e21', '₹1000000000000000000000.00'],
+    ['n/a', '₹0.00'],
+  ])('a sub-total of %j shows %j', (subTotal, amount) => {
+    expect(signedInCartSummary(cart(['1'], subTotal), '₹')?.amount).toBe(amount);
+  });
+
   it('shows no bar for a cart of no rows', () => {
     expect(signedInCartSummary(cart([], '0'), '₹')).toBeUndefined();
   });
@@ -79,6 +90,9 @@ describe('guestCartSummary', () => {
     ['0', '0.00', undefined],
     ['', '', undefined],
     ['0.0', '0.0', undefined],
+    ['1', '0.285', { count: '1', amount: '₹0.29' }],
+    ['1', '1.005', { count: '1', amount: '₹1.01' }],
+    ['2', '99999999999999.99', { count: '2', amount: '₹99999999999999.99' }],
   ])('count "%s" and total "%s" show %j', (count, total, shown) => {
     expect(guestCartSummary(settings(count, total), '₹')).toEqual(shown);
   });

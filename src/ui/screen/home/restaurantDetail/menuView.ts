@@ -1,6 +1,6 @@
 import type { CartModel } from '@/data/model/CartModel';
 import type { SettingsModel } from '@/data/model/SettingsModel';
-import { parseDecimal } from '@/utils/numberText';
+import { amountText, parseDecimal } from '@/utils/numberText';
 
 /** From this much page scroll on, the collapsed bar shows the name and the status bar dark icons. */
 export const TITLE_FROM_PX = 200;
@@ -44,7 +44,10 @@ export interface CartBarSummary {
   readonly amount: string;
 }
 
-/** The signed-in cart's bar: the rows' quantities summed (a non-number counts 0) and the sub-total. */
+/**
+ * The signed-in cart's bar: the rows' quantities summed (a non-number counts 0)
+ * and the sub-total, written exactly from its text with two decimals.
+ */
 export function signedInCartSummary(cart: CartModel, currency: string): CartBarSummary | undefined {
   const rows = cart.data ?? [];
   if (rows.length === 0) return undefined;
@@ -52,8 +55,7 @@ export function signedInCartSummary(cart: CartModel, currency: string): CartBarS
     const qty = Number.parseInt(row.qty ?? '', 10);
     return n + (Number.isNaN(qty) ? 0 : qty);
   }, 0);
-  const subTotal = parseDecimal(cart.subTotal) ?? 0;
-  return { count, amount: `${currency}${subTotal.toFixed(2)}` };
+  return { count, amount: `${currency}${amountText(cart.subTotal)}` };
 }
 
 const EMPTY_COUNTS = ['0', '', '0.0'];
@@ -67,6 +69,6 @@ export function guestCartSummary(
   const count = settings.cartCount;
   const total = settings.cartTotal;
   if (EMPTY_COUNTS.includes(count) && EMPTY_TOTALS.includes(total)) return undefined;
-  const amount = total === '' ? '0' : (parseDecimal(total) ?? 0).toFixed(2);
+  const amount = total === '' ? '0' : amountText(total);
   return { count, amount: `${currency}${amount}` };
 }
