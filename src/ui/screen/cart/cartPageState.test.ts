@@ -40,9 +40,12 @@ describe('tips', () => {
     expect(next.tip).toBe(result);
   });
 
-  it.each([['.'], ['-5'], ['1.234'], ['abc']])('%j is refused and the entry stays open', (text) => {
-    expect(submitOtherTip({ ...start, isOtherTip: true, otherTip: text }, 1000)).toBeUndefined();
-  });
+  it.each([['.'], ['-5'], ['1.234'], ['abc'], ['9'.repeat(309)], ['9'.repeat(17)]])(
+    '%j is refused and the entry stays open',
+    (text) => {
+      expect(submitOtherTip({ ...start, isOtherTip: true, otherTip: text }, 1000)).toBeUndefined();
+    },
+  );
 
   it('removeTip clears the chip, the entry and the amount', () => {
     const next = removeTip({ ...start, selectedTipIndex: 2, isOtherTip: true, otherTip: '9' });

@@ -1,4 +1,4 @@
-import { toMinorUnits } from '@/utils/decimalText';
+import { readTypedAmount, toMinorUnits } from '@/utils/decimalText';
 
 /** The tip amounts offered as chips, in this order. */
 export const deliveryTipAmounts: readonly string[] = Object.freeze(['10', '20', '30', '40']);
@@ -69,9 +69,12 @@ export function submitOtherTip(fields: CartPageFields, tip: number): WithTip | u
   const text = fields.otherTip.trim();
   if (text === '') return { fields: { ...fields, isOtherTip: false, otherTip: '' }, tip };
   if (!tipPattern.test(text)) return undefined;
+  // The one reader of typed amounts: an amount too long to count exactly is no amount either.
+  const amount = readTypedAmount(text);
+  if (amount.kind === 'invalid' || amount.kind === 'empty') return undefined;
   return {
     fields: { ...fields, selectedTipIndex: -1, isOtherTip: false },
-    tip: toMinorUnits(text),
+    tip: amount.kind === 'zero' ? 0 : amount.minor,
   };
 }
 
