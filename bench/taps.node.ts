@@ -42,7 +42,7 @@ type Page = import('playwright-core').Page;
  * of the bench's server is late already), and keeps
  * the last reply of each endpoint: the replies the release build is served after the road.
  */
-function lateLastReplies(late: number): void {
+export function lateLastReplies(late: number): void {
   const original = window.fetch.bind(window);
   const replies: Record<string, string> = {};
   (window as unknown as { __benchReplies: typeof replies }).__benchReplies = replies;
@@ -58,7 +58,7 @@ function lateLastReplies(late: number): void {
 }
 
 /** Every event of an interaction (pointer, key, click) with its duration, kept by the page. */
-function watchInteractions(): void {
+export function watchInteractions(): void {
   const seen: { start: number; duration: number }[] = [];
   (window as unknown as { __benchEvents: typeof seen }).__benchEvents = seen;
   new PerformanceObserver((list) => {
@@ -71,29 +71,30 @@ function watchInteractions(): void {
  * The page's elements the road looks for, as expressions that yield the element or nothing. The
  * navigator keeps covered pages in the document, hidden: an element counts only with a box.
  */
-const shownOf = (selector: string): string =>
+export const shownOf = (selector: string): string =>
   `[...document.querySelectorAll(${JSON.stringify(selector)})]` +
   '.find((e) => e.getBoundingClientRect().height > 0)';
 /**
  * A shown button (within `scope`) that can be pressed, whose label (its ARIA label, else its
  * text) matches `name`: a tap waits until the button is enabled, as a customer would.
  */
-const buttonNamed = (name: RegExp, scope = ''): string =>
+export const buttonNamed = (name: RegExp, scope = ''): string =>
   `[...document.querySelectorAll(${JSON.stringify(`${scope} button, ${scope} [role="button"]`.trim())})]` +
   `.find((e) => e.getBoundingClientRect().height > 0 && !e.disabled && ${String(name)}` +
   ".test((e.getAttribute('aria-label') ?? e.textContent ?? '').trim()))";
-const homeCard = shownOf('[data-testid="home-screen"] .restaurant-card__tap');
-const backButton =
+export const homeCard = shownOf('[data-testid="home-screen"] .restaurant-card__tap');
+export const backButton =
   "[...document.querySelectorAll('ion-nav > .ion-page')].at(-1)?.querySelector('[aria-label=\"Back\"]')";
-const dishRow = shownOf('[data-testid^="dish-row-"]');
+export const dishRow = shownOf('[data-testid^="dish-row-"]');
 const dialog = shownOf('[role="dialog"]');
 const searchField = shownOf('[data-testid="search-screen"] input');
 
 /** Settles once the page has drawn two more frames. */
-const twoFrames = 'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))';
+export const twoFrames =
+  'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))';
 
 /** The bare browser's road: its page, driven over the protocol alone. */
-class Road {
+export class Road {
   constructor(readonly page: PhonePage) {}
 
   /** Each probe is one fixed expression, compiled once by the page. */
@@ -262,7 +263,7 @@ const noTimes = (): Record<Tap, number[]> =>
   Object.fromEntries(taps.map((t) => [t, [] as number[]])) as Record<Tap, number[]>;
 
 /** Signs in with the demo account through the driver (the seeding of a profile). */
-async function signIn(page: Page): Promise<void> {
+export async function signIn(page: Page): Promise<void> {
   await page.evaluate(() => {
     void window.__tavelin?.navigatorKey.current?.pushNamed('login', { from: 'profile' });
   });
@@ -324,7 +325,7 @@ async function heapRow(
  * the demo build; on the release origin also `onRelease` (a sign-in), then its service worker is
  * dropped so that the release build is served there.
  */
-async function seedProfile(
+export async function seedProfile(
   chromium: typeof import('playwright-core').chromium,
   executablePath: string,
   profile: string,
