@@ -317,7 +317,9 @@ export async function run(): Promise<Row[]> {
       for (let walk = 0; walk <= AGAIN; walk += 1) {
         for (const [i, open] of opens.entries()) {
           await open.before(road, page);
-          const ms = await tapToContent(road, page, open.tap, open.content);
+          const ms = await profiled(page, `open-${String(walk)}-${String(i)}`, () =>
+            tapToContent(road, page, open.tap, open.content),
+          );
           if (walk === 0) firsts.push(ms);
           else again[i]!.push(ms);
           await page.evaluate(twoFrames);
