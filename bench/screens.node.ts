@@ -146,6 +146,13 @@ function scrollRow(what: string, lengths: number[]): Row {
  * which `content` yields an element with a box.
  */
 async function tapToContent(road: Road, page: PhonePage, find: string, content: string) {
+  // As a customer taps: once the page in front has come to rest (a tap during a page's slide
+  // waits for the slide's end before the navigator opens the next page).
+  await road.until(
+    "document.getAnimations().every((a) => a.playState !== 'running' ||" +
+      ' a.effect?.getTiming().iterations === Infinity)',
+    'the end of every slide',
+  );
   await page.evaluate(
     "window.__benchDown = undefined; addEventListener('pointerdown', (e) => " +
       '{ window.__benchDown = e.timeStamp; }, { once: true, capture: true })',
@@ -294,6 +301,18 @@ export async function run(): Promise<Row[]> {
           await profiled(page, 'scroll-home', () => scrollFrames(page, homeContent, 120)),
         ),
       );
+      // Scrolled down to its restaurants, the carousel out of view, and left alone again.
+      await page.evaluate(
+        `(async () => { const el = await (${homeContent}).getScrollElement(); el.scrollTop = el.scrollHeight; })()`,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      const away = await busyShare(page, IDLE_MS);
+      rows.push({
+        row: `main thread busy on the signed-in home page left alone, scrolled to its end (${String(IDLE_MS / 1000)} s)`,
+        ours: `${(away * 100).toFixed(1)}%`,
+        baseline: `${String(IDLE_GOAL * 100)}% (goal)`,
+        ratio: Number((away / IDLE_GOAL).toFixed(2)),
+      });
       await page.evaluate(`(${homeContent}).scrollToTop(0)`);
 
       // The long menu (the first restaurant's), with a dish put in the cart for the cart's open.
