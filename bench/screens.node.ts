@@ -1,7 +1,8 @@
 // Screens as a phone would feel them, in the demo build answered by its own service (every reply
 // 150 ms late, the processor slowed 4x, a 390x844 page, walked in a browser the driver is not
 // attached to):
-// - the signed-in home page left alone: the share of the main thread its tasks keep busy;
+// - the signed-in home page left alone: the share of the main thread its tasks keep busy, with
+//   its carousel moving, held still by a resting finger, and scrolled out of view;
 // - scrolling the home page's nearby restaurants, a long menu and the order list, a third of a
 //   screen a frame down to the end and back: the longest frame and the frames over 33 ms;
 // - a tap to the screen's content: from the press to the first frame that shows the content of
@@ -9,7 +10,8 @@
 //   ticket's chat, each opened from where a customer opens it. The first open loads the screen's
 //   code; the later ones are the median of three more.
 // Each figure stands beside its goal. `SCREENS_PROFILE=folder` also writes profiles of the main
-// thread (the idle home page, each scroll) there, for finding what runs.
+// thread (the idle home page, each scroll, each open) there, and `SCREENS_TRACE=folder` the
+// browser's timeline of the same, for finding what runs.
 import type { Server } from 'node:http';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
