@@ -32,6 +32,9 @@ interface Reply {
   id?: number;
   result?: unknown;
   error?: { message: string };
+  method?: string;
+  params?: unknown;
+  sessionId?: string;
 }
 
 export class DevToolsPipe {
@@ -40,6 +43,7 @@ export class DevToolsPipe {
     number,
     { resolve: (v: unknown) => void; reject: (e: Error) => void }
   >();
+  private readonly listeners = new Set<(message: Reply) => void>();
   private readonly exited: Promise<void>;
   private ended = false;
 
@@ -55,6 +59,7 @@ export class DevToolsPipe {
       while ((end = buffer.indexOf('\0')) >= 0) {
         const message = JSON.parse(buffer.slice(0, end)) as Reply;
         buffer = buffer.slice(end + 1);
+        if (message.method !== undefined) for (const listener of this.listeners) listener(message);
         const waiting = message.id === undefined ? undefined : this.pending.get(message.id);
         if (waiting === undefined) continue;
         this.pending.delete(message.id!);
@@ -112,6 +117,15 @@ export class DevToolsPipe {
     });
   }
 
+  /** Calls `listener` with the params of each event `method` of the session `sessionId`. */
+  on(method: string, sessionId: string, listener: (params: unknown) => void): () => void {
+    const each = (message: Reply): void => {
+      if (message.method === method && message.sessionId === sessionId) listener(message.params);
+    };
+    this.listeners.add(each);
+    return () => this.listeners.delete(each);
+  }
+
   /** Closes the browser and waits until it has ended, so that its profile can be opened again. */
   async close(): Promise<void> {
     await this.send('Browser.close').catch(() => undefined);
@@ -122,6 +136,8 @@ export class DevToolsPipe {
 /** A page of the bare browser, spoken to over its own session. */
 export interface PhonePage {
   send<T = Record<string, unknown>>(method: string, params?: Record<string, unknown>): Promise<T>;
+  /** Calls `listener` with the params of each event `method` of the page; returns its removal. */
+  on(method: string, listener: (params: unknown) => void): () => void;
   /** The value of one expression, evaluated in the page's document (a promise's, once settled). */
   evaluate(expression: string): Promise<unknown>;
   /**
@@ -170,6 +186,7 @@ export async function openPhonePage(browser: DevToolsPipe, scripts: string[]): P
     ).result.value;
   return {
     send,
+    on: (method, listener) => browser.on(method, sessionId, listener),
     evaluate,
     until: async (expression, { everyMs, what = expression }) => {
       const deadline = Date.now() + 60_000;

@@ -4,7 +4,10 @@
 // handlers ran (the longest event of the interaction), medians of five. The release build is
 // served against the replies the demo service gave on the same road; the demo build is answered
 // by its own service. Memory is the heap after 50 trips to a menu and back against the fifth, in
-// each build, and in the release build again with the engine held to its interpreter. The road
+// each build, and in the release build again with the engine held to its interpreter; in each
+// build also that heap less the code the engine compiled for the trips (a heap snapshot's code
+// objects, which grow as more of what the trips run is optimised), beside the document's nodes
+// and listeners, which should stay flat. The road
 // and the trips are walked in a browser the driver is not attached to (devToolsPipe.ts); the
 // driver only seeds the profiles it opens.
 // `TAPS_ROWS=memory npm run bench -- taps` prints the memory rows alone: the road is walked once,
@@ -32,7 +35,7 @@ import {
 const RUNS = 5;
 const LATE_MS = 150;
 const TRIPS = 50;
-const GOAL_MS = 200;
+const GOAL_MS = 150;
 const MEMORY_ONLY = process.env.TAPS_ROWS === 'memory';
 
 type Page = import('playwright-core').Page;
@@ -42,7 +45,7 @@ type Page = import('playwright-core').Page;
  * of the bench's server is late already), and keeps
  * the last reply of each endpoint: the replies the release build is served after the road.
  */
-function lateLastReplies(late: number): void {
+export function lateLastReplies(late: number): void {
   const original = window.fetch.bind(window);
   const replies: Record<string, string> = {};
   (window as unknown as { __benchReplies: typeof replies }).__benchReplies = replies;
@@ -58,7 +61,7 @@ function lateLastReplies(late: number): void {
 }
 
 /** Every event of an interaction (pointer, key, click) with its duration, kept by the page. */
-function watchInteractions(): void {
+export function watchInteractions(): void {
   const seen: { start: number; duration: number }[] = [];
   (window as unknown as { __benchEvents: typeof seen }).__benchEvents = seen;
   new PerformanceObserver((list) => {
@@ -71,29 +74,30 @@ function watchInteractions(): void {
  * The page's elements the road looks for, as expressions that yield the element or nothing. The
  * navigator keeps covered pages in the document, hidden: an element counts only with a box.
  */
-const shownOf = (selector: string): string =>
+export const shownOf = (selector: string): string =>
   `[...document.querySelectorAll(${JSON.stringify(selector)})]` +
   '.find((e) => e.getBoundingClientRect().height > 0)';
 /**
  * A shown button (within `scope`) that can be pressed, whose label (its ARIA label, else its
  * text) matches `name`: a tap waits until the button is enabled, as a customer would.
  */
-const buttonNamed = (name: RegExp, scope = ''): string =>
+export const buttonNamed = (name: RegExp, scope = ''): string =>
   `[...document.querySelectorAll(${JSON.stringify(`${scope} button, ${scope} [role="button"]`.trim())})]` +
   `.find((e) => e.getBoundingClientRect().height > 0 && !e.disabled && ${String(name)}` +
   ".test((e.getAttribute('aria-label') ?? e.textContent ?? '').trim()))";
-const homeCard = shownOf('[data-testid="home-screen"] .restaurant-card__tap');
-const backButton =
+export const homeCard = shownOf('[data-testid="home-screen"] .restaurant-card__tap');
+export const backButton =
   "[...document.querySelectorAll('ion-nav > .ion-page')].at(-1)?.querySelector('[aria-label=\"Back\"]')";
-const dishRow = shownOf('[data-testid^="dish-row-"]');
+export const dishRow = shownOf('[data-testid^="dish-row-"]');
 const dialog = shownOf('[role="dialog"]');
 const searchField = shownOf('[data-testid="search-screen"] input');
 
 /** Settles once the page has drawn two more frames. */
-const twoFrames = 'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))';
+export const twoFrames =
+  'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))';
 
 /** The bare browser's road: its page, driven over the protocol alone. */
-class Road {
+export class Road {
   constructor(readonly page: PhonePage) {}
 
   /** Each probe is one fixed expression, compiled once by the page. */
@@ -262,7 +266,7 @@ const noTimes = (): Record<Tap, number[]> =>
   Object.fromEntries(taps.map((t) => [t, [] as number[]])) as Record<Tap, number[]>;
 
 /** Signs in with the demo account through the driver (the seeding of a profile). */
-async function signIn(page: Page): Promise<void> {
+export async function signIn(page: Page): Promise<void> {
   await page.evaluate(() => {
     void window.__tavelin?.navigatorKey.current?.pushNamed('login', { from: 'profile' });
   });
@@ -279,41 +283,96 @@ async function signIn(page: Page): Promise<void> {
   );
 }
 
-/** The heap after `TRIPS` trips to a menu and back against the fifth, on a new page of the bare browser. */
-async function heapRow(
+/** What a page holds after a forced collection: the heap, its code, and the document's counts. */
+interface Held {
+  heap: number;
+  /** The heap less the code the engine compiled (a snapshot's code objects). */
+  objects: number;
+  nodes: number;
+  listeners: number;
+}
+
+/** The page's heap after two forced collections, with a snapshot's split of it when `split`. */
+async function held(page: PhonePage, split: boolean): Promise<Held> {
+  await page.send('HeapProfiler.collectGarbage');
+  await page.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await page.send<{ usedSize: number }>('Runtime.getHeapUsage');
+  const counts = await page.send<{ nodes: number; jsEventListeners: number }>(
+    'Memory.getDOMCounters',
+  );
+  let code = 0;
+  if (split) {
+    const chunks: string[] = [];
+    const stop = page.on('HeapProfiler.addHeapSnapshotChunk', (p) => {
+      chunks.push((p as { chunk: string }).chunk);
+    });
+    await page.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    stop();
+    const snapshot = JSON.parse(chunks.join('')) as {
+      snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+      nodes: number[];
+    };
+    const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+    const type = fields.indexOf('type');
+    const size = fields.indexOf('self_size');
+    const codeType = types[0].indexOf('code');
+    for (let i = 0; i < snapshot.nodes.length; i += fields.length)
+      if (snapshot.nodes[i + type] === codeType) code += snapshot.nodes[i + size]!;
+  }
+  return {
+    heap: usedSize,
+    objects: usedSize - code,
+    nodes: counts.nodes,
+    listeners: counts.jsEventListeners,
+  };
+}
+
+const mb = (bytes: number): string => `${(bytes / 1048576).toFixed(1)} MB`;
+
+/**
+ * The heap after `TRIPS` trips to a menu and back against the fifth, on a new page of the bare
+ * browser; with `split`, also the heap less the code the engine compiled over the trips, beside
+ * the document's nodes and listeners, which should not grow either.
+ */
+async function heapRows(
   browser: DevToolsPipe,
   origin: string,
   build: 'demo' | 'release',
-  how = '',
-): Promise<Record<string, string | number>> {
+  { how = '', split = false }: { how?: string; split?: boolean } = {},
+): Promise<Record<string, string | number>[]> {
   const page = await openPhonePage(browser, [pageScript(lateLastReplies, LATE_MS)]);
   try {
     await page.send('Page.navigate', { url: origin });
-    const heap = async (): Promise<number> => {
-      await page.send('HeapProfiler.collectGarbage');
-      await page.send('HeapProfiler.collectGarbage');
-      const { usedSize } = await page.send<{ usedSize: number }>('Runtime.getHeapUsage');
-      return usedSize;
-    };
     const road = new Road(page);
     const dishRows = 'document.querySelectorAll(\'[data-testid^="dish-row-"]\').length';
     await road.shown(homeCard);
-    let fifth = 0;
+    let fifth: Held | undefined;
     for (let trip = 1; trip <= TRIPS; trip += 1) {
       await road.tap(homeCard);
       await road.until(`${dishRows} > 0`);
       await road.tap(backButton);
       await road.until(`${dishRows} === 0`);
       await road.shown(homeCard);
-      if (trip === 5) fifth = await heap();
+      if (trip === 5) fifth = await held(page, split);
     }
-    const last = await heap();
-    return {
-      row: `JS heap after ${String(TRIPS)} trips to a menu and back, ${build} build${how}`,
-      ours: `${(last / 1048576).toFixed(1)} MB`,
-      baseline: `${(fifth / 1048576).toFixed(1)} MB (fifth trip)`,
-      ratio: Number((last / fifth).toFixed(2)),
-    };
+    const last = await held(page, split);
+    const first = fifth!;
+    const rows: Record<string, string | number>[] = [
+      {
+        row: `JS heap after ${String(TRIPS)} trips to a menu and back, ${build} build${how}`,
+        ours: mb(last.heap),
+        baseline: `${mb(first.heap)} (fifth trip)`,
+        ratio: Number((last.heap / first.heap).toFixed(2)),
+      },
+    ];
+    if (split)
+      rows.push({
+        row: `the same less compiled code (goal <= 1.05), ${build} build; DOM nodes, listeners`,
+        ours: `${mb(last.objects)}; ${String(last.nodes)}, ${String(last.listeners)}`,
+        baseline: `${mb(first.objects)}; ${String(first.nodes)}, ${String(first.listeners)} (fifth trip)`,
+        ratio: Number((last.objects / first.objects).toFixed(3)),
+      });
+    return rows;
   } finally {
     await page.close();
   }
@@ -324,7 +383,7 @@ async function heapRow(
  * the demo build; on the release origin also `onRelease` (a sign-in), then its service worker is
  * dropped so that the release build is served there.
  */
-async function seedProfile(
+export async function seedProfile(
   chromium: typeof import('playwright-core').chromium,
   executablePath: string,
   profile: string,
@@ -443,8 +502,8 @@ export async function run(): Promise<Record<string, string | number>[]> {
     const bare = DevToolsPipe.launch(executablePath, profile);
     try {
       rows.push(
-        await heapRow(bare, releaseSite.origin, 'release'),
-        await heapRow(bare, demoSite.origin, 'demo'),
+        ...(await heapRows(bare, releaseSite.origin, 'release', { split: true })),
+        ...(await heapRows(bare, demoSite.origin, 'demo', { split: true })),
       );
     } finally {
       await bare.close();
@@ -455,12 +514,9 @@ export async function run(): Promise<Record<string, string | number>[]> {
     const interpreted = DevToolsPipe.launch(executablePath, profile, ['--js-flags=--max-opt=0']);
     try {
       rows.push(
-        await heapRow(
-          interpreted,
-          releaseSite.origin,
-          'release',
-          ', interpreter only (no compiled code)',
-        ),
+        ...(await heapRows(interpreted, releaseSite.origin, 'release', {
+          how: ', interpreter only (no compiled code)',
+        })),
       );
     } finally {
       await interpreted.close();

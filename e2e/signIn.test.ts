@@ -125,16 +125,30 @@ describe('registering a new number in a phone-sized browser', () => {
 
   it('the country picker scrolls through every country and picks one near its end', async () => {
     const { page } = app;
+    // The flag pictures fetched: the field's one, and the picker's only once it is open.
+    const flags: string[] = [];
+    page.on('request', (request) => {
+      const name = /\/([A-Z]{2})-[\w-]+\.svg$/.exec(new URL(request.url()).pathname)?.[1];
+      if (name !== undefined) flags.push(name);
+    });
     await app.open({ init: serviceInDemoMode });
     const loginOrSignUp = page.getByRole('button', { name: 'Login or Sign up' });
     await expect.poll(() => loginOrSignUp.isVisible()).toBe(true);
     await loginOrSignUp.click();
-    await page.getByRole('button', { name: /Select country \+91/ }).click();
+    const field = page.getByRole('button', { name: /Select country \+91/ });
+    await expect
+      .poll(() => field.locator('img').evaluate((img: HTMLImageElement) => img.complete))
+      .toBe(true);
+    expect(flags).toEqual(['IN']);
+    await field.click();
     const picker = page.getByRole('dialog', { name: 'Select country' });
     await expect.poll(() => picker.isVisible()).toBe(true);
     expect(await listHeld(picker)).toBeGreaterThan(200);
-    // Only the rows near the box's view are mounted.
-    expect(await picker.getByRole('listitem').count()).toBeLessThan(80);
+    // Only the rows near the box's view are mounted, and only their flags are fetched.
+    const mounted = await picker.getByRole('listitem').count();
+    expect(mounted).toBeLessThan(80);
+    await expect.poll(() => flags.length).toBeGreaterThan(1);
+    expect(flags.length).toBeLessThanOrEqual(mounted + 1);
     await app.screenshot('country-picker');
 
     const zimbabwe = picker.getByRole('button', { name: /Zimbabwe/ });

@@ -145,6 +145,32 @@ describe('the route table', () => {
     },
   );
 
+  it('a page whose holders come by a loader draws at once when opened again; a failed load is tried again', async () => {
+    let fail = true;
+    const load = () =>
+      fail
+        ? Promise.reject(new Error('offline'))
+        : Promise.resolve<[typeof RestaurantCubit, () => RestaurantCubit][]>([
+            [RestaurantCubit, () => new RestaurantCubit()],
+          ]);
+    const page = () => routePage(<Home />, load);
+    const failed = render(page());
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    failed.unmount();
+
+    fail = false;
+    const first = render(page());
+    expect(await screen.findByRole('heading', { name: 'home' })).toBeInTheDocument();
+    const firstHolder = seen.home;
+    first.unmount();
+    // Opened again: drawn in the first commit, with holders of its own.
+    render(page());
+    expect(screen.getByRole('heading', { name: 'home' })).toBeInTheDocument();
+    await waitFor(() => {
+      expect(seen.home).not.toBe(firstHolder);
+    });
+  });
+
   it('hands a page result back to the screen that pushed it', async () => {
     const nav = await mount();
     let sent: boolean | undefined;

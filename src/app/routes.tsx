@@ -89,21 +89,36 @@ function PageHolders({
   return <MultiBlocProvider providers={providers}>{children}</MultiBlocProvider>;
 }
 
+type HoldersLoader = () => Promise<readonly PageHolder[]>;
+
+/** The component of each loader of page holders, once it was asked for (see `loadedHolders`). */
+const holdersOfLoader = new WeakMap<HoldersLoader, ComponentType<{ children: ReactElement }>>();
+
 /**
  * Page holders whose classes load with their page: the providers are placed once they are there,
- * inside the page's Suspense, so the blank page shows meanwhile.
+ * inside the page's Suspense, so the blank page shows meanwhile. One component per loader, kept:
+ * a page opened again finds it loaded and draws at once, where a new one would wait in the
+ * Suspense again, whose content React then shows up to 300 ms late. A load that failed is
+ * tried again on the next opening.
  */
-function loadedHolders(
-  load: () => Promise<readonly PageHolder[]>,
-): ComponentType<{ children: ReactElement }> {
-  return lazy(async () => {
-    const holders = await load();
-    return {
-      default: ({ children }: { children: ReactElement }) => (
-        <PageHolders holders={holders}>{children}</PageHolders>
-      ),
-    };
+function loadedHolders(load: HoldersLoader): ComponentType<{ children: ReactElement }> {
+  const known = holdersOfLoader.get(load);
+  if (known !== undefined) return known;
+  const component = lazy(async () => {
+    try {
+      const holders = await load();
+      return {
+        default: ({ children }: { children: ReactElement }) => (
+          <PageHolders holders={holders}>{children}</PageHolders>
+        ),
+      };
+    } catch (error) {
+      holdersOfLoader.delete(load);
+      throw error;
+    }
   });
+  holdersOfLoader.set(load, component);
+  return component;
 }
 
 /**
@@ -114,7 +129,7 @@ function loadedHolders(
  */
 export function routePage(
   screen: ReactElement,
-  holders: readonly PageHolder[] | (() => Promise<readonly PageHolder[]>) = [],
+  holders: readonly PageHolder[] | HoldersLoader = [],
 ): ReactElement {
   if (typeof holders === 'function') {
     const Holders = loadedHolders(holders);
@@ -138,9 +153,17 @@ export function routePage(
  * A page's holders, from the table of page holders: that module loads with the first page that
  * has holders of its own, not with the app.
  */
-function holders(page: keyof typeof pageHolderTable): () => Promise<readonly PageHolder[]> {
-  return async () => (await import('./pageHolders')).pageHolders[page]();
+function holders(page: keyof typeof pageHolderTable): HoldersLoader {
+  let load = holderLoaders.get(page);
+  if (load === undefined) {
+    load = async () => (await import('./pageHolders')).pageHolders[page]();
+    holderLoaders.set(page, load);
+  }
+  return load;
 }
+
+/** One loader per page, so that the page's holders component is made once (`loadedHolders`). */
+const holderLoaders = new Map<keyof typeof pageHolderTable, HoldersLoader>();
 
 /**
  * A screen's module, loaded on first use so that the first page's code stays small. The page also

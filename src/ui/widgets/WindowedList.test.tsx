@@ -142,6 +142,70 @@ describe('WindowedList', () => {
     expect(mounted().every((text) => text.endsWith('!'))).toBe(true);
   });
 
+  it("places rows by the sizes their layout reports, never reading a row's box itself", async () => {
+    // A resize observer the test delivers, as the browser does after each layout.
+    const observers: {
+      fire: (targets: Element[], height: number) => void;
+      targets: Set<Element>;
+    }[] = [];
+    class ScriptedObserver {
+      readonly targets = new Set<Element>();
+      constructor(private readonly callback: ResizeObserverCallback) {
+        observers.push(this);
+      }
+      fire(targets: Element[], height: number): void {
+        const entries = targets.map(
+          (target) =>
+            ({
+              target,
+              borderBoxSize: [{ blockSize: height, inlineSize: 390 }],
+            }) as unknown as ResizeObserverEntry,
+        );
+        this.callback(entries, this);
+      }
+      observe(target: Element): void {
+        this.targets.add(target);
+      }
+      unobserve(target: Element): void {
+        this.targets.delete(target);
+      }
+      disconnect(): void {
+        this.targets.clear();
+      }
+    }
+    vi.stubGlobal('ResizeObserver', ScriptedObserver);
+    const boxRead = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    try {
+      render(<Box count={1000} />);
+      await act(async () => {
+        await Promise.resolve();
+      });
+      const rows = () => screen.getAllByRole('listitem');
+      const offset = (row: Element) => (row as HTMLElement).style.transform;
+      expect(boxRead.mock.contexts.filter((el) => rows().includes(el as HTMLElement))).toEqual([]);
+      // Until the layout reports, every row holds the guess.
+      expect(offset(rows()[3]!)).toBe(`translateY(${String(3 * rowHeight)}px)`);
+      const rowObserver = observers.find((o) => rows().every((row) => o.targets.has(row)));
+      expect(rowObserver).toBeDefined();
+
+      await act(async () => {
+        rowObserver!.fire(rows().slice(0, 3), 250);
+        await new Promise((r) => requestAnimationFrame(r));
+      });
+      expect(offset(rows()[3]!)).toBe('translateY(750px)');
+      // A row with no box (its page covered) keeps the size it was laid out at.
+      await act(async () => {
+        rowObserver!.fire([rows()[0]!], 0);
+        await new Promise((r) => requestAnimationFrame(r));
+      });
+      expect(offset(rows()[3]!)).toBe('translateY(750px)');
+      expect(boxRead.mock.contexts.filter((el) => rows().includes(el as HTMLElement))).toEqual([]);
+    } finally {
+      boxRead.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('an empty list holds nothing', () => {
     render(<Box count={0} />);
     expect(screen.getByTestId('list')).toBeEmptyDOMElement();

@@ -146,7 +146,8 @@ function observeRect(instance: Virtualizer<HTMLElement, HTMLDivElement>, cb: (re
 
 /**
  * The one long list of the app: only the rows near the screen are mounted (about a screen on
- * either side of it), each measured once drawn, so a page appended at 1,000 entries renders the
+ * either side of it), each measured from the size its layout gave it (a resize observer's
+ * report, never a read that forces a layout), so a page appended at 1,000 entries renders the
  * few rows in view. With `paging`, a progress row follows the last entry while more exist, and
  * the next page is asked for each time the scroller reaches its end, never twice at once.
  */
@@ -171,6 +172,9 @@ export function WindowedList<T>({
   const count = items.length;
   const hasRows = count > 0;
   const screenRows = Math.ceil(window.innerHeight / Math.max(estimateSize, 1));
+  // The rows that hold their guess until the resize observer reports the size they were laid
+  // out at (after the browser's own layout, so that no row is measured by forcing one).
+  const guessed = useRef(new Set<string>());
 
   // The app is not built by the React compiler, which is what this rule guards.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -191,10 +195,20 @@ export function WindowedList<T>({
     observeElementRect: observeRect,
     observeElementOffset,
     scrollToFn: elementScroll,
-    // A row not laid out (a hidden page) keeps its guess rather than collapsing the list.
-    measureElement: (element) => {
-      const height = element.getBoundingClientRect().height;
-      return height > 0 ? height : estimateSize;
+    measureElement: (element, entry, instance) => {
+      const key = instance.options.getItemKey(instance.indexFromElement(element)) as string;
+      const known = instance.itemSizeCache.get(key);
+      const height = entry?.borderBoxSize[0]?.blockSize;
+      // As a row mounts, or with no box (its page covered and hidden): its last size or the
+      // guess. Reading its size here would lay the page out in the middle of React's commit.
+      if (height === undefined || height <= 0) {
+        if (known === undefined) guessed.current.add(key);
+        return known ?? estimateSize;
+      }
+      // The guess kept at mount is no measure: the size the layout gave counts as the row's
+      // first, so that a row drawn above the screen moves the scroll position by its change.
+      if (guessed.current.delete(key)) instance.itemSizeCache.delete(key);
+      return Math.round(height);
     },
   });
 

@@ -65,6 +65,25 @@ describe('BannerAutoPlay', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('nothing moves while the carousel is scrolled out of view, nor while covered as it returns', () => {
+    const { play, shown } = carousel();
+    play.start();
+    vi.advanceTimersByTime(3000);
+    play.scrolledAway(true);
+    vi.advanceTimersByTime(20_000);
+    expect(shown).toEqual([0]);
+    play.cover(true);
+    play.scrolledAway(false);
+    vi.advanceTimersByTime(8000);
+    expect(shown).toEqual([0]);
+    // In view and uncovered: the full interval, then the next banner.
+    play.cover(false);
+    vi.advanceTimersByTime(3999);
+    expect(shown).toEqual([0]);
+    vi.advanceTimersByTime(1);
+    expect(shown).toEqual([0, 1]);
+  });
+
   it('one banner still moves on a timer: onto itself', () => {
     const { play, shown } = carousel(1);
     play.start();

@@ -5,8 +5,10 @@ export const bannerMoveDuration = 1000;
 
 /**
  * The carousel's automatic advance: one move every `interval` ms while it
- * runs, nothing while a finger is on the carousel or while something covers
- * the home page; each time it may move again the full interval starts afresh.
+ * runs, nothing while a finger is on the carousel, while something covers
+ * the home page or while the page is scrolled so that the carousel is out of
+ * view (a move nobody sees still costs its frames); each time it may move
+ * again the full interval starts afresh.
  */
 export class BannerAutoPlay {
   readonly #advance: () => void;
@@ -14,6 +16,7 @@ export class BannerAutoPlay {
   #running = false;
   #held = false;
   #covered = false;
+  #outOfView = false;
   #timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(advance: () => void, interval = bannerInterval) {
@@ -45,9 +48,16 @@ export class BannerAutoPlay {
     this.#schedule();
   }
 
+  /** The carousel is scrolled out of view (true) or is in view again (false). */
+  scrolledAway(away: boolean): void {
+    if (away === this.#outOfView) return;
+    this.#outOfView = away;
+    this.#schedule();
+  }
+
   #schedule(): void {
     this.#cancel();
-    if (!this.#running || this.#held || this.#covered) return;
+    if (!this.#running || this.#held || this.#covered || this.#outOfView) return;
     this.#timer = setTimeout(() => {
       this.#timer = undefined;
       this.#advance();

@@ -37,6 +37,7 @@ export function BannerCarousel({
   const [swiper, setSwiper] = useState<SwiperInstance | undefined>(undefined);
   const autoPlay = useRef<BannerAutoPlay | undefined>(undefined);
   const coveredNow = useRef(covered);
+  const frame = useRef<HTMLDivElement>(null);
   const slides = loopSlides(sliderList);
   const count = sliderList.length;
 
@@ -58,6 +59,19 @@ export function BannerCarousel({
     coveredNow.current = covered;
     autoPlay.current?.cover(covered);
   }, [covered]);
+  // Scrolled out of view, the carousel waits: its moves would only cost frames.
+  useEffect(() => {
+    const el = frame.current;
+    if (el === null || swiper === undefined || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      const entry = entries.at(-1);
+      if (entry !== undefined) autoPlay.current?.scrolledAway(!entry.isIntersecting);
+    });
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+    };
+  }, [swiper]);
 
   const hold = (): void => {
     autoPlay.current?.hold(true);
@@ -68,6 +82,7 @@ export function BannerCarousel({
   return (
     <section className="home-slider" aria-roledescription="carousel" aria-label={t('bannerLb')}>
       <div
+        ref={frame}
         className="home-slider__frame"
         data-testid="banner-carousel"
         onPointerDown={hold}

@@ -104,7 +104,12 @@ describe('MyOrderScreen', () => {
       expect(held(page)).toBe(9);
     });
     const more = vi.spyOn(app.get(OrderListCubit), 'fetchMoreOrderData');
-    const scroller = await page.querySelector('ion-content')!.getScrollElement();
+    // The list learns of its scroller once the page's content is ready: the orders are asked for
+    // as the page is first committed, and may be drawn before that.
+    let scroller!: HTMLElement;
+    await act(async () => {
+      scroller = await page.querySelector('ion-content')!.getScrollElement();
+    });
     Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 3000 });
     Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
     scroller.scrollTop = 2150;

@@ -1,14 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type RefObject,
-} from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { useOnOpen } from '@/utils/useOnOpen';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { OrderFailure, OrderSuccess, type OrderState } from '@/cubit/order/OrderCubit';
 import { OrderListCubit } from '@/cubit/order/OrderListCubit';
@@ -48,14 +41,9 @@ export function MyOrderScreen(): ReactElement {
 
   const fetchFirst = useCallback(() => cubit.fetchOrder(auth.getId(), '', ''), [cubit, auth]);
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      void fetchFirst();
-    }, 0);
-    return () => {
-      clearTimeout(timer);
-    };
-  }, [fetchFirst]);
+  useOnOpen(() => {
+    void fetchFirst();
+  });
 
   useReLoginOn102(cubit, { onlySignedIn: true });
   const fetchMore = useCallback(() => cubit.fetchMoreOrderData(auth.getId(), ''), [cubit, auth]);

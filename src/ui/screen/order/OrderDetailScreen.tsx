@@ -1,5 +1,6 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
+import { useOnOpen } from '@/utils/useOnOpen';
 import { useNavigator } from '@/app/AppNavigator';
 import { useRoute } from '@/app/Navigator';
 import type { OrderDetailArguments } from '@/app/routeArguments';
@@ -68,12 +69,9 @@ export function OrderDetailScreen(args: OrderDetailArguments): ReactElement {
   const fromSuccess = args.from === 'orderSuccess';
 
   // Asked before the first paint: the holder's progress state covers the order shown before.
-  const opened = useRef(false);
-  useLayoutEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+  useOnOpen(() => {
     void cubit.fetchOrderDetail(auth.getId(), args.id);
-  }, [cubit, auth, args.id]);
+  });
   useReLoginOn102(cubit, { onlySignedIn: true });
 
   // Opened from the order-placed screen, the back button returns to the first page too.

@@ -2,6 +2,7 @@ import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
 import { add, send } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useOnOpen } from '@/utils/useOnOpen';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import type { Attachments, ChatModel } from '@/data/model/ChatModel';
 import { downloader } from '@/platform/downloader';
@@ -70,15 +71,17 @@ export function ChatScreen({ ticketId, status }: { ticketId: string; status: str
       showReply.current(reply);
     });
 
-  useEffect(() => {
-    shown.current = true;
+  useOnOpen(() => {
     void getMessages(ticketId).then((reply) => {
       showReply.current(reply);
     });
+  });
+  useEffect(() => {
+    shown.current = true;
     return () => {
       shown.current = false;
     };
-  }, [ticketId]);
+  }, []);
 
   // The newest message is at the bottom: the list opens there and goes there after a send.
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useMemo, useRef, type ReactElement } from 'react';
+import { useOnOpen } from '@/utils/useOnOpen';
 import { useNavigator } from '@/app/AppNavigator';
 import { routeNames } from '@/app/routeNames';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
@@ -62,14 +63,9 @@ export function TicketScreen(): ReactElement {
 
   const refreshList = (): Promise<void> => cubit.fetchTicket(auth.getId());
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      void cubit.fetchTicket(auth.getId());
-    }, 0);
-    return () => {
-      clearTimeout(timer);
-    };
-  }, [auth, cubit]);
+  useOnOpen(() => {
+    void cubit.fetchTicket(auth.getId());
+  });
 
   useReLoginOn102(cubit);
 

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import { useOnOpen } from '@/utils/useOnOpen';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { TransactionCubit } from '@/cubit/wallet/TransactionCubit';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
@@ -22,14 +23,9 @@ export function TransactionScreen(): ReactElement {
   const auth = useCubit(AuthCubit);
   const cubit = useCubit(TransactionCubit);
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      void cubit.fetchTransaction(auth.getId(), 'transaction');
-    }, 0);
-    return () => {
-      clearTimeout(timer);
-    };
-  }, [auth, cubit]);
+  useOnOpen(() => {
+    void cubit.fetchTransaction(auth.getId(), 'transaction');
+  });
 
   useReLoginOn102(cubit);
 

@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useOnOpen } from '@/utils/useOnOpen';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import {
@@ -79,23 +80,18 @@ export function WalletScreen(): ReactElement {
   const fetchWallet = (): Promise<void> => transactions.fetchTransaction(userId(), 'wallet');
   const fetchWithdrawals = (): Promise<void> => withdrawals.fetchGetWithdrawRequest(userId());
 
-  useEffect(() => {
+  useOnOpen(() => {
     void systemConfig.getSystemConfig(auth.getId());
     // Both lists are fetched at opening, whichever kind is shown; the top-up's
     // payment settings once per visit.
-    const timer = setTimeout(() => {
-      void topUp.load().then((reply) => {
-        if (reply.kind === 'timeout') {
-          UiUtils.setSnackBar(label.current('payment'), timeoutText, '2');
-        }
-      });
-      void transactions.fetchTransaction(auth.getId(), 'wallet');
-      void withdrawals.fetchGetWithdrawRequest(auth.getId());
-    }, 0);
-    return () => {
-      clearTimeout(timer);
-    };
-  }, [auth, systemConfig, transactions, withdrawals, topUp]);
+    void topUp.load().then((reply) => {
+      if (reply.kind === 'timeout') {
+        UiUtils.setSnackBar(label.current('payment'), timeoutText, '2');
+      }
+    });
+    void transactions.fetchTransaction(auth.getId(), 'wallet');
+    void withdrawals.fetchGetWithdrawRequest(auth.getId());
+  });
 
   useEffect(() => {
     shown.current = true;
