@@ -17,6 +17,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
+import { forbiddenLayers } from './layerRule.mjs';
 
 const posix = path.posix;
 const dryRun = process.argv.includes('--dry-run');
@@ -50,7 +51,11 @@ const mockCalls = new Set([
 
 /** The module paths a file names: [{ start, end, value }] with start/end inside the quotes. */
 function specifiersOf(file, text) {
-  const kind = file.endsWith('x') ? ts.ScriptKind.TSX : /\.[mc]?js$/.test(file) ? ts.ScriptKind.JS : ts.ScriptKind.TS;
+  const kind = file.endsWith('x')
+    ? ts.ScriptKind.TSX
+    : /\.[mc]?js$/.test(file)
+      ? ts.ScriptKind.JS
+      : ts.ScriptKind.TS;
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, kind);
   const found = [];
   const take = (lit) => {
@@ -60,7 +65,10 @@ function specifiersOf(file, text) {
   };
   const visit = (node) => {
     if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) take(node.moduleSpecifier);
-    else if (ts.isImportEqualsDeclaration(node) && ts.isExternalModuleReference(node.moduleReference))
+    else if (
+      ts.isImportEqualsDeclaration(node) &&
+      ts.isExternalModuleReference(node.moduleReference)
+    )
       take(node.moduleReference.expression);
     else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument))
       take(node.argument.literal);
@@ -141,8 +149,10 @@ function specifierFor(from, target, how) {
   return rel + how.query;
 }
 
+/** This script names the old places in its rules: it is never rewritten itself. */
+const self = 'scripts/moveModules.mjs';
 const sources = new Map(); // file -> text
-for (const f of tracked) if (isCode(f)) sources.set(f, readFileSync(f, 'utf8'));
+for (const f of tracked) if (isCode(f) && f !== self) sources.set(f, readFileSync(f, 'utf8'));
 
 /** The tracked files each code file imports (any form), by the layout before the moves. */
 const importsOf = new Map();
@@ -186,7 +196,8 @@ function moveWithCompanions(file, dir) {
   const folder = posix.dirname(file);
   const stem = stemOf(file);
   for (const f of tracked)
-    if (posix.dirname(f) === folder && stemOf(f) === stem) move(f, posix.join(dir, posix.basename(f)));
+    if (posix.dirname(f) === folder && stemOf(f) === stem)
+      move(f, posix.join(dir, posix.basename(f)));
 }
 
 /** Where a file will be once the moves are made. */
@@ -207,7 +218,9 @@ function moveToHolders(file, dir) {
     ['ui', 'app', 'navigation', 'platform'].includes(layerOfPath(placed(t)) ?? ''),
   );
   if (usesReactOrIonic(file) || above.length > 0) {
-    notes.push(`${file} stays: it uses ${above.join(', ') || 'React or Ionic'}; move it to ${dir} by hand`);
+    notes.push(
+      `${file} stays: it uses ${above.join(', ') || 'React or Ionic'}; move it to ${dir} by hand`,
+    );
     return;
   }
   moveWithCompanions(file, dir);
@@ -281,7 +294,8 @@ for (const f of tracked) {
   const rest = f.slice(widgets.length);
   const [first] = rest.split('/');
   if (rest.includes('/')) {
-    if (first in widgetFolders) move(f, posix.join(widgetFolders[first], rest.slice(first.length + 1)));
+    if (first in widgetFolders)
+      move(f, posix.join(widgetFolders[first], rest.slice(first.length + 1)));
     else if (!kindFolders.has(first)) unplaced.push(`${f}: a widget folder no rule names`);
     continue;
   }
@@ -296,15 +310,17 @@ for (const f of tracked) {
 // imports a screen or a root file cannot go below the screens: it stays, and is listed to be
 // split by hand with the files that import it from below.
 const appDir = 'src/app/';
-const navigationNames = /^(Navigator|AppNavigator|routeNames|routeArguments|appContext|sharedFunctions)$/;
+const navigationNames =
+  /^(Navigator|AppNavigator|routeNames|routeArguments|appContext|sharedFunctions)$/;
 /** A file of a layer below the root (src/main.tsx, the entry, is above it). */
-const belowRoot = (f) => layerOfPath(f) !== undefined && layerOfPath(f) !== 'app' && f.split('/').length > 2;
+const belowRoot = (f) =>
+  layerOfPath(f) !== undefined && layerOfPath(f) !== 'app' && f.split('/').length > 2;
 const appFiles = tracked.filter((f) => inside(f, appDir) && isCode(f) && !isTest(f));
 const needed = new Set(appFiles.filter((f) => navigationNames.test(stemOf(f))));
 for (const f of appFiles)
   for (const importer of importersOf.get(f) ?? [])
     if (belowRoot(importer) && !isTest(importer)) needed.add(f);
-for (let grew = true; grew; ) {
+for (let grew = true; grew;) {
   grew = false;
   for (const f of [...needed])
     for (const t of importsOf.get(f) ?? [])
@@ -314,7 +330,7 @@ for (let grew = true; grew; ) {
       }
 }
 const mustSplit = new Map();
-for (let shrank = true; shrank; ) {
+for (let shrank = true; shrank;) {
   shrank = false;
   for (const f of [...needed]) {
     const above = [...(importsOf.get(f) ?? [])].filter((t) => {
@@ -328,11 +344,10 @@ for (let shrank = true; shrank; ) {
     }
   }
 }
-for (const f of needed) moveWithCompanions(f, posix.dirname(f).replace(/^src\/app/, 'src/navigation'));
+for (const f of needed)
+  moveWithCompanions(f, posix.dirname(f).replace(/^src\/app/, 'src/navigation'));
 for (const [f, above] of mustSplit) {
-  const below = [...(importersOf.get(f) ?? [])].filter(
-    (i) => belowRoot(placed(i)) && !isTest(i),
-  );
+  const below = [...(importersOf.get(f) ?? [])].filter((i) => belowRoot(placed(i)) && !isTest(i));
   if (below.length > 0)
     notes.push(
       `split by hand: ${f} imports ${above.map(placed).join(', ')} and is imported from below the root by ${below.map(placed).join(', ')}`,
@@ -344,54 +359,119 @@ for (const [f, above] of mustSplit) {
 
 const rewritten = new Map(); // new path -> text
 for (const [file, text] of sources) {
-  const self = placed(file);
+  const here = placed(file);
   const edits = [];
   for (const s of specifiersOf(file, text)) {
     const r = resolveSpecifier(file, s.value);
     if (r === undefined) continue;
     const target = placed(r.target);
-    if (target === r.target && self === file) continue;
-    const next = specifierFor(self, target, r);
+    if (target === r.target && here === file) continue;
+    const next = specifierFor(here, target, r);
     if (next !== s.value) edits.push({ ...s, next });
   }
   let out = text;
   for (const e of edits.sort((a, b) => b.start - a.start))
     out = out.slice(0, e.start) + e.next + out.slice(e.end);
-  if (out !== text || self !== file) rewritten.set(self, out);
+  if (out !== text || here !== file) rewritten.set(here, out);
 }
 
-// Full paths written in strings or comments (manifest keys, start lists, notes).
-const pathMentions = [...moves].map(([from, to]) => [
-  new RegExp(`(?<![\\w./-])${from.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![\\w-])`, 'g'),
-  to,
-]);
+// Full paths written in strings or comments (manifest keys, start lists, notes); in the notes
+// (Markdown) also the paths under src/ written without it (`app/routeNames.ts`).
+const escaped = (p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const mention = (from, to) => [new RegExp(`(?<![\\w./@-])${escaped(from)}(?![\\w-])`, 'g'), to];
+const fullMentions = [...moves].map(([from, to]) => mention(from, to));
+const shortMentions = [...moves].map(([from, to]) => mention(from.slice(4), to.slice(4)));
 const mentionFiles = tracked.filter(
-  (f) => sources.has(f) || /\.(md|json|html)$/.test(f) && !f.startsWith('public/'),
+  (f) =>
+    f !== self && (sources.has(f) || (/\.(md|json|html)$/.test(f) && !f.startsWith('public/'))),
 );
 for (const f of mentionFiles) {
-  const self = placed(f);
-  const text = rewritten.get(self) ?? sources.get(f) ?? readFileSync(f, 'utf8');
+  const here = placed(f);
+  const text = rewritten.get(here) ?? sources.get(f) ?? readFileSync(f, 'utf8');
   let out = text;
-  for (const [pattern, to] of pathMentions) out = out.replace(pattern, to);
-  if (out !== text || rewritten.has(self)) rewritten.set(self, out);
+  for (const [pattern, to] of fullMentions) out = out.replace(pattern, to);
+  if (f.endsWith('.md')) for (const [pattern, to] of shortMentions) out = out.replace(pattern, to);
+  if (out !== text || rewritten.has(here)) rewritten.set(here, out);
 }
 
 // ---------------------------------------------------------------------------------------------
 // The screen folders that still import one another (after the moves).
 
 const screenDir = 'src/ui/screen/';
-const screenFolder = (f) => (inside(f, screenDir) ? f.slice(screenDir.length).split('/')[0] : undefined);
+const screenFolder = (f) =>
+  inside(f, screenDir) ? f.slice(screenDir.length).split('/')[0] : undefined;
 const crossings = [];
+const bare = (f) => f.slice(4).replace(/\.(tsx?|css)$/, '');
 for (const [file, targets] of importsOf) {
   const from = placed(file);
   if (!inside(from, 'src/ui/')) continue;
+  const a = screenFolder(from);
+  if (inside(from, screenDir) && !from.slice(screenDir.length).includes('/')) continue;
   for (const t of targets) {
     const to = placed(t);
-    const a = screenFolder(from);
     const b = screenFolder(to);
-    if (a !== undefined && !from.slice(screenDir.length).includes('/')) continue;
-    if (b !== undefined && a !== b) crossings.push(`${from} -> ${to}`);
+    if (b !== undefined && b !== to.slice(screenDir.length) && a !== b)
+      crossings.push(`${bare(from)} -> ${bare(to)}`);
   }
+}
+crossings.sort();
+
+// The tests that reach above their own layer (most mount the whole app, through its root).
+const exemptTests = [];
+const exemptWhy = new Map();
+for (const [file, targets] of importsOf) {
+  const from = placed(file);
+  if (!isTest(from)) continue;
+  const banned = forbiddenLayers[layerOfPath(from) ?? ''] ?? [];
+  const above = [...targets].map(placed).filter((t) => banned.includes(layerOfPath(t) ?? ''));
+  if (above.length > 0) {
+    exemptTests.push(from);
+    exemptWhy.set(from, above);
+  }
+}
+exemptTests.sort();
+
+// The lint's layer rules in their final form: ui no longer imports src/app, the screen folders
+// stay apart but for the imports listed, and tests are checked too, but for the ones listed.
+const list = (items, indent) =>
+  items.length === 0 ? '[]' : `[\n${items.map((i) => `${indent}  '${i}',`).join('\n')}\n${indent}]`;
+const layerBlock = `  // Layers point one way and screen folders stay apart (scripts/layerRule.mjs), for aliased and
+  // relative imports alike, in tests too.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests that use a layer above their own: most mount the whole app through its root.
+    ignores: ${list(exemptTests, '    ')},
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/one-way': ['error', { srcDir: join(import.meta.dirname, 'src') }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: layersPlugin },
+    rules: {
+      'layers/screen-folders': [
+        'error',
+        {
+          srcDir: join(import.meta.dirname, 'src'),
+          // Imports between screen folders still to be split: what both use moves to a shared module.
+          allow: ${list(crossings, '          ')},
+        },
+      ],
+    },
+  },
+`;
+const eslintConfig = 'eslint.config.js';
+const lintBefore = readFileSync(eslintConfig, 'utf8');
+const blockStart = lintBefore.indexOf('  // Layers point one way');
+const blockEnd = lintBefore.indexOf('  // The builds leave out these Ionic elements');
+let lintAfter = lintBefore;
+if (blockStart < 0 || blockEnd < blockStart)
+  notes.push(`${eslintConfig}: the layer rules' block was not found; set it up by hand`);
+else {
+  lintAfter = lintBefore.slice(0, blockStart) + layerBlock + lintBefore.slice(blockEnd);
+  lintAfter = lintAfter.replace(
+    "import { forbiddenLayers, layersPlugin, noReactRules } from './scripts/layerRule.mjs';",
+    "import { layersPlugin, noReactRules } from './scripts/layerRule.mjs';",
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -408,15 +488,17 @@ const changedImports = [...rewritten].filter(([f, t]) => {
   return (sources.get(old) ?? readFileSync(old, 'utf8')) !== t;
 });
 console.log(`moves: ${moves.size} files`);
-for (const [key, names] of [...byFolder].sort())
-  console.log(`  ${key}: ${names.sort().join(' ')}`);
+for (const [key, names] of [...byFolder].sort()) console.log(`  ${key}: ${names.sort().join(' ')}`);
 console.log(`files whose paths change: ${changedImports.length}`);
 console.log(`unplaced (left where they are): ${unplaced.length}`);
 for (const u of unplaced) console.log(`  ${u}`);
 console.log(`notes: ${notes.length}`);
 for (const n of notes) console.log(`  ${n}`);
 console.log(`screen folders still importing another's files: ${crossings.length}`);
-for (const c of crossings.sort()) console.log(`  ${c}`);
+for (const c of crossings) console.log(`  ${c}`);
+console.log(`tests exempt from the layer rule: ${exemptTests.length}`);
+for (const t of exemptTests) console.log(`  ${t} (uses ${exemptWhy.get(t).join(', ')})`);
+if (lintAfter !== lintBefore) changedImports.push([eslintConfig, lintAfter]);
 
 if (dryRun || moves.size + changedImports.length === 0) {
   if (!dryRun) console.log('nothing to do');
@@ -428,6 +510,7 @@ for (const [from, to] of moves) {
   git('mv', from, to);
 }
 for (const [file, text] of rewritten) writeFileSync(file, text);
+if (lintAfter !== lintBefore) writeFileSync(eslintConfig, lintAfter);
 
 const toFormat = changedImports
   .map(([f]) => f)
