@@ -27,6 +27,11 @@ const tracked = git('ls-files', '-z')
   .split('\0')
   .filter((f) => f !== '' && existsSync(f));
 const trackedSet = new Set(tracked);
+const startedAt = Date.now();
+/** Files git does not track are neither moved nor rewritten: commit them first. */
+const untracked = git('ls-files', '-z', '--others', '--exclude-standard')
+  .split('\0')
+  .filter((f) => f !== '' && /^(src|test|e2e|demo|bench|scripts)\//.test(f));
 
 // ---------------------------------------------------------------------------------------------
 // Reading the imports.
@@ -394,6 +399,38 @@ for (const f of mentionFiles) {
   if (out !== text || rewritten.has(here)) rewritten.set(here, out);
 }
 
+// The notes' account of the layers (docs/ARCHITECTURE.md), each piece replaced where it still reads
+// as before the moves; a piece edited meanwhile is left for a hand.
+const notesFile = 'docs/ARCHITECTURE.md';
+const layerNotes = [
+  [
+    '```\napp      root component, navigator, route names and table, start-up, app context,\n         shared functions over the app-wide holders, notification routing\nui       screens (ui/screen/<feature>), widget kit (ui/widgets), design kit (ui/styles), UiUtils\ncubit    holders and their state classes (cubit/<feature>)\ndata     models and JSON readers, repositories and remote data sources, the box store\nutils    HTTP client, holder engine (utils/cubit), localization, dialogs and snack-bar queues,\n         decimal and money texts, guest-cart database, small hooks with no holder in them\nplatform adapters of platform services (platform/<service>: index.ts, real, fake.ts)\n```\n',
+    "```\napp         the composition root: MyApp, the route table and its pages' holders, start-up\n            (initializeApp, the start's requests, the later services, the client hooks); it\n            imports the screens, and nothing imports it\nui          screens (ui/screen/<feature>), the widget kit by kind (ui/widgets/<kind>), the payment\n            module of the payment screen and the wallet (ui/payment), the status pages (ui/status),\n            design kit (ui/styles), UiUtils\nnavigation  Navigator and AppNavigator with each page's overlay layer, route names and arguments,\n            app context, the app-wide holders and the shared functions over them, notification\n            routing with the start-up steps it shares (navigation/startUp.ts)\ncubit       holders and their state classes (cubit/<feature>), the checkout and guest-cart values\ndata        models and JSON readers, repositories and remote data sources, the box store\nutils       HTTP client, holder engine (utils/cubit), localization, dialogs and snack-bar queues,\n            decimal and money texts, guest-cart database, small hooks with no holder in them\nplatform    adapters of platform services (platform/<service>: index.ts, real, fake.ts)\n```\n",
+  ],
+  [
+    'Imports point down: `app` and `ui` may use everything below; `cubit` uses `data` and `utils`;\n`data` uses `utils`; `utils` uses nothing above it. The platform adapters are reached through their\n`index.ts` by `data` (box files, sign-in), `utils` (connectivity, SQLite) and `ui`; they import\n`utils` only. Holders never touch a platform service themselves, and models and holders import\nneither React nor Ionic.\n',
+    "Imports point down: `app` may use everything; `ui` everything below it, never `app`;\n`navigation` uses `cubit`, `data`, `utils` and `platform`; `cubit` uses `data` and `utils`; `data`\nuses `utils`; `utils` uses nothing above it. The platform adapters are reached through their\n`index.ts` by `data` (box files, sign-in), `utils` (connectivity, SQLite), `navigation` and `ui`;\nthey import `utils` only. Holders never touch a platform service themselves, and models and holders\nimport neither React nor Ionic.\n\nInside `ui`, a screen folder (`ui/screen/<feature>`) imports no other screen folder's files, and the\nshared modules (`ui/widgets`, `ui/payment`, `ui/status`, `ui/styles`) import no screen's: what two\nscreens use moves into one of them. The widget kit's kinds are `dialogs`, `sheets` (with the dish\nsheet), `cards` (cards, rows, badges and their texts), `lists` (the windowed list, pages, pull to\nrefresh, the empty view), `inputs` (buttons, fields, search), `simmer` (the loading skeletons),\n`hooks`, `media` (pictures, icons, animations) and `page` (the app bar, the error boundary); a\nstylesheet sits beside its component.\n",
+  ],
+  [
+    "`npm run lint` enforces it: `scripts/layerRule.mjs` resolves every import, aliased (`@/ui/...`) or\nrelative (`../../ui/...`), static, re-exported, dynamic or a type named through an import expression\n(`import('@/app/…').X`, `typeof import('../ui/…')`), to its layer and refuses the ones above; its\n`noReactRules` refuse React and Ionic in `data` and `cubit` in the same forms.\nThe tests beside it (`src/{utils,data,cubit,platform}/layerRule.test.ts`) show it refusing.\n",
+    "`npm run lint` enforces it: `scripts/layerRule.mjs` resolves every import, aliased (`@/ui/...`) or\nrelative (`../../ui/...`), static, re-exported, dynamic or a type named through an import expression\n(`import('@/app/…').X`, `typeof import('../ui/…')`), to its layer and refuses the ones above\n(`layers/one-way`), and refuses a screen folder's import of another's file (`layers/screen-folders`;\nthe imports still to be split are listed in `eslint.config.js`); its `noReactRules` refuse React and\nIonic in `data` and `cubit` in the same forms. Tests are held to it too, but for the ones listed\nthere, which use a layer above their own (most mount the whole app through its root).\nThe tests beside it (`src/{utils,data,cubit,platform,navigation,ui}/layerRule.test.ts`) show it\nrefusing.\n",
+  ],
+];
+
+if (trackedSet.has(notesFile)) {
+  const text = rewritten.get(notesFile) ?? readFileSync(notesFile, 'utf8');
+  let out = text;
+  for (const [before, after] of layerNotes) {
+    if (out.includes(after)) continue;
+    if (out.includes(before)) out = out.replace(before, after);
+    else
+      notes.push(
+        `${notesFile}: a piece of the layers section was edited meanwhile; write it by hand:\n${after}`,
+      );
+  }
+  if (out !== text) rewritten.set(notesFile, out);
+}
+
 // ---------------------------------------------------------------------------------------------
 // The screen folders that still import one another (after the moves).
 
@@ -492,6 +529,7 @@ for (const [key, names] of [...byFolder].sort()) console.log(`  ${key}: ${names.
 console.log(`files whose paths change: ${changedImports.length}`);
 console.log(`unplaced (left where they are): ${unplaced.length}`);
 for (const u of unplaced) console.log(`  ${u}`);
+for (const f of untracked) notes.push(`${f}: not tracked by git, so neither moved nor rewritten`);
 console.log(`notes: ${notes.length}`);
 for (const n of notes) console.log(`  ${n}`);
 console.log(`screen folders still importing another's files: ${crossings.length}`);
@@ -519,4 +557,6 @@ if (toFormat.length > 0)
   execFileSync('npx', ['prettier', '--write', '--log-level', 'warn', ...toFormat], {
     stdio: 'inherit',
   });
-console.log('done: check with tsc, eslint, prettier and the tests, then commit');
+console.log(
+  `done in ${((Date.now() - startedAt) / 1000).toFixed(0)} s: check with tsc, eslint, prettier and the tests, then commit`,
+);
