@@ -178,7 +178,7 @@ for (const [file, text] of sources) {
 // ---------------------------------------------------------------------------------------------
 // The moves.
 
-/** old path -> new path; the reasons printed with them. */
+/** old path -> new path. */
 const moves = new Map();
 const unplaced = [];
 const notes = [];
@@ -231,7 +231,7 @@ function moveToHolders(file, dir) {
   moveWithCompanions(file, dir);
 }
 
-// Item: the values the screens share move to the holders.
+// The values several screens share move to their holders' folders.
 moveToHolders('src/ui/screen/cart/CheckoutValues.ts', 'src/cubit/checkout');
 moveToHolders('src/ui/screen/cart/OfflineCartValues.ts', 'src/cubit/offlineCart');
 
@@ -359,6 +359,16 @@ for (const [f, above] of mustSplit) {
     );
 }
 
+// Paths this script does not rewrite: a glob of files beside the module, a stylesheet's relative
+// url() or @import. A moved file that holds one is named for a look by hand.
+for (const [from, to] of moves) {
+  const text = sources.get(from) ?? (from.endsWith('.css') ? readFileSync(from, 'utf8') : '');
+  if (/import\.meta\.glob[^(]*\(\s*['"`]\.\.?\//.test(text))
+    notes.push(`${to}: a relative import.meta.glob; check its pattern`);
+  if (/(@import\s+['"]\.|url\(\s*['"]?\.)/.test(text))
+    notes.push(`${to}: a relative url() or @import; check its path`);
+}
+
 // ---------------------------------------------------------------------------------------------
 // Rewriting the paths.
 
@@ -383,7 +393,12 @@ for (const [file, text] of sources) {
 // Full paths written in strings or comments (manifest keys, start lists, notes); in the notes
 // (Markdown) also the paths under src/ written without it (`app/routeNames.ts`).
 const escaped = (p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const mention = (from, to) => [new RegExp(`(?<![\\w./@-])${escaped(from)}(?![\\w-])`, 'g'), to];
+// A path counts where it starts: after no other path's character, or after a lone "/" (an
+// address on the development server, "/src/…").
+const mention = (from, to) => [
+  new RegExp(`(?<![\\w.@-])(?<![\\w.@-]/)${escaped(from)}(?![\\w-])`, 'g'),
+  to,
+];
 const fullMentions = [...moves].map(([from, to]) => mention(from, to));
 const shortMentions = [...moves].map(([from, to]) => mention(from.slice(4), to.slice(4)));
 const mentionFiles = tracked.filter(
