@@ -15,7 +15,9 @@
 // to do.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+import * as prettier from 'prettier';
 import ts from 'typescript';
 import { forbiddenLayers } from './layerRule.mjs';
 
@@ -525,6 +527,11 @@ else {
     "import { layersPlugin, noReactRules } from './scripts/layerRule.mjs';",
   );
 }
+// Compared as Prettier writes it, so that a second run finds the same text.
+lintAfter = await prettier.format(lintAfter, {
+  ...(await prettier.resolveConfig(eslintConfig)),
+  filepath: eslintConfig,
+});
 
 // ---------------------------------------------------------------------------------------------
 // The report, then the work.
@@ -568,8 +575,10 @@ if (lintAfter !== lintBefore) writeFileSync(eslintConfig, lintAfter);
 const toFormat = changedImports
   .map(([f]) => f)
   .filter((f) => /\.(ts|tsx|mts|js|mjs|json|md|css)$/.test(f));
+// The repository's own Prettier, with the repository's settings.
+const prettierBin = createRequire(import.meta.url).resolve('prettier/bin/prettier.cjs');
 if (toFormat.length > 0)
-  execFileSync('npx', ['prettier', '--write', '--log-level', 'warn', ...toFormat], {
+  execFileSync(process.execPath, [prettierBin, '--write', '--log-level', 'warn', ...toFormat], {
     stdio: 'inherit',
   });
 console.log(
