@@ -156,10 +156,10 @@ function specifierFor(from, target, how) {
   return rel + how.query;
 }
 
-/** This script names the old places in its rules: it is never rewritten itself. */
-const self = 'scripts/moveModules.mjs';
+/** This script and its test name the old places on purpose: they are never rewritten. */
+const ownFiles = new Set(['scripts/moveModules.mjs', 'scripts/moveModules.test.ts']);
 const sources = new Map(); // file -> text
-for (const f of tracked) if (isCode(f) && f !== self) sources.set(f, readFileSync(f, 'utf8'));
+for (const f of tracked) if (isCode(f) && !ownFiles.has(f)) sources.set(f, readFileSync(f, 'utf8'));
 
 /** The tracked files each code file imports (any form), by the layout before the moves. */
 const importsOf = new Map();
@@ -405,7 +405,8 @@ const fullMentions = [...moves].map(([from, to]) => mention(from, to));
 const shortMentions = [...moves].map(([from, to]) => mention(from.slice(4), to.slice(4)));
 const mentionFiles = tracked.filter(
   (f) =>
-    f !== self && (sources.has(f) || (/\.(md|json|html)$/.test(f) && !f.startsWith('public/'))),
+    !ownFiles.has(f) &&
+    (sources.has(f) || (/\.(md|json|html)$/.test(f) && !f.startsWith('public/'))),
 );
 for (const f of mentionFiles) {
   const here = placed(f);
