@@ -383,7 +383,13 @@ for (const [file, text] of sources) {
     if (r === undefined) continue;
     const target = placed(r.target);
     if (target === r.target && here === file) continue;
-    const next = specifierFor(here, target, r);
+    // A relative path within one layer that the move takes across layers takes the alias.
+    const leavesLayer =
+      r.base === 'relative' &&
+      layerOfPath(file) !== undefined &&
+      layerOfPath(file) === layerOfPath(r.target) &&
+      layerOfPath(here) !== layerOfPath(target);
+    const next = specifierFor(here, target, leavesLayer ? { ...r, base: '@/' } : r);
     if (next !== s.value) edits.push({ ...s, next });
   }
   let out = text;

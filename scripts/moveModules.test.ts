@@ -97,7 +97,8 @@ describe('moveModules', () => {
       ['src/ui/screen/home/HomeScreen.test.tsx', "vi.mock('../../widgets/sheets/BottomSheet'"],
       ['src/ui/screen/home/HomeScreen.test.tsx', "import('@/app/MyApp')"],
       ['src/navigation/helper.ts', "from './routeNames'"],
-      ['src/app/MyApp.tsx', "from '../navigation/Navigator'"],
+      // A relative path the move takes out of its layer takes the alias.
+      ['src/app/MyApp.tsx', "from '@/navigation/Navigator'"],
       ['src/ui/widgets/sheets/BottomSheet.tsx', "import './BottomSheet.css'"],
       ['src/ui/screen/payment/PaymentScreen.tsx', "from '../../payment/gatewayFlows'"],
       ['src/ui/screen/transaction/topUp/topUpFlows.ts', "from '@/ui/payment/gatewayFlows'"],
