@@ -3,7 +3,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import { join } from 'node:path';
-import { layersPlugin, noReactRules } from './scripts/layerRule.mjs';
+import { forbiddenLayers, layersPlugin, noReactRules } from './scripts/layerRule.mjs';
 
 /** Models, repositories and holders stay free of React and Ionic. */
 function noReact(files) {
@@ -51,12 +51,18 @@ export default tseslint.config(
       '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true }],
     },
   },
-  // Layers point one way (scripts/layerRule.mjs), for aliased and relative imports alike.
+  // Layers point one way (scripts/layerRule.mjs), for aliased and relative imports alike. While
+  // src/app is still both the root and the navigation below the screens, ui may import it.
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     plugins: { layers: layersPlugin },
-    rules: { 'layers/one-way': ['error', { srcDir: join(import.meta.dirname, 'src') }] },
+    rules: {
+      'layers/one-way': [
+        'error',
+        { srcDir: join(import.meta.dirname, 'src'), forbidden: { ...forbiddenLayers, ui: [] } },
+      ],
+    },
   },
   // The builds leave out these Ionic elements (vite.config.ts, `skipUnusedIonicElements`).
   {

@@ -2,15 +2,18 @@ import path from 'node:path';
 
 /**
  * The layers of src/ and what each may not import. Layers point one way:
- * ui -> cubit -> data -> utils; the platform services sit beside data, reached
- * through their interfaces by data, utils and ui, and import utils only. The
- * app (root component, navigator, route table, start-up) sits on top with ui.
+ * app (the composition root) -> ui -> navigation -> cubit -> data -> utils; the
+ * platform services sit beside data, reached through their interfaces by data,
+ * utils, navigation and ui, and import utils only. Nothing below the root
+ * imports it.
  */
 export const forbiddenLayers = {
-  data: ['cubit', 'ui', 'app'],
-  cubit: ['ui', 'app', 'platform'],
-  utils: ['cubit', 'data', 'ui', 'app'],
-  platform: ['cubit', 'data', 'ui', 'app'],
+  data: ['cubit', 'ui', 'navigation', 'app'],
+  cubit: ['ui', 'navigation', 'app', 'platform'],
+  utils: ['cubit', 'data', 'ui', 'navigation', 'app'],
+  platform: ['cubit', 'data', 'ui', 'navigation', 'app'],
+  navigation: ['ui', 'app'],
+  ui: ['app'],
 };
 
 /** The layer a file of src/ belongs to (its first folder), or undefined outside src/. */
@@ -70,7 +73,77 @@ export const oneWay = {
   },
 };
 
-export const layersPlugin = { rules: { 'one-way': oneWay } };
+/** The file a src/ import names, relative to srcDir ("ui/screen/cart/CartScreen"), or undefined. */
+function targetPath(srcDir, file, importPath) {
+  if (importPath.startsWith('@/')) return importPath.slice(2);
+  if (importPath.startsWith('./') || importPath.startsWith('../')) {
+    const rel = path.relative(srcDir, path.resolve(path.dirname(file), importPath));
+    return rel.startsWith('..') || path.isAbsolute(rel) ? undefined : rel.split(path.sep).join('/');
+  }
+  return undefined;
+}
+
+const screensDir = 'ui/screen/';
+
+/** The screen folder of a path relative to srcDir ("cart" for ui/screen/cart/…), if any. */
+function screenFolderOf(rel) {
+  if (!rel.startsWith(screensDir)) return undefined;
+  const parts = rel.slice(screensDir.length).split('/');
+  return parts.length > 1 ? parts[0] : undefined;
+}
+
+/**
+ * "layers/screen-folders": a screen folder (src/ui/screen/<feature>/) imports no
+ * other screen folder's files, and the shared modules of ui (the widget kit, the
+ * payment module, the status pages, the design kit) import no screen's files:
+ * what two screens share lives in one of those. In every import form, aliased or
+ * relative. Options: { srcDir, allow }: `allow` lists the imports still made,
+ * each as "from -> to" (paths relative to srcDir, without extension).
+ */
+export const screenFolders = {
+  meta: {
+    type: 'problem',
+    schema: [{ type: 'object' }],
+    messages: {
+      crossing:
+        'A screen folder may not import another screen folder\'s files ("{{importPath}}"); move what they share into the widget kit or a shared module of ui.',
+      intoScreen: 'A shared module of ui may not import a screen\'s files ("{{importPath}}").',
+    },
+  },
+  create(context) {
+    const { srcDir, allow = [] } = context.options[0] ?? {};
+    const file = context.filename;
+    const self = path.relative(srcDir, file).split(path.sep).join('/');
+    if (self.startsWith('..') || !self.startsWith('ui/')) return {};
+    const from = screenFolderOf(self);
+    // A file directly in ui/screen/ belongs to no folder.
+    if (from === undefined && self.startsWith(screensDir)) return {};
+    const allowed = new Set(allow);
+    const selfBare = self.replace(/\.[^./]+$/, '');
+    const check = (source) => {
+      if (source == null || typeof source.value !== 'string') return;
+      const to = targetPath(srcDir, file, source.value);
+      if (to === undefined) return;
+      const target = screenFolderOf(to);
+      if (target === undefined || target === from) return;
+      if (allowed.has(`${selfBare} -> ${to.replace(/\.(tsx?|css)$/, '')}`)) return;
+      context.report({
+        node: source,
+        messageId: from === undefined ? 'intoScreen' : 'crossing',
+        data: { importPath: source.value },
+      });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+      TSImportType: (node) => check(node.source),
+    };
+  },
+};
+
+export const layersPlugin = { rules: { 'one-way': oneWay, 'screen-folders': screenFolders } };
 
 const freeOfReact = 'Models, repositories and holders stay free of React.';
 const freeOfIonic = 'Models, repositories and holders stay free of Ionic.';

@@ -9,8 +9,8 @@ const srcDir = join(rootDir, 'src');
 /**
  * The layer rules' verdict on one import written in a file at `file` (a path
  * under src/): the messages they report, none when the import is allowed. Runs
- * the rules exactly as eslint.config.js configures them (the layers everywhere,
- * no React or Ionic in data and cubit).
+ * the rules exactly as eslint.config.js configures them (the layers and the
+ * screen folders everywhere, no React or Ionic in data and cubit).
  */
 export function layerErrors(file: string, importLine: string): string[] {
   const linter = new Linter({ configType: 'flat', cwd: rootDir });
@@ -21,7 +21,10 @@ export function layerErrors(file: string, importLine: string): string[] {
         files: ['**/*.ts', '**/*.tsx'],
         languageOptions: { parser: tseslint.parser },
         plugins: { layers: layersPlugin },
-        rules: { 'layers/one-way': ['error', { srcDir }] },
+        rules: {
+          'layers/one-way': ['error', { srcDir }],
+          'layers/screen-folders': ['error', { srcDir }],
+        },
       },
       { files: ['src/data/**', 'src/cubit/**'], rules: noReactRules },
     ],

@@ -12,6 +12,11 @@ describe('the layer rule in cubit', () => {
     ['the navigator', "import { navigatorKey } from '../../app/Navigator';", 'app'],
     ['a platform service', "import { location } from '@/platform/location';", 'platform'],
     [
+      'the navigator by a relative path',
+      "import { navigatorKey } from '../../navigation/Navigator';",
+      'navigation',
+    ],
+    [
       'the route names, for their type',
       "import type { RouteName } from '@/app/routeNames';",
       'app',

@@ -12,6 +12,7 @@ describe('the layer rule in data', () => {
     ['the design kit', "import { themeColors } from '../../ui/styles/colors';", 'ui'],
     ['the route names', "import { routeNames } from '@/app/routeNames';", 'app'],
     ['the app context as a type', "let c: import('../../app/appContext').AppContext;", 'app'],
+    ['the navigation layer', "import { routeNames } from '@/navigation/routeNames';", 'navigation'],
   ])('refuses %s', (_name, line, layer) => {
     expect(layerErrors('data/model/probe.ts', line)).toEqual([
       expect.stringContaining(`The data layer may not import from ${layer}`),

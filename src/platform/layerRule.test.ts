@@ -12,6 +12,7 @@ describe('the layer rule in platform', () => {
     ['a store', "import { box } from '../../data/localDataStore/boxes';", 'data'],
     ['a holder', "import { AuthCubit } from '@/cubit/auth/AuthCubit';", 'cubit'],
     ['the start-up', "import { initializeApp } from '../../app/initializeApp';", 'app'],
+    ['the navigator', "import { navigatorKey } from '../../navigation/Navigator';", 'navigation'],
     ['a holder as a type', "type A = typeof import('@/cubit/auth/AuthCubit');", 'cubit'],
   ])('refuses %s', (_name, line, layer) => {
     expect(layerErrors('platform/maps/probe.ts', line)).toEqual([

@@ -14,6 +14,11 @@ describe('the layer rule in utils', () => {
     ['the navigator, re-exported', "export { navigatorKey } from '../../app/Navigator';", 'app'],
     ['the app, loaded lazily', "const app = import('../../app/MyApp');", 'app'],
     ['the app module as a type', "type App = typeof import('../../app/MyApp');", 'app'],
+    [
+      'the app context as a type',
+      "let c: import('@/navigation/appContext').AppContext;",
+      'navigation',
+    ],
     ['a screen state as a type', "let s: import('@/ui/screen/home/HomeScreenState').S;", 'ui'],
   ])('refuses %s', (_name, line, layer) => {
     expect(layerErrors('utils/api/probe.ts', line)).toEqual([
