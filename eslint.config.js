@@ -3,7 +3,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import { join } from 'node:path';
-import { forbiddenLayers, layersPlugin, noReactRules } from './scripts/layerRule.mjs';
+import { layersPlugin, noReactRules } from './scripts/layerRule.mjs';
 
 /** Models, repositories and holders stay free of React and Ionic. */
 function noReact(files) {
@@ -51,16 +51,64 @@ export default tseslint.config(
       '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true }],
     },
   },
-  // Layers point one way (scripts/layerRule.mjs), for aliased and relative imports alike. While
-  // src/app is still both the root and the navigation below the screens, ui may import it.
+  // Layers point one way and screen folders stay apart (scripts/layerRule.mjs), for aliased and
+  // relative imports alike, in tests too.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    // Tests that use a layer above their own: most mount the whole app through its root.
+    ignores: [
+      'src/cubit/auth/AuthCubit.test.ts',
+      'src/navigation/Overlay.test.tsx',
+      'src/navigation/appProviders.test.tsx',
+      'src/ui/screen/address/NoLocationScreen.test.tsx',
+      'src/ui/screen/address/savedAddressScreens.test.tsx',
+      'src/ui/screen/auth/authScreens.test.tsx',
+      'src/ui/screen/home/HomeScreen.test.tsx',
+      'src/ui/screen/home/RestaurantsNearbyScreen.test.tsx',
+      'src/ui/screen/home/cuisine/cuisineScreens.test.tsx',
+      'src/ui/screen/home/homeCatalogueRows.test.tsx',
+      'src/ui/screen/home/homeOrderRows.test.tsx',
+      'src/ui/screen/home/homeRows.test.tsx',
+      'src/ui/screen/home/restaurantDetail/RestaurantDetailScreen.test.tsx',
+      'src/ui/screen/home/section/SectionScreen.test.tsx',
+      'src/ui/screen/home/topBrand/TopBrandScreen.test.tsx',
+      'src/ui/screen/main/IntroductionSliderScreen.test.tsx',
+      'src/ui/screen/main/SplashScreen.test.tsx',
+      'src/ui/screen/search/SearchScreen.test.tsx',
+      'src/ui/widgets/sheets/dishSheet/BottomSheetContainer.test.tsx',
+      'src/utils/DatabaseHelper.test.ts',
+      'src/utils/api/Api.test.ts',
+      'src/utils/api/askedAhead.test.ts',
+      'src/utils/api/uploadApi.test.ts',
+    ],
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/one-way': ['error', { srcDir: join(import.meta.dirname, 'src') }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
     plugins: { layers: layersPlugin },
     rules: {
-      'layers/one-way': [
+      'layers/screen-folders': [
         'error',
-        { srcDir: join(import.meta.dirname, 'src'), forbidden: { ...forbiddenLayers, ui: [] } },
+        {
+          srcDir: join(import.meta.dirname, 'src'),
+          // Imports between screen folders still to be split: what both use moves to a shared module.
+          allow: [
+            'ui/payment/gatewayFlows -> ui/screen/order/ThankYouForOrderScreen',
+            'ui/payment/gatewayFlows -> ui/screen/payment/PaymentScreenState',
+            'ui/payment/webPageFlows -> ui/screen/payment/PaymentScreenState',
+            'ui/payment/webPages/WebPageState -> ui/screen/order/ThankYouForOrderScreen',
+            'ui/screen/address/FullAddressSheet -> ui/screen/auth/auth',
+            'ui/screen/cart/CartDelivery -> ui/screen/address/SelectDeliveryLocationScreen',
+            'ui/screen/favourite/FavouriteScreen -> ui/screen/home/TopDealRow',
+            'ui/screen/order/OrderCard -> ui/screen/home/homeOrderView',
+            'ui/screen/order/OrderDetailScreen -> ui/screen/home/homeOrderView',
+            'ui/screen/payment/PaymentScreen -> ui/screen/cart/cartLines',
+            'ui/screen/payment/PaymentScreenState -> ui/screen/cart/cartLines',
+            'ui/screen/payment/PaymentScreenState -> ui/screen/order/ThankYouForOrderScreen',
+            'ui/screen/transaction/topUp/TopUpDialog -> ui/screen/payment/PaymentScreen',
+          ],
+        },
       ],
     },
   },

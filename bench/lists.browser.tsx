@@ -6,7 +6,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { useRef, type ReactElement } from 'react';
-import { WindowedList } from '@/ui/widgets/WindowedList';
+import { WindowedList } from '@/ui/widgets/lists/WindowedList';
 
 /** Where the bench runner reads the rows (or the error) from. */
 const output = window as unknown as { benchResult?: unknown };

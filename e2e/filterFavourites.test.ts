@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { RouteName } from '@/app/routeNames';
+import type { RouteName } from '@/navigation/routeNames';
 import { type AppSession, seedGuestWithPoint, useApp } from './harness';
 import { signInAsDemo } from './session';
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { RouteName } from '@/app/routeNames';
+import type { RouteName } from '@/navigation/routeNames';
 import { addFromMenu, openMenu, routes, seedPoint } from './checkout';
 import { listHeld, useApp, type AppSession } from './harness';
 import { pushRoute, signInAsDemo } from './session';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RouteName } from '@/app/routeNames';
+import type { RouteName } from '@/navigation/routeNames';
 import { useApp, type AppSession } from './harness';
 import { appReady, signInAsDemo } from './session';
 

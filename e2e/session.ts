@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { RouteName } from '@/app/routeNames';
+import type { RouteName } from '@/navigation/routeNames';
 import type { AppSession } from './harness';
 
 /** Waits until the app has mounted its navigator. */

@@ -1,12 +1,12 @@
-import type { RouteName } from '@/app/routeNames';
+import type { RouteName } from '@/navigation/routeNames';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { DEMO_TOKEN } from '@demo/data/users';
 import { requestLog } from '@demo/requestLog';
-import { appProviders, type AppHolderLinks } from '@/app/appProviders';
-import { laterAppProviders } from '@/app/laterAppProviders';
+import { appProviders, type AppHolderLinks } from '@/navigation/appProviders';
+import { laterAppProviders } from '@/navigation/laterAppProviders';
 import { MyApp } from '@/app/MyApp';
-import { navigatorKey, type Navigator, type RouteArgument } from '@/app/Navigator';
+import { navigatorKey, type Navigator, type RouteArgument } from '@/navigation/Navigator';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';

@@ -1,4 +1,4 @@
-import type { RouteName } from '@/app/routeNames';
+import type { RouteName } from '@/navigation/routeNames';
 
 /**
  * A page name that no table lists: the route table answers it with the empty

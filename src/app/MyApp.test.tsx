@@ -13,7 +13,7 @@ import { localeFromLanguageCode } from '@/utils/localization/AppLanguage';
 import { unlistedRoute } from '@test/unlistedRoute';
 import { preloadLocalization } from './localization/AppLocalizationDelegate';
 import { MyApp } from './MyApp';
-import { navigatorKey } from './Navigator';
+import { navigatorKey } from '@/navigation/Navigator';
 
 describe('MyApp and the language', () => {
   useDiskLabels();

@@ -1,11 +1,11 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
 import { AppLocalizationCubit } from '@/cubit/localization/AppLocalizationCubit';
-import { preloadNoInternetAssets } from '@/ui/screen/settings/NoInternetScreen';
+import { preloadNoInternetAssets } from '@/ui/status/NoInternetScreen';
 import { GlobalScrollBehavior } from '@/ui/styles/GlobalScrollBehavior';
-import { PageOverlayLayer } from '@/ui/widgets/PageOverlayLayer';
-import { SignOutFailureReport } from '@/ui/widgets/SignOutFailureReport';
-import { SnackBarHost } from '@/ui/widgets/SnackBarHost';
+import { PageOverlayLayer } from '@/navigation/PageOverlayLayer';
+import { SignOutFailureReport } from '@/ui/widgets/page/SignOutFailureReport';
+import { SnackBarHost } from '@/ui/widgets/sheets/SnackBarHost';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import {
   MultiBlocProvider,
@@ -13,10 +13,10 @@ import {
   useCubitState,
   type ProviderEntry,
 } from '@/utils/cubit/react';
-import { appHolders, type AppHolderRows } from './appProviders';
-import { AppNavigator } from './AppNavigator';
+import { appHolders, type AppHolderRows } from '@/navigation/appProviders';
+import { AppNavigator } from '@/navigation/AppNavigator';
 import { AppLocalizationDelegate } from './localization/AppLocalizationDelegate';
-import type { RouteName } from './routeNames';
+import type { RouteName } from '@/navigation/routeNames';
 import { Routes } from './routes';
 
 /**

@@ -1,7 +1,7 @@
 import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
 import { setClientHooks } from '@/utils/api/clientHooks';
-import { navigatorKey, type Navigator } from './Navigator';
-import { routeNames } from './routeNames';
+import { navigatorKey, type Navigator } from '@/navigation/Navigator';
+import { routeNames } from '@/navigation/routeNames';
 
 /**
  * Opens the maintenance screen in place of the page on top of the navigator.

@@ -1,7 +1,7 @@
 import { box } from '@/data/localDataStore/boxes';
 import { RestaurantModel } from '@/data/model/RestaurantModel';
 import { UiUtils } from '@/ui/uiUtils';
-import { navigatorKey } from './Navigator';
+import { navigatorKey } from '@/navigation/Navigator';
 
 declare global {
   interface Window {

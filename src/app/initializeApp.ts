@@ -35,7 +35,7 @@ import { registerClientHooks } from './clientHooks';
 import { preloadLocalization } from './localization/AppLocalizationDelegate';
 import { placeLaterServices } from './laterServices';
 import { MyApp } from './MyApp';
-import { runStartUp } from './startUp';
+import { runStartUp } from '@/navigation/startUp';
 import { askStartUpRequests } from './startUpRequests';
 
 /**

@@ -11,8 +11,8 @@ import { closeBoxes } from '@/data/localDataStore/boxes';
 import { RestaurantModel } from '@/data/model/RestaurantModel';
 import { useCubit } from '@/utils/cubit/react';
 import { MyApp } from './MyApp';
-import { navigatorKey } from './Navigator';
-import { routeNames } from './routeNames';
+import { navigatorKey } from '@/navigation/Navigator';
+import { routeNames } from '@/navigation/routeNames';
 
 const seen: { menu?: RestaurantCubit } = {};
 

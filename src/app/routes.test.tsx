@@ -6,10 +6,13 @@ import { RestaurantCubit } from '@/cubit/restaurant/RestaurantCubit';
 import { RestaurantModel } from '@/data/model/RestaurantModel';
 import { MultiBlocProvider, provide, useCubit } from '@/utils/cubit/react';
 import { unlistedRoute } from '@test/unlistedRoute';
-import { AppNavigator, useNavigator } from './AppNavigator';
-import { navigatorKey, type Navigator, type RouteSettings } from './Navigator';
-import { restaurantDetailArguments, type RestaurantDetailArguments } from './routeArguments';
-import { routeNames, type RouteName } from './routeNames';
+import { AppNavigator, useNavigator } from '@/navigation/AppNavigator';
+import { navigatorKey, type Navigator, type RouteSettings } from '@/navigation/Navigator';
+import {
+  restaurantDetailArguments,
+  type RestaurantDetailArguments,
+} from '@/navigation/routeArguments';
+import { routeNames, type RouteName } from '@/navigation/routeNames';
 import { routeGenerator, routePage, type RouteFn } from './routes';
 
 const seen: { page?: RestaurantCubit; home?: RestaurantCubit } = {};

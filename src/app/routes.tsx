@@ -2,19 +2,19 @@ import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { ProductLoadCubit } from '@/cubit/product/ProductLoadCubit';
 import { chatPage } from '@/ui/screen/ticket/chatPage';
-import { NotificationUtility } from '@/app/NotificationUtility';
+import { NotificationUtility } from '@/navigation/NotificationUtility';
 import { EmptyPage } from '@/ui/screen/main/EmptyPage';
 // The first page is in the entry chunk: it shows before anything else could load.
 import { SplashScreen } from '@/ui/screen/main/SplashScreen';
 // The home page is the first page of most starts: its code comes with the app's own, one file
 // the page's parser finds at once, instead of some thirty small files asked for as the app starts.
 import { HomeScreen } from '@/ui/screen/home/HomeScreen';
-import { MaintenanceScreen } from '@/ui/screen/settings/MaintenanceScreen';
+import { MaintenanceScreen } from '@/ui/status/MaintenanceScreen';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import { MultiBlocProvider, provide, type ProviderEntry } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
-import { laterAppHolders } from './appProviders';
-import type { RouteSettings } from './Navigator';
+import { laterAppHolders } from '@/navigation/appProviders';
+import type { RouteSettings } from '@/navigation/Navigator';
 import type { pageHolders as pageHolderTable } from './pageHolders';
 import {
   addTicketArguments,
@@ -51,10 +51,10 @@ import {
   type RestaurantDetailArguments,
   type RiderRatingArguments,
   type SectionArguments,
-} from './routeArguments';
-import { routeNames, type RouteName } from './routeNames';
+} from '@/navigation/routeArguments';
+import { routeNames, type RouteName } from '@/navigation/routeNames';
 import { readPaymentArguments, type PaymentArguments } from '@/ui/screen/payment/paymentArguments';
-import { RouteErrorBoundary } from '@/ui/widgets/RouteErrorBoundary';
+import { RouteErrorBoundary } from '@/ui/widgets/page/RouteErrorBoundary';
 
 /** Builds the page of one named route from the settings it was opened with. */
 export type RouteFn = (settings: RouteSettings) => ReactElement;
@@ -197,7 +197,7 @@ const DeliveryAddressScreen = lazyScreen<'DeliveryAddressScreen'>(
   'DeliveryAddressScreen',
 );
 const NoLocationScreen = lazyScreen<'NoLocationScreen'>(
-  () => import('@/ui/screen/settings/NoLocationScreen'),
+  () => import('@/ui/screen/address/NoLocationScreen'),
   'NoLocationScreen',
 );
 const SelectDeliveryLocationScreen = lazyScreen<'SelectDeliveryLocationScreen'>(

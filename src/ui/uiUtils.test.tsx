@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DialogHost } from '@/ui/widgets/DialogHost';
-import { SnackBarHost } from '@/ui/widgets/SnackBarHost';
+import { DialogHost } from '@/navigation/DialogHost';
+import { SnackBarHost } from '@/ui/widgets/sheets/SnackBarHost';
 import { colors } from '@/ui/styles/colors';
 import { dialogStack } from '@/utils/dialogs';
 import { snackBarQueue } from '@/utils/snackBarQueue';

@@ -50,7 +50,8 @@ export class UiUtils {
     onCancel: () => void,
     onContinue: () => void,
   ): Promise<void> {
-    const { RestaurantReplaceDialog } = await import('@/ui/widgets/RestaurantReplaceDialog');
+    const { RestaurantReplaceDialog } =
+      await import('@/ui/widgets/dialogs/RestaurantReplaceDialog');
     return dialogStack.show(
       () => (
         <RestaurantReplaceDialog

@@ -1,11 +1,11 @@
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
-import { BorderType, dashCount, dashOutline } from '@/ui/widgets/DashedBorder';
+import { BorderType, dashCount, dashOutline } from '@/ui/widgets/media/DashedBorder';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { AppNavigator } from '@/app/AppNavigator';
-import { navigatorKey, type RouteSettings } from '@/app/Navigator';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { navigatorKey, type RouteSettings } from '@/navigation/Navigator';
 import { unlistedRoute } from '@test/unlistedRoute';
 import { DesignConfig } from './DesignConfig';
 

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { BestSellerBadge } from '@/ui/widgets/BestSellerBadge';
-import { DesignAppBar } from '@/ui/widgets/DesignAppBar';
-import { DesignImage } from '@/ui/widgets/DesignImage';
+import { BestSellerBadge } from '@/ui/widgets/cards/BestSellerBadge';
+import { DesignAppBar } from '@/ui/widgets/page/DesignAppBar';
+import { DesignImage } from '@/ui/widgets/media/DesignImage';
 import { pngPath, svgPath } from './assetPaths';
 import { colors, themeColors, withOpacity } from './colors';
 import { sizeFraction, type CssSize } from './sizeFraction';

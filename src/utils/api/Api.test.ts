@@ -5,7 +5,7 @@ import { DEMO_TOKEN } from '@demo/data/users';
 import { demoServer } from '@demo/node';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
-import { navigatorKey, type Navigator } from '@/app/Navigator';
+import { navigatorKey, type Navigator } from '@/navigation/Navigator';
 import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
 import { appConfig } from '@/utils/config';
 import { Api } from './Api';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '@demo/node';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
-import { navigatorKey, type Navigator } from '@/app/Navigator';
+import { navigatorKey, type Navigator } from '@/navigation/Navigator';
 import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
 import { Api } from './Api';
 import { ApiMessageAndCodeException } from './apiException';

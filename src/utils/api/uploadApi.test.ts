@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '@demo/data/users';
 import { demoServer } from '@demo/node';
 import { openMemoryBoxes } from '@test/boxes';
-import { navigatorKey, type Navigator } from '@/app/Navigator';
+import { navigatorKey, type Navigator } from '@/navigation/Navigator';
 import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
 import { Api } from './Api';
 import { ApiMessageAndCodeException } from './apiException';

@@ -5,8 +5,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
-import { navigatorKey } from '@/app/Navigator';
-import { routeNames } from '@/app/routeNames';
+import { navigatorKey } from '@/navigation/Navigator';
+import { routeNames } from '@/navigation/routeNames';
 import { AddAddressCubit } from '@/cubit/address/AddAddressCubit';
 import { AddressCubit, AddressSuccess } from '@/cubit/address/AddressCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';

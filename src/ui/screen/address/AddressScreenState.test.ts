@@ -3,7 +3,7 @@ import { gate } from '@test/holders';
 import { AddressModel } from '@/data/model/AddressModel';
 import { LocationDetailsModel } from '@/data/model/LocationDetailsModel';
 import { SuggestionItem } from '@/data/model/SearchLocationModel';
-import { suggestionText } from '@/ui/widgets/PlacesAutoCompleteTextField';
+import { suggestionText } from '@/ui/widgets/inputs/PlacesAutoCompleteTextField';
 import type { LocationPermission } from '@/platform/location';
 import { FakeLocationService } from '@/platform/location/fake';
 import type { CameraPosition, MapController } from '@/platform/maps';

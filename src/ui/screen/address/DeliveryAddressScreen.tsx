@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
+import { PullToRefresh } from '@/ui/widgets/lists/PullToRefresh';
 import { useEffect, type ReactElement } from 'react';
-import { routeNames } from '@/app/routeNames';
+import { routeNames } from '@/navigation/routeNames';
 import {
   AddressCubit,
   AddressFailure,
@@ -12,22 +12,22 @@ import { DeleteAddressCubit, DeleteAddressSuccess } from '@/cubit/address/Delete
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { AddressModel } from '@/data/model/AddressModel';
 import { AddressRepository } from '@/data/repositories/address/AddressRepository';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { sizeFraction } from '@/ui/styles/sizeFraction';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { themeColors } from '@/ui/styles/colors';
-import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
-import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
-import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
+import { ButtonContainer } from '@/ui/widgets/inputs/ButtonContainer';
+import { NoDataContainer } from '@/ui/widgets/lists/NoDataContainer';
+import { SmallButtonContainer } from '@/ui/widgets/inputs/SmallButtonContainer';
 import { AddressSimmer } from '@/ui/widgets/simmer/AddressSimmer';
-import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
-import { useAppContext } from '@/app/appContext';
+import { useReLoginOn102 } from '@/ui/widgets/hooks/useReLoginOn102';
+import { useAppContext } from '@/navigation/appContext';
 import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
 import { UiUtils } from '@/ui/uiUtils';
 import { useConnection } from '@/utils/useConnection';
-import { AddressTypeRow, savedAddressLine } from './addressCard';
+import { AddressTypeRow, savedAddressLine } from '../../widgets/cards/addressCard';
 import './addressList.css';
 
 /** What a tap on "delete" does with the list as it is: send the request, or refuse with a message. */

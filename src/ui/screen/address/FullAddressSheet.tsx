@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
-import { routeNames } from '@/app/routeNames';
+import { routeNames } from '@/navigation/routeNames';
 import {
   AddAddressCubit,
   AddAddressFailure,
@@ -15,13 +15,13 @@ import {
 } from '@/cubit/address/UpdateAddressCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import type { AddressModel } from '@/data/model/AddressModel';
-import { PhoneNumberField } from '@/ui/screen/auth/PhoneNumberField';
+import { PhoneNumberField } from '@/ui/widgets/inputs/PhoneNumberField';
 import { colors, themeColors } from '@/ui/styles/colors';
-import { BottomSheet } from '@/ui/widgets/BottomSheet';
-import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
-import { KeyboardOverlay } from '@/ui/widgets/KeyboardOverlay';
-import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
-import { useAppContext } from '@/app/appContext';
+import { BottomSheet } from '@/ui/widgets/sheets/BottomSheet';
+import { ButtonContainer } from '@/ui/widgets/inputs/ButtonContainer';
+import { KeyboardOverlay } from '@/ui/widgets/sheets/KeyboardOverlay';
+import { useReLoginOn102 } from '@/ui/widgets/hooks/useReLoginOn102';
+import { useAppContext } from '@/navigation/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { UiUtils } from '@/ui/uiUtils';

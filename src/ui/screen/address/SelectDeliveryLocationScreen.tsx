@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
-import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
+import { PullToRefresh } from '@/ui/widgets/lists/PullToRefresh';
 import { useEffect, type ReactElement } from 'react';
-import { routeNames } from '@/app/routeNames';
+import { routeNames } from '@/navigation/routeNames';
 import { AddressCubit, AddressFailure, AddressSuccess } from '@/cubit/address/AddressCubit';
 import {
   UpdateAddressCubit,
@@ -11,17 +11,17 @@ import {
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { AddressModel } from '@/data/model/AddressModel';
 import type { UpdateAddressValues } from '@/data/repositories/address/AddressRepository';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { AddressSimmer } from '@/ui/widgets/simmer/AddressSimmer';
-import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
-import { useAppContext } from '@/app/appContext';
+import { useReLoginOn102 } from '@/ui/widgets/hooks/useReLoginOn102';
+import { useAppContext } from '@/navigation/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
-import { reLogin } from '@/app/sharedFunctions';
+import { reLogin } from '@/navigation/sharedFunctions';
 import { useConnection } from '@/utils/useConnection';
-import { AddressTypeRow, savedAddressLine } from './addressCard';
+import { AddressTypeRow, savedAddressLine } from '../../widgets/cards/addressCard';
 import { NoAddressData, AddressListFailed } from './DeliveryAddressScreen';
 import './addressList.css';
 

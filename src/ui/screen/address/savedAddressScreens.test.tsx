@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
-import { routeNames } from '@/app/routeNames';
-import type { RouteName } from '@/app/routeNames';
+import { routeNames } from '@/navigation/routeNames';
+import type { RouteName } from '@/navigation/routeNames';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,7 +12,7 @@ import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
 import { MyApp } from '@/app/MyApp';
-import { navigatorKey } from '@/app/Navigator';
+import { navigatorKey } from '@/navigation/Navigator';
 import { AddressCubit, AddressSuccess } from '@/cubit/address/AddressCubit';
 import { UpdateAddressCubit } from '@/cubit/address/UpdateAddressCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
@@ -25,7 +25,7 @@ import { FakeLocationService } from '@/platform/location/fake';
 import { snackBarQueue } from '@/utils/snackBarQueue';
 import { appHolders, type AppHolders } from '@test/screenApp';
 import { unlistedRoute } from '@test/unlistedRoute';
-import { addressTypePicture, savedAddressLine } from './addressCard';
+import { addressTypePicture, savedAddressLine } from '../../widgets/cards/addressCard';
 import { deleteDecision } from './DeliveryAddressScreen';
 import { requestsIdle } from '@test/requests';
 

@@ -1,19 +1,19 @@
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { playCircleOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactElement } from 'react';
-import { routeNames } from '@/app/routeNames';
+import { routeNames } from '@/navigation/routeNames';
 import './auth.css';
-import { useNavigator } from '@/app/AppNavigator';
+import { useNavigator } from '@/navigation/AppNavigator';
 import {
   VerifyUserCubit,
   VerifyUserFailure,
   VerifyUserSuccess,
 } from '@/cubit/auth/VerifyUserCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { themeColors } from '@/ui/styles/colors';
-import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
+import { ButtonContainer } from '@/ui/widgets/inputs/ButtonContainer';
 import { appConfig } from '@/utils/config';
 import { useCubit, useCubitListener } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
@@ -21,7 +21,7 @@ import { UiUtils } from '@/ui/uiUtils';
 import { useConnection } from '@/utils/useConnection';
 import type { OtpMode } from './OtpVerifyController';
 import { OtpVerifyScreen } from './OtpVerifyScreen';
-import { PhoneNumberField } from './PhoneNumberField';
+import { PhoneNumberField } from '../../widgets/inputs/PhoneNumberField';
 
 /** The fewest digits the "login" button takes, whatever the chosen country's own rule says. */
 export const minimumDigits = 6;

@@ -9,7 +9,7 @@ import {
   type ReactElement,
 } from 'react';
 import './auth.css';
-import { useNavigator } from '@/app/AppNavigator';
+import { useNavigator } from '@/navigation/AppNavigator';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { ResendOtpCubit, ResendOtpFailure } from '@/cubit/auth/ResendOtpCubit';
 import { SignInCubit, SignInFailure, SignInSuccess } from '@/cubit/auth/SignInCubit';
@@ -22,10 +22,10 @@ import { FavoriteRestaurantsCubit } from '@/cubit/favourite/FavoriteRestaurantsC
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import { phoneAuth } from '@/platform/phoneAuth';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { themeColors } from '@/ui/styles/colors';
-import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
+import { ButtonContainer } from '@/ui/widgets/inputs/ButtonContainer';
 import { useCubit, useCubitListener } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { UiUtils } from '@/ui/uiUtils';

@@ -1,8 +1,8 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import './auth.css';
-import { useNavigator } from '@/app/AppNavigator';
-import { routeNames } from '@/app/routeNames';
+import { useNavigator } from '@/navigation/AppNavigator';
+import { routeNames } from '@/navigation/routeNames';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import {
   ReferAndEarnCubit,
@@ -13,10 +13,10 @@ import { SignUpCubit, SignUpFailure, SignUpSuccess } from '@/cubit/auth/SignUpCu
 import { ManageCartCubit } from '@/cubit/cart/ManageCartCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { themeColors } from '@/ui/styles/colors';
-import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
+import { ButtonContainer } from '@/ui/widgets/inputs/ButtonContainer';
 import { useCubit, useCubitListener } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { UiUtils } from '@/ui/uiUtils';

@@ -7,7 +7,7 @@ import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
 import { MyApp } from '@/app/MyApp';
-import { navigatorKey, type Navigator, type RouteArguments } from '@/app/Navigator';
+import { navigatorKey, type Navigator, type RouteArguments } from '@/navigation/Navigator';
 import { AuthCubit, Authenticated } from '@/cubit/auth/AuthCubit';
 import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
@@ -21,7 +21,7 @@ import { appHolders, type AppHolders } from '@test/screenApp';
 import { unlistedRoute } from '@test/unlistedRoute';
 import { listHeld } from '@test/windowedList';
 import { phoneVerificationIdMap } from './OtpVerifyController';
-import { phoneCountries } from './PhoneNumberField';
+import { phoneCountries } from '../../widgets/inputs/PhoneNumberField';
 import { requestsIdle } from '@test/requests';
 
 // These cases were written against a service in demo mode ("allow_modification" 0); the demo

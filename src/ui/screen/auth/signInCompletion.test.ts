@@ -14,7 +14,7 @@ import { ValidatePromoCodeCubit } from '@/cubit/checkout/ValidatePromoCodeCubit'
 import { AuthRepository } from '@/data/repositories/auth/AuthRepository';
 import { CartRepository } from '@/data/repositories/cart/CartRepository';
 import { PromoCodeRepository } from '@/data/repositories/promoCode/PromoCodeRepository';
-import { CheckoutValues } from '@/ui/screen/cart/CheckoutValues';
+import { CheckoutValues } from '@/cubit/checkout/CheckoutValues';
 import { DatabaseHelper, type CartSummaryTarget } from '@/utils/DatabaseHelper';
 import {
   navigationPageHome,

@@ -1,5 +1,5 @@
-import type { Navigator } from '@/app/Navigator';
-import { routeNames } from '@/app/routeNames';
+import type { Navigator } from '@/navigation/Navigator';
+import { routeNames } from '@/navigation/routeNames';
 import type { GetCartCubit } from '@/cubit/cart/GetCartCubit';
 import {
   foldManageCartSuccess,
@@ -8,7 +8,7 @@ import {
   type ManageCartState,
 } from '@/cubit/cart/ManageCartCubit';
 import type { ValidatePromoCodeCubit } from '@/cubit/checkout/ValidatePromoCodeCubit';
-import { CheckoutValues, decimalForm } from '@/ui/screen/cart/CheckoutValues';
+import { CheckoutValues, decimalForm } from '@/cubit/checkout/CheckoutValues';
 import { DatabaseHelper, type CartRow, type CartSummaryTarget } from '@/utils/DatabaseHelper';
 import { debugLog } from '@/utils/debugLog';
 import { twoDecimals } from '@/utils/numberText';

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { routeNames } from '@/app/routeNames';
+import { routeNames } from '@/navigation/routeNames';
 import { DeliveryChargeCubit, DeliveryChargeSuccess } from '@/cubit/checkout/DeliveryChargeCubit';
 import {
   ValidatePromoCodeCubit,
@@ -10,16 +10,16 @@ import {
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import type { CartModel } from '@/data/model/CartModel';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
-import { AdditionalChargeRow } from '@/ui/widgets/AdditionalChargeRow';
-import { useAppContext } from '@/app/appContext';
-import { DashLineView } from '@/ui/widgets/DashedBorder';
+import { AdditionalChargeRow } from '@/ui/widgets/cards/AdditionalChargeRow';
+import { useAppContext } from '@/navigation/appContext';
+import { DashLineView } from '@/ui/widgets/media/DashedBorder';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { decimalText, numberToMinorUnits } from '@/utils/decimalText';
 import { useLabel } from '@/utils/localization/useLabel';
 import { cartTotal, money } from './cartLines';
 import { useCartPage } from './CartPageContext';
 import { removeTip } from './cartPageState';
-import { checkoutMinor, CheckoutValues, setCheckoutMinor } from './CheckoutValues';
+import { checkoutMinor, CheckoutValues, setCheckoutMinor } from '@/cubit/checkout/CheckoutValues';
 import type { OfferCouponsResult } from './offerCoupons';
 import { OfferCouponsScreen } from './OfferCouponsScreen';
 

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { routeNames } from '@/app/routeNames';
+import { routeNames } from '@/navigation/routeNames';
 import { AddressCubit, AddressFailure, AddressSuccess } from '@/cubit/address/AddressCubit';
 import {
   UpdateAddressCubit,
@@ -8,17 +8,17 @@ import {
 } from '@/cubit/address/UpdateAddressCubit';
 import { AddressModel } from '@/data/model/AddressModel';
 import { AddressRepository } from '@/data/repositories/address/AddressRepository';
-import { AddressTypeRow } from '@/ui/screen/address/addressCard';
+import { AddressTypeRow } from '@/ui/widgets/cards/addressCard';
 import { cssLength, sizeFraction, sizeTimes } from '@/ui/styles/sizeFraction';
 import { defaultAddressValues } from '@/ui/screen/address/SelectDeliveryLocationScreen';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { addressLine } from '@/data/model/AddressModel';
-import { BottomSheet } from '@/ui/widgets/BottomSheet';
-import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
-import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
+import { BottomSheet } from '@/ui/widgets/sheets/BottomSheet';
+import { ButtonContainer } from '@/ui/widgets/inputs/ButtonContainer';
+import { NoDataContainer } from '@/ui/widgets/lists/NoDataContainer';
 import { AddressSimmer } from '@/ui/widgets/simmer/AddressSimmer';
-import { useAppContext } from '@/app/appContext';
+import { useAppContext } from '@/navigation/appContext';
 import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';

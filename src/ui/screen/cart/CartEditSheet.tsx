@@ -3,9 +3,12 @@ import type { Data } from '@/data/model/CartModel';
 import type { ProductDetails } from '@/data/model/ProductDetails';
 import { themeColors } from '@/ui/styles/colors';
 import { sizeFraction } from '@/ui/styles/sizeFraction';
-import { BottomSheet } from '@/ui/widgets/BottomSheet';
-import { maxQuantityText, minQuantityText } from '@/ui/widgets/dishSheet/BottomSheetCartActions';
-import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
+import { BottomSheet } from '@/ui/widgets/sheets/BottomSheet';
+import {
+  maxQuantityText,
+  minQuantityText,
+} from '@/ui/widgets/sheets/dishSheet/BottomSheetCartActions';
+import { ButtonContainer } from '@/ui/widgets/inputs/ButtonContainer';
 import { useLabel } from '@/utils/localization/useLabel';
 import { UiUtils } from '@/ui/uiUtils';
 import { decimalText } from '@/utils/decimalText';

@@ -17,7 +17,7 @@ import {
   typeNote,
   type WithTip,
 } from './cartPageState';
-import { checkoutMinor, setCheckoutMinor } from './CheckoutValues';
+import { checkoutMinor, setCheckoutMinor } from '@/cubit/checkout/CheckoutValues';
 
 /** The chosen tip goes into the checkout values, where the bill and the payment read it. */
 function setTip(minor: number): void {

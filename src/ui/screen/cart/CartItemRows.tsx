@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { addOutline, chevronDownOutline, removeOutline } from 'ionicons/icons';
 import { useState, useSyncExternalStore, type ReactElement } from 'react';
-import { routeNames } from '@/app/routeNames';
+import { routeNames } from '@/navigation/routeNames';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import {
@@ -30,15 +30,18 @@ import type { ProductDetails, VariantsModel } from '@/data/model/ProductDetails'
 import { CartRepository } from '@/data/repositories/cart/CartRepository';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
-import { maxQuantityText, minQuantityText } from '@/ui/widgets/dishSheet/BottomSheetCartActions';
-import { BottomSheetContainer } from '@/ui/widgets/dishSheet/BottomSheetContainer';
-import type { BottomSheetContainerArguments } from '@/ui/widgets/dishSheet/BottomSheetContainerState';
-import { useAppContext } from '@/app/appContext';
+import {
+  maxQuantityText,
+  minQuantityText,
+} from '@/ui/widgets/sheets/dishSheet/BottomSheetCartActions';
+import { BottomSheetContainer } from '@/ui/widgets/sheets/dishSheet/BottomSheetContainer';
+import type { BottomSheetContainerArguments } from '@/ui/widgets/sheets/dishSheet/BottomSheetContainerState';
+import { useAppContext } from '@/navigation/appContext';
 import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
 import { useLabel } from '@/utils/localization/useLabel';
 import { UiUtils } from '@/ui/uiUtils';
-import { isSignInRefusal, useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
+import { isSignInRefusal, useReLoginOn102 } from '@/ui/widgets/hooks/useReLoginOn102';
 import { CartEditSheet } from './CartEditSheet';
 import {
   amountMinor,
@@ -55,7 +58,7 @@ import {
 import { useCartPage } from './CartPageContext';
 import { CartQuantityQueue, type QuantityChange } from './CartQuantityQueue';
 import { cartPromoCheck } from './cartShared';
-import { CheckoutValues, decimalForm, deliveryOrderFlag } from './CheckoutValues';
+import { CheckoutValues, decimalForm, deliveryOrderFlag } from '@/cubit/checkout/CheckoutValues';
 
 /** The vegetarian or non-vegetarian mark of a dish ("1", "2"), an empty box for anything else. */
 export function FoodMark({ indicator }: { indicator: string }): ReactElement {

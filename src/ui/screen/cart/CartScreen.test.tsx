@@ -5,7 +5,7 @@ import { cartState } from '@demo/data/cart';
 import { catalogueState } from '@demo/data/catalogue';
 import { demoServer } from '@demo/node';
 import { requestLog } from '@demo/requestLog';
-import { navigatorKey } from '@/app/Navigator';
+import { navigatorKey } from '@/navigation/Navigator';
 import { GetCartCubit, GetCartSuccess } from '@/cubit/cart/GetCartCubit';
 import {
   ValidatePromoCodeCubit,
@@ -17,7 +17,7 @@ import { as, gate, names, record } from '@test/holders';
 import { useDiskLabels } from '@test/labels';
 import { openApp, pushNamed } from '@test/screenApp';
 import { snackBarQueue } from '@/utils/snackBarQueue';
-import { CheckoutValues } from './CheckoutValues';
+import { CheckoutValues } from '@/cubit/checkout/CheckoutValues';
 
 /** Three lines of Spice Route in user 1's cart: a biryani with raita, two paneer, one kebab-free dish. */
 function seedCart(): void {

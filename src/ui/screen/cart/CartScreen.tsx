@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
+import { PullToRefresh } from '@/ui/widgets/lists/PullToRefresh';
 import {
   useCallback,
   useEffect,
@@ -18,20 +18,20 @@ import { ValidatePromoCodeCubit } from '@/cubit/checkout/ValidatePromoCodeCubit'
 import { OfflineCartCubit, OfflineCartSuccess } from '@/cubit/offlineCart/OfflineCartCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import type { RestaurantModel } from '@/data/model/RestaurantModel';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { sizeFraction } from '@/ui/styles/sizeFraction';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
-import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
+import { ButtonContainer } from '@/ui/widgets/inputs/ButtonContainer';
 import { ButtonSimmer } from '@/ui/widgets/simmer/ButtonSimmer';
 import { CartSimmer } from '@/ui/widgets/simmer/CartSimmer';
-import { useAppContext } from '@/app/appContext';
+import { useAppContext } from '@/navigation/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
 import { useLabel } from '@/utils/localization/useLabel';
-import { getStoreOpenStatus } from '@/app/sharedFunctions';
+import { getStoreOpenStatus } from '@/navigation/sharedFunctions';
 import { useConnection } from '@/utils/useConnection';
-import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
+import { useReLoginOn102 } from '@/ui/widgets/hooks/useReLoginOn102';
 import { AddressPickerSheet } from './CartDelivery';
 import { amountMinor } from './cartLines';
 import { CartPageContext, restaurantOfRows, useCartPage, type CartPage } from './CartPageContext';
@@ -42,7 +42,7 @@ import {
   decimalForm,
   deliveryOrderFlag,
   setCheckoutMinor,
-} from './CheckoutValues';
+} from '@/cubit/checkout/CheckoutValues';
 import { cartPromoCheck } from './cartShared';
 import { GuestCartBody, useGuestCart } from './GuestCart';
 import { useConfirmOrder, useLoginToCheckout, type ConfirmOrderPage } from './useConfirmOrder';

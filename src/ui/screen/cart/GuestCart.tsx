@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { addOutline, chevronDownOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { routeNames } from '@/app/routeNames';
+import { routeNames } from '@/navigation/routeNames';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import {
@@ -14,23 +14,26 @@ import type { ProductDetails, VariantsModel } from '@/data/model/ProductDetails'
 import type { RestaurantModel } from '@/data/model/RestaurantModel';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
-import { maxQuantityText, minQuantityText } from '@/ui/widgets/dishSheet/BottomSheetCartActions';
-import { BottomSheetContainer } from '@/ui/widgets/dishSheet/BottomSheetContainer';
+import {
+  maxQuantityText,
+  minQuantityText,
+} from '@/ui/widgets/sheets/dishSheet/BottomSheetCartActions';
+import { BottomSheetContainer } from '@/ui/widgets/sheets/dishSheet/BottomSheetContainer';
 import { CartSimmer } from '@/ui/widgets/simmer/CartSimmer';
-import { useAppContext } from '@/app/appContext';
+import { useAppContext } from '@/navigation/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { DatabaseHelper, type CartRow } from '@/utils/DatabaseHelper';
 import { debugLog } from '@/utils/debugLog';
 import { decimalText, toMinorUnits, twoDecimalText } from '@/utils/decimalText';
 import { useLabel } from '@/utils/localization/useLabel';
 import { discountPercentage } from '@/utils/productPrice';
-import { clearOffLineCart } from '@/app/sharedFunctions';
+import { clearOffLineCart } from '@/navigation/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
 import { FoodMark, QuantityBox, type LineSheet } from './CartItemRows';
 import { amountMinor, countOf, unitMinor } from './cartLines';
 import { useCartPage } from './CartPageContext';
 import { NoCartData } from './cartShared';
-import { OfflineCartValues } from './OfflineCartValues';
+import { OfflineCartValues } from '@/cubit/offlineCart/OfflineCartValues';
 
 export const percentText = '%';
 export const discountOffText = 'OFF';

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { format, isValid, parse } from 'date-fns';
 import { useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { useNavigator } from '@/app/AppNavigator';
-import { useRoute } from '@/app/Navigator';
+import { useNavigator } from '@/navigation/AppNavigator';
+import { useRoute } from '@/navigation/Navigator';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
 import {
@@ -18,28 +18,28 @@ import {
 } from '@/cubit/checkout/ValidatePromoCodeCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import type { PromoCodesModel } from '@/data/model/PromoCodesModel';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig, withOpacity } from '@/ui/styles/DesignConfig';
-import { DottedBorder } from '@/ui/widgets/DashedBorder';
-import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
+import { DottedBorder } from '@/ui/widgets/media/DashedBorder';
+import { NoDataContainer } from '@/ui/widgets/lists/NoDataContainer';
 import { PromoCodeSimmer } from '@/ui/widgets/simmer/PromoCodeSimmer';
-import { WindowedList } from '@/ui/widgets/WindowedList';
-import { useAppContext } from '@/app/appContext';
+import { WindowedList } from '@/ui/widgets/lists/WindowedList';
+import { useAppContext } from '@/navigation/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
 import { dialogStack } from '@/utils/dialogs';
 import { decimalText, numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
 import { useAppLocalization } from '@/utils/localization/AppLocalizationContext';
 import { useLabel } from '@/utils/localization/useLabel';
-import { reLogin } from '@/app/sharedFunctions';
+import { reLogin } from '@/navigation/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
 import { useConnection } from '@/utils/useConnection';
 import { couponCodeText, percentText } from './CartBill';
 import { amountMinor } from './cartLines';
-import { CheckoutValues, decimalForm, setCheckoutMinor } from './CheckoutValues';
+import { CheckoutValues, decimalForm, setCheckoutMinor } from '@/cubit/checkout/CheckoutValues';
 import type { OfferCouponsResult } from './offerCoupons';
-import { isSignInRefusal } from '@/ui/widgets/useReLoginOn102';
+import { isSignInRefusal } from '@/ui/widgets/hooks/useReLoginOn102';
 
 export const discountOffText = 'OFF';
 export const discountCapText = 'UP TO';

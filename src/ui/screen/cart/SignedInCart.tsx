@@ -9,13 +9,13 @@ import {
   ValidatePromoCodeFetchSuccess,
 } from '@/cubit/checkout/ValidatePromoCodeCubit';
 import { CartSimmer } from '@/ui/widgets/simmer/CartSimmer';
-import { useAppContext } from '@/app/appContext';
+import { useAppContext } from '@/navigation/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { decimalText, numberToMinorUnits } from '@/utils/decimalText';
 import { usePainted } from '@/utils/usePainted';
-import { reLogin } from '@/app/sharedFunctions';
+import { reLogin } from '@/navigation/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
-import { isSignInRefusal, useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
+import { isSignInRefusal, useReLoginOn102 } from '@/ui/widgets/hooks/useReLoginOn102';
 import { AppliedPromoCode, CartBill, PromoCodeRow } from './CartBill';
 import { AddressCard, ModeTiles } from './CartDelivery';
 import { NoteCard, ReceiverDetails, TipCard } from './CartExtras';
@@ -23,7 +23,7 @@ import { CartOrderCard } from './CartItemRows';
 import { amountMinor } from './cartLines';
 import { restaurantOfRows, useCartPage } from './CartPageContext';
 import { cartPromoCheck, NoCartData } from './cartShared';
-import { CheckoutValues, setCheckoutMinor } from './CheckoutValues';
+import { CheckoutValues, setCheckoutMinor } from '@/cubit/checkout/CheckoutValues';
 
 /** The signed-in cart by the cart holder's state, with the listeners that turn answers into checkout values. */
 export function SignedInCartBody(): ReactElement {

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
+import { NoDataContainer } from '@/ui/widgets/lists/NoDataContainer';
 import { sizeTimes } from '@/ui/styles/sizeFraction';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useCartPage } from './CartPageContext';

@@ -1,5 +1,5 @@
 import { parseDecimal } from '@/utils/numberText';
-import { minorOf, moneyText } from '@/ui/screen/payment/placeOrderForm';
+import { minorOf, moneyText } from '@/ui/payment/placeOrderForm';
 
 /** The constant text of the row limit, followed in a message by one blank and the limit. */
 export const maxItemText = 'Maximum Item Allowed';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { routeNames } from '@/app/routeNames';
+import { routeNames } from '@/navigation/routeNames';
 import { AuthCubit, AuthInitial, Authenticated, Unauthenticated } from '@/cubit/auth/AuthCubit';
 import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
 import {
@@ -8,14 +8,14 @@ import {
   IsOrderDeliverableSuccess,
 } from '@/cubit/checkout/IsOrderDeliverableCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
-import { showRestaurantCloseDialog } from '@/ui/widgets/RestaurantCloseDialog';
-import { useAppContext, type AppContext } from '@/app/appContext';
+import { showRestaurantCloseDialog } from '@/ui/widgets/dialogs/RestaurantCloseDialog';
+import { useAppContext, type AppContext } from '@/navigation/appContext';
 import { useCubit, useCubitListener } from '@/utils/cubit/react';
 import { doubleText } from '@/utils/doubleText';
-import { appDataRefresh } from '@/app/sharedFunctions';
+import { appDataRefresh } from '@/navigation/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
-import { navigatorKey } from '@/app/Navigator';
-import { CheckoutValues } from './CheckoutValues';
+import { navigatorKey } from '@/navigation/Navigator';
+import { CheckoutValues } from '@/cubit/checkout/CheckoutValues';
 import {
   confirmOrderCheck,
   deliverableCheck,

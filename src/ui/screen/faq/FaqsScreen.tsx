@@ -1,13 +1,13 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
+import { PullToRefresh } from '@/ui/widgets/lists/PullToRefresh';
 import { addCircle, removeCircle } from 'ionicons/icons';
 import { useEffect, useReducer, type ReactElement } from 'react';
 import { FaqsCubit, FaqsFailure, FaqsSuccess, type FaqsState } from '@/cubit/support/FaqsCubit';
 import type { FaqsModel } from '@/data/model/FaqsModel';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
-import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
+import { NoDataContainer } from '@/ui/widgets/lists/NoDataContainer';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
+import { PullToRefresh } from '@/ui/widgets/lists/PullToRefresh';
 import {
   useEffect,
   useRef,
@@ -20,15 +20,15 @@ import {
   FavoriteRestaurantsFetchSuccess,
 } from '@/cubit/favourite/FavoriteRestaurantsCubit';
 import { tileDiscount } from '@/ui/screen/home/TopDealRow';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
-import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
-import { ProductContainer } from '@/ui/widgets/ProductContainer';
-import { RestaurantContainer, restaurantRowHeight } from '@/ui/widgets/RestaurantContainer';
+import { NoDataContainer } from '@/ui/widgets/lists/NoDataContainer';
+import { ProductContainer } from '@/ui/widgets/cards/ProductContainer';
+import { RestaurantContainer, restaurantRowHeight } from '@/ui/widgets/cards/RestaurantContainer';
 import { RestaurantNearBySimmer } from '@/ui/widgets/simmer/RestaurantNearBySimmer';
 import { SectionSimmer } from '@/ui/widgets/simmer/SectionSimmer';
-import { useDishTileTap } from '@/ui/widgets/useDishTileTap';
-import { WindowedList } from '@/ui/widgets/WindowedList';
+import { useDishTileTap } from '@/ui/widgets/hooks/useDishTileTap';
+import { WindowedList } from '@/ui/widgets/lists/WindowedList';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';

@@ -11,7 +11,7 @@ import {
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { SystemConfigCubit, SystemConfigIntial } from '@/cubit/systemConfig/SystemConfigCubit';
 import { themeColors } from '@/ui/styles/colors';
-import { useBottomSheetContainer } from '@/ui/widgets/dishSheet/useBottomSheetContainer';
+import { useBottomSheetContainer } from '@/ui/widgets/sheets/dishSheet/useBottomSheetContainer';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { amountText, scaledText } from '@/utils/numberText';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { EffectCreative } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
-import { useNavigator } from '@/app/AppNavigator';
+import { useNavigator } from '@/navigation/AppNavigator';
 import type { SliderModel } from '@/data/model/SliderModel';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { useLabel } from '@/utils/localization/useLabel';

@@ -9,8 +9,8 @@ import {
 } from '@/data/localDataStore/SearchAddressLocalDataSource';
 import { AddressRepository } from '@/data/repositories/address/AddressRepository';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
-import { BottomSheet } from '@/ui/widgets/BottomSheet';
-import { PlacesAutoCompleteTextField } from '@/ui/widgets/PlacesAutoCompleteTextField';
+import { BottomSheet } from '@/ui/widgets/sheets/BottomSheet';
+import { PlacesAutoCompleteTextField } from '@/ui/widgets/inputs/PlacesAutoCompleteTextField';
 import { useLabel } from '@/utils/localization/useLabel';
 import type { HomeScreenState } from './HomeScreenState';
 import './HomeScreen.css';

@@ -12,9 +12,9 @@ import {
   type ReactNode,
 } from 'react';
 import { useOwned } from '@/utils/cubit/useOwned';
-import { useRoute } from '@/app/Navigator';
-import { routeNames } from '@/app/routeNames';
-import { laterAppHolders } from '@/app/appProviders';
+import { useRoute } from '@/navigation/Navigator';
+import { routeNames } from '@/navigation/routeNames';
+import { laterAppHolders } from '@/navigation/appProviders';
 import {
   CityDeliverableCubit,
   CityDeliverableFailure,
@@ -32,23 +32,23 @@ import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import { SearchAddressLocalDataSource } from '@/data/localDataStore/SearchAddressLocalDataSource';
 import { appInfo } from '@/platform/appInfo';
 import { locationService } from '@/platform/location';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
-import { InlineIcon } from '@/ui/widgets/InlineIcon';
-import { SearchBarContainer } from '@/ui/widgets/SearchBarContainer';
-import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
+import { InlineIcon } from '@/ui/widgets/media/InlineIcon';
+import { SearchBarContainer } from '@/ui/widgets/inputs/SearchBarContainer';
+import { PullToRefresh } from '@/ui/widgets/lists/PullToRefresh';
 import { HomeSimmer } from '@/ui/widgets/simmer/HomeSimmer';
 import { TopAndActiveOrderSimmer } from '@/ui/widgets/simmer/TopAndActiveOrderSimmer';
 import { SectionSimmer } from '@/ui/widgets/simmer/SectionSimmer';
-import { VoiceSearchContainer } from '@/ui/widgets/VoiceSearchContainer';
-import { useAppContext } from '@/app/appContext';
+import { VoiceSearchContainer } from '@/ui/widgets/inputs/VoiceSearchContainer';
+import { useAppContext } from '@/navigation/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { DatabaseHelper } from '@/utils/DatabaseHelper';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';
 import { usePainted } from '@/utils/usePainted';
-import { useNotificationUtility } from '@/app/useNotificationUtility';
+import { useNotificationUtility } from '@/navigation/useNotificationUtility';
 import { UiUtils } from '@/ui/uiUtils';
 import { homeCartBar } from './homeCartBar';
 import { useNearbyRestaurantsDrawn } from './nearbyRestaurantsDrawn';

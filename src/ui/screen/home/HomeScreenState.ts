@@ -1,5 +1,5 @@
-import type { PageRoute } from '@/app/Navigator';
-import { routeNames } from '@/app/routeNames';
+import type { PageRoute } from '@/navigation/Navigator';
+import { routeNames } from '@/navigation/routeNames';
 import {
   CityDeliverableCubit,
   CityDeliverableFailure,
@@ -38,7 +38,7 @@ import type { LocationDetailsModel } from '@/data/model/LocationDetailsModel';
 import type { SuggestionItem } from '@/data/model/SearchLocationModel';
 import type { AppInfoService } from '@/platform/appInfo';
 import { isGranted, LocationUnavailableError, type LocationService } from '@/platform/location';
-import type { AppContext } from '@/app/appContext';
+import type { AppContext } from '@/navigation/appContext';
 import { nextFrameDrawn } from '@/utils/afterFrame';
 import type { DatabaseHelper } from '@/utils/DatabaseHelper';
 import { debugLog } from '@/utils/debugLog';
@@ -50,7 +50,7 @@ import {
   demoModeAddressDefault,
   setAddressForDisplayData,
   storeChosenPlace,
-} from '@/app/sharedFunctions';
+} from '@/navigation/sharedFunctions';
 import { isUpdateRequired } from './forceUpdate';
 import { askHomeOrders } from './homeOrderView';
 import { placeCityName } from './placeCityName';

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { locateOutline, search } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { themeColors } from '@/ui/styles/colors';
-import { DialogFrame } from '@/ui/widgets/DialogFrame';
+import { DialogFrame } from '@/ui/widgets/dialogs/DialogFrame';
 import { dialogStack } from '@/utils/dialogs';
 import { useLabel } from '@/utils/localization/useLabel';
 import './HomeScreen.css';

@@ -1,7 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
-import { preloadLaterAppHolders } from '@/app/appProviders';
-import { useNavigator } from '@/app/AppNavigator';
-import { routeNames } from '@/app/routeNames';
+import { preloadLaterAppHolders } from '@/navigation/appProviders';
+import { useNavigator } from '@/navigation/AppNavigator';
+import { routeNames } from '@/navigation/routeNames';
 import {
   RestaurantCubit,
   RestaurantFailure,
@@ -10,7 +10,7 @@ import {
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { usePaintedSlice } from '@/utils/usePainted';
-import { RestaurantContainer } from '@/ui/widgets/RestaurantContainer';
+import { RestaurantContainer } from '@/ui/widgets/cards/RestaurantContainer';
 import { RestaurantNearBySimmer } from '@/ui/widgets/simmer/RestaurantNearBySimmer';
 import { HomeRowCard } from './HomeRowCard';
 

@@ -11,7 +11,7 @@ import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
 import { MyApp } from '@/app/MyApp';
-import { Navigator, navigatorKey } from '@/app/Navigator';
+import { Navigator, navigatorKey } from '@/navigation/Navigator';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { RestaurantCubit, RestaurantInitial } from '@/cubit/restaurant/RestaurantCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';

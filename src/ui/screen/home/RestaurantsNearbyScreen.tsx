@@ -1,22 +1,22 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
+import { PullToRefresh } from '@/ui/widgets/lists/PullToRefresh';
 import { useEffect, useRef, type ReactElement, type RefObject } from 'react';
-import { useNavigator } from '@/app/AppNavigator';
-import { routeNames } from '@/app/routeNames';
+import { useNavigator } from '@/navigation/AppNavigator';
+import { routeNames } from '@/navigation/routeNames';
 import {
   RestaurantCubit,
   RestaurantFailure,
   RestaurantSuccess,
   type RestaurantState,
 } from '@/cubit/restaurant/RestaurantCubit';
-import { useRequestValues } from '@/ui/screen/search/searchRequestValues';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { useRequestValues } from '@/ui/widgets/hooks/searchRequestValues';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
-import { RestaurantContainer } from '@/ui/widgets/RestaurantContainer';
+import { RestaurantContainer } from '@/ui/widgets/cards/RestaurantContainer';
 import { RestaurantNearBySimmer } from '@/ui/widgets/simmer/RestaurantNearBySimmer';
-import { restaurantRowHeight } from '@/ui/widgets/RestaurantContainer';
-import { WindowedList } from '@/ui/widgets/WindowedList';
+import { restaurantRowHeight } from '@/ui/widgets/cards/RestaurantContainer';
+import { WindowedList } from '@/ui/widgets/lists/WindowedList';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { useNavigator } from '@/app/AppNavigator';
-import { routeNames } from '@/app/routeNames';
+import { useNavigator } from '@/navigation/AppNavigator';
+import { routeNames } from '@/navigation/routeNames';
 import {
   TopRestaurantCubit,
   TopRestaurantFailure,
@@ -10,7 +10,7 @@ import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { usePaintedSlice } from '@/utils/usePainted';
 import { TopBrandSimmer } from '@/ui/widgets/simmer/TopBrandSimmer';
-import { TopBrandContainer } from '@/ui/widgets/TopBrandContainer';
+import { TopBrandContainer } from '@/ui/widgets/cards/TopBrandContainer';
 import { HomeRowCard } from './HomeRowCard';
 
 /** The home row shows at most this many top brands; "show all" lists them all. */

@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
-import { useNavigator } from '@/app/AppNavigator';
-import type { Navigator } from '@/app/Navigator';
-import { routeNames } from '@/app/routeNames';
+import { useNavigator } from '@/navigation/AppNavigator';
+import type { Navigator } from '@/navigation/Navigator';
+import { routeNames } from '@/navigation/routeNames';
 import { BestOfferCubit, BestOfferFailure, BestOfferSuccess } from '@/cubit/home/BestOfferCubit';
 import { CuisineCubit, CuisineFailure, CuisineSuccess } from '@/cubit/cuisine/CuisineCubit';
 import type { BestOfferModel } from '@/data/model/BestOfferModel';
 import type { CatalogueTarget } from '@/data/model/CatalogueTarget';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
-import { CuisineContainer } from '@/ui/widgets/CuisineContainer';
+import { CuisineContainer } from '@/ui/widgets/cards/CuisineContainer';
 import { CuisineSimmer } from '@/ui/widgets/simmer/CuisineSimmer';
 import { SliderSimmer } from '@/ui/widgets/simmer/SliderSimmer';
 import { useCubit, useCubitState } from '@/utils/cubit/react';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { loadLabels, useDiskLabels } from '@test/labels';
 import { setUrlLauncher } from '@/platform/urlLauncher';
 import { FakeUrlLauncher } from '@/platform/urlLauncher/fake';
-import { PageOverlayLayer } from '@/ui/widgets/PageOverlayLayer';
+import { PageOverlayLayer } from '@/navigation/PageOverlayLayer';
 import { dialogStack } from '@/utils/dialogs';
 import { AppLocalizationContext } from '@/utils/localization/AppLocalizationContext';
 import { snackBarQueue } from '@/utils/snackBarQueue';

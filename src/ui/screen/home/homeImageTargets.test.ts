@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Navigator } from '@/app/Navigator';
+import type { Navigator } from '@/navigation/Navigator';
 import { BestOfferModel } from '@/data/model/BestOfferModel';
 import { SliderModel } from '@/data/model/SliderModel';
 import { openImageTarget } from './homeCatalogueRows';

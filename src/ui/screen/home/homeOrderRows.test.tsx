@@ -10,7 +10,7 @@ import { demoServer } from '@demo/node';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
 import { MyApp } from '@/app/MyApp';
-import { navigatorKey } from '@/app/Navigator';
+import { navigatorKey } from '@/navigation/Navigator';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { AuthModel } from '@/data/model/AuthModel';

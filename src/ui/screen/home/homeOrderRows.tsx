@@ -1,6 +1,6 @@
 import { useEffect, useId, type ReactElement } from 'react';
-import { useNavigator } from '@/app/AppNavigator';
-import { routeNames } from '@/app/routeNames';
+import { useNavigator } from '@/navigation/AppNavigator';
+import { routeNames } from '@/navigation/routeNames';
 import { ActiveOrderCubit, ActiveOrderSuccess } from '@/cubit/order/ActiveOrderCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { OrderCubit, OrderFailure, OrderInitial, OrderSuccess } from '@/cubit/order/OrderCubit';
@@ -9,13 +9,13 @@ import type { OrderModel } from '@/data/model/OrderModel';
 import { OrderRepository } from '@/data/repositories/order/OrderRepository';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
-import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
+import { SmallButtonContainer } from '@/ui/widgets/inputs/SmallButtonContainer';
 import { TopAndActiveOrderSimmer } from '@/ui/widgets/simmer/TopAndActiveOrderSimmer';
-import { useAppContext } from '@/app/appContext';
+import { useAppContext } from '@/navigation/appContext';
 import { BlocProvider, useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
-import { convertToAgo } from '@/app/sharedFunctions';
-import { useReOrder } from '@/ui/screen/order/useReOrder';
+import { convertToAgo } from '@/navigation/sharedFunctions';
+import { useReOrder } from '@/ui/widgets/hooks/useReOrder';
 import {
   askHomeOrders,
   deliveredOrders,

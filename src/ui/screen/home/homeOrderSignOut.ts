@@ -1,6 +1,6 @@
 import { ActiveOrderCubit } from '@/cubit/order/ActiveOrderCubit';
 import { OrderCubit } from '@/cubit/order/OrderCubit';
-import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
+import { useReLoginOn102 } from '@/ui/widgets/hooks/useReLoginOn102';
 import { useCubit } from '@/utils/cubit/react';
 
 /**

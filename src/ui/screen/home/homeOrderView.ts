@@ -1,4 +1,4 @@
-import type { RouteArguments } from '@/app/Navigator';
+import type { RouteArguments } from '@/navigation/Navigator';
 import type { ActiveOrderCubit } from '@/cubit/order/ActiveOrderCubit';
 import type { OrderCubit } from '@/cubit/order/OrderCubit';
 import type { OrderItems, OrderModel } from '@/data/model/OrderModel';

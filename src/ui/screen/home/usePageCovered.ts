@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useNavigator } from '@/app/AppNavigator';
-import { useRoute, type Navigator, type PageRoute } from '@/app/Navigator';
+import { useNavigator } from '@/navigation/AppNavigator';
+import { useRoute, type Navigator, type PageRoute } from '@/navigation/Navigator';
 import { overlays } from '@/utils/overlays';
 
 function isCovered(navigator: Navigator, route: PageRoute): boolean {

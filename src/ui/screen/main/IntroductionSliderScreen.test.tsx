@@ -3,14 +3,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
-import { AppNavigator } from '@/app/AppNavigator';
+import { AppNavigator } from '@/navigation/AppNavigator';
 import {
   preloadLocalization,
   AppLocalizationDelegate,
 } from '@/app/localization/AppLocalizationDelegate';
-import { navigatorKey, type Navigator } from '@/app/Navigator';
+import { navigatorKey, type Navigator } from '@/navigation/Navigator';
 import { routeGenerator } from '@/app/routes';
-import { routeNames } from '@/app/routeNames';
+import { routeNames } from '@/navigation/routeNames';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { SettingsRepository } from '@/data/repositories/settings/SettingsRepository';
 import { setConnectivity, type ConnectivityResult } from '@/platform/connectivity';

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import './SplashScreen.css';
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
-import { useNavigator } from '@/app/AppNavigator';
-import { useRoute } from '@/app/Navigator';
-import { routeNames } from '@/app/routeNames';
+import { useNavigator } from '@/navigation/AppNavigator';
+import { useRoute } from '@/navigation/Navigator';
+import { routeNames } from '@/navigation/routeNames';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import {
@@ -12,7 +12,7 @@ import {
   SystemConfigFetchSuccess,
 } from '@/cubit/systemConfig/SystemConfigCubit';
 import { systemBars } from '@/platform/systemBars';
-import { NoInternetScreen } from '@/ui/screen/settings/NoInternetScreen';
+import { NoInternetScreen } from '@/ui/status/NoInternetScreen';
 import { CheckInternet } from '@/utils/checkInternet';
 import { useCubit, useCubitListener } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';

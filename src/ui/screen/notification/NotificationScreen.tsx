@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
+import { PullToRefresh } from '@/ui/widgets/lists/PullToRefresh';
 import { useEffect, useRef, type ReactElement } from 'react';
-import { useNavigator } from '@/app/AppNavigator';
-import { routeNames } from '@/app/routeNames';
+import { useNavigator } from '@/navigation/AppNavigator';
+import { routeNames } from '@/navigation/routeNames';
 import {
   NotificationCubit,
   NotificationInitial,
@@ -10,11 +10,11 @@ import {
   NotificationSuccess,
 } from '@/cubit/notification/NotificationCubit';
 import type { NotificationModel } from '@/data/model/NotificationModel';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
-import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
+import { NoDataContainer } from '@/ui/widgets/lists/NoDataContainer';
 import { NotificationSimmer } from '@/ui/widgets/simmer/NotificationSimmer';
-import { WindowedList } from '@/ui/widgets/WindowedList';
+import { WindowedList } from '@/ui/widgets/lists/WindowedList';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { UiUtils } from '@/ui/uiUtils';

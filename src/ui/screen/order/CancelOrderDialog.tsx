@@ -9,10 +9,10 @@ import {
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { sizeFraction } from '@/ui/styles/sizeFraction';
-import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
+import { SmallButtonContainer } from '@/ui/widgets/inputs/SmallButtonContainer';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
-import { reasonList } from '@/app/sharedFunctions';
+import { reasonList } from '@/navigation/sharedFunctions';
 
 /**
  * The cancel reason as the order list keeps it: whether the reason list is

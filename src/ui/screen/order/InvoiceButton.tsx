@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { useNavigator } from '@/app/AppNavigator';
-import { useRoute } from '@/app/Navigator';
+import { useNavigator } from '@/navigation/AppNavigator';
+import { useRoute } from '@/navigation/Navigator';
 import { fileOpener } from '@/platform/fileOpener';
 import { fileSaver } from '@/platform/fileSaver';
 import { htmlToPdf } from '@/platform/htmlToPdf';
 import { themeColors } from '@/ui/styles/colors';
-import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
+import { ButtonContainer } from '@/ui/widgets/inputs/ButtonContainer';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
 import { snackBarQueue } from '@/utils/snackBarQueue';

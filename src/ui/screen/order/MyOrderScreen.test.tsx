@@ -8,7 +8,7 @@ import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
 import { openApp, pushNamed, scrollToEnd, type AppHolders } from '@test/screenApp';
 import { listHeld } from '@test/windowedList';
-import { navigatorKey } from '@/app/Navigator';
+import { navigatorKey } from '@/navigation/Navigator';
 import { OrderCubit } from '@/cubit/order/OrderCubit';
 import { OrderListCubit } from '@/cubit/order/OrderListCubit';
 import { closeBoxes } from '@/data/localDataStore/boxes';

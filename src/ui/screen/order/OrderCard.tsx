@@ -4,18 +4,18 @@ import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import { UpdateOrderStatusCubit } from '@/cubit/order/UpdateOrderStatusCubit';
 import type { OrderModel } from '@/data/model/OrderModel';
 import { OrderRepository } from '@/data/repositories/order/OrderRepository';
-import { routeNames } from '@/app/routeNames';
+import { routeNames } from '@/navigation/routeNames';
 import { itemMark, orderDetailArguments, trackingArguments } from '@/ui/screen/home/homeOrderView';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig, withOpacity } from '@/ui/styles/DesignConfig';
-import { DashLineView } from '@/ui/widgets/DashedBorder';
-import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
-import { useAppContext } from '@/app/appContext';
+import { DashLineView } from '@/ui/widgets/media/DashedBorder';
+import { SmallButtonContainer } from '@/ui/widgets/inputs/SmallButtonContainer';
+import { useAppContext } from '@/navigation/appContext';
 import { BlocProvider, useCubit, useCubitState } from '@/utils/cubit/react';
 import { useAppLocalization } from '@/utils/localization/AppLocalizationContext';
 import { useLabel } from '@/utils/localization/useLabel';
 import { shortenDoubleZeros } from '@/utils/numberText';
-import { useReOrder } from './useReOrder';
+import { useReOrder } from '../../widgets/hooks/useReOrder';
 import {
   badgeColour,
   cardStatusLabel,

@@ -7,7 +7,7 @@ import { openMemoryBoxes } from '@test/boxes';
 import { gate } from '@test/holders';
 import { useDiskLabels } from '@test/labels';
 import { openApp, pushNamed, type AppHolders } from '@test/screenApp';
-import { navigatorKey } from '@/app/Navigator';
+import { navigatorKey } from '@/navigation/Navigator';
 import { OrderDetailCubit } from '@/cubit/order/OrderDetailCubit';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { setFileOpener } from '@/platform/fileOpener';

@@ -1,10 +1,10 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { type ReactElement, type ReactNode } from 'react';
 import { useOnOpen } from '@/utils/useOnOpen';
-import { useNavigator } from '@/app/AppNavigator';
-import { useRoute } from '@/app/Navigator';
-import type { OrderDetailArguments } from '@/app/routeArguments';
-import { routeNames } from '@/app/routeNames';
+import { useNavigator } from '@/navigation/AppNavigator';
+import { useRoute } from '@/navigation/Navigator';
+import type { OrderDetailArguments } from '@/navigation/routeArguments';
+import { routeNames } from '@/navigation/routeNames';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import {
   OrderDetailCubit,
@@ -16,13 +16,13 @@ import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import type { OrderModel } from '@/data/model/OrderModel';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { itemMark } from '@/ui/screen/home/homeOrderView';
-import { DashLineView } from '@/ui/widgets/DashedBorder';
-import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { DashLineView } from '@/ui/widgets/media/DashedBorder';
+import { useReLoginOn102 } from '@/ui/widgets/hooks/useReLoginOn102';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
-import { AdditionalChargeRow } from '@/ui/widgets/AdditionalChargeRow';
-import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
+import { AdditionalChargeRow } from '@/ui/widgets/cards/AdditionalChargeRow';
+import { ButtonContainer } from '@/ui/widgets/inputs/ButtonContainer';
 import { OrderSimmer } from '@/ui/widgets/simmer/OrderSimmer';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';

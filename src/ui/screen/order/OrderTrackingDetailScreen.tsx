@@ -1,9 +1,9 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
-import { useNavigator } from '@/app/AppNavigator';
-import { useRoute } from '@/app/Navigator';
-import type { OrderTrackingArguments } from '@/app/routeArguments';
-import { routeNames } from '@/app/routeNames';
+import { useNavigator } from '@/navigation/AppNavigator';
+import { useRoute } from '@/navigation/Navigator';
+import type { OrderTrackingArguments } from '@/navigation/routeArguments';
+import { routeNames } from '@/navigation/routeNames';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { OrderCubit, OrderFailure, OrderSuccess } from '@/cubit/order/OrderCubit';
 import {
@@ -14,11 +14,11 @@ import { DirectionsRepository } from '@/data/repositories/order/DirectionsReposi
 import type { OrderModel } from '@/data/model/OrderModel';
 import { MapView } from '@/platform/maps';
 import { urlLauncher } from '@/platform/urlLauncher';
-import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { useReLoginOn102 } from '@/ui/widgets/hooks/useReLoginOn102';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig, withOpacity } from '@/ui/styles/DesignConfig';
-import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
+import { NoDataContainer } from '@/ui/widgets/lists/NoDataContainer';
 import { useOwned } from '@/utils/cubit/useOwned';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';

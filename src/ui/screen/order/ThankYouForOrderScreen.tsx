@@ -1,13 +1,13 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { useNavigator } from '@/app/AppNavigator';
-import type { Navigator } from '@/app/Navigator';
-import { routeNames } from '@/app/routeNames';
+import { useNavigator } from '@/navigation/AppNavigator';
+import type { Navigator } from '@/navigation/Navigator';
+import { routeNames } from '@/navigation/routeNames';
 import { themeColors } from '@/ui/styles/colors';
 import { sizeFraction } from '@/ui/styles/sizeFraction';
-import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
-import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { ButtonContainer } from '@/ui/widgets/inputs/ButtonContainer';
+import { NoDataContainer } from '@/ui/widgets/lists/NoDataContainer';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';
 

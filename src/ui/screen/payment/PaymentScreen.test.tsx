@@ -11,12 +11,12 @@ import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
 import { openApp, pushNamed, type AppHolders } from '@test/screenApp';
-import { navigatorKey } from '@/app/Navigator';
+import { navigatorKey } from '@/navigation/Navigator';
 import { GetCartCubit, GetCartInitial } from '@/cubit/cart/GetCartCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { CartModel } from '@/data/model/CartModel';
-import { CheckoutValues } from '@/ui/screen/cart/CheckoutValues';
+import { CheckoutValues } from '@/cubit/checkout/CheckoutValues';
 import { snackBarQueue } from '@/utils/snackBarQueue';
 
 /** User "1"'s cart: two of variant 1011 and one of 1021 (restaurant 1). */

@@ -1,26 +1,26 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
-import { useRoute } from '@/app/Navigator';
+import { useRoute } from '@/navigation/Navigator';
 import { AuthCubit, AuthInitial, Unauthenticated } from '@/cubit/auth/AuthCubit';
 import { GetCartCubit, GetCartFailure, GetCartSuccess } from '@/cubit/cart/GetCartCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import { amountMinor } from '@/ui/screen/cart/cartLines';
-import { checkoutMinor, CheckoutValues } from '@/ui/screen/cart/CheckoutValues';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { checkoutMinor, CheckoutValues } from '@/cubit/checkout/CheckoutValues';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
-import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
+import { ButtonContainer } from '@/ui/widgets/inputs/ButtonContainer';
 import { CartSimmer } from '@/ui/widgets/simmer/CartSimmer';
-import { useAppContext } from '@/app/appContext';
+import { useAppContext } from '@/navigation/appContext';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';
-import { installGatewayFlows } from './gatewayFlows';
+import { installGatewayFlows } from '../../payment/gatewayFlows';
 import type { PaymentArguments } from './paymentArguments';
-import { paymentMethodKeys } from './paymentMethods';
+import { paymentMethodKeys } from '../../payment/paymentMethods';
 import { PaymentScreenState } from './PaymentScreenState';
-import { moneyText } from './placeOrderForm';
-import { RadioItem } from './RadioItem';
+import { moneyText } from '../../payment/placeOrderForm';
+import { RadioItem } from '../../payment/RadioItem';
 import './PaymentScreen.css';
 
 /**

@@ -1,4 +1,4 @@
-import type { PageRoute } from '@/app/Navigator';
+import type { PageRoute } from '@/navigation/Navigator';
 import { AddressCubit } from '@/cubit/address/AddressCubit';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
@@ -10,7 +10,7 @@ import {
 import type { CartModel } from '@/data/model/CartModel';
 import { RadioModel } from '@/data/model/RadioModel';
 import { amountMinor } from '@/ui/screen/cart/cartLines';
-import { CheckoutValues, setCheckoutMinor } from '@/ui/screen/cart/CheckoutValues';
+import { CheckoutValues, setCheckoutMinor } from '@/cubit/checkout/CheckoutValues';
 import { openOrderPlaced } from '@/ui/screen/order/ThankYouForOrderScreen';
 import { Api } from '@/utils/api/Api';
 import {
@@ -25,11 +25,11 @@ import {
 } from '@/utils/api/postDirect';
 import { SocketFailure } from '@/utils/api/transport';
 import { findPlacedOrder } from '@/data/repositories/order/placedOrder';
-import type { AppContext } from '@/app/appContext';
+import type { AppContext } from '@/navigation/appContext';
 import { appConfig } from '@/utils/config';
 import { debugLog } from '@/utils/debugLog';
 import { parseDecimal } from '@/utils/numberText';
-import { reLogin } from '@/app/sharedFunctions';
+import { reLogin } from '@/navigation/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
 import type { PaymentArguments } from './paymentArguments';
 import {
@@ -37,7 +37,7 @@ import {
   PaymentGatewaySettings,
   readPaymentMethodSettings,
   type PaymentMethodFlags,
-} from './PaymentGatewaySettings';
+} from '../../payment/PaymentGatewaySettings';
 import {
   isPaymentMethodKey,
   paymentMethodKeys,
@@ -45,10 +45,15 @@ import {
   walletMethod,
   type ChosenMethod,
   type PaymentMethodKey,
-} from './paymentMethods';
-import { moneyText, placeOrderForm, totalBeforeWallet, totalToPay } from './placeOrderForm';
-import { StripeService } from './gateways/StripeService';
-import { signInRefusedCode } from '@/ui/widgets/useReLoginOn102';
+} from '../../payment/paymentMethods';
+import {
+  moneyText,
+  placeOrderForm,
+  totalBeforeWallet,
+  totalToPay,
+} from '../../payment/placeOrderForm';
+import { StripeService } from '../../payment/gateways/StripeService';
+import { signInRefusedCode } from '@/ui/widgets/hooks/useReLoginOn102';
 
 const webPageMethods: ReadonlySet<PaymentMethodKey> = new Set([
   'payPalLbl',

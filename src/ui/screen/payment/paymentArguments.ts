@@ -1,5 +1,5 @@
-import type { RouteSettings } from '@/app/Navigator';
-import { RouteArgumentsError } from '@/app/routeArguments';
+import type { RouteSettings } from '@/navigation/Navigator';
+import { RouteArgumentsError } from '@/navigation/routeArguments';
 import { CartModel } from '@/data/model/CartModel';
 
 /** The arguments of "/payment", as the cart's checks open it. */

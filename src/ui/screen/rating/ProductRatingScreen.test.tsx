@@ -8,7 +8,7 @@ import { openMemoryBoxes } from '@test/boxes';
 import { as } from '@test/holders';
 import { useDiskLabels } from '@test/labels';
 import { openApp, pushNamed } from '@test/screenApp';
-import { navigatorKey } from '@/app/Navigator';
+import { navigatorKey } from '@/navigation/Navigator';
 import { OrderCubit, OrderSuccess } from '@/cubit/order/OrderCubit';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { setFilePicker } from '@/platform/filePicker';

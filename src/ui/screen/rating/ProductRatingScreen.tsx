@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { useNavigator } from '@/app/AppNavigator';
-import { useRoute } from '@/app/Navigator';
+import { useNavigator } from '@/navigation/AppNavigator';
+import { useRoute } from '@/navigation/Navigator';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { OrderCubit } from '@/cubit/order/OrderCubit';
 import {
@@ -19,24 +19,24 @@ import {
   SetProductRatingFailure,
   SetProductRatingSuccess,
 } from '@/cubit/rating/SetProductRatingCubit';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { themeColors } from '@/ui/styles/colors';
-import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
-import { commentList } from '@/ui/widgets/commentList';
-import { pickPhotos, RatingBlock } from '@/ui/widgets/RatingBlock';
-import { RatingConatiner } from '@/ui/widgets/RatingConatiner';
-import { excellentFace, ratingData, tappedFace } from '@/ui/widgets/ratingFaces';
+import { ButtonContainer } from '@/ui/widgets/inputs/ButtonContainer';
+import { commentList } from '@/ui/widgets/cards/commentList';
+import { pickPhotos, RatingBlock } from '@/ui/widgets/cards/RatingBlock';
+import { RatingConatiner } from '@/ui/widgets/cards/RatingConatiner';
+import { excellentFace, ratingData, tappedFace } from '@/ui/widgets/cards/ratingFaces';
 import { OrderSimmer } from '@/ui/widgets/simmer/OrderSimmer';
-import { useAppContext } from '@/app/appContext';
+import { useAppContext } from '@/navigation/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
-import { reLogin } from '@/app/sharedFunctions';
+import { reLogin } from '@/navigation/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
 import { useConnection } from '@/utils/useConnection';
 import { showThankYou } from './ThankYouForReviewScreen';
 import './rating.css';
-import { isSignInRefusal, signInRefusedCode } from '@/ui/widgets/useReLoginOn102';
+import { isSignInRefusal, signInRefusedCode } from '@/ui/widgets/hooks/useReLoginOn102';
 
 /** What the order rating was sent with, to tell whether the service already holds it. */
 interface SentOrderRating {

@@ -9,10 +9,10 @@ import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
 import { openApp, pushNamed, scrollToEnd } from '@test/screenApp';
 import { listHeld } from '@test/windowedList';
-import { navigatorKey } from '@/app/Navigator';
-import type { RouteName } from '@/app/routeNames';
+import { navigatorKey } from '@/navigation/Navigator';
+import type { RouteName } from '@/navigation/routeNames';
 import { closeBoxes } from '@/data/localDataStore/boxes';
-import { starFills } from '@/ui/widgets/StarRatingBar';
+import { starFills } from '@/ui/widgets/inputs/StarRatingBar';
 import { snackBarQueue } from '@/utils/snackBarQueue';
 import { reviewDate } from './reviewDate';
 

@@ -1,21 +1,21 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
+import { PullToRefresh } from '@/ui/widgets/lists/PullToRefresh';
 import { star } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { useNavigator } from '@/app/AppNavigator';
+import { useNavigator } from '@/navigation/AppNavigator';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import {
   DeleteRatingCubit,
   DeleteRatingFailure,
   DeleteRatingSuccess,
 } from '@/cubit/rating/DeleteRatingCubit';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { DesignConfig, withOpacity } from '@/ui/styles/DesignConfig';
 import { colors, themeColors } from '@/ui/styles/colors';
-import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
-import { StarRatingBar } from '@/ui/widgets/StarRatingBar';
+import { SmallButtonContainer } from '@/ui/widgets/inputs/SmallButtonContainer';
+import { StarRatingBar } from '@/ui/widgets/inputs/StarRatingBar';
 import { RestaurantNearBySimmer } from '@/ui/widgets/simmer/RestaurantNearBySimmer';
-import { WindowedList } from '@/ui/widgets/WindowedList';
+import { WindowedList } from '@/ui/widgets/lists/WindowedList';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';

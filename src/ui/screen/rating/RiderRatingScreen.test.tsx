@@ -8,10 +8,10 @@ import { openMemoryBoxes } from '@test/boxes';
 import { as } from '@test/holders';
 import { useDiskLabels } from '@test/labels';
 import { openApp, pushNamed } from '@test/screenApp';
-import { navigatorKey } from '@/app/Navigator';
+import { navigatorKey } from '@/navigation/Navigator';
 import { OrderDetailCubit, OrderDetailSuccess } from '@/cubit/order/OrderDetailCubit';
 import { closeBoxes } from '@/data/localDataStore/boxes';
-import { starTapValue, starValueAt } from '@/ui/widgets/StarRatingBar';
+import { starTapValue, starValueAt } from '@/ui/widgets/inputs/StarRatingBar';
 import { snackBarQueue } from '@/utils/snackBarQueue';
 import { showThankYou, thankYouStay } from './ThankYouForReviewScreen';
 

@@ -1,10 +1,10 @@
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import { useRef, useState, type ReactElement } from 'react';
-import { useNavigator } from '@/app/AppNavigator';
-import { useRoute } from '@/app/Navigator';
-import type { RiderRatingArguments } from '@/app/routeArguments';
-import { routeNames } from '@/app/routeNames';
+import { useNavigator } from '@/navigation/AppNavigator';
+import { useRoute } from '@/navigation/Navigator';
+import type { RiderRatingArguments } from '@/navigation/routeArguments';
+import { routeNames } from '@/navigation/routeNames';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { OrderDetailCubit } from '@/cubit/order/OrderDetailCubit';
 import {
@@ -13,20 +13,20 @@ import {
   SetRiderRatingProgress,
   SetRiderRatingSuccess,
 } from '@/cubit/rating/SetRiderRatingCubit';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { colors, themeColors } from '@/ui/styles/colors';
-import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
-import { ratingText, StarRatingBar } from '@/ui/widgets/StarRatingBar';
-import { useAppContext } from '@/app/appContext';
+import { ButtonContainer } from '@/ui/widgets/inputs/ButtonContainer';
+import { ratingText, StarRatingBar } from '@/ui/widgets/inputs/StarRatingBar';
+import { useAppContext } from '@/navigation/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
-import { reLogin } from '@/app/sharedFunctions';
+import { reLogin } from '@/navigation/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
 import { useConnection } from '@/utils/useConnection';
 import { showThankYou } from './ThankYouForReviewScreen';
 import './rating.css';
-import { isSignInRefusal } from '@/ui/widgets/useReLoginOn102';
+import { isSignInRefusal } from '@/ui/widgets/hooks/useReLoginOn102';
 
 /**
  * Rates the rider who brought an order: stars in half steps and a comment. On

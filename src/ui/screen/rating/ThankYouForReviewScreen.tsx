@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, type ReactElement } from 'react';
-import { useNavigator } from '@/app/AppNavigator';
-import { useRoute, type Navigator, type PageRoute } from '@/app/Navigator';
-import { routeNames } from '@/app/routeNames';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { useNavigator } from '@/navigation/AppNavigator';
+import { useRoute, type Navigator, type PageRoute } from '@/navigation/Navigator';
+import { routeNames } from '@/navigation/routeNames';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { themeColors } from '@/ui/styles/colors';
 import { useLabel } from '@/utils/localization/useLabel';

@@ -1,13 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
-import type { FilterDetailArguments } from '@/app/routeArguments';
+import type { FilterDetailArguments } from '@/navigation/routeArguments';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { FilterCubit, FilterFailure, FilterSuccess } from '@/cubit/search/FilterCubit';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
-import { DishRestaurantList } from '@/ui/widgets/DishRestaurantList';
+import { DishRestaurantList } from '@/ui/widgets/lists/DishRestaurantList';
 import { RestaurantNearBySimmer } from '@/ui/widgets/simmer/RestaurantNearBySimmer';
 import { useCubit, useCubitReader, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';

@@ -9,7 +9,7 @@ import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
 import { openApp, pushNamed, scrollToEnd } from '@test/screenApp';
-import { navigatorKey } from '@/app/Navigator';
+import { navigatorKey } from '@/navigation/Navigator';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { requestsIdle } from '@test/requests';
 

@@ -1,9 +1,9 @@
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { useNavigator } from '@/app/AppNavigator';
-import type { FilterArguments } from '@/app/routeArguments';
-import { routeNames } from '@/app/routeNames';
+import { useNavigator } from '@/navigation/AppNavigator';
+import type { FilterArguments } from '@/navigation/routeArguments';
+import { routeNames } from '@/navigation/routeNames';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import {
   CuisineCubit,
@@ -12,12 +12,12 @@ import {
   type CuisineState,
 } from '@/cubit/cuisine/CuisineCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
-import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
+import { ButtonContainer } from '@/ui/widgets/inputs/ButtonContainer';
 import { CuisineVerticallySimmer } from '@/ui/widgets/simmer/CuisineVerticallySimmer';
-import { WindowedList } from '@/ui/widgets/WindowedList';
+import { WindowedList } from '@/ui/widgets/lists/WindowedList';
 import { useCubit, useCubitReader, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';

@@ -8,19 +8,19 @@ import {
   type ProductSearchState,
 } from '@/cubit/search/ProductSearchCubit';
 import type { ProductDetails } from '@/data/model/ProductDetails';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
-import { dishRowHeight, ProductItemContainer } from '@/ui/widgets/ProductItemContainer';
+import { dishRowHeight, ProductItemContainer } from '@/ui/widgets/cards/ProductItemContainer';
 import { RestaurantNearBySimmer } from '@/ui/widgets/simmer/RestaurantNearBySimmer';
-import { useBottomSheetContainer } from '@/ui/widgets/dishSheet/useBottomSheetContainer';
-import { WindowedList } from '@/ui/widgets/WindowedList';
+import { useBottomSheetContainer } from '@/ui/widgets/sheets/dishSheet/useBottomSheetContainer';
+import { WindowedList } from '@/ui/widgets/lists/WindowedList';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { discountPercentage, unitPriceMinor } from '@/utils/productPrice';
 import { useConnection } from '@/utils/useConnection';
 import { NoSearchFound, SearchField } from './SearchField';
-import { useRequestValues } from './searchRequestValues';
+import { useRequestValues } from '../../widgets/hooks/searchRequestValues';
 import { useSearchText } from './useSearchText';
 import { VoiceSearchButton, VoiceSearchSheet, useVoiceSearch } from './VoiceSearchSheet';
 import './search.css';

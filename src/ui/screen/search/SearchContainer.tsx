@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { useNavigator } from '@/app/AppNavigator';
-import { routeNames } from '@/app/routeNames';
+import { useNavigator } from '@/navigation/AppNavigator';
+import { routeNames } from '@/navigation/routeNames';
 import type { SearchModel } from '@/data/model/SearchModel';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { UiUtils } from '@/ui/uiUtils';

@@ -7,16 +7,16 @@ import {
   SearchSuccess,
   type SearchState,
 } from '@/cubit/search/SearchCubit';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { NotificationSimmer } from '@/ui/widgets/simmer/NotificationSimmer';
-import { WindowedList } from '@/ui/widgets/WindowedList';
+import { WindowedList } from '@/ui/widgets/lists/WindowedList';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';
 import { SearchContainer, searchHitHeight } from './SearchContainer';
 import { NoSearchFound, SearchField } from './SearchField';
-import { useRequestValues } from './searchRequestValues';
+import { useRequestValues } from '../../widgets/hooks/searchRequestValues';
 import { useSearchText } from './useSearchText';
 import { VoiceSearchButton, VoiceSearchSheet, useVoiceSearch } from './VoiceSearchSheet';
 import './search.css';

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useReducer, type ReactElement } from 'react';
 import { useOwned } from '@/utils/cubit/useOwned';
 import { themeColors } from '@/ui/styles/colors';
-import { InlineIcon } from '@/ui/widgets/InlineIcon';
-import { BottomSheet } from '@/ui/widgets/BottomSheet';
-import { VoiceSearchContainer } from '@/ui/widgets/VoiceSearchContainer';
+import { InlineIcon } from '@/ui/widgets/media/InlineIcon';
+import { BottomSheet } from '@/ui/widgets/sheets/BottomSheet';
+import { VoiceSearchContainer } from '@/ui/widgets/inputs/VoiceSearchContainer';
 import { useLabel } from '@/utils/localization/useLabel';
 import { VoiceSearchController } from './VoiceSearchController';
 

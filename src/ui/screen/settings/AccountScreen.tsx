@@ -1,8 +1,8 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, type ReactElement } from 'react';
-import { useNavigator } from '@/app/AppNavigator';
-import { routeNames } from '@/app/routeNames';
+import { useNavigator } from '@/navigation/AppNavigator';
+import { routeNames } from '@/navigation/routeNames';
 import { AuthCubit, Authenticated, type AuthState } from '@/cubit/auth/AuthCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import { inAppReview } from '@/platform/inAppReview';
@@ -10,17 +10,17 @@ import { shareService } from '@/platform/share';
 import { appStatusBarStyle, systemBars } from '@/platform/systemBars';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig, withOpacity } from '@/ui/styles/DesignConfig';
-import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
-import { CustomDialog, type CustomDialogKind } from '@/ui/widgets/CustomDialog';
-import { LanguageChangeDialog } from '@/ui/widgets/LanguageChangeDialog';
-import { useAppContext } from '@/app/appContext';
+import { ButtonContainer } from '@/ui/widgets/inputs/ButtonContainer';
+import { CustomDialog, type CustomDialogKind } from '@/ui/widgets/dialogs/CustomDialog';
+import { LanguageChangeDialog } from '@/ui/widgets/dialogs/LanguageChangeDialog';
+import { useAppContext } from '@/navigation/appContext';
 import { appConfig } from '@/utils/config';
 import { errorText } from '@/utils/cubit/failure';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
 import { dialogStack } from '@/utils/dialogs';
 import { useLabel } from '@/utils/localization/useLabel';
-import { appDataRefresh, extractAppId } from '@/app/sharedFunctions';
+import { appDataRefresh, extractAppId } from '@/navigation/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
 import { useConnection } from '@/utils/useConnection';
 import {
@@ -30,7 +30,7 @@ import {
   settingsRows,
   type SettingsRowKey,
 } from './accountRows';
-import { NoInternetScreen } from './NoInternetScreen';
+import { NoInternetScreen } from '../../status/NoInternetScreen';
 import { TintedIcon } from './TintedIcon';
 import './AccountScreen.css';
 

@@ -5,14 +5,14 @@ import { clipboard } from '@/platform/clipboard';
 import { shareService } from '@/platform/share';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig, withOpacity } from '@/ui/styles/DesignConfig';
-import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
-import { DottedBorder } from '@/ui/widgets/DashedBorder';
+import { ButtonContainer } from '@/ui/widgets/inputs/ButtonContainer';
+import { DottedBorder } from '@/ui/widgets/media/DashedBorder';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
 import { UiUtils } from '@/ui/uiUtils';
 import { useConnection } from '@/utils/useConnection';
-import { NoInternetScreen, useSystemBarsShown } from './NoInternetScreen';
+import { NoInternetScreen, useSystemBarsShown } from '../../status/NoInternetScreen';
 import { referralInvitation } from './referAndEarn';
 import './ReferAndEarnScreen.css';
 

@@ -12,7 +12,7 @@ import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';
-import { NoInternetScreen, useSystemBarsShown } from './NoInternetScreen';
+import { NoInternetScreen, useSystemBarsShown } from '../../status/NoInternetScreen';
 import { linkOf, sanitizeServiceHtml } from './serviceHtml';
 import './ServiceScreen.css';
 

@@ -7,7 +7,7 @@ import { demoServer } from '@demo/node';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
-import type { Navigator } from '@/app/Navigator';
+import type { Navigator } from '@/navigation/Navigator';
 import { AuthCubit, Authenticated, Unauthenticated } from '@/cubit/auth/AuthCubit';
 import {
   FavoriteRestaurantsCubit,
@@ -32,7 +32,7 @@ import { setShareService } from '@/platform/share';
 import { FakeShareService } from '@/platform/share/fake';
 import { setUrlLauncher } from '@/platform/urlLauncher';
 import { FakeUrlLauncher } from '@/platform/urlLauncher/fake';
-import { defaultStoreListingId } from '@/app/sharedFunctions';
+import { defaultStoreListingId } from '@/navigation/sharedFunctions';
 import { snackBarQueue } from '@/utils/snackBarQueue';
 import { openApp, type OpenedApp } from '@test/screenApp';
 

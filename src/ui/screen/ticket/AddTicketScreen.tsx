@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { AddTicketArguments } from '@/app/routeArguments';
+import type { AddTicketArguments } from '@/navigation/routeArguments';
 import { AddTicketCubit } from '@/cubit/support/AddTicketCubit';
 import { useCubit } from '@/utils/cubit/react';
 import { TicketForm } from './TicketForm';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { EditTicketArguments } from '@/app/routeArguments';
+import type { EditTicketArguments } from '@/navigation/routeArguments';
 import { TicketForm } from './TicketForm';
 
 /** "/editTicket": edits one ticket, reachable by its route name. */

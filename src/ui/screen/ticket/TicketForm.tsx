@@ -1,8 +1,8 @@
 import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { useNavigator } from '@/app/AppNavigator';
-import type { EditTicketArguments } from '@/app/routeArguments';
+import { useNavigator } from '@/navigation/AppNavigator';
+import type { EditTicketArguments } from '@/navigation/routeArguments';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import {
   AddTicketCubit,
@@ -24,17 +24,17 @@ import {
 } from '@/cubit/support/HelpAndSupportCubit';
 import { TicketCubit } from '@/cubit/support/TicketCubit';
 import { ticketStatusName } from '@/data/model/TicketModel';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
-import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
-import { useAppContext } from '@/app/appContext';
+import { ButtonContainer } from '@/ui/widgets/inputs/ButtonContainer';
+import { useAppContext } from '@/navigation/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { UiUtils } from '@/ui/uiUtils';
 import { useConnection } from '@/utils/useConnection';
 import { backPriority, useHardwareBack } from '@/utils/useHardwareBack';
-import { isSignInRefusal, useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
+import { isSignInRefusal, useReLoginOn102 } from '@/ui/widgets/hooks/useReLoginOn102';
 import { ticketFormProblem } from './ticketFormChecks';
 import './ticket.css';
 

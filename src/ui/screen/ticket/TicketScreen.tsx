@@ -1,9 +1,9 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
+import { PullToRefresh } from '@/ui/widgets/lists/PullToRefresh';
 import { useMemo, useRef, type ReactElement } from 'react';
 import { useOnOpen } from '@/utils/useOnOpen';
-import { useNavigator } from '@/app/AppNavigator';
-import { routeNames } from '@/app/routeNames';
+import { useNavigator } from '@/navigation/AppNavigator';
+import { routeNames } from '@/navigation/routeNames';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import {
   TicketCubit,
@@ -12,16 +12,16 @@ import {
   TicketSuccess,
 } from '@/cubit/support/TicketCubit';
 import type { TicketModel } from '@/data/model/TicketModel';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { sizeFraction } from '@/ui/styles/sizeFraction';
-import { ButtonContainer } from '@/ui/widgets/ButtonContainer';
-import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
+import { ButtonContainer } from '@/ui/widgets/inputs/ButtonContainer';
+import { NoDataContainer } from '@/ui/widgets/lists/NoDataContainer';
 import { AddressSimmer } from '@/ui/widgets/simmer/AddressSimmer';
-import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
-import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
-import { WindowedList } from '@/ui/widgets/WindowedList';
+import { SmallButtonContainer } from '@/ui/widgets/inputs/SmallButtonContainer';
+import { useReLoginOn102 } from '@/ui/widgets/hooks/useReLoginOn102';
+import { WindowedList } from '@/ui/widgets/lists/WindowedList';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { serviceDateText } from '@/utils/serviceDate';

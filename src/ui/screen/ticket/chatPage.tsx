@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense, type ReactElement } from 'react';
-import { routeNames } from '@/app/routeNames';
-import type { Navigator } from '@/app/Navigator';
+import { routeNames } from '@/navigation/routeNames';
+import type { Navigator } from '@/navigation/Navigator';
 
 const ChatScreen = lazy(async () => ({
   default: (await import('./ChatScreen')).ChatScreen,

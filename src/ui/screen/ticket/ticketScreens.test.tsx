@@ -9,7 +9,7 @@ import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
 import { openApp, pushNamed, scrollToEnd } from '@test/screenApp';
 import { listHeld } from '@test/windowedList';
-import { navigatorKey } from '@/app/Navigator';
+import { navigatorKey } from '@/navigation/Navigator';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { snackBarQueue } from '@/utils/snackBarQueue';
 import { ticketFormProblem } from './ticketFormChecks';

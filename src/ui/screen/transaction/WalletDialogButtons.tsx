@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { themeColors } from '@/ui/styles/colors';
-import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
+import { SmallButtonContainer } from '@/ui/widgets/inputs/SmallButtonContainer';
 import { useLabel } from '@/utils/localization/useLabel';
 import './walletDialogs.css';
 

@@ -7,7 +7,7 @@ import {
 } from '@/cubit/wallet/TransactionCubit';
 import type { TransactionModel } from '@/data/model/TransactionModel';
 import { MyOrderSimmer } from '@/ui/widgets/simmer/MyOrderSimmer';
-import { WindowedList } from '@/ui/widgets/WindowedList';
+import { WindowedList } from '@/ui/widgets/lists/WindowedList';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import { useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
+import { PullToRefresh } from '@/ui/widgets/lists/PullToRefresh';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { useOnOpen } from '@/utils/useOnOpen';
@@ -14,20 +14,20 @@ import {
 } from '@/cubit/wallet/GetWithdrawRequestCubit';
 import { TransactionCubit } from '@/cubit/wallet/TransactionCubit';
 import type { WithdrawModel } from '@/data/model/WithdrawModel';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
-import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
-import { SmallButtonContainer } from '@/ui/widgets/SmallButtonContainer';
+import { NoDataContainer } from '@/ui/widgets/lists/NoDataContainer';
+import { SmallButtonContainer } from '@/ui/widgets/inputs/SmallButtonContainer';
 import {
   TransactionContainer,
   WalletRowAmount,
   WalletRowCard,
   WalletRowField,
-} from '@/ui/widgets/TransactionContainer';
-import { moneyText, withdrawBadge } from '@/ui/widgets/transactionTexts';
-import { useReLoginOn102 } from '@/ui/widgets/useReLoginOn102';
-import { useAppContext } from '@/app/appContext';
+} from '@/ui/widgets/cards/TransactionContainer';
+import { moneyText, withdrawBadge } from '@/ui/widgets/cards/transactionTexts';
+import { useReLoginOn102 } from '@/ui/widgets/hooks/useReLoginOn102';
+import { useAppContext } from '@/navigation/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { serviceDateText } from '@/utils/serviceDate';

@@ -5,7 +5,7 @@ import {
   SendWithdrawRequestFetchInProgress,
 } from '@/cubit/wallet/SendWithdrawRequestCubit';
 import { themeColors } from '@/ui/styles/colors';
-import { DialogFrame } from '@/ui/widgets/DialogFrame';
+import { DialogFrame } from '@/ui/widgets/dialogs/DialogFrame';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { amountText } from '@/utils/numberText';

@@ -10,7 +10,7 @@ import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
 import { openApp, pushNamed, type AppHolders } from '@test/screenApp';
 import { listHeld } from '@test/windowedList';
-import { navigatorKey } from '@/app/Navigator';
+import { navigatorKey } from '@/navigation/Navigator';
 import {
   SystemConfigFetchFailure,
   SystemConfigFetchInProgress,
@@ -22,7 +22,7 @@ import { SendWithdrawRequestCubit } from '@/cubit/wallet/SendWithdrawRequestCubi
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { SettingModel } from '@/data/model/SettingModel';
 import { colors, themeColors } from '@/ui/styles/colors';
-import { moneyText, transactionBadge, withdrawBadge } from '@/ui/widgets/transactionTexts';
+import { moneyText, transactionBadge, withdrawBadge } from '@/ui/widgets/cards/transactionTexts';
 import { snackBarQueue } from '@/utils/snackBarQueue';
 import { amountFieldMessage, balanceText, withdrawStep } from './walletTexts';
 import { withdrawSentMessage } from './withdrawFlow';

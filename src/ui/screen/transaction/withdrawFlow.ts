@@ -1,5 +1,5 @@
-import type { AppContext } from '@/app/appContext';
-import { reLogin } from '@/app/sharedFunctions';
+import type { AppContext } from '@/navigation/appContext';
+import { reLogin } from '@/navigation/sharedFunctions';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import {
@@ -12,7 +12,7 @@ import {
   SendWithdrawRequestFetchFailure,
   SendWithdrawRequestFetchSuccess,
 } from '@/cubit/wallet/SendWithdrawRequestCubit';
-import { isSignInRefusal } from '@/ui/widgets/useReLoginOn102';
+import { isSignInRefusal } from '@/ui/widgets/hooks/useReLoginOn102';
 import { UiUtils } from '@/ui/uiUtils';
 import { scaledDecimal } from '@/utils/numberText';
 import type { WalletFields } from './WalletFields';

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
+import { PullToRefresh } from '@/ui/widgets/lists/PullToRefresh';
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
-import type { CuisineDetailArguments } from '@/app/routeArguments';
+import type { CuisineDetailArguments } from '@/navigation/routeArguments';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import {
@@ -10,9 +10,9 @@ import {
   CuisineDetailSuccess,
 } from '@/cubit/cuisine/CuisineDetailCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
-import { DishRestaurantList } from '@/ui/widgets/DishRestaurantList';
+import { DishRestaurantList } from '@/ui/widgets/lists/DishRestaurantList';
 import { RestaurantNearBySimmer } from '@/ui/widgets/simmer/RestaurantNearBySimmer';
 import { useCubit, useCubitReader, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';

@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
+import { PullToRefresh } from '@/ui/widgets/lists/PullToRefresh';
 import { useCallback, useEffect, type ReactElement } from 'react';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { CuisineCubit, CuisineFailure, CuisineSuccess } from '@/cubit/cuisine/CuisineCubit';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
-import { CuisineContainer } from '@/ui/widgets/CuisineContainer';
+import { CuisineContainer } from '@/ui/widgets/cards/CuisineContainer';
 import { CuisineSimmer } from '@/ui/widgets/simmer/CuisineSimmer';
 import { useCubit, useCubitReader, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';

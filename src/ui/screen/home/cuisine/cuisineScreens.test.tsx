@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import type { RouteName } from '@/app/routeNames';
+import type { RouteName } from '@/navigation/routeNames';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { endpoint } from '@demo/endpoint';
@@ -9,7 +9,7 @@ import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
 import { MyApp } from '@/app/MyApp';
-import { navigatorKey, type RouteArguments } from '@/app/Navigator';
+import { navigatorKey, type RouteArguments } from '@/navigation/Navigator';
 import { CuisineCubit, CuisineInitial } from '@/cubit/cuisine/CuisineCubit';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { setConnectivity } from '@/platform/connectivity';

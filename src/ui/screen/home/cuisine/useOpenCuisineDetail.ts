@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { useNavigator } from '@/app/AppNavigator';
-import { routeNames } from '@/app/routeNames';
+import { useNavigator } from '@/navigation/AppNavigator';
+import { routeNames } from '@/navigation/routeNames';
 import type { CuisineModel } from '@/data/model/CuisineModel';
 
 /** Opens the dishes of one cuisine, titled with the cuisine's display text. */

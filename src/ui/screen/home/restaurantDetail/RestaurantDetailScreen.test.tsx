@@ -7,7 +7,7 @@ import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
 import { MyApp } from '@/app/MyApp';
-import { Navigator, navigatorKey } from '@/app/Navigator';
+import { Navigator, navigatorKey } from '@/navigation/Navigator';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { closeBoxes } from '@/data/localDataStore/boxes';
@@ -17,7 +17,7 @@ import { unlistedRoute } from '@test/unlistedRoute';
 import { RestaurantDetailScreen } from './RestaurantDetailScreen';
 
 // The animation player draws into a real browser's SVG; here its box alone is enough.
-vi.mock('@/ui/widgets/VectorAnimation', () => ({
+vi.mock('@/ui/widgets/media/VectorAnimation', () => ({
   VectorAnimation: ({ label }: { label: string }) => <div role="img" aria-label={label} />,
 }));
 

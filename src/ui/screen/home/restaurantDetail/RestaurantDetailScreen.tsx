@@ -1,8 +1,8 @@
 import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
-import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
+import { PullToRefresh } from '@/ui/widgets/lists/PullToRefresh';
 import { useEffect, useReducer, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { useOwned } from '@/utils/cubit/useOwned';
-import type { RestaurantDetailArguments } from '@/app/routeArguments';
+import type { RestaurantDetailArguments } from '@/navigation/routeArguments';
 import {
   RestaurantCuisineCubit,
   RestaurantCuisineFailure,
@@ -15,13 +15,13 @@ import {
 } from '@/cubit/product/ProductLoadCubit';
 import type { ProductDetails } from '@/data/model/ProductDetails';
 import { appStatusBarStyle, systemBars } from '@/platform/systemBars';
-import { NoInternetScreen } from '@/ui/screen/settings/NoInternetScreen';
+import { NoInternetScreen } from '@/ui/status/NoInternetScreen';
 import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
-import { dishRowHeight, ProductItemContainer } from '@/ui/widgets/ProductItemContainer';
+import { dishRowHeight, ProductItemContainer } from '@/ui/widgets/cards/ProductItemContainer';
 import { RestaurantDetailSimmer } from '@/ui/widgets/simmer/RestaurantDetailSimmer';
 import { RestaurantNearBySimmer } from '@/ui/widgets/simmer/RestaurantNearBySimmer';
-import { useBottomSheetContainer } from '@/ui/widgets/dishSheet/useBottomSheetContainer';
-import { WindowedList } from '@/ui/widgets/WindowedList';
+import { useBottomSheetContainer } from '@/ui/widgets/sheets/dishSheet/useBottomSheetContainer';
+import { WindowedList } from '@/ui/widgets/lists/WindowedList';
 import { useCubit, useCubitListener, useCubitReader } from '@/utils/cubit/react';
 import { afterFrame } from '@/utils/afterFrame';
 import { debugLog } from '@/utils/debugLog';

@@ -18,7 +18,7 @@ import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import type { CuisineModel } from '@/data/model/CuisineModel';
 import { ProductDetails } from '@/data/model/ProductDetails';
 import type { RestaurantModel } from '@/data/model/RestaurantModel';
-import type { TextKeyedMap } from '@/app/routeArguments';
+import type { TextKeyedMap } from '@/navigation/routeArguments';
 import type { CubitReader } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
 

@@ -8,7 +8,7 @@ import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
 import { MyApp } from '@/app/MyApp';
-import { navigatorKey } from '@/app/Navigator';
+import { navigatorKey } from '@/navigation/Navigator';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import {
   SectionsDetailCubit,
@@ -17,7 +17,7 @@ import {
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { DatabaseHelper } from '@/utils/DatabaseHelper';
-import { dishTileTapAction } from '@/ui/widgets/useDishTileTap';
+import { dishTileTapAction } from '@/ui/widgets/hooks/useDishTileTap';
 import { appHolders } from '@test/screenApp';
 import { unlistedRoute } from '@test/unlistedRoute';
 import { requestsIdle } from '@test/requests';

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
+import { PullToRefresh } from '@/ui/widgets/lists/PullToRefresh';
 import { useCallback, useEffect, useRef, type ReactElement, type RefObject } from 'react';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
@@ -12,14 +12,14 @@ import {
 } from '@/cubit/sections/SectionsDetailCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import type { ProductDetails } from '@/data/model/ProductDetails';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { tileDiscount } from '@/ui/screen/home/TopDealRow';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
-import { NoDataContainer } from '@/ui/widgets/NoDataContainer';
-import { ProductContainer } from '@/ui/widgets/ProductContainer';
+import { NoDataContainer } from '@/ui/widgets/lists/NoDataContainer';
+import { ProductContainer } from '@/ui/widgets/cards/ProductContainer';
 import { SectionSimmer } from '@/ui/widgets/simmer/SectionSimmer';
-import { useDishTileTap } from '@/ui/widgets/useDishTileTap';
-import { WindowedList } from '@/ui/widgets/WindowedList';
+import { useDishTileTap } from '@/ui/widgets/hooks/useDishTileTap';
+import { WindowedList } from '@/ui/widgets/lists/WindowedList';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';

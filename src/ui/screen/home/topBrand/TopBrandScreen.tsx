@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { PullToRefresh } from '@/ui/widgets/refresher/PullToRefresh';
+import { PullToRefresh } from '@/ui/widgets/lists/PullToRefresh';
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
@@ -9,11 +9,11 @@ import {
   TopRestaurantSuccess,
 } from '@/cubit/restaurant/TopRestaurantCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
-import { NoInternetScreen, useSystemBarsShown } from '@/ui/screen/settings/NoInternetScreen';
+import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { TopBrandSimmer } from '@/ui/widgets/simmer/TopBrandSimmer';
-import { TopBrandContainer } from '@/ui/widgets/TopBrandContainer';
-import { WindowedList } from '@/ui/widgets/WindowedList';
+import { TopBrandContainer } from '@/ui/widgets/cards/TopBrandContainer';
+import { WindowedList } from '@/ui/widgets/lists/WindowedList';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';

@@ -1,10 +1,10 @@
 import { IonSpinner } from '@ionic/react';
 import { useState, useSyncExternalStore, type ReactElement } from 'react';
 import { RadioModel } from '@/data/model/RadioModel';
-import { RadioItem } from '@/ui/screen/payment/RadioItem';
+import { RadioItem } from '@/ui/payment/RadioItem';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
-import { DialogFrame } from '@/ui/widgets/DialogFrame';
+import { DialogFrame } from '@/ui/widgets/dialogs/DialogFrame';
 import { useLabel } from '@/utils/localization/useLabel';
 import { dialogAnimate } from '../dialogAnimate';
 import { WalletDialogButtons } from '../WalletDialogButtons';

@@ -1,4 +1,4 @@
-import type { PaymentMethodFlags } from '@/ui/screen/payment/PaymentGatewaySettings';
+import type { PaymentMethodFlags } from '@/ui/payment/PaymentGatewaySettings';
 import { getPaymentMethod, type PaymentMethodReply } from './topUpRequests';
 
 /**

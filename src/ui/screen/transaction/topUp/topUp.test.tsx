@@ -10,7 +10,7 @@ import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
 import { openApp, pushNamed } from '@test/screenApp';
-import { navigatorKey } from '@/app/Navigator';
+import { navigatorKey } from '@/navigation/Navigator';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { AuthModel } from '@/data/model/AuthModel';
 import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
@@ -21,7 +21,7 @@ import { setPaystack } from '@/platform/paystack';
 import { FakePaystack } from '@/platform/paystack/fake';
 import { setRazorpay } from '@/platform/razorpay';
 import { FakeRazorpay } from '@/platform/razorpay/fake';
-import { PaymentGatewaySettings } from '@/ui/screen/payment/PaymentGatewaySettings';
+import { PaymentGatewaySettings } from '@/ui/payment/PaymentGatewaySettings';
 import { snackBarQueue } from '@/utils/snackBarQueue';
 import { getPaymentMethod, paytmOrderId, walletCredit } from './topUpRequests';
 

@@ -1,5 +1,5 @@
-import type { AppContext } from '@/app/appContext';
-import { reLogin } from '@/app/sharedFunctions';
+import type { AppContext } from '@/navigation/appContext';
+import { reLogin } from '@/navigation/sharedFunctions';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import { TransactionCubit, TransactionSuccess } from '@/cubit/wallet/TransactionCubit';
@@ -8,15 +8,15 @@ import {
   paytmPayment,
   razorpayPayment,
   type GatewayResult,
-} from '@/ui/screen/payment/gateways/sdkGateways';
-import { StripeService, walletOrderId } from '@/ui/screen/payment/gateways/StripeService';
-import { PaymentGatewaySettings } from '@/ui/screen/payment/PaymentGatewaySettings';
-import { failureText } from '@/ui/screen/payment/gatewayFlows';
+} from '@/ui/payment/gateways/sdkGateways';
+import { StripeService, walletOrderId } from '@/ui/payment/gateways/StripeService';
+import { PaymentGatewaySettings } from '@/ui/payment/PaymentGatewaySettings';
+import { failureText } from '@/ui/payment/gatewayFlows';
 import {
   openMidtransWebView,
   openPaypalWebView,
   openPhonePeWebView,
-} from '@/ui/screen/payment/webPages/PaypalWebView';
+} from '@/ui/payment/webPages/PaypalWebView';
 import { Api } from '@/utils/api/Api';
 import { describeError } from '@/utils/api/apiException';
 import { postDirect, readReply, RequestTimeout, textOf, timeoutText } from '@/utils/api/postDirect';
@@ -29,7 +29,7 @@ import {
   type TopUpGateway,
   type WalletCredit,
 } from './topUpRequests';
-import { signInRefusedCode } from '@/ui/widgets/useReLoginOn102';
+import { signInRefusedCode } from '@/ui/widgets/hooks/useReLoginOn102';
 
 /** What the top-up needs of the wallet screen. */
 export interface TopUpHost {

@@ -1,12 +1,12 @@
 import { paymentWebView } from '@/platform/paymentWebView';
 import { paystack } from '@/platform/paystack';
-import { StripeService } from '@/ui/screen/payment/gateways/StripeService';
+import { StripeService } from '@/ui/payment/gateways/StripeService';
 import {
   PaymentGatewaySettings,
   readPaymentMethodSettings,
   type PaymentMethodFlags,
-} from '@/ui/screen/payment/PaymentGatewaySettings';
-import type { MethodFlag } from '@/ui/screen/payment/paymentMethods';
+} from '@/ui/payment/PaymentGatewaySettings';
+import type { MethodFlag } from '@/ui/payment/paymentMethods';
 import { Api } from '@/utils/api/Api';
 import { postDirect, readReply, RequestTimeout, textOf } from '@/utils/api/postDirect';
 import { describeError } from '@/utils/api/apiException';
