@@ -17,7 +17,7 @@ import { AuthProviders } from '@/data/model/AuthProviders';
 import type { LocationDetailsModel } from '@/data/model/LocationDetailsModel';
 import type { AppContext } from './appContext';
 import { deliveryOrderFlag } from '@/cubit/checkout/CheckoutValues';
-import { doubleText } from '@/utils/doubleText';
+import { doubleText } from '@/utils/decimalText';
 
 /** The order-cancel reasons that the order list offers, in this order. */
 export const reasonList: readonly string[] = Object.freeze([

@@ -1,4 +1,4 @@
-import { scaledDecimal } from './numberText';
+import { scaledDecimal } from './decimalText';
 
 /** The two prices of a dish variant as the service sends them (decimal texts). */
 export interface VariantPrices {

@@ -8,7 +8,7 @@ import { asObject, JsonReadError, kindOf, readListOfText, readText } from '@/dat
 import type { CartRepository } from '@/data/repositories/cart/CartRepository';
 import { jsonTextForm } from '@/utils/api/jsonText';
 import { Cubit } from '@/utils/cubit/Cubit';
-import { parseDecimal } from '@/utils/numberText';
+import { parseDecimal } from '@/utils/decimalText';
 import { serviceError } from '@/utils/cubit/failure';
 import { runOperation } from '@/utils/cubit/operation';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CheckoutValues, decimalForm } from './CheckoutValues';
+import { CheckoutValues } from './CheckoutValues';
 
 afterEach(() => {
   CheckoutValues.reset();
@@ -31,13 +31,5 @@ describe('CheckoutValues', () => {
       taxAmount: 12.5,
       selectedAddressId: '7',
     });
-  });
-
-  it.each([
-    [0, '0.0'],
-    [250, '250.0'],
-    [12.5, '12.5'],
-  ])('decimalForm(%s) is %s', (value, text) => {
-    expect(decimalForm(value)).toBe(text);
   });
 });

@@ -54,12 +54,6 @@ export function deliveryOrderFlag(): '0' | '1' {
   return CheckoutValues.selfPickup === 1 ? '0' : '1';
 }
 
-/** A number as the service is sent one: its shortest text with a decimal point (250 as "250.0"). */
-export function decimalForm(value: number): string {
-  const text = String(value);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
-}
-
 /** The amounts of the checkout values: held in currency units, always whole hundredths. */
 export type CheckoutAmount =
   | 'cartSubTotal'

@@ -1,5 +1,5 @@
 import { isIntegerLexeme, isJsonNumber, jsonTextForm } from '@/utils/api/jsonText';
-import { parseDecimal } from '@/utils/numberText';
+import { parseDecimal } from '@/utils/decimalText';
 
 /**
  * The reading rules every model follows. JSON stays `unknown` until one of

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { doubleText } from '@/utils/doubleText';
+import { doubleText } from '@/utils/decimalText';
 import { latLng, sameLatLng } from './LatLng';
 
 describe('latLng', () => {

@@ -1,6 +1,6 @@
 import { askFakeGateway } from '../gatewaySheet/FakeGatewaySheet';
 import type { RazorpayCheckout, RazorpayOptions, RazorpayResult } from './index';
-import { scaledDecimal, scaledText } from '@/utils/numberText';
+import { scaledDecimal, scaledText } from '@/utils/decimalText';
 
 let paymentCount = 0;
 

@@ -1,4 +1,5 @@
 import { routeNames } from '@/navigation/routeNames';
+import { twoDecimalText } from '@/utils/decimalText';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
@@ -19,7 +20,6 @@ import {
 import { StripeService } from './gateways/StripeService';
 import { PaymentGatewaySettings } from './PaymentGatewaySettings';
 import type { PaymentScreenState } from '../screen/payment/PaymentScreenState';
-import { moneyText } from './placeOrderForm';
 import { installWebPageFlows } from './webPageFlows';
 import { showUpiPayDialog, showUpiVerificationDialog } from './upiDialogs';
 import { signInRefusedCode } from '@/ui/widgets/hooks/useReLoginOn102';
@@ -38,7 +38,7 @@ export function upiLink(upiId: string, amountMinor: number, orderId: string): st
   const fields: [string, string][] = [
     ['pa', upiId],
     ['pn', 'Tavelin'],
-    ['am', moneyText(amountMinor)],
+    ['am', twoDecimalText(amountMinor)],
     ['cu', 'INR'],
     ['tn', `Order ${orderId}`],
   ];

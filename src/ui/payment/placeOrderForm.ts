@@ -1,7 +1,6 @@
 import type { CartModel } from '@/data/model/CartModel';
 import { CheckoutValues } from '@/cubit/checkout/CheckoutValues';
-import { numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
-import { doubleText } from '@/utils/doubleText';
+import { doubleText, numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
 import { orderMethodFields, type ChosenMethod } from './paymentMethods';
 
 /**
@@ -11,9 +10,6 @@ import { orderMethodFields, type ChosenMethod } from './paymentMethods';
 export function minorOf(value: number): number {
   return numberToMinorUnits(value);
 }
-
-/** Minor units as a two-decimal text ("200.00", "-3.50"). */
-export const moneyText = twoDecimalText;
 
 /** The tip of the order: a pick-up order carries none, as the cart's own pick-up total counts none. */
 export function orderTip(): number {
@@ -53,7 +49,7 @@ function checkAmounts(cart: CartModel, finalTotalMinor: number): void {
   const used = minorOf(CheckoutValues.walletBalanceUsed);
   if (finalTotalMinor < 0 || before < 0 || used < 0 || used > before) {
     throw new TypeError(
-      `The order's amounts do not add up: total ${moneyText(before)}, wallet ${moneyText(used)}, to pay ${moneyText(finalTotalMinor)}`,
+      `The order's amounts do not add up: total ${twoDecimalText(before)}, wallet ${twoDecimalText(used)}, to pay ${twoDecimalText(finalTotalMinor)}`,
     );
   }
 }
@@ -91,8 +87,8 @@ export function placeOrderForm(input: PlaceOrderInput): Record<string, string> {
     mobile: input.mobile,
     product_variant_id: rows.map((r) => r.productVariantId ?? '').join(','),
     quantity: rows.map((r) => r.qty ?? '').join(','),
-    total: moneyText(minorOf(input.cart.finalTotal ?? 0)),
-    final_total: moneyText(finalTotal),
+    total: twoDecimalText(minorOf(input.cart.finalTotal ?? 0)),
+    final_total: twoDecimalText(finalTotal),
     delivery_charge: delivery ? doubleText(v.deliveryCharge) : '0',
     tax_amount: doubleText(v.taxAmount),
     promo_code: v.promoCode,

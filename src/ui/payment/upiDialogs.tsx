@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
+import { twoDecimalText } from '@/utils/decimalText';
 import { checkmarkCircle, refreshOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { dialogStack } from '@/utils/dialogs';
-import { moneyText } from './placeOrderForm';
 import './upiDialogs.css';
 
 function Amount({ minor }: { minor: number }): ReactElement {
-  return <span>{`₹${moneyText(minor)}`}</span>;
+  return <span>{`₹${twoDecimalText(minor)}`}</span>;
 }
 
 /** "Pay with UPI": resolves true for "Proceed to Pay", false for "Cancel" or a tap outside. */

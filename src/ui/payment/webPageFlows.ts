@@ -1,4 +1,5 @@
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
+import { twoDecimalText } from '@/utils/decimalText';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { paymentWebView } from '@/platform/paymentWebView';
 import { Api } from '@/utils/api/Api';
@@ -16,7 +17,6 @@ import { debugLog } from '@/utils/debugLog';
 import { reLogin } from '@/navigation/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
 import type { PaymentScreenState } from '../screen/payment/PaymentScreenState';
-import { moneyText } from './placeOrderForm';
 import {
   openMidtransWebView,
   openPaypalWebView,
@@ -110,7 +110,7 @@ export function installWebPageFlows(state: PaymentScreenState): () => void {
             await postDirect(Api.getPaypalLinkUrl, {
               user_id: userId(),
               order_id: orderId,
-              amount: moneyText(amount),
+              amount: twoDecimalText(amount),
             })
           ).body,
         );
@@ -163,7 +163,7 @@ export function installWebPageFlows(state: PaymentScreenState): () => void {
         const reply = readReply(
           (
             await postDirect(Api.createMidtransTransactionUrl, {
-              amount: moneyText(amount),
+              amount: twoDecimalText(amount),
               user_id: userId(),
               order_id: orderId,
             })
@@ -193,7 +193,7 @@ export function installWebPageFlows(state: PaymentScreenState): () => void {
           (
             await postDirect(Api.phonepeWebUrl, {
               user_id: userId(),
-              amount: moneyText(amount),
+              amount: twoDecimalText(amount),
               type: 'cart',
               order_id: orderId,
               mobile: state.mobile(),

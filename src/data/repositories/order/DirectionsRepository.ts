@@ -1,6 +1,6 @@
 import { exchange } from '@/utils/api/transport';
 import { appConfig } from '@/utils/config';
-import { doubleText } from '@/utils/doubleText';
+import { doubleText } from '@/utils/decimalText';
 import { decodeEncodedPolyline, type RoutePoint } from '@/utils/polyline';
 
 /** The directions service could not be asked or answered in a form that reads; the key is never in it. */

@@ -1,11 +1,11 @@
 import { paystack } from '@/platform/paystack';
+import { twoDecimalText } from '@/utils/decimalText';
 import { paytm, type PaytmResult } from '@/platform/paytm';
 import { razorpay } from '@/platform/razorpay';
 import { Api } from '@/utils/api/Api';
 import { postDirect, readReply, textOf } from '@/utils/api/postDirect';
 import { appConfig } from '@/utils/config';
 import { debugLog } from '@/utils/debugLog';
-import { moneyText } from '../placeOrderForm';
 import { PaymentGatewaySettings } from '../PaymentGatewaySettings';
 import type { PaymentType } from './StripeService';
 
@@ -159,7 +159,7 @@ export async function paytmPayment(
   const reply = readReply(
     (
       await postDirect(Api.generatePaytmTxnTokenUrl, {
-        amount: moneyText(amountMinor),
+        amount: twoDecimalText(amountMinor),
         user_id: userId,
         order_id: paytmOrderId,
       })
@@ -175,7 +175,7 @@ export async function paytmPayment(
   const result = await paytm().startTransaction({
     merchantId: PaymentGatewaySettings.paytmMerchantId ?? '',
     orderId: paytmOrderId,
-    amount: moneyText(amountMinor),
+    amount: twoDecimalText(amountMinor),
     txnToken: token,
     callbackUrl,
     isStaging: staging,

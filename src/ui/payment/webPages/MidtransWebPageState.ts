@@ -1,4 +1,5 @@
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
+import { twoDecimalText } from '@/utils/decimalText';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
 import type { WebPageEvents } from '@/platform/paymentWebView';
@@ -8,7 +9,7 @@ import { describeError } from '@/utils/api/apiException';
 import { postDirect, readReply, RequestTimeout, textOf, timeoutText } from '@/utils/api/postDirect';
 import { reLogin } from '@/navigation/sharedFunctions';
 import { isPaymentMethodKey } from '../paymentMethods';
-import { moneyText, totalToPay } from '../placeOrderForm';
+import { totalToPay } from '../placeOrderForm';
 import { isMidtransPaidReturn, isUnder, readMidtransReturn } from '../webPageAddresses';
 import { WebPageState, type WebPageArguments, type WebPageHost } from './WebPageState';
 import { signInRefusedCode } from '@/ui/widgets/hooks/useReLoginOn102';
@@ -149,7 +150,7 @@ export class MidtransWebPageState extends WebPageState {
             order_id: orderId,
             type: isPaymentMethodKey(method) ? this.label(method) : method,
             txn_id: transactionId,
-            amount: moneyText(this.total()),
+            amount: twoDecimalText(this.total()),
             // A payment the gateway has not settled yet is recorded as pending, not as paid.
             status: pending ? 'Pending' : 'Success',
             message: 'midtransMessage',

@@ -9,8 +9,7 @@ import type { CameraPosition, MapController } from '@/platform/maps';
 import { latLng, sameLatLng, type LatLng } from '@/platform/maps/LatLng';
 import type { GeocodedAddress } from '@/utils/GetLocationByLatLong';
 import { debugLog } from '@/utils/debugLog';
-import { doubleText } from '@/utils/doubleText';
-import { parseDecimal } from '@/utils/numberText';
+import { doubleText, parseDecimal } from '@/utils/decimalText';
 
 /** Every camera position the form sets uses this zoom. */
 export const MAP_ZOOM = 14.4746;

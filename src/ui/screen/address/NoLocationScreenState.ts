@@ -9,7 +9,7 @@ import type { SuggestionItem } from '@/data/model/SearchLocationModel';
 import { isGranted, type LocationService } from '@/platform/location';
 import type { AppContext } from '@/navigation/appContext';
 import { debugLog } from '@/utils/debugLog';
-import { doubleText } from '@/utils/doubleText';
+import { doubleText } from '@/utils/decimalText';
 import type { GeocodedAddress } from '@/utils/GetLocationByLatLong';
 import {
   demoModeAddressDefault,

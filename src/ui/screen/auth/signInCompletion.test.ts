@@ -23,7 +23,7 @@ import {
   onTransferReply,
   pageAfterSignIn,
 } from './signInCompletion';
-import { twoDecimals } from '@/utils/numberText';
+import { twoDecimals } from '@/utils/decimalText';
 import { stateWait } from '@test/waitLimit';
 
 const summary: CartSummaryTarget = {

@@ -1,3 +1,4 @@
+import { decimalForm, twoDecimals } from '@/utils/decimalText';
 import type { Navigator } from '@/navigation/Navigator';
 import { routeNames } from '@/navigation/routeNames';
 import type { GetCartCubit } from '@/cubit/cart/GetCartCubit';
@@ -8,10 +9,9 @@ import {
   type ManageCartState,
 } from '@/cubit/cart/ManageCartCubit';
 import type { ValidatePromoCodeCubit } from '@/cubit/checkout/ValidatePromoCodeCubit';
-import { CheckoutValues, decimalForm } from '@/cubit/checkout/CheckoutValues';
+import { CheckoutValues } from '@/cubit/checkout/CheckoutValues';
 import { DatabaseHelper, type CartRow, type CartSummaryTarget } from '@/utils/DatabaseHelper';
 import { debugLog } from '@/utils/debugLog';
-import { twoDecimals } from '@/utils/numberText';
 
 /** The wait before each guest cart row is handed to the service, and after the last one. */
 export const transferRowDelay = 100;

@@ -1,3 +1,4 @@
+import { decimalForm, numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
 import { IonIcon } from '@ionic/react';
 import { addOutline, chevronDownOutline, removeOutline } from 'ionicons/icons';
 import { useState, useSyncExternalStore, type ReactElement } from 'react';
@@ -38,7 +39,6 @@ import { BottomSheetContainer } from '@/ui/widgets/sheets/dishSheet/BottomSheetC
 import type { BottomSheetContainerArguments } from '@/ui/widgets/sheets/dishSheet/BottomSheetContainerState';
 import { useAppContext } from '@/navigation/appContext';
 import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
-import { numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
 import { useLabel } from '@/utils/localization/useLabel';
 import { UiUtils } from '@/ui/uiUtils';
 import { isSignInRefusal, useReLoginOn102 } from '@/ui/widgets/hooks/useReLoginOn102';
@@ -58,7 +58,7 @@ import {
 import { useCartPage } from './CartPageContext';
 import { CartQuantityQueue, type QuantityChange } from './CartQuantityQueue';
 import { cartPromoCheck } from './cartShared';
-import { CheckoutValues, decimalForm, deliveryOrderFlag } from '@/cubit/checkout/CheckoutValues';
+import { CheckoutValues, deliveryOrderFlag } from '@/cubit/checkout/CheckoutValues';
 
 /** The vegetarian or non-vegetarian mark of a dish ("1", "2"), an empty box for anything else. */
 export function FoodMark({ indicator }: { indicator: string }): ReactElement {

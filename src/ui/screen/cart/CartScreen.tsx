@@ -1,3 +1,4 @@
+import { decimalForm, numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { PullToRefresh } from '@/ui/widgets/lists/PullToRefresh';
 import {
@@ -27,7 +28,6 @@ import { ButtonSimmer } from '@/ui/widgets/simmer/ButtonSimmer';
 import { CartSimmer } from '@/ui/widgets/simmer/CartSimmer';
 import { useAppContext } from '@/navigation/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
-import { numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
 import { useLabel } from '@/utils/localization/useLabel';
 import { getStoreOpenStatus } from '@/navigation/sharedFunctions';
 import { useConnection } from '@/utils/useConnection';
@@ -39,7 +39,6 @@ import { initialCartPageFields, switchMode, type CartPageFields } from './cartPa
 import {
   checkoutMinor,
   CheckoutValues,
-  decimalForm,
   deliveryOrderFlag,
   setCheckoutMinor,
 } from '@/cubit/checkout/CheckoutValues';

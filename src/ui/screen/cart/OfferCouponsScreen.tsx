@@ -1,3 +1,4 @@
+import { decimalForm, decimalText, numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
 import { IonContent, IonPage } from '@ionic/react';
 import { format, isValid, parse } from 'date-fns';
 import { useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
@@ -29,7 +30,6 @@ import { useAppContext } from '@/navigation/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
 import { dialogStack } from '@/utils/dialogs';
-import { decimalText, numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
 import { useAppLocalization } from '@/utils/localization/AppLocalizationContext';
 import { useLabel } from '@/utils/localization/useLabel';
 import { reLogin } from '@/navigation/sharedFunctions';
@@ -37,7 +37,7 @@ import { UiUtils } from '@/ui/uiUtils';
 import { useConnection } from '@/utils/useConnection';
 import { couponCodeText, percentText } from './CartBill';
 import { amountMinor } from './cartLines';
-import { CheckoutValues, decimalForm, setCheckoutMinor } from '@/cubit/checkout/CheckoutValues';
+import { CheckoutValues, setCheckoutMinor } from '@/cubit/checkout/CheckoutValues';
 import type { OfferCouponsResult } from './offerCoupons';
 import { isSignInRefusal } from '@/ui/widgets/hooks/useReLoginOn102';
 

@@ -1,5 +1,5 @@
-import { parseDecimal } from '@/utils/numberText';
-import { minorOf, moneyText } from '@/ui/payment/placeOrderForm';
+import { parseDecimal, twoDecimalText } from '@/utils/decimalText';
+import { minorOf } from '@/ui/payment/placeOrderForm';
 
 /** The constant text of the row limit, followed in a message by one blank and the limit. */
 export const maxItemText = 'Maximum Item Allowed';
@@ -84,7 +84,7 @@ export function paymentChecks(input: CheckInput, t: Label): CheckOutcome {
   const minimum = minorOf(parseDecimal(input.minAmount) ?? 0);
   const subTotal = minorOf(input.cartSubTotal);
   if (minimum > subTotal && subTotal !== 0) {
-    const missing = moneyText(minimum - subTotal);
+    const missing = twoDecimalText(minimum - subTotal);
     return snack(
       'cart',
       `${t('minimumOrderAmount')} ${input.currency}${missing} ${t('minimumOrderAmountSuffix')}`,

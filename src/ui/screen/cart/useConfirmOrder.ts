@@ -11,7 +11,7 @@ import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import { showRestaurantCloseDialog } from '@/ui/widgets/dialogs/RestaurantCloseDialog';
 import { useAppContext, type AppContext } from '@/navigation/appContext';
 import { useCubit, useCubitListener } from '@/utils/cubit/react';
-import { doubleText } from '@/utils/doubleText';
+import { doubleText } from '@/utils/decimalText';
 import { appDataRefresh } from '@/navigation/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
 import { navigatorKey } from '@/navigation/Navigator';

@@ -14,7 +14,7 @@ import { themeColors } from '@/ui/styles/colors';
 import { useBottomSheetContainer } from '@/ui/widgets/sheets/dishSheet/useBottomSheetContainer';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
-import { amountText, scaledText } from '@/utils/numberText';
+import { amountText, scaledText } from '@/utils/decimalText';
 import { unitPriceMinor } from '@/utils/productPrice';
 import './DishSheetPage.css';
 

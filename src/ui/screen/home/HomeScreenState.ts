@@ -42,7 +42,7 @@ import type { AppContext } from '@/navigation/appContext';
 import { nextFrameDrawn } from '@/utils/afterFrame';
 import type { DatabaseHelper } from '@/utils/DatabaseHelper';
 import { debugLog } from '@/utils/debugLog';
-import { doubleText } from '@/utils/doubleText';
+import { doubleText } from '@/utils/decimalText';
 import type { GeocodedAddress } from '@/utils/GetLocationByLatLong';
 import { createOrderUpdateStream } from '@/utils/orderUpdateStream';
 import {

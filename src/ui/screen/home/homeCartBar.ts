@@ -1,6 +1,6 @@
 import { GetCartSuccess, type GetCartState } from '@/cubit/cart/GetCartCubit';
 import type { SettingsModel } from '@/data/model/SettingsModel';
-import { amountText } from '@/utils/numberText';
+import { amountText } from '@/utils/decimalText';
 
 /** What the cart bar shows: the item count and the amount with its currency symbol. */
 export interface HomeCartBarView {

@@ -2,7 +2,7 @@ import type { RouteArguments } from '@/navigation/Navigator';
 import type { ActiveOrderCubit } from '@/cubit/order/ActiveOrderCubit';
 import type { OrderCubit } from '@/cubit/order/OrderCubit';
 import type { OrderItems, OrderModel } from '@/data/model/OrderModel';
-import { parseDecimal } from '@/utils/numberText';
+import { parseDecimal } from '@/utils/decimalText';
 
 /** Each row shows at most this many orders. */
 export const homeOrderLimit = 5;

@@ -14,7 +14,7 @@ import { useAppContext } from '@/navigation/appContext';
 import { BlocProvider, useCubit, useCubitState } from '@/utils/cubit/react';
 import { useAppLocalization } from '@/utils/localization/AppLocalizationContext';
 import { useLabel } from '@/utils/localization/useLabel';
-import { shortenDoubleZeros } from '@/utils/numberText';
+import { shortenDoubleZeros } from '@/utils/decimalText';
 import { useReOrder } from '../../widgets/hooks/useReOrder';
 import {
   badgeColour,

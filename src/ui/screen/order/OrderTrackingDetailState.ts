@@ -4,7 +4,7 @@ import {
 } from '@/cubit/order/OrderLiveTrackingCubit';
 import type { MapMarker, MapPolyline } from '@/platform/maps';
 import { debugLog } from '@/utils/debugLog';
-import { parseDecimal } from '@/utils/numberText';
+import { parseDecimal } from '@/utils/decimalText';
 import type { RoutePoint } from '@/utils/polyline';
 
 /** The live map asks for the rider's position this often. */

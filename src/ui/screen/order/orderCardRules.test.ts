@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OrderModel } from '@/data/model/OrderModel';
-import { shortenDoubleZeros } from '@/utils/numberText';
+import { shortenDoubleZeros } from '@/utils/decimalText';
 import {
   cardStatusLabel,
   firstSlot,

@@ -1,6 +1,6 @@
 import type { OrderModel } from '@/data/model/OrderModel';
 import { themeColors } from '@/ui/styles/colors';
-import { parseDecimal, shortenDoubleZeros, twoDecimals } from '@/utils/numberText';
+import { parseDecimal, shortenDoubleZeros, twoDecimals } from '@/utils/decimalText';
 
 /** The states in which an order may still be cancelled, in the order it passes them. */
 export const cancelSequence = [

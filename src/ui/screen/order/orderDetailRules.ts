@@ -1,13 +1,13 @@
 import type { OrderModel, RestaurantDetails } from '@/data/model/OrderModel';
-import { doubleText } from '@/utils/doubleText';
 import {
   amountText,
+  doubleText,
   parseDecimal,
   scaledDecimal,
   scaledText,
   shortenDoubleZeros,
   twoDecimals,
-} from '@/utils/numberText';
+} from '@/utils/decimalText';
 
 /** Written right after a percentage figure. */
 export const percentText = '%';

@@ -1,4 +1,5 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { twoDecimalText } from '@/utils/decimalText';
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { useRoute } from '@/navigation/Navigator';
 import { AuthCubit, AuthInitial, Unauthenticated } from '@/cubit/auth/AuthCubit';
@@ -19,7 +20,6 @@ import { installGatewayFlows } from '../../payment/gatewayFlows';
 import type { PaymentArguments } from './paymentArguments';
 import { paymentMethodKeys } from '../../payment/paymentMethods';
 import { PaymentScreenState } from './PaymentScreenState';
-import { moneyText } from '../../payment/placeOrderForm';
 import { RadioItem } from '../../payment/RadioItem';
 import './PaymentScreen.css';
 
@@ -94,7 +94,7 @@ export function PaymentScreen(args: PaymentArguments): ReactElement {
         <div className="payment-screen__body">
           <section className="payment-screen__box payment-screen__total">
             <span>{t('totalBill')}</span>
-            <span data-testid="payment-total">{`${currency}${moneyText(state.total())}`}</span>
+            <span data-testid="payment-total">{`${currency}${twoDecimalText(state.total())}`}</span>
           </section>
           {/* A paid, placed order whose record did not go through: only the record is left to send. */}
           {unrecorded && (
@@ -120,7 +120,7 @@ export function PaymentScreen(args: PaymentArguments): ReactElement {
                 <span className="payment-screen__wallet-texts">
                   <span>{t(CheckoutValues.isUseWallet ? 'remainingBalance' : 'balance')}</span>
                   <span data-testid="wallet-balance">
-                    {`${currency}${moneyText(
+                    {`${currency}${twoDecimalText(
                       CheckoutValues.isUseWallet
                         ? checkoutMinor('remainingWalletBalance')
                         : amountMinor(wallet),

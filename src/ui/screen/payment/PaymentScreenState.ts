@@ -28,7 +28,7 @@ import { findPlacedOrder } from '@/data/repositories/order/placedOrder';
 import type { AppContext } from '@/navigation/appContext';
 import { appConfig } from '@/utils/config';
 import { debugLog } from '@/utils/debugLog';
-import { parseDecimal } from '@/utils/numberText';
+import { parseDecimal, twoDecimalText } from '@/utils/decimalText';
 import { reLogin } from '@/navigation/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
 import type { PaymentArguments } from './paymentArguments';
@@ -46,12 +46,7 @@ import {
   type ChosenMethod,
   type PaymentMethodKey,
 } from '../../payment/paymentMethods';
-import {
-  moneyText,
-  placeOrderForm,
-  totalBeforeWallet,
-  totalToPay,
-} from '../../payment/placeOrderForm';
+import { placeOrderForm, totalBeforeWallet, totalToPay } from '../../payment/placeOrderForm';
 import { StripeService } from '../../payment/gateways/StripeService';
 import { signInRefusedCode } from '@/ui/widgets/hooks/useReLoginOn102';
 
@@ -559,7 +554,7 @@ export class PaymentScreenState {
         order_id: recordOrderId,
         type: method === '' ? '' : this.#label(method),
         txn_id: transactionId,
-        amount: moneyText(amountMinor),
+        amount: twoDecimalText(amountMinor),
         status,
         message,
       },

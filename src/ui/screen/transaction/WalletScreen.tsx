@@ -25,7 +25,8 @@ import {
   WalletRowCard,
   WalletRowField,
 } from '@/ui/widgets/cards/TransactionContainer';
-import { moneyText, withdrawBadge } from '@/ui/widgets/cards/transactionTexts';
+import { withdrawBadge } from '@/ui/widgets/cards/transactionTexts';
+import { moneyText } from '@/utils/decimalText';
 import { useReLoginOn102 } from '@/ui/widgets/hooks/useReLoginOn102';
 import { useAppContext } from '@/navigation/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';

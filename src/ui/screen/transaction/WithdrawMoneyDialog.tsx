@@ -8,7 +8,7 @@ import { themeColors } from '@/ui/styles/colors';
 import { DialogFrame } from '@/ui/widgets/dialogs/DialogFrame';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
-import { amountText } from '@/utils/numberText';
+import { amountText } from '@/utils/decimalText';
 import { UiUtils } from '@/ui/uiUtils';
 import { dialogAnimate } from './dialogAnimate';
 import { WalletDialogButtons } from './WalletDialogButtons';

@@ -22,7 +22,8 @@ import { SendWithdrawRequestCubit } from '@/cubit/wallet/SendWithdrawRequestCubi
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { SettingModel } from '@/data/model/SettingModel';
 import { colors, themeColors } from '@/ui/styles/colors';
-import { moneyText, transactionBadge, withdrawBadge } from '@/ui/widgets/cards/transactionTexts';
+import { transactionBadge, withdrawBadge } from '@/ui/widgets/cards/transactionTexts';
+import { moneyText } from '@/utils/decimalText';
 import { snackBarQueue } from '@/utils/snackBarQueue';
 import { amountFieldMessage, balanceText, withdrawStep } from './walletTexts';
 import { withdrawSentMessage } from './withdrawFlow';

@@ -2,8 +2,7 @@ import {
   SystemConfigFetchSuccess,
   type SystemConfigState,
 } from '@/cubit/systemConfig/SystemConfigCubit';
-import { isMoreThan, readTypedAmount } from '@/utils/decimalText';
-import { amountText } from '@/utils/numberText';
+import { amountText, isMoreThan, readTypedAmount } from '@/utils/decimalText';
 
 /**
  * The wallet card's balance: with the settings loaded, the currency symbol and the

@@ -14,7 +14,7 @@ import {
 } from '@/cubit/wallet/SendWithdrawRequestCubit';
 import { isSignInRefusal } from '@/ui/widgets/hooks/useReLoginOn102';
 import { UiUtils } from '@/ui/uiUtils';
-import { scaledDecimal } from '@/utils/numberText';
+import { scaledDecimal } from '@/utils/decimalText';
 import type { WalletFields } from './WalletFields';
 
 /** The service's own words for a request it took, shown as they stand. */

@@ -7,7 +7,7 @@ import { themeColors } from '@/ui/styles/colors';
 import '../sharedWidgets.css';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
-import { amountText } from '@/utils/numberText';
+import { amountText } from '@/utils/decimalText';
 
 /** What the row reads of an extra charge of a cart or an order. */
 export type ChargeLine = Pick<

@@ -6,7 +6,8 @@ import { sizeFraction, type CssSize } from '@/ui/styles/sizeFraction';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { serviceDateText } from '@/utils/serviceDate';
-import { moneyText, transactionBadge, type StatusBadge } from './transactionTexts';
+import { moneyText } from '@/utils/decimalText';
+import { transactionBadge, type StatusBadge } from './transactionTexts';
 import './walletRows.css';
 
 /** The box of a row's status: 55 wide, a 1 px border and a 10 % tint of the colour. */

@@ -1,6 +1,6 @@
 import type { CssSize } from '@/ui/styles/sizeFraction';
 import { sizeFraction } from '@/ui/styles/sizeFraction';
-import { parseDecimal, shortenDoubleZeros } from '@/utils/numberText';
+import { parseDecimal, shortenDoubleZeros } from '@/utils/decimalText';
 
 /**
  * A rating as the cards write it, with exactly one decimal ("4" gives "4.0",

@@ -1,5 +1,4 @@
 import { colors, themeColors } from '@/ui/styles/colors';
-import { amountText } from '@/utils/numberText';
 
 /** A status badge of a wallet row: the word shown and its colour. */
 export interface StatusBadge {
@@ -37,9 +36,4 @@ const withdrawStatuses: Readonly<Record<string, StatusBadge>> = {
 export function withdrawBadge(status: string | undefined): StatusBadge | undefined {
   if (status === undefined || status === '') return undefined;
   return withdrawStatuses[status] ?? { text: '', colour: themeColors.error };
-}
-
-/** An amount as the wallet shows it: the symbol directly followed by two decimals (0.00 when unreadable). */
-export function moneyText(currency: string, amount: string | undefined): string {
-  return `${currency}${amountText(amount)}`;
 }

@@ -16,7 +16,7 @@ import { restaurantFavourites, useFavouriteToggle } from '@/ui/widgets/hooks/use
 import { VectorAnimation } from '@/ui/widgets/media/VectorAnimation';
 import { BlocProvider, useCubit } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
-import { shortenDoubleZeros } from '@/utils/numberText';
+import { shortenDoubleZeros } from '@/utils/decimalText';
 import { UiUtils } from '@/ui/uiUtils';
 import { foodTypeMarks, headerLook, ratingText } from './menuView';
 

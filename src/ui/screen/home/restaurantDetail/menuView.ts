@@ -1,6 +1,6 @@
 import type { CartModel } from '@/data/model/CartModel';
 import type { SettingsModel } from '@/data/model/SettingsModel';
-import { amountText, parseDecimal } from '@/utils/numberText';
+import { amountText, parseDecimal } from '@/utils/decimalText';
 
 /** From this much page scroll on, the collapsed bar shows the name and the status bar dark icons. */
 export const TITLE_FROM_PX = 200;

@@ -13,7 +13,7 @@ import { cssLength, sizeFraction, sizeTimes, type CssSize } from '@/ui/styles/si
 import { useAppContext, type AppContext } from '@/navigation/appContext';
 import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { DatabaseHelper } from '@/utils/DatabaseHelper';
-import { parseDecimal } from '@/utils/numberText';
+import { parseDecimal } from '@/utils/decimalText';
 import { useOwned } from '@/utils/cubit/useOwned';
 import { usePainted } from '@/utils/usePainted';
 import { hasDiscount } from '@/utils/productPrice';

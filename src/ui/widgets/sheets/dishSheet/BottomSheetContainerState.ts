@@ -1,7 +1,6 @@
 import type { ProductDetails, VariantsModel } from '@/data/model/ProductDetails';
 import type { CssSize } from '@/ui/styles/sizeFraction';
-import { decimalText } from '@/utils/decimalText';
-import { scaledDecimal, scaledText } from '@/utils/numberText';
+import { decimalText, scaledDecimal, scaledText } from '@/utils/decimalText';
 import { discountPercentage, unitPriceMinor } from '@/utils/productPrice';
 import { minimumOrderQuantity, startingQuantity, wholeNumber } from './dishQuantity';
 
