@@ -99,8 +99,6 @@ export default tseslint.config(
             'ui/payment/webPageFlows -> ui/screen/payment/PaymentScreenState',
             'ui/payment/webPages/WebPageState -> ui/screen/order/ThankYouForOrderScreen',
             'ui/screen/address/FullAddressSheet -> ui/screen/auth/auth',
-            'ui/screen/cart/CartDelivery -> ui/screen/address/SelectDeliveryLocationScreen',
-            'ui/screen/favourite/FavouriteScreen -> ui/screen/home/TopDealRow',
             'ui/screen/order/OrderCard -> ui/screen/home/homeOrderView',
             'ui/screen/order/OrderDetailScreen -> ui/screen/home/homeOrderView',
             'ui/screen/payment/PaymentScreen -> ui/screen/cart/cartLines',
