@@ -98,8 +98,6 @@ export default tseslint.config(
             'ui/payment/gatewayFlows -> ui/screen/payment/PaymentScreenState',
             'ui/payment/webPageFlows -> ui/screen/payment/PaymentScreenState',
             'ui/payment/webPages/WebPageState -> ui/screen/order/ThankYouForOrderScreen',
-            'ui/screen/payment/PaymentScreen -> ui/screen/cart/cartLines',
-            'ui/screen/payment/PaymentScreenState -> ui/screen/cart/cartLines',
             'ui/screen/payment/PaymentScreenState -> ui/screen/order/ThankYouForOrderScreen',
           ],
         },
