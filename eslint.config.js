@@ -95,8 +95,6 @@ export default tseslint.config(
           // Imports between screen folders still to be split: what both use moves to a shared module.
           allow: [
             'ui/payment/gatewayFlows -> ui/screen/order/ThankYouForOrderScreen',
-            'ui/payment/gatewayFlows -> ui/screen/payment/PaymentScreenState',
-            'ui/payment/webPageFlows -> ui/screen/payment/PaymentScreenState',
             'ui/payment/webPages/WebPageState -> ui/screen/order/ThankYouForOrderScreen',
             'ui/screen/payment/PaymentScreenState -> ui/screen/order/ThankYouForOrderScreen',
           ],

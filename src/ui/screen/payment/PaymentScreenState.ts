@@ -52,6 +52,7 @@ import {
   totalToPay,
 } from '../../payment/placeOrderForm';
 import { StripeService } from '../../payment/gateways/StripeService';
+import type { PaidAwaitingOrder, PaymentFlowHost } from '../../payment/paymentFlowHost';
 import { signInRefusedCode } from '@/ui/widgets/hooks/useReLoginOn102';
 
 const webPageMethods: ReadonlySet<PaymentMethodKey> = new Set([
@@ -60,12 +61,6 @@ const webPageMethods: ReadonlySet<PaymentMethodKey> = new Set([
   'midtransLbl',
   'phonePeLbl',
 ]);
-
-/** A payment the gateway took whose order is not placed yet: the next tap places it by this id. */
-export interface PaidAwaitingOrder {
-  readonly method: PaymentMethodKey;
-  readonly transactionId: string;
-}
 
 /** An add_transaction record and the order it belongs to. */
 export interface PaymentRecord {
@@ -94,7 +89,7 @@ export function chosenMethod(): ChosenMethod {
  * renders it and calls its operations; every operation checks that the screen
  * is still shown before it touches the screen.
  */
-export class PaymentScreenState {
+export class PaymentScreenState implements PaymentFlowHost {
   flags: PaymentMethodFlags = noMethods();
   paymentModel: RadioModel[] = [];
   codData: string[] = [];
