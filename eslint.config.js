@@ -95,18 +95,8 @@ export default tseslint.config(
           // Imports between screen folders still to be split: what both use moves to a shared module.
           allow: [
             'ui/payment/gatewayFlows -> ui/screen/order/ThankYouForOrderScreen',
-            'ui/payment/gatewayFlows -> ui/screen/payment/PaymentScreenState',
-            'ui/payment/webPageFlows -> ui/screen/payment/PaymentScreenState',
             'ui/payment/webPages/WebPageState -> ui/screen/order/ThankYouForOrderScreen',
-            'ui/screen/address/FullAddressSheet -> ui/screen/auth/auth',
-            'ui/screen/cart/CartDelivery -> ui/screen/address/SelectDeliveryLocationScreen',
-            'ui/screen/favourite/FavouriteScreen -> ui/screen/home/TopDealRow',
-            'ui/screen/order/OrderCard -> ui/screen/home/homeOrderView',
-            'ui/screen/order/OrderDetailScreen -> ui/screen/home/homeOrderView',
-            'ui/screen/payment/PaymentScreen -> ui/screen/cart/cartLines',
-            'ui/screen/payment/PaymentScreenState -> ui/screen/cart/cartLines',
             'ui/screen/payment/PaymentScreenState -> ui/screen/order/ThankYouForOrderScreen',
-            'ui/screen/transaction/topUp/TopUpDialog -> ui/screen/payment/PaymentScreen',
           ],
         },
       ],

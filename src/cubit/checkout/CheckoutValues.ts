@@ -1,4 +1,5 @@
-import { numberToMinorUnits } from '@/utils/decimalText';
+import { debugLog } from '@/utils/debugLog';
+import { numberToMinorUnits, toMinorUnits } from '@/utils/decimalText';
 
 /**
  * The values of the order being prepared and paid, one group for the whole
@@ -72,4 +73,18 @@ export function checkoutMinor(key: CheckoutAmount): number {
 /** Sets an amount of the checkout values from minor units (so it holds whole hundredths only). */
 export function setCheckoutMinor(key: CheckoutAmount, minor: number): void {
   CheckoutValues[key] = Math.round(minor) / 100;
+}
+
+/**
+ * An amount text of the service in minor units; a text that is not a number
+ * counts as 0 (and is logged), so that one broken price never hides the cart.
+ */
+export function amountMinor(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return 0;
+  try {
+    return toMinorUnits(text);
+  } catch (error) {
+    debugLog('an amount of the cart is not a number', text, error);
+    return 0;
+  }
 }

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import type { RadioModel } from '@/data/model/RadioModel';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig, withOpacity } from '@/ui/styles/DesignConfig';
+import './RadioItem.css';
 
 /** One payment method row: its icon, its label and a radio mark. */
 export function RadioItem({

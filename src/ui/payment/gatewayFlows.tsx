@@ -19,7 +19,7 @@ import {
 } from './gateways/sdkGateways';
 import { StripeService } from './gateways/StripeService';
 import { PaymentGatewaySettings } from './PaymentGatewaySettings';
-import type { PaymentScreenState } from '../screen/payment/PaymentScreenState';
+import type { PaymentFlowHost } from './paymentFlowHost';
 import { installWebPageFlows } from './webPageFlows';
 import { showUpiPayDialog, showUpiVerificationDialog } from './upiDialogs';
 import { signInRefusedCode } from '@/ui/widgets/hooks/useReLoginOn102';
@@ -61,7 +61,7 @@ export function paytmOutcomeLabel(outcome: {
  * the web pages that follow the order. Returns what undoes it when the screen
  * closes (the app's return from a UPI app is no longer watched then).
  */
-export function installGatewayFlows(state: PaymentScreenState): () => void {
+export function installGatewayFlows(state: PaymentFlowHost): () => void {
   const context = state.host.context;
   const shown = (): boolean => state.host.isShown();
   const label = (key: string): string => state.host.context.label(key);

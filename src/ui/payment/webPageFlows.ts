@@ -16,7 +16,7 @@ import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
 import { debugLog } from '@/utils/debugLog';
 import { reLogin } from '@/navigation/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
-import type { PaymentScreenState } from '../screen/payment/PaymentScreenState';
+import type { PaymentFlowHost } from './paymentFlowHost';
 import {
   openMidtransWebView,
   openPaypalWebView,
@@ -36,7 +36,7 @@ function textField(data: unknown, key: string): string {
  * payment screen does not offer these gateways. Every link failure shows a
  * message and frees the place-order button.
  */
-export function installWebPageFlows(state: PaymentScreenState): () => void {
+export function installWebPageFlows(state: PaymentFlowHost): () => void {
   state.afterOrderFlows = {};
   if (!paymentWebView().available) return () => undefined;
 

@@ -23,6 +23,29 @@ export type UpdateAddressValues = Omit<
     >
   >;
 
+/** The update that makes a saved address the default: every value as saved, "is_default" "1". */
+export function defaultAddressValues(a: AddressModel): UpdateAddressValues {
+  return {
+    userId: a.userId ?? '',
+    mobile: a.mobile ?? '',
+    address: a.address ?? '',
+    city: a.city,
+    latitude: a.latitude ?? '',
+    longitude: a.longitude ?? '',
+    area: a.area,
+    type: a.type,
+    name: a.name ?? '',
+    countryCode: a.countryCode ?? '',
+    alternateCountryCode: a.alternateCountryCode ?? '',
+    alternateMobile: a.alternateMobile,
+    landmark: a.landmark,
+    pincode: a.pincode,
+    state: a.state,
+    country: a.country,
+    isDefault: '1',
+  };
+}
+
 function savedText(saved: JsonObject, key: string): string {
   const v = saved[key];
   if (typeof v !== 'string') {

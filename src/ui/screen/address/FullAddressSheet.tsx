@@ -26,8 +26,6 @@ import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { UiUtils } from '@/ui/uiUtils';
 import type { AddressFields, AddressScreenState, AddressType } from './AddressScreenState';
-// The international number field's look.
-import '@/ui/screen/auth/auth.css';
 
 /** How long after the sheet closed on a saved address the address form closes. */
 const FORM_CLOSE_DELAY_MS = 1;

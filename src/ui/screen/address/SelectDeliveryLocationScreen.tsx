@@ -10,7 +10,7 @@ import {
 } from '@/cubit/address/UpdateAddressCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { AddressModel } from '@/data/model/AddressModel';
-import type { UpdateAddressValues } from '@/data/repositories/address/AddressRepository';
+import { defaultAddressValues } from '@/data/repositories/address/AddressRepository';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { AddressSimmer } from '@/ui/widgets/simmer/AddressSimmer';
@@ -24,29 +24,6 @@ import { useConnection } from '@/utils/useConnection';
 import { AddressTypeRow, savedAddressLine } from '../../widgets/cards/addressCard';
 import { NoAddressData, AddressListFailed } from './DeliveryAddressScreen';
 import './addressList.css';
-
-/** The update that makes a saved address the default: every value as saved, "is_default" "1". */
-export function defaultAddressValues(a: AddressModel): UpdateAddressValues {
-  return {
-    userId: a.userId ?? '',
-    mobile: a.mobile ?? '',
-    address: a.address ?? '',
-    city: a.city,
-    latitude: a.latitude ?? '',
-    longitude: a.longitude ?? '',
-    area: a.area,
-    type: a.type,
-    name: a.name ?? '',
-    countryCode: a.countryCode ?? '',
-    alternateCountryCode: a.alternateCountryCode ?? '',
-    alternateMobile: a.alternateMobile,
-    landmark: a.landmark,
-    pincode: a.pincode,
-    state: a.state,
-    country: a.country,
-    isDefault: '1',
-  };
-}
 
 /**
  * The saved addresses to choose the delivery address from: a tap sends that

@@ -7,10 +7,12 @@ import {
   UpdateAddressSuccess,
 } from '@/cubit/address/UpdateAddressCubit';
 import { AddressModel } from '@/data/model/AddressModel';
-import { AddressRepository } from '@/data/repositories/address/AddressRepository';
+import {
+  AddressRepository,
+  defaultAddressValues,
+} from '@/data/repositories/address/AddressRepository';
 import { AddressTypeRow } from '@/ui/widgets/cards/addressCard';
 import { cssLength, sizeFraction, sizeTimes } from '@/ui/styles/sizeFraction';
-import { defaultAddressValues } from '@/ui/screen/address/SelectDeliveryLocationScreen';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { addressLine } from '@/data/model/AddressModel';

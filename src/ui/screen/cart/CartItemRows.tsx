@@ -44,7 +44,6 @@ import { UiUtils } from '@/ui/uiUtils';
 import { isSignInRefusal, useReLoginOn102 } from '@/ui/widgets/hooks/useReLoginOn102';
 import { CartEditSheet } from './CartEditSheet';
 import {
-  amountMinor,
   calculateTotalPriceWithAddOns,
   countOf,
   minusStep,
@@ -58,7 +57,7 @@ import {
 import { useCartPage } from './CartPageContext';
 import { CartQuantityQueue, type QuantityChange } from './CartQuantityQueue';
 import { cartPromoCheck } from './cartShared';
-import { CheckoutValues, deliveryOrderFlag } from '@/cubit/checkout/CheckoutValues';
+import { amountMinor, CheckoutValues, deliveryOrderFlag } from '@/cubit/checkout/CheckoutValues';
 
 /** The vegetarian or non-vegetarian mark of a dish ("1", "2"), an empty box for anything else. */
 export function FoodMark({ indicator }: { indicator: string }): ReactElement {

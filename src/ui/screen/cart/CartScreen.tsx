@@ -33,10 +33,10 @@ import { getStoreOpenStatus } from '@/navigation/sharedFunctions';
 import { useConnection } from '@/utils/useConnection';
 import { useReLoginOn102 } from '@/ui/widgets/hooks/useReLoginOn102';
 import { AddressPickerSheet } from './CartDelivery';
-import { amountMinor } from './cartLines';
 import { CartPageContext, restaurantOfRows, useCartPage, type CartPage } from './CartPageContext';
 import { initialCartPageFields, switchMode, type CartPageFields } from './cartPageState';
 import {
+  amountMinor,
   checkoutMinor,
   CheckoutValues,
   deliveryOrderFlag,

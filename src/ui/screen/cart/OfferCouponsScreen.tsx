@@ -36,8 +36,7 @@ import { reLogin } from '@/navigation/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
 import { useConnection } from '@/utils/useConnection';
 import { couponCodeText, percentText } from './CartBill';
-import { amountMinor } from './cartLines';
-import { CheckoutValues, setCheckoutMinor } from '@/cubit/checkout/CheckoutValues';
+import { amountMinor, CheckoutValues, setCheckoutMinor } from '@/cubit/checkout/CheckoutValues';
 import type { OfferCouponsResult } from './offerCoupons';
 import { isSignInRefusal } from '@/ui/widgets/hooks/useReLoginOn102';
 

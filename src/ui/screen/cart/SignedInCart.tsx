@@ -20,10 +20,9 @@ import { AppliedPromoCode, CartBill, PromoCodeRow } from './CartBill';
 import { AddressCard, ModeTiles } from './CartDelivery';
 import { NoteCard, ReceiverDetails, TipCard } from './CartExtras';
 import { CartOrderCard } from './CartItemRows';
-import { amountMinor } from './cartLines';
 import { restaurantOfRows, useCartPage } from './CartPageContext';
 import { cartPromoCheck, NoCartData } from './cartShared';
-import { CheckoutValues, setCheckoutMinor } from '@/cubit/checkout/CheckoutValues';
+import { amountMinor, CheckoutValues, setCheckoutMinor } from '@/cubit/checkout/CheckoutValues';
 
 /** The signed-in cart by the cart holder's state, with the listeners that turn answers into checkout values. */
 export function SignedInCartBody(): ReactElement {

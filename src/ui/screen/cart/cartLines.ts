@@ -1,22 +1,8 @@
+import { amountMinor } from '@/cubit/checkout/CheckoutValues';
 import type { Data } from '@/data/model/CartModel';
 import type { AddOnsDataModel, ProductDetails, VariantsModel } from '@/data/model/ProductDetails';
-import { debugLog } from '@/utils/debugLog';
-import { toMinorUnits, twoDecimalText } from '@/utils/decimalText';
+import { twoDecimalText } from '@/utils/decimalText';
 import { discountPercentage, hasDiscount } from '@/utils/productPrice';
-
-/**
- * An amount text of the service in minor units; a text that is not a number
- * counts as 0 (and is logged), so that one broken price never hides the cart.
- */
-export function amountMinor(text: string | undefined): number {
-  if (text === undefined || text.trim() === '') return 0;
-  try {
-    return toMinorUnits(text);
-  } catch (error) {
-    debugLog('an amount of the cart is not a number', text, error);
-    return 0;
-  }
-}
 
 /** A quantity text as a whole number; "" or anything else that is not a count is 0. */
 export function countOf(text: string | undefined): number {

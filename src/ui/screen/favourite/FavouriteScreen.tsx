@@ -19,7 +19,7 @@ import {
   FavoriteRestaurantsFetchFailure,
   FavoriteRestaurantsFetchSuccess,
 } from '@/cubit/favourite/FavoriteRestaurantsCubit';
-import { tileDiscount } from '@/ui/screen/home/TopDealRow';
+import { tileDiscount } from '@/ui/widgets/cards/cardTexts';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { NoDataContainer } from '@/ui/widgets/lists/NoDataContainer';

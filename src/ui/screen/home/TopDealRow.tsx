@@ -10,18 +10,12 @@ import { ProductContainer } from '@/ui/widgets/cards/ProductContainer';
 import { SectionSimmer } from '@/ui/widgets/simmer/SectionSimmer';
 import { useDishTileTap } from '@/ui/widgets/hooks/useDishTileTap';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
-import { discountPercentage } from '@/utils/productPrice';
+import { tileDiscount } from '@/ui/widgets/cards/cardTexts';
 import { HomeRowCard } from './HomeRowCard';
 
 /** A section's dishes run sideways at an even 0-based position, one below the other at an odd one. */
 export function sectionLayout(index: number): 'horizontal' | 'vertical' {
   return index % 2 === 0 ? 'horizontal' : 'vertical';
-}
-
-/** The discount a list passes to a dish tile: from the dish's first variant, 0 without one. */
-export function tileDiscount(dish: ProductDetails): number {
-  const variant = dish.variants?.[0];
-  return variant === undefined ? 0 : discountPercentage(variant);
 }
 
 /**

@@ -21,11 +21,9 @@ import {
   deliveredOrders,
   homeOrderLimit,
   itemLines,
-  itemMark,
-  orderDetailArguments,
   orderStep,
-  trackingArguments,
 } from './homeOrderView';
+import { itemMark, orderDetailArguments, trackingArguments } from '@/ui/widgets/cards/orderView';
 import { usePageCovered } from './usePageCovered';
 import './homeOrderRows.css';
 

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OrderModel } from '@/data/model/OrderModel';
-import {
-  deliveredOrders,
-  itemLines,
-  itemMark,
-  orderDetailArguments,
-  orderStep,
-  trackingArguments,
-} from './homeOrderView';
+import { deliveredOrders, itemLines, orderStep } from './homeOrderView';
+import { itemMark, orderDetailArguments, trackingArguments } from '@/ui/widgets/cards/orderView';
 
 const restaurant = {
   partner_name: 'Spice Route',

@@ -5,7 +5,7 @@ import { UpdateOrderStatusCubit } from '@/cubit/order/UpdateOrderStatusCubit';
 import type { OrderModel } from '@/data/model/OrderModel';
 import { OrderRepository } from '@/data/repositories/order/OrderRepository';
 import { routeNames } from '@/navigation/routeNames';
-import { itemMark, orderDetailArguments, trackingArguments } from '@/ui/screen/home/homeOrderView';
+import { itemMark, orderDetailArguments, trackingArguments } from '@/ui/widgets/cards/orderView';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig, withOpacity } from '@/ui/styles/DesignConfig';
 import { DashLineView } from '@/ui/widgets/media/DashedBorder';

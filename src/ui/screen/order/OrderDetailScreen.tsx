@@ -15,7 +15,7 @@ import {
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import type { OrderModel } from '@/data/model/OrderModel';
 import { urlLauncher } from '@/platform/urlLauncher';
-import { itemMark } from '@/ui/screen/home/homeOrderView';
+import { itemMark } from '@/ui/widgets/cards/orderView';
 import { DashLineView } from '@/ui/widgets/media/DashedBorder';
 import { useReLoginOn102 } from '@/ui/widgets/hooks/useReLoginOn102';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';

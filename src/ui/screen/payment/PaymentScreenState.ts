@@ -9,8 +9,7 @@ import {
 } from '@/cubit/systemConfig/SystemConfigCubit';
 import type { CartModel } from '@/data/model/CartModel';
 import { RadioModel } from '@/data/model/RadioModel';
-import { amountMinor } from '@/ui/screen/cart/cartLines';
-import { CheckoutValues, setCheckoutMinor } from '@/cubit/checkout/CheckoutValues';
+import { amountMinor, CheckoutValues, setCheckoutMinor } from '@/cubit/checkout/CheckoutValues';
 import { openOrderPlaced } from '@/ui/screen/order/ThankYouForOrderScreen';
 import { Api } from '@/utils/api/Api';
 import {
@@ -48,6 +47,7 @@ import {
 } from '../../payment/paymentMethods';
 import { placeOrderForm, totalBeforeWallet, totalToPay } from '../../payment/placeOrderForm';
 import { StripeService } from '../../payment/gateways/StripeService';
+import type { PaidAwaitingOrder, PaymentFlowHost } from '../../payment/paymentFlowHost';
 import { signInRefusedCode } from '@/ui/widgets/hooks/useReLoginOn102';
 
 const webPageMethods: ReadonlySet<PaymentMethodKey> = new Set([
@@ -56,12 +56,6 @@ const webPageMethods: ReadonlySet<PaymentMethodKey> = new Set([
   'midtransLbl',
   'phonePeLbl',
 ]);
-
-/** A payment the gateway took whose order is not placed yet: the next tap places it by this id. */
-export interface PaidAwaitingOrder {
-  readonly method: PaymentMethodKey;
-  readonly transactionId: string;
-}
 
 /** An add_transaction record and the order it belongs to. */
 export interface PaymentRecord {
@@ -90,7 +84,7 @@ export function chosenMethod(): ChosenMethod {
  * renders it and calls its operations; every operation checks that the screen
  * is still shown before it touches the screen.
  */
-export class PaymentScreenState {
+export class PaymentScreenState implements PaymentFlowHost {
   flags: PaymentMethodFlags = noMethods();
   paymentModel: RadioModel[] = [];
   codData: string[] = [];

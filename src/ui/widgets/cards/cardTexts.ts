@@ -1,6 +1,8 @@
 import type { CssSize } from '@/ui/styles/sizeFraction';
 import { sizeFraction } from '@/ui/styles/sizeFraction';
+import type { ProductDetails } from '@/data/model/ProductDetails';
 import { parseDecimal, shortenDoubleZeros } from '@/utils/decimalText';
+import { discountPercentage } from '@/utils/productPrice';
 
 /**
  * A rating as the cards write it, with exactly one decimal ("4" gives "4.0",
@@ -24,6 +26,12 @@ export function tileDiscountText(discount: number): string | undefined {
   const text = discount.toFixed(2);
   if (text === '0.00' || text === '-0.00') return undefined;
   return `${shortenDoubleZeros(text)}%`;
+}
+
+/** The discount a list passes to a dish tile: from the dish's first variant, 0 without one. */
+export function tileDiscount(dish: ProductDetails): number {
+  const variant = dish.variants?.[0];
+  return variant === undefined ? 0 : discountPercentage(variant);
 }
 
 /** A cooking time as the cards write it: "20.00-30.00 min" gives "20-30 min". */

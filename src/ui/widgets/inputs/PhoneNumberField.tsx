@@ -10,6 +10,7 @@ import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { Overlay } from '@/navigation/Overlay';
 import { WindowedList } from '@/ui/widgets/lists/WindowedList';
+import './PhoneNumberField.css';
 
 /** One country of the picker. */
 export interface PhoneCountry {

@@ -13,7 +13,7 @@ import {
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import type { ProductDetails } from '@/data/model/ProductDetails';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
-import { tileDiscount } from '@/ui/screen/home/TopDealRow';
+import { tileDiscount } from '@/ui/widgets/cards/cardTexts';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { NoDataContainer } from '@/ui/widgets/lists/NoDataContainer';
 import { ProductContainer } from '@/ui/widgets/cards/ProductContainer';

@@ -14,7 +14,6 @@ import { amountFieldMessage } from '../walletTexts';
 import { isOffered, topUpGateways, type TopUpGateway } from './topUpRequests';
 import type { TopUpState } from './TopUpState';
 import '../walletDialogs.css';
-import '@/ui/screen/payment/PaymentScreen.css';
 
 export interface TopUpDialogProps {
   readonly fields: WalletFields;
