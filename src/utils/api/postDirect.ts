@@ -3,7 +3,7 @@ import { Api, formBody, type ApiForm } from './Api';
 import { parseJson } from './jsonText';
 import { decodeReplyBody } from './replyText';
 import { describeError } from './apiException';
-import { exchangeWithin, RequestTimeout, SocketFailure, timeoutText } from './transport';
+import { exchangeWithin, RequestTimeout, timeoutText } from './transport';
 
 /** The longest the payment screens wait for one of their own requests. */
 export const paymentRequestLimitMs = 50_000;
@@ -17,7 +17,7 @@ export { RequestTimeout, timeoutText } from './transport';
  */
 export function directFailureText(error: unknown): string {
   if (error instanceof RequestTimeout) return timeoutText;
-  if (error instanceof SocketFailure) return 'No Internet';
+  // describeError tells a lost connection as "No Internet", as the client does.
   return describeError(error);
 }
 
