@@ -109,6 +109,9 @@ export async function endFault(page: Page): Promise<void> {
   });
 }
 
+/** Everything the customer can read on the screen: the pages, the dialogs and the snack bars. */
+export const shownText = (app: AppSession): Promise<string> => app.page.locator('body').innerText();
+
 /** The text of the page on top of the stack. */
 export const topPageText = (page: Page) =>
   page.evaluate(() => {
@@ -121,6 +124,8 @@ export async function openWithFault(
   endpoint: string,
   fault: Fault,
 ): Promise<void> {
+  // A stall runs on the page's own clock, so that a test can jump over its 50 s limit.
+  if (fault === 'stall') await app.page.clock.install();
   await app.open();
   await seedGuestWithPoint(app.page, { reload: false });
   await app.page.addInitScript(injectFault, [endpoint, fault] as const);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { endFault, generic, openWithFault, type faults } from './faults';
+import { endFault, generic, openWithFault, shownText, type faults } from './faults';
 import { useApp, type AppSession } from './harness';
 import { pushRoute, signInAsDemo } from './session';
 
@@ -7,12 +7,8 @@ type Fault = (typeof faults)[number];
 
 const timeout = 'Something went wrong. Please try again after some time';
 
-/** Everything the customer can read on the screen: the pages, the dialogs and the snack bars. */
-const shownText = (app: AppSession): Promise<string> => app.page.locator('body').innerText();
-
 /** The support tickets of the demo customer with `fault` on `endpoint` (a stall on the page's clock). */
 async function openTickets(app: AppSession, endpoint: string, fault: Fault) {
-  if (fault === 'stall') await app.page.clock.install();
   await openWithFault(app, endpoint, fault);
   await signInAsDemo(app);
   await pushRoute(app, '/ticket');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { endFault, generic, openWithFault, type faults } from './faults';
+import { endFault, generic, openWithFault, shownText, type faults } from './faults';
 import { useApp, type AppSession } from './harness';
 import { pushRoute, signInAsDemo } from './session';
 
@@ -11,15 +11,11 @@ const timeout = 'Something went wrong. Please try again after some time';
 const notCredited =
   /Your payment went through but the wallet was not credited yet\. Payment reference: pay_demo\d+/;
 
-/** Everything the customer can read on the screen: the pages, the dialogs and the snack bars. */
-const shownText = (app: AppSession): Promise<string> => app.page.locator('body').innerText();
-
 /**
  * Opens the wallet of the demo customer with `fault` on `endpoint`. A stall
  * runs on the page's own clock, so that its 50 s limit can be jumped over.
  */
 async function openWallet(app: AppSession, endpoint: string, fault: Fault) {
-  if (fault === 'stall') await app.page.clock.install();
   await openWithFault(app, endpoint, fault);
   await signInAsDemo(app);
   await pushRoute(app, '/wallet');
