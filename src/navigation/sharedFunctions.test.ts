@@ -137,7 +137,7 @@ describe('appDataRefresh', () => {
   it('reads the cart in the mode in force: "0" while the checkout is a pick-up', () => {
     vi.useFakeTimers();
     user.id = '1';
-    CheckoutValues.selfPickup = 1;
+    CheckoutValues.choosePickup(true);
     try {
       const { ctx } = context();
       appDataRefresh(ctx);
@@ -150,7 +150,7 @@ describe('appDataRefresh', () => {
         '0',
       ]);
     } finally {
-      CheckoutValues.selfPickup = 0;
+      CheckoutValues.choosePickup(false);
     }
   });
 

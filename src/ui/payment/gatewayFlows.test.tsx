@@ -63,7 +63,11 @@ describe('gateway flows of the payment screen', () => {
   });
   beforeEach(async () => {
     await openMemoryBoxes();
-    CheckoutValues.selectedAddressId = '1';
+    CheckoutValues.chooseAddress({
+      id: '1',
+      latitude: CheckoutValues.selectedLatitude,
+      longitude: CheckoutValues.selectedLongitude,
+    });
   });
   afterEach(async () => {
     CheckoutValues.reset();

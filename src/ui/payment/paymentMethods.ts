@@ -1,3 +1,5 @@
+import { walletMethod } from '@/cubit/checkout/CheckoutValues';
+
 /**
  * The payment methods of the payment screen in their fixed row order; a
  * method's index is its row's place (`CheckoutValues.selectedMethod`). Inside
@@ -22,7 +24,7 @@ export type PaymentMethodKey = (typeof paymentMethodKeys)[number];
 /** What `CheckoutValues.paymentMethod` holds: a method's key, "wallet" or "" for none chosen. */
 export type ChosenMethod = PaymentMethodKey | 'wallet' | '';
 
-export const walletMethod = 'wallet';
+export { walletMethod };
 
 /** The flag of each method, as the payment settings switch them on. */
 export type MethodFlag =

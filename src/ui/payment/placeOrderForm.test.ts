@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CartModel } from '@/data/model/CartModel';
-import { CheckoutValues } from '@/cubit/checkout/CheckoutValues';
-import { minorOf, placeOrderForm, totalToPay, type PlaceOrderInput } from './placeOrderForm';
+import { amountMinor, CheckoutValues } from '@/cubit/checkout/CheckoutValues';
+import {
+  minorOf,
+  placeOrderForm,
+  totalBeforeWallet,
+  totalToPay,
+  type PlaceOrderInput,
+} from './placeOrderForm';
 
 /** A cart of two rows with an overall amount of 200 and a final total of 180. */
 const cart = CartModel.fromJson({
@@ -15,20 +21,34 @@ const cart = CartModel.fromJson({
   ],
 });
 
-function checkout(values: Partial<typeof CheckoutValues>): void {
-  Object.assign(CheckoutValues, {
-    selfPickup: 0,
-    deliveryCharge: 30,
-    tipAmount: 20,
-    promoDiscount: 50,
-    promoCode: 'FLAT50',
-    taxAmount: 9,
-    taxPercentage: 5,
-    selectedLatitude: 12.9719,
-    selectedLongitude: 77.6412,
-    selectedAddressId: '7',
-    ...values,
-  });
+/**
+ * The checkout of an order of that cart (amounts in minor units): delivery 30,
+ * a tip of 20, FLAT50 for 50 off, a tax of 9 at 5 %, to address 7.
+ */
+function checkout({
+  pickup = false,
+  deliveryCharge = 3000,
+  tip = 2000,
+  discount = 5000,
+}: { pickup?: boolean; deliveryCharge?: number; tip?: number; discount?: number } = {}): void {
+  CheckoutValues.takeCartAmounts({ taxAmount: '9', taxPercentage: '5' });
+  CheckoutValues.setDeliveryCharge(deliveryCharge);
+  CheckoutValues.setTip(tip);
+  CheckoutValues.setPromo({ code: 'FLAT50', id: undefined, discount });
+  CheckoutValues.chooseAddress({ id: '7', latitude: 12.9719, longitude: 77.6412 });
+  CheckoutValues.choosePickup(pickup);
+}
+
+/** The wallet box ticked with a balance of `balance` minor units, over the amount to pay of now. */
+function tickWallet(balance: number): void {
+  CheckoutValues.applyWallet(true, totalBeforeWallet(cart), balance);
+}
+
+/** A share worked out for the delivery total (200), then the order switched to pick-up (150). */
+function staleWalletShare(): void {
+  checkout();
+  tickWallet(20000);
+  CheckoutValues.choosePickup(true);
 }
 
 const base: PlaceOrderInput = {
@@ -40,7 +60,7 @@ const base: PlaceOrderInput = {
 
 afterEach(() => {
   CheckoutValues.reset();
-  CheckoutValues.tipAmount = 0;
+  CheckoutValues.setTip(0);
 });
 
 describe('the amount to pay', () => {
@@ -49,46 +69,44 @@ describe('the amount to pay', () => {
     // A pick-up order carries neither the delivery charge nor a tip.
     ['pick-up', 1, 15000],
   ])('%s', (_name, selfPickup, minor) => {
-    checkout({ selfPickup });
+    checkout({ pickup: selfPickup === 1 });
     expect(totalToPay(cart)).toBe(minor);
   });
 
   it('less the wallet balance used', () => {
-    checkout({ isUseWallet: true, walletBalanceUsed: 120.5 });
+    checkout();
+    tickWallet(12050);
     expect(totalToPay(cart)).toBe(7950);
   });
 
   it('rounds from the text as the cart does: 0.285 is 0.29, 1.005 is 1.01', () => {
     const tiny = CartModel.fromJson({ error: false, overall_amount: '0.285' });
-    checkout({ deliveryCharge: 1.005, tipAmount: 0, promoDiscount: 0 });
+    checkout({ deliveryCharge: amountMinor('1.005'), tip: 0, discount: 0 });
     expect(totalToPay(tiny)).toBe(29 + 101);
     expect(minorOf(0.285)).toBe(29);
   });
 });
 
 describe('amounts that never leave the app', () => {
+  // (A negative wallet share cannot be held at all: see CheckoutValues.test.ts.)
   it.each([
     // A share worked out for a larger total of an earlier visit (₹200 → pick-up ₹150).
-    [
-      'a wallet share above the total',
-      { selfPickup: 1, isUseWallet: true, walletBalanceUsed: 200 },
-    ],
-    ['a negative wallet share', { isUseWallet: true, walletBalanceUsed: -5 }],
-    ['a discount above the total', { promoDiscount: 500 }],
-  ])('%s: no form is built', (_name, values) => {
-    checkout(values);
+    ['a wallet share above the total', staleWalletShare],
+    ['a discount above the total', () => checkout({ discount: 50000 })],
+  ])('%s: no form is built', (_name, setUp) => {
+    setUp();
     expect(() => placeOrderForm(base)).toThrow(/do not add up/);
   });
 
   it('the amount shown never goes below 0 for a share above the total', () => {
-    checkout({ selfPickup: 1, isUseWallet: true, walletBalanceUsed: 200 });
+    staleWalletShare();
     expect(totalToPay(cart)).toBe(0);
   });
 });
 
 describe('the place_order form', () => {
   it('cash in delivery mode: every field in order, variants and quantities pair by pair', () => {
-    checkout({});
+    checkout();
     expect(Object.entries(placeOrderForm({ ...base, addNote: 'Ring twice' }))).toEqual([
       ['user_id', '1'],
       ['mobile', '5081726354'],
@@ -113,7 +131,7 @@ describe('the place_order form', () => {
   });
 
   it('pick-up: no delivery charge, no address, no tip and no receiver even for someone else', () => {
-    checkout({ selfPickup: 1 });
+    checkout({ pickup: true });
     const form = placeOrderForm({ ...base, isOrderForSelf: false, receiverName: 'Ravi' });
     expect(form).toMatchObject({
       final_total: '150.00',
@@ -139,7 +157,7 @@ describe('the place_order form', () => {
     ['for self', { isOrderForSelf: true, receiverName: 'Ravi' }, undefined],
     ['"isOrderForSelf" absent', { receiverName: 'Ravi' }, undefined],
   ])('receiver fields %s', (_name, input, expected) => {
-    checkout({});
+    checkout();
     const form = placeOrderForm({ ...base, ...input });
     const receiver = Object.fromEntries(
       Object.entries(form).filter(([k]) => k.startsWith('receiver_')),
@@ -162,7 +180,7 @@ describe('the place_order form', () => {
     ['phonePeLbl', 'phonepe', 'draft'],
     ['upiLbl', 'upi', 'awaiting'],
   ])('%s sends "%s" with status %s (last)', (method, value, status) => {
-    checkout({});
+    checkout();
     const form = placeOrderForm({ ...base, method });
     expect(form.payment_method).toBe(value);
     expect(form.active_status).toBe(status);
@@ -170,7 +188,8 @@ describe('the place_order form', () => {
   });
 
   it('the wallet covering everything sends "0.00" and the balance used', () => {
-    checkout({ isUseWallet: true, walletBalanceUsed: 200 });
+    checkout();
+    tickWallet(20000);
     expect(placeOrderForm({ ...base, method: 'wallet' })).toMatchObject({
       final_total: '0.00',
       payment_method: 'Wallet',

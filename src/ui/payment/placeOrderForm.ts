@@ -1,11 +1,11 @@
 import type { CartModel } from '@/data/model/CartModel';
 import { CheckoutValues } from '@/cubit/checkout/CheckoutValues';
-import { doubleText, numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
+import { decimalText, doubleText, numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
 import { orderMethodFields, type ChosenMethod } from './paymentMethods';
 
 /**
- * An amount in minor units (hundredths) from a decimal the checkout holds,
- * rounded half up from the number's text as the cart rounds it ("0.285" is 29).
+ * An amount in minor units (hundredths) from a decimal of the cart, rounded
+ * half up from the number's text as the cart rounds it ("0.285" is 29).
  */
 export function minorOf(value: number): number {
   return numberToMinorUnits(value);
@@ -24,9 +24,9 @@ export function totalBeforeWallet(cart: CartModel | undefined): number {
   const v = CheckoutValues;
   return (
     minorOf(cart?.overallAmount ?? 0) +
-    (v.selfPickup === 0 ? minorOf(v.deliveryCharge) : 0) +
-    minorOf(orderTip()) -
-    minorOf(v.promoDiscount)
+    (v.selfPickup === 0 ? v.deliveryCharge : 0) +
+    orderTip() -
+    v.promoDiscount
   );
 }
 
@@ -36,7 +36,7 @@ export function totalBeforeWallet(cart: CartModel | undefined): number {
  */
 export function totalToPay(cart: CartModel | undefined): number {
   const before = totalBeforeWallet(cart);
-  return before - Math.min(minorOf(CheckoutValues.walletBalanceUsed), Math.max(before, 0));
+  return before - Math.min(CheckoutValues.walletBalanceUsed, Math.max(before, 0));
 }
 
 /**
@@ -46,7 +46,7 @@ export function totalToPay(cart: CartModel | undefined): number {
  */
 function checkAmounts(cart: CartModel, finalTotalMinor: number): void {
   const before = totalBeforeWallet(cart);
-  const used = minorOf(CheckoutValues.walletBalanceUsed);
+  const used = CheckoutValues.walletBalanceUsed;
   if (finalTotalMinor < 0 || before < 0 || used < 0 || used > before) {
     throw new TypeError(
       `The order's amounts do not add up: total ${twoDecimalText(before)}, wallet ${twoDecimalText(used)}, to pay ${twoDecimalText(finalTotalMinor)}`,
@@ -89,8 +89,8 @@ export function placeOrderForm(input: PlaceOrderInput): Record<string, string> {
     quantity: rows.map((r) => r.qty ?? '').join(','),
     total: twoDecimalText(minorOf(input.cart.finalTotal ?? 0)),
     final_total: twoDecimalText(finalTotal),
-    delivery_charge: delivery ? doubleText(v.deliveryCharge) : '0',
-    tax_amount: doubleText(v.taxAmount),
+    delivery_charge: delivery ? decimalText(v.deliveryCharge) : '0',
+    tax_amount: decimalText(v.taxAmount),
     promo_code: v.promoCode,
     tax_percentage: doubleText(v.taxPercentage),
     latitude: doubleText(v.selectedLatitude),
@@ -98,9 +98,9 @@ export function placeOrderForm(input: PlaceOrderInput): Record<string, string> {
     payment_method: paymentMethod,
     address_id: delivery ? v.selectedAddressId : '',
     is_wallet_used: v.isUseWallet ? '1' : '0',
-    wallet_balance_used: doubleText(v.walletBalanceUsed),
+    wallet_balance_used: decimalText(v.walletBalanceUsed),
     order_note: input.addNote ?? '',
-    delivery_tip: doubleText(orderTip()),
+    delivery_tip: decimalText(orderTip()),
     is_self_pick_up: delivery ? '0' : '1',
   };
   if ((input.withReceiver ?? true) && delivery && input.isOrderForSelf === false) {

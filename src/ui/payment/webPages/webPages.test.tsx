@@ -66,7 +66,11 @@ describe('the payment web pages', () => {
   });
   beforeEach(async () => {
     await openMemoryBoxes();
-    CheckoutValues.selectedAddressId = '1';
+    CheckoutValues.chooseAddress({
+      id: '1',
+      latitude: CheckoutValues.selectedLatitude,
+      longitude: CheckoutValues.selectedLongitude,
+    });
     webView = new FakePaymentWebView([window.location.origin]);
     setPaymentWebView(webView);
     snacks = [];
@@ -236,7 +240,7 @@ describe('the payment web pages', () => {
   ])(
     'an unpaid order deleted from its page in %s: the cart is read again in that mode',
     async (_n, mode, flag) => {
-      CheckoutValues.selfPickup = mode;
+      CheckoutValues.choosePickup(mode === 1);
       await placeWith('PayPal');
       const back = within(await screen.findByTestId('paypal-web-view')).getByRole('button', {
         name: 'Back',

@@ -238,7 +238,7 @@ describe('onTransferReply', () => {
     const reply = as(ManageCartSuccess, manage.state);
     const getCart = new GetCartCubit(new CartRepository());
     const validate = new ValidatePromoCodeCubit(new PromoCodeRepository());
-    CheckoutValues.promoCode = 'SAVE20';
+    CheckoutValues.setPromo({ code: 'SAVE20', id: undefined, discount: 0 });
     requestLog.clear();
     onTransferReply(reply, '1', getCart, validate);
     const cart = getCart.getCartModel();
@@ -265,7 +265,7 @@ describe('onTransferReply', () => {
     await new AuthRepository().login('5081726354');
     const getCart = new GetCartCubit(new CartRepository());
     const validate = new ValidatePromoCodeCubit(new PromoCodeRepository());
-    CheckoutValues.promoCode = 'SAVE20';
+    CheckoutValues.setPromo({ code: 'SAVE20', id: undefined, discount: 0 });
     requestLog.clear();
     const reply = new ManageCartSuccess([], '1', '0', '0', '0', overall, overall, undefined);
     onTransferReply(reply, '1', getCart, validate);

@@ -1,4 +1,4 @@
-import { decimalForm, twoDecimals } from '@/utils/decimalText';
+import { decimalText, twoDecimals } from '@/utils/decimalText';
 import type { Navigator } from '@/navigation/Navigator';
 import { routeNames } from '@/navigation/routeNames';
 import type { GetCartCubit } from '@/cubit/cart/GetCartCubit';
@@ -124,7 +124,7 @@ export function onTransferReply(
       CheckoutValues.promoCode,
       userId,
       twoDecimals(state.overallAmount),
-      decimalForm(CheckoutValues.walletBalanceUsed),
+      decimalText(CheckoutValues.walletBalanceUsed),
       getCart.cartPartnerId(),
     );
   }

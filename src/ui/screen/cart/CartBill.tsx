@@ -19,7 +19,8 @@ import { useLabel } from '@/utils/localization/useLabel';
 import { cartTotal, money } from './cartLines';
 import { useCartPage } from './CartPageContext';
 import { removeTip } from './cartPageState';
-import { checkoutMinor, CheckoutValues, setCheckoutMinor } from '@/cubit/checkout/CheckoutValues';
+import { CheckoutValues, type CheckoutFields } from '@/cubit/checkout/CheckoutValues';
+import { useCheckoutValues } from '@/ui/widgets/hooks/useCheckoutValues';
 import type { OfferCouponsResult } from './offerCoupons';
 import { OfferCouponsScreen } from './OfferCouponsScreen';
 
@@ -28,24 +29,20 @@ export const couponCodeText = 'Coupon | Use ';
 export const percentText = '%';
 
 /** A code counts as applied while it has an id and a discount above 0. */
-export function isPromoApplied(): boolean {
-  return CheckoutValues.promoCodeId !== undefined && checkoutMinor('promoDiscount') > 0;
+export function isPromoApplied(values: CheckoutFields): boolean {
+  return values.promoCodeId !== undefined && values.promoDiscount > 0;
 }
 
 /** The cart's amount to pay in minor units, for the mode the page shows. */
 export function useCartTotal(cart: CartModel): number {
   const { pickup } = useCartPage();
-  return cartTotal(numberToMinorUnits(cart.overallAmount ?? 0), pickup, {
-    deliveryCharge: checkoutMinor('deliveryCharge'),
-    tipAmount: checkoutMinor('tipAmount'),
-    promoDiscount: checkoutMinor('promoDiscount'),
-  });
+  const values = useCheckoutValues();
+  return cartTotal(numberToMinorUnits(cart.overallAmount ?? 0), pickup, values);
 }
 
 /** "addCoupon" / "viewAll": opens the offers screen and takes the code it applied. */
 export function PromoCodeRow(): ReactElement {
   const t = useLabel();
-  const page = useCartPage();
   const context = useAppContext();
   return (
     <button
@@ -60,10 +57,11 @@ export function PromoCodeRow(): ReactElement {
           )
           .then((result) => {
             if (result === undefined) return;
-            CheckoutValues.promoCodeId = result.couponId;
-            CheckoutValues.promoCode = result.code;
-            setCheckoutMinor('promoDiscount', numberToMinorUnits(result.amount));
-            page.rebuild();
+            CheckoutValues.setPromo({
+              code: result.code,
+              id: result.couponId,
+              discount: result.amount,
+            });
           });
       }}
     >
@@ -79,6 +77,7 @@ export function AppliedPromoCode(): ReactElement | null {
   const page = useCartPage();
   const validate = useCubit(ValidatePromoCodeCubit);
   const state = useCubitState(validate);
+  const values = useCheckoutValues();
   const heading = (end: ReactElement): ReactElement => (
     <div className="cart-card__heading">
       <h2 className="cart-card__title">{t('usedCoupon')}</h2>
@@ -86,7 +85,7 @@ export function AppliedPromoCode(): ReactElement | null {
     </div>
   );
   const ring = <IonSpinner name="circular" className="cart-ring" aria-label={t('usedCoupon')} />;
-  if (isPromoApplied()) {
+  if (isPromoApplied(values)) {
     return (
       <section className="cart-card" data-testid="applied-coupon" aria-label={t('usedCoupon')}>
         {heading(
@@ -95,26 +94,20 @@ export function AppliedPromoCode(): ReactElement | null {
             className="cart-link cart-link--error"
             onClick={() => {
               validate.resetPromoCode();
-              CheckoutValues.promoCode = '';
-              CheckoutValues.promoDiscount = 0;
-              CheckoutValues.promoCodeId = undefined;
-              page.rebuild();
+              CheckoutValues.clearPromo();
             }}
           >
             {t('removeCoupon')}
           </button>,
         )}
         <div className="cart-bill__row">
-          <span>{`${couponCodeText}${CheckoutValues.promoCode}`}</span>
-          <strong>{money(page.currency, checkoutMinor('promoDiscount'))}</strong>
+          <span>{`${couponCodeText}${values.promoCode}`}</span>
+          <strong>{money(page.currency, values.promoDiscount)}</strong>
         </div>
       </section>
     );
   }
-  if (
-    state instanceof ValidatePromoCodeFetchInProgress ||
-    CheckoutValues.promoCodeId !== undefined
-  ) {
+  if (state instanceof ValidatePromoCodeFetchInProgress || values.promoCodeId !== undefined) {
     return <section className="cart-card">{heading(ring)}</section>;
   }
   return null;
@@ -124,7 +117,7 @@ export function AppliedPromoCode(): ReactElement | null {
 export function TipHeading(): ReactElement {
   const t = useLabel();
   const page = useCartPage();
-  const tip = checkoutMinor('tipAmount');
+  const tip = useCheckoutValues().tipAmount;
   return (
     <div className="cart-card__heading">
       <div>
@@ -138,7 +131,7 @@ export function TipHeading(): ReactElement {
             className="cart-link cart-link--error"
             onClick={() => {
               page.setFields((f) => removeTip(f).fields);
-              CheckoutValues.tipAmount = 0;
+              CheckoutValues.setTip(0);
             }}
           >
             {t('removeTip')}
@@ -175,6 +168,7 @@ export function CartBill({ cart }: { cart: CartModel }): ReactElement {
   const validateState = useCubitState(useCubit(ValidatePromoCodeCubit));
   const chargeState = useCubitState(useCubit(DeliveryChargeCubit));
   const total = useCartTotal(cart);
+  const values = useCheckoutValues();
   const currency = page.currency;
   const charges = cart.additionalCharges ?? [];
   // The extra charges count in "To Pay" in either mode, so their rows are drawn whatever the
@@ -222,7 +216,7 @@ export function CartBill({ cart }: { cart: CartModel }): ReactElement {
     <section className="cart-card cart-bill" aria-label={t('billDetail')} data-testid="cart-bill">
       <h2 className="cart-card__title">{t('billDetail')}</h2>
       {DesignConfig.divider()}
-      <BillRow label={t('subTotal')} amount={money(currency, checkoutMinor('cartSubTotal'))} />
+      <BillRow label={t('subTotal')} amount={money(currency, values.cartSubTotal)} />
       <BillRow
         label={`${t('chargesAndTaxes')} (${cart.taxPercentage ?? ''}${percentText})`}
         amount={`${currency}${cart.taxAmount ?? ''}`}
@@ -232,18 +226,14 @@ export function CartBill({ cart }: { cart: CartModel }): ReactElement {
         amount={money(currency, numberToMinorUnits(cart.finalTotal ?? 0))}
       />
       <DashLineView />
-      {checkoutMinor('promoDiscount') !== 0 &&
-        validateState instanceof ValidatePromoCodeFetchSuccess && (
-          <BillRow
-            label={`${couponCodeText}${validateState.promoCodeValidateModel.promoCode ?? ''}`}
-            amount={` - ${currency}${validateState.promoCodeValidateModel.finalDiscount ?? ''}`}
-          />
-        )}
-      {!page.pickup && (
+      {values.promoDiscount !== 0 && validateState instanceof ValidatePromoCodeFetchSuccess && (
         <BillRow
-          label={t('deliveryTip')}
-          amount={`${currency}${decimalText(checkoutMinor('tipAmount'))}`}
+          label={`${couponCodeText}${validateState.promoCodeValidateModel.promoCode ?? ''}`}
+          amount={` - ${currency}${validateState.promoCodeValidateModel.finalDiscount ?? ''}`}
         />
+      )}
+      {!page.pickup && (
+        <BillRow label={t('deliveryTip')} amount={`${currency}${decimalText(values.tipAmount)}`} />
       )}
       {deliveryRow}
       {chargeRows}

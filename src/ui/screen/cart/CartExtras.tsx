@@ -17,12 +17,8 @@ import {
   typeNote,
   type WithTip,
 } from './cartPageState';
-import { checkoutMinor, setCheckoutMinor } from '@/cubit/checkout/CheckoutValues';
-
-/** The chosen tip goes into the checkout values, where the bill and the payment read it. */
-function setTip(minor: number): void {
-  setCheckoutMinor('tipAmount', minor);
-}
+import { CheckoutValues } from '@/cubit/checkout/CheckoutValues';
+import { useCheckoutValues } from '@/ui/widgets/hooks/useCheckoutValues';
 
 /** The tip card: its heading with "removeTip", the chips, "other" and the other amount. */
 export function TipCard(): ReactElement {
@@ -40,8 +36,10 @@ function TipChips(): ReactElement {
   const t = useLabel();
   const page = useCartPage();
   const { fields } = page;
+  const tip = useCheckoutValues().tipAmount;
   const apply = (next: WithTip): void => {
-    setTip(next.tip);
+    // The chosen tip goes into the checkout values, where the bill and the payment read it.
+    CheckoutValues.setTip(next.tip);
     page.setFields(() => next.fields);
   };
   const chipStyle = { minWidth: sizeFraction(page.width, 7) };
@@ -49,7 +47,7 @@ function TipChips(): ReactElement {
     <div className="cart-tips" style={{ minHeight: sizeFraction(page.height, 15.4) }}>
       {!fields.isOtherTip &&
         deliveryTipAmounts.map((amount, i) => {
-          const chosen = isTipChipChosen(i, checkoutMinor('tipAmount'));
+          const chosen = isTipChipChosen(i, tip);
           return (
             <button
               key={amount}
@@ -58,7 +56,7 @@ function TipChips(): ReactElement {
               style={chipStyle}
               aria-pressed={chosen}
               onClick={() => {
-                apply(tapTipChip(fields, i, checkoutMinor('tipAmount')));
+                apply(tapTipChip(fields, i, CheckoutValues.tipAmount));
               }}
             >
               {`${page.currency}${amount}`}
@@ -71,7 +69,7 @@ function TipChips(): ReactElement {
         style={chipStyle}
         aria-pressed={fields.isOtherTip}
         onClick={() => {
-          apply(tapOtherTip(fields, checkoutMinor('tipAmount')));
+          apply(tapOtherTip(fields, CheckoutValues.tipAmount));
         }}
       >
         {t('other')}
@@ -81,7 +79,7 @@ function TipChips(): ReactElement {
           className="cart-tip-entry"
           onSubmit={(ev) => {
             ev.preventDefault();
-            const next = submitOtherTip(fields, checkoutMinor('tipAmount'));
+            const next = submitOtherTip(fields, CheckoutValues.tipAmount);
             if (next === undefined) {
               UiUtils.setSnackBar(t('deliveryTip'), t('enterValidAmount'), '2');
               return;

@@ -1,4 +1,4 @@
-import { decimalForm, numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
+import { decimalText, numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
 import { IonIcon } from '@ionic/react';
 import { addOutline, chevronDownOutline, removeOutline } from 'ionicons/icons';
 import { useState, useSyncExternalStore, type ReactElement } from 'react';
@@ -200,7 +200,7 @@ function OrderCard({ cart }: { cart: CartModel }): ReactElement {
         CheckoutValues.promoCode,
         auth.getId(),
         twoDecimalText(numberToMinorUnits(state.overallAmount)),
-        decimalForm(CheckoutValues.walletBalanceUsed),
+        decimalText(CheckoutValues.walletBalanceUsed),
         partnerId,
         cartPromoCheck,
       );

@@ -17,8 +17,6 @@ export interface CartPage {
   readonly currency: string;
   /** Fetches the signed-in cart with the mode in force. */
   readonly requestCart: () => void;
-  /** Redraws the page after a change of the checkout values. */
-  readonly rebuild: () => void;
   /** The delivery or pick-up tile. */
   readonly switchMode: (toPickup: boolean) => void;
   readonly openAddressPicker: () => void;

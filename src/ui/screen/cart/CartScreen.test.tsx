@@ -58,13 +58,13 @@ async function openCart(): Promise<HTMLElement> {
 beforeEach(async () => {
   await openMemoryBoxes();
   CheckoutValues.reset();
-  CheckoutValues.tipAmount = 0;
+  CheckoutValues.setTip(0);
   seedCart();
 });
 
 afterEach(() => {
   CheckoutValues.reset();
-  CheckoutValues.tipAmount = 0;
+  CheckoutValues.setTip(0);
 });
 
 describe('the signed-in cart', () => {
@@ -72,7 +72,7 @@ describe('the signed-in cart', () => {
 
   it('one quantity reply on a cart of three rows: one update of the cart, one check of the code', async () => {
     const app = await openApp({ signedIn: true });
-    CheckoutValues.promoCode = 'TAVEL20';
+    CheckoutValues.setPromo({ code: 'TAVEL20', id: undefined, discount: 0 });
     const body = await openCart();
     await waitFor(() => {
       expect(within(body).getAllByRole('listitem')).toHaveLength(3);
@@ -168,7 +168,7 @@ describe('the signed-in cart', () => {
     // The cart as the home page's cart bar loaded it.
     await app.get(GetCartCubit).getCartUser('1', '1');
     requestLog.clear();
-    CheckoutValues.tipAmount = 2000;
+    CheckoutValues.setTip(200000);
     pushNamed('/cart');
     await waitFor(() => {
       expect(flags('get_user_cart')).toContain('0');
@@ -202,7 +202,7 @@ describe('the signed-in cart', () => {
         });
       }),
     );
-    Object.assign(CheckoutValues, { promoCode: 'TAVEL20', promoCodeId: '1', promoDiscount: 60 });
+    CheckoutValues.setPromo({ code: 'TAVEL20', id: '1', discount: 6000 });
     await openApp({ signedIn: true });
     await openCart();
     await screen.findByRole('heading', { name: 'My Cart' });
@@ -222,7 +222,7 @@ describe('the signed-in cart', () => {
 
   it('"removeCoupon" drops the code, returns the check to its start and the total to no discount', async () => {
     const app = await openApp({ signedIn: true });
-    Object.assign(CheckoutValues, { promoCode: 'TAVEL20', promoCodeId: '1', promoDiscount: 60 });
+    CheckoutValues.setPromo({ code: 'TAVEL20', id: '1', discount: 6000 });
     await openCart();
     const applied = await screen.findByTestId('applied-coupon');
     await waitFor(() => {

@@ -1,15 +1,7 @@
-import { decimalForm, numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
+import { decimalText, numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { PullToRefresh } from '@/ui/widgets/lists/PullToRefresh';
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { AddressCubit, AddressFailure, AddressSuccess } from '@/cubit/address/AddressCubit';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { AuthCubit, Authenticated } from '@/cubit/auth/AuthCubit';
@@ -35,13 +27,8 @@ import { useReLoginOn102 } from '@/ui/widgets/hooks/useReLoginOn102';
 import { AddressPickerSheet } from './CartDelivery';
 import { CartPageContext, restaurantOfRows, useCartPage, type CartPage } from './CartPageContext';
 import { initialCartPageFields, switchMode, type CartPageFields } from './cartPageState';
-import {
-  amountMinor,
-  checkoutMinor,
-  CheckoutValues,
-  deliveryOrderFlag,
-  setCheckoutMinor,
-} from '@/cubit/checkout/CheckoutValues';
+import { CheckoutValues, deliveryOrderFlag } from '@/cubit/checkout/CheckoutValues';
+import { useCheckoutValues } from '@/ui/widgets/hooks/useCheckoutValues';
 import { cartPromoCheck } from './cartShared';
 import { GuestCartBody, useGuestCart } from './GuestCart';
 import { useConfirmOrder, useLoginToCheckout, type ConfirmOrderPage } from './useConfirmOrder';
@@ -60,8 +47,7 @@ export interface CartScreenProps {
  */
 function forcePickup(): void {
   if (CheckoutValues.selfPickup === 1) return;
-  CheckoutValues.selfPickup = 1;
-  CheckoutValues.tipAmount = 0;
+  CheckoutValues.choosePickup(true);
 }
 
 /** The cart's restaurant, when a signed-in cart with one is loaded. */
@@ -86,14 +72,13 @@ export function CartScreen(_props: CartScreenProps): ReactElement {
   const systemConfig = useCubit(SystemConfigCubit);
   useCubitState(systemConfig); // the currency arrives with the settings
   const [fields, setFields] = useState<CartPageFields>(initialCartPageFields);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [pickerOpen, setPickerOpen] = useState(false);
   const guest = useGuestCart(signedIn);
   useSystemBarsShown();
 
   const restaurant = signedIn ? signedInRestaurant(cartState) : guest.restaurant;
   const forcedPickup = signedIn && restaurant?.permissions?.deliveryOrders === '0';
-  const pickup = CheckoutValues.selfPickup === 1 || forcedPickup;
+  const pickup = useCheckoutValues().selfPickup === 1 || forcedPickup;
 
   /** The flag of the last cart request, so that a forced pick-up asks again with "0". */
   const lastFlag = useRef('1');
@@ -117,10 +102,7 @@ export function CartScreen(_props: CartScreenProps): ReactElement {
   // The values the bill, the checks and the payment screen read, each time a cart is shown.
   useEffect(() => {
     if (!(cartState instanceof GetCartSuccess)) return;
-    const cart = cartState.cartModel;
-    CheckoutValues.taxPercentage = Number(cart.taxPercentage ?? '') || 0;
-    setCheckoutMinor('taxAmount', amountMinor(cart.taxAmount));
-    setCheckoutMinor('cartSubTotal', amountMinor(cart.subTotal));
+    CheckoutValues.takeCartAmounts(cartState.cartModel);
     if (signedInRestaurant(cartState)?.permissions?.deliveryOrders === '0') {
       const askedForDelivery = lastFlag.current === '1';
       forcePickup();
@@ -141,14 +123,12 @@ export function CartScreen(_props: CartScreenProps): ReactElement {
         CheckoutValues.promoCode,
         auth.getId(),
         twoDecimalText(numberToMinorUnits(state.cartModel.overallAmount ?? 0)),
-        decimalForm(CheckoutValues.walletBalanceUsed),
+        decimalText(CheckoutValues.walletBalanceUsed),
         partnerId,
         cartPromoCheck,
       );
     } else if (CheckoutValues.promoCodeId !== undefined) {
-      CheckoutValues.promoCodeId = undefined;
-      CheckoutValues.promoDiscount = 0;
-      rebuild();
+      CheckoutValues.clearPromo();
     }
   });
 
@@ -170,10 +150,8 @@ export function CartScreen(_props: CartScreenProps): ReactElement {
 
   const onSwitchMode = useCallback(
     (toPickup: boolean): void => {
-      CheckoutValues.selfPickup = toPickup ? 1 : 0;
-      const next = switchMode(fields, toPickup, checkoutMinor('tipAmount'));
-      setCheckoutMinor('tipAmount', next.tip);
-      setFields(next.fields);
+      CheckoutValues.choosePickup(toPickup);
+      setFields(switchMode(fields, toPickup, CheckoutValues.tipAmount).fields);
       requestCart();
     },
     [requestCart, fields],
@@ -191,7 +169,6 @@ export function CartScreen(_props: CartScreenProps): ReactElement {
       height,
       currency: systemConfig.getCurrency(),
       requestCart,
-      rebuild,
       switchMode: onSwitchMode,
       openAddressPicker: () => {
         setPickerOpen(true);

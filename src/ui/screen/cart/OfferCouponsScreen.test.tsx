@@ -14,6 +14,7 @@ import { listHeld } from '@test/windowedList';
 import { dialogStack } from '@/utils/dialogs';
 import { snackBarQueue } from '@/utils/snackBarQueue';
 import { CheckoutValues } from '@/cubit/checkout/CheckoutValues';
+import { toMinorUnits } from '@/utils/decimalText';
 import type { OfferCouponsResult } from './offerCoupons';
 import { couponEndDate, discountLine, OfferCouponsScreen } from './OfferCouponsScreen';
 import { PromoCodesModel } from '@/data/model/PromoCodesModel';
@@ -135,8 +136,8 @@ describe('the offers screen', () => {
     await expect(result).resolves.toMatchObject({ code: 'TAVEL20', couponId: '1' });
     const { amount, finalAmount } = (await result)!;
     expect(amount).toBeGreaterThan(0);
-    expect(Math.round((amount + finalAmount) * 100)).toBe(
-      Math.round(Number(requestLog.lastForm('validate_promo_code')?.final_total) * 100),
+    expect(amount + finalAmount).toBe(
+      toMinorUnits(requestLog.lastForm('validate_promo_code')?.final_total ?? ''),
     );
     expect(navigatorKey.current!.routes).toHaveLength(routesBefore - 1);
     expect([CheckoutValues.promoCode, CheckoutValues.promoDiscount]).toEqual(['TAVEL20', amount]);

@@ -1,4 +1,4 @@
-import { decimalForm, decimalText, numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
+import { decimalText, numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
 import { IonContent, IonPage } from '@ionic/react';
 import { format, isValid, parse } from 'date-fns';
 import { useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
@@ -36,7 +36,7 @@ import { reLogin } from '@/navigation/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
 import { useConnection } from '@/utils/useConnection';
 import { couponCodeText, percentText } from './CartBill';
-import { amountMinor, CheckoutValues, setCheckoutMinor } from '@/cubit/checkout/CheckoutValues';
+import { amountMinor, CheckoutValues } from '@/cubit/checkout/CheckoutValues';
 import type { OfferCouponsResult } from './offerCoupons';
 import { isSignInRefusal } from '@/ui/widgets/hooks/useReLoginOn102';
 
@@ -110,7 +110,7 @@ export function OfferCouponsScreen({
       chosen,
       auth.getId(),
       twoDecimalText(numberToMinorUnits(getCart.getCartModel().overallAmount ?? 0)),
-      decimalForm(CheckoutValues.walletBalanceUsed),
+      decimalText(CheckoutValues.walletBalanceUsed),
       getCart.cartPartnerId(),
       offersCheck,
     );
@@ -134,12 +134,11 @@ export function OfferCouponsScreen({
     ) {
       const model = state.promoCodeValidateModel;
       const discount = amountMinor(model.finalDiscount);
-      CheckoutValues.promoCode = model.promoCode ?? '';
-      setCheckoutMinor('promoDiscount', discount);
+      CheckoutValues.setPromo({ code: model.promoCode ?? '', id: model.id, discount });
       const result: OfferCouponsResult = {
         code: model.promoCode ?? '',
-        amount: discount / 100,
-        finalAmount: amountMinor(model.finalTotal) / 100,
+        amount: discount,
+        finalAmount: amountMinor(model.finalTotal),
         couponId: model.id ?? '',
       };
       let closeDialog = (): void => undefined;

@@ -22,7 +22,7 @@ import { NoteCard, ReceiverDetails, TipCard } from './CartExtras';
 import { CartOrderCard } from './CartItemRows';
 import { restaurantOfRows, useCartPage } from './CartPageContext';
 import { cartPromoCheck, NoCartData } from './cartShared';
-import { amountMinor, CheckoutValues, setCheckoutMinor } from '@/cubit/checkout/CheckoutValues';
+import { amountMinor, CheckoutValues } from '@/cubit/checkout/CheckoutValues';
 
 /** The signed-in cart by the cart holder's state, with the listeners that turn answers into checkout values. */
 export function SignedInCartBody(): ReactElement {
@@ -67,16 +67,16 @@ export function SignedInCartBody(): ReactElement {
  * order).
  */
 function useCheckoutListeners(): void {
-  const page = useCartPage();
   const context = useAppContext();
   const validate = useCubit(ValidatePromoCodeCubit);
   useCubitListener(validate, (state) => {
     if (state instanceof ValidatePromoCodeFetchSuccess) {
       const model = state.promoCodeValidateModel;
-      CheckoutValues.promoCode = model.promoCode ?? '';
-      setCheckoutMinor('promoDiscount', amountMinor(model.finalDiscount));
-      CheckoutValues.promoCodeId = model.id;
-      page.rebuild();
+      CheckoutValues.setPromo({
+        code: model.promoCode ?? '',
+        id: model.id,
+        discount: amountMinor(model.finalDiscount),
+      });
     } else if (state instanceof ValidatePromoCodeFetchFailure) {
       if (isSignInRefusal(state)) {
         reLogin(context);
@@ -84,20 +84,15 @@ function useCheckoutListeners(): void {
       }
       if (state.requestToken !== cartPromoCheck) return;
       validate.resetPromoCode();
-      CheckoutValues.promoCode = '';
-      CheckoutValues.promoDiscount = 0;
-      CheckoutValues.promoCodeId = undefined;
-      page.rebuild();
+      CheckoutValues.clearPromo();
       UiUtils.setSnackBar(context.label('promoCode'), state.errorMessage, '2');
     }
   });
   useCubitListener(useCubit(DeliveryChargeCubit), (state) => {
     if (state instanceof DeliveryChargeSuccess) {
-      setCheckoutMinor(
-        'deliveryCharge',
+      CheckoutValues.setDeliveryCharge(
         state.isFreeDelivery === '1' ? 0 : amountMinor(state.deliveryCharge),
       );
-      page.rebuild();
     }
   });
   useReLoginOn102(useCubit(DeliveryChargeCubit), { onlySignedIn: true });
@@ -131,9 +126,11 @@ function useDeliveryChargeRequest(): void {
 
   useEffect(() => {
     if (defaultAddress === undefined) return;
-    CheckoutValues.selectedAddressId = defaultAddress.id ?? '';
-    CheckoutValues.selectedLatitude = Number(defaultAddress.latitude ?? '') || 0;
-    CheckoutValues.selectedLongitude = Number(defaultAddress.longitude ?? '') || 0;
+    CheckoutValues.chooseAddress({
+      id: defaultAddress.id ?? '',
+      latitude: Number(defaultAddress.latitude ?? '') || 0,
+      longitude: Number(defaultAddress.longitude ?? '') || 0,
+    });
   }, [defaultAddress]);
 
   useEffect(() => {

@@ -20,7 +20,7 @@ const passing: CheckInput = {
   timedDishes: ['0', '1'],
   openStatus: [true],
   minAmount: '100',
-  cartSubTotal: 250,
+  cartSubTotal: 25000,
   currency: '₹',
   isOrderForSelf: true,
   receiverName: '',
@@ -46,7 +46,7 @@ describe('confirmOrder: the tap', () => {
     ],
     [
       'pick-up below the minimum',
-      { selfPickup: 1, cartSubTotal: 80.5 },
+      { selfPickup: 1, cartSubTotal: 8050 },
       snack('cart', '[minimumOrderAmount] ₹19.50 [minimumOrderAmountSuffix]'),
     ],
     [
@@ -93,10 +93,10 @@ describe('confirmOrder: after the service said it delivers', () => {
       { kind: 'payment' },
     ],
     ['a sub-total of 0 passes the minimum', { cartSubTotal: 0 }, { kind: 'payment' }],
-    ['a sub-total equal to the minimum passes', { cartSubTotal: 100 }, { kind: 'payment' }],
+    ['a sub-total equal to the minimum passes', { cartSubTotal: 10000 }, { kind: 'payment' }],
     [
       'a sub-total just below the minimum names the missing amount',
-      { cartSubTotal: 99.99 },
+      { cartSubTotal: 9999 },
       snack('cart', '[minimumOrderAmount] ₹0.01 [minimumOrderAmountSuffix]'),
     ],
     [

@@ -29,6 +29,7 @@ export interface CheckInput {
   readonly openStatus: readonly boolean[];
   /** `getCartMinAmount`, "0.0" while not loaded. */
   readonly minAmount: string;
+  /** The checkout's sub-total, in minor units. */
   readonly cartSubTotal: number;
   readonly currency: string;
   readonly isOrderForSelf: boolean;
@@ -82,7 +83,7 @@ export function paymentChecks(input: CheckInput, t: Label): CheckOutcome {
   const outsideWindow = input.timedDishes.includes('1') && input.openStatus.includes(false);
   if (outsideWindow) return snack('item', timeWindowText);
   const minimum = minorOf(parseDecimal(input.minAmount) ?? 0);
-  const subTotal = minorOf(input.cartSubTotal);
+  const subTotal = input.cartSubTotal;
   if (minimum > subTotal && subTotal !== 0) {
     const missing = twoDecimalText(minimum - subTotal);
     return snack(

@@ -50,24 +50,18 @@ describe('PaymentScreen', () => {
   });
   beforeEach(async () => {
     await openMemoryBoxes();
-    Object.assign(CheckoutValues, {
-      deliveryCharge: 30,
-      tipAmount: 20,
-      selectedAddressId: '1',
-      selectedLatitude: 12.9719,
-      selectedLongitude: 77.6412,
-    });
+    CheckoutValues.setDeliveryCharge(3000);
+    CheckoutValues.setTip(2000);
+    CheckoutValues.chooseAddress({ id: '1', latitude: 12.9719, longitude: 77.6412 });
   });
   afterEach(async () => {
     CheckoutValues.reset();
-    CheckoutValues.tipAmount = 0;
+    CheckoutValues.setTip(0);
     await closeBoxes();
   });
 
   it('cash on delivery: one order per tap, the order-placed screen, then home with the cart forgotten', async () => {
-    CheckoutValues.promoCode = 'FLAT50';
-    CheckoutValues.promoDiscount = 50;
-    CheckoutValues.promoCodeId = '3';
+    CheckoutValues.setPromo({ code: 'FLAT50', id: '3', discount: 5000 });
     const { app, page } = await openPayment({ addNote: 'Ring twice', isOrderForSelf: true });
     fireEvent.click(await method(page, 'Cash On Delivery'));
     fireEvent.click(placeOrder(page));
@@ -111,7 +105,7 @@ describe('PaymentScreen', () => {
       promoCode: '',
       promoCodeId: undefined,
       deliveryCharge: 0,
-      tipAmount: 20,
+      tipAmount: 2000,
     });
     expect(cartOf('1')).toEqual([]);
     const placedPage = screen.getByTestId('order-placed-screen');
@@ -193,7 +187,7 @@ describe('PaymentScreen', () => {
     async (_n, mode, flag) => {
       fillCart();
       await openApp({ signedIn: true });
-      CheckoutValues.selfPickup = mode;
+      CheckoutValues.choosePickup(mode === 1);
       requestLog.clear();
       pushNamed('/payment', { cartModel: new CartModel() });
       await screen.findByTestId('payment-screen');

@@ -5,7 +5,8 @@ import { useRoute } from '@/navigation/Navigator';
 import { AuthCubit, AuthInitial, Unauthenticated } from '@/cubit/auth/AuthCubit';
 import { GetCartCubit, GetCartFailure, GetCartSuccess } from '@/cubit/cart/GetCartCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
-import { amountMinor, checkoutMinor, CheckoutValues } from '@/cubit/checkout/CheckoutValues';
+import { amountMinor } from '@/cubit/checkout/CheckoutValues';
+import { useCheckoutValues } from '@/ui/widgets/hooks/useCheckoutValues';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
@@ -44,6 +45,7 @@ export function PaymentScreen(args: PaymentArguments): ReactElement {
   const cartState = useCubitState(cartCubit);
   const settings = useCubit(SystemConfigCubit);
   const settingsState = useCubitState(settings);
+  const checkout = useCheckoutValues();
 
   // The screen's state lives as long as this opening of the page; a replayed
   // effect (development builds) makes it anew and starts its requests again.
@@ -110,26 +112,24 @@ export function PaymentScreen(args: PaymentArguments): ReactElement {
               >
                 <input
                   type="checkbox"
-                  checked={CheckoutValues.isUseWallet}
+                  checked={checkout.isUseWallet}
                   disabled={!enabled}
                   onChange={(ev) => {
                     state.useWallet(ev.target.checked);
                   }}
                 />
                 <span className="payment-screen__wallet-texts">
-                  <span>{t(CheckoutValues.isUseWallet ? 'remainingBalance' : 'balance')}</span>
+                  <span>{t(checkout.isUseWallet ? 'remainingBalance' : 'balance')}</span>
                   <span data-testid="wallet-balance">
                     {`${currency}${twoDecimalText(
-                      CheckoutValues.isUseWallet
-                        ? checkoutMinor('remainingWalletBalance')
-                        : amountMinor(wallet),
+                      checkout.isUseWallet ? checkout.remainingWalletBalance : amountMinor(wallet),
                     )}`}
                   </span>
                 </span>
               </label>
             </section>
           )}
-          {!unrecorded && CheckoutValues.showPaymentMethods && (
+          {!unrecorded && checkout.showPaymentMethods && (
             <section className="payment-screen__box" aria-label={t('paymentMethod')}>
               <h2 className="payment-screen__title">{t('paymentMethod')}</h2>
               {DesignConfig.divider()}

@@ -9,7 +9,7 @@ import {
 } from '@/cubit/systemConfig/SystemConfigCubit';
 import type { CartModel } from '@/data/model/CartModel';
 import { RadioModel } from '@/data/model/RadioModel';
-import { amountMinor, CheckoutValues, setCheckoutMinor } from '@/cubit/checkout/CheckoutValues';
+import { amountMinor, CheckoutValues } from '@/cubit/checkout/CheckoutValues';
 import { openOrderPlaced } from '@/ui/screen/order/ThankYouForOrderScreen';
 import { Api } from '@/utils/api/Api';
 import {
@@ -209,37 +209,14 @@ export class PaymentScreenState implements PaymentFlowHost {
   }
 
   /**
-   * Works the wallet's share out from the total of now and the balance of now:
-   * the whole total when the balance covers it (the wallet then pays alone),
-   * otherwise the whole balance, never more than either.
+   * Works the wallet's share out from the total of now and the balance of now
+   * (`CheckoutValues.applyWallet`); where the wallet pays alone, or not at
+   * all, no method row stays chosen.
    */
   #applyWallet(checked: boolean): void {
     const v = CheckoutValues;
-    const balance = Math.max(0, this.#balance());
-    if (checked) {
-      const before = Math.max(0, totalBeforeWallet(this.cart()));
-      v.isUseWallet = true;
-      if (before <= balance) {
-        setCheckoutMinor('remainingWalletBalance', balance - before);
-        setCheckoutMinor('walletBalanceUsed', before);
-        v.paymentMethod = walletMethod;
-        v.showPaymentMethods = false;
-        v.selectedMethod = undefined;
-        for (const row of this.paymentModel) row.isSelected = false;
-      } else {
-        setCheckoutMinor('remainingWalletBalance', 0);
-        setCheckoutMinor('walletBalanceUsed', balance);
-        v.showPaymentMethods = true;
-        // The wallet no longer pays alone: a method must be chosen for the rest.
-        if (v.paymentMethod === walletMethod) v.paymentMethod = '';
-      }
-    } else {
-      v.isUseWallet = false;
-      setCheckoutMinor('remainingWalletBalance', balance);
-      setCheckoutMinor('walletBalanceUsed', 0);
-      v.showPaymentMethods = true;
-      v.paymentMethod = '';
-      v.selectedMethod = undefined;
+    v.applyWallet(checked, totalBeforeWallet(this.cart()), this.#balance());
+    if (!v.isUseWallet || v.paymentMethod === walletMethod) {
       for (const row of this.paymentModel) row.isSelected = false;
     }
   }
@@ -254,28 +231,15 @@ export class PaymentScreenState implements PaymentFlowHost {
    * Brings a ticked wallet's share up to the cart and balance of this visit
    * (a share worked out for an earlier, larger total would make the amount to
    * pay negative); the screen calls it when it opens and whenever the cart or
-   * the settings change. Rebuilds only when something changed.
+   * the settings change, and draws again when the checkout values changed.
    */
   syncWallet(): void {
     const v = CheckoutValues;
-    const before = [
-      v.walletBalanceUsed,
-      v.remainingWalletBalance,
-      v.paymentMethod,
-      v.showPaymentMethods,
-    ];
     const settling =
       this.#context.read(SystemConfigCubit).state instanceof SystemConfigFetchInProgress;
-    if (!v.isUseWallet) setCheckoutMinor('walletBalanceUsed', 0);
+    if (!v.isUseWallet) v.clearWalletShare();
     // A balance spent meanwhile unticks the box; otherwise the share follows the total.
     else if (this.cart() !== undefined && !settling) this.#applyWallet(this.#balance() > 0);
-    const after = [
-      v.walletBalanceUsed,
-      v.remainingWalletBalance,
-      v.paymentMethod,
-      v.showPaymentMethods,
-    ];
-    if (before.some((x, i) => x !== after[i]) && this.host.isShown()) this.host.rebuild();
   }
 
   /** A tap on the row of index i. */
@@ -283,8 +247,7 @@ export class PaymentScreenState implements PaymentFlowHost {
     const key = paymentMethodKeys[i];
     const row = this.paymentModel[i];
     if (key === undefined || row === undefined) return;
-    CheckoutValues.selectedMethod = i;
-    CheckoutValues.paymentMethod = key;
+    CheckoutValues.choosePaymentMethod(i, key);
     RadioModel.select(this.paymentModel, row);
     this.busy = false;
     this.host.rebuild();
