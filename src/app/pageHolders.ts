@@ -34,7 +34,7 @@ import { HelpAndSupportRepository } from '@/data/repositories/helpAndSupport/Hel
 import { ProfileManagementRepository } from '@/data/repositories/profileManagement/ProfileManagementRepository';
 import { RatingRepository } from '@/data/repositories/rating/RatingRepository';
 import { SystemConfigRepository } from '@/data/repositories/systemConfig/SystemConfigRepository';
-import type { PageHolder } from './routes';
+import type { PageHolder } from './routePage';
 
 /**
  * The holders that live as long as one page of the route table, by page. This module loads with

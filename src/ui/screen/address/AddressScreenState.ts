@@ -10,6 +10,18 @@ import { latLng, sameLatLng, type LatLng } from '@/platform/maps/LatLng';
 import type { GeocodedAddress } from '@/utils/GetLocationByLatLong';
 import { debugLog } from '@/utils/debugLog';
 import { doubleText, parseDecimal } from '@/utils/decimalText';
+import {
+  addressMode,
+  addValues,
+  confirmedPlace,
+  emptyFields,
+  showsPinCode,
+  updateValues,
+  type AddressFields,
+  type AddressFormView,
+  type AddressMode,
+  type AddressType,
+} from './addressFormValues';
 
 /** Every camera position the form sets uses this zoom. */
 export const MAP_ZOOM = 14.4746;
@@ -18,55 +30,6 @@ export const FALLBACK_POINT = latLng(20.5937, 78.9629);
 export const FALLBACK_PLACE = 'India';
 /** How long after the map was created the form takes its controller and moves the camera. */
 export const MAP_CREATED_DELAY_MS = 500;
-
-export type AddressType = 'Home' | 'Office' | 'Other';
-
-/** The texts of the form's fields (the full-address sheet's rows and the place search). */
-export interface AddressFields {
-  readonly address: string;
-  readonly area: string;
-  readonly mobile: string;
-  readonly alternateMobile: string;
-  readonly landmark: string;
-  readonly city: string;
-  readonly pincode: string;
-  readonly search: string;
-}
-
-/** What the address form shows; a new object on every change. */
-export interface AddressFormView {
-  readonly pinPoint: LatLng | undefined;
-  readonly isLocationFetching: boolean;
-  readonly placeState: string | undefined;
-  readonly placeCountry: string | undefined;
-  readonly placePostalCode: string | undefined;
-  readonly pinLatitude: string | undefined;
-  readonly pinLongitude: string | undefined;
-  readonly placeAddress: string | undefined;
-  readonly placeCity: string | undefined;
-  readonly addressType: string;
-  readonly mobileDialCode: string;
-  readonly alternateDialCode: string;
-  readonly fields: AddressFields;
-}
-
-/** The modes of the form, by the route's "from". */
-export type AddressMode = 'update' | 'add' | 'login' | 'location' | 'change';
-
-export function addressMode(from: string | undefined): AddressMode {
-  switch (from) {
-    case 'updateAddress':
-      return 'update';
-    case 'login':
-      return 'login';
-    case 'location':
-      return 'location';
-    case 'change':
-      return 'change';
-    default:
-      return 'add';
-  }
-}
 
 /** What the form needs from the app around it. */
 export interface AddressScreenServices {
@@ -81,17 +44,6 @@ export interface AddressScreenServices {
   /** Shows the location-off dialog (a tap outside does not close it). */
   readonly showLocationDialog: () => void;
 }
-
-const emptyFields: AddressFields = {
-  address: '',
-  area: '',
-  mobile: '',
-  alternateMobile: '',
-  landmark: '',
-  city: '',
-  pincode: '',
-  search: '',
-};
 
 /** The city of a geocoding record: its locality, else its district. */
 function cityOf(record: GeocodedAddress): string | undefined {
@@ -497,62 +449,22 @@ export class AddressScreenState {
 
   /** The point the confirm stores: the place texts, the point's numbers when a coordinate text is missing. */
   confirmedPlace(): SearchAddressRecord {
-    const v = this.#view;
-    let latitude = v.pinLatitude;
-    let longitude = v.pinLongitude;
-    if (latitude === undefined || longitude === undefined) {
-      latitude = v.pinPoint === undefined ? '' : doubleText(v.pinPoint.latitude);
-      longitude = v.pinPoint === undefined ? '' : doubleText(v.pinPoint.longitude);
-    }
-    return { city: v.placeCity ?? '', latitude, longitude, address: v.placeAddress ?? '' };
-  }
-
-  /** The pin code sent: the looked-up postal code, else the typed one. */
-  #pincode(): string {
-    const postal = this.#view.placePostalCode;
-    return postal === undefined || postal === '' ? this.#view.fields.pincode : postal;
+    return confirmedPlace(this.#view);
   }
 
   /** Whether the sheet shows the pin code row (no postal code was looked up). */
   get showsPinCode(): boolean {
-    const postal = this.#view.placePostalCode;
-    return postal === undefined || postal === '';
+    return showsPinCode(this.#view);
   }
 
   /** The add request's values, in the service's order; typed texts as they stand. */
   addValues(user: { id: string; name: string }): AddressValues {
-    const v = this.#view;
-    const f = v.fields;
-    return {
-      userId: user.id,
-      mobile: f.mobile,
-      address: f.address,
-      city: f.city,
-      latitude: v.pinLatitude ?? '',
-      longitude: v.pinLongitude ?? '',
-      area: f.area,
-      type: v.addressType,
-      name: user.name,
-      countryCode: v.mobileDialCode,
-      alternateCountryCode: v.alternateDialCode,
-      alternateMobile: f.alternateMobile,
-      landmark: f.landmark,
-      pincode: this.#pincode(),
-      state: v.placeState ?? '',
-      country: v.placeCountry ?? '',
-      isDefault: this.mode === 'login' ? '1' : '0',
-    };
+    return addValues(this.#view, this.mode, user);
   }
 
   /** The update request's values: dial codes without "+", never the default. */
   updateValues(user: { id: string; name: string }): UpdateAddressValues {
-    const add = this.addValues(user);
-    return {
-      ...add,
-      countryCode: add.countryCode.replaceAll('+', ''),
-      alternateCountryCode: add.alternateCountryCode.replaceAll('+', ''),
-      isDefault: '0',
-    };
+    return updateValues(this.addValues(user));
   }
 
   // ---- inner steps ----

@@ -25,7 +25,8 @@ import { useAppContext } from '@/navigation/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { UiUtils } from '@/ui/uiUtils';
-import type { AddressFields, AddressScreenState, AddressType } from './AddressScreenState';
+import type { AddressScreenState } from './AddressScreenState';
+import type { AddressFields, AddressType } from './addressFormValues';
 
 /** How long after the sheet closed on a saved address the address form closes. */
 const FORM_CLOSE_DELAY_MS = 1;

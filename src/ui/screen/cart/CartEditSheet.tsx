@@ -12,7 +12,7 @@ import { ButtonContainer } from '@/ui/widgets/inputs/ButtonContainer';
 import { useLabel } from '@/utils/localization/useLabel';
 import { UiUtils } from '@/ui/uiUtils';
 import { decimalText } from '@/utils/decimalText';
-import { FoodMark } from './CartItemRows';
+import { FoodMark } from './FoodMark';
 import { repeatStep, rowVariant, unitMinor } from './cartLines';
 import { useCartPage } from './CartPageContext';
 import type { QuantityChange } from './CartQuantityQueue';

@@ -3,36 +3,17 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { catalogueState } from '@demo/data/catalogue';
 import { requestLog } from '@demo/requestLog';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
-import { ProductAddOnsModel, ProductDetails, VariantsModel } from '@/data/model/ProductDetails';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
 import { openApp, pushNamed } from '@test/screenApp';
 import { DatabaseHelper } from '@/utils/DatabaseHelper';
 import { snackBarQueue } from '@/utils/snackBarQueue';
-import { guestLine } from './GuestCart';
 
 const db = () => DatabaseHelper._instance;
 
 beforeEach(async () => {
   await openMemoryBoxes();
   await db().clearCart();
-});
-
-describe('a guest line after plus or minus', () => {
-  it('two stored add-ons: both go with the new quantity, the total is unit × q + (add-ons) × q', () => {
-    const dish = new ProductDetails();
-    dish.productAddOns = [
-      { id: '1', price: '30' },
-      { id: '5', price: '99' },
-      { id: '2', price: '20.5' },
-    ].map((a) => ProductAddOnsModel.fromJson(a));
-    const variant = Object.assign(new VariantsModel(), { price: '240', specialPrice: '220' });
-    expect(guestLine(dish, variant, ['2', '1'], 3)).toEqual({
-      addOnIds: '1,2',
-      addOnQty: '3,3',
-      totalMinor: 22000 * 3 + (3000 + 2050) * 3,
-    });
-  });
 });
 
 describe('the guest cart page', () => {

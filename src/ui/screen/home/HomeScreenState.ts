@@ -26,37 +26,27 @@ import {
   SystemConfigCubit,
   SystemConfigFetchSuccess,
 } from '@/cubit/systemConfig/SystemConfigCubit';
-import {
-  searchAddressData,
-  type SearchAddressEntry,
-  type SearchAddressLocalDataSource,
-  type SearchAddressRecord,
+import type {
+  SearchAddressEntry,
+  SearchAddressLocalDataSource,
+  SearchAddressRecord,
 } from '@/data/localDataStore/SearchAddressLocalDataSource';
-import { AddressModel } from '@/data/model/AddressModel';
 import { AuthProviders } from '@/data/model/AuthProviders';
 import type { LocationDetailsModel } from '@/data/model/LocationDetailsModel';
 import type { SuggestionItem } from '@/data/model/SearchLocationModel';
 import type { AppInfoService } from '@/platform/appInfo';
-import { isGranted, LocationUnavailableError, type LocationService } from '@/platform/location';
+import type { LocationService } from '@/platform/location';
 import type { AppContext } from '@/navigation/appContext';
 import { nextFrameDrawn } from '@/utils/afterFrame';
 import type { DatabaseHelper } from '@/utils/DatabaseHelper';
 import { debugLog } from '@/utils/debugLog';
-import { doubleText } from '@/utils/decimalText';
 import type { GeocodedAddress } from '@/utils/GetLocationByLatLong';
 import { createOrderUpdateStream } from '@/utils/orderUpdateStream';
-import {
-  clearOffLineCart,
-  demoModeAddressDefault,
-  setAddressForDisplayData,
-  storeChosenPlace,
-} from '@/navigation/sharedFunctions';
+import { clearOffLineCart, storeChosenPlace } from '@/navigation/sharedFunctions';
 import { isUpdateRequired } from './forceUpdate';
+import { HomeLocationFlows, isUnsetCity } from './HomeLocationFlows';
 import { askHomeOrders } from './homeOrderView';
 import { placeCityName } from './placeCityName';
-
-/** The fixed point whose served city is asked in demo mode when no device position is had. */
-export const demoFallbackPoint = Object.freeze({ latitude: '23.2420', longitude: '69.6669' });
 
 /** What the home page needs from the app and the platform around it. */
 export interface HomeScreenServices {
@@ -78,24 +68,12 @@ export interface HomeScreenServices {
   readonly showMessage: (message: string) => void;
 }
 
-/** A stored city that names no place: never chosen, or written as the text "null". */
-function isUnsetCity(city: string): boolean {
-  return city === '' || city === 'null';
-}
-
-/** The display address of a geocoded point: its parts joined by ",", "null" for a missing one. */
-function displayAddress(a: GeocodedAddress): string {
-  const part = (v: string | undefined): string => v ?? 'null';
-  return [a.addressLine, a.locality ?? a.subAdminArea, a.postalCode, a.countryName]
-    .map(part)
-    .join(',');
-}
-
 /**
  * The state of one opened home page apart from its views: the opening
  * sequence and its start-up checks, the served-city result, pull-to-refresh,
- * order updates, the location flows and the recent places. The views rebuild
- * through `subscribe`; after `dispose` nothing the page owns changes any more.
+ * order updates, and through `HomeLocationFlows` the location flows and the
+ * recent places. The views rebuild through `subscribe`; after `dispose`
+ * nothing the page owns changes any more.
  */
 export class HomeScreenState {
   readonly #s: HomeScreenServices;
@@ -109,8 +87,21 @@ export class HomeScreenState {
   /** The installed app's version, "Unknown" until the platform answers. */
   installedVersion = 'Unknown';
 
+  readonly #location: HomeLocationFlows;
+
   constructor(services: HomeScreenServices) {
     this.#s = services;
+    this.#location = new HomeLocationFlows({
+      context: services.context,
+      location: services.location,
+      geocode: services.geocode,
+      recentPlaces: services.recentPlaces,
+      showLocationOffDialog: services.showLocationOffDialog,
+      rebuild: () => {
+        this.rebuild();
+      },
+      closed: () => this.#closed,
+    });
   }
 
   get isOpen(): boolean {
@@ -152,10 +143,6 @@ export class HomeScreenState {
 
   #signedIn(): boolean {
     return this.#auth.state instanceof Authenticated;
-  }
-
-  #demoMode(): boolean {
-    return this.#systemConfig.getDemoMode() === '0';
   }
 
   /** Runs after the current event has been handled, in the order of deferral. */
@@ -273,17 +260,11 @@ export class HomeScreenState {
 
   /** Reads the recent places into the shared list, newest first, and redraws. */
   loadSearchAddressData(): void {
-    searchAddressData.replace(this.#s.recentPlaces.getSearchAddresses());
-    this.rebuild();
+    this.#location.loadSearchAddressData();
   }
 
-  async addSearchAddress(record: SearchAddressRecord): Promise<void> {
-    try {
-      await this.#s.recentPlaces.addSearchAddress(record);
-    } catch (error) {
-      debugLog('recent place not stored', error);
-    }
-    this.loadSearchAddressData();
+  addSearchAddress(record: SearchAddressRecord): Promise<void> {
+    return this.#location.addSearchAddress(record);
   }
 
   /** Every state of the served-city holder while the page's content is shown. */
@@ -361,117 +342,24 @@ export class HomeScreenState {
     return Promise.resolve();
   }
 
-  #hasCompleteLocation(): boolean {
-    const { city, latitude, longitude } = this.#settings.getSettings();
-    return !isUnsetCity(city) && latitude !== '' && longitude !== '';
-  }
-
   /** Asks again whether the stored point is served (after a check that never got an answer). */
   checkStoredPoint(): void {
-    this.#askStoredPoint();
-  }
-
-  #askStoredPoint(): void {
-    const { latitude, longitude } = this.#settings.getSettings();
-    void this.#city.fetchCityDeliverable(latitude, longitude);
+    this.#location.askStoredPoint();
   }
 
   /** The location check of the opening sequence. */
-  async locationDialog(): Promise<void> {
-    if (this.#hasCompleteLocation()) {
-      this.#askStoredPoint();
-      return;
-    }
-    if (await this.#serviceEnabled()) await this.getUserLocation();
-    else if (!this.#closed) this.#s.showLocationOffDialog();
-  }
-
-  async #serviceEnabled(): Promise<boolean> {
-    try {
-      return await this.#s.location.isLocationServiceEnabled();
-    } catch (error) {
-      debugLog('location service status unknown', error);
-      return false;
-    }
+  locationDialog(): Promise<void> {
+    return this.#location.locationDialog();
   }
 
   /** The device-position flow: the device's point, its address, stored; any failure asks the served city only. */
-  async getUserLocation(): Promise<void> {
-    if (this.#hasCompleteLocation()) {
-      this.#askStoredPoint();
-      return;
-    }
-    if (this.#demoMode()) {
-      demoModeAddressDefault(this.#s.context, '1');
-      return;
-    }
-    let latitude: number;
-    let longitude: number;
-    let first: GeocodedAddress | undefined;
-    let enabled: boolean;
-    try {
-      // The home page never asks for the permission: without it there is no position.
-      if (!isGranted(await this.#s.location.checkPermission())) {
-        throw new LocationUnavailableError('no location permission');
-      }
-      ({ latitude, longitude } = await this.#s.location.getCurrentPosition());
-      first = (await this.#s.geocode(latitude, longitude))[0];
-      enabled = await this.#s.location.isLocationServiceEnabled();
-    } catch (error) {
-      debugLog('device position unavailable', error);
-      this.#fallbackCheck();
-      return;
-    }
-    const city = first?.locality ?? first?.subAdminArea;
-    if (first === undefined || city === undefined) {
-      this.#fallbackCheck();
-      return;
-    }
-    const lat = doubleText(latitude);
-    const lng = doubleText(longitude);
-    if (!enabled) {
-      this.rebuild();
-      void this.#city.fetchCityDeliverable(lat, lng);
-      return;
-    }
-    if (this.#closed) return;
-    this.rebuild();
-    const address = displayAddress(first).replaceAll(',,', ',');
-    if (this.#demoMode()) demoModeAddressDefault(this.#s.context, '0');
-    else setAddressForDisplayData(this.#s.context, '0', city, lat, lng, address);
-    if (searchAddressData.list.length === 0) {
-      await this.addSearchAddress({ city, latitude: lat, longitude: lng, address });
-    }
-    if (!isUnsetCity(this.#settings.getSettings().city)) {
-      void this.#city.fetchCityDeliverable(lat, lng);
-    }
-  }
-
-  /** No device point: the served city of the stored point (the fixed point in demo mode). */
-  #fallbackCheck(): void {
-    if (this.#closed) return;
-    this.rebuild();
-    if (this.#demoMode()) {
-      void this.#city.fetchCityDeliverable(demoFallbackPoint.latitude, demoFallbackPoint.longitude);
-    } else {
-      this.#askStoredPoint();
-    }
+  getUserLocation(): Promise<void> {
+    return this.#location.getUserLocation();
   }
 
   /** A recent place chosen in the sheet: its served city is asked and it is stored. */
   chooseRecentPlace(place: SearchAddressEntry): void {
-    this.rebuild();
-    if (this.#demoMode()) demoModeAddressDefault(this.#s.context, '1');
-    else {
-      setAddressForDisplayData(
-        this.#s.context,
-        '1',
-        place.city,
-        place.latitude,
-        place.longitude,
-        place.address,
-      );
-    }
+    this.#location.chooseRecentPlace(place);
   }
 
   /**
@@ -491,16 +379,8 @@ export class HomeScreenState {
   }
 
   /** "useCurrentLocation": the address form when the location service is on, else the device flow. */
-  async useCurrentLocation(closeSheet: () => void): Promise<void> {
-    if (await this.#serviceEnabled()) {
-      await this.#s.context.navigator.pushNamed(routeNames.address, {
-        from: 'change',
-        addressModel: new AddressModel(),
-      });
-      return;
-    }
-    void this.getUserLocation();
-    closeSheet();
+  useCurrentLocation(closeSheet: () => void): Promise<void> {
+    return this.#location.useCurrentLocation(closeSheet);
   }
 
   /** Closing the page (the page releases it once it has left for good). */

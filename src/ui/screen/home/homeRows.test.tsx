@@ -43,7 +43,7 @@ import { SectionBannerRepository } from '@/data/repositories/catalogue/SectionBa
 import { SliderRepository } from '@/data/repositories/catalogue/SliderRepository';
 import { appHolders } from '@test/screenApp';
 import { unlistedRoute } from '@test/unlistedRoute';
-import { HomeList } from './HomeScreen';
+import { HomeList } from './HomeList';
 import { RestaurantsNearbyRow } from './RestaurantsNearbyRow';
 import { TopBrandRow } from './TopBrandRow';
 import { TopDealRow } from './TopDealRow';

@@ -9,7 +9,7 @@ import {
   AppLocalizationDelegate,
 } from '@/app/localization/AppLocalizationDelegate';
 import { navigatorKey, type Navigator } from '@/navigation/Navigator';
-import { routeGenerator } from '@/app/routes';
+import { routeGenerator } from '@/app/routePage';
 import { routeNames } from '@/navigation/routeNames';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { SettingsRepository } from '@/data/repositories/settings/SettingsRepository';

@@ -1,23 +1,21 @@
-import { IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useState, useSyncExternalStore, type ReactElement } from 'react';
 import { routeNames } from '@/navigation/routeNames';
 import { ManageCartCubit } from '@/cubit/cart/ManageCartCubit';
 import { UpdateProductFavoriteStatusCubit } from '@/cubit/favourite/UpdateProductFavoriteStatusCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
-import type { ProductDetails } from '@/data/model/ProductDetails';
 import { FavouriteRepository } from '@/data/repositories/favourite/FavouriteRepository';
 import { colors, themeColors } from '@/ui/styles/colors';
 import { DesignConfig, withOpacity } from '@/ui/styles/DesignConfig';
 import { InlineIcon } from '@/ui/widgets/media/InlineIcon';
-import { cssLength, sizeFraction, sizeTimes, type CssSize } from '@/ui/styles/sizeFraction';
-import { useAppContext, type AppContext } from '@/navigation/appContext';
+import { cssLength, sizeFraction, sizeTimes } from '@/ui/styles/sizeFraction';
+import { useAppContext } from '@/navigation/appContext';
 import { BlocProvider, useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { DatabaseHelper } from '@/utils/DatabaseHelper';
 import { parseDecimal } from '@/utils/decimalText';
 import { useOwned } from '@/utils/cubit/useOwned';
 import { usePainted } from '@/utils/usePainted';
 import { hasDiscount } from '@/utils/productPrice';
-import { appDataRefresh, reLogin } from '@/navigation/sharedFunctions';
+import { reLogin } from '@/navigation/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
 import { BottomSheet } from '../BottomSheet';
 import { BottomSheetCartActions, maxQuantityText } from './BottomSheetCartActions';
@@ -25,9 +23,11 @@ import {
   BottomSheetContainerState,
   type BottomSheetContainerArguments,
 } from './BottomSheetContainerState';
+import { Description } from './Description';
+import { AddOnChoice, VariantChoice, type DishSheetPartProps } from './dishOptionChoices';
+import { FavouriteHeart } from './FavouriteHeart';
 import { ButtonContainer } from '../../inputs/ButtonContainer';
 import { DishMarks } from '../../cards/DishMarks';
-import { dishFavourites, useFavouriteToggle } from '../../hooks/useFavouriteToggle';
 import './BottomSheetContainer.css';
 
 /** Fixed texts after a discount figure. */
@@ -180,16 +180,8 @@ function BottomSheetContent({ onClose, ...args }: BottomSheetContainerProps): Re
   );
 }
 
-interface PartProps {
-  readonly state: BottomSheetContainerState;
-  readonly currency: string;
-  /** The sheet's side margin. */
-  readonly side: CssSize;
-  readonly t: (key: string) => string;
-}
-
 /** The chosen variant's unit price, and its full price and discount when it sells below it. */
-function DishPrice({ state, currency, side }: Omit<PartProps, 't'>): ReactElement {
+function DishPrice({ state, currency, side }: Omit<DishSheetPartProps, 't'>): ReactElement {
   const discount = state.discount;
   const variant = state.variant;
   return (
@@ -218,7 +210,7 @@ function QuantityStepper({
   state,
   t,
   onIncrease,
-}: Pick<PartProps, 'state' | 't'> & { onIncrease: () => void }): ReactElement {
+}: Pick<DishSheetPartProps, 'state' | 't'> & { onIncrease: () => void }): ReactElement {
   const { width } = state;
   return (
     <div
@@ -249,92 +241,13 @@ function QuantityStepper({
   );
 }
 
-/** The variants of a dish sold in several, as one radio group. */
-function VariantChoice({ state, currency, side, t }: PartProps): ReactElement | null {
-  const dish = state.productDetails;
-  return (
-    <>
-      {(dish.attributes ?? []).length > 0 && (
-        <section aria-label={t('variation')}>
-          {DesignConfig.divider()}
-          <h3 className="dish-sheet__section" style={{ marginInline: side }}>
-            {t('variation')}
-          </h3>
-          {DesignConfig.divider()}
-          <div role="radiogroup" aria-label={t('variation')}>
-            {state.variants.map((v, i) => (
-              <label key={v.id} className="dish-sheet__row" style={{ marginInline: side }}>
-                <span className="dish-sheet__row-title">{v.variantValues}</span>
-                <span className="dish-sheet__row-price">
-                  {currency}
-                  {state.unitPriceText(v)}
-                </span>
-                <input
-                  type="radio"
-                  name={`variant-${dish.id}`}
-                  checked={i === state.currentIndex}
-                  aria-label={v.variantValues}
-                  onChange={() => {
-                    state.chooseVariant(i);
-                  }}
-                />
-              </label>
-            ))}
-          </div>
-        </section>
-      )}
-    </>
-  );
-}
-
-/** The dish's add-ons, each a checkbox with its price. */
-function AddOnChoice({ state, currency, side, t }: PartProps): ReactElement | null {
-  const dish = state.productDetails;
-  const { width } = state;
-  return (
-    <>
-      {(dish.productAddOns ?? []).length > 0 && (
-        <section aria-label={t('extraAddOn')}>
-          {DesignConfig.divider()}
-          <h3 className="dish-sheet__section" style={{ marginInline: side }}>
-            {t('extraAddOn')}
-          </h3>
-          {DesignConfig.divider()}
-          {(dish.productAddOns ?? []).map((a, i) => (
-            <label key={a.id ?? i} className="dish-sheet__row" style={{ marginInline: side }}>
-              <input
-                type="checkbox"
-                checked={state.isChecked[i] === true}
-                aria-label={a.title}
-                onChange={(ev) => {
-                  state.setAddOn(i, ev.target.checked);
-                }}
-              />
-              <span
-                className="dish-sheet__addon-title"
-                style={{ maxWidth: sizeFraction(width, 2) }}
-              >
-                {a.title}
-              </span>
-              <span className="dish-sheet__row-price">
-                {currency}
-                {a.price}
-              </span>
-            </label>
-          ))}
-        </section>
-      )}
-    </>
-  );
-}
-
 /** "addToCart" with the total while the dish is available, the grey "outOfStock" otherwise. */
 function AddToCartButton({
   state,
   currency,
   t,
   actions,
-}: Omit<PartProps, 'side'> & { actions: BottomSheetCartActions }): ReactElement {
+}: Omit<DishSheetPartProps, 'side'> & { actions: BottomSheetCartActions }): ReactElement {
   const dish = state.productDetails;
   const { width, height } = state;
   return (
@@ -376,127 +289,4 @@ function AddToCartButton({
 function ratingText(rating: string): string {
   const value = parseDecimal(rating);
   return value === undefined ? rating : value.toFixed(1);
-}
-
-/** The description: two lines until expanded; the link shows only when the text needs more. */
-function Description({
-  text,
-  expanded,
-  onToggle,
-  side,
-  readMore,
-  readLess,
-}: {
-  text: string;
-  expanded: boolean;
-  onToggle: () => void;
-  side: CssSize;
-  readMore: string;
-  readLess: string;
-}): ReactElement {
-  const box = useRef<HTMLParagraphElement>(null);
-  const [overflows, setOverflows] = useState(false);
-  // Measured from the resize observer, which runs once the frame is laid out: reading the box's
-  // heights while the sheet is still being drawn would force a layout inside the tap that opened it.
-  useEffect(() => {
-    const el = box.current;
-    if (el === null || expanded) return;
-    const measure = (): void => {
-      setOverflows(el.scrollHeight > el.clientHeight + 1);
-    };
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => {
-      observer.disconnect();
-    };
-  }, [text, expanded]);
-  return (
-    <div style={{ marginInline: side }}>
-      <p
-        ref={box}
-        className={`dish-sheet__description${expanded ? '' : ' dish-sheet__description--collapsed'}`}
-      >
-        {text}
-      </p>
-      {overflows && (
-        <button
-          type="button"
-          className="dish-sheet__read-more"
-          aria-expanded={expanded}
-          onClick={onToggle}
-        >
-          {expanded ? readLess : readMore}
-        </button>
-      )}
-    </div>
-  );
-}
-
-/** The heart: follows the favourite dishes; a guest is sent to sign in. */
-function FavouriteHeart({
-  dish,
-  context,
-  onCovered,
-}: {
-  dish: ProductDetails;
-  context: AppContext;
-  onCovered: (covered: boolean) => void;
-}): ReactElement {
-  const t = context.label;
-  const { loaded, favourite, busy, toggle } = useFavouriteToggle(dishFavourites, dish, () => {
-    // The sign-in page shows over the sheet's page; the sheet waits behind it.
-    onCovered(true);
-    void context.navigator.pushNamed(routeNames.login, { from: 'product' }).finally(() => {
-      onCovered(false);
-      appDataRefresh(context);
-    });
-  });
-
-  if (!loaded) return <Heart filled={false} label={t('addToFavourite')} onTap={toggle} />;
-  if (busy) {
-    return (
-      <span className="dish-sheet__heart" aria-busy="true">
-        <IonSpinner name="circular" className="dish-sheet__heart-spinner" />
-      </span>
-    );
-  }
-  return (
-    <Heart
-      filled={favourite}
-      label={t(favourite ? 'removeFromFavourite' : 'addToFavourite')}
-      onTap={toggle}
-    />
-  );
-}
-
-function Heart({
-  filled,
-  label,
-  onTap,
-}: {
-  filled: boolean;
-  label: string;
-  onTap: () => void;
-}): ReactElement {
-  return (
-    <button
-      type="button"
-      className="dish-sheet__heart"
-      aria-label={label}
-      aria-pressed={filled}
-      onClick={onTap}
-    >
-      {/* The outline heart is drawn black, as the picture of it always was. */}
-      <InlineIcon
-        name={filled ? 'wishlist-filled' : 'wishlist'}
-        width={24}
-        height={24}
-        color="#000000"
-      />
-    </button>
-  );
 }

@@ -13,7 +13,7 @@ import {
   type RestaurantDetailArguments,
 } from '@/navigation/routeArguments';
 import { routeNames, type RouteName } from '@/navigation/routeNames';
-import { routeGenerator, routePage, type RouteFn } from './routes';
+import { routeGenerator, routePage, type RouteFn } from './routePage';
 
 const seen: { page?: RestaurantCubit; home?: RestaurantCubit } = {};
 

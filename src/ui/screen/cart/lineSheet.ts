@@ -1,0 +1,41 @@
+import type { ProductDetails } from '@/data/model/ProductDetails';
+import type { CssSize } from '@/ui/styles/sizeFraction';
+import type { BottomSheetContainerArguments } from '@/ui/widgets/sheets/dishSheet/BottomSheetContainerState';
+import { countOf } from './cartLines';
+
+/** The options sheet of a cart line, as "edit" and "addNewItem" open it. */
+export interface LineSheet {
+  readonly args: BottomSheetContainerArguments;
+  readonly key: number;
+}
+
+/**
+ * The arguments of the dish options sheet for a signed-in line: the line's
+ * variant chosen, its add-ons ticked, its count (the minimum when it holds none).
+ */
+export function lineSheetArguments(
+  dish: ProductDetails,
+  variantIndex: number,
+  width: CssSize,
+  height: CssSize,
+  isDeliveryOrder: string,
+): BottomSheetContainerArguments {
+  const variant = dish.variants?.[variantIndex];
+  const productVariantId = variant?.id ?? '';
+  const count = countOf(variant?.cartCount);
+  const qty = count > 0 ? count : Math.max(countOf(dish.minimumOrderQuantity), 1);
+  return {
+    productDetails: dish,
+    currentIndex: variantIndex,
+    productVariantId,
+    qty,
+    qtyData: new Map([[productVariantId, qty]]),
+    checkedAddOnIds: (variant?.addOnsData ?? []).flatMap((a) => (a.id === undefined ? [] : [a.id])),
+    addOnIds: [],
+    addOnQty: [],
+    isChecked: (dish.productAddOns ?? []).map(() => false),
+    width,
+    height,
+    isDeliveryOrder,
+  };
+}
