@@ -49,6 +49,8 @@ export interface DirectFailure {
   readonly unanswered: boolean;
   /** The failure's name, for the log (never its text, which may hold the reply). */
   readonly name: string;
+  /** The failure itself, for a caller that passes it on as it came. */
+  readonly error: unknown;
 }
 
 /** The outcome of a request that failed with `error`; its texts are made when read. */
@@ -64,6 +66,7 @@ export function failureOf(error: unknown): DirectFailure {
     timedOut: error instanceof RequestTimeout,
     unanswered: error instanceof RequestTimeout || error instanceof SocketFailure,
     name: error instanceof Error ? error.name : '',
+    error,
   };
 }
 

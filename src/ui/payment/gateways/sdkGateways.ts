@@ -2,7 +2,6 @@ import { paystack } from '@/platform/paystack';
 import { twoDecimalText } from '@/utils/decimalText';
 import { paytm, type PaytmResult } from '@/platform/paytm';
 import { razorpay } from '@/platform/razorpay';
-import { ApiMessageException } from '@/utils/api/apiException';
 import { PaymentRemoteDataSource } from '@/data/repositories/payment/PaymentRemoteDataSource';
 import { appConfig } from '@/utils/config';
 import { debugLog } from '@/utils/debugLog';
@@ -158,8 +157,8 @@ export async function paytmPayment(
   const staging = PaymentGatewaySettings.paytmIsStaging;
   const callbackUrl = paytmCallbackUrl(paytmOrderId, staging);
   const reply = await new PaymentRemoteDataSource().paytmToken(amountMinor, userId, paytmOrderId);
-  // No usable reply: it fails, already described, as the SDK's own failures do.
-  if (reply.kind === 'failed') throw new ApiMessageException(reply.errorMessage);
+  // No usable reply: it fails with that failure, as the SDK's own failures do.
+  if (reply.kind === 'failed') throw reply.error;
   if (reply.kind === 'refused') {
     return {
       outcome: {
