@@ -88,10 +88,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layers: layersPlugin },
     rules: {
-      'layers/screen-folders': [
-        'error',
-        { srcDir: join(import.meta.dirname, 'src') },
-      ],
+      'layers/screen-folders': ['error', { srcDir: join(import.meta.dirname, 'src') }],
     },
   },
   // The builds leave out these Ionic elements (vite.config.ts, `skipUnusedIonicElements`).
