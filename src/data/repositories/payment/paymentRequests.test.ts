@@ -1,4 +1,4 @@
-import { delay, http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '@demo/data/users';
 import { demoServer } from '@demo/node';
@@ -46,7 +46,7 @@ function serve(endpoint: string, answer: () => Response | Promise<Response>): Se
 }
 
 const reply =
-  (body: unknown, status = 200) =>
+  (body: JsonBodyType, status = 200) =>
   () =>
     HttpResponse.json(body, { status });
 
@@ -66,7 +66,7 @@ afterEach(() => {
 });
 
 describe('the payment requests send their forms and read their replies', () => {
-  it.each<[string, string, () => Promise<unknown>, unknown, [string, string][], unknown]>([
+  it.each<[string, string, () => Promise<unknown>, JsonBodyType, [string, string][], unknown]>([
     [
       'payment settings',
       'get_settings',
