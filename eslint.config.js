@@ -88,18 +88,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layers: layersPlugin },
     rules: {
-      'layers/screen-folders': [
-        'error',
-        {
-          srcDir: join(import.meta.dirname, 'src'),
-          // Imports between screen folders still to be split: what both use moves to a shared module.
-          allow: [
-            'ui/payment/gatewayFlows -> ui/screen/order/ThankYouForOrderScreen',
-            'ui/payment/webPages/WebPageState -> ui/screen/order/ThankYouForOrderScreen',
-            'ui/screen/payment/PaymentScreenState -> ui/screen/order/ThankYouForOrderScreen',
-          ],
-        },
-      ],
+      'layers/screen-folders': ['error', { srcDir: join(import.meta.dirname, 'src') }],
     },
   },
   // The builds leave out these Ionic elements (vite.config.ts, `skipUnusedIonicElements`).

@@ -23,6 +23,7 @@ import {
   productRatingArguments,
   productRatingDetailArguments,
   orderDetailArguments,
+  orderPlacedArguments,
   orderTrackingArguments,
   productSearchArguments,
   registrationArguments,
@@ -39,6 +40,7 @@ import {
   type FilterDetailArguments,
   type LoginArguments,
   type OrderDetailArguments,
+  type OrderPlacedArguments,
   type OrderTrackingArguments,
   type ProductSearchArguments,
   type RegistrationArguments,
@@ -179,6 +181,10 @@ const FilterDetailScreen = lazyScreen<'FilterDetailScreen', FilterDetailArgument
 const PaymentScreen = lazyScreen<'PaymentScreen', PaymentArguments>(
   () => import('@/ui/screen/payment/PaymentScreen'),
   'PaymentScreen',
+);
+const ThankYouForOrderScreen = lazyScreen<'ThankYouForOrderScreen', OrderPlacedArguments>(
+  () => import('@/ui/screen/order/ThankYouForOrderScreen'),
+  'ThankYouForOrderScreen',
 );
 const WalletScreen = lazyScreen(
   () => import('@/ui/screen/transaction/WalletScreen'),
@@ -401,6 +407,11 @@ const table = new Map<RouteName, RouteFn>([
   [routeNames.topBrand, () => routePage(<TopBrandScreen />)],
   // The payment screen, opened by the cart's checks with the cart and the receiver's details.
   [routeNames.payment, (s) => routePage(<PaymentScreen {...readPaymentArguments(s)} />)],
+  // The end of a checkout, opened over the checkout pages by `openOrderPlaced`.
+  [
+    routeNames.thankYouForOrder,
+    (s) => routePage(<ThankYouForOrderScreen {...orderPlacedArguments(s)} />),
+  ],
 ]);
 
 /**

@@ -262,6 +262,14 @@ export function orderDetailArguments(s: RouteSettings): OrderDetailArguments {
   return { ...riderRatingArguments(s), isSelfPickup: a.text('isSelfPickup'), from: a.text('from') };
 }
 
+/** "/thankYouForOrder": the order just placed. */
+export interface OrderPlacedArguments {
+  orderId: string;
+}
+export const orderPlacedArguments = (s: RouteSettings): OrderPlacedArguments => ({
+  orderId: read(s).text('orderId'),
+});
+
 export interface ProductSearchArguments {
   partnerId: string;
   partnerName: string;

@@ -83,13 +83,13 @@ export const routeNames = {
   ticket: '/ticket',
   addTicket: '/addTicket',
   editTicket: '/editTicket',
+  /** The order-placed screen, given the placed order's id (`openOrderPlaced`). */
+  thankYouForOrder: '/thankYouForOrder',
 
   // Pages pushed directly with a builder of their own (`Navigator.push`): the
   // route table never builds them, the name labels the page in the stack.
   /** The one-time code screen, pushed by the sign-in screen. */
   otpVerify: '/otpVerify',
-  /** The order-placed screen, given the placed order's id. */
-  thankYouForOrder: '/thankYouForOrder',
   /** The promo codes of the cart's restaurant; returns the applied code. */
   offerCoupons: '/offerCoupons',
   /** The gateways' payment pages. */

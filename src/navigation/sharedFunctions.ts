@@ -16,6 +16,7 @@ import { addressLine } from '@/data/model/AddressModel';
 import { AuthProviders } from '@/data/model/AuthProviders';
 import type { LocationDetailsModel } from '@/data/model/LocationDetailsModel';
 import type { AppContext } from './appContext';
+import type { Navigator } from './Navigator';
 import { deliveryOrderFlag } from '@/cubit/checkout/CheckoutValues';
 import { doubleText } from '@/utils/decimalText';
 
@@ -231,4 +232,22 @@ export class DeviceTypeExtension {
   static isDevicePhone(width: number = window.innerWidth): boolean {
     return width < 600;
   }
+}
+
+/**
+ * Opens the order-placed screen over the checkout pages. However it is left
+ * (its "backToHome", the back button or the edge swipe) the checkout pages go
+ * with it and the first page (the home page) is left alone, on the next turn
+ * of the event loop; the promise settles when it is left.
+ */
+export async function openOrderPlaced(navigator: Navigator, orderId: string): Promise<void> {
+  await navigator.pushNamed(routeNames.thankYouForOrder, { orderId });
+  backToFirstPage(navigator);
+}
+
+/** Back to the first page (the home page), on the next turn of the event loop. */
+export function backToFirstPage(navigator: Navigator): void {
+  setTimeout(() => {
+    void navigator.popUntil(() => false);
+  }, 0);
 }

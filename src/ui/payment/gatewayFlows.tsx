@@ -5,11 +5,13 @@ import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { urlLauncher } from '@/platform/urlLauncher';
-import { openOrderPlaced } from '@/ui/screen/order/ThankYouForOrderScreen';
-import { Api } from '@/utils/api/Api';
-import { directFailureText, postDirect, readReply, textOf } from '@/utils/api/postDirect';
+import {
+  PaymentRemoteDataSource,
+  upiOrderDeleteLimitMs,
+} from '@/data/repositories/payment/PaymentRemoteDataSource';
+import { directFailureText } from '@/data/repositories/payment/directOutcome';
 import { debugLog } from '@/utils/debugLog';
-import { reLogin } from '@/navigation/sharedFunctions';
+import { openOrderPlaced, reLogin } from '@/navigation/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
 import {
   payStackPayment,
@@ -22,7 +24,7 @@ import { PaymentGatewaySettings } from './PaymentGatewaySettings';
 import type { PaymentFlowHost } from './paymentFlowHost';
 import { installWebPageFlows } from './webPageFlows';
 import { showUpiPayDialog, showUpiVerificationDialog } from './upiDialogs';
-import { signInRefusedCode } from '@/ui/widgets/hooks/useReLoginOn102';
+import { isSignInRefusal } from '@/ui/widgets/hooks/useReLoginOn102';
 
 /**
  * A value of the UPI link's query, percent-encoded so that no value can add or
@@ -63,15 +65,19 @@ export function paytmOutcomeLabel(outcome: {
  */
 export function installGatewayFlows(state: PaymentFlowHost): () => void {
   const context = state.host.context;
-  const shown = (): boolean => state.host.isShown();
+  const lifetime = state.host.lifetime;
+  const payments = new PaymentRemoteDataSource();
   const label = (key: string): string => state.host.context.label(key);
   const snack = (message: string, kind: '1' | '2' = '2', title = label('payment')): void => {
-    if (shown()) UiUtils.setSnackBar(title, message, kind);
+    lifetime.run(() => {
+      UiUtils.setSnackBar(title, message, kind);
+    });
   };
   const free = (): void => {
-    if (!shown()) return;
-    state.busy = false;
-    state.host.rebuild();
+    lifetime.run(() => {
+      state.busy = false;
+      state.host.rebuild();
+    });
   };
   const payer = () => {
     const auth = state.host.context.read(AuthCubit);
@@ -95,7 +101,7 @@ export function installGatewayFlows(state: PaymentFlowHost): () => void {
       snack(result.message, '2', title);
       return;
     }
-    if (!shown()) return;
+    if (!lifetime.alive) return;
     state.paidAwaitingOrder = { method, transactionId: transactionId ?? result.transactionId };
     await state.placeOrder(transactionId ?? result.transactionId);
   };
@@ -106,15 +112,15 @@ export function installGatewayFlows(state: PaymentFlowHost): () => void {
       await placePaid('razorpayLbl', result);
     },
     payStackLbl: async () => {
-      const result = await payStackPayment(state.total(), payer().email, label);
-      if (!shown()) return;
+      const result = await lifetime.take(payStackPayment(state.total(), payer().email, label));
+      if (result === undefined) return;
       await placePaid('payStackLbl', result);
     },
     paytmLbl: async () => {
       const amount = state.total();
       const { outcome, paytmOrderId } = await paytmPayment(amount, payer().id, 'order');
       if (outcome.kind === 'tokenRefused') {
-        if (outcome.statusCode === signInRefusedCode) reLogin(state.host.context);
+        if (isSignInRefusal(outcome) && lifetime.alive) reLogin(state.host.context);
         free();
         snack(outcome.message);
         return;
@@ -140,13 +146,15 @@ export function installGatewayFlows(state: PaymentFlowHost): () => void {
       if (told !== undefined) snack(label(told));
     },
     stripeLbl: async () => {
-      const response = await StripeService.payWithPaymentSheet(
-        state.total(),
-        PaymentGatewaySettings.stripeCurrencyCode ?? '',
-        'order',
-        label,
+      const response = await lifetime.take(
+        StripeService.payWithPaymentSheet(
+          state.total(),
+          PaymentGatewaySettings.stripeCurrencyCode ?? '',
+          'order',
+          label,
+        ),
       );
-      if (!shown()) return;
+      if (response === undefined) return;
       const paid =
         response.message === 'Transaction successful' ||
         response.status === 'pending' ||
@@ -187,33 +195,35 @@ export function installGatewayFlows(state: PaymentFlowHost): () => void {
   };
 
   const deleteUpiOrder = async (orderId: string): Promise<void> => {
-    try {
-      await postDirect(
-        Api.deleteOrderUrl,
-        { order_id: orderId, city_id: context.read(CityDeliverableCubit).getCityId() },
-        30_000,
-      );
-    } catch (error) {
-      debugLog('deleting the unpaid order failed', error instanceof Error ? error.name : '');
-    }
+    const deleted = await payments.deleteOrder(
+      orderId,
+      context.read(CityDeliverableCubit).getCityId(),
+      upiOrderDeleteLimitMs,
+    );
+    if (deleted.kind === 'failed') debugLog('deleting the unpaid order failed', deleted.name);
   };
 
   const createUpiOrderAndPay = async (amount: number, upiId: string): Promise<void> => {
+    const initiationFailed = (): void => {
+      clearUpi();
+      free();
+      snack('Payment initiation failed. Please try again.', '2', 'Error');
+    };
     try {
-      const reply = readReply(
-        (
-          await postDirect(
-            Api.placeOrderUrl,
-            state.placeOrderFields('upiLbl', { finalTotalMinor: amount, withReceiver: false }),
-          )
-        ).body,
+      const placed = await payments.placeUpiOrder(
+        state.placeOrderFields('upiLbl', { finalTotalMinor: amount, withReceiver: false }),
       );
-      if (reply.error) {
-        free();
-        snack(reply.message ?? 'Failed to create order', '2', 'Error');
+      if (placed.kind === 'failed') {
+        debugLog('UPI payment', placed.name);
+        initiationFailed();
         return;
       }
-      const orderId = textOf(reply.raw.order_id) ?? '';
+      if (placed.kind === 'refused') {
+        free();
+        snack(placed.errorMessage ?? 'Failed to create order', '2', 'Error');
+        return;
+      }
+      const orderId = placed.value;
       state.upiOrderPending = true;
       state.upiOrderId = orderId;
       state.upiAmount = amount;
@@ -245,9 +255,7 @@ export function installGatewayFlows(state: PaymentFlowHost): () => void {
       snack('No UPI app found. Please install Google Pay, PhonePe, or Paytm.', '2', 'Error');
     } catch (error) {
       debugLog('UPI payment', error instanceof Error ? error.name : '');
-      clearUpi();
-      free();
-      snack('Payment initiation failed. Please try again.', '2', 'Error');
+      initiationFailed();
     }
   };
 
@@ -266,10 +274,11 @@ export function installGatewayFlows(state: PaymentFlowHost): () => void {
   };
 
   const stopResume = appLifecycle().onResume(() => {
-    if (!shown() || !state.upiOrderPending || !state.upiAppLaunched) return;
-    void showUpiVerificationDialog(state.upiOrderId ?? '', state.upiAmount ?? 0).then((choice) => {
-      if (shown()) leaveAfterUpi(choice);
-    });
+    if (!lifetime.alive || !state.upiOrderPending || !state.upiAppLaunched) return;
+    void lifetime.await(
+      showUpiVerificationDialog(state.upiOrderId ?? '', state.upiAmount ?? 0),
+      leaveAfterUpi,
+    );
   });
   const stopWeb = installWebPageFlows(state);
 

@@ -1,5 +1,6 @@
 import type { AppContext } from '@/navigation/appContext';
 import type { PageRoute } from '@/navigation/Navigator';
+import type { Lifetime } from '@/utils/cubit/lifetime';
 import type { ChosenMethod, PaymentMethodKey } from './paymentMethods';
 
 /** A payment the gateway took whose order is not placed yet: the next tap places it by this id. */
@@ -16,7 +17,8 @@ export interface PaymentFlowHost {
   readonly host: {
     readonly context: AppContext;
     readonly route: () => PageRoute | undefined;
-    readonly isShown: () => boolean;
+    /** The screen's lifetime: a reply that comes after it ended changes nothing. */
+    readonly lifetime: Lifetime;
     readonly rebuild: () => void;
   };
   /** The place-order button's busy flag; set before the first await of a tap. */

@@ -1,17 +1,9 @@
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
-import { twoDecimalText } from '@/utils/decimalText';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
+import { GatewayPageRemoteDataSource } from '@/data/repositories/payment/GatewayPageRemoteDataSource';
+import { PaymentRemoteDataSource } from '@/data/repositories/payment/PaymentRemoteDataSource';
+import { timeoutText, type DirectFailure } from '@/data/repositories/payment/directOutcome';
 import { paymentWebView } from '@/platform/paymentWebView';
-import { Api } from '@/utils/api/Api';
-import { describeError } from '@/utils/api/apiException';
-import {
-  directFailureText,
-  postDirect,
-  readReply,
-  RequestTimeout,
-  textOf,
-  timeoutText,
-} from '@/utils/api/postDirect';
 import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
 import { debugLog } from '@/utils/debugLog';
 import { reLogin } from '@/navigation/sharedFunctions';
@@ -22,12 +14,7 @@ import {
   openPaypalWebView,
   openPhonePeWebView,
 } from './webPages/PaypalWebView';
-import { signInRefusedCode } from '@/ui/widgets/hooks/useReLoginOn102';
-
-function textField(data: unknown, key: string): string {
-  if (typeof data !== 'object' || data === null) return '';
-  return textOf((data as Record<string, unknown>)[key]) ?? '';
-}
+import { isSignInRefusal } from '@/ui/widgets/hooks/useReLoginOn102';
 
 /**
  * The gateways paid on a web page after the order exists (PayPal,
@@ -40,26 +27,31 @@ export function installWebPageFlows(state: PaymentFlowHost): () => void {
   state.afterOrderFlows = {};
   if (!paymentWebView().available) return () => undefined;
 
+  const pages = new GatewayPageRemoteDataSource();
+  const payments = new PaymentRemoteDataSource();
   const context = () => state.host.context;
-  const shown = (): boolean => state.host.isShown();
+  const lifetime = state.host.lifetime;
   const snack = (message: string): void => {
-    if (shown()) UiUtils.setSnackBar(context().label('payment'), message, '2');
+    lifetime.run(() => {
+      UiUtils.setSnackBar(context().label('payment'), message, '2');
+    });
   };
   const setBusy = (busy: boolean): void => {
-    if (!shown()) return;
-    state.busy = busy;
-    state.host.rebuild();
+    lifetime.run(() => {
+      state.busy = busy;
+      state.host.rebuild();
+    });
   };
   const userId = (): string => context().read(AuthCubit).getId();
+  const cityId = (): string => context().read(CityDeliverableCubit).getCityId();
   const someFailure = (): string => context().label('somethingWentWrong');
-  const refused = (statusCode: string | undefined, message: string | undefined): void => {
-    if (statusCode === signInRefusedCode) reLogin(context());
+  const refused = (message: string | undefined): void => {
     setBusy(false);
     snack(message ?? someFailure());
   };
-  const failed = (error: unknown): void => {
+  const failed = (failure: DirectFailure): void => {
     setBusy(false);
-    snack(directFailureText(error));
+    snack(failure.errorMessage);
   };
 
   /**
@@ -68,161 +60,123 @@ export function installWebPageFlows(state: PaymentFlowHost): () => void {
    * with the failure said.
    */
   const unpaidOrderBack = async (orderId: string, failure: string): Promise<void> => {
-    try {
-      await postDirect(Api.deleteOrderUrl, {
-        order_id: orderId,
-        city_id: context().read(CityDeliverableCubit).getCityId(),
-      });
-    } catch (error) {
-      debugLog('deleting the unpaid order failed', error instanceof Error ? error.name : '');
-    }
-    if (!shown()) return;
-    const cityId = context().read(CityDeliverableCubit).getCityId();
-    await context().read(GetCartCubit).getCartUser(cityId, userId());
+    const deleted = await payments.deleteOrder(orderId, cityId());
+    if (deleted.kind === 'failed') debugLog('deleting the unpaid order failed', deleted.name);
+    if (!lifetime.alive) return;
+    await context().read(GetCartCubit).getCartUser(cityId(), userId());
     setBusy(false);
     snack(failure);
   };
 
   /** Deletes the order placed for PhonePe that cannot be paid, and goes back to the cart. */
   const deleteOrder = async (orderId: string): Promise<void> => {
-    try {
-      await postDirect(Api.deleteOrderUrl, {
-        order_id: orderId,
-        city_id: context().read(CityDeliverableCubit).getCityId(),
-      });
-      if (!shown()) return;
-      state.host.rebuild();
-      const page = state.host.route();
-      const navigator = context().navigator;
-      if (page !== undefined && navigator.currentRoute === page.settings) void navigator.pop();
-    } catch (error) {
-      debugLog('deleting the unpaid order failed', error instanceof Error ? error.name : '');
+    const deleted = await lifetime.take(payments.deleteOrder(orderId, cityId()));
+    if (deleted === undefined) return;
+    if (deleted.kind === 'failed') {
+      debugLog('deleting the unpaid order failed', deleted.name);
       snack(timeoutText);
-      if (!(error instanceof RequestTimeout)) setBusy(false);
+      if (!deleted.timedOut) setBusy(false);
+      return;
     }
+    state.host.rebuild();
+    const page = state.host.route();
+    const navigator = context().navigator;
+    if (page !== undefined && navigator.currentRoute === page.settings) void navigator.pop();
   };
 
   state.afterOrderFlows = {
     payPalLbl: async (orderId, amount) => {
-      try {
-        const reply = readReply(
-          (
-            await postDirect(Api.getPaypalLinkUrl, {
-              user_id: userId(),
-              order_id: orderId,
-              amount: twoDecimalText(amount),
-            })
-          ).body,
-        );
-        if (reply.error) {
-          refused(reply.statusCode, reply.message);
-          return;
-        }
-        if (!shown()) return;
-        const url = textOf(reply.data) ?? '';
-        // The button stays busy while the page is open.
-        void openPaypalWebView(context().navigator, { url, type: 'order', orderId }).then(() => {
-          setBusy(false);
-        });
-      } catch (error) {
-        failed(error);
+      const link = await lifetime.take(pages.paypalLink(userId(), orderId, amount));
+      if (link === undefined) return;
+      if (link.kind === 'failed') {
+        failed(link);
+        return;
       }
+      if (link.kind === 'refused') {
+        if (isSignInRefusal(link)) reLogin(context());
+        refused(link.errorMessage);
+        return;
+      }
+      // The button stays busy while the page is open.
+      void openPaypalWebView(context().navigator, {
+        url: link.value,
+        type: 'order',
+        orderId,
+      }).then(() => {
+        setBusy(false);
+      });
     },
 
     flutterWaveLbl: async (orderId) => {
       setBusy(true);
-      let url: string;
-      try {
-        const answer = await postDirect(Api.flutterwaveWebviewUrl, {
-          reference: orderId,
-          user_id: userId(),
-        });
-        const reply = readReply(answer.body);
-        if (answer.status !== 200 || reply.error) {
-          if (reply.statusCode === signInRefusedCode) reLogin(context());
-          await unpaidOrderBack(orderId, reply.message ?? someFailure());
-          return;
-        }
-        url = textOf(reply.raw.link) ?? '';
-      } catch (error) {
-        await unpaidOrderBack(orderId, directFailureText(error));
+      // The order goes when its page cannot be had, whether or not the screen is still there.
+      const link = await pages.flutterwaveLink(orderId, userId());
+      if (link.kind === 'failed') {
+        await unpaidOrderBack(orderId, link.errorMessage);
         return;
       }
-      if (!shown()) return;
+      if (link.kind === 'refused') {
+        if (isSignInRefusal(link) && lifetime.alive) reLogin(context());
+        await unpaidOrderBack(orderId, link.errorMessage ?? someFailure());
+        return;
+      }
+      if (!lifetime.alive) return;
       // The page is open: the checkout is done with here, the page tells how it ended.
       state.clearAll();
       context().read(GetCartCubit).clearCartModel();
       setBusy(false);
-      await openPaypalWebView(context().navigator, { url, type: 'order', orderId });
+      await openPaypalWebView(context().navigator, { url: link.value, type: 'order', orderId });
       setBusy(false);
     },
 
     midtransLbl: async (orderId, amount) => {
       setBusy(true);
-      try {
-        const reply = readReply(
-          (
-            await postDirect(Api.createMidtransTransactionUrl, {
-              amount: twoDecimalText(amount),
-              user_id: userId(),
-              order_id: orderId,
-            })
-          ).body,
-        );
-        if (reply.error) {
-          refused(undefined, reply.message);
-          return;
-        }
-        setBusy(false);
-        if (!shown()) return;
-        const url = textField(reply.data, 'redirect_url');
-        await openMidtransWebView(context().navigator, {
-          url,
-          type: 'order',
-          orderId,
-          amountMinor: amount,
-        });
-      } catch (error) {
-        failed(error);
+      const link = await lifetime.take(pages.midtransLink(amount, userId(), orderId));
+      if (link === undefined) return;
+      if (link.kind === 'failed') {
+        failed(link);
+        return;
       }
+      if (link.kind === 'refused') {
+        refused(link.errorMessage);
+        return;
+      }
+      setBusy(false);
+      await openMidtransWebView(context().navigator, {
+        url: link.value,
+        type: 'order',
+        orderId,
+        amountMinor: amount,
+      });
     },
 
     phonePeLbl: async (orderId, amount) => {
-      try {
-        const reply = readReply(
-          (
-            await postDirect(Api.phonepeWebUrl, {
-              user_id: userId(),
-              amount: twoDecimalText(amount),
-              type: 'cart',
-              order_id: orderId,
-              mobile: state.mobile(),
-            })
-          ).body,
-        );
-        if (reply.error) {
-          setBusy(false);
-          snack(reply.message ?? 'Failed to generate payment URL');
-          await deleteOrder(orderId);
-          return;
-        }
-        setBusy(false);
-        if (!shown()) return;
-        await openPhonePeWebView(context().navigator, {
-          url: textOf(reply.raw.url) ?? '',
-          type: 'order',
-          orderId,
-          transactionId: textOf(reply.raw.transaction_id) ?? '',
-        });
-      } catch (error) {
+      // The order goes when its page cannot be had, whether or not the screen is still there.
+      const link = await pages.phonePeLink(userId(), amount, orderId, state.mobile());
+      if (link.kind === 'failed') {
         setBusy(false);
         snack(
-          error instanceof RequestTimeout
+          link.timedOut
             ? 'Request timeout. Please try again.'
-            : `Failed to initiate payment: ${describeError(error)}`,
+            : `Failed to initiate payment: ${link.description}`,
         );
         await deleteOrder(orderId);
+        return;
       }
+      if (link.kind === 'refused') {
+        setBusy(false);
+        snack(link.errorMessage ?? 'Failed to generate payment URL');
+        await deleteOrder(orderId);
+        return;
+      }
+      setBusy(false);
+      if (!lifetime.alive) return;
+      await openPhonePeWebView(context().navigator, {
+        url: link.value.url,
+        type: 'order',
+        orderId,
+        transactionId: link.value.transactionId,
+      });
     },
   };
   return () => {

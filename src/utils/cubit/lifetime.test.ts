@@ -27,4 +27,15 @@ describe('Lifetime', () => {
     await lifetime.await(Promise.reject(new Error('lost')), () => undefined, failed);
     expect(failed).toHaveBeenCalledWith(new Error('lost'));
   });
+
+  it('gives a reply back in line while alive, and nothing once ended', async () => {
+    const lifetime = new Lifetime();
+    const reply = { kind: 'done' };
+    expect(await lifetime.take(Promise.resolve(reply))).toBe(reply);
+    let finish!: (value: object) => void;
+    const late = lifetime.take(new Promise<object>((resolve) => (finish = resolve)));
+    lifetime.end();
+    finish(reply);
+    expect(await late).toBeUndefined();
+  });
 });

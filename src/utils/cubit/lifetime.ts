@@ -43,6 +43,16 @@ export class Lifetime {
     }
     if (!this.#ended) then(value);
   }
+
+  /**
+   * Waits for `work` (an outcome that never rejects) and gives it back while
+   * alive, undefined once ended: `const outcome = await lifetime.take(request);
+   * if (outcome === undefined) return;` reads a reply in line.
+   */
+  async take<T extends object>(work: Promise<T>): Promise<T | undefined> {
+    const value = await work;
+    return this.#ended ? undefined : value;
+  }
 }
 
 /** The calling component's lifetime: ended once it leaves the tree for good. */

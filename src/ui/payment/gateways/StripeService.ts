@@ -1,8 +1,8 @@
 import { cardSheet, CardSheetError, cardSheetCancelCode } from '@/platform/cardSheet';
-import { formBody } from '@/utils/api/Api';
-import { paymentRequestLimitMs, RequestTimeout } from '@/utils/api/postDirect';
-import { exchange } from '@/utils/api/transport';
-import { appConfig } from '@/utils/config';
+import {
+  CardGatewayRemoteDataSource,
+  type CardIntent,
+} from '@/data/repositories/payment/CardGatewayRemoteDataSource';
 import { debugLog } from '@/utils/debugLog';
 import { PaymentGatewaySettings } from '../PaymentGatewaySettings';
 
@@ -33,39 +33,7 @@ export function walletOrderId(userId: string, now = Date.now(), random = Math.ra
   return `wallet-refill-user-${userId}-${String(now)}-${String(tail)}`;
 }
 
-async function postCardApi(url: string, form: Record<string, string>): Promise<unknown> {
-  const secret = PaymentGatewaySettings.stripeServiceSecretKey ?? '';
-  const abort = new AbortController();
-  const timer = setTimeout(() => {
-    abort.abort();
-  }, paymentRequestLimitMs);
-  try {
-    // The headers are built for each request, so a key the settings changed is used at once.
-    const reply = await exchange(
-      new Request(url, {
-        method: 'POST',
-        body: formBody(form),
-        headers: {
-          Authorization: `Bearer ${secret}`,
-          'Content-Type': 'application/x-www-form-urlencoded',
-        },
-        signal: abort.signal,
-      }),
-    ).catch((error: unknown) => {
-      if (abort.signal.aborted) throw new RequestTimeout('the card gateway did not answer');
-      throw error;
-    });
-    return JSON.parse(new TextDecoder().decode(reply.bytes)) as unknown;
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-function field(json: unknown, key: string): string | undefined {
-  if (typeof json !== 'object' || json === null) return undefined;
-  const value = (json as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : undefined;
-}
+const cardGateway = new CardGatewayRemoteDataSource();
 
 /**
  * Card payments through the card gateway: the app creates a payment intent
@@ -75,7 +43,7 @@ function field(json: unknown, key: string): string | undefined {
  */
 export const StripeService = {
   get paymentApiUrl(): string {
-    return `${appConfig.stripeApiBaseUrl}/payment_intents`;
+    return cardGateway.paymentApiUrl;
   },
 
   async init(publishableKey: string | undefined): Promise<void> {
@@ -91,22 +59,17 @@ export const StripeService = {
     currency: string,
     type: PaymentType,
     walletOrder?: string,
-  ): Promise<Record<string, unknown> | undefined> {
-    try {
-      const form: Record<string, string> = {
-        amount: String(amountMinor),
-        currency,
-        'payment_method_types[]': 'card',
-        description: type,
-      };
-      if (type === 'wallet') form['metadata[order_id]'] = walletOrder ?? '';
-      const json = await postCardApi(StripeService.paymentApiUrl, form);
-      if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-      return json as Record<string, unknown>;
-    } catch (error) {
-      debugLog('creating the card payment failed', error instanceof Error ? error.name : '');
-      return undefined;
-    }
+  ): Promise<CardIntent | undefined> {
+    const outcome = await cardGateway.createIntent(
+      PaymentGatewaySettings.stripeServiceSecretKey ?? '',
+      amountMinor,
+      currency,
+      type,
+      type === 'wallet' ? (walletOrder ?? '') : undefined,
+    );
+    if (outcome.kind === 'done') return outcome.value;
+    debugLog('creating the card payment failed', outcome.name);
+    return undefined;
   },
 
   /** Takes a card payment; never fails: every failure becomes a response. */
@@ -124,11 +87,10 @@ export const StripeService = {
         type,
         walletOrder,
       );
-      const clientSecret = field(intent, 'client_secret');
-      const id = field(intent, 'id');
-      if (clientSecret === undefined || id === undefined) {
+      if (intent === undefined) {
         return new StripeTransactionResponse(t('transactionFailed'), 'fail');
       }
+      const { clientSecret, id } = intent;
       const sheet = cardSheet();
       await sheet.initPaymentSheet({
         clientSecret,
@@ -143,7 +105,13 @@ export const StripeService = {
       });
       await sheet.presentPaymentSheet();
       PaymentGatewaySettings.stripePaymentIntentId = id;
-      const status = field(await postCardApi(`${StripeService.paymentApiUrl}/${id}`, {}), 'status');
+      const read = await cardGateway.intentStatus(
+        PaymentGatewaySettings.stripeServiceSecretKey ?? '',
+        id,
+      );
+      if (read.kind === 'failed')
+        return new StripeTransactionResponse(t('transactionFailed'), 'fail');
+      const status = read.value;
       if (status === 'succeeded')
         return new StripeTransactionResponse('Transaction successful', status);
       if (status === 'pending' || status === 'captured') {

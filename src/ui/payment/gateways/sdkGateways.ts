@@ -2,8 +2,7 @@ import { paystack } from '@/platform/paystack';
 import { twoDecimalText } from '@/utils/decimalText';
 import { paytm, type PaytmResult } from '@/platform/paytm';
 import { razorpay } from '@/platform/razorpay';
-import { Api } from '@/utils/api/Api';
-import { postDirect, readReply, textOf } from '@/utils/api/postDirect';
+import { PaymentRemoteDataSource } from '@/data/repositories/payment/PaymentRemoteDataSource';
 import { appConfig } from '@/utils/config';
 import { debugLog } from '@/utils/debugLog';
 import { PaymentGatewaySettings } from '../PaymentGatewaySettings';
@@ -104,7 +103,8 @@ export type PaytmOutcome =
   | {
       readonly kind: 'tokenRefused';
       readonly message: string;
-      readonly statusCode: string | undefined;
+      /** The refusal's "status_code" ("102" signs out). */
+      readonly errorStatusCode: string | undefined;
     }
   | { readonly kind: 'paid'; readonly transactionId: string; readonly shown: string }
   /**
@@ -156,22 +156,20 @@ export async function paytmPayment(
 ): Promise<{ outcome: PaytmOutcome; paytmOrderId: string }> {
   const staging = PaymentGatewaySettings.paytmIsStaging;
   const callbackUrl = paytmCallbackUrl(paytmOrderId, staging);
-  const reply = readReply(
-    (
-      await postDirect(Api.generatePaytmTxnTokenUrl, {
-        amount: twoDecimalText(amountMinor),
-        user_id: userId,
-        order_id: paytmOrderId,
-      })
-    ).body,
-  );
-  if (reply.error) {
+  const reply = await new PaymentRemoteDataSource().paytmToken(amountMinor, userId, paytmOrderId);
+  // No usable reply: it fails with that failure, as the SDK's own failures do.
+  if (reply.kind === 'failed') throw reply.error;
+  if (reply.kind === 'refused') {
     return {
-      outcome: { kind: 'tokenRefused', message: reply.message ?? '', statusCode: reply.statusCode },
+      outcome: {
+        kind: 'tokenRefused',
+        message: reply.errorMessage ?? '',
+        errorStatusCode: reply.errorStatusCode,
+      },
       paytmOrderId,
     };
   }
-  const token = textOf(reply.raw.txn_token) ?? '';
+  const token = reply.value;
   const result = await paytm().startTransaction({
     merchantId: PaymentGatewaySettings.paytmMerchantId ?? '',
     orderId: paytmOrderId,

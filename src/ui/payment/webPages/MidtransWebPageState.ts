@@ -1,18 +1,21 @@
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
-import { twoDecimalText } from '@/utils/decimalText';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
 import type { WebPageEvents } from '@/platform/paymentWebView';
 import { CheckoutValues } from '@/cubit/checkout/CheckoutValues';
+import { GatewayPageRemoteDataSource } from '@/data/repositories/payment/GatewayPageRemoteDataSource';
+import {
+  timeoutText,
+  type DirectFailure,
+  type DirectRefusal,
+} from '@/data/repositories/payment/directOutcome';
 import { Api } from '@/utils/api/Api';
-import { describeError } from '@/utils/api/apiException';
-import { postDirect, readReply, RequestTimeout, textOf, timeoutText } from '@/utils/api/postDirect';
 import { reLogin } from '@/navigation/sharedFunctions';
 import { isPaymentMethodKey } from '../paymentMethods';
 import { totalToPay } from '../placeOrderForm';
 import { isMidtransPaidReturn, isUnder, readMidtransReturn } from '../webPageAddresses';
 import { WebPageState, type WebPageArguments, type WebPageHost } from './WebPageState';
-import { signInRefusedCode } from '@/ui/widgets/hooks/useReLoginOn102';
+import { isSignInRefusal } from '@/ui/widgets/hooks/useReLoginOn102';
 
 export interface MidtransArguments extends WebPageArguments {
   readonly orderId: string;
@@ -22,11 +25,6 @@ export interface MidtransArguments extends WebPageArguments {
 
 /** The wallet answer that means the top-up did not match its payment. */
 const walletMismatch = 'Order id is not matched with transaction order id.';
-
-function field(data: unknown, key: string): string {
-  if (typeof data !== 'object' || data === null) return '';
-  return textOf((data as Record<string, unknown>)[key]) ?? '';
-}
 
 /**
  * The Midtrans page: every address loads; the return address's query says the
@@ -40,6 +38,8 @@ export class MidtransWebPageState extends WebPageState {
   ) {
     super(host, args, 'midtrans');
   }
+
+  readonly #pages = new GatewayPageRemoteDataSource();
 
   protected deletesOnBack(): boolean {
     return this.args.type !== 'wallet';
@@ -77,7 +77,7 @@ export class MidtransWebPageState extends WebPageState {
 
   async #walletReturn(): Promise<void> {
     const message = await this.midtransWebhook(this.args.orderId);
-    if (!this.shown) return;
+    if (!this.lifetime.alive) return;
     // A request that failed ("") has credited nothing: it is a failure too.
     if (message === walletMismatch || message === '')
       this.paymentSnack('Transaction Failed...!', '2');
@@ -88,82 +88,60 @@ export class MidtransWebPageState extends WebPageState {
   /** Waits a second for the gateway's notice to reach the service, then asks it to credit the wallet. */
   async midtransWebhook(orderId: string): Promise<string> {
     await new Promise((resolve) => setTimeout(resolve, 1000));
-    try {
-      const reply = readReply(
-        (await postDirect(Api.midtransWalletTransactionUrl, { order_id: orderId })).body,
-      );
-      return reply.error && reply.message !== walletMismatch ? '' : (reply.message ?? '');
-    } catch {
-      return '';
-    }
+    const credit = await this.#pages.creditMidtransTopUp(orderId);
+    if (credit.kind === 'done') return credit.value ?? '';
+    return credit.kind === 'refused' && credit.errorMessage === walletMismatch
+      ? walletMismatch
+      : '';
   }
 
   async #orderReturn(orderId: string): Promise<void> {
-    let data: unknown;
-    try {
-      const reply = readReply(
-        (
-          await postDirect(Api.getMidtransTransactionStatusUrl, {
-            order_id: orderId,
-            city_id: this.context.read(CityDeliverableCubit).getCityId(),
-          })
-        ).body,
-      );
-      if (reply.error) {
-        this.paymentSnack(reply.message ?? this.label('somethingWentWrong'));
-        return;
-      }
-      data = reply.data;
-    } catch (error) {
-      this.paymentSnack(error instanceof RequestTimeout ? timeoutText : describeError(error));
+    const status = await this.lifetime.take(
+      this.#pages.midtransStatus(orderId, this.context.read(CityDeliverableCubit).getCityId()),
+    );
+    if (status === undefined) return;
+    if (status.kind !== 'done') {
+      this.paymentSnack(this.#failureText(status));
       return;
     }
-    if (!this.shown) return;
-    const code = field(data, 'status_code');
+    const { statusCode: code, transactionStatus: state, transactionId } = status.value;
     if (code !== '200' && code !== '201') return;
-    const state = field(data, 'transaction_status');
     if (state !== 'capture' && state !== 'settlement' && state !== 'pending') return;
-    const transactionId = field(data, 'transaction_id');
-    try {
-      const reply = readReply(
-        (await postDirect(Api.updateOrderStatusUrl, { order_id: orderId, status: 'pending' })).body,
-      );
-      if (reply.error) {
-        this.paymentSnack(reply.message ?? this.label('somethingWentWrong'));
-        return;
-      }
-    } catch (error) {
-      this.paymentSnack(error instanceof RequestTimeout ? timeoutText : describeError(error));
+    // The order is marked and its payment recorded even when the page has closed meanwhile.
+    const marked = await this.#pages.markOrderPending(orderId);
+    if (marked.kind !== 'done') {
+      this.paymentSnack(this.#failureText(marked));
       return;
     }
     await this.addTransaction(transactionId, orderId, state === 'pending');
   }
 
+  /** A refused or failed request's words: the service's message, or the failure's. */
+  #failureText(outcome: DirectRefusal | DirectFailure): string {
+    if (outcome.kind === 'refused') return outcome.errorMessage ?? this.label('somethingWentWrong');
+    return outcome.errorMessage;
+  }
+
   /** Records the payment of the order, then the order-placed screen. */
   async addTransaction(transactionId: string, orderId: string, pending: boolean): Promise<void> {
     const method = CheckoutValues.paymentMethod;
-    try {
-      const reply = readReply(
-        (
-          await postDirect(Api.addTransactionUrl, {
-            user_id: this.context.read(AuthCubit).getId(),
-            order_id: orderId,
-            type: isPaymentMethodKey(method) ? this.label(method) : method,
-            txn_id: transactionId,
-            amount: twoDecimalText(this.total()),
-            // A payment the gateway has not settled yet is recorded as pending, not as paid.
-            status: pending ? 'Pending' : 'Success',
-            message: 'midtransMessage',
-          })
-        ).body,
-      );
-      if (reply.error) {
-        if (reply.statusCode === signInRefusedCode) reLogin(this.context);
-        this.paymentSnack('midtransMessage');
-        return;
-      }
-    } catch (error) {
-      if (error instanceof RequestTimeout) this.paymentSnack(timeoutText);
+    const recorded = await this.payments.recordPayment({
+      userId: this.context.read(AuthCubit).getId(),
+      orderId,
+      type: isPaymentMethodKey(method) ? this.label(method) : method,
+      txnId: transactionId,
+      amountMinor: this.total(),
+      // A payment the gateway has not settled yet is recorded as pending, not as paid.
+      status: pending ? 'Pending' : 'Success',
+      message: 'midtransMessage',
+    });
+    if (recorded.kind === 'refused') {
+      if (isSignInRefusal(recorded) && this.lifetime.alive) reLogin(this.context);
+      this.paymentSnack('midtransMessage');
+      return;
+    }
+    if (recorded.kind === 'failed') {
+      if (recorded.timedOut) this.paymentSnack(timeoutText);
       return;
     }
     if (pending) this.setSnackbar(this.label('paymentPending'));

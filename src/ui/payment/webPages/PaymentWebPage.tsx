@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { Lifetime } from '@/utils/cubit/lifetime';
 import { useRoute } from '@/navigation/Navigator';
 import { paymentWebView } from '@/platform/paymentWebView';
 import { useSystemBarsShown } from '@/ui/status/NoInternetScreen';
@@ -30,7 +31,6 @@ export function PaymentWebPage({
   const context = useAppContext();
   const route = useRoute();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const shown = useRef(false);
   const view = useRef<HTMLDivElement>(null);
   const latest = useRef<{ context: AppContext; make: typeof make }>({ context, make });
   useEffect(() => {
@@ -41,13 +41,15 @@ export function PaymentWebPage({
   useEffect(() => {
     const host = view.current;
     if (host === null) return;
-    shown.current = true;
+    // Each opening of the page has its own state and lifetime; a replayed effect
+    // (development builds) ends the first and makes both anew.
+    const lifetime = new Lifetime();
     const made = latest.current.make({
       get context() {
         return latest.current.context;
       },
       route,
-      isShown: () => shown.current,
+      lifetime,
       rebuild,
     });
     setState(made);
@@ -66,7 +68,7 @@ export function PaymentWebPage({
       rebuild();
     }
     return () => {
-      shown.current = false;
+      lifetime.end();
       made.dispose();
       session?.close();
       if (nav !== null) nav.swipeGesture = swipe ?? true;

@@ -1,6 +1,6 @@
 import type { WebPageEvents } from '@/platform/paymentWebView';
-import { Api } from '@/utils/api/Api';
-import { postDirect, readReply, RequestTimeout, textOf, timeoutText } from '@/utils/api/postDirect';
+import { GatewayPageRemoteDataSource } from '@/data/repositories/payment/GatewayPageRemoteDataSource';
+import { timeoutText } from '@/data/repositories/payment/directOutcome';
 import { isPhonePeReturn } from '../webPageAddresses';
 import { WebPageState, type WebPageArguments, type WebPageHost } from './WebPageState';
 
@@ -60,28 +60,19 @@ export class PhonePeWebPageState extends WebPageState {
       this.#stopWith('Payment verification failed');
       return;
     }
-    let state: string;
-    try {
-      const reply = readReply(
-        (
-          await postDirect(Api.phonepeCheckStatusUrl, {
-            phonepe_transaction_id: this.args.transactionId,
-          })
-        ).body,
-      );
-      if (!this.shown) return;
-      if (reply.error) {
-        this.#stopWith(reply.message ?? 'Failed to verify payment');
-        return;
-      }
-      const data = reply.data;
-      const raw =
-        typeof data === 'object' && data !== null ? (data as Record<string, unknown>).state : '';
-      state = (textOf(raw) ?? '').toUpperCase();
-    } catch (error) {
-      this.#stopWith(error instanceof RequestTimeout ? timeoutText : 'Failed to verify payment');
+    const status = await this.lifetime.take(
+      new GatewayPageRemoteDataSource().phonePeStatus(this.args.transactionId),
+    );
+    if (status === undefined) return;
+    if (status.kind === 'refused') {
+      this.#stopWith(status.errorMessage ?? 'Failed to verify payment');
       return;
     }
+    if (status.kind === 'failed') {
+      this.#stopWith(status.timedOut ? timeoutText : 'Failed to verify payment');
+      return;
+    }
+    const state = status.value;
     this.update(() => {
       this.loading = false;
     });

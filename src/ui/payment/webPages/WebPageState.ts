@@ -5,10 +5,11 @@ import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
 import type { WebPageEvents } from '@/platform/paymentWebView';
 import { CheckoutValues } from '@/cubit/checkout/CheckoutValues';
-import { openOrderPlaced } from '@/ui/screen/order/ThankYouForOrderScreen';
-import { Api } from '@/utils/api/Api';
-import { postDirect, RequestTimeout, timeoutText } from '@/utils/api/postDirect';
+import { openOrderPlaced } from '@/navigation/sharedFunctions';
+import { PaymentRemoteDataSource } from '@/data/repositories/payment/PaymentRemoteDataSource';
+import { timeoutText } from '@/data/repositories/payment/directOutcome';
 import type { AppContext } from '@/navigation/appContext';
+import type { Lifetime } from '@/utils/cubit/lifetime';
 import { appConfig } from '@/utils/config';
 import { debugLog } from '@/utils/debugLog';
 import { UiUtils } from '@/ui/uiUtils';
@@ -28,7 +29,8 @@ export interface WebPageArguments {
 export interface WebPageHost {
   readonly context: AppContext;
   readonly route: PageRoute;
-  readonly isShown: () => boolean;
+  /** The page's lifetime: a reply or a timer that comes after it ended changes nothing. */
+  readonly lifetime: Lifetime;
   readonly rebuild: () => void;
   readonly now?: () => number;
 }
@@ -57,7 +59,7 @@ function originOf(url: string): string | undefined {
  * What the three payment pages share: the loading cover, the status message,
  * the back rule, the "Toaster" messages, and the deletion of the unpaid order.
  * A gateway's page adds its navigation rules (`events`). Every step after a
- * wait first checks that the page is still shown.
+ * wait is taken through the page's lifetime.
  */
 export abstract class WebPageState {
   statusMessage = '';
@@ -65,6 +67,7 @@ export abstract class WebPageState {
   deleting = false;
   readonly #guard: DoubleBackGuard;
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
+  protected readonly payments = new PaymentRemoteDataSource();
 
   protected constructor(
     readonly host: WebPageHost,
@@ -90,8 +93,8 @@ export abstract class WebPageState {
     return this.context.label(key);
   }
 
-  get shown(): boolean {
-    return this.host.isShown();
+  protected get lifetime(): Lifetime {
+    return this.host.lifetime;
   }
 
   /** Stops the page's timers: the screen is closing. */
@@ -103,25 +106,30 @@ export abstract class WebPageState {
   protected later(ms: number, run: () => void): void {
     const t = setTimeout(() => {
       this.#timers.delete(t);
-      if (this.shown) run();
+      this.lifetime.run(run);
     }, ms);
     this.#timers.add(t);
   }
 
   protected update(change: () => void): void {
-    if (!this.shown) return;
-    change();
-    this.host.rebuild();
+    this.lifetime.run(() => {
+      change();
+      this.host.rebuild();
+    });
   }
 
   /** The page's own plain snack bar. */
   setSnackbar(text: string): void {
-    if (this.shown) UiUtils.setSnackBar('', text, 'plain');
+    this.lifetime.run(() => {
+      UiUtils.setSnackBar('', text, 'plain');
+    });
   }
 
   /** The shared snack bar titled "payment". */
   protected paymentSnack(message: string, kind: '1' | '2' = '2'): void {
-    if (this.shown) UiUtils.setSnackBar(this.label('payment'), message, kind);
+    this.lifetime.run(() => {
+      UiUtils.setSnackBar(this.label('payment'), message, kind);
+    });
   }
 
   /** A "Toaster" message is shown only from the gateway's page or the service. */
@@ -137,7 +145,7 @@ export abstract class WebPageState {
 
   /** Closes this page when it is the top one. */
   closeWebView(result?: unknown): void {
-    if (!this.shown) return;
+    if (!this.lifetime.alive) return;
     const navigator = this.context.navigator;
     if (navigator.currentRoute !== this.host.route.settings) return;
     void navigator.pop(result);
@@ -145,7 +153,7 @@ export abstract class WebPageState {
 
   /** Closes this page and the payment screen beneath it: back on the cart. */
   protected closeWithPaymentScreen(): void {
-    if (!this.shown) return;
+    if (!this.lifetime.alive) return;
     const navigator = this.context.navigator;
     if (navigator.currentRoute !== this.host.route.settings) return;
     void navigator.popUntil((r) => !webPageRouteNames.has(r.name) && r.name !== routeNames.payment);
@@ -153,7 +161,7 @@ export abstract class WebPageState {
 
   /** The order-placed screen over this page; the cart and the checkout values are done with. */
   protected openOrderPlaced(orderId: string): void {
-    if (!this.shown) return;
+    if (!this.lifetime.alive) return;
     CheckoutValues.reset();
     const cart = this.context.read(GetCartCubit);
     void openOrderPlaced(this.context.navigator, orderId).then(() => {
@@ -166,7 +174,7 @@ export abstract class WebPageState {
 
   /** The back rule: a first press warns; a second within 2 seconds deletes the order or closes the page. */
   back(from: BackSource): void {
-    if (!this.shown) return;
+    if (!this.lifetime.alive) return;
     if (this.#guard.press() === 'warn') {
       if (this.kind === 'midtrans') this.paymentSnack(doubleBackText);
       else this.setSnackbar(doubleBackText);
@@ -183,20 +191,20 @@ export abstract class WebPageState {
   async deleteOrder(orderId: string = this.args.orderId ?? ''): Promise<void> {
     this.deleting = true;
     const cityId = this.context.read(CityDeliverableCubit).getCityId();
-    try {
-      await postDirect(Api.deleteOrderUrl, { order_id: orderId, city_id: cityId });
-      if (!this.shown) return;
+    const deleted = await this.payments.deleteOrder(orderId, cityId);
+    if (deleted.kind === 'done') {
+      if (!this.lifetime.alive) return;
       this.update(() => {
         this.loading = false;
       });
       const userId = this.context.read(AuthCubit).getId();
       void this.context.read(GetCartCubit).getCartUser(cityId, userId);
       this.closeWithPaymentScreen();
-    } catch (error) {
+    } else {
       this.deleting = false;
-      debugLog('deleting the unpaid order failed', error instanceof Error ? error.name : '');
-      if (!this.shown) return;
-      const timedOut = error instanceof RequestTimeout;
+      debugLog('deleting the unpaid order failed', deleted.name);
+      if (!this.lifetime.alive) return;
+      const timedOut = deleted.timedOut;
       if (timedOut && this.kind === 'paypal') {
         this.setSnackbar(timeoutText);
         this.update(() => {

@@ -11,6 +11,7 @@ import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
 import { openApp, pushNamed } from '@test/screenApp';
 import { navigatorKey } from '@/navigation/Navigator';
+import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { setPaymentWebView } from '@/platform/paymentWebView';
@@ -18,6 +19,7 @@ import { FakePaymentWebView, type FakeWebPage } from '@/platform/paymentWebView/
 import { CheckoutValues } from '@/cubit/checkout/CheckoutValues';
 import { UiUtils } from '@/ui/uiUtils';
 import { Api } from '@/utils/api/Api';
+import { Lifetime } from '@/utils/cubit/lifetime';
 
 const API = Api.deleteOrderUrl.replace(/delete_order$/, '');
 let webView: FakePaymentWebView;
@@ -114,6 +116,46 @@ describe('the payment web pages', () => {
     expect(form.user_id).toBe('1');
     if ('amount' in form) expect(form.amount).toBe(placed.final_total);
     if (method === 'PhonePe') expect(form).toMatchObject({ type: 'cart', mobile: placed.mobile });
+  });
+
+  // A reply is taken only while the payment screen is there: after it left, a "102" refusal
+  // signs no one out and says nothing (the same reply while it is there does both).
+  it.each([
+    ['still there', true],
+    ['gone', false],
+  ])('a link refused with "102" when the payment screen is %s', async (_name, stays) => {
+    let answer: (() => void) | undefined;
+    demoServer.use(
+      http.post(`${API}get_paypal_link`, async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json({ error: true, message: 'Session expired', status_code: 102 });
+      }),
+    );
+    const take = vi.spyOn(Lifetime.prototype, 'take');
+    const signOut = vi.spyOn(AuthCubit.prototype, 'signOut');
+    const payment = await openPayment();
+    fireEvent.click(await within(payment).findByRole('radio', { name: 'PayPal' }));
+    fireEvent.click(within(payment).getByRole('button', { name: 'Place Order' }));
+    await waitFor(() => {
+      expect(answer).toBeDefined();
+    });
+    if (!stays) {
+      act(() => {
+        void navigatorKey.current!.pop();
+      });
+      await waitFor(() => {
+        expect(routes()).not.toContain('/payment');
+      });
+      // The screen's state is released a tick after the page unmounts.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    }
+    answer!();
+    await act(async () => {
+      await take.mock.results.at(-1)?.value;
+    });
+    expect(snacks).toEqual(stays ? ['Session expired'] : []);
+    expect(signOut).toHaveBeenCalledTimes(stays ? 1 : 0);
+    expect(webView.pages).toEqual([]);
   });
 
   it('Toaster messages show only from the gateway page or the service', async () => {

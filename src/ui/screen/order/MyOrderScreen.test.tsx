@@ -137,7 +137,10 @@ describe('MyOrderScreen', () => {
 
   it('"102" shows the empty view and signs the customer out', async () => {
     answer({ error: true, message: 'Session expired', status_code: '102' });
-    await openList();
+    // The sign-out may replace the order page before a query could find it, so
+    // the test waits for the sign-in page alone.
+    await openApp({ signedIn: true });
+    pushNamed('/order');
     await waitFor(() => {
       expect(navigatorKey.current?.currentRoute?.name).toBe('login');
     });

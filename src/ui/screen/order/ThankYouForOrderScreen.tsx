@@ -1,8 +1,8 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useNavigator } from '@/navigation/AppNavigator';
-import type { Navigator } from '@/navigation/Navigator';
 import { routeNames } from '@/navigation/routeNames';
+import { backToFirstPage } from '@/navigation/sharedFunctions';
 import { themeColors } from '@/ui/styles/colors';
 import { sizeFraction } from '@/ui/styles/sizeFraction';
 import { ButtonContainer } from '@/ui/widgets/inputs/ButtonContainer';
@@ -24,25 +24,6 @@ export function placedOrderDetailArguments(orderId: string): Record<string, stri
     isSelfPickup: '',
     from: 'orderSuccess',
   };
-}
-
-/** Back to the first page (the home page), on the next turn of the event loop. */
-function navigationPage(navigator: Navigator): void {
-  setTimeout(() => {
-    void navigator.popUntil(() => false);
-  }, 0);
-}
-
-/**
- * Pushes the order-placed screen over the checkout pages. However it is left
- * (its "backToHome", the back button or the edge swipe) the checkout pages go
- * with it and the first page is left alone; the promise settles then.
- */
-export async function openOrderPlaced(navigator: Navigator, orderId: string): Promise<void> {
-  await navigator.push({ name: routeNames.thankYouForOrder, arguments: { orderId } }, () => (
-    <ThankYouForOrderScreen orderId={orderId} />
-  ));
-  navigationPage(navigator);
 }
 
 /** The end of every successful checkout: thanks, a way to follow the order, and back home. */
@@ -88,7 +69,7 @@ export function ThankYouForOrderScreen({ orderId }: { orderId: string }): ReactE
           borderColor={themeColors.secondary}
           textColor={themeColors.secondary}
           onPressed={() => {
-            navigationPage(navigator);
+            backToFirstPage(navigator);
           }}
         />
       </IonFooter>

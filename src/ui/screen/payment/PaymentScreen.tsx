@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { twoDecimalText } from '@/utils/decimalText';
-import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { useRoute } from '@/navigation/Navigator';
 import { AuthCubit, AuthInitial, Unauthenticated } from '@/cubit/auth/AuthCubit';
 import { GetCartCubit, GetCartFailure, GetCartSuccess } from '@/cubit/cart/GetCartCubit';
@@ -14,9 +14,9 @@ import { ButtonContainer } from '@/ui/widgets/inputs/ButtonContainer';
 import { CartSimmer } from '@/ui/widgets/simmer/CartSimmer';
 import { useAppContext } from '@/navigation/appContext';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
+import { useOwned } from '@/utils/cubit/useOwned';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';
-import { installGatewayFlows } from '../../payment/gatewayFlows';
 import type { PaymentArguments } from './paymentArguments';
 import { paymentMethodKeys } from '../../payment/paymentMethods';
 import { PaymentScreenState } from './PaymentScreenState';
@@ -33,13 +33,10 @@ export function PaymentScreen(args: PaymentArguments): ReactElement {
   useSystemBarsShown();
   const context = useAppContext();
   const route = useRoute();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const shown = useRef(false);
   const latest = useRef({ context, args });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { context, args };
   });
-  const [state, setState] = useState<PaymentScreenState>();
   const auth = useCubitState(useCubit(AuthCubit));
   const cartCubit = useCubit(GetCartCubit);
   const cartState = useCubitState(cartCubit);
@@ -47,35 +44,37 @@ export function PaymentScreen(args: PaymentArguments): ReactElement {
   const settingsState = useCubitState(settings);
   const checkout = useCheckoutValues();
 
-  // The screen's state lives as long as this opening of the page; a replayed
-  // effect (development builds) makes it anew and starts its requests again.
-  useEffect(() => {
-    shown.current = true;
-    const made = new PaymentScreenState({
-      get context() {
-        return latest.current.context;
+  // The screen's state lives as long as this opening of the page: opened on its
+  // first mount (its flows and requests start once), closed when it leaves.
+  const state = useOwned(
+    () =>
+      new PaymentScreenState({
+        get context() {
+          return latest.current.context;
+        },
+        get args() {
+          return latest.current.args;
+        },
+        route: () => route,
+      }),
+    {
+      open: (made) => {
+        void settings.getSystemConfig(latest.current.context.read(AuthCubit).getId());
+        made.open();
       },
-      get args() {
-        return latest.current.args;
+      release: (made) => {
+        made.close();
       },
-      route: () => route,
-      isShown: () => shown.current,
-      rebuild,
-    });
-    setState(made);
-    const remove = installGatewayFlows(made);
-    void settings.getSystemConfig(latest.current.context.read(AuthCubit).getId());
-    void made.getDateTime();
-    made.reloadCartWhenEmpty();
-    return () => {
-      shown.current = false;
-      remove();
-    };
-  }, [settings, route]);
+    },
+  );
+  useSyncExternalStore(
+    (listener) => state.subscribe(listener),
+    () => state.version,
+  );
 
   // The wallet's share follows the cart and the balance of this visit.
   useEffect(() => {
-    state?.syncWallet();
+    state.syncWallet();
   }, [state, cartState, settingsState]);
 
   if (!online) return <NoInternetScreen />;
@@ -85,7 +84,7 @@ export function PaymentScreen(args: PaymentArguments): ReactElement {
   if (!(auth instanceof AuthInitial) && !(auth instanceof Unauthenticated)) {
     if (cartState instanceof GetCartFailure) {
       body = <p className="payment-screen__failure">{cartState.errorMessage}</p>;
-    } else if (!(cartState instanceof GetCartSuccess) || state === undefined) {
+    } else if (!(cartState instanceof GetCartSuccess)) {
       body = <CartSimmer />;
     } else {
       const wallet = state.walletText();
@@ -100,7 +99,7 @@ export function PaymentScreen(args: PaymentArguments): ReactElement {
           {/* A paid, placed order whose record did not go through: only the record is left to send. */}
           {unrecorded && (
             <p className="payment-screen__paid" role="status">
-              {`${t('orderPaymentNotRecorded')} ${state.unrecordedPayment?.fields.txn_id ?? ''}`}
+              {`${t('orderPaymentNotRecorded')} ${state.unrecordedPayment?.form.txnId ?? ''}`}
             </p>
           )}
           {!unrecorded && state.walletShown() && (
@@ -171,13 +170,13 @@ export function PaymentScreen(args: PaymentArguments): ReactElement {
           start="2.5vw"
           end="2.5vw"
           bottom="calc(100vh / 55)"
-          text={t(state?.unrecordedPayment === undefined ? 'placeOrder' : 'sendRecordAgain')}
-          status={state?.busy ?? false}
+          text={t(state.unrecordedPayment === undefined ? 'placeOrder' : 'sendRecordAgain')}
+          status={state.busy}
           buttonColor={themeColors.secondary}
           borderColor={themeColors.secondary}
           textColor={themeColors.onPrimary}
           onPressed={() => {
-            state?.onPlaceOrder();
+            state.onPlaceOrder();
           }}
         />
       </IonFooter>

@@ -10,25 +10,22 @@ import {
 import type { CartModel } from '@/data/model/CartModel';
 import { RadioModel } from '@/data/model/RadioModel';
 import { amountMinor, CheckoutValues } from '@/cubit/checkout/CheckoutValues';
-import { openOrderPlaced } from '@/ui/screen/order/ThankYouForOrderScreen';
-import { Api } from '@/utils/api/Api';
 import {
   directFailureText,
-  postDirect,
-  readReply,
-  RequestTimeout,
-  textOf,
   timeoutText,
-  type DirectReply,
-  type ReplyEnvelope,
-} from '@/utils/api/postDirect';
-import { SocketFailure } from '@/utils/api/transport';
+  type DirectFailure,
+} from '@/data/repositories/payment/directOutcome';
+import {
+  PaymentRemoteDataSource,
+  type PaymentRecordForm,
+} from '@/data/repositories/payment/PaymentRemoteDataSource';
 import { findPlacedOrder } from '@/data/repositories/order/placedOrder';
 import type { AppContext } from '@/navigation/appContext';
 import { appConfig } from '@/utils/config';
 import { debugLog } from '@/utils/debugLog';
-import { parseDecimal, twoDecimalText } from '@/utils/decimalText';
-import { reLogin } from '@/navigation/sharedFunctions';
+import { parseDecimal } from '@/utils/decimalText';
+import { Lifetime } from '@/utils/cubit/lifetime';
+import { openOrderPlaced, reLogin } from '@/navigation/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
 import type { PaymentArguments } from './paymentArguments';
 import {
@@ -48,7 +45,8 @@ import {
 import { placeOrderForm, totalBeforeWallet, totalToPay } from '../../payment/placeOrderForm';
 import { StripeService } from '../../payment/gateways/StripeService';
 import type { PaidAwaitingOrder, PaymentFlowHost } from '../../payment/paymentFlowHost';
-import { signInRefusedCode } from '@/ui/widgets/hooks/useReLoginOn102';
+import { installGatewayFlows } from '../../payment/gatewayFlows';
+import { isSignInRefusal } from '@/ui/widgets/hooks/useReLoginOn102';
 
 const webPageMethods: ReadonlySet<PaymentMethodKey> = new Set([
   'payPalLbl',
@@ -60,16 +58,14 @@ const webPageMethods: ReadonlySet<PaymentMethodKey> = new Set([
 /** An add_transaction record and the order it belongs to. */
 export interface PaymentRecord {
   readonly orderId: string;
-  readonly fields: Readonly<Record<string, string>>;
+  readonly form: PaymentRecordForm;
 }
 
-/** What the screen needs beyond its holders: its page, whether it is still shown, and a rebuild. */
+/** What the screen gives its state beyond the holders: the app, its arguments and its page. */
 export interface PaymentScreenHost {
   readonly context: AppContext;
   readonly args: PaymentArguments;
   readonly route: () => PageRoute | undefined;
-  readonly isShown: () => boolean;
-  readonly rebuild: () => void;
 }
 
 /** The method the checkout holds, as the screen knows methods (by key). */
@@ -80,9 +76,10 @@ export function chosenMethod(): ChosenMethod {
 
 /**
  * The payment screen's state and flows: the enabled methods, the wallet, the
- * chosen method, placing the order and recording its payment. The screen
- * renders it and calls its operations; every operation checks that the screen
- * is still shown before it touches the screen.
+ * chosen method, placing the order and recording its payment. The screen owns
+ * it for one opening of the page (`open` when it first mounts, `close` when it
+ * leaves), renders it by `version` and calls its operations; a reply that
+ * comes after `close` changes nothing (`lifetime`).
  */
 export class PaymentScreenState implements PaymentFlowHost {
   flags: PaymentMethodFlags = noMethods();
@@ -99,10 +96,61 @@ export class PaymentScreenState implements PaymentFlowHost {
   upiAmount: number | undefined;
   upiAppLaunched = false;
 
-  constructor(readonly host: PaymentScreenHost) {}
+  readonly lifetime = new Lifetime();
+  readonly host: PaymentFlowHost['host'];
+  readonly #screen: PaymentScreenHost;
+  readonly #payments = new PaymentRemoteDataSource();
+  readonly #listeners = new Set<() => void>();
+  #version = 0;
+  #removeFlows: (() => void) | undefined;
+
+  constructor(screen: PaymentScreenHost) {
+    this.#screen = screen;
+    this.host = {
+      get context() {
+        return screen.context;
+      },
+      route: () => screen.route(),
+      lifetime: this.lifetime,
+      rebuild: () => {
+        this.#changed();
+      },
+    };
+  }
+
+  /** Counts the changes the screen draws; it renders again when this moves. */
+  get version(): number {
+    return this.#version;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #changed(): void {
+    if (!this.lifetime.alive) return;
+    this.#version++;
+    for (const l of [...this.#listeners]) l();
+  }
+
+  /** The page's first mount: the gateway flows, the payment settings and, when empty, the cart. */
+  open(): void {
+    this.#removeFlows = installGatewayFlows(this);
+    void this.getDateTime();
+    this.reloadCartWhenEmpty();
+  }
+
+  /** The page has left: nothing that comes later changes anything. */
+  close(): void {
+    this.lifetime.end();
+    this.#removeFlows?.();
+    this.#removeFlows = undefined;
+    this.#listeners.clear();
+  }
 
   get #context(): AppContext {
-    return this.host.context;
+    return this.#screen.context;
   }
 
   /** The cart holder's loaded cart (the screen's cart), when there is one. */
@@ -121,13 +169,16 @@ export class PaymentScreenState implements PaymentFlowHost {
   }
 
   #snack(message: string, kind: '1' | '2' = '2', title = this.#label('payment')): void {
-    if (this.host.isShown()) UiUtils.setSnackBar(title, message, kind);
+    this.lifetime.run(() => {
+      UiUtils.setSnackBar(title, message, kind);
+    });
   }
 
   #setBusy(busy: boolean): void {
-    if (!this.host.isShown()) return;
-    this.busy = busy;
-    this.host.rebuild();
+    this.lifetime.run(() => {
+      this.busy = busy;
+      this.#changed();
+    });
   }
 
   #collectCod(): void {
@@ -139,15 +190,15 @@ export class PaymentScreenState implements PaymentFlowHost {
 
   /** Fetches the enabled methods and the gateway keys; a failure or a time-out leaves the list empty. */
   async getDateTime(): Promise<void> {
+    const settings = await this.lifetime.take(
+      this.#payments.getPaymentMethodSettings(this.#context.read(AuthCubit).getId()),
+    );
+    if (settings === undefined) return;
+    if (settings.kind === 'failed') debugLog('payment settings', settings.name);
     try {
-      const reply = await postDirect(Api.getSettingsUrl, {
-        type: 'payment_method',
-        user_id: this.#context.read(AuthCubit).getId(),
-      });
-      const envelope = reply.status === 200 ? readReply(reply.body) : undefined;
-      if (envelope !== undefined && !envelope.error) {
+      if (settings.kind === 'done') {
         this.#collectCod();
-        this.flags = readPaymentMethodSettings(envelope.data, this.codData);
+        this.flags = readPaymentMethodSettings(settings.value, this.codData);
         if (!appConfig.cardPayments) this.flags.stripe = false;
         if (this.flags.stripe) {
           StripeService.init(PaymentGatewaySettings.stripePublishableKey).catch(
@@ -162,10 +213,10 @@ export class PaymentScreenState implements PaymentFlowHost {
         );
       }
     } catch (error) {
-      // A time-out or an unreadable reply shows nothing: the list stays empty.
+      // Settings that cannot be read show nothing, as a time-out does: the list stays empty.
       debugLog('payment settings', error instanceof Error ? error.name : '');
     }
-    if (this.host.isShown()) this.host.rebuild();
+    this.#changed();
   }
 
   /** After the cart was asked for again: cash on delivery goes off when an item forbids it. */
@@ -224,7 +275,7 @@ export class PaymentScreenState implements PaymentFlowHost {
   /** Ticks or unticks the wallet box. */
   useWallet(checked: boolean): void {
     this.#applyWallet(checked);
-    this.host.rebuild();
+    this.#changed();
   }
 
   /**
@@ -250,7 +301,7 @@ export class PaymentScreenState implements PaymentFlowHost {
     CheckoutValues.choosePaymentMethod(i, key);
     RadioModel.select(this.paymentModel, row);
     this.busy = false;
-    this.host.rebuild();
+    this.#changed();
   }
 
   /** The place-order tap. */
@@ -259,21 +310,21 @@ export class PaymentScreenState implements PaymentFlowHost {
     const unrecorded = this.unrecordedPayment;
     if (unrecorded !== undefined) {
       this.busy = true;
-      this.host.rebuild();
+      this.#changed();
       void this.#sendRecord(unrecorded);
       return;
     }
     const paid = this.paidAwaitingOrder;
     if (paid !== undefined) {
       this.busy = true;
-      this.host.rebuild();
+      this.#changed();
       void this.placeOrder(paid.transactionId);
       return;
     }
     const method = chosenMethod();
     if (method === '') {
       this.busy = false;
-      this.host.rebuild();
+      this.#changed();
       this.#snack('Please Select Payment');
       return;
     }
@@ -284,7 +335,7 @@ export class PaymentScreenState implements PaymentFlowHost {
       return;
     }
     this.busy = true;
-    this.host.rebuild();
+    this.#changed();
     void this.doPayment();
   }
 
@@ -326,7 +377,7 @@ export class PaymentScreenState implements PaymentFlowHost {
     method: ChosenMethod,
     extra: { finalTotalMinor?: number; withReceiver?: boolean } = {},
   ): Record<string, string> {
-    const args = this.host.args;
+    const args = this.#screen.args;
     return placeOrderForm({
       userId: this.#context.read(AuthCubit).getId(),
       mobile: this.mobile(),
@@ -345,7 +396,6 @@ export class PaymentScreenState implements PaymentFlowHost {
     const method = chosenMethod();
     const amount = this.total();
     let fields: Record<string, string>;
-    let reply: DirectReply;
     try {
       fields = this.placeOrderFields(method);
     } catch (error) {
@@ -353,44 +403,32 @@ export class PaymentScreenState implements PaymentFlowHost {
       this.#snack(this.#withReference(directFailureText(error)));
       return;
     }
-    try {
-      reply = await postDirect(Api.placeOrderUrl, fields);
-    } catch (error) {
-      // Not answered (no time left, the connection lost after the request left): the
-      // service may have placed it, so ask before saying anything.
-      if (error instanceof RequestTimeout || error instanceof SocketFailure) {
-        await this.#settleUnanswered(method, transactionId, amount, fields, error);
+    // The outcome is acted on even when the screen has left meanwhile: a placed order goes on.
+    const outcome = await this.#payments.placeOrder(fields);
+    switch (outcome.kind) {
+      case 'failed':
+        // Not answered (no time left, the connection lost after the request left): the
+        // service may have placed it, so ask before saying anything.
+        if (outcome.unanswered) {
+          await this.#settleUnanswered(method, transactionId, amount, fields, outcome);
+          return;
+        }
+        this.#setBusy(false);
+        this.#snack(this.#withReference(outcome.errorMessage));
         return;
-      }
-      this.#setBusy(false);
-      this.#snack(this.#withReference(directFailureText(error)));
-      return;
+      case 'refused':
+        // The service's own refusal: nothing was placed.
+        if (isSignInRefusal(outcome) && this.lifetime.alive) reLogin(this.#context);
+        this.#setBusy(false);
+        this.#snack(this.#withReference(outcome.errorMessage ?? this.#label('somethingWentWrong')));
+        return;
+      case 'unread':
+        // A failing status or an unreadable reply says nothing of whether the order exists.
+        await this.#settleUnanswered(method, transactionId, amount, fields, undefined);
+        return;
+      case 'placed':
+        await this.#placed(method, transactionId, outcome.orderId, outcome.message, amount);
     }
-    let envelope: ReplyEnvelope | undefined;
-    try {
-      envelope = readReply(reply.body);
-    } catch (error) {
-      debugLog('place_order reply', error instanceof Error ? error.name : '');
-    }
-    if (envelope?.error === true) {
-      // The service's own refusal: nothing was placed.
-      if (envelope.statusCode === signInRefusedCode) reLogin(this.#context);
-      this.#setBusy(false);
-      this.#snack(this.#withReference(envelope.message ?? this.#label('somethingWentWrong')));
-      return;
-    }
-    if (envelope === undefined || reply.status !== 200) {
-      // A failing status or an unreadable reply says nothing of whether the order exists.
-      await this.#settleUnanswered(method, transactionId, amount, fields, envelope);
-      return;
-    }
-    await this.#placed(
-      method,
-      transactionId,
-      textOf(envelope.raw.order_id) ?? '',
-      envelope.message ?? '',
-      amount,
-    );
   }
 
   async #placed(
@@ -419,22 +457,22 @@ export class PaymentScreenState implements PaymentFlowHost {
     transactionId: string,
     amount: number,
     fields: Record<string, string>,
-    cause: unknown,
+    unanswered: DirectFailure | undefined,
   ): Promise<void> {
     const found = await findPlacedOrder(
       this.#context.read(AuthCubit).getId(),
       this.#context.read(CityDeliverableCubit).getCityId(),
       fields,
     );
-    if (!this.host.isShown()) return;
+    if (!this.lifetime.alive) return;
     if (found.kind === 'placed') {
       await this.#placed(method, transactionId, found.orderId, '', amount);
       return;
     }
     this.#setBusy(false);
     let text = timeoutText;
-    if (cause instanceof RequestTimeout || cause instanceof SocketFailure) {
-      text = directFailureText(cause);
+    if (unanswered !== undefined) {
+      text = unanswered.errorMessage;
     } else if (found.kind === 'notPlaced') {
       text = this.#label('somethingWentWrong');
     }
@@ -506,12 +544,12 @@ export class PaymentScreenState implements PaymentFlowHost {
     const method = chosenMethod();
     const record: PaymentRecord = {
       orderId,
-      fields: {
-        user_id: this.#context.read(AuthCubit).getId(),
-        order_id: recordOrderId,
+      form: {
+        userId: this.#context.read(AuthCubit).getId(),
+        orderId: recordOrderId,
         type: method === '' ? '' : this.#label(method),
-        txn_id: transactionId,
-        amount: twoDecimalText(amountMinor),
+        txnId: transactionId,
+        amountMinor,
         status,
         message,
       },
@@ -522,39 +560,35 @@ export class PaymentScreenState implements PaymentFlowHost {
 
   /** The record of a paid order: sent until it goes through, then the order-placed screen. */
   async #sendRecord(record: PaymentRecord): Promise<void> {
-    let failure: string;
-    try {
-      const envelope = readReply((await postDirect(Api.addTransactionUrl, record.fields)).body);
-      if (!envelope.error) {
-        this.unrecordedPayment = undefined;
-        void openOrderPlaced(this.#context.navigator, record.orderId);
-        this.#context.read(GetCartCubit).clearCartModel();
-        return;
-      }
-      if (envelope.statusCode === signInRefusedCode) reLogin(this.#context);
-      failure = envelope.message ?? record.fields.message ?? '';
-    } catch (error) {
-      failure = directFailureText(error);
+    const recorded = await this.#payments.recordPayment(record.form);
+    if (recorded.kind === 'done') {
+      this.unrecordedPayment = undefined;
+      void openOrderPlaced(this.#context.navigator, record.orderId);
+      this.#context.read(GetCartCubit).clearCartModel();
+      return;
     }
+    if (isSignInRefusal(recorded) && this.lifetime.alive) reLogin(this.#context);
+    const failure =
+      recorded.kind === 'refused'
+        ? (recorded.errorMessage ?? record.form.message)
+        : recorded.errorMessage;
     debugLog('the payment record of a placed order did not go through', failure);
     this.unrecordedPayment = record;
     this.#setBusy(false);
-    this.#snack(`${this.#label('orderPaymentNotRecorded')} ${record.fields.txn_id ?? ''}`);
+    this.#snack(`${this.#label('orderPaymentNotRecorded')} ${record.form.txnId}`);
   }
 
   /** The record of a payment that failed (no order): the customer reads why. */
   async #sendFailureRecord(record: PaymentRecord): Promise<void> {
-    try {
-      const envelope = readReply((await postDirect(Api.addTransactionUrl, record.fields)).body);
-      if (envelope.error) {
-        if (envelope.statusCode === signInRefusedCode) reLogin(this.#context);
-        this.#setBusy(false);
-        this.#snack(envelope.message ?? record.fields.message ?? '');
-      }
-    } catch (error) {
-      this.#setBusy(false);
-      this.#snack(directFailureText(error));
-    }
+    const recorded = await this.lifetime.take(this.#payments.recordPayment(record.form));
+    if (recorded === undefined || recorded.kind === 'done') return;
+    if (isSignInRefusal(recorded)) reLogin(this.#context);
+    this.#setBusy(false);
+    this.#snack(
+      recorded.kind === 'refused'
+        ? (recorded.errorMessage ?? record.form.message)
+        : recorded.errorMessage,
+    );
   }
 
   /** Back to the start of a new order (the tip, the tax amount and the address stay). */
@@ -571,13 +605,13 @@ export class PaymentScreenState implements PaymentFlowHost {
     const held = this.#context.read(GetCartCubit).getCartModel();
     if ((held.variantId?.length ?? 0) > 0) return;
     setTimeout(() => {
-      if (!this.host.isShown()) return;
+      if (!this.lifetime.alive) return;
       const userId = this.#context.read(AuthCubit).getId();
       const cityId = this.#context.read(CityDeliverableCubit).getCityId();
       const request = this.#context.read(GetCartCubit).getCartUser(cityId, userId);
       this.codeMethodCheck();
-      void request.then(() => {
-        if (this.host.isShown()) this.host.rebuild();
+      void this.lifetime.await(request, () => {
+        this.#changed();
       });
     }, 0);
   }

@@ -122,7 +122,7 @@ export async function startTopUp(
         const { outcome } = await paytmPayment(amountMinor, userId, 'wallet', order);
         if (outcome.kind === 'tokenRefused') {
           snack(outcome.message, '2');
-          if (outcome.statusCode === signInRefusedCode) reLogin(context);
+          if (outcome.errorStatusCode === signInRefusedCode) reLogin(context);
           return;
         }
         if (outcome.kind === 'paid') {
