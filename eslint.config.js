@@ -100,6 +100,23 @@ export default tseslint.config(
           ],
         },
       ],
+      'layers/no-requests-in-ui': [
+        'error',
+        {
+          srcDir: join(import.meta.dirname, 'src'),
+          // The payment module's and the payment screen's requests, still made there.
+          allow: [
+            'ui/payment/gatewayFlows',
+            'ui/payment/gateways/sdkGateways',
+            'ui/payment/gateways/StripeService',
+            'ui/payment/webPageFlows',
+            'ui/payment/webPages/MidtransWebPageState',
+            'ui/payment/webPages/PhonePeWebPageState',
+            'ui/payment/webPages/WebPageState',
+            'ui/screen/payment/PaymentScreenState',
+          ],
+        },
+      ],
     },
   },
   // The builds leave out these Ionic elements (vite.config.ts, `skipUnusedIonicElements`).

@@ -12,7 +12,7 @@ import {
   TopUpRemoteDataSource,
   walletCredit,
 } from '@/data/repositories/transaction/TopUpRemoteDataSource';
-import { RequestTimeout, timeoutText } from '@/utils/api/postDirect';
+import { RequestTimeout, timeoutText } from '@/utils/api/requestTimeLimit';
 
 /**
  * The requests that the payment, top-up and chat screens post themselves, the

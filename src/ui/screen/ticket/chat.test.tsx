@@ -24,7 +24,7 @@ import { FakeFileOpener } from '@/platform/fileOpener/fake';
 import { setFilePicker } from '@/platform/filePicker';
 import { FakeFilePicker } from '@/platform/filePicker/fake';
 import { setDownloader } from '@/platform/downloader';
-import { timeoutText } from '@/utils/api/postDirect';
+import { timeoutText } from '@/utils/api/requestTimeLimit';
 import { appConfig } from '@/utils/config';
 import { snackBarQueue } from '@/utils/snackBarQueue';
 import { act } from 'react';

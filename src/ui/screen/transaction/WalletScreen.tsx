@@ -48,7 +48,7 @@ import { addMoneyDialog } from './topUp/TopUpDialog';
 import { startTopUp, type TopUpHost } from './topUp/topUpFlows';
 import { TopUpState } from './topUp/TopUpState';
 import { UiUtils } from '@/ui/uiUtils';
-import { timeoutText } from '@/utils/api/postDirect';
+import { timeoutText } from '@/utils/api/requestTimeLimit';
 import './WalletScreen.css';
 
 /** The two kinds of the wallet's history, in the switch's order. */

@@ -23,7 +23,7 @@ import {
   type PageLinkReply,
   type WalletCredit,
 } from '@/data/repositories/transaction/TopUpRemoteDataSource';
-import { timeoutText } from '@/utils/api/postDirect';
+import { timeoutText } from '@/utils/api/requestTimeLimit';
 import type { Lifetime } from '@/utils/cubit/lifetime';
 import { snackBarQueue } from '@/utils/snackBarQueue';
 import type { WalletFields } from '../WalletFields';
