@@ -18,7 +18,7 @@ import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScre
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { NoDataContainer } from '@/ui/widgets/lists/NoDataContainer';
-import { SmallButtonContainer } from '@/ui/widgets/inputs/SmallButtonContainer';
+import { DialogButtons } from '@/ui/widgets/dialogs/DialogButtons';
 import {
   TransactionContainer,
   WalletRowAmount,
@@ -173,28 +173,23 @@ export function WalletScreen(): ReactElement {
           <span className="wallet-screen__balance" data-testid="wallet-balance">
             {balanceText(configState, fields.walletBalance, systemConfig.getCurrency())}
           </span>
-          <div className="wallet-screen__actions">
-            <SmallButtonContainer
-              width="100vw"
-              height="100vh"
-              radius={5}
-              text={t('addMoney')}
-              onTap={openTopUp}
-              buttonColor={themeColors.onSurface}
-              borderColor={themeColors.onSurface}
-              textColor={themeColors.primary}
-            />
-            <SmallButtonContainer
-              width="100vw"
-              height="100vh"
-              radius={5}
-              text={t('withdrawMoney')}
-              onTap={openWithdraw}
-              buttonColor={themeColors.primary}
-              borderColor={themeColors.onSurface}
-              textColor={themeColors.onSurface}
-            />
-          </div>
+          <DialogButtons
+            className="wallet-screen__actions"
+            first={{
+              text: t('addMoney'),
+              onTap: openTopUp,
+              buttonColor: themeColors.onSurface,
+              borderColor: themeColors.onSurface,
+              textColor: themeColors.primary,
+            }}
+            second={{
+              text: t('withdrawMoney'),
+              onTap: openWithdraw,
+              buttonColor: themeColors.primary,
+              borderColor: themeColors.onSurface,
+              textColor: themeColors.onSurface,
+            }}
+          />
         </section>
         <h2 className="wallet-screen__history">{t('walletHistory')}</h2>
         <div className="wallet-screen__switch">
