@@ -209,6 +209,7 @@ async function pageTopUp(
     }
     case 'midtrans': {
       const orderId = walletOrderId(userId);
+      // Its refusal is told only: a "102" here does not sign out.
       const url = address(await source.midtransLink(amountText, userId, orderId), false);
       if (url === undefined) return;
       await openMidtransWebView(navigator, { url, type: 'wallet', orderId, amountMinor });
