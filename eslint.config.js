@@ -89,6 +89,7 @@ export default tseslint.config(
     plugins: { layers: layersPlugin },
     rules: {
       'layers/screen-folders': ['error', { srcDir: join(import.meta.dirname, 'src') }],
+      'layers/no-requests-in-ui': ['error', { srcDir: join(import.meta.dirname, 'src') }],
     },
   },
   // The builds leave out these Ionic elements (vite.config.ts, `skipUnusedIonicElements`).

@@ -155,7 +155,7 @@ export const table: readonly (readonly [Screen, string, Fault, string])[] = [
   ['home', 'is_city_deliverable', '"102"', notServed],
   ['menu', 'get_products', 'offline', noInternet],
   ['menu', 'get_products', 'refused', refused],
-  ['menu', 'get_products', '503 HTML', generic],
+  ['menu', 'get_products', '503 HTML', maintenance],
   ['menu', 'get_products', '500 HTML', generic],
   ['menu', 'get_products', 'empty 200', generic],
   ['menu', 'get_products', 'malformed JSON', generic],

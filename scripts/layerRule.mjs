@@ -143,7 +143,56 @@ export const screenFolders = {
   },
 };
 
-export const layersPlugin = { rules: { 'one-way': oneWay, 'screen-folders': screenFolders } };
+/** The modules that send requests themselves: src/ui makes none (its requests are made in src/data). */
+export const requestModules = ['utils/api/postDirect', 'utils/api/transport'];
+
+/**
+ * "layers/no-requests-in-ui": a file of src/ui imports none of the modules
+ * that send a request (`requestModules`) in any import form, aliased or
+ * relative, a type named through an import expression included; the time
+ * limit and the failure words are in utils/api/requestTimeLimit. Options:
+ * { srcDir, modules, allow }: `allow` lists the files (relative to srcDir,
+ * without extension) that still make their requests themselves.
+ */
+export const noRequestsInUi = {
+  meta: {
+    type: 'problem',
+    schema: [{ type: 'object' }],
+    messages: {
+      request:
+        'A file of ui makes no request itself ("{{importPath}}"): the request goes in a data source of src/data.',
+    },
+  },
+  create(context) {
+    const { srcDir, modules = requestModules, allow = [] } = context.options[0] ?? {};
+    const file = context.filename;
+    const self = path.relative(srcDir, file).split(path.sep).join('/');
+    if (self.startsWith('..') || !self.startsWith('ui/')) return {};
+    if (allow.includes(self.replace(/\.[^./]+$/, ''))) return {};
+    const banned = new Set(modules);
+    const check = (source) => {
+      if (source == null || typeof source.value !== 'string') return;
+      const to = targetPath(srcDir, file, source.value);
+      if (to === undefined || !banned.has(to.replace(/\.(tsx?|js)$/, ''))) return;
+      context.report({ node: source, messageId: 'request', data: { importPath: source.value } });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+      TSImportType: (node) => check(node.source),
+    };
+  },
+};
+
+export const layersPlugin = {
+  rules: {
+    'one-way': oneWay,
+    'screen-folders': screenFolders,
+    'no-requests-in-ui': noRequestsInUi,
+  },
+};
 
 const freeOfReact = 'Models, repositories and holders stay free of React.';
 const freeOfIonic = 'Models, repositories and holders stay free of Ionic.';

@@ -10,7 +10,7 @@ const srcDir = join(rootDir, 'src');
  * The layer rules' verdict on one import written in a file at `file` (a path
  * under src/): the messages they report, none when the import is allowed. Runs
  * the rules exactly as eslint.config.js configures them (the layers and the
- * screen folders everywhere, no React or Ionic in data and cubit).
+ * screen folders everywhere, no requests made in ui, no React or Ionic in data and cubit).
  */
 export function layerErrors(file: string, importLine: string): string[] {
   const linter = new Linter({ configType: 'flat', cwd: rootDir });
@@ -24,6 +24,7 @@ export function layerErrors(file: string, importLine: string): string[] {
         rules: {
           'layers/one-way': ['error', { srcDir }],
           'layers/screen-folders': ['error', { srcDir }],
+          'layers/no-requests-in-ui': ['error', { srcDir }],
         },
       },
       { files: ['src/data/**', 'src/cubit/**'], rules: noReactRules },

@@ -76,4 +76,40 @@ describe('the layer rule in ui', () => {
       layerErrors('ui/screen/probe.test.ts', "import { x } from './ticket/chatRequests';"),
     ).toEqual([]);
   });
+
+  it.each([
+    ['the direct post by alias', "import { postDirect } from '@/utils/api/postDirect';"],
+    [
+      'the multipart post by a relative path',
+      "import { postMultipartDirect } from '../../../utils/api/postDirect';",
+    ],
+    ['the timed exchange', "import { exchangeWithin } from '@/utils/api/transport';"],
+    ['the transport, re-exported', "export { exchange } from '@/utils/api/transport';"],
+    ['the direct post, loaded lazily', "const direct = import('@/utils/api/postDirect');"],
+    [
+      'the direct post as a type',
+      "type Post = typeof import('@/utils/api/postDirect').postDirect;",
+    ],
+  ])('refuses a request made in a screen: %s', (_name, line) => {
+    expect(layerErrors('ui/screen/transaction/probe.ts', line)).toEqual([
+      expect.stringContaining('A file of ui makes no request itself'),
+    ]);
+  });
+
+  it('refuses it in the shared modules of ui as well, and leaves data its requests', () => {
+    const line = "import { postDirect } from '@/utils/api/postDirect';";
+    expect(layerErrors('ui/widgets/dialogs/probe.tsx', line)).toEqual([
+      expect.stringContaining('A file of ui makes no request itself'),
+    ]);
+    expect(layerErrors('data/repositories/transaction/probe.ts', line)).toEqual([]);
+  });
+
+  it('allows the time limit and the failure words', () => {
+    expect(
+      layerErrors(
+        'ui/screen/transaction/probe.ts',
+        "import { directFailureText, timeoutText } from '@/utils/api/requestTimeLimit';",
+      ),
+    ).toEqual([]);
+  });
 });

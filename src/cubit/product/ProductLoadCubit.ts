@@ -44,7 +44,8 @@ interface PageResult {
  * The dishes of the restaurant menu, one page at a time, and the cart counts of
  * their variants. The menu screen builds the whole "get_products" form
  * ("offset" "0" marks a first page); the holder posts it as given and reads the
- * reply itself. A first page of another category drops the late replies of
+ * reply itself, under the client's status rule (HTTP 503 opens the maintenance
+ * screen). A first page of another category drops the late replies of
  * the one before, and only one further page is asked for at a time.
  */
 export class ProductLoadCubit extends Cubit<ProductLoadCubitState> {
@@ -117,7 +118,10 @@ async function fetchProductPage(form: ApiForm): Promise<PageResult | undefined> 
     checkFixedChoices(form);
     // The form holds the user id and the delivery point: only the page is logged.
     debugLog(Api.getProductsUrl, 'offset', form.offset);
-    const reply = asObject(await postFormDirect(Api.getProductsUrl, form), 'reply');
+    const reply = asObject(
+      await postFormDirect(Api.getProductsUrl, form, { statusRule: true }),
+      'reply',
+    );
     if (typeof reply.error !== 'boolean') {
       throw new TypeError(`"error" of the reply is not a boolean`);
     }

@@ -7,9 +7,12 @@ import { PaymentRepository } from '@/data/repositories/payment/PaymentRepository
 import { paytmPayment } from '@/ui/payment/gateways/sdkGateways';
 import { StripeService } from '@/ui/payment/gateways/StripeService';
 import { PaymentGatewaySettings } from '@/ui/payment/PaymentGatewaySettings';
-import { sendMessage } from '@/ui/screen/ticket/chatRequests';
-import { sendCredit, walletCredit } from '@/ui/screen/transaction/topUp/topUpRequests';
-import { RequestTimeout, timeoutText } from '@/utils/api/postDirect';
+import { ChatRemoteDataSource } from '@/data/repositories/helpAndSupport/ChatRemoteDataSource';
+import {
+  TopUpRemoteDataSource,
+  walletCredit,
+} from '@/data/repositories/transaction/TopUpRemoteDataSource';
+import { RequestTimeout, timeoutText } from '@/utils/api/requestTimeLimit';
 
 /**
  * The requests that the payment, top-up and chat screens post themselves, the
@@ -47,7 +50,7 @@ describe('time limits of the screens’ own requests', () => {
     [
       'a chat message',
       'send_message',
-      () => sendMessage('1', '12', 'Hello', []),
+      () => new ChatRemoteDataSource().sendMessage('1', '12', 'Hello', []),
       (outcome) => expect(outcome).toEqual({ kind: 'failed', text: timeoutText }),
     ],
     [
@@ -65,7 +68,10 @@ describe('time limits of the screens’ own requests', () => {
     [
       'a wallet credit',
       'add_transaction',
-      () => sendCredit(walletCredit('1', '10.50', '', 'pay_1', 'RazorPay', 'w-1')),
+      () =>
+        new TopUpRemoteDataSource().sendCredit(
+          walletCredit('1', '10.50', '', 'pay_1', 'RazorPay', 'w-1'),
+        ),
       (outcome) => expect(outcome).toEqual({ kind: 'timeout' }),
     ],
   ])('%s gives up after 50 s, not before', async (_name, endpoint, send, check) => {

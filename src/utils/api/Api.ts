@@ -10,7 +10,7 @@ import {
 } from './apiException';
 import { apiHeaders } from './apiHeaders';
 import { aheadKey, aheadUse, keepAhead, SentAhead, takeAhead } from './askedAhead';
-import { clientHooks } from './clientHooks';
+import { answerStatus } from './clientHooks';
 import { jsonTextForm, parseJson } from './jsonText';
 import { decodeReplyBody } from './replyText';
 import {
@@ -190,7 +190,7 @@ export class Api {
         reply = await sent;
       }
       // A reply read ahead leaves the maintenance screen to the caller that takes it.
-      if (reply.status === 503 && ahead === undefined) clientHooks().onMaintenance();
+      if (ahead === undefined) answerStatus(reply.status);
       const text = decodeReplyBody(reply.contentType, reply.bytes);
       if (text === '') {
         if (reply.status >= 200 && reply.status < 300) return emptyReply();

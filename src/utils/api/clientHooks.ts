@@ -28,3 +28,12 @@ export function setClientHooks(hooks: ClientHooks): void {
 export function clientHooks(): ClientHooks {
   return current;
 }
+
+/**
+ * The client's rule for a reply's HTTP status, the same for every road a
+ * request takes: 503 opens the maintenance screen; the reply is then read as
+ * usual. No other status is looked at.
+ */
+export function answerStatus(status: number): void {
+  if (status === 503) current.onMaintenance();
+}

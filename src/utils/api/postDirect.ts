@@ -2,24 +2,15 @@ import { LosslessNumber } from 'lossless-json';
 import { Api, formBody, type ApiForm } from './Api';
 import { parseJson } from './jsonText';
 import { decodeReplyBody } from './replyText';
-import { describeError } from './apiException';
-import { exchangeWithin, RequestTimeout, timeoutText } from './transport';
+import { paymentRequestLimitMs } from './requestTimeLimit';
+import { exchangeWithin } from './transport';
 
-/** The longest the payment screens wait for one of their own requests. */
-export const paymentRequestLimitMs = 50_000;
-
-export { RequestTimeout, timeoutText } from './transport';
-
-/**
- * What the payment screens say of a failed request of theirs: the time-out
- * text, "No Internet" for a lost connection (the client's words for it), or
- * the failure's own description.
- */
-export function directFailureText(error: unknown): string {
-  if (error instanceof RequestTimeout) return timeoutText;
-  // describeError tells a lost connection as "No Internet", as the client does.
-  return describeError(error);
-}
+export {
+  directFailureText,
+  paymentRequestLimitMs,
+  RequestTimeout,
+  timeoutText,
+} from './requestTimeLimit';
 
 export interface DirectReply {
   readonly status: number;

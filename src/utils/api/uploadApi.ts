@@ -1,7 +1,7 @@
 import { typeOfFileName } from '@/utils/mimeTypes';
 import { ApiMessageAndCodeException, describeError } from './apiException';
 import { apiHeaders } from './apiHeaders';
-import { clientHooks } from './clientHooks';
+import { answerStatus } from './clientHooks';
 import { decodeReplyBody } from './replyText';
 import { exchange, SocketFailure } from './transport';
 
@@ -89,7 +89,7 @@ async function upload(
     }
     const request = new Request(url, { method: 'POST', headers: apiHeaders(), body: form });
     const reply = await exchange(request);
-    if (reply.status === 503) clientHooks().onMaintenance();
+    answerStatus(reply.status);
     if (reply.status !== 200) return undefined;
     return decodeReplyBody(reply.contentType, reply.bytes);
   } catch (error) {

@@ -1,6 +1,6 @@
 import { HelpAndSupportModel } from '@/data/model/HelpAndSupportModel';
 import { Api } from '@/utils/api/Api';
-import { paymentRequestLimitMs } from '@/utils/api/postDirect';
+import { paymentRequestLimitMs } from '@/utils/api/requestTimeLimit';
 import { keepsCodes, messageOnly, withFailureRule } from '../failureRules';
 import { readReplyList } from '../replyList';
 

@@ -36,7 +36,7 @@ import { UiUtils } from '@/ui/uiUtils';
 import { useConnection } from '@/utils/useConnection';
 import { showThankYou } from './ThankYouForReviewScreen';
 import './rating.css';
-import { isSignInRefusal, signInRefusedCode } from '@/ui/widgets/hooks/useReLoginOn102';
+import { isSignInRefusal } from '@/ui/widgets/hooks/useReLoginOn102';
 
 /** What the order rating was sent with, to tell whether the service already holds it. */
 interface SentOrderRating {
@@ -125,10 +125,10 @@ export function ProductRatingScreen({ orderId }: { orderId: string }): ReactElem
     void productRating.setProductRating(auth.getId(), entries, orderId);
   };
 
-  const fail = (message: string, code: string): void => {
+  const fail = (failure: { errorMessage: string; errorStatusCode: string }): void => {
     setBusyFlag(false);
-    if (code === signInRefusedCode) reLogin(context);
-    UiUtils.setSnackBar(t('rating'), message, '2');
+    if (isSignInRefusal(failure)) reLogin(context);
+    UiUtils.setSnackBar(t('rating'), failure.errorMessage, '2');
   };
 
   useCubitListener(orderRating, (state) => {
@@ -136,7 +136,7 @@ export function ProductRatingScreen({ orderId }: { orderId: string }): ReactElem
       accepted.current = sending.current;
       sendDishRatings();
     } else if (state instanceof SetOrderRatingFailure) {
-      fail(state.errorMessage, state.errorStatusCode);
+      fail(state);
     }
   });
 
@@ -148,7 +148,7 @@ export function ProductRatingScreen({ orderId }: { orderId: string }): ReactElem
       // The thanks remove themselves and this screen two seconds later.
       showThankYou(navigator, route);
     } else if (state instanceof SetProductRatingFailure) {
-      fail(state.errorMessage, state.errorStatusCode);
+      fail(state);
     }
   });
 

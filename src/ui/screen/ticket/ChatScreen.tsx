@@ -12,13 +12,17 @@ import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScre
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig, withOpacity } from '@/ui/styles/DesignConfig';
 import { useAppContext } from '@/navigation/appContext';
+import {
+  ChatRemoteDataSource,
+  type MessagesReply,
+} from '@/data/repositories/helpAndSupport/ChatRemoteDataSource';
+import { useLifetime } from '@/utils/cubit/lifetime';
 import { useCubit } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
 import { useLabel } from '@/utils/localization/useLabel';
 import { UiUtils } from '@/ui/uiUtils';
 import { useConnection } from '@/utils/useConnection';
 import { ChatDownloads } from './chatDownloads';
-import { getMessages, sendMessage, type MessagesReply } from './chatRequests';
 import './chat.css';
 
 /** The icon of an attachment that is not a picture, by its type. */
@@ -27,6 +31,9 @@ const attachmentIcons: Readonly<Record<string, string>> = {
   document: 'doc',
   spreadsheet: 'sheet',
 };
+
+/** The chat's requests; it holds nothing of its own. */
+const chat = new ChatRemoteDataSource();
 
 /** The status of a closed ticket: its chat takes no new messages. */
 const CLOSED = '4';
@@ -46,7 +53,8 @@ export function ChatScreen({ ticketId, status }: { ticketId: string; status: str
   const [text, setText] = useState('');
   const picked = useRef<File[]>([]);
   const sending = useRef(false);
-  const shown = useRef(true);
+  // A reply that lands after the screen closed changes nothing.
+  const screen = useLifetime();
   const content = useRef<HTMLIonContentElement>(null);
   const [downloads] = useState(
     () =>
@@ -59,29 +67,20 @@ export function ChatScreen({ ticketId, status }: { ticketId: string; status: str
       }),
   );
 
-  // A reply that lands after the screen closed changes nothing. Kept in a ref, so
-  // that the language table loading meanwhile does not fetch the messages again.
+  // Kept in a ref, so that the language table loading meanwhile does not fetch
+  // the messages again.
   const showReply = useRef((reply: MessagesReply): void => {
-    if (!shown.current) return;
     if (reply.kind === 'messages') setMessages(reply.list);
     else if (reply.kind === 'message') UiUtils.setSnackBar(label('message'), reply.text, '2');
   });
   const getMsg = (): Promise<void> =>
-    getMessages(ticketId).then((reply) => {
+    screen.await(chat.getMessages(ticketId), (reply) => {
       showReply.current(reply);
     });
 
   useOnOpen(() => {
-    void getMessages(ticketId).then((reply) => {
-      showReply.current(reply);
-    });
+    void getMsg();
   });
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   // The newest message is at the bottom: the list opens there and goes there after a send.
   useEffect(() => {
@@ -106,9 +105,11 @@ export function ChatScreen({ ticketId, status }: { ticketId: string; status: str
     if (sending.current || (trimmed === '' && picked.current.length === 0)) return;
     sending.current = true;
     setText('');
-    void sendMessage(auth.getId(), ticketId, trimmed, picked.current).then((reply) => {
+    const sent = chat.sendMessage(auth.getId(), ticketId, trimmed, picked.current);
+    void sent.finally(() => {
       sending.current = false;
-      if (!shown.current) return;
+    });
+    void screen.await(sent, (reply) => {
       if (reply.kind === 'sent') {
         setMessages((list) => [reply.message, ...list]);
         picked.current = [];

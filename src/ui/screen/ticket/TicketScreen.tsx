@@ -19,7 +19,7 @@ import { sizeFraction } from '@/ui/styles/sizeFraction';
 import { ButtonContainer } from '@/ui/widgets/inputs/ButtonContainer';
 import { NoDataContainer } from '@/ui/widgets/lists/NoDataContainer';
 import { AddressSimmer } from '@/ui/widgets/simmer/AddressSimmer';
-import { SmallButtonContainer } from '@/ui/widgets/inputs/SmallButtonContainer';
+import { DialogButtons } from '@/ui/widgets/dialogs/DialogButtons';
 import { useReLoginOn102 } from '@/ui/widgets/hooks/useReLoginOn102';
 import { WindowedList } from '@/ui/widgets/lists/WindowedList';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
@@ -203,28 +203,23 @@ function TicketCard({
       </p>
       <p className="ticket-card__message">{ticket.description ?? ''}</p>
       {DesignConfig.divider()}
-      <div className="ticket-card__actions">
-        <SmallButtonContainer
-          width="100vw"
-          height="100vh"
-          radius={5}
-          text={t('edit')}
-          onTap={onEdit}
-          buttonColor={themeColors.onSurface}
-          borderColor={themeColors.primary}
-          textColor={themeColors.primary}
-        />
-        <SmallButtonContainer
-          width="100vw"
-          height="100vh"
-          radius={5}
-          text={t('chat')}
-          onTap={onChat}
-          buttonColor={themeColors.primary}
-          borderColor={themeColors.primary}
-          textColor={themeColors.onPrimary}
-        />
-      </div>
+      <DialogButtons
+        className="ticket-card__actions"
+        first={{
+          text: t('edit'),
+          onTap: onEdit,
+          buttonColor: themeColors.onSurface,
+          borderColor: themeColors.primary,
+          textColor: themeColors.primary,
+        }}
+        second={{
+          text: t('chat'),
+          onTap: onChat,
+          buttonColor: themeColors.primary,
+          borderColor: themeColors.primary,
+          textColor: themeColors.onPrimary,
+        }}
+      />
     </article>
   );
 }

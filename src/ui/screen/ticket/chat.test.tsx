@@ -24,13 +24,16 @@ import { FakeFileOpener } from '@/platform/fileOpener/fake';
 import { setFilePicker } from '@/platform/filePicker';
 import { FakeFilePicker } from '@/platform/filePicker/fake';
 import { setDownloader } from '@/platform/downloader';
-import { timeoutText } from '@/utils/api/postDirect';
+import { timeoutText } from '@/utils/api/requestTimeLimit';
 import { appConfig } from '@/utils/config';
 import { snackBarQueue } from '@/utils/snackBarQueue';
 import { act } from 'react';
 import { openChat } from './chatPage';
 import { attachmentFileName, ChatDownloads, downloadHeaders } from './chatDownloads';
-import { attachmentType, getMessages } from './chatRequests';
+import {
+  attachmentType,
+  ChatRemoteDataSource,
+} from '@/data/repositories/helpAndSupport/ChatRemoteDataSource';
 
 describe('attachment files', () => {
   it.each([
@@ -227,6 +230,7 @@ describe('ChatDownloads in a browser', () => {
 });
 
 describe('getMessages', () => {
+  const getMessages = (ticketId: string) => new ChatRemoteDataSource().getMessages(ticketId);
   beforeEach(async () => {
     await openMemoryBoxes();
     await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { themeColors } from '@/ui/styles/colors';
-import { SmallButtonContainer } from '@/ui/widgets/inputs/SmallButtonContainer';
+import { DialogButtons } from '@/ui/widgets/dialogs/DialogButtons';
 import { useLabel } from '@/utils/localization/useLabel';
 import './walletDialogs.css';
 
@@ -20,28 +20,23 @@ export function WalletDialogButtons({
 }): ReactElement {
   const t = useLabel();
   return (
-    <div className="wallet-dialog__buttons">
-      <SmallButtonContainer
-        width="100vw"
-        height="100vh"
-        radius={5}
-        text={t('cancel')}
-        onTap={onCancel}
-        buttonColor={themeColors.onSurface}
-        borderColor={themeColors.onSecondary}
-        textColor={themeColors.onSecondary}
-      />
-      <SmallButtonContainer
-        width="100vw"
-        height="100vh"
-        radius={5}
-        text={t(action)}
-        onTap={onAction}
-        status={busy}
-        buttonColor={themeColors.primary}
-        borderColor={themeColors.primary}
-        textColor={themeColors.onPrimary}
-      />
-    </div>
+    <DialogButtons
+      className="wallet-dialog__buttons"
+      first={{
+        text: t('cancel'),
+        onTap: onCancel,
+        buttonColor: themeColors.onSurface,
+        borderColor: themeColors.onSecondary,
+        textColor: themeColors.onSecondary,
+      }}
+      second={{
+        text: t(action),
+        onTap: onAction,
+        buttonColor: themeColors.primary,
+        borderColor: themeColors.primary,
+        textColor: themeColors.onPrimary,
+        busy,
+      }}
+    />
   );
 }

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { PullToRefresh } from '@/ui/widgets/lists/PullToRefresh';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useReducer, useRef, useState, type ReactElement } from 'react';
 import { useOnOpen } from '@/utils/useOnOpen';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
@@ -18,7 +18,7 @@ import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScre
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { NoDataContainer } from '@/ui/widgets/lists/NoDataContainer';
-import { SmallButtonContainer } from '@/ui/widgets/inputs/SmallButtonContainer';
+import { DialogButtons } from '@/ui/widgets/dialogs/DialogButtons';
 import {
   TransactionContainer,
   WalletRowAmount,
@@ -29,7 +29,9 @@ import { withdrawBadge } from '@/ui/widgets/cards/transactionTexts';
 import { moneyText } from '@/utils/decimalText';
 import { useReLoginOn102 } from '@/ui/widgets/hooks/useReLoginOn102';
 import { useAppContext } from '@/navigation/appContext';
+import { useLifetime } from '@/utils/cubit/lifetime';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
+import { useOwned } from '@/utils/cubit/useOwned';
 import { useLabel } from '@/utils/localization/useLabel';
 import { serviceDateText } from '@/utils/serviceDate';
 import { useConnection } from '@/utils/useConnection';
@@ -46,7 +48,7 @@ import { addMoneyDialog } from './topUp/TopUpDialog';
 import { startTopUp, type TopUpHost } from './topUp/topUpFlows';
 import { TopUpState } from './topUp/TopUpState';
 import { UiUtils } from '@/ui/uiUtils';
-import { timeoutText } from '@/utils/api/postDirect';
+import { timeoutText } from '@/utils/api/requestTimeLimit';
 import './WalletScreen.css';
 
 /** The two kinds of the wallet's history, in the switch's order. */
@@ -69,9 +71,10 @@ export function WalletScreen(): ReactElement {
   // The typed texts and the kept balance belong to the screen, so that a dialog
   // opened again shows what was typed before.
   const [fields] = useState(() => new WalletFields(systemConfig.getWallet()));
-  const [topUp] = useState(() => new TopUpState());
+  const topUp = useOwned(() => new TopUpState());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const shown = useRef(true);
+  // The top-up and the withdrawal outlive the screen; what only it shows waits on this.
+  const screen = useLifetime();
   // Reads the language current when it is called.
   const label = useRef(context.label);
   const [kind, setKind] = useState(0);
@@ -93,13 +96,6 @@ export function WalletScreen(): ReactElement {
     void transactions.fetchTransaction(auth.getId(), 'wallet');
     void withdrawals.fetchGetWithdrawRequest(auth.getId());
   });
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   useCubitListener(systemConfig, (state) => {
     const balance = balanceToKeep(state);
@@ -129,7 +125,7 @@ export function WalletScreen(): ReactElement {
       context,
       fields,
       transactions,
-      isShown: () => shown.current,
+      screen,
       rebuild,
       refreshList,
     };
@@ -144,7 +140,7 @@ export function WalletScreen(): ReactElement {
 
   const openWithdraw = (): void => {
     void withDrawMoneyDialog({
-      host: { context, fields, withdrawals, isShown: () => shown.current },
+      host: { context, fields, withdrawals, screen },
     });
   };
 
@@ -177,28 +173,23 @@ export function WalletScreen(): ReactElement {
           <span className="wallet-screen__balance" data-testid="wallet-balance">
             {balanceText(configState, fields.walletBalance, systemConfig.getCurrency())}
           </span>
-          <div className="wallet-screen__actions">
-            <SmallButtonContainer
-              width="100vw"
-              height="100vh"
-              radius={5}
-              text={t('addMoney')}
-              onTap={openTopUp}
-              buttonColor={themeColors.onSurface}
-              borderColor={themeColors.onSurface}
-              textColor={themeColors.primary}
-            />
-            <SmallButtonContainer
-              width="100vw"
-              height="100vh"
-              radius={5}
-              text={t('withdrawMoney')}
-              onTap={openWithdraw}
-              buttonColor={themeColors.primary}
-              borderColor={themeColors.onSurface}
-              textColor={themeColors.onSurface}
-            />
-          </div>
+          <DialogButtons
+            className="wallet-screen__actions"
+            first={{
+              text: t('addMoney'),
+              onTap: openTopUp,
+              buttonColor: themeColors.onSurface,
+              borderColor: themeColors.onSurface,
+              textColor: themeColors.primary,
+            }}
+            second={{
+              text: t('withdrawMoney'),
+              onTap: openWithdraw,
+              buttonColor: themeColors.primary,
+              borderColor: themeColors.onSurface,
+              textColor: themeColors.onSurface,
+            }}
+          />
         </section>
         <h2 className="wallet-screen__history">{t('walletHistory')}</h2>
         <div className="wallet-screen__switch">

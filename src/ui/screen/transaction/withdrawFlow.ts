@@ -14,6 +14,7 @@ import {
 } from '@/cubit/wallet/SendWithdrawRequestCubit';
 import { isSignInRefusal } from '@/ui/widgets/hooks/useReLoginOn102';
 import { UiUtils } from '@/ui/uiUtils';
+import type { Lifetime } from '@/utils/cubit/lifetime';
 import { scaledDecimal } from '@/utils/decimalText';
 import type { WalletFields } from './WalletFields';
 
@@ -27,7 +28,8 @@ export interface WithdrawHost {
   readonly fields: WalletFields;
   /** The wallet screen's own list of withdrawal requests. */
   readonly withdrawals: GetWithdrawRequestCubit;
-  isShown(): boolean;
+  /** The wallet screen's lifetime: its own list is read again only while it lasts. */
+  readonly screen: Lifetime;
 }
 
 /**
@@ -57,7 +59,7 @@ export async function sendWithdrawal(
   };
   const sent = (listRead: boolean): void => {
     void context.read(SystemConfigCubit).getSystemConfig(userId);
-    if (!listRead && host.isShown()) void host.withdrawals.fetchGetWithdrawRequest(userId);
+    if (!listRead && host.screen.alive) void host.withdrawals.fetchGetWithdrawRequest(userId);
     snack(withdrawSentMessage);
   };
   if (state instanceof SendWithdrawRequestFetchSuccess) {
@@ -100,7 +102,7 @@ async function findRequest(
   amount: string,
   known: ReadonlySet<string> | undefined,
 ): Promise<'sent' | 'notSent' | 'unknown'> {
-  const shown = host.isShown();
+  const shown = host.screen.alive;
   const list = shown ? host.withdrawals : new GetWithdrawRequestCubit();
   await list.fetchGetWithdrawRequest(userId);
   const state = list.state;

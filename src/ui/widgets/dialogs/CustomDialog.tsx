@@ -21,7 +21,7 @@ import { useLabel } from '@/utils/localization/useLabel';
 import { clearOffLineCart, reLogin } from '@/navigation/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';
 import { DialogFrame } from './DialogFrame';
-import { SmallButtonContainer } from '../inputs/SmallButtonContainer';
+import { DialogButtons } from './DialogButtons';
 import './accountDialogs.css';
 import { isSignInRefusal } from '../hooks/useReLoginOn102';
 
@@ -151,29 +151,24 @@ export function CustomDialog({
       <p className="account-dialog__subtitle" style={{ color: themeColors.onSecondary }}>
         {t(subtitle)}
       </p>
-      <div className="account-dialog__buttons">
-        <SmallButtonContainer
-          width="100vw"
-          height="100vh"
-          radius={5}
-          text={t('cancel')}
-          onTap={close}
-          buttonColor={themeColors.onSurface}
-          borderColor={themeColors.onSecondary}
-          textColor={themeColors.onSecondary}
-        />
-        <SmallButtonContainer
-          width="100vw"
-          height="100vh"
-          radius={5}
-          text={t(button)}
-          onTap={onConfirm}
-          buttonColor={kind === 'logout' ? themeColors.primary : themeColors.error}
-          borderColor={kind === 'logout' ? themeColors.primary : themeColors.error}
-          textColor={themeColors.onPrimary}
-          status={kind === 'delete' && deleteState instanceof DeleteMyAccountProgress}
-        />
-      </div>
+      <DialogButtons
+        className="account-dialog__buttons"
+        first={{
+          text: t('cancel'),
+          onTap: close,
+          buttonColor: themeColors.onSurface,
+          borderColor: themeColors.onSecondary,
+          textColor: themeColors.onSecondary,
+        }}
+        second={{
+          text: t(button),
+          onTap: onConfirm,
+          buttonColor: kind === 'logout' ? themeColors.primary : themeColors.error,
+          borderColor: kind === 'logout' ? themeColors.primary : themeColors.error,
+          textColor: themeColors.onPrimary,
+          busy: kind === 'delete' && deleteState instanceof DeleteMyAccountProgress,
+        }}
+      />
     </DialogFrame>
   );
 }

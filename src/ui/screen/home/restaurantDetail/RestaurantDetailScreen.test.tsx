@@ -1,8 +1,10 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findRestaurant, restaurantJson } from '@demo/data/catalogue';
+import { demoServer } from '@demo/node';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
@@ -95,6 +97,22 @@ describe('RestaurantDetailScreen', () => {
     expect(
       await screen.findByRole('alertdialog', { name: /The restaurant is closed right now/ }),
     ).toBeInTheDocument();
+  });
+
+  it('dishes answered with HTTP 503 open the maintenance screen, as every request of the client does', async () => {
+    demoServer.use(
+      http.post(
+        '*/get_products',
+        () =>
+          new HttpResponse('<html>busy</html>', {
+            status: 503,
+            headers: { 'Content-Type': 'text/html' },
+          }),
+      ),
+    );
+    await openMenu(restaurantOf('1'));
+    expect(await screen.findByRole('heading', { name: 'Under Maintenance' })).toBeInTheDocument();
+    expect(screen.queryByTestId('menu-header')).toBeNull();
   });
 
   it('a tap on another tab lists that category; the selected one asks nothing', async () => {

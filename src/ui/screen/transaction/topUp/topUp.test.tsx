@@ -23,7 +23,8 @@ import { setRazorpay } from '@/platform/razorpay';
 import { FakeRazorpay } from '@/platform/razorpay/fake';
 import { PaymentGatewaySettings } from '@/ui/payment/PaymentGatewaySettings';
 import { snackBarQueue } from '@/utils/snackBarQueue';
-import { getPaymentMethod, paytmOrderId, walletCredit } from './topUpRequests';
+import { walletCredit } from '@/data/repositories/transaction/TopUpRemoteDataSource';
+import { getPaymentMethod, paytmOrderId } from './topUpRequests';
 
 describe('top-up texts', () => {
   it('the credit: an empty message becomes the service default, spaces stay, the method in lower case', () => {

@@ -17,19 +17,18 @@ import {
   openPaypalWebView,
   openPhonePeWebView,
 } from '@/ui/payment/webPages/PaypalWebView';
-import { Api } from '@/utils/api/Api';
-import { describeError } from '@/utils/api/apiException';
-import { postDirect, readReply, RequestTimeout, textOf, timeoutText } from '@/utils/api/postDirect';
+import {
+  TopUpRemoteDataSource,
+  walletCredit,
+  type PageLinkReply,
+  type WalletCredit,
+} from '@/data/repositories/transaction/TopUpRemoteDataSource';
+import { timeoutText } from '@/utils/api/requestTimeLimit';
+import type { Lifetime } from '@/utils/cubit/lifetime';
 import { snackBarQueue } from '@/utils/snackBarQueue';
 import type { WalletFields } from '../WalletFields';
-import {
-  paytmOrderId,
-  sendCredit,
-  walletCredit,
-  type TopUpGateway,
-  type WalletCredit,
-} from './topUpRequests';
-import { signInRefusedCode } from '@/ui/widgets/hooks/useReLoginOn102';
+import { paytmOrderId, type TopUpGateway } from './topUpRequests';
+import { isSignInRefusal } from '@/ui/widgets/hooks/useReLoginOn102';
 
 /** What the top-up needs of the wallet screen. */
 export interface TopUpHost {
@@ -38,7 +37,8 @@ export interface TopUpHost {
   readonly fields: WalletFields;
   /** The wallet screen's own list of wallet transactions. */
   readonly transactions: TransactionCubit;
-  isShown(): boolean;
+  /** The wallet screen's lifetime: what only the screen shows is done while it lasts. */
+  readonly screen: Lifetime;
   /** Draws the screen again (the kept balance changed). */
   rebuild(): void;
   /** The screen's pull-to-refresh: both lists and the settings again. */
@@ -97,7 +97,7 @@ export async function startTopUp(
         return;
       case 'paystack': {
         const result = await payStackPayment(amountMinor, payer.email);
-        if (host.isShown() || result.kind === 'paid') settle(result, 'Paystack');
+        if (host.screen.alive || result.kind === 'paid') settle(result, 'Paystack');
         return;
       }
       case 'stripe': {
@@ -112,7 +112,7 @@ export async function startTopUp(
         if (response.status === 'succeeded') {
           credit(PaymentGatewaySettings.stripePaymentIntentId ?? '', 'Stripe', order);
           snack(response.message, '1');
-        } else if (host.isShown()) {
+        } else if (host.screen.alive) {
           snack(response.message, '2');
         }
         return;
@@ -122,7 +122,7 @@ export async function startTopUp(
         const { outcome } = await paytmPayment(amountMinor, userId, 'wallet', order);
         if (outcome.kind === 'tokenRefused') {
           snack(outcome.message, '2');
-          if (outcome.errorStatusCode === signInRefusedCode) reLogin(context);
+          if (isSignInRefusal(outcome)) reLogin(context);
           return;
         }
         if (outcome.kind === 'paid') {
@@ -151,7 +151,7 @@ export async function startTopUp(
  */
 function refreshBalance(host: TopUpHost, userId = host.context.read(AuthCubit).getId()): void {
   void host.context.read(SystemConfigCubit).getSystemConfig(userId);
-  if (!host.isShown()) return;
+  if (!host.screen.alive) return;
   host.rebuild();
   void host.transactions.fetchTransaction(userId, 'wallet');
 }
@@ -175,111 +175,64 @@ async function pageTopUp(
   const auth = context.read(AuthCubit);
   const userId = auth.getId();
   const navigator = context.navigator;
-  const refused = (statusCode: string | undefined, message: string | undefined): void => {
-    snack(message ?? '');
-    if (statusCode === signInRefusedCode) reLogin(context);
+  const source = new TopUpRemoteDataSource();
+  /** The link's address, or undefined when the reply was told to the customer instead. */
+  const address = (reply: PageLinkReply, signOut = true): string | undefined => {
+    if (reply.kind === 'link') return reply.url;
+    if (reply.kind === 'refused') {
+      snack(reply.message ?? '');
+      if (signOut && isSignInRefusal(reply)) reLogin(context);
+    } else if (reply.kind === 'failed') {
+      // A request that went wrong is told as the checkout's own failures are.
+      snack(reply.text);
+    }
+    return undefined;
   };
   switch (gateway.flag) {
     case 'paypal': {
       const orderId = walletOrderId(userId);
-      const reply = readReply(
-        (
-          await postDirect(Api.getPaypalLinkUrl, {
-            user_id: userId,
-            order_id: orderId,
-            amount: amountText,
-          })
-        ).body,
-      );
-      if (reply.error) {
-        refused(reply.statusCode, reply.message);
-        return;
-      }
+      const url = address(await source.paypalLink(userId, orderId, amountText));
+      if (url === undefined) return;
       // The service credits the wallet from the page's return: the balance is read again after it.
-      await openPaypalWebView(navigator, { url: textOf(reply.data) ?? '', type: 'wallet' });
+      await openPaypalWebView(navigator, { url, type: 'wallet' });
       refreshBalance(host);
       return;
     }
     case 'flutterwave': {
       const reference = walletOrderId(userId);
-      const answer = await postDirect(Api.flutterwaveWebviewUrl, {
-        reference,
-        amount: amountText,
-        user_id: userId,
-      });
-      if (answer.status !== 200) return;
-      const reply = readReply(answer.body);
-      if (reply.error) {
-        refused(reply.statusCode, reply.message);
-        return;
-      }
-      await openPaypalWebView(navigator, {
-        url: textOf(reply.raw.link) ?? '',
-        type: 'wallet',
-        orderId: reference,
-      });
+      const url = address(await source.flutterwaveLink(reference, amountText, userId));
+      if (url === undefined) return;
+      await openPaypalWebView(navigator, { url, type: 'wallet', orderId: reference });
       await new Promise((resolve) => setTimeout(resolve, 500));
-      if (host.isShown()) host.refreshList();
+      if (host.screen.alive) host.refreshList();
       return;
     }
     case 'midtrans': {
       const orderId = walletOrderId(userId);
-      const reply = readReply(
-        (
-          await postDirect(Api.createMidtransTransactionUrl, {
-            amount: amountText,
-            user_id: userId,
-            order_id: orderId,
-          })
-        ).body,
-      );
-      if (reply.error) {
-        snack(reply.message ?? '');
-        return;
-      }
-      const data = reply.data;
-      const url =
-        typeof data === 'object' && data !== null
-          ? (textOf((data as Record<string, unknown>).redirect_url) ?? '')
-          : '';
+      // Its refusal is told only: a "102" here does not sign out.
+      const url = address(await source.midtransLink(amountText, userId, orderId), false);
+      if (url === undefined) return;
       await openMidtransWebView(navigator, { url, type: 'wallet', orderId, amountMinor });
       refreshBalance(host);
       return;
     }
     case 'phonepe': {
       const orderId = paytmOrderId(userId);
-      let url: string;
-      let transactionId: string;
-      try {
-        const reply = readReply(
-          (
-            await postDirect(Api.phonepeWebUrl, {
-              user_id: userId,
-              amount: amountText,
-              type: 'wallet',
-              order_id: orderId,
-              mobile: auth.getMobile(),
-            })
-          ).body,
-        );
-        if (reply.error) {
-          host.rebuild();
-          snack(reply.message ?? 'Failed to generate payment URL');
-          return;
-        }
-        url = textOf(reply.raw.url) ?? '';
-        transactionId = textOf(reply.raw.transaction_id) ?? '';
-      } catch (error) {
+      const link = await source.phonePeLink(userId, amountText, orderId, auth.getMobile());
+      if (link.kind !== 'link') {
         host.rebuild();
-        snack(
-          error instanceof RequestTimeout
-            ? 'Request timeout. Please try again.'
-            : `Failed to initiate payment: ${describeError(error)}`,
-        );
+        if (link.kind === 'refused') snack(link.message ?? 'Failed to generate payment URL');
+        else if (link.kind === 'failed') {
+          snack(
+            link.timedOut
+              ? 'Request timeout. Please try again.'
+              : `Failed to initiate payment: ${link.text}`,
+          );
+        }
         return;
       }
       // The awaiting record comes first; only a failure other than its time limit stops the page.
-      const record = await sendCredit(
+      const record = await source.sendCredit(
         walletCredit(
           userId,
           '0',
@@ -295,11 +248,16 @@ async function pageTopUp(
         snack(`Failed to initiate payment: ${record.text}`);
         return;
       }
-      if (record.kind === 'refused' && record.statusCode === signInRefusedCode) {
+      if (record.kind === 'refused' && isSignInRefusal(record)) {
         reLogin(context);
         return;
       }
-      await openPhonePeWebView(navigator, { url, type: 'wallet', orderId, transactionId });
+      await openPhonePeWebView(navigator, {
+        url: link.url,
+        type: 'wallet',
+        orderId,
+        transactionId: link.transactionId,
+      });
       refreshBalance(host);
       return;
     }
@@ -321,7 +279,7 @@ async function pageTopUp(
 export async function recordCredit(host: TopUpHost, form: WalletCredit): Promise<void> {
   const { context } = host;
   const label = (key: string): string => context.label(key);
-  const reply = await sendCredit(form);
+  const reply = await new TopUpRemoteDataSource().sendCredit(form);
   if (reply.kind === 'credited') {
     if (form.payment_method !== 'stripe' && reply.newBalance !== undefined) {
       host.fields.setWalletBalance(reply.newBalance);
@@ -330,11 +288,11 @@ export async function recordCredit(host: TopUpHost, form: WalletCredit): Promise
     snackBarQueue.add(label('payment'), reply.message, '1');
     return;
   }
-  const signedOut = reply.kind === 'refused' && reply.statusCode === signInRefusedCode;
+  const signedOut = reply.kind === 'refused' && isSignInRefusal(reply);
   const credited = !signedOut && (await isCredited(host, form));
   if (!signedOut) {
     void context.read(SystemConfigCubit).getSystemConfig(form.user_id);
-    if (host.isShown()) host.rebuild();
+    if (host.screen.alive) host.rebuild();
   }
   if (credited) {
     snackBarQueue.add(label('payment'), label('walletCreditFound'), '1');
@@ -357,7 +315,7 @@ export async function recordCredit(host: TopUpHost, form: WalletCredit): Promise
  * list while it shows), hold a successful credit of this payment.
  */
 async function isCredited(host: TopUpHost, form: WalletCredit): Promise<boolean> {
-  const shown = host.isShown();
+  const shown = host.screen.alive;
   const list = shown ? host.transactions : new TransactionCubit();
   await list.fetchTransaction(form.user_id, 'wallet');
   const state = list.state;

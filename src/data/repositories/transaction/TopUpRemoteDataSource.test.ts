@@ -1,0 +1,104 @@
+import { delay, http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_TOKEN } from '@demo/data/users';
+import { demoServer } from '@demo/node';
+import { openMemoryBoxes } from '@test/boxes';
+import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
+import { closeBoxes } from '@/data/localDataStore/boxes';
+import { timeoutText } from '@/utils/api/requestTimeLimit';
+import { TopUpRemoteDataSource, type PageLinkReply } from './TopUpRemoteDataSource';
+
+const source = new TopUpRemoteDataSource();
+
+/** Each payment page's link request, by its endpoint. */
+const links: readonly (readonly [string, () => Promise<PageLinkReply>])[] = [
+  ['get_paypal_link', () => source.paypalLink('1', 'w-1', '10.50')],
+  ['flutterwave_webview', () => source.flutterwaveLink('w-1', '10.50', '1')],
+  ['create_midtrans_transaction', () => source.midtransLink('10.50', '1', 'w-1')],
+  ['phonepe_web', () => source.phonePeLink('1', '10.50', '1-1-100', '5081726354')],
+];
+
+describe('the top-up page links', () => {
+  beforeEach(async () => {
+    await openMemoryBoxes();
+    await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    await closeBoxes();
+  });
+
+  it.each<[string, Record<string, unknown>, PageLinkReply]>([
+    [
+      'get_paypal_link',
+      { error: false, data: 'https://pay.example/p' },
+      { kind: 'link', url: 'https://pay.example/p', transactionId: '' },
+    ],
+    [
+      'flutterwave_webview',
+      { error: false, link: 'https://pay.example/f' },
+      { kind: 'link', url: 'https://pay.example/f', transactionId: '' },
+    ],
+    [
+      'create_midtrans_transaction',
+      { error: false, data: { redirect_url: 'https://pay.example/m' } },
+      { kind: 'link', url: 'https://pay.example/m', transactionId: '' },
+    ],
+    [
+      'phonepe_web',
+      { error: false, url: 'https://pay.example/pp', transaction_id: 'T1' },
+      { kind: 'link', url: 'https://pay.example/pp', transactionId: 'T1' },
+    ],
+    [
+      'create_midtrans_transaction',
+      { error: false, data: [] },
+      { kind: 'link', url: '', transactionId: '' },
+    ],
+  ])('%s answered %j gives its page', async (endpoint, body, outcome) => {
+    demoServer.use(http.post(`*/${endpoint}`, () => HttpResponse.json(body)));
+    const [, ask] = links.find(([name]) => name === endpoint)!;
+    expect(await ask()).toEqual(outcome);
+  });
+
+  it.each(links)(
+    '%s: a refusal carries the service message and its code',
+    async (endpoint, ask) => {
+      demoServer.use(
+        http.post(`*/${endpoint}`, () =>
+          HttpResponse.json({ error: true, message: 'Session expired', status_code: 102 }),
+        ),
+      );
+      expect(await ask()).toEqual({
+        kind: 'refused',
+        message: 'Session expired',
+        errorStatusCode: '102',
+      });
+    },
+  );
+
+  it('reads a reply whatever its HTTP status, but for the Flutterwave link, which takes only 200', async () => {
+    for (const [endpoint] of links) {
+      demoServer.use(
+        http.post(`*/${endpoint}`, () =>
+          HttpResponse.json({ error: true, message: 'x' }, { status: 500 }),
+        ),
+      );
+    }
+    const outcomes = await Promise.all(links.map(([, ask]) => ask()));
+    expect(outcomes.map((o) => o.kind)).toEqual(['refused', 'unread', 'refused', 'refused']);
+  });
+
+  it('a body that is not a reply, and the time limit, are failures with their words', async () => {
+    demoServer.use(http.post('*/get_paypal_link', () => HttpResponse.json([1])));
+    expect(await source.paypalLink('1', 'w-1', '10.50')).toEqual({
+      kind: 'failed',
+      timedOut: false,
+      text: 'The service sent a reply that is not an object',
+    });
+    demoServer.use(http.post('*/phonepe_web', () => delay('infinite')));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const late = source.phonePeLink('1', '10.50', '1-1-100', '5081726354');
+    await vi.advanceTimersByTimeAsync(50_000);
+    expect(await late).toEqual({ kind: 'failed', timedOut: true, text: timeoutText });
+  });
+});
