@@ -79,7 +79,11 @@ export interface OpenAppOptions {
    * come before the app renders, and nothing is waited for after.
    */
   firstRoute?: RouteName;
-  /** A page pushed over the first page, with its arguments. */
+  /**
+   * A page pushed over the first page, with its arguments. The page goes on drawing while
+   * openApp returns, outside `act` (React reports it); a test that waits for the page at once
+   * calls `pushNamed` after openApp instead, so the wait covers the drawing.
+   */
   route?: RouteName;
   args?: RouteArgument;
 }
