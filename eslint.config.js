@@ -55,27 +55,17 @@ export default tseslint.config(
   // relative imports alike, in tests too.
   {
     files: ['src/**/*.{ts,tsx}'],
-    // Tests that use a layer above their own: most mount the whole app through its root.
+    // Tests that use a layer above their own: the HTTP client's with the session and the
+    // navigator, the holders' and helpers' with the platform doubles and the stores they read,
+    // the provider rows' and the overlay's with the root and a sheet, and the splash and intro
+    // pages', which build a small app of their own on a fake clock. Screen tests open the app
+    // through test/screenApp.tsx instead.
     ignores: [
       'src/cubit/auth/AuthCubit.test.ts',
       'src/navigation/Overlay.test.tsx',
       'src/navigation/appProviders.test.tsx',
-      'src/ui/screen/address/NoLocationScreen.test.tsx',
-      'src/ui/screen/address/savedAddressScreens.test.tsx',
-      'src/ui/screen/auth/authScreens.test.tsx',
-      'src/ui/screen/home/HomeScreen.test.tsx',
-      'src/ui/screen/home/RestaurantsNearbyScreen.test.tsx',
-      'src/ui/screen/home/cuisine/cuisineScreens.test.tsx',
-      'src/ui/screen/home/homeCatalogueRows.test.tsx',
-      'src/ui/screen/home/homeOrderRows.test.tsx',
-      'src/ui/screen/home/homeRows.test.tsx',
-      'src/ui/screen/home/restaurantDetail/RestaurantDetailScreen.test.tsx',
-      'src/ui/screen/home/section/SectionScreen.test.tsx',
-      'src/ui/screen/home/topBrand/TopBrandScreen.test.tsx',
       'src/ui/screen/main/IntroductionSliderScreen.test.tsx',
       'src/ui/screen/main/SplashScreen.test.tsx',
-      'src/ui/screen/search/SearchScreen.test.tsx',
-      'src/ui/widgets/sheets/dishSheet/BottomSheetContainer.test.tsx',
       'src/utils/DatabaseHelper.test.ts',
       'src/utils/api/Api.test.ts',
       'src/utils/api/askedAhead.test.ts',

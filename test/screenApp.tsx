@@ -6,7 +6,13 @@ import { requestLog } from '@demo/requestLog';
 import { appProviders, type AppHolderLinks } from '@/navigation/appProviders';
 import { laterAppProviders } from '@/navigation/laterAppProviders';
 import { MyApp } from '@/app/MyApp';
-import { navigatorKey, type Navigator, type RouteArgument } from '@/navigation/Navigator';
+import {
+  navigatorKey,
+  type Navigator,
+  type PageBuilder,
+  type RouteArgument,
+  type RouteSettings,
+} from '@/navigation/Navigator';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
@@ -45,19 +51,39 @@ export type AppHolders = ReturnType<typeof appHolders>;
 /** The demo user "1" as the sign-in stores it; a test may give other fields of its own. */
 const demoUser = { id: '1', username: 'Asha', mobile: '5081726354', type: 'phone' } as const;
 
+/** The demo city's point, where the demo service delivers. */
+const servedPoint = { latitude: '17.385', longitude: '78.4867' } as const;
+
 export interface OpenAppOptions {
+  /**
+   * The app-wide holders, when the test made them first (with `appHolders`): to give holders of
+   * its own, or to set one (a stored point, a cart count) before the app starts.
+   */
+  holders?: AppHolders;
   /** Signed in as the demo user "1"; an object gives fields that replace the user's own. */
   signedIn?: boolean | Readonly<Record<string, string>>;
+  /** The session token the sign-in stores: the demo's, or one the service no longer accepts. */
+  token?: string;
   /** The system settings are read from the service before the app renders. */
   settings?: boolean;
   /**
    * The demo city is served at its point, which the settings hold (the default); false for a
-   * test of a start with no point chosen yet.
+   * test of a start with no point chosen yet, or one that chooses its own.
    */
   served?: boolean;
   /** The app inside StrictMode, which mounts, cleans up and mounts again as development does. */
   strict?: boolean;
-  /** A page pushed over the empty first page, with its arguments. */
+  /**
+   * The page the app starts on in place of the empty one (the home page, say). It asks for its
+   * data as it renders, so the sign-in, the served city and the emptying of the request log
+   * come before the app renders, and nothing is waited for after.
+   */
+  firstRoute?: RouteName;
+  /**
+   * A page pushed over the first page, with its arguments. The page goes on drawing while
+   * openApp returns, outside `act` (React reports it); a test that waits for the page at once
+   * calls `pushNamed` after openApp instead, so the wait covers the drawing.
+   */
   route?: RouteName;
   args?: RouteArgument;
 }
@@ -65,38 +91,57 @@ export interface OpenAppOptions {
 export type OpenedApp = AppHolders & { nav: Navigator };
 
 /**
- * The app on an empty page, with the demo city served at its point (and the
- * demo user "1" signed in when asked), and `route` pushed over it when given;
- * the request log starts empty.
+ * The app on an empty page (or on `firstRoute`), with the demo city served at its point (and the
+ * demo user "1" signed in when asked), and `route` pushed over it when given; the request log
+ * starts empty, so it holds what the page asks and none of the set-up's own requests.
  */
 export async function openApp({
+  holders,
   signedIn = false,
+  token = DEMO_TOKEN,
   settings = false,
   served = true,
   strict = false,
+  firstRoute,
   route,
   args,
 }: OpenAppOptions = {}): Promise<OpenedApp> {
-  const app = appHolders();
-  if (signedIn !== false) await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
+  const app = holders ?? appHolders();
+  if (signedIn !== false) await AuthLocalDataSource.setJwtTocken(token);
   if (settings) {
     await app.get(SystemConfigCubit).getSystemConfig(signedIn === false ? '' : demoUser.id);
   }
-  const root = <MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />;
-  render(strict ? <StrictMode>{root}</StrictMode> : root);
-  await screen.findByTestId('empty-page');
-  if (served) {
-    await app.get(CityDeliverableCubit).fetchCityDeliverable('17.385', '78.4867');
-    app.get(SettingsCubit).setLatitude('17.385');
-    app.get(SettingsCubit).setLongitude('78.4867');
+  const serve = async () => {
+    await app
+      .get(CityDeliverableCubit)
+      .fetchCityDeliverable(servedPoint.latitude, servedPoint.longitude);
+    app.get(SettingsCubit).setLatitude(servedPoint.latitude);
+    app.get(SettingsCubit).setLongitude(servedPoint.longitude);
+  };
+  const user =
+    signedIn === false
+      ? undefined
+      : AuthModel.fromJson({ ...demoUser, ...(signedIn === true ? {} : signedIn) });
+  const renderApp = (initialRoute: RouteName) => {
+    const root = <MyApp providers={app.providers} initialRoute={initialRoute} />;
+    render(strict ? <StrictMode>{root}</StrictMode> : root);
+  };
+  if (firstRoute === undefined) {
+    renderApp(unlistedRoute('start'));
+    await screen.findByTestId('empty-page');
+    if (served) await serve();
+    if (user !== undefined) {
+      act(() => {
+        app.get(AuthCubit).statusUpdateAuth(user);
+      });
+    }
+    requestLog.clear();
+  } else {
+    if (served) await serve();
+    if (user !== undefined) app.get(AuthCubit).statusUpdateAuth(user);
+    requestLog.clear();
+    renderApp(firstRoute);
   }
-  if (signedIn !== false) {
-    const user = AuthModel.fromJson({ ...demoUser, ...(signedIn === true ? {} : signedIn) });
-    act(() => {
-      app.get(AuthCubit).statusUpdateAuth(user);
-    });
-  }
-  requestLog.clear();
   const nav = navigatorKey.current!;
   if (route !== undefined) pushNamed(route, args);
   return { ...app, nav };
@@ -106,6 +151,16 @@ export async function openApp({
 export function pushNamed(name: RouteName, args?: RouteArgument): void {
   act(() => {
     void navigatorKey.current!.pushNamed(name, args);
+  });
+}
+
+/**
+ * Pushes a page the test builds itself, outside the route table (under an unlisted name, or
+ * a listed one with its arguments), inside a synchronous act as `pushNamed` does.
+ */
+export function pushPage(settings: RouteSettings, page: PageBuilder): void {
+  act(() => {
+    void navigatorKey.current!.push(settings, page);
   });
 }
 

@@ -1,16 +1,14 @@
 import { IonContent, IonPage, setupIonicReact } from '@ionic/react';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { useEffect, type ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
-import { appHolders } from '@test/screenApp';
-import { unlistedRoute } from '@test/unlistedRoute';
+import { openApp, pushNamed } from '@test/screenApp';
 import { RestaurantCubit } from '@/cubit/restaurant/RestaurantCubit';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { RestaurantModel } from '@/data/model/RestaurantModel';
 import { useCubit } from '@/utils/cubit/react';
-import { MyApp } from './MyApp';
 import { navigatorKey } from '@/navigation/Navigator';
 import { routeNames } from '@/navigation/routeNames';
 
@@ -49,13 +47,9 @@ describe("the app's route table", () => {
 
   it('gives the restaurant menu a restaurant holder of its own, closed when the page leaves', async () => {
     seen.menu = undefined;
-    const app = appHolders();
-    render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
-    await screen.findByTestId('empty-page');
+    const app = await openApp({ served: false });
     const restaurant = RestaurantModel.fromJson({ partner_id: '7' });
-    act(() => {
-      void navigatorKey.current!.pushNamed(routeNames.restaurantDetail, { restaurant });
-    });
+    pushNamed(routeNames.restaurantDetail, { restaurant });
     await screen.findByRole('heading', { name: 'menu 7' });
     await waitFor(() => {
       expect(seen.menu).toBeInstanceOf(RestaurantCubit);

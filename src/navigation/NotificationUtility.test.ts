@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@test/settle';
 import type { Navigator } from './Navigator';
 import { FakeLocalNotifications } from '@/platform/localNotifications/fake';
 import type { PushMessage } from '@/platform/push';
@@ -80,7 +81,6 @@ const message = (data: Record<string, string>, notification?: PushMessage['notif
 });
 
 /** Lets the foreground handler, which is not awaited by the push service, finish. */
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   image = { status: 200, type: 'image/png' };

@@ -1,6 +1,7 @@
 import type { ActionPerformed } from '@capacitor/local-notifications';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openMemoryBoxes } from '@test/boxes';
+import { settle } from '@test/settle';
 import { CapacitorDownloader, type DownloadPlugins } from '@/platform/downloader/capacitor';
 import type { DownloadRequest } from '@/platform/downloader';
 import type { MemoryFileSystem } from '@/platform/files/memory';
@@ -99,8 +100,6 @@ const request = (fileName: string, openFileFromNotification = true): DownloadReq
   timeoutMs: 15_000,
   allowCellular: true,
 });
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the device downloader and its tasks box', () => {
   let memory: MemoryFileSystem;

@@ -4,6 +4,7 @@ import { setConnectivity } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { setSystemBars } from '@/platform/systemBars';
 import { FakeSystemBars } from '@/platform/systemBars/fake';
+import { settle } from '@test/settle';
 import { MaintenanceScreen } from './MaintenanceScreen';
 import { NoInternetScreen } from './NoInternetScreen';
 
@@ -13,8 +14,6 @@ afterEach(() => {
   setSystemBars(new FakeSystemBars());
 });
 
-const flush = (): Promise<void> => act(() => Promise.resolve());
-
 describe('NoInternetScreen', () => {
   it('shows its texts and shows both system bars on opening and closing', async () => {
     const bars = new FakeSystemBars();
@@ -22,12 +21,12 @@ describe('NoInternetScreen', () => {
     const { unmount } = render(<NoInternetScreen />);
     expect(screen.getByRole('heading', { name: 'whoops' })).toBeInTheDocument();
     expect(screen.getByText('noInternetSubTitle')).toBeInTheDocument();
-    await flush();
+    await settle();
     expect(bars.calls).toContain('showBoth');
     expect(bars.style).toEqual({ transparent: true, darkIcons: true });
     const before = bars.calls.filter((c) => c === 'showBoth').length;
     unmount();
-    await flush();
+    await settle();
     expect(bars.calls.filter((c) => c === 'showBoth').length).toBe(before + 1);
   });
 
@@ -67,7 +66,7 @@ describe('MaintenanceScreen', () => {
     setConnectivity(fake);
     render(<MaintenanceScreen />);
     expect(screen.getByTestId('no-internet')).toBeInTheDocument();
-    await flush();
+    await settle();
     expect(screen.getByRole('heading', { name: 'maintenance' })).toBeInTheDocument();
     expect(screen.getByText('weAreStillWorkingOnThis')).toBeInTheDocument();
 

@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { routeNames } from '@/navigation/routeNames';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fail } from '@demo/envelope';
@@ -9,7 +9,6 @@ import { requestLog } from '@demo/requestLog';
 import { http } from 'msw';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
-import { MyApp } from '@/app/MyApp';
 import { navigatorKey } from '@/navigation/Navigator';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { SettingsRepository } from '@/data/repositories/settings/SettingsRepository';
@@ -18,15 +17,15 @@ import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { setLocationService } from '@/platform/location';
 import { FakeLocationService } from '@/platform/location/fake';
 import { snackBarQueue } from '@/utils/snackBarQueue';
-import { unlistedRoute } from '@test/unlistedRoute';
+import { openApp } from '@test/screenApp';
 
 async function open(kinds: ConnectivityResult[] = ['wifi']): Promise<FakeConnectivity> {
   const connectivity = new FakeConnectivity(kinds);
   setConnectivity(connectivity);
-  render(<MyApp initialRoute={unlistedRoute('start')} />);
-  await screen.findByTestId('empty-page');
+  // No point chosen yet: the page is where one is chosen, and it opens alone on the stack.
+  const { nav } = await openApp({ served: false });
   act(() => {
-    void navigatorKey.current!.pushNamedAndRemoveUntil(routeNames.noLocation, () => false);
+    void nav.pushNamedAndRemoveUntil(routeNames.noLocation, () => false);
   });
   // The screen's code arrives, then its first connection check answers.
   if (!kinds.includes('none')) await screen.findByRole('button', { name: 'Enable' });

@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { routeNames } from '@/navigation/routeNames';
 import type { RouteName } from '@/navigation/routeNames';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
@@ -11,36 +11,22 @@ import { DEMO_TOKEN } from '@demo/data/users';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
-import { MyApp } from '@/app/MyApp';
 import { navigatorKey } from '@/navigation/Navigator';
 import { AddressCubit, AddressSuccess } from '@/cubit/address/AddressCubit';
 import { UpdateAddressCubit } from '@/cubit/address/UpdateAddressCubit';
-import { AuthCubit } from '@/cubit/auth/AuthCubit';
-import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { AddressModel } from '@/data/model/AddressModel';
-import { AuthModel } from '@/data/model/AuthModel';
 import { setLocationService } from '@/platform/location';
 import { FakeLocationService } from '@/platform/location/fake';
 import { snackBarQueue } from '@/utils/snackBarQueue';
-import { appHolders, type AppHolders } from '@test/screenApp';
-import { unlistedRoute } from '@test/unlistedRoute';
+import { openApp, type AppHolders } from '@test/screenApp';
 import { addressTypePicture, savedAddressLine } from '../../widgets/cards/addressCard';
 import { deleteDecision } from './DeliveryAddressScreen';
 import { requestsIdle } from '@test/requests';
 
-/** Signs the demo user "1" in and opens `route` over a blank first page. */
+/** Signs the demo user "1" in (with `token` as the session) and opens `route` over a blank first page. */
 async function open(route: RouteName, token = DEMO_TOKEN) {
-  const app = appHolders();
-  await AuthLocalDataSource.setJwtTocken(token);
-  const user = AuthModel.fromJson({ id: '1', username: 'Asha', mobile: '9876543210' });
-  render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
-  await screen.findByTestId('empty-page');
-  act(() => {
-    app.get(AuthCubit).statusUpdateAuth(user);
-    void navigatorKey.current!.pushNamed(route);
-  });
-  return app;
+  return openApp({ signedIn: { mobile: '9876543210' }, token, served: false, route });
 }
 
 const cards = () => screen.findAllByRole('listitem');

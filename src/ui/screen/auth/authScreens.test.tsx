@@ -1,13 +1,12 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoServer } from '@demo/node';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
-import { MyApp } from '@/app/MyApp';
-import { navigatorKey, type Navigator, type RouteArguments } from '@/navigation/Navigator';
+import { type Navigator, type RouteArguments } from '@/navigation/Navigator';
 import { AuthCubit, Authenticated } from '@/cubit/auth/AuthCubit';
 import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
@@ -17,8 +16,7 @@ import { FakePhoneAuth } from '@/platform/phoneAuth/fake';
 import { DatabaseHelper } from '@/utils/DatabaseHelper';
 import { snackBarQueue } from '@/utils/snackBarQueue';
 import { settingsState } from '@demo/data/settings';
-import { appHolders, type AppHolders } from '@test/screenApp';
-import { unlistedRoute } from '@test/unlistedRoute';
+import { openApp, pushNamed, type OpenedApp } from '@test/screenApp';
 import { listHeld } from '@test/windowedList';
 import { phoneVerificationIdMap } from './OtpVerifyController';
 import { phoneCountries } from '../../widgets/inputs/PhoneNumberField';
@@ -30,25 +28,17 @@ beforeEach(() => {
   settingsState().allowModification = 0;
 });
 
-type App = AppHolders & { nav: Navigator };
-
 /** The app on an empty first page, with the sign-in screen pushed over it. */
 async function openLogin(
   from: string,
   { settings = false }: { settings?: boolean } = {},
-): Promise<App> {
-  const app = appHolders();
+): Promise<OpenedApp> {
   // The service's settings (demo mode, the service's own codes), or none loaded.
-  if (settings) await app.get(SystemConfigCubit).getSystemConfig('');
-  render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
-  await screen.findByTestId('empty-page');
-  const nav = navigatorKey.current!;
-  act(() => {
-    void nav.pushNamed('login', { from });
-  });
+  const app = await openApp({ settings, served: false });
+  pushNamed('login', { from });
   await screen.findByTestId('login-screen');
   await screen.findByRole('button', { name: 'Login' });
-  return { ...app, nav };
+  return app;
 }
 
 const numberField = (): HTMLInputElement => screen.getByLabelText('Enter Phone Number');

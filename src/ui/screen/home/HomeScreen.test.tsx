@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { settingsState } from '@demo/data/settings';
@@ -8,7 +8,6 @@ import { demoServer } from '@demo/node';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
-import { MyApp } from '@/app/MyApp';
 import { navigatorKey } from '@/navigation/Navigator';
 import { routeNames } from '@/navigation/routeNames';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
@@ -22,7 +21,7 @@ import { setLocationService } from '@/platform/location';
 import { FakeLocationService } from '@/platform/location/fake';
 import { SEARCH_DEBOUNCE_MS } from '@/ui/widgets/inputs/SearchDebounce';
 import { requestsIdle } from '@test/requests';
-import { appHolders } from '@test/screenApp';
+import { appHolders, openApp } from '@test/screenApp';
 
 // These cases were written against a service in demo mode ("allow_modification" 0); the demo
 // service itself now answers as a normal deployment.
@@ -36,7 +35,7 @@ const NOT_SERVED = { latitude: '16.4994', longitude: '80.6559' };
 let connectivity: FakeConnectivity;
 
 /** Opens the app on the home page for a guest whose stored point is `point`. */
-function openHome(
+async function openHome(
   point = SERVED,
   cart: { count: string; total: string } = { count: '0', total: '0.00' },
 ) {
@@ -48,8 +47,7 @@ function openHome(
   settings.setAddress('Road 1, Banjara Hills, Hyderabad');
   settings.setCartCount(cart.count);
   settings.setCartTotal(cart.total);
-  render(<MyApp providers={app.providers} initialRoute="/" />);
-  return app;
+  return openApp({ holders: app, served: false, firstRoute: '/' });
 }
 
 const searchEntry = () =>
@@ -71,7 +69,7 @@ describe('HomeScreen', () => {
   });
 
   it('a guest with a stored point: the header, the search bar once served, the rows and no cart bar', async () => {
-    openHome();
+    await openHome();
     expect(await screen.findByText('Hyderabad')).toBeVisible();
     expect(screen.getByText('Road 1, Banjara Hills, Hyderabad')).toBeVisible();
     // The page is drawn before the label table has loaded; the labels follow.
@@ -95,7 +93,7 @@ describe('HomeScreen', () => {
   });
 
   it('a guest cart shows its count and amount; "View Cart" opens the cart route', async () => {
-    openHome(SERVED, { count: '2', total: '150' });
+    await openHome(SERVED, { count: '2', total: '150' });
     const bar = await screen.findByTestId('home-cart-bar');
     await waitFor(() => {
       expect(bar).toHaveTextContent('2 Item | ₹150.00');
@@ -109,7 +107,7 @@ describe('HomeScreen', () => {
   });
 
   it('a point outside the served city: the not-served view with the demo line; its button opens the sheet', async () => {
-    openHome(NOT_SERVED);
+    await openHome(NOT_SERVED);
     expect(await screen.findByRole('heading', { name: 'Whoops!' })).toBeVisible();
     await screen.findByText('Currently restaurants are available at the Zezu location only.');
     expect(screen.queryByRole('button', { name: 'Search for restaurants and dishes' })).toBeNull();
@@ -134,7 +132,7 @@ describe('HomeScreen', () => {
         { once: true },
       ),
     );
-    openHome();
+    await openHome();
     const home = await screen.findByTestId('home-screen');
     expect(within(home).queryByRole('progressbar')).toBeNull();
     expect(await within(home).findByRole('progressbar')).toBeInTheDocument();
@@ -145,7 +143,7 @@ describe('HomeScreen', () => {
 
   it('a served-city check that never reached the service is told as such, and "Try Again" asks again', async () => {
     demoServer.use(http.post('*/is_city_deliverable', () => HttpResponse.error(), { once: true }));
-    openHome();
+    await openHome();
     const view = await screen.findByRole('alert');
     expect(view).toHaveTextContent('No Internet');
     expect(
@@ -159,7 +157,7 @@ describe('HomeScreen', () => {
   });
 
   it('offline: only the no-internet view; online again: the content is back', async () => {
-    openHome();
+    await openHome();
     await searchEntry();
     act(() => {
       connectivity.set(['none']);
@@ -184,7 +182,7 @@ describe('HomeScreen', () => {
     settings.setCity('Hyderabad');
     settings.setLatitude(SERVED.latitude);
     settings.setLongitude(SERVED.longitude);
-    render(<MyApp providers={app.providers} initialRoute="/" />);
+    await openApp({ holders: app, served: false, firstRoute: '/' });
     expect(await screen.findByRole('heading', { name: 'Under Maintenance' })).toBeInTheDocument();
     await waitFor(() => {
       expect(initialize).toHaveBeenCalledTimes(1);
@@ -193,7 +191,7 @@ describe('HomeScreen', () => {
   });
 
   it('the place search: three changes within 600 ms make one request for the last text; clearing makes none', async () => {
-    openHome();
+    await openHome();
     await searchEntry();
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Change delivery location' }));
@@ -253,7 +251,7 @@ describe('HomeScreen', () => {
       longitude: SERVED.longitude,
       address: 'Second',
     });
-    openHome();
+    await openHome();
     await searchEntry();
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Change delivery location' }));
@@ -289,7 +287,7 @@ describe('HomeScreen', () => {
     const location = new FakeLocationService();
     location.serviceEnabled = false;
     setLocationService(location);
-    openHome({ latitude: '', longitude: '' });
+    await openHome({ latitude: '', longitude: '' });
     const notice = await screen.findByRole('dialog', { name: 'Device location is off' });
     // A tap outside leaves it open.
     act(() => {
@@ -312,7 +310,7 @@ describe('HomeScreen', () => {
     ['Search for restaurants and dishes', '/search'],
     ['Voice search', '/search'],
   ])('"%s" opens %s', async (name, route) => {
-    openHome();
+    await openHome();
     await searchEntry();
     const push = vi.spyOn(navigatorKey.current!, 'pushNamed');
     act(() => {

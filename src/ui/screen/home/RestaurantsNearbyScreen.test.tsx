@@ -1,6 +1,6 @@
 import { listHeld } from '@test/windowedList';
 import { setupIonicReact } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findRestaurant, restaurantJson } from '@demo/data/catalogue';
@@ -10,14 +10,12 @@ import { demoServer } from '@demo/node';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
-import { MyApp } from '@/app/MyApp';
-import { Navigator, navigatorKey } from '@/navigation/Navigator';
+import { Navigator } from '@/navigation/Navigator';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { RestaurantCubit, RestaurantInitial } from '@/cubit/restaurant/RestaurantCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { closeBoxes } from '@/data/localDataStore/boxes';
-import { appHolders } from '@test/screenApp';
-import { unlistedRoute } from '@test/unlistedRoute';
+import { openApp, pushNamed, scrollToEnd as scrollPageToEnd } from '@test/screenApp';
 import { requestsIdle } from '@test/requests';
 
 /** `count` copies of the demo restaurant "1", each with its own id. */
@@ -32,28 +30,18 @@ function restaurants(count: number): void {
 }
 
 async function openNearby(served = true) {
-  const app = appHolders();
-  render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
-  await screen.findByTestId('empty-page');
-  if (served) await app.get(CityDeliverableCubit).fetchCityDeliverable('17.385', '78.4867');
-  app.get(SettingsCubit).setLatitude('17.385');
-  app.get(SettingsCubit).setLongitude('78.4867');
-  requestLog.clear();
-  act(() => {
-    void navigatorKey.current!.pushNamed('/restaurantNearBy', { from: 'restaurantsNearBy' });
-  });
+  const app = await openApp({ served });
+  // Unserved, the point is still chosen: only the city's answer is missing.
+  if (!served) {
+    app.get(SettingsCubit).setLatitude('17.385');
+    app.get(SettingsCubit).setLongitude('78.4867');
+  }
+  pushNamed('/restaurantNearBy', { from: 'restaurantsNearBy' });
   await screen.findByTestId('restaurants-nearby-screen');
   return app;
 }
 
-async function scrollToEnd(): Promise<void> {
-  const content = screen.getByTestId('restaurants-nearby-screen').querySelector('ion-content')!;
-  const scroller = await content.getScrollElement();
-  Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 3000 });
-  Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
-  scroller.scrollTop = 2200;
-  fireEvent.scroll(scroller);
-}
+const scrollToEnd = () => scrollPageToEnd(screen.getByTestId('restaurants-nearby-screen'));
 
 const offsets = () => requestLog.to('get_partners').map((r) => Object.fromEntries(r.fields).offset);
 

@@ -1,12 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { endpoint } from '@demo/endpoint';
 import { ok } from '@demo/envelope';
 import { demoServer } from '@demo/node';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
-import { MyApp } from '@/app/MyApp';
 import { navigatorKey } from '@/navigation/Navigator';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { closeBoxes } from '@/data/localDataStore/boxes';
@@ -16,7 +15,7 @@ import { setLocalNotifications } from '@/platform/localNotifications';
 import { FakeLocalNotifications } from '@/platform/localNotifications/fake';
 import { setLocationService } from '@/platform/location';
 import { FakeLocationService } from '@/platform/location/fake';
-import { appHolders } from '@test/screenApp';
+import { appHolders, openApp } from '@test/screenApp';
 
 /** A guest's home page at a served point, with its stored served city. */
 async function openHome(): Promise<HTMLElement> {
@@ -27,7 +26,7 @@ async function openHome(): Promise<HTMLElement> {
   settings.setLatitude('17.4126');
   settings.setLongitude('78.4482');
   settings.setAddress('Road 1, Banjara Hills, Hyderabad');
-  render(<MyApp providers={app.providers} initialRoute="/" />);
+  await openApp({ holders: app, served: false, firstRoute: '/' });
   return screen.findByTestId('home-list');
 }
 

@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '@demo/data/users';
@@ -9,7 +9,6 @@ import { requestLog } from '@demo/requestLog';
 import { demoServer } from '@demo/node';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
-import { MyApp } from '@/app/MyApp';
 import { navigatorKey } from '@/navigation/Navigator';
 import { AuthCubit } from '@/cubit/auth/AuthCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
@@ -23,7 +22,7 @@ import { FakeLocalNotifications } from '@/platform/localNotifications/fake';
 import { setLocationService } from '@/platform/location';
 import { FakeLocationService } from '@/platform/location/fake';
 import { snackBarQueue } from '@/utils/snackBarQueue';
-import { appHolders } from '@test/screenApp';
+import { appHolders, openApp } from '@test/screenApp';
 import { requestsIdle } from '@test/requests';
 
 const SERVED = { latitude: '17.4126', longitude: '78.4482' };
@@ -47,7 +46,7 @@ async function openHome({ waitForList = true, guest = false } = {}) {
   settings.setLatitude(SERVED.latitude);
   settings.setLongitude(SERVED.longitude);
   settings.setAddress('Road 1, Banjara Hills, Hyderabad');
-  render(<MyApp providers={app.providers} initialRoute="/" />);
+  await openApp({ holders: app, served: false, firstRoute: '/' });
   if (waitForList) await screen.findByTestId('home-list');
   return app;
 }

@@ -1,15 +1,13 @@
 import { IonContent, IonPage, setupIonicReact } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_TOKEN } from '@demo/data/users';
 import { endpoint } from '@demo/endpoint';
 import { fail } from '@demo/envelope';
 import { demoServer } from '@demo/node';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
-import { MyApp } from '@/app/MyApp';
 import { navigatorKey } from '@/navigation/Navigator';
 import { AuthCubit, Unauthenticated } from '@/cubit/auth/AuthCubit';
 import { FavoriteRestaurantsCubit } from '@/cubit/favourite/FavoriteRestaurantsCubit';
@@ -32,16 +30,14 @@ import {
   type TopRestaurantState,
 } from '@/cubit/restaurant/TopRestaurantCubit';
 import { SectionsCubit, SectionsSuccess, type SectionsState } from '@/cubit/sections/SectionsCubit';
-import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
 import { closeBoxes } from '@/data/localDataStore/boxes';
-import { AuthModel } from '@/data/model/AuthModel';
 import { RestaurantModel } from '@/data/model/RestaurantModel';
 import { SectionBannerModel } from '@/data/model/SectionBannerModel';
 import { SectionsModel } from '@/data/model/SectionsModel';
 import { SliderModel } from '@/data/model/SliderModel';
 import { SectionBannerRepository } from '@/data/repositories/catalogue/SectionBannerRepository';
 import { SliderRepository } from '@/data/repositories/catalogue/SliderRepository';
-import { appHolders } from '@test/screenApp';
+import { appHolders, openApp, pushPage } from '@test/screenApp';
 import { unlistedRoute } from '@test/unlistedRoute';
 import { HomeList } from './HomeList';
 import { RestaurantsNearbyRow } from './RestaurantsNearbyRow';
@@ -154,19 +150,8 @@ async function start({
   page = () => <Rows />,
 }: { signedIn?: boolean; page?: () => ReactElement } = {}) {
   const app = holders();
-  if (signedIn) await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
-  render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
-  await screen.findByTestId('empty-page');
-  if (signedIn) {
-    act(() => {
-      app
-        .get(AuthCubit)
-        .statusUpdateAuth(AuthModel.fromJson({ id: '1', username: 'Asha', type: 'phone' }));
-    });
-  }
-  act(() => {
-    void navigatorKey.current!.push({ name: unlistedRoute('rows') }, page);
-  });
+  await openApp({ holders: app, signedIn, served: false });
+  pushPage({ name: unlistedRoute('rows') }, page);
   await screen.findByTestId('top-brands');
   return app;
 }

@@ -1,7 +1,7 @@
 import { listHeld } from '@test/windowedList';
 import { setupIonicReact } from '@ionic/react';
 import type { RouteName } from '@/navigation/routeNames';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findRestaurant, restaurantJson } from '@demo/data/catalogue';
@@ -11,17 +11,14 @@ import { demoServer } from '@demo/node';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
-import { MyApp } from '@/app/MyApp';
-import { Navigator, navigatorKey } from '@/navigation/Navigator';
+import { Navigator } from '@/navigation/Navigator';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
-import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { RestaurantModel } from '@/data/model/RestaurantModel';
 import { setSpeechRecognizer } from '@/platform/speech';
 import { FINAL_PHRASE_DELAY_MS } from './VoiceSearchController';
 import { ScriptedSpeechRecognizer } from '@/platform/speech/fake';
-import { appHolders } from '@test/screenApp';
-import { unlistedRoute } from '@test/unlistedRoute';
+import { openApp, pushNamed } from '@test/screenApp';
 import { requestsIdle } from '@test/requests';
 
 const LAT = '17.385';
@@ -29,17 +26,8 @@ const LNG = '78.4867';
 
 /** The app at an empty page with the demo city served, then `name` pushed. */
 async function open(name: RouteName, args?: Record<string, unknown>) {
-  const app = appHolders();
-  render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
-  await screen.findByTestId('empty-page');
-  await app.get(CityDeliverableCubit).fetchCityDeliverable(LAT, LNG);
-  const settings = app.get(SettingsCubit);
-  settings.setLatitude(LAT);
-  settings.setLongitude(LNG);
-  requestLog.clear();
-  act(() => {
-    void navigatorKey.current!.pushNamed(name, args);
-  });
+  const app = await openApp();
+  pushNamed(name, args);
   const field = await screen.findByRole('textbox');
   return { app, field, cityId: app.get(CityDeliverableCubit).getCityId() };
 }

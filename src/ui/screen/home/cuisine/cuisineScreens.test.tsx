@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import type { RouteName } from '@/navigation/routeNames';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { endpoint } from '@demo/endpoint';
 import { fail, ok } from '@demo/envelope';
@@ -8,22 +8,16 @@ import { demoServer } from '@demo/node';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
-import { MyApp } from '@/app/MyApp';
 import { navigatorKey, type RouteArguments } from '@/navigation/Navigator';
 import { CuisineCubit, CuisineInitial } from '@/cubit/cuisine/CuisineCubit';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { setConnectivity } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
-import { appHolders } from '@test/screenApp';
-import { unlistedRoute } from '@test/unlistedRoute';
+import { openApp, pushNamed } from '@test/screenApp';
 
 async function openRoute(route: RouteName, args?: RouteArguments) {
-  const app = appHolders();
-  render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
-  await screen.findByTestId('empty-page');
-  act(() => {
-    void navigatorKey.current!.pushNamed(route, args);
-  });
+  const app = await openApp({ served: false });
+  pushNamed(route, args);
   return app;
 }
 

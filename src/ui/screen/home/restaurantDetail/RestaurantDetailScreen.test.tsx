@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,14 +8,12 @@ import { demoServer } from '@demo/node';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
-import { MyApp } from '@/app/MyApp';
-import { Navigator, navigatorKey } from '@/navigation/Navigator';
+import { Navigator } from '@/navigation/Navigator';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { RestaurantModel } from '@/data/model/RestaurantModel';
-import { appHolders } from '@test/screenApp';
-import { unlistedRoute } from '@test/unlistedRoute';
+import { openApp, pushPage } from '@test/screenApp';
 import { RestaurantDetailScreen } from './RestaurantDetailScreen';
 
 // The animation player draws into a real browser's SVG; here its box alone is enough.
@@ -28,16 +26,13 @@ function restaurantOf(id: string, change: Partial<RestaurantModel> = {}): Restau
 }
 
 async function openMenu(restaurant: RestaurantModel, productId?: string) {
-  const app = appHolders();
-  render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
-  await screen.findByTestId('empty-page');
+  // The city is served at the restaurant's point, which the settings do not hold.
+  const app = await openApp({ served: false });
   await act(() => app.get(CityDeliverableCubit).fetchCityDeliverable('17.4126', '78.4482'));
   const args = { restaurant, productId, categoryId: undefined, productData: undefined };
-  act(() => {
-    void navigatorKey.current!.push({ name: '/restaurantDetail', arguments: args }, () => (
-      <RestaurantDetailScreen {...args} />
-    ));
-  });
+  pushPage({ name: '/restaurantDetail', arguments: args }, () => (
+    <RestaurantDetailScreen {...args} />
+  ));
   return app;
 }
 

@@ -1,14 +1,12 @@
 import { listHeld } from '@test/windowedList';
 import { setupIonicReact } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { homeCatalogueState } from '@demo/data/homeCatalogue';
 import { cityDishes } from '@demo/handlers/catalogue';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
-import { MyApp } from '@/app/MyApp';
-import { navigatorKey } from '@/navigation/Navigator';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import {
   SectionsDetailCubit,
@@ -18,27 +16,17 @@ import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { DatabaseHelper } from '@/utils/DatabaseHelper';
 import { dishTileTapAction } from '@/ui/widgets/hooks/useDishTileTap';
-import { appHolders } from '@test/screenApp';
-import { unlistedRoute } from '@test/unlistedRoute';
+import { openApp, pushNamed } from '@test/screenApp';
 import { requestsIdle } from '@test/requests';
 
 /** Opens the section screen for the demo section "1", holding `count` dishes of the city. */
 async function openSection(count: number) {
-  const app = appHolders();
-  render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
-  await screen.findByTestId('empty-page');
-  await app.get(CityDeliverableCubit).fetchCityDeliverable('17.385', '78.4867');
+  const app = await openApp();
   const cityId = app.get(CityDeliverableCubit).getCityId();
-  const settings = app.get(SettingsCubit);
-  settings.setLatitude('17.385');
-  settings.setLongitude('78.4867');
   homeCatalogueState().sections[0]!.dishIds = cityDishes(cityId)
     .slice(0, count)
     .map((d) => d.id);
-  requestLog.clear();
-  act(() => {
-    void navigatorKey.current!.pushNamed('/section', { title: 'Popular near you', sectionId: '1' });
-  });
+  pushNamed('/section', { title: 'Popular near you', sectionId: '1' });
   await screen.findByRole('heading', { name: 'Popular near you' });
   return { app, cityId };
 }

@@ -1,18 +1,13 @@
 import { listHeld } from '@test/windowedList';
 import { setupIonicReact } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { catalogueState } from '@demo/data/catalogue';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
-import { MyApp } from '@/app/MyApp';
-import { navigatorKey } from '@/navigation/Navigator';
-import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
-import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { closeBoxes } from '@/data/localDataStore/boxes';
-import { appHolders } from '@test/screenApp';
-import { unlistedRoute } from '@test/unlistedRoute';
+import { openApp, pushNamed, scrollToEnd as scrollPageToEnd } from '@test/screenApp';
 import { requestsIdle } from '@test/requests';
 
 /** Makes the demo city hold exactly `count` top-rated restaurants. */
@@ -30,27 +25,12 @@ function topRated(count: number): void {
 
 async function openTopBrands(count: number): Promise<void> {
   topRated(count);
-  const app = appHolders();
-  render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
-  await screen.findByTestId('empty-page');
-  await app.get(CityDeliverableCubit).fetchCityDeliverable('17.385', '78.4867');
-  app.get(SettingsCubit).setLatitude('17.385');
-  app.get(SettingsCubit).setLongitude('78.4867');
-  requestLog.clear();
-  act(() => {
-    void navigatorKey.current!.pushNamed('/topBrand');
-  });
+  await openApp();
+  pushNamed('/topBrand');
   await screen.findByRole('heading', { name: 'Top brands near you' });
 }
 
-async function scrollToEnd(): Promise<void> {
-  const content = screen.getByTestId('top-brand-screen').querySelector('ion-content')!;
-  const scroller = await content.getScrollElement();
-  Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 3000 });
-  Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
-  scroller.scrollTop = 2200;
-  fireEvent.scroll(scroller);
-}
+const scrollToEnd = () => scrollPageToEnd(screen.getByTestId('top-brand-screen'));
 
 const offsets = () => requestLog.to('get_partners').map((r) => Object.fromEntries(r.fields).offset);
 

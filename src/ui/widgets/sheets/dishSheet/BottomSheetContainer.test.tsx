@@ -1,17 +1,15 @@
 import { IonContent, IonPage, setupIonicReact } from '@ionic/react';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dishJson, findDish } from '@demo/data/catalogue';
 import { cartOf } from '@demo/data/cart';
-import { DEMO_TOKEN } from '@demo/data/users';
 import { demoServer } from '@demo/node';
 import { requestLog } from '@demo/requestLog';
 import { openMemoryBoxes } from '@test/boxes';
 import { useDiskLabels } from '@test/labels';
-import { MyApp } from '@/app/MyApp';
 import { navigatorKey } from '@/navigation/Navigator';
 import { CityDeliverableCubit } from '@/cubit/address/CityDeliverableCubit';
 import { AuthCubit, Unauthenticated } from '@/cubit/auth/AuthCubit';
@@ -21,13 +19,11 @@ import { ManageCartCubit } from '@/cubit/cart/ManageCartCubit';
 import { ProductLoadCubit, ProductLoadCubitSuccess } from '@/cubit/product/ProductLoadCubit';
 import { SettingsCubit } from '@/cubit/settings/SettingsCubit';
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
-import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
 import { closeBoxes } from '@/data/localDataStore/boxes';
-import { AuthModel } from '@/data/model/AuthModel';
 import { ProductDetails } from '@/data/model/ProductDetails';
 import { DatabaseHelper } from '@/utils/DatabaseHelper';
 import { snackBarQueue } from '@/utils/snackBarQueue';
-import { appHolders, type AppHolders } from '@test/screenApp';
+import { openApp, pushPage, type AppHolders } from '@test/screenApp';
 import { unlistedRoute } from '@test/unlistedRoute';
 import { useBottomSheetContainer } from './useBottomSheetContainer';
 
@@ -70,26 +66,13 @@ async function start(
   dishes: readonly ProductDetails[],
   { signedIn = false, isDeliveryOrder }: { signedIn?: boolean; isDeliveryOrder?: string } = {},
 ) {
-  const app = appHolders();
-  if (signedIn) await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);
-  render(<MyApp providers={app.providers} initialRoute={unlistedRoute('start')} />);
-  await screen.findByTestId('empty-page');
+  // The city is served with no point stored, and the settings are read as a guest's.
+  const app = await openApp({ signedIn, served: false });
   await app.get(CityDeliverableCubit).fetchCityDeliverable('17.385', '78.4867');
   await app.get(SystemConfigCubit).getSystemConfig('');
-  if (signedIn) {
-    act(() => {
-      app
-        .get(AuthCubit)
-        .statusUpdateAuth(
-          AuthModel.fromJson({ id: '1', username: 'Asha', mobile: '5081726354', type: 'phone' }),
-        );
-    });
-  }
-  act(() => {
-    void navigatorKey.current!.push({ name: unlistedRoute('dishes') }, () => (
-      <OpenerPage dishes={dishes} isDeliveryOrder={isDeliveryOrder} />
-    ));
-  });
+  pushPage({ name: unlistedRoute('dishes') }, () => (
+    <OpenerPage dishes={dishes} isDeliveryOrder={isDeliveryOrder} />
+  ));
   await screen.findByRole('button', { name: `open ${dishes[0]!.name}` });
   return app;
 }
