@@ -1,5 +1,6 @@
 import { Box } from '@/data/localDataStore/Box';
-import { FileLockedError } from '@/platform/files';
+import { box, closeBoxes, initBoxes } from '@/data/localDataStore/boxes';
+import { BOX_FOLDER, FileLockedError } from '@/platform/files';
 import { OpfsFileSystem } from '@/platform/files/opfs';
 import { boxFigures, median, seedEntries, time, type Row } from './boxBench';
 
@@ -137,6 +138,51 @@ async function localStorageFigures(): Promise<Row[]> {
   return rows;
 }
 
+/** One opening at start in a frame of its own (`boxStart.ts`), in milliseconds. */
+function openInFrame(query: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const frame = document.createElement('iframe');
+    const onMessage = (event: MessageEvent<{ startMs?: number; startError?: string }>) => {
+      if (event.source !== frame.contentWindow) return;
+      window.removeEventListener('message', onMessage);
+      frame.remove();
+      if (event.data.startMs === undefined) reject(new Error(event.data.startError));
+      else resolve(Math.round(event.data.startMs * 100) / 100);
+    };
+    window.addEventListener('message', onMessage);
+    frame.src = `page.html?module=boxStart.ts&${query}`;
+    document.body.append(frame);
+  });
+}
+
+/**
+ * The opening as the app's start makes it, each time in a fresh document (the file worker still
+ * starting), beside IndexedDB's opened in a fresh document too; the two take turns.
+ */
+async function startFigures(): Promise<Row[]> {
+  await initBoxes(new OpfsFileSystem(BOX_FOLDER));
+  for (const [name, entries] of Object.entries(seedEntries())) {
+    await box(name).putAll(entries as [string | number, never][]);
+  }
+  await closeBoxes();
+  const names = Object.keys(seedEntries()).join(',');
+  const ours: number[] = [];
+  const theirs: number[] = [];
+  // The first frame of each loads the modules; it is not counted.
+  await openInFrame('store=box');
+  await openInFrame(`store=IndexedDB&names=${names}`);
+  for (let i = 0; i < 9; i++) {
+    ours.push(await openInFrame('store=box'));
+    theirs.push(await openInFrame(`store=IndexedDB&names=${names}`));
+  }
+  const mid = (all: number[]) => all.sort((a, b) => a - b)[Math.floor(all.length / 2)] ?? 0;
+  const operation = 'open the four boxes at start (a fresh page)';
+  return [
+    { operation, store: 'box store, OPFS', ms: mid(ours) },
+    { operation, store: 'IndexedDB', ms: mid(theirs) },
+  ];
+}
+
 async function main(): Promise<Row[]> {
   const root = await navigator.storage.getDirectory();
   for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) {
@@ -156,6 +202,9 @@ async function main(): Promise<Row[]> {
   );
   const local = await localStorageFigures();
   const baseline = await indexedDbFigures();
+  const start = await startFigures();
+  boxRows.push(...start.filter((r) => r.store !== 'IndexedDB'));
+  baseline.push(...start.filter((r) => r.store === 'IndexedDB'));
   // IndexedDB is the baseline: the box store's rows give their ratio to its same-run figure.
   for (const row of boxRows) {
     const same = baseline.find((b) => b.operation === row.operation);

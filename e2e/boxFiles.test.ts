@@ -269,3 +269,71 @@ it.each(paths)(
     await context.close();
   },
 );
+
+it('answers the requests of one message together, closing the handles only after the writes before it', async () => {
+  const context = await browser.newContext();
+  const page = await blankPage(context);
+  const replies = await page.evaluate(async () => {
+    const worker = new Worker('/src/platform/files/opfsWorker.ts', { type: 'module' });
+    const answer = (requests: unknown[]) =>
+      new Promise<unknown>((resolve) => {
+        worker.onmessage = (event: MessageEvent<unknown>) => {
+          resolve(event.data);
+        };
+        worker.postMessage(requests);
+      });
+    await new Promise((started) => {
+      worker.onmessage = started;
+    });
+    const folder = 'e2e-messages';
+    const plain = (reply: unknown) =>
+      (reply as { id: number; ok: boolean; value?: unknown; error?: { name: string } }[]).map(
+        (r) => [
+          r.id,
+          r.ok,
+          r.value instanceof Uint8Array ? [...r.value] : (r.error?.name ?? r.value),
+        ],
+      );
+    const seen = [
+      plain(
+        await answer([
+          { id: 1, op: 'append', folder, name: 'a.box', offset: 0, bytes: new Uint8Array([1]) },
+        ]),
+      ),
+      // The first write's handle is held: the second uses it, and closeAll waits for it.
+      plain(
+        await answer([
+          { id: 2, op: 'append', folder, name: 'a.box', offset: 1, bytes: new Uint8Array([2]) },
+          { id: 3, op: 'closeAll', folder },
+          { id: 4, op: 'append', folder, name: 'a.box', offset: 2, bytes: new Uint8Array([3]) },
+        ]),
+      ),
+      // An opening's questions: is each file there, and its bytes.
+      plain(
+        await answer([
+          { id: 5, op: 'exists', folder, name: 'a.box' },
+          { id: 6, op: 'read', folder, name: 'a.box' },
+          { id: 7, op: 'exists', folder, name: 'b.box' },
+          { id: 8, op: 'read', folder, name: 'b.box' },
+        ]),
+      ),
+    ];
+    worker.terminate();
+    return seen;
+  });
+  expect(replies).toEqual([
+    [[1, true, undefined]],
+    [
+      [2, true, undefined],
+      [3, true, undefined],
+      [4, true, undefined],
+    ],
+    [
+      [5, true, true],
+      [6, true, [1, 2, 3]],
+      [7, true, false],
+      [8, false, 'NotFoundError'],
+    ],
+  ]);
+  await context.close();
+});

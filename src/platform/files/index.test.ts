@@ -127,6 +127,13 @@ describe.each(systems)('the %s file system', (_name, make) => {
     const again = await files.lock('a.lock');
     await again.release();
   });
+
+  it('takes a lock before its folder is made, as a box opening does', async () => {
+    const fresh = make();
+    const [lock] = await Promise.all([fresh.lock('a.lock'), fresh.ensureDir()]);
+    await expect(fresh.lock('a.lock')).rejects.toThrow(FileLockedError);
+    await lock.release();
+  });
 });
 
 describe('the capacitor file system replacing a file', () => {

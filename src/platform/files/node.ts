@@ -86,6 +86,8 @@ export class NodeFileSystem implements BoxFileSystem {
   async lock(name: string): Promise<FileLock> {
     const path = this.#path(name);
     if (heldHere.has(path)) throw new FileLockedError(name);
+    // The lock file lives in the folder, which a box's opening makes while it takes the lock.
+    await mkdir(this.dir, { recursive: true });
     for (let attempt = 0; ; attempt++) {
       try {
         const handle = await open(path, 'wx');

@@ -1,7 +1,7 @@
 import { debugLog } from '@/utils/debugLog';
 import { FileGapError, type BoxFileSystem, type FileLock } from './index';
 import { opfsFolder } from './opfsFolder';
-import type { OpfsCall, OpfsReply, OpfsStartReply } from './opfsProtocol';
+import type { OpfsCall, OpfsReply, OpfsRequest, OpfsStartReply } from './opfsProtocol';
 import { webLock } from './webLock';
 
 /** `FileSystemFileHandle.move`, which Chromium offers for the private file system. */
@@ -18,20 +18,27 @@ interface Waiting {
   readonly reject: (error: Error) => void;
 }
 
-/** The page's side of the file worker: numbered requests, each settled by its reply. */
+/**
+ * The page's side of the file worker: numbered requests, each settled by its reply. Requests made
+ * together (before the page's next microtask) go to the worker in one message, and the worker
+ * answers them in one: every message is a task on each side, and on a phone those tasks, not the
+ * file calls, take most of the time of a box's opening.
+ */
 class FileWorker {
   #next = 0;
   readonly #waiting = new Map<number, Waiting>();
+  #outbox: OpfsRequest[] = [];
   #stopped: Error | undefined;
 
   constructor(readonly worker: Worker) {
-    worker.onmessage = (event: MessageEvent<OpfsReply>) => {
-      const reply = event.data;
-      const waiting = this.#waiting.get(reply.id);
-      if (!waiting) return;
-      this.#waiting.delete(reply.id);
-      if (reply.ok) waiting.resolve(reply.value);
-      else waiting.reject(new DOMException(reply.error.message, reply.error.name));
+    worker.onmessage = (event: MessageEvent<readonly OpfsReply[]>) => {
+      for (const reply of event.data) {
+        const waiting = this.#waiting.get(reply.id);
+        if (!waiting) continue;
+        this.#waiting.delete(reply.id);
+        if (reply.ok) waiting.resolve(reply.value);
+        else waiting.reject(new DOMException(reply.error.message, reply.error.name));
+      }
     };
     worker.onerror = (event) => {
       event.preventDefault();
@@ -44,8 +51,15 @@ class FileWorker {
     const id = ++this.#next;
     return new Promise<T>((resolve, reject) => {
       this.#waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      this.worker.postMessage({ ...call, id });
+      if (this.#outbox.length === 0) queueMicrotask(() => this.#send());
+      this.#outbox.push({ ...call, id });
     });
+  }
+
+  #send(): void {
+    const requests = this.#outbox;
+    this.#outbox = [];
+    if (!this.#stopped) this.worker.postMessage(requests);
   }
 
   #stop(error: Error): void {

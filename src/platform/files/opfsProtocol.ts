@@ -1,4 +1,7 @@
-/** The messages between the page and the private file system's worker (`opfsWorker.ts`). */
+/**
+ * The messages between the page and the private file system's worker (`opfsWorker.ts`): the page
+ * sends a list of requests, and the worker answers the list with a list of replies.
+ */
 export type OpfsRequest = { readonly id: number; readonly folder: string } & (
   | { readonly op: 'ensureDir' | 'closeAll' }
   | { readonly op: 'exists' | 'read' | 'delete'; readonly name: string }

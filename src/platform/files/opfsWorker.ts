@@ -3,12 +3,14 @@
  * access handles, which only a dedicated worker can open. A handle stays open per file, so an
  * append is one in-place write and one flush instead of a swap file created, copied and moved.
  *
+ * A message holds the requests the page made in one task, and one message answers them all: each
+ * message is a task on either side, and on a phone those tasks cost more than the file calls.
  * Requests run as they come; the page's side keeps each file's requests in order (a box waits for
  * each of its file calls, and its lock keeps other pages away). A handle is used at once, in the
- * task that found or opened it, and `closeAll` runs whole within the task of its message, so a
- * handle is never closed under a write in progress. Each request is answered `{ id, ok: true, value }`
- * or `{ id, ok: false, error: { name, message } }`; the first message tells whether this browser
- * has synchronous handles at all.
+ * task that found or opened it, and `closeAll` runs whole once the requests before it have
+ * settled, so a handle is never closed under a write in progress. Each request is answered
+ * `{ id, ok: true, value }` or `{ id, ok: false, error: { name, message } }`; the first message
+ * tells whether this browser has synchronous handles at all.
  */
 import type { OpfsReply, OpfsRequest, OpfsStartReply } from './opfsProtocol';
 
@@ -29,7 +31,7 @@ interface SyncFileHandle extends FileSystemFileHandle {
 
 interface WorkerScope {
   postMessage(message: unknown, transfer?: Transferable[]): void;
-  onmessage: ((event: MessageEvent<OpfsRequest>) => void) | null;
+  onmessage: ((event: MessageEvent<readonly OpfsRequest[]>) => void) | null;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -127,10 +129,27 @@ async function append(dir: string, name: string, offset: number, bytes: Uint8Arr
   writeAll(sync, offset, bytes);
 }
 
-async function exists(dir: string, name: string): Promise<boolean> {
+/**
+ * Looks up files for the requests of one message: a box's opening asks whether its data file is
+ * there and reads it in the same message, and each lookup is a trip to the browser's process.
+ * Requests of one message were made together, so none of them waits for another's effect.
+ */
+type Lookups = Map<string, Promise<FileSystemFileHandle>>;
+
+function lookUp(lookups: Lookups, dir: string, name: string): Promise<FileSystemFileHandle> {
+  const key = `${dir}/${name}`;
+  let found = lookups.get(key);
+  if (!found) {
+    found = folder(dir).then((folderHandle) => folderHandle.getFileHandle(name));
+    lookups.set(key, found);
+  }
+  return found;
+}
+
+async function exists(lookups: Lookups, dir: string, name: string): Promise<boolean> {
   if (handles(dir).has(name)) return true;
   try {
-    await (await folder(dir)).getFileHandle(name);
+    await lookUp(lookups, dir, name);
     return true;
   } catch (error) {
     if (isNamed(error, 'NotFoundError')) return false;
@@ -139,10 +158,10 @@ async function exists(dir: string, name: string): Promise<boolean> {
 }
 
 /** The whole file: through its open handle, or as a blob when none is open (opening a box). */
-async function read(dir: string, name: string): Promise<Uint8Array> {
+async function read(lookups: Lookups, dir: string, name: string): Promise<Uint8Array> {
   const sync = handles(dir).get(name);
   if (!sync) {
-    const file = await (await folder(dir)).getFileHandle(name);
+    const file = await lookUp(lookups, dir, name);
     return new Uint8Array(await (await file.getFile()).arrayBuffer());
   }
   const bytes = new Uint8Array(sync.getSize());
@@ -174,21 +193,21 @@ async function rename(dir: string, from: string, to: string): Promise<void> {
     return;
   }
   // Without move(): copy, then drop the original.
-  const bytes = await read(dir, from);
+  const bytes = await read(new Map(), dir, from);
   writeAll(await handle(dir, to, true), 0, bytes);
   await remove(dir, from);
 }
 
-async function run(request: OpfsRequest): Promise<unknown> {
+async function run(request: OpfsRequest, lookups: Lookups): Promise<unknown> {
   const { folder: dir } = request;
   switch (request.op) {
     case 'ensureDir':
       await folder(dir);
       return undefined;
     case 'exists':
-      return exists(dir, request.name);
+      return exists(lookups, dir, request.name);
     case 'read':
-      return read(dir, request.name);
+      return read(lookups, dir, request.name);
     case 'append':
       await append(dir, request.name, request.offset, request.bytes);
       return undefined;
@@ -210,28 +229,43 @@ async function run(request: OpfsRequest): Promise<unknown> {
   }
 }
 
-function answer(request: OpfsRequest): Promise<void> {
-  return run(request).then(
-    (value) => {
-      const reply: OpfsReply = { id: request.id, ok: true, value };
-      scope.postMessage(reply, value instanceof Uint8Array ? [value.buffer] : []);
-    },
-    (error: unknown) => {
-      const reply: OpfsReply = {
-        id: request.id,
-        ok: false,
-        error:
-          error instanceof Error
-            ? { name: error.name, message: error.message }
-            : { name: 'Error', message: String(error) },
-      };
-      scope.postMessage(reply);
-    },
+function answer(request: OpfsRequest, lookups: Lookups): Promise<OpfsReply> {
+  return run(request, lookups).then(
+    (value): OpfsReply => ({ id: request.id, ok: true, value }),
+    (error: unknown): OpfsReply => ({
+      id: request.id,
+      ok: false,
+      error:
+        error instanceof Error
+          ? { name: error.name, message: error.message }
+          : { name: 'Error', message: String(error) },
+    }),
   );
 }
 
+/**
+ * The requests of one message, answered together. They run side by side, except that `closeAll`
+ * waits for the requests before it (a write among them uses its handle only after a wait, however
+ * short) and the requests after it start once it has run.
+ */
+async function answerAll(requests: readonly OpfsRequest[]): Promise<OpfsReply[]> {
+  const replies: Promise<OpfsReply>[] = [];
+  const lookups: Lookups = new Map();
+  for (const request of requests) {
+    if (request.op === 'closeAll') await Promise.all(replies);
+    replies.push(answer(request, lookups));
+  }
+  return Promise.all(replies);
+}
+
 scope.onmessage = (event) => {
-  void answer(event.data);
+  void answerAll(event.data).then((replies) => {
+    const read = replies.flatMap((r) => (r.ok && r.value instanceof Uint8Array ? [r.value] : []));
+    scope.postMessage(
+      replies,
+      read.map((bytes) => bytes.buffer),
+    );
+  });
 };
 
 const start: OpfsStartReply = {
