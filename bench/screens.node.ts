@@ -11,7 +11,8 @@
 //   code; the later ones are the median of three more.
 // Each figure stands beside its goal. `SCREENS_PROFILE=folder` also writes profiles of the main
 // thread (the idle home page, each scroll, each open) there, and `SCREENS_TRACE=folder` the
-// browser's timeline of the same, for finding what runs.
+// browser's timeline of the same, for finding what runs. `SCREENS_ROWS=scroll` prints the
+// scrolling rows alone: the order list is opened once for its own, its open not printed.
 import type { Server } from 'node:http';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -36,6 +37,7 @@ const CONTENT_GOAL_MS = 600;
 const FRAME_LIMIT_MS = 50;
 const FRAME_GOOD_MS = 33;
 const IDLE_GOAL = 0.02;
+const SCROLL_ONLY = process.env.SCREENS_ROWS === 'scroll';
 
 type Row = Record<string, string | number>;
 
@@ -246,6 +248,36 @@ async function home(road: Road, page: PhonePage): Promise<void> {
   await page.evaluate(twoFrames);
 }
 
+/**
+ * The signed-in home page left alone: first as it is, its carousel moving on every few seconds,
+ * then with a finger resting on the carousel, which holds it still.
+ */
+async function idleRows(page: PhonePage): Promise<Row[]> {
+  const rows: Row[] = [];
+  const idle = await profiled(page, 'idle', () => busyShare(page, IDLE_MS));
+  const carousel = shownOf('[data-testid="banner-carousel"]');
+  const middle = (await page.evaluate(
+    `(() => { const r = (${carousel}).getBoundingClientRect(); return [r.x + r.width / 2, r.y + r.height / 2]; })()`,
+  )) as [number, number];
+  // A finger put down and taken away again as the page is scrolled (cancelled): no tap.
+  const finger = [{ x: middle[0], y: middle[1] }];
+  await page.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  const still = await busyShare(page, IDLE_MS);
+  await page.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+  for (const [how, share] of [
+    ['its carousel moving', idle],
+    ['its carousel held still', still],
+  ] as const)
+    rows.push({
+      row: `main thread busy on the signed-in home page left alone, ${how} (${String(IDLE_MS / 1000)} s)`,
+      ours: `${(share * 100).toFixed(1)}%`,
+      baseline: `${String(IDLE_GOAL * 100)}% (goal)`,
+      ratio: Number((share / IDLE_GOAL).toFixed(2)),
+    });
+  return rows;
+}
+
 export async function run(): Promise<Row[]> {
   const executablePath = findChromium();
   if (!executablePath) return [{ row: 'skipped: chromium is not on PATH (or set CHROMIUM_PATH)' }];
@@ -274,27 +306,7 @@ export async function run(): Promise<Row[]> {
       // finger resting on the carousel, which holds it still.
       await page.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: 0, y: 0 });
       await new Promise((resolve) => setTimeout(resolve, 3000));
-      const idle = await profiled(page, 'idle', () => busyShare(page, IDLE_MS));
-      const carousel = shownOf('[data-testid="banner-carousel"]');
-      const middle = (await page.evaluate(
-        `(() => { const r = (${carousel}).getBoundingClientRect(); return [r.x + r.width / 2, r.y + r.height / 2]; })()`,
-      )) as [number, number];
-      // A finger put down and taken away again as the page is scrolled (cancelled): no tap.
-      const finger = [{ x: middle[0], y: middle[1] }];
-      await page.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-      const still = await busyShare(page, IDLE_MS);
-      await page.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
-      for (const [how, share] of [
-        ['its carousel moving', idle],
-        ['its carousel held still', still],
-      ] as const)
-        rows.push({
-          row: `main thread busy on the signed-in home page left alone, ${how} (${String(IDLE_MS / 1000)} s)`,
-          ours: `${(share * 100).toFixed(1)}%`,
-          baseline: `${String(IDLE_GOAL * 100)}% (goal)`,
-          ratio: Number((share / IDLE_GOAL).toFixed(2)),
-        });
+      if (!SCROLL_ONLY) rows.push(...(await idleRows(page)));
 
       const homeContent = shownOf('[data-testid="home-screen"] ion-content');
       rows.push(
@@ -304,17 +316,19 @@ export async function run(): Promise<Row[]> {
         ),
       );
       // Scrolled down to its restaurants, the carousel out of view, and left alone again.
-      await page.evaluate(
-        `(async () => { const el = await (${homeContent}).getScrollElement(); el.scrollTop = el.scrollHeight; })()`,
-      );
-      await new Promise((resolve) => setTimeout(resolve, 2000));
-      const away = await busyShare(page, IDLE_MS);
-      rows.push({
-        row: `main thread busy on the signed-in home page left alone, scrolled to its end (${String(IDLE_MS / 1000)} s)`,
-        ours: `${(away * 100).toFixed(1)}%`,
-        baseline: `${String(IDLE_GOAL * 100)}% (goal)`,
-        ratio: Number((away / IDLE_GOAL).toFixed(2)),
-      });
+      if (!SCROLL_ONLY) {
+        await page.evaluate(
+          `(async () => { const el = await (${homeContent}).getScrollElement(); el.scrollTop = el.scrollHeight; })()`,
+        );
+        await new Promise((resolve) => setTimeout(resolve, 2000));
+        const away = await busyShare(page, IDLE_MS);
+        rows.push({
+          row: `main thread busy on the signed-in home page left alone, scrolled to its end (${String(IDLE_MS / 1000)} s)`,
+          ours: `${(away * 100).toFixed(1)}%`,
+          baseline: `${String(IDLE_GOAL * 100)}% (goal)`,
+          ratio: Number((away / IDLE_GOAL).toFixed(2)),
+        });
+      }
       await page.evaluate(`(${homeContent}).scrollToTop(0)`);
 
       // The long menu (the first restaurant's), with a dish put in the cart for the cart's open.
@@ -335,8 +349,9 @@ export async function run(): Promise<Row[]> {
 
       const firsts: number[] = [];
       const again: number[][] = opens.map(() => []);
-      for (let walk = 0; walk <= AGAIN; walk += 1) {
+      for (let walk = 0; walk <= (SCROLL_ONLY ? 0 : AGAIN); walk += 1) {
         for (const [i, open] of opens.entries()) {
+          if (SCROLL_ONLY && !open.what.startsWith('the order list')) continue;
           await open.before(road, page);
           const ms = await profiled(page, `open-${String(walk)}-${String(i)}`, () =>
             tapToContent(road, page, open.tap, open.content),
@@ -356,7 +371,7 @@ export async function run(): Promise<Row[]> {
         }
         await home(road, page);
       }
-      for (const [i, open] of opens.entries()) {
+      for (const [i, open] of SCROLL_ONLY ? [] : opens.entries()) {
         const later = median(again[i]!);
         rows.push({
           row: `tap to content: ${open.what}`,

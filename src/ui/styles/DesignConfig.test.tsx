@@ -1,9 +1,9 @@
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
-import { BorderType, dashCount, dashOutline } from '@/ui/widgets/media/DashedBorder';
+import { BorderType, DashLineView, dashCount, dashOutline } from '@/ui/widgets/media/DashedBorder';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { navigatorKey, type RouteSettings } from '@/navigation/Navigator';
 import { unlistedRoute } from '@test/unlistedRoute';
@@ -18,6 +18,47 @@ describe('the dashed lines and borders', () => {
     [0, 0],
   ])('a dash line %d wide draws %d dashes', (width, count) => {
     expect(dashCount(width)).toBe(count);
+  });
+
+  it.each([
+    // 14 dashes over 100: the first at 0, the last ending at 100, 95 / 13 from start to start.
+    [100, { x2: '100', dashes: `5 ${String(95 / 13 - 5)}` }],
+    // One dash stands at the start.
+    [7.2, { x2: '5', dashes: '5 2.2' }],
+    [7.1, undefined],
+  ])('a dash line %d wide, sized by its observer, is one line drawn as %o', (width, drawn) => {
+    let report: ResizeObserverCallback = () => undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          report = callback;
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    const boxRead = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    try {
+      const { container } = render(<DashLineView />);
+      act(() => {
+        report(
+          [{ contentRect: { width, height: 0.5 } } as ResizeObserverEntry],
+          {} as ResizeObserver,
+        );
+      });
+      const lines = [...container.querySelectorAll('line')];
+      expect(
+        lines.map((l) => ({
+          x2: l.getAttribute('x2'),
+          dashes: l.getAttribute('stroke-dasharray'),
+        })),
+      ).toEqual(drawn === undefined ? [] : [drawn]);
+      expect(boxRead).not.toHaveBeenCalled();
+    } finally {
+      boxRead.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([

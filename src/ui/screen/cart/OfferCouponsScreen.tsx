@@ -29,6 +29,7 @@ import { WindowedList } from '@/ui/widgets/lists/WindowedList';
 import { useAppContext } from '@/navigation/appContext';
 import { useCubit, useCubitListener, useCubitState } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
+import { monthName } from '@/utils/monthName';
 import { dialogStack } from '@/utils/dialogs';
 import { useAppLocalization } from '@/utils/localization/AppLocalizationContext';
 import { useLabel } from '@/utils/localization/useLabel';
@@ -59,8 +60,7 @@ export function couponEndDate(endDate: string | undefined, languageCode = 'en'):
   const text = endDate ?? '';
   const date = parse(text.slice(0, 10), 'yyyy-MM-dd', new Date());
   if (!isValid(date)) return text;
-  const month = new Intl.DateTimeFormat(languageCode, { month: 'long' }).format(date);
-  return `${format(date, 'dd')},${month} ${format(date, 'yyyy')}`;
+  return `${format(date, 'dd')},${monthName(date, languageCode)} ${format(date, 'yyyy')}`;
 }
 
 /** The discount line of a coupon: "10% OFF UP TO ₹100" for a percentage, else "₹50 OFF". */

@@ -1,6 +1,7 @@
 import type { OrderModel } from '@/data/model/OrderModel';
 import { themeColors } from '@/ui/styles/colors';
 import { parseDecimal, shortenDoubleZeros, twoDecimals } from '@/utils/decimalText';
+import { monthName } from '@/utils/monthName';
 
 /** The states in which an order may still be cancelled, in the order it passes them. */
 export const cancelSequence = [
@@ -138,8 +139,7 @@ export function orderDateText(
   const [year, month, day] = form === 'service' ? [m[1], m[2], m[3]] : [m[3], m[2], m[1]];
   const date = new Date(Number(year), Number(month) - 1, Number(day), Number(m[4]), Number(m[5]));
   if (date.getMonth() !== Number(month) - 1) return text;
-  const monthName = new Intl.DateTimeFormat(languageCode, { month: 'long' }).format(date);
   const hours = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
   const half = date.getHours() < 12 ? 'AM' : 'PM';
-  return `${pad(date.getDate())},${monthName} ${String(date.getFullYear())} ${pad(hours)}:${pad(date.getMinutes())} ${half}`;
+  return `${pad(date.getDate())},${monthName(date, languageCode)} ${String(date.getFullYear())} ${pad(hours)}:${pad(date.getMinutes())} ${half}`;
 }

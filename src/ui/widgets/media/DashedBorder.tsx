@@ -62,17 +62,19 @@ function useSize(): [RefObject<HTMLDivElement | null>, { width: number; height: 
   useEffect(() => {
     const el = ref.current;
     if (el === null) return;
-    const measure = (): void => {
-      const r = el.getBoundingClientRect();
-      setSize((s) => (s.width === r.width && s.height === r.height ? s : r));
+    const update = (width: number, height: number): void => {
+      setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
     };
-    // The observer reports the first size once the frame is laid out; reading it here, while
-    // the screen that holds the border is still being drawn, would force that layout early.
+    // The observer reports each size from the layout the browser has just made; reading it from
+    // the element instead would lay the page out again for every border of a list being drawn.
     if (typeof ResizeObserver === 'undefined') {
-      measure();
+      const r = el.getBoundingClientRect();
+      update(r.width, r.height);
       return;
     }
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry !== undefined) update(entry.contentRect.width, entry.contentRect.height);
+    });
     observer.observe(el);
     return () => {
       observer.disconnect();
@@ -152,29 +154,39 @@ export function DottedBorder({
   );
 }
 
+/** The width of one dash of a dash line. */
+const DASH_WIDTH = 5;
+
 /** How many dashes a dash line of the width draws: floor(width × 0.7 / 5). */
 export function dashCount(width: number): number {
   return Math.max(0, Math.floor((width * 0.7) / 5));
 }
 
-/** A horizontal dashed line across the available width. */
+/**
+ * A horizontal dashed line across the available width: dashes 5 wide and half a pixel high,
+ * the first at the start and the last at the end, the rest evenly between them. One line of a
+ * drawing, however many dashes it holds.
+ */
 export function DashLineView(): ReactElement {
   const [ref, { width }] = useSize();
   const count = dashCount(width);
+  // The distance from one dash's start to the next; a lone dash stands at the start.
+  const step = count > 1 ? (width - DASH_WIDTH) / (count - 1) : width;
   return (
-    <div
-      ref={ref}
-      className="dash-line"
-      aria-hidden="true"
-      style={{ display: 'flex', justifyContent: 'space-between', width: '100%' }}
-    >
-      {Array.from({ length: count }, (_, i) => (
-        <span
-          key={i}
-          className="dash-line__dash"
-          style={{ width: 5, height: 0.5, backgroundColor: colors.dividerGrey }}
-        />
-      ))}
+    <div ref={ref} className="dash-line" aria-hidden="true" style={{ width: '100%' }}>
+      {count > 0 && (
+        <svg width={width} height={0.5} style={{ display: 'block' }}>
+          <line
+            x1={0}
+            y1={0.25}
+            x2={step * (count - 1) + DASH_WIDTH}
+            y2={0.25}
+            stroke={colors.dividerGrey}
+            strokeWidth={0.5}
+            strokeDasharray={`${String(DASH_WIDTH)} ${String(step - DASH_WIDTH)}`}
+          />
+        </svg>
+      )}
     </div>
   );
 }

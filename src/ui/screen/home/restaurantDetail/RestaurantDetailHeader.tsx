@@ -18,7 +18,7 @@ import { BlocProvider, useCubit } from '@/utils/cubit/react';
 import { useLabel } from '@/utils/localization/useLabel';
 import { shortenDoubleZeros } from '@/utils/decimalText';
 import { UiUtils } from '@/ui/uiUtils';
-import { foodTypeMarks, headerLook, ratingText } from './menuView';
+import { foodTypeMarks, ratingText, type HeaderLook } from './menuView';
 
 const CLOSED_ANIMATION = 'assets/images/json/closed_restaurents.json';
 
@@ -45,14 +45,14 @@ function TintedIcon({ name, color, size }: { name: string; color: string; size: 
  */
 export function MenuTopBar({
   restaurant,
-  scrollOffset,
+  look,
 }: {
   restaurant: RestaurantModel;
-  scrollOffset: number;
+  /** The look at the page's scroll position (`headerLook`). */
+  look: HeaderLook;
 }): ReactElement {
   const t = useLabel();
   const navigator = useNavigator();
-  const look = headerLook(scrollOffset);
   const box = look.solidButtons ? themeColors.onSurface : withOpacity('#4F4F4F', 0.7);
   const icon = look.solidButtons ? themeColors.primary : themeColors.onSurface;
   return (

@@ -77,7 +77,9 @@ export function RestaurantDetailScreen(args: RestaurantDetailArguments): ReactEl
     },
   );
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [scrollOffset, setScrollOffset] = useState(0);
+  // The header's look, not the scroll position itself: the page (and every dish row it holds) is
+  // drawn again when the look changes, not on each frame of a scroll.
+  const [look, setLook] = useState(() => headerLook(0));
   const lastScroll = useRef<PageScroll | undefined>(undefined);
   const content = useRef<HTMLIonContentElement>(null);
 
@@ -107,7 +109,7 @@ export function RestaurantDetailScreen(args: RestaurantDetailArguments): ReactEl
     };
   }, [menu]);
 
-  const darkIcons = headerLook(scrollOffset).darkIcons;
+  const darkIcons = look.darkIcons;
   const firstLook = useRef(true);
   useEffect(() => {
     if (firstLook.current) {
@@ -130,7 +132,14 @@ export function RestaurantDetailScreen(args: RestaurantDetailArguments): ReactEl
       };
       menu.onScroll(lastScroll.current, scroll);
       lastScroll.current = scroll;
-      setScrollOffset(scroll.offset);
+      const next = headerLook(scroll.offset);
+      setLook((shown) =>
+        shown.showTitle === next.showTitle &&
+        shown.darkIcons === next.darkIcons &&
+        shown.solidButtons === next.solidButtons
+          ? shown
+          : next,
+      );
     };
     let active = true;
     lastScroll.current = undefined;
@@ -174,7 +183,7 @@ export function RestaurantDetailScreen(args: RestaurantDetailArguments): ReactEl
       cuisine instanceof RestaurantCuisineSuccess && menu.categories.length > 0;
     body = (
       <>
-        <MenuTopBar restaurant={restaurant} scrollOffset={scrollOffset} />
+        <MenuTopBar restaurant={restaurant} look={look} />
         <RestaurantDetailHeader
           restaurant={restaurant}
           withCategories={withCategories}

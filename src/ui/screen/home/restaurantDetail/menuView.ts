@@ -8,11 +8,13 @@ export const TITLE_FROM_PX = 200;
 export const SOLID_BUTTONS_FROM_PX = 350;
 
 /** The header's look at a scroll offset. */
-export function headerLook(offset: number): {
+export interface HeaderLook {
   showTitle: boolean;
   darkIcons: boolean;
   solidButtons: boolean;
-} {
+}
+
+export function headerLook(offset: number): HeaderLook {
   return {
     showTitle: offset >= TITLE_FROM_PX,
     darkIcons: offset >= TITLE_FROM_PX,
