@@ -134,6 +134,7 @@ describe('the payment web pages', () => {
     const take = vi.spyOn(Lifetime.prototype, 'take');
     const signOut = vi.spyOn(AuthCubit.prototype, 'signOut');
     const payment = await openPayment();
+    const ended = vi.spyOn(Lifetime.prototype, 'end');
     fireEvent.click(await within(payment).findByRole('radio', { name: 'PayPal' }));
     fireEvent.click(within(payment).getByRole('button', { name: 'Place Order' }));
     await waitFor(() => {
@@ -146,8 +147,11 @@ describe('the payment web pages', () => {
       await waitFor(() => {
         expect(routes()).not.toContain('/payment');
       });
-      // The screen's state is released a tick after the page unmounts.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      // The screen's state is released a tick after the page unmounts, which may come after
+      // the route left the stack (the page's leaving transition).
+      await waitFor(() => {
+        expect(ended).toHaveBeenCalled();
+      });
     }
     answer!();
     await act(async () => {

@@ -1,5 +1,6 @@
+import { useLifetime } from '@/utils/cubit/lifetime';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import './auth.css';
 import { useNavigator } from '@/navigation/AppNavigator';
 import { routeNames } from '@/navigation/routeNames';
@@ -75,15 +76,8 @@ export function RegistrationScreen({
   const [busy, setBusy] = useState(false);
   const checking = useRef(false);
   const registering = useRef(false);
-  const shown = useRef(false);
-  const isShown = useCallback(() => shown.current, []);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const lifetime = useLifetime();
+  const isShown = useCallback(() => lifetime.alive, [lifetime]);
 
   useCubitListener(referAndEarnCubit, (state) => {
     if (!checking.current) return;

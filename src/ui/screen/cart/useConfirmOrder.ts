@@ -1,3 +1,4 @@
+import { useLifetime } from '@/utils/cubit/lifetime';
 import { useEffect, useRef } from 'react';
 import { routeNames } from '@/navigation/routeNames';
 import { AuthCubit, AuthInitial, Authenticated, Unauthenticated } from '@/cubit/auth/AuthCubit';
@@ -151,18 +152,12 @@ export function useConfirmOrder(readPage: () => ConfirmOrderPage): () => void {
  */
 export function useLoginToCheckout(): () => void {
   const context = useAppContext();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const lifetime = useLifetime();
   return () => {
     const state = context.read(AuthCubit).state;
     if (!(state instanceof AuthInitial) && !(state instanceof Unauthenticated)) return;
     void context.navigator.pushNamed(routeNames.login, { from: 'cart' }).then(() => {
-      if (!shown.current || navigatorKey.current === undefined) return;
+      if (!lifetime.alive || navigatorKey.current === undefined) return;
       if (context.read(AuthCubit).state instanceof Authenticated) appDataRefresh(context);
     });
   };

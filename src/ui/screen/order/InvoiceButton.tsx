@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useLifetime } from '@/utils/cubit/lifetime';
+import { useRef, useState, type ReactElement } from 'react';
 import { useNavigator } from '@/navigation/AppNavigator';
 import { useRoute } from '@/navigation/Navigator';
 import { fileOpener } from '@/platform/fileOpener';
@@ -33,17 +34,12 @@ export function InvoiceButton({
   const running = useRef(false);
   const navigator = useNavigator();
   const route = useRoute();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  // Still shown: mounted, and the page still in the stack (a popped page unmounts a little later).
+  const lifetime = useLifetime();
+  // Still shown: not left for good, and the page still in the stack (a popped page unmounts a
+  // little later).
   const shown = {
     get current(): boolean {
-      return mounted.current && navigator.routes.includes(route.settings);
+      return lifetime.alive && navigator.routes.includes(route.settings);
     },
   };
 
