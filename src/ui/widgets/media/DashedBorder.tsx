@@ -7,6 +7,7 @@ import {
   type RefObject,
 } from 'react';
 import { colors } from '@/ui/styles/colors';
+import { observeSize } from '@/utils/observeSize';
 
 /** The outline shapes of a dashed border. */
 export enum BorderType {
@@ -66,17 +67,7 @@ function useSize(): [RefObject<HTMLDivElement | null>, { width: number; height: 
       const r = el.getBoundingClientRect();
       setSize((s) => (s.width === r.width && s.height === r.height ? s : r));
     };
-    // The observer reports the first size once the frame is laid out; reading it here, while
-    // the screen that holds the border is still being drawn, would force that layout early.
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => {
-      observer.disconnect();
-    };
+    return observeSize(el, measure);
   }, []);
   return [ref, size];
 }
