@@ -1,7 +1,6 @@
 import {
   DecimalTextError,
   amountText,
-  decimalForm,
   decimalText,
   doubleText,
   exactMinorUnits,
@@ -203,11 +202,11 @@ describe('an amount typed into a money field', () => {
 
 describe('numbers sent with a decimal point', () => {
   it.each([
-    [0, '0.0', '0.0'],
-    [250, '250.0', '250.0'],
-    [12.5, '12.5', '12.5'],
-    [-0, '0.0', '-0.0'],
-  ])('decimalForm(%s) is %s, doubleText gives %s', (value, text, coordinate) => {
-    expect([decimalForm(value), doubleText(value)]).toEqual([text, coordinate]);
+    [0, '0.0'],
+    [250, '250.0'],
+    [12.5, '12.5'],
+    [-0, '-0.0'],
+  ])('doubleText(%s) is %s', (value, text) => {
+    expect(doubleText(value)).toBe(text);
   });
 });

@@ -197,12 +197,3 @@ export function doubleText(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && !/[eE]/.test(text) ? `${text}.0` : text;
 }
-
-/**
- * A number as the service is sent one: its shortest text with a decimal point (250 as "250.0");
- * unlike `doubleText`, minus zero is written "0.0".
- */
-export function decimalForm(value: number): string {
-  const text = String(value);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
-}

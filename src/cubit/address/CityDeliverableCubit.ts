@@ -1,7 +1,7 @@
 import type { AddressRepository } from '@/data/repositories/address/AddressRepository';
 import { isServiceRefusal } from '@/utils/api/apiException';
 import { Cubit } from '@/utils/cubit/Cubit';
-import { serviceError } from '@/utils/cubit/failure';
+import { RefusableFailure, serviceError } from '@/utils/cubit/failure';
 import { readState, runOperation } from '@/utils/cubit/operation';
 
 export class CityDeliverableInitial {}
@@ -9,25 +9,8 @@ export class CityDeliverableProgress {}
 export class CityDeliverableSuccess {
   constructor(readonly cityId: string) {}
 }
-export class CityDeliverableFailure {
-  readonly #serviceRefused: boolean;
-
-  constructor(
-    readonly errorMessage: string,
-    serviceRefused = false,
-  ) {
-    this.#serviceRefused = serviceRefused;
-  }
-
-  /**
-   * The service itself answered that the point is not served; false when the
-   * check never got the service's answer (no connection, a time-out, an
-   * unreadable reply), which says nothing about the point.
-   */
-  get serviceRefused(): boolean {
-    return this.#serviceRefused;
-  }
-}
+/** `serviceRefused`: the service itself answered that the point is not served. */
+export class CityDeliverableFailure extends RefusableFailure {}
 export type CityDeliverableState =
   | CityDeliverableInitial
   | CityDeliverableProgress

@@ -1,7 +1,8 @@
 import { AddressModel } from '@/data/model/AddressModel';
-import type {
-  AddressRepository,
-  UpdateAddressValues,
+import {
+  sentUpdateValues,
+  type AddressRepository,
+  type UpdateAddressValues,
 } from '@/data/repositories/address/AddressRepository';
 import { Cubit } from '@/utils/cubit/Cubit';
 import { serviceError } from '@/utils/cubit/failure';
@@ -36,28 +37,7 @@ export class UpdateAddressCubit extends Cubit<UpdateAddressState> {
       progress: () => new UpdateAddressProgress(),
       request: () => this.addressRepository.getUpdateAddress(id, values),
       success: () =>
-        new UpdateAddressSuccess(
-          new AddressModel({
-            id: id ?? '',
-            userId: values.userId,
-            name: values.name,
-            type: values.type ?? '',
-            mobile: values.mobile,
-            alternateMobile: values.alternateMobile ?? '',
-            address: values.address,
-            landmark: values.landmark ?? '',
-            area: values.area ?? '',
-            pincode: values.pincode ?? '',
-            countryCode: values.countryCode,
-            alternateCountryCode: values.alternateCountryCode,
-            state: values.state ?? '',
-            country: values.country ?? '',
-            latitude: values.latitude,
-            longitude: values.longitude,
-            isDefault: values.isDefault,
-            city: values.city ?? '',
-          }),
-        ),
+        new UpdateAddressSuccess(new AddressModel({ id: id ?? '', ...sentUpdateValues(values) })),
       failure: (error) => {
         const { errorStatusCode, errorMessage } = serviceError(error);
         return new UpdateAddressFailure(errorStatusCode, errorMessage);

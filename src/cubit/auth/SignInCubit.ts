@@ -2,7 +2,7 @@ import { AuthModel } from '@/data/model/AuthModel';
 import { isServiceRefusal } from '@/utils/api/apiException';
 import type { AuthRepository } from '@/data/repositories/auth/AuthRepository';
 import { Cubit } from '@/utils/cubit/Cubit';
-import { errorText } from '@/utils/cubit/failure';
+import { errorText, RefusableFailure } from '@/utils/cubit/failure';
 import { runOperation } from '@/utils/cubit/operation';
 import { debugLog } from '@/utils/debugLog';
 
@@ -11,25 +11,8 @@ export class SignInProgress {}
 export class SignInSuccess {
   constructor(readonly authModel: AuthModel) {}
 }
-export class SignInFailure {
-  readonly #serviceRefused: boolean;
-
-  constructor(
-    readonly errorMessage: string,
-    serviceRefused = false,
-  ) {
-    this.#serviceRefused = serviceRefused;
-  }
-
-  /**
-   * The service itself refused the sign-in (a number without an account); false
-   * when the request never got the service's answer (no connection, an
-   * unreadable reply), which says nothing about the number.
-   */
-  get serviceRefused(): boolean {
-    return this.#serviceRefused;
-  }
-}
+/** `serviceRefused`: the service itself refused the sign-in (a number without an account). */
+export class SignInFailure extends RefusableFailure {}
 export type SignInState = SignInInitial | SignInProgress | SignInSuccess | SignInFailure;
 
 /** Signs in by mobile number ("login"); the repository stores the user and the token. */

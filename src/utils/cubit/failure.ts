@@ -26,3 +26,25 @@ export function serviceError(error: unknown): ServiceError {
   }
   return { errorMessage: errorText(error), errorStatusCode: '' };
 }
+
+/**
+ * A failure with its text that also says whether the service itself refused
+ * what was asked (`serviceRefused`); false when the request never got the
+ * service's answer (no connection, a time-out, an unreadable reply), which says
+ * nothing either way. The mark is kept private, so that the failure's fields
+ * are its text alone.
+ */
+export class RefusableFailure {
+  readonly #serviceRefused: boolean;
+
+  constructor(
+    readonly errorMessage: string,
+    serviceRefused = false,
+  ) {
+    this.#serviceRefused = serviceRefused;
+  }
+
+  get serviceRefused(): boolean {
+    return this.#serviceRefused;
+  }
+}

@@ -23,6 +23,21 @@ export type UpdateAddressValues = Omit<
     >
   >;
 
+/** An update's values as they are sent: the ones left out as "". */
+export function sentUpdateValues(values: UpdateAddressValues): AddressValues {
+  return {
+    ...values,
+    city: values.city ?? '',
+    area: values.area ?? '',
+    type: values.type ?? '',
+    alternateMobile: values.alternateMobile ?? '',
+    landmark: values.landmark ?? '',
+    pincode: values.pincode ?? '',
+    state: values.state ?? '',
+    country: values.country ?? '',
+  };
+}
+
 /** The update that makes a saved address the default: every value as saved, "is_default" "1". */
 export function defaultAddressValues(a: AddressModel): UpdateAddressValues {
   return {
@@ -130,19 +145,8 @@ export class AddressRepository {
 
   /** Saves an edited address; resolves with the saved address as the service returns it. */
   getUpdateAddress(id: string | undefined, values: UpdateAddressValues): Promise<JsonObject> {
-    const full: AddressValues = {
-      ...values,
-      city: values.city ?? '',
-      area: values.area ?? '',
-      type: values.type ?? '',
-      alternateMobile: values.alternateMobile ?? '',
-      landmark: values.landmark ?? '',
-      pincode: values.pincode ?? '',
-      state: values.state ?? '',
-      country: values.country ?? '',
-    };
     return withFailureRule(codeKeepingRewrap, async () =>
-      this.#remember(await this.#remote.updateAddress(id ?? '', full)),
+      this.#remember(await this.#remote.updateAddress(id ?? '', sentUpdateValues(values))),
     );
   }
 

@@ -50,6 +50,23 @@ function cityOf(record: GeocodedAddress): string | undefined {
   return record.locality ?? record.subAdminArea;
 }
 
+/**
+ * The texts a looked-up point gives the form: the record's state, country and
+ * postal code ("" where it has none), and the point's coordinates as stored.
+ */
+function placeTexts(
+  record: GeocodedAddress,
+  point: { readonly latitude: number; readonly longitude: number },
+): Partial<AddressFormView> {
+  return {
+    placeState: record.adminArea ?? '',
+    placeCountry: record.countryName ?? '',
+    placePostalCode: record.postalCode ?? '',
+    pinLatitude: doubleText(point.latitude),
+    pinLongitude: doubleText(point.longitude),
+  };
+}
+
 /** A record with neither a locality nor a district cannot name the city. */
 class NoCityError extends Error {
   override name = 'NoCityError';
@@ -239,11 +256,7 @@ export class AddressScreenState {
     const fields = { ...this.#view.fields };
     const next: { -readonly [K in keyof AddressFormView]?: AddressFormView[K] } = {
       pinPoint: point,
-      placeState: record.adminArea ?? '',
-      placeCountry: record.countryName ?? '',
-      placePostalCode: record.postalCode ?? '',
-      pinLatitude: doubleText(position.latitude),
-      pinLongitude: doubleText(position.longitude),
+      ...placeTexts(record, position),
     };
     this.#moveCamera(point);
     if (fields.area.trim() === '') fields.area = record.subLocality ?? '';
@@ -316,11 +329,7 @@ export class AddressScreenState {
     if (fields.city.trim() === '' && city !== undefined) fields.city = city;
     fields.address = record.addressLine ?? '';
     this.#set({
-      placeState: record.adminArea ?? '',
-      placeCountry: record.countryName ?? '',
-      placePostalCode: record.postalCode ?? '',
-      pinLatitude: doubleText(point.latitude),
-      pinLongitude: doubleText(point.longitude),
+      ...placeTexts(record, point),
       placeAddress: record.addressLine ?? '',
       ...(city === undefined ? {} : { placeCity: city }),
       fields,
@@ -373,11 +382,7 @@ export class AddressScreenState {
       if (record !== undefined && this.#shown) {
         const city = cityOf(record);
         this.#set({
-          placeState: record.adminArea ?? '',
-          placeCountry: record.countryName ?? '',
-          placePostalCode: record.postalCode ?? '',
-          pinLatitude: doubleText(point.latitude),
-          pinLongitude: doubleText(point.longitude),
+          ...placeTexts(record, point),
           placeAddress: record.addressLine ?? '',
           placeCity: city,
           fields: {

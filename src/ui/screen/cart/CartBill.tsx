@@ -11,6 +11,7 @@ import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import type { CartModel } from '@/data/model/CartModel';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { AdditionalChargeRow } from '@/ui/widgets/cards/AdditionalChargeRow';
+import { percentText } from '@/ui/widgets/cards/cardTexts';
 import { useAppContext } from '@/navigation/appContext';
 import { DashLineView } from '@/ui/widgets/media/DashedBorder';
 import { useCubit, useCubitState } from '@/utils/cubit/react';
@@ -26,7 +27,6 @@ import { OfferCouponsScreen } from './OfferCouponsScreen';
 
 /** Written before the code on a coupon and on the applied code. */
 export const couponCodeText = 'Coupon | Use ';
-export const percentText = '%';
 
 /** A code counts as applied while it has an id and a discount above 0. */
 export function isPromoApplied(values: CheckoutFields): boolean {

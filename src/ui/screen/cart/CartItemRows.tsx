@@ -22,6 +22,7 @@ import { RemoveFromCartCubit } from '@/cubit/cart/RemoveFromCartCubit';
 import { ValidatePromoCodeCubit } from '@/cubit/checkout/ValidatePromoCodeCubit';
 import { ProductLoadCubit } from '@/cubit/product/ProductLoadCubit';
 import type { CartModel } from '@/data/model/CartModel';
+import type { ProductDetails } from '@/data/model/ProductDetails';
 import { CartRepository } from '@/data/repositories/cart/CartRepository';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { BottomSheetContainer } from '@/ui/widgets/sheets/dishSheet/BottomSheetContainer';
@@ -143,6 +144,19 @@ function OrderCard({ cart }: { cart: CartModel }): ReactElement {
 
   const rows = cart.data ?? [];
   const restaurant = page.restaurant;
+  /** Opens the options sheet of a line's dish with that variant, for this cart's mode. */
+  const openSheet = (dish: ProductDetails, variantIndex: number): void => {
+    setSheet({
+      key: Date.now(),
+      args: lineSheetArguments(
+        dish,
+        variantIndex,
+        page.width,
+        page.height,
+        page.pickup ? '0' : '1',
+      ),
+    });
+  };
   return (
     <section className="cart-card" aria-label={t('yourOrder')}>
       <div className="cart-card__heading">
@@ -169,18 +183,7 @@ function OrderCard({ cart }: { cart: CartModel }): ReactElement {
               row={row}
               index={index}
               queue={queue}
-              onEdit={(dish, variantIndex) => {
-                setSheet({
-                  key: Date.now(),
-                  args: lineSheetArguments(
-                    dish,
-                    variantIndex,
-                    page.width,
-                    page.height,
-                    page.pickup ? '0' : '1',
-                  ),
-                });
-              }}
+              onEdit={openSheet}
               onRepeatOrNew={() => {
                 setEditRow(index);
               }}
@@ -213,16 +216,7 @@ function OrderCard({ cart }: { cart: CartModel }): ReactElement {
           }}
           onAddNew={(dish, variantIndex) => {
             setEditRow(undefined);
-            setSheet({
-              key: Date.now(),
-              args: lineSheetArguments(
-                dish,
-                variantIndex,
-                page.width,
-                page.height,
-                page.pickup ? '0' : '1',
-              ),
-            });
+            openSheet(dish, variantIndex);
           }}
         />
       )}

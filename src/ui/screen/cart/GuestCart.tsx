@@ -23,7 +23,7 @@ import { debugLog } from '@/utils/debugLog';
 import { toMinorUnits, twoDecimalText } from '@/utils/decimalText';
 import { useLabel } from '@/utils/localization/useLabel';
 import { clearOffLineCart } from '@/navigation/sharedFunctions';
-import type { LineSheet } from './lineSheet';
+import { openingQuantity, type LineSheet } from './lineSheet';
 import { countOf } from './cartLines';
 import { useCartPage } from './CartPageContext';
 import { NoCartData } from './cartShared';
@@ -273,7 +273,7 @@ async function openGuestSheet(
   const checkedAddOnIds = stored.flatMap((text) => storedAddOnIds(text));
   OfflineCartValues.productAddOnId = [...checkedAddOnIds];
   const count = countOf(await db.checkCartItemExists(dish.id, productVariantId));
-  const qty = count > 0 ? count : Math.max(countOf(dish.minimumOrderQuantity), 1);
+  const qty = openingQuantity(dish, count);
   return {
     productDetails: dish,
     currentIndex: variantIndex,

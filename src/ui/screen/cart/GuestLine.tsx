@@ -11,6 +11,7 @@ import { clearOffLineCart } from '@/navigation/sharedFunctions';
 import { DesignConfig } from '@/ui/styles/DesignConfig';
 import { sizeFraction } from '@/ui/styles/sizeFraction';
 import { UiUtils } from '@/ui/uiUtils';
+import { percentOffText } from '@/ui/widgets/cards/cardTexts';
 import {
   maxQuantityText,
   minQuantityText,
@@ -26,9 +27,6 @@ import { useCartPage } from './CartPageContext';
 import { FoodMark } from './FoodMark';
 import type { GuestCart, MissingLine } from './GuestCart';
 import { QuantityBox } from './QuantityBox';
-
-export const percentText = '%';
-export const discountOffText = 'OFF';
 
 /**
  * The guest line after a plus or minus to `qty`: its add-ons (those of the dish
@@ -193,9 +191,7 @@ export function GuestLine({
               </s>
             )}
             {discount.toFixed(2) !== '0.00' && (
-              <span className="cart-line__discount">
-                {`  |  ${discount.toFixed(2)}${percentText} ${discountOffText}`}
-              </span>
+              <span className="cart-line__discount">{`  |  ${percentOffText(discount)}`}</span>
             )}
           </span>
         </div>

@@ -10,6 +10,15 @@ export interface LineSheet {
 }
 
 /**
+ * The count a cart line's options sheet opens with, for a signed-in and a
+ * guest line alike: the `count` the line holds, or the dish's minimum order
+ * quantity (at least one) when it holds none.
+ */
+export function openingQuantity(dish: ProductDetails, count: number): number {
+  return count > 0 ? count : Math.max(countOf(dish.minimumOrderQuantity), 1);
+}
+
+/**
  * The arguments of the dish options sheet for a signed-in line: the line's
  * variant chosen, its add-ons ticked, its count (the minimum when it holds none).
  */
@@ -23,7 +32,7 @@ export function lineSheetArguments(
   const variant = dish.variants?.[variantIndex];
   const productVariantId = variant?.id ?? '';
   const count = countOf(variant?.cartCount);
-  const qty = count > 0 ? count : Math.max(countOf(dish.minimumOrderQuantity), 1);
+  const qty = openingQuantity(dish, count);
   return {
     productDetails: dish,
     currentIndex: variantIndex,

@@ -5,7 +5,7 @@ import { UpdateOrderStatusCubit } from '@/cubit/order/UpdateOrderStatusCubit';
 import type { OrderModel } from '@/data/model/OrderModel';
 import { OrderRepository } from '@/data/repositories/order/OrderRepository';
 import { routeNames } from '@/navigation/routeNames';
-import { itemMark, orderDetailArguments, trackingArguments } from '@/ui/widgets/cards/orderView';
+import { orderDetailArguments, trackingArguments } from '@/ui/widgets/cards/orderView';
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig, withOpacity } from '@/ui/styles/DesignConfig';
 import { DashLineView } from '@/ui/widgets/media/DashedBorder';
@@ -16,6 +16,7 @@ import { useAppLocalization } from '@/utils/localization/AppLocalizationContext'
 import { useLabel } from '@/utils/localization/useLabel';
 import { shortenDoubleZeros } from '@/utils/decimalText';
 import { useReOrder } from '../../widgets/hooks/useReOrder';
+import { OrderItemRow } from './OrderItemRow';
 import {
   badgeColour,
   cardStatusLabel,
@@ -123,35 +124,9 @@ function OrderCardBody({
           </span>
         </div>
       </div>
-      {order.orderItems.map((item, i) => {
-        const mark = itemMark(item.indicator);
-        const attr = item.attrName ?? '';
-        return (
-          <div key={i} className="order-card__item" {...keep}>
-            <div className="order-card__item-line">
-              {mark === undefined ? (
-                <span className="order-card__no-mark" />
-              ) : (
-                <img src={DesignConfig.setSvgPath(mark)} alt="" width={15} height={15} />
-              )}
-              <span className="order-card__qty">{`${item.quantity ?? ''} x `}</span>
-              <span className="order-card__item-name">{item.name ?? ''}</span>
-            </div>
-            {attr !== '' && (
-              <div className="order-card__variant">{`${attr} : ${item.variantValues ?? ''}`}</div>
-            )}
-            {item.addOns.length > 0 && (
-              <div className="order-card__add-ons">
-                {item.addOns.map((a, j) => (
-                  <span key={j} className="order-card__add-on">
-                    {`${a.qty ?? ''} x ${a.title ?? ''}, `}
-                  </span>
-                ))}
-              </div>
-            )}
-          </div>
-        );
-      })}
+      {order.orderItems.map((item, i) => (
+        <OrderItemRow key={i} item={item} className="order-card__item" {...keep} />
+      ))}
       <DashLineView />
       <div className="order-card__total-row">
         <span className="order-card__date" id={`${id}date`}>

@@ -15,7 +15,6 @@ import {
 import { SystemConfigCubit } from '@/cubit/systemConfig/SystemConfigCubit';
 import type { OrderModel } from '@/data/model/OrderModel';
 import { urlLauncher } from '@/platform/urlLauncher';
-import { itemMark } from '@/ui/widgets/cards/orderView';
 import { DashLineView } from '@/ui/widgets/media/DashedBorder';
 import { useReLoginOn102 } from '@/ui/widgets/hooks/useReLoginOn102';
 import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScreen';
@@ -30,6 +29,7 @@ import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';
 import { backPriority, useHardwareBack } from '@/utils/useHardwareBack';
 import { InvoiceButton } from './InvoiceButton';
+import { OrderItemRow } from './OrderItemRow';
 import {
   billRows,
   detailStateLabel,
@@ -199,36 +199,9 @@ function OrderBlocks({ order }: { order: OrderModel }): ReactElement {
         </div>
         {DesignConfig.divider()}
         <>
-          {order.orderItems.map((item, i) => {
-            const mark = itemMark(item.indicator);
-            const attr = item.attrName ?? '';
-            return (
-              <div key={i} className="order-detail__item">
-                <div className="order-card__item-line">
-                  {mark === undefined ? (
-                    <span className="order-card__no-mark" />
-                  ) : (
-                    <img src={DesignConfig.setSvgPath(mark)} alt="" width={15} height={15} />
-                  )}
-                  <span className="order-card__qty">{`${item.quantity ?? ''} x `}</span>
-                  <span className="order-card__item-name">{item.name ?? ''}</span>
-                  <span className="order-detail__price">{`${currency}${item.price ?? ''}`}</span>
-                </div>
-                {attr !== '' && (
-                  <div className="order-card__variant">{`${attr} : ${item.variantValues ?? ''}`}</div>
-                )}
-                {item.addOns.length > 0 && (
-                  <div className="order-card__add-ons">
-                    {item.addOns.map((a, j) => (
-                      <span key={j} className="order-card__add-on">
-                        {`${a.qty ?? ''} x ${a.title ?? ''} ${currency}${a.price ?? ''}, `}
-                      </span>
-                    ))}
-                  </div>
-                )}
-              </div>
-            );
-          })}
+          {order.orderItems.map((item, i) => (
+            <OrderItemRow key={i} item={item} className="order-detail__item" currency={currency} />
+          ))}
         </>
       </Block>
       <Block>

@@ -8,9 +8,7 @@ import {
   shortenDoubleZeros,
   twoDecimals,
 } from '@/utils/decimalText';
-
-/** Written right after a percentage figure. */
-export const percentText = '%';
+import { percentText } from '@/ui/widgets/cards/cardTexts';
 
 /** The order's restaurant: the first restaurant entry of its first item. */
 export function restaurantOf(order: OrderModel): RestaurantDetails | undefined {

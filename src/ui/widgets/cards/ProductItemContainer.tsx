@@ -12,6 +12,7 @@ import { useLabel } from '@/utils/localization/useLabel';
 import { decimalText, parseDecimal } from '@/utils/decimalText';
 import { hasDiscount } from '@/utils/productPrice';
 import { UiUtils } from '@/ui/uiUtils';
+import { percentOffText } from './cardTexts';
 import { DishMarks } from './DishMarks';
 import { ProductHeart } from './ProductHeart';
 import { dishTileTapAction, type DishTileTapAction } from '../hooks/dishTileTapAction';
@@ -131,9 +132,7 @@ function ProductItemCard({
               </span>
             )}
           </span>
-          {discounted && (
-            <span className="product-item__discount">{`${discount.toFixed(2)}% OFF`}</span>
-          )}
+          {discounted && <span className="product-item__discount">{percentOffText(discount)}</span>}
           <span className="product-item__name" style={{ textAlign: rtl ? 'right' : 'left' }}>
             {dish.name}
           </span>

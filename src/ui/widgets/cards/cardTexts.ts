@@ -16,6 +16,16 @@ export function ratingText(rating: string): string | undefined {
   return text === '0.0' || text === '-0.0' ? undefined : text;
 }
 
+/** Written right after a percentage figure. */
+export const percentText = '%';
+/** Written after a discount: "10% OFF", "₹50 OFF". */
+export const discountOffText = 'OFF';
+
+/** A dish's discount beside its prices: the percentage with two decimals, "%" and "OFF" ("8.33% OFF"). */
+export function percentOffText(discount: number): string {
+  return `${discount.toFixed(2)}${percentText} ${discountOffText}`;
+}
+
 /**
  * The discount over a dish tile: the percentage with two decimals, its "00"
  * groups removed, and "%" ("50%", "12.50%", "-10%"); undefined when it is
@@ -25,7 +35,7 @@ export function tileDiscountText(discount: number): string | undefined {
   if (!Number.isFinite(discount)) return undefined;
   const text = discount.toFixed(2);
   if (text === '0.00' || text === '-0.00') return undefined;
-  return `${shortenDoubleZeros(text)}%`;
+  return `${shortenDoubleZeros(text)}${percentText}`;
 }
 
 /** The discount a list passes to a dish tile: from the dish's first variant, 0 without one. */

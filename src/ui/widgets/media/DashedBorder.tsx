@@ -7,6 +7,7 @@ import {
   type RefObject,
 } from 'react';
 import { colors } from '@/ui/styles/colors';
+import { observeSize } from '@/utils/observeSize';
 
 /** The outline shapes of a dashed border. */
 export enum BorderType {
@@ -65,20 +66,9 @@ function useSize(): [RefObject<HTMLDivElement | null>, { width: number; height: 
     const update = (width: number, height: number): void => {
       setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
     };
-    // The observer reports each size from the layout the browser has just made; reading it from
-    // the element instead would lay the page out again for every border of a list being drawn.
-    if (typeof ResizeObserver === 'undefined') {
-      const r = el.getBoundingClientRect();
-      update(r.width, r.height);
-      return;
-    }
-    const observer = new ResizeObserver(([entry]) => {
-      if (entry !== undefined) update(entry.contentRect.width, entry.contentRect.height);
+    return observeSize(el, ({ width, height }) => {
+      update(width, height);
     });
-    observer.observe(el);
-    return () => {
-      observer.disconnect();
-    };
   }, []);
   return [ref, size];
 }

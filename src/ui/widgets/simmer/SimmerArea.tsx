@@ -132,38 +132,34 @@ export function SimmerBlock({
   );
 }
 
-/** A row of shapes with a gap between them. */
-export function SimmerRow({
-  children,
-  gap = 10,
-  style,
-}: {
+/** The children, gap and style of a row or a column of shapes. */
+interface SimmerLineProps {
   children: ReactNode;
   gap?: CssSize;
   style?: CSSProperties;
-}): ReactElement {
+}
+
+function SimmerLine({
+  className,
+  children,
+  gap = 10,
+  style,
+}: SimmerLineProps & { className: string }): ReactElement {
   return (
-    <div className="simmer__row" style={{ gap, ...style }}>
+    <div className={className} style={{ gap, ...style }}>
       {children}
     </div>
   );
 }
 
+/** A row of shapes with a gap between them. */
+export function SimmerRow(props: SimmerLineProps): ReactElement {
+  return <SimmerLine className="simmer__row" {...props} />;
+}
+
 /** A column of shapes with a gap between them. */
-export function SimmerColumn({
-  children,
-  gap = 10,
-  style,
-}: {
-  children: ReactNode;
-  gap?: CssSize;
-  style?: CSSProperties;
-}): ReactElement {
-  return (
-    <div className="simmer__column" style={{ gap, ...style }}>
-      {children}
-    </div>
-  );
+export function SimmerColumn(props: SimmerLineProps): ReactElement {
+  return <SimmerLine className="simmer__column" {...props} />;
 }
 
 /** A line with a bar at each end (a title and its value, a bill line). */

@@ -28,11 +28,8 @@ import { AddOnChoice, VariantChoice, type DishSheetPartProps } from './dishOptio
 import { FavouriteHeart } from './FavouriteHeart';
 import { ButtonContainer } from '../../inputs/ButtonContainer';
 import { DishMarks } from '../../cards/DishMarks';
+import { percentOffText } from '../../cards/cardTexts';
 import './BottomSheetContainer.css';
-
-/** Fixed texts after a discount figure. */
-const percentText = '%';
-const discountOffText = 'OFF';
 
 export interface BottomSheetContainerProps extends BottomSheetContainerArguments {
   /** Closes the sheet (the opener stops showing it); the first one given is kept. */
@@ -196,9 +193,7 @@ function DishPrice({ state, currency, side }: Omit<DishSheetPartProps, 't'>): Re
             {currency}
             {variant.price}
           </s>
-          <span className="dish-sheet__discount">
-            {` | ${discount.toFixed(2)}${percentText} ${discountOffText}`}
-          </span>
+          <span className="dish-sheet__discount">{` | ${percentOffText(discount)}`}</span>
         </>
       )}
     </div>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { CssSize } from '@/ui/styles/sizeFraction';
+import { observeSize } from '@/utils/observeSize';
 
 /** The description: two lines until expanded; the link shows only when the text needs more. */
 export function Description({
@@ -27,15 +28,7 @@ export function Description({
     const measure = (): void => {
       setOverflows(el.scrollHeight > el.clientHeight + 1);
     };
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => {
-      observer.disconnect();
-    };
+    return observeSize(el, measure);
   }, [text, expanded]);
   return (
     <div style={{ marginInline: side }}>
