@@ -11,7 +11,8 @@
 //   code; the later ones are the median of three more.
 // Each figure stands beside its goal. `SCREENS_PROFILE=folder` also writes profiles of the main
 // thread (the idle home page, each scroll, each open) there, and `SCREENS_TRACE=folder` the
-// browser's timeline of the same, for finding what runs.
+// browser's timeline of the same, for finding what runs. `SCREENS_ROWS=opens` prints the taps to
+// content alone (the idle and scrolling rows are skipped).
 import type { Server } from 'node:http';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -36,6 +37,7 @@ const CONTENT_GOAL_MS = 600;
 const FRAME_LIMIT_MS = 50;
 const FRAME_GOOD_MS = 33;
 const IDLE_GOAL = 0.02;
+const OPENS_ONLY = process.env.SCREENS_ROWS === 'opens';
 
 type Row = Record<string, string | number>;
 
@@ -269,53 +271,7 @@ export async function run(): Promise<Row[]> {
       await road.signIn();
       await road.shown(homeCard);
 
-      // Left alone once its replies are in and its pictures drawn, with no pointer over it (a
-      // phone has none): first as it is, its carousel moving on every few seconds, then with a
-      // finger resting on the carousel, which holds it still.
-      await page.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: 0, y: 0 });
-      await new Promise((resolve) => setTimeout(resolve, 3000));
-      const idle = await profiled(page, 'idle', () => busyShare(page, IDLE_MS));
-      const carousel = shownOf('[data-testid="banner-carousel"]');
-      const middle = (await page.evaluate(
-        `(() => { const r = (${carousel}).getBoundingClientRect(); return [r.x + r.width / 2, r.y + r.height / 2]; })()`,
-      )) as [number, number];
-      // A finger put down and taken away again as the page is scrolled (cancelled): no tap.
-      const finger = [{ x: middle[0], y: middle[1] }];
-      await page.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-      const still = await busyShare(page, IDLE_MS);
-      await page.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
-      for (const [how, share] of [
-        ['its carousel moving', idle],
-        ['its carousel held still', still],
-      ] as const)
-        rows.push({
-          row: `main thread busy on the signed-in home page left alone, ${how} (${String(IDLE_MS / 1000)} s)`,
-          ours: `${(share * 100).toFixed(1)}%`,
-          baseline: `${String(IDLE_GOAL * 100)}% (goal)`,
-          ratio: Number((share / IDLE_GOAL).toFixed(2)),
-        });
-
-      const homeContent = shownOf('[data-testid="home-screen"] ion-content');
-      rows.push(
-        scrollRow(
-          "the home page's nearby restaurants",
-          await profiled(page, 'scroll-home', () => scrollFrames(page, homeContent, 120)),
-        ),
-      );
-      // Scrolled down to its restaurants, the carousel out of view, and left alone again.
-      await page.evaluate(
-        `(async () => { const el = await (${homeContent}).getScrollElement(); el.scrollTop = el.scrollHeight; })()`,
-      );
-      await new Promise((resolve) => setTimeout(resolve, 2000));
-      const away = await busyShare(page, IDLE_MS);
-      rows.push({
-        row: `main thread busy on the signed-in home page left alone, scrolled to its end (${String(IDLE_MS / 1000)} s)`,
-        ours: `${(away * 100).toFixed(1)}%`,
-        baseline: `${String(IDLE_GOAL * 100)}% (goal)`,
-        ratio: Number((away / IDLE_GOAL).toFixed(2)),
-      });
-      await page.evaluate(`(${homeContent}).scrollToTop(0)`);
+      if (!OPENS_ONLY) await idleAndHomeRows(page, rows);
 
       // The long menu (the first restaurant's), with a dish put in the cart for the cart's open.
       await road.tap(homeCard);
@@ -326,12 +282,13 @@ export async function run(): Promise<Row[]> {
       await road.tap(buttonNamed(/Add to Cart/, '[role="dialog"]'));
       await road.until(`(${shownOf('[role="dialog"]')}) === undefined`);
       await page.evaluate(twoFrames);
-      rows.push(
-        scrollRow(
-          'a menu',
-          await profiled(page, 'scroll-menu', () => scrollFrames(page, menuContent, 160)),
-        ),
-      );
+      if (!OPENS_ONLY)
+        rows.push(
+          scrollRow(
+            'a menu',
+            await profiled(page, 'scroll-menu', () => scrollFrames(page, menuContent, 160)),
+          ),
+        );
 
       const firsts: number[] = [];
       const again: number[][] = opens.map(() => []);
@@ -344,7 +301,7 @@ export async function run(): Promise<Row[]> {
           if (walk === 0) firsts.push(ms);
           else again[i]!.push(ms);
           await page.evaluate(twoFrames);
-          if (walk === 0 && open.what.startsWith('the order list'))
+          if (!OPENS_ONLY && walk === 0 && open.what.startsWith('the order list'))
             rows.push(
               scrollRow(
                 'the order list',
@@ -375,4 +332,57 @@ export async function run(): Promise<Row[]> {
     for (const s of servers) s.close();
     rmSync(out, { recursive: true, force: true });
   }
+}
+
+/**
+ * The signed-in home page's rows: left alone (three ways) and its nearby restaurants scrolled.
+ */
+async function idleAndHomeRows(page: PhonePage, rows: Row[]): Promise<void> {
+  // Left alone once its replies are in and its pictures drawn, with no pointer over it (a
+  // phone has none): first as it is, its carousel moving on every few seconds, then with a
+  // finger resting on the carousel, which holds it still.
+  await page.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: 0, y: 0 });
+  await new Promise((resolve) => setTimeout(resolve, 3000));
+  const idle = await profiled(page, 'idle', () => busyShare(page, IDLE_MS));
+  const carousel = shownOf('[data-testid="banner-carousel"]');
+  const middle = (await page.evaluate(
+    `(() => { const r = (${carousel}).getBoundingClientRect(); return [r.x + r.width / 2, r.y + r.height / 2]; })()`,
+  )) as [number, number];
+  // A finger put down and taken away again as the page is scrolled (cancelled): no tap.
+  const finger = [{ x: middle[0], y: middle[1] }];
+  await page.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  const still = await busyShare(page, IDLE_MS);
+  await page.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+  for (const [how, share] of [
+    ['its carousel moving', idle],
+    ['its carousel held still', still],
+  ] as const)
+    rows.push({
+      row: `main thread busy on the signed-in home page left alone, ${how} (${String(IDLE_MS / 1000)} s)`,
+      ours: `${(share * 100).toFixed(1)}%`,
+      baseline: `${String(IDLE_GOAL * 100)}% (goal)`,
+      ratio: Number((share / IDLE_GOAL).toFixed(2)),
+    });
+
+  const homeContent = shownOf('[data-testid="home-screen"] ion-content');
+  rows.push(
+    scrollRow(
+      "the home page's nearby restaurants",
+      await profiled(page, 'scroll-home', () => scrollFrames(page, homeContent, 120)),
+    ),
+  );
+  // Scrolled down to its restaurants, the carousel out of view, and left alone again.
+  await page.evaluate(
+    `(async () => { const el = await (${homeContent}).getScrollElement(); el.scrollTop = el.scrollHeight; })()`,
+  );
+  await new Promise((resolve) => setTimeout(resolve, 2000));
+  const away = await busyShare(page, IDLE_MS);
+  rows.push({
+    row: `main thread busy on the signed-in home page left alone, scrolled to its end (${String(IDLE_MS / 1000)} s)`,
+    ours: `${(away * 100).toFixed(1)}%`,
+    baseline: `${String(IDLE_GOAL * 100)}% (goal)`,
+    ratio: Number((away / IDLE_GOAL).toFixed(2)),
+  });
+  await page.evaluate(`(${homeContent}).scrollToTop(0)`);
 }

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { ProductLoadCubit } from '@/cubit/product/ProductLoadCubit';
 import { chatPage } from '@/ui/screen/ticket/chatPage';
 import { NotificationUtility } from '@/navigation/NotificationUtility';
@@ -13,6 +13,7 @@ import { MaintenanceScreen } from '@/ui/status/MaintenanceScreen';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import { MultiBlocProvider, provide, type ProviderEntry } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
+import { preloadable, type Preloadable } from '@/utils/preloadable';
 import { laterAppHolders } from '@/navigation/appProviders';
 import type { RouteSettings } from '@/navigation/Navigator';
 import type { pageHolders as pageHolderTable } from './pageHolders';
@@ -96,22 +97,19 @@ const holdersOfLoader = new WeakMap<HoldersLoader, ComponentType<{ children: Rea
 
 /**
  * Page holders whose classes load with their page: the providers are placed once they are there,
- * inside the page's Suspense, so the blank page shows meanwhile. One component per loader, kept:
- * a page opened again finds it loaded and draws at once, where a new one would wait in the
- * Suspense again, whose content React then shows up to 300 ms late. A load that failed is
- * tried again on the next opening.
+ * inside the page's Suspense, so the blank page shows meanwhile (the navigator waits for them
+ * before the page slides in, `loadsOf`). One component per loader, kept: a page opened again
+ * finds it loaded and draws at once. A load that failed is tried again on the next opening.
  */
 function loadedHolders(load: HoldersLoader): ComponentType<{ children: ReactElement }> {
   const known = holdersOfLoader.get(load);
   if (known !== undefined) return known;
-  const component = lazy(async () => {
+  const component = preloadable(async () => {
     try {
       const holders = await load();
-      return {
-        default: ({ children }: { children: ReactElement }) => (
-          <PageHolders holders={holders}>{children}</PageHolders>
-        ),
-      };
+      return ({ children }: { children: ReactElement }) => (
+        <PageHolders holders={holders}>{children}</PageHolders>
+      );
     } catch (error) {
       holdersOfLoader.delete(load);
       throw error;
@@ -166,17 +164,19 @@ function holders(page: keyof typeof pageHolderTable): HoldersLoader {
 const holderLoaders = new Map<keyof typeof pageHolderTable, HoldersLoader>();
 
 /**
- * A screen's module, loaded on first use so that the first page's code stays small. The page also
- * waits for the app-wide holders that the start leaves out (they load beside it, once for the
- * app), so that whatever it reads of them, while rendering or later, is there.
+ * A screen's module, loaded on first use (or ahead of it: the navigator waits for a page's code
+ * before it slides the page in, and the likely next pages load when the home page is idle) so
+ * that the first page's code stays small. The page also waits for the app-wide holders that the
+ * start leaves out (they load beside it, once for the app), so that whatever it reads of them,
+ * while rendering or later, is there.
  */
 function lazyScreen<K extends string, P extends object = object>(
   load: () => Promise<Record<K, ComponentType<P>>>,
   name: K,
-): ComponentType<P> {
-  return lazy(async (): Promise<{ default: ComponentType<P> }> => {
+): Preloadable<P> {
+  return preloadable(async () => {
     const [module] = await Promise.all([load(), laterAppHolders.ready()]);
-    return { default: module[name] };
+    return module[name];
   });
 }
 

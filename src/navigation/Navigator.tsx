@@ -3,6 +3,7 @@ import { mdTransitionAnimation, type AnimationBuilder } from '@ionic/core/compon
 import { PageOverlayLayer } from '@/navigation/PageOverlayLayer';
 import { debugLog } from '@/utils/debugLog';
 import { overlays } from '@/utils/overlays';
+import { loadsOf } from '@/utils/preloadable';
 import type { RouteName } from './routeNames';
 
 /** Arguments of a named route: a map keyed by text whose values may be any object (a model, say). */
@@ -72,11 +73,19 @@ interface Entry {
   readonly id: number;
   readonly settings: RouteSettings;
   readonly builder: PageBuilder;
+  /** The page, once built (before it is pushed, to load its code first). */
+  page?: ReactElement;
   resolve: (result: unknown) => void;
   result: unknown;
 }
 
 let nextId = 1;
+
+/**
+ * How long a push waits for the code of its page before the page slides in anyway, showing its
+ * blank page until the code is there: the app's own files arrive well within it.
+ */
+export const PAGE_CODE_WAIT_MS = 400;
 
 /**
  * The app's navigator over `ion-nav`: named routes with argument maps, a promise
@@ -122,7 +131,9 @@ export class Navigator {
     if (entry === undefined) throw new Error(`no navigator entry ${props.entryId}`);
     return (
       <PageRouteContext.Provider value={entry}>
-        <PageOverlayLayer page={entry.id}>{entry.builder(entry.settings)}</PageOverlayLayer>
+        <PageOverlayLayer page={entry.id}>
+          {entry.page ?? entry.builder(entry.settings)}
+        </PageOverlayLayer>
       </PageRouteContext.Provider>
     );
   };
@@ -160,6 +171,7 @@ export class Navigator {
       entry.resolve = resolve as (r: unknown) => void;
     });
     void this.#run(async () => {
+      await this.#prepare(entry);
       this.#setEntries([...this.#entries, entry]);
       await this.#pushEntry(entry, options);
       this.#notify();
@@ -178,6 +190,7 @@ export class Navigator {
       entry.resolve = resolve as (r: unknown) => void;
     });
     void this.#run(async () => {
+      await this.#prepare(entry);
       const old = this.#entries.at(-1);
       this.#setEntries([...this.#entries, entry]);
       await this.#pushEntry(entry, {});
@@ -214,6 +227,7 @@ export class Navigator {
         entry.resolve(undefined);
         return;
       }
+      await this.#prepare(entry);
       if (index === this.#entries.length - 1) {
         this.#setEntries([...this.#entries, entry]);
         await this.#pushEntry(entry, {});
@@ -253,6 +267,7 @@ export class Navigator {
       entry.resolve = resolve as (r: unknown) => void;
     });
     void this.#run(async () => {
+      await this.#prepare(entry);
       let keepCount = this.#entries.length;
       while (keepCount > 0 && !this.#keeps(keepCount - 1, keep)) keepCount--;
       const removed = this.#entries.slice(keepCount);
@@ -338,6 +353,33 @@ export class Navigator {
       { entryId: entry.id },
       transition === 'platform' ? { animationBuilder: mdTransitionAnimation } : null,
     );
+  }
+
+  /**
+   * Builds the entry's page and waits for the code of its lazily loaded parts (at most
+   * `PAGE_CODE_WAIT_MS`): a page that slides in with its code there draws its content in its first
+   * frame, instead of a blank page that React then replaces no sooner than 300 ms later. A
+   * page with nothing to load is pushed in the same turn. A builder's fault is left to the page's
+   * render, where it showed before.
+   */
+  async #prepare(entry: Entry): Promise<void> {
+    let loads: Promise<unknown>[];
+    try {
+      entry.page = entry.builder(entry.settings);
+      loads = loadsOf(entry.page);
+    } catch {
+      entry.page = undefined;
+      return;
+    }
+    if (loads.length === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      Promise.allSettled(loads),
+      new Promise((resolve) => {
+        timer = setTimeout(resolve, PAGE_CODE_WAIT_MS);
+      }),
+    ]);
+    clearTimeout(timer);
   }
 
   #entry(settings: RouteSettings, builder: PageBuilder): Entry {
