@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { ProductLoadCubit } from '@/cubit/product/ProductLoadCubit';
-import { chatPage } from '@/ui/screen/ticket/chatPage';
+import { chatPage, preloadChat } from '@/ui/screen/ticket/chatPage';
 import { NotificationUtility } from '@/navigation/NotificationUtility';
 import { EmptyPage } from '@/ui/screen/main/EmptyPage';
 // The first page is in the entry chunk: it shows before anything else could load.
@@ -542,6 +542,25 @@ if (import.meta.env.DEV || import.meta.env.VITE_DEMO === 'true') {
     routePage(<DishSheetPage />, [[ProductLoadCubit, () => new ProductLoadCubit()]]),
   );
 }
+
+/**
+ * The pages a customer opens most from the home page and the account page, most likely first:
+ * their code loads while the home page is idle after its first rows (`preloadLaterAppHolders`),
+ * so that even their first open slides in with its content's code there.
+ */
+export const likelyPages: readonly (() => Promise<unknown>)[] = [
+  RestaurantDetailScreen.preload,
+  () => import('./pageHolders'),
+  CartScreen.preload,
+  SearchScreen.preload,
+  AccountScreen.preload,
+  MyOrderScreen.preload,
+  OrderDetailScreen.preload,
+  WalletScreen.preload,
+  TransactionScreen.preload,
+  TicketScreen.preload,
+  preloadChat,
+];
 
 // A tapped "ticket_message" notification opens the chat of its ticket.
 NotificationUtility.chatScreen = chatPage;

@@ -98,17 +98,47 @@ export function appProviders(links: AppHolderLinks = {}): ProviderEntry<Cubit<un
 export const laterAppHolders = new LaterModule(() => import('./laterAppProviders'));
 
 /**
+ * The code of the pages a customer is likely to open next (the app sets the list, `routes.tsx`):
+ * loaded after the later holders, one at a time, each when the page is idle again, so that
+ * their first open finds it there and none competes with a frame.
+ */
+export const likelyNextPages: (() => Promise<unknown>)[] = [];
+
+let preloading = false;
+
+/**
  * Starts loading the later holders' module once the page is idle, so that it does not compete
- * with the first rows' layout and paint (nothing waits for it; a failed load is only logged, and
- * the first page that needs the module loads it again).
+ * with the first rows' layout and paint, then the likely next pages' code (nothing waits for
+ * them; a failed load is only logged, and the first page that needs the module loads it again).
+ * Once for the app.
  */
 export function preloadLaterAppHolders(): void {
-  const load = (): void => {
-    laterAppHolders.ready().catch((error: unknown) => {
-      debugLog('loading the later app-wide holders failed', error);
-    });
+  if (preloading) return;
+  preloading = true;
+  const pages = [...likelyNextPages];
+  const next = (): void => {
+    const load = pages.shift();
+    if (load === undefined) return;
+    load().then(
+      () => {
+        whenIdle(next);
+      },
+      (error: unknown) => {
+        debugLog('loading a likely next page failed', error);
+      },
+    );
   };
-  whenIdle(load);
+  whenIdle(() => {
+    laterAppHolders.ready().then(
+      () => {
+        whenIdle(next);
+      },
+      (error: unknown) => {
+        preloading = false;
+        debugLog('loading the later app-wide holders failed', error);
+      },
+    );
+  });
 }
 
 /** The rows of a root provider: those there at once, and those that load later. */
