@@ -78,5 +78,7 @@ describe('preloadable', () => {
     expect(loadsOf('text')).toEqual([]);
     await Promise.all(loadsOf(page));
     for (const load of loads) expect(load).toHaveBeenCalledOnce();
+    // Loaded: nothing to wait for.
+    expect(loadsOf(page)).toEqual([]);
   });
 });

@@ -12,8 +12,8 @@ export type Preloadable<P extends object> = ComponentType<P> & {
   preload: () => Promise<unknown>;
 };
 
-/** The preload of each preloadable component, for `loadsOf`. */
-const preloads = new WeakMap<object, () => Promise<unknown>>();
+/** What `loadsOf` waits for of each preloadable component: nothing once its code is there. */
+const preloads = new WeakMap<object, () => Promise<unknown> | undefined>();
 
 /**
  * A component whose code `load` brings, as `React.lazy` does, but which can be loaded ahead of
@@ -49,17 +49,17 @@ export function preloadable<P extends object>(
     // eslint-disable-next-line @typescript-eslint/only-throw-error -- React's Suspense takes the promise
     throw loading ?? preload();
   };
-  preloads.set(Component, preload);
+  preloads.set(Component, () => (loaded === undefined ? preload() : undefined));
   return Object.assign(Component, { preload });
 }
 
 /**
  * Starts loading the code of every preloadable component in the element tree `node` (its
- * children, as given, not what its components render) and gives the loads.
+ * children, as given, not what its components render) that is not there yet, and gives the loads.
  */
 export function loadsOf(node: ReactNode): Promise<unknown>[] {
   if (Array.isArray(node)) return node.flatMap((n: ReactNode) => loadsOf(n));
   if (!isValidElement<{ children?: ReactNode }>(node)) return [];
-  const own = typeof node.type === 'string' ? undefined : preloads.get(node.type);
-  return [...(own === undefined ? [] : [own()]), ...loadsOf(node.props.children)];
+  const own = typeof node.type === 'string' ? undefined : preloads.get(node.type)?.();
+  return [...(own === undefined ? [] : [own]), ...loadsOf(node.props.children)];
 }
