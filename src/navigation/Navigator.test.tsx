@@ -154,8 +154,9 @@ describe('Navigator', () => {
     await vi.waitFor(() => {
       expect(slowCode.release).not.toBe(undefined);
     });
-    // Still on the home page while the code loads: the page is not in the stack yet.
-    expect(names(nav)).toEqual(['home']);
+    // In the stack at once, but not drawn while its code loads.
+    expect(names(nav)).toEqual(['home', 'slow']);
+    expect(screen.queryByText('loading')).toBeNull();
     act(() => {
       slowCode.release?.();
     });
@@ -173,9 +174,9 @@ describe('Navigator', () => {
         </Suspense>
       ));
     });
-    await waitFor(() => expect(names(nav)).toEqual(['home', 'slow', 'hung']));
+    expect(await screen.findByText('loading')).toBeInTheDocument();
     expect(performance.now() - asked).toBeGreaterThanOrEqual(PAGE_CODE_WAIT_MS - 1);
-    expect(screen.getByText('loading')).toBeInTheDocument();
+    expect(names(nav)).toEqual(['home', 'slow', 'hung']);
   });
 
   it('settles with undefined when a page is removed without a result, and never pops the last page', async () => {

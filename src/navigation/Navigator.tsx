@@ -171,8 +171,8 @@ export class Navigator {
       entry.resolve = resolve as (r: unknown) => void;
     });
     void this.#run(async () => {
-      await this.#prepare(entry);
       this.#setEntries([...this.#entries, entry]);
+      await this.#prepare(entry);
       await this.#pushEntry(entry, options);
       this.#notify();
     });
@@ -190,7 +190,6 @@ export class Navigator {
       entry.resolve = resolve as (r: unknown) => void;
     });
     void this.#run(async () => {
-      await this.#prepare(entry);
       const old = this.#entries.at(-1);
       this.#setEntries([...this.#entries, entry]);
       await this.#pushEntry(entry, {});
@@ -227,7 +226,6 @@ export class Navigator {
         entry.resolve(undefined);
         return;
       }
-      await this.#prepare(entry);
       if (index === this.#entries.length - 1) {
         this.#setEntries([...this.#entries, entry]);
         await this.#pushEntry(entry, {});
@@ -267,7 +265,6 @@ export class Navigator {
       entry.resolve = resolve as (r: unknown) => void;
     });
     void this.#run(async () => {
-      await this.#prepare(entry);
       let keepCount = this.#entries.length;
       while (keepCount > 0 && !this.#keeps(keepCount - 1, keep)) keepCount--;
       const removed = this.#entries.slice(keepCount);
@@ -356,11 +353,12 @@ export class Navigator {
   }
 
   /**
-   * Builds the entry's page and waits for the code of its lazily loaded parts (at most
-   * `PAGE_CODE_WAIT_MS`): a page that slides in with its code there draws its content in its first
-   * frame, instead of a blank page that React then replaces no sooner than 300 ms later. A
-   * page with nothing to load is pushed in the same turn. A builder's fault is left to the page's
-   * render, where it showed before.
+   * Before a push (a page opened over the others, as a tap opens one; the replacements of the
+   * start's and the flows' pages go at once), builds the entry's page and waits for the code of
+   * its lazily loaded parts (at most `PAGE_CODE_WAIT_MS`): a page that slides in with its code
+   * there draws its content in its first frame, instead of a blank page that React then replaces
+   * no sooner than 300 ms later. A page with nothing to load is pushed in the same turn. A
+   * builder's fault is left to the page's render, where it showed before.
    */
   async #prepare(entry: Entry): Promise<void> {
     let loads: Promise<unknown>[];
