@@ -544,9 +544,9 @@ if (import.meta.env.DEV || import.meta.env.VITE_DEMO === 'true') {
 }
 
 /**
- * The pages a customer opens most from the home page and the account page, most likely first:
- * their code loads while the home page is idle after its first rows (`preloadLaterAppHolders`),
- * so that even their first open slides in with its content's code there.
+ * The pages a customer opens most from the home page and the account page: their code loads once
+ * the home page is idle after its first rows (`preloadLaterAppHolders`), so that even their first
+ * open slides in with its content's code there.
  */
 export const likelyPages: readonly (() => Promise<unknown>)[] = [
   RestaurantDetailScreen.preload,

@@ -99,8 +99,7 @@ export const laterAppHolders = new LaterModule(() => import('./laterAppProviders
 
 /**
  * The code of the pages a customer is likely to open next (the app sets the list, `routes.tsx`):
- * loaded after the later holders, one at a time, each when the page is idle again, so that
- * their first open finds it there and none competes with a frame.
+ * loaded together after the later holders, so that their first open finds it there.
  */
 export const likelyNextPages: (() => Promise<unknown>)[] = [];
 
@@ -110,28 +109,20 @@ let preloading = false;
  * Starts loading the later holders' module once the page is idle, so that it does not compete
  * with the first rows' layout and paint, then the likely next pages' code (nothing waits for
  * them; a failed load is only logged, and the first page that needs the module loads it again).
- * Once for the app.
+ * Once for the app. The pages' code is asked for at once rather than one idle moment each: a
+ * page that stays busy (a moving carousel, a sign-in) gives an idle callback only at its
+ * timeout, seconds later, and the first opens would come before the code.
  */
 export function preloadLaterAppHolders(): void {
   if (preloading) return;
   preloading = true;
-  const pages = [...likelyNextPages];
-  const next = (): void => {
-    const load = pages.shift();
-    if (load === undefined) return;
-    load().then(
-      () => {
-        whenIdle(next);
-      },
-      (error: unknown) => {
-        debugLog('loading a likely next page failed', error);
-      },
-    );
-  };
   whenIdle(() => {
     laterAppHolders.ready().then(
       () => {
-        whenIdle(next);
+        for (const load of likelyNextPages)
+          load().catch((error: unknown) => {
+            debugLog('loading a likely next page failed', error);
+          });
       },
       (error: unknown) => {
         preloading = false;
