@@ -12,7 +12,8 @@
 // Each figure stands beside its goal. `SCREENS_PROFILE=folder` also writes profiles of the main
 // thread (the idle home page, each scroll, each open) there, and `SCREENS_TRACE=folder` the
 // browser's timeline of the same, for finding what runs. `SCREENS_ROWS=scroll` prints the
-// scrolling rows alone: the order list is opened once for its own, its open not printed.
+// scrolling rows alone: the order list is opened once for its own, its open not printed;
+// `SCREENS_ROWS=opens` prints the taps to content alone (the idle and scrolling rows skipped).
 import type { Server } from 'node:http';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -38,6 +39,7 @@ const FRAME_LIMIT_MS = 50;
 const FRAME_GOOD_MS = 33;
 const IDLE_GOAL = 0.02;
 const SCROLL_ONLY = process.env.SCREENS_ROWS === 'scroll';
+const OPENS_ONLY = process.env.SCREENS_ROWS === 'opens';
 
 type Row = Record<string, string | number>;
 
@@ -306,17 +308,18 @@ export async function run(): Promise<Row[]> {
       // finger resting on the carousel, which holds it still.
       await page.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: 0, y: 0 });
       await new Promise((resolve) => setTimeout(resolve, 3000));
-      if (!SCROLL_ONLY) rows.push(...(await idleRows(page)));
+      if (!SCROLL_ONLY && !OPENS_ONLY) rows.push(...(await idleRows(page)));
 
       const homeContent = shownOf('[data-testid="home-screen"] ion-content');
-      rows.push(
-        scrollRow(
-          "the home page's nearby restaurants",
-          await profiled(page, 'scroll-home', () => scrollFrames(page, homeContent, 120)),
-        ),
-      );
+      if (!OPENS_ONLY)
+        rows.push(
+          scrollRow(
+            "the home page's nearby restaurants",
+            await profiled(page, 'scroll-home', () => scrollFrames(page, homeContent, 120)),
+          ),
+        );
       // Scrolled down to its restaurants, the carousel out of view, and left alone again.
-      if (!SCROLL_ONLY) {
+      if (!SCROLL_ONLY && !OPENS_ONLY) {
         await page.evaluate(
           `(async () => { const el = await (${homeContent}).getScrollElement(); el.scrollTop = el.scrollHeight; })()`,
         );
@@ -340,12 +343,13 @@ export async function run(): Promise<Row[]> {
       await road.tap(buttonNamed(/Add to Cart/, '[role="dialog"]'));
       await road.until(`(${shownOf('[role="dialog"]')}) === undefined`);
       await page.evaluate(twoFrames);
-      rows.push(
-        scrollRow(
-          'a menu',
-          await profiled(page, 'scroll-menu', () => scrollFrames(page, menuContent, 160)),
-        ),
-      );
+      if (!OPENS_ONLY)
+        rows.push(
+          scrollRow(
+            'a menu',
+            await profiled(page, 'scroll-menu', () => scrollFrames(page, menuContent, 160)),
+          ),
+        );
 
       const firsts: number[] = [];
       const again: number[][] = opens.map(() => []);
@@ -359,7 +363,7 @@ export async function run(): Promise<Row[]> {
           if (walk === 0) firsts.push(ms);
           else again[i]!.push(ms);
           await page.evaluate(twoFrames);
-          if (walk === 0 && open.what.startsWith('the order list'))
+          if (!OPENS_ONLY && walk === 0 && open.what.startsWith('the order list'))
             rows.push(
               scrollRow(
                 'the order list',

@@ -11,7 +11,8 @@
 // and the trips are walked in a browser the driver is not attached to (devToolsPipe.ts); the
 // driver only seeds the profiles it opens.
 // `TAPS_ROWS=memory npm run bench -- taps` prints the memory rows alone: the road is walked once,
-// untimed, only to record the replies the release build is served.
+// untimed, only to record the replies the release build is served; `TAPS_ROWS=taps` the tap rows
+// alone.
 import type { Server } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -37,6 +38,7 @@ const LATE_MS = 150;
 const TRIPS = 50;
 const GOAL_MS = 150;
 const MEMORY_ONLY = process.env.TAPS_ROWS === 'memory';
+const TAPS_ONLY = process.env.TAPS_ROWS === 'taps';
 
 type Page = import('playwright-core').Page;
 
@@ -491,6 +493,8 @@ export async function run(): Promise<Record<string, string | number>[]> {
     } finally {
       await tapsBrowser.close();
     }
+
+    if (TAPS_ONLY) return rows;
 
     // Memory: a guest's trips from home to a menu and back (its back button), on a fresh page of
     // each build. The guests are seeded through the demo build in a profile of their own, which

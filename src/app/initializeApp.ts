@@ -35,6 +35,8 @@ import { registerClientHooks } from './clientHooks';
 import { preloadLocalization } from './localization/AppLocalizationDelegate';
 import { placeLaterServices } from './laterServices';
 import { MyApp } from './MyApp';
+import { likelyPages } from './routes';
+import { likelyNextPages } from '@/navigation/appProviders';
 import { runStartUp } from '@/navigation/startUp';
 import { askStartUpRequests } from './startUpRequests';
 
@@ -46,6 +48,7 @@ import { askStartUpRequests } from './startUpRequests';
 export async function initializeApp(): Promise<ComponentType> {
   setupIonicReact({ mode: 'md' });
   registerClientHooks();
+  likelyNextPages.push(...likelyPages);
   const native = Capacitor.isNativePlatform();
   // The boxes open beside the platform services (nothing shows it); the start-up still waits for
   // them at its own step below, and a failure ends it there.

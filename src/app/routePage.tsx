@@ -1,8 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { EmptyPage } from '@/ui/screen/main/EmptyPage';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import { MultiBlocProvider, provide, type ProviderEntry } from '@/utils/cubit/react';
+import { preloadable } from '@/utils/preloadable';
 import { debugLog } from '@/utils/debugLog';
 import type { RouteSettings } from '@/navigation/Navigator';
 import { RouteArgumentsError } from '@/navigation/routeArguments';
@@ -49,22 +50,19 @@ const holdersOfLoader = new WeakMap<HoldersLoader, ComponentType<{ children: Rea
 
 /**
  * Page holders whose classes load with their page: the providers are placed once they are there,
- * inside the page's Suspense, so the blank page shows meanwhile. One component per loader, kept:
- * a page opened again finds it loaded and draws at once, where a new one would wait in the
- * Suspense again, whose content React then shows up to 300 ms late. A load that failed is
- * tried again on the next opening.
+ * inside the page's Suspense, so the blank page shows meanwhile (the navigator waits for them
+ * before the page slides in, `loadsOf`). One component per loader, kept: a page opened again
+ * finds it loaded and draws at once. A load that failed is tried again on the next opening.
  */
 function loadedHolders(load: HoldersLoader): ComponentType<{ children: ReactElement }> {
   const known = holdersOfLoader.get(load);
   if (known !== undefined) return known;
-  const component = lazy(async () => {
+  const component = preloadable(async () => {
     try {
       const holders = await load();
-      return {
-        default: ({ children }: { children: ReactElement }) => (
-          <PageHolders holders={holders}>{children}</PageHolders>
-        ),
-      };
+      return ({ children }: { children: ReactElement }) => (
+        <PageHolders holders={holders}>{children}</PageHolders>
+      );
     } catch (error) {
       holdersOfLoader.delete(load);
       throw error;

@@ -1,6 +1,6 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { ProductLoadCubit } from '@/cubit/product/ProductLoadCubit';
-import { chatPage } from '@/ui/screen/ticket/chatPage';
+import { chatPage, preloadChat } from '@/ui/screen/ticket/chatPage';
 import { NotificationUtility } from '@/navigation/NotificationUtility';
 // The first page is in the entry chunk: it shows before anything else could load.
 import { SplashScreen } from '@/ui/screen/main/SplashScreen';
@@ -8,6 +8,7 @@ import { SplashScreen } from '@/ui/screen/main/SplashScreen';
 // the page's parser finds at once, instead of some thirty small files asked for as the app starts.
 import { HomeScreen } from '@/ui/screen/home/HomeScreen';
 import { MaintenanceScreen } from '@/ui/status/MaintenanceScreen';
+import { preloadable, type Preloadable } from '@/utils/preloadable';
 import { laterAppHolders } from '@/navigation/appProviders';
 import type { pageHolders as pageHolderTable } from './pageHolders';
 import { routeGenerator, routePage, type HoldersLoader, type RouteFn } from './routePage';
@@ -68,17 +69,19 @@ function holders(page: keyof typeof pageHolderTable): HoldersLoader {
 const holderLoaders = new Map<keyof typeof pageHolderTable, HoldersLoader>();
 
 /**
- * A screen's module, loaded on first use so that the first page's code stays small. The page also
- * waits for the app-wide holders that the start leaves out (they load beside it, once for the
- * app), so that whatever it reads of them, while rendering or later, is there.
+ * A screen's module, loaded on first use (or ahead of it: the navigator waits for a page's code
+ * before it slides the page in, and the likely next pages load when the home page is idle) so
+ * that the first page's code stays small. The page also waits for the app-wide holders that the
+ * start leaves out (they load beside it, once for the app), so that whatever it reads of them,
+ * while rendering or later, is there.
  */
 function lazyScreen<K extends string, P extends object = object>(
   load: () => Promise<Record<K, ComponentType<P>>>,
   name: K,
-): ComponentType<P> {
-  return lazy(async (): Promise<{ default: ComponentType<P> }> => {
+): Preloadable<P> {
+  return preloadable(async () => {
     const [module] = await Promise.all([load(), laterAppHolders.ready()]);
-    return { default: module[name] };
+    return module[name];
   });
 }
 
@@ -432,6 +435,25 @@ if (import.meta.env.DEV || import.meta.env.VITE_DEMO === 'true') {
     routePage(<DishSheetPage />, [[ProductLoadCubit, () => new ProductLoadCubit()]]),
   );
 }
+
+/**
+ * The pages a customer opens most from the home page and the account page: their code loads once
+ * the home page is idle after its first rows (`preloadLaterAppHolders`), so that even their first
+ * open slides in with its content's code there.
+ */
+export const likelyPages: readonly (() => Promise<unknown>)[] = [
+  RestaurantDetailScreen.preload,
+  () => import('./pageHolders'),
+  CartScreen.preload,
+  SearchScreen.preload,
+  AccountScreen.preload,
+  MyOrderScreen.preload,
+  OrderDetailScreen.preload,
+  WalletScreen.preload,
+  TransactionScreen.preload,
+  TicketScreen.preload,
+  preloadChat,
+];
 
 // A tapped "ticket_message" notification opens the chat of its ticket.
 NotificationUtility.chatScreen = chatPage;

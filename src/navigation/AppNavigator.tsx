@@ -13,6 +13,23 @@ import {
   type RouteArgument,
 } from './Navigator';
 
+/** How long a page's slide takes; Ionic's own is 540 ms. */
+export const SLIDE_MS = 350;
+
+/**
+ * The iOS slide, shorter than Ionic's: while it runs, every frame restyles both pages on the main
+ * thread, where the new page's reply and content wait, so a shorter slide lets its content show
+ * sooner. A duration Ionic asks for itself (above 0, which it reads as its own) stands.
+ */
+const slide = (
+  navEl: HTMLElement,
+  opts: Parameters<typeof iosTransitionAnimation>[1],
+): ReturnType<typeof iosTransitionAnimation> =>
+  iosTransitionAnimation(navEl, {
+    ...opts,
+    duration: opts.duration !== undefined && opts.duration > 0 ? opts.duration : SLIDE_MS,
+  });
+
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
 
 /** The navigator of the page being rendered. */
@@ -29,7 +46,7 @@ interface Props {
 }
 
 /**
- * Mounts `ion-nav` with the iOS slide and the edge swipe, creates the navigator
+ * Mounts `ion-nav` with the iOS slide (`SLIDE_MS`) and the edge swipe, creates the navigator
  * over it, publishes it through `navigatorKey` and pops on the Android back button.
  */
 export function AppNavigator({
@@ -76,7 +93,7 @@ export function AppNavigator({
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <IonNav ref={ref} animation={iosTransitionAnimation} swipeGesture />
+      <IonNav ref={ref} animation={slide} swipeGesture />
     </NavigatorContext.Provider>
   );
 }

@@ -1,15 +1,17 @@
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { beforeAll, describe, expect, expectTypeOf, it } from 'vitest';
+import { Suspense, type ReactElement } from 'react';
+import { beforeAll, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { setAppExit } from '@/platform/appExit';
 import { FakeAppExit } from '@/platform/appExit/fake';
 import { Cubit } from '@/utils/cubit/Cubit';
 import { BlocProvider, useCubit } from '@/utils/cubit/react';
+import { preloadable } from '@/utils/preloadable';
 import { unlistedRoute } from '@test/unlistedRoute';
 import { AppNavigator, useNavigator } from './AppNavigator';
 import {
   navigatorKey,
+  PAGE_CODE_WAIT_MS,
   useRoute,
   type Navigator,
   type PageRoute,
@@ -64,8 +66,30 @@ function HolderPage(): ReactElement {
   return <Page name="holder" />;
 }
 
+/** A page whose code arrives when the test lets it, and how often a fallback was drawn. */
+const slowCode: { fallback: () => void; release?: () => void } = { fallback: vi.fn() };
+const SlowPage = preloadable<object>(
+  () =>
+    new Promise((resolve) => {
+      slowCode.release = () => {
+        resolve(() => <Page name="slow" />);
+      };
+    }),
+);
+function CountedFallback(): ReactElement {
+  slowCode.fallback();
+  return <p>loading</p>;
+}
+
 function route(settings: RouteSettings): ReactElement {
   if (settings.name === n('missing')) return <h1>empty</h1>;
+  if (settings.name === n('slow')) {
+    return (
+      <Suspense fallback={<CountedFallback />}>
+        <SlowPage />
+      </Suspense>
+    );
+  }
   if (settings.name === n('holder')) {
     return (
       <BlocProvider type={PageCubit} create={() => new PageCubit()} closeOnUnmount>
@@ -120,6 +144,39 @@ describe('Navigator', () => {
     });
     await waitFor(() => expect(result).toBe('result of form'));
     expect(names(nav)).toEqual(['home']);
+  });
+
+  it("waits for a page's code before pushing it, so it never shows its fallback; a load that takes too long is left to the fallback", async () => {
+    const nav = await mount();
+    act(() => {
+      void nav.pushNamed(n('slow'));
+    });
+    await vi.waitFor(() => {
+      expect(slowCode.release).not.toBe(undefined);
+    });
+    // In the stack at once, but not drawn while its code loads.
+    expect(names(nav)).toEqual(['home', 'slow']);
+    expect(screen.queryByText('loading')).toBeNull();
+    act(() => {
+      slowCode.release?.();
+    });
+    await screen.findByRole('heading', { name: 'slow' });
+    expect(names(nav)).toEqual(['home', 'slow']);
+    expect(slowCode.fallback).not.toHaveBeenCalled();
+
+    // A module that never arrives: the page is pushed with its fallback after the wait.
+    const Hung = preloadable<object>(() => new Promise(() => undefined));
+    const asked = performance.now();
+    act(() => {
+      void nav.push({ name: n('hung') }, () => (
+        <Suspense fallback={<CountedFallback />}>
+          <Hung />
+        </Suspense>
+      ));
+    });
+    expect(await screen.findByText('loading')).toBeInTheDocument();
+    expect(performance.now() - asked).toBeGreaterThanOrEqual(PAGE_CODE_WAIT_MS - 1);
+    expect(names(nav)).toEqual(['home', 'slow', 'hung']);
   });
 
   it('settles with undefined when a page is removed without a result, and never pops the last page', async () => {

@@ -3,6 +3,7 @@ import { mdTransitionAnimation, type AnimationBuilder } from '@ionic/core/compon
 import { PageOverlayLayer } from '@/navigation/PageOverlayLayer';
 import { debugLog } from '@/utils/debugLog';
 import { overlays } from '@/utils/overlays';
+import { loadsOf } from '@/utils/preloadable';
 import type { RouteName } from './routeNames';
 
 /** Arguments of a named route: a map keyed by text whose values may be any object (a model, say). */
@@ -72,11 +73,19 @@ interface Entry {
   readonly id: number;
   readonly settings: RouteSettings;
   readonly builder: PageBuilder;
+  /** The page, once built (before it is pushed, to load its code first). */
+  page?: ReactElement;
   resolve: (result: unknown) => void;
   result: unknown;
 }
 
 let nextId = 1;
+
+/**
+ * How long a push waits for the code of its page before the page slides in anyway, showing its
+ * blank page until the code is there: the app's own files arrive well within it.
+ */
+export const PAGE_CODE_WAIT_MS = 400;
 
 /**
  * The app's navigator over `ion-nav`: named routes with argument maps, a promise
@@ -122,7 +131,9 @@ export class Navigator {
     if (entry === undefined) throw new Error(`no navigator entry ${props.entryId}`);
     return (
       <PageRouteContext.Provider value={entry}>
-        <PageOverlayLayer page={entry.id}>{entry.builder(entry.settings)}</PageOverlayLayer>
+        <PageOverlayLayer page={entry.id}>
+          {entry.page ?? entry.builder(entry.settings)}
+        </PageOverlayLayer>
       </PageRouteContext.Provider>
     );
   };
@@ -161,6 +172,7 @@ export class Navigator {
     });
     void this.#run(async () => {
       this.#setEntries([...this.#entries, entry]);
+      await this.#prepare(entry);
       await this.#pushEntry(entry, options);
       this.#notify();
     });
@@ -338,6 +350,34 @@ export class Navigator {
       { entryId: entry.id },
       transition === 'platform' ? { animationBuilder: mdTransitionAnimation } : null,
     );
+  }
+
+  /**
+   * Before a push (a page opened over the others, as a tap opens one; the replacements of the
+   * start's and the flows' pages go at once), builds the entry's page and waits for the code of
+   * its lazily loaded parts (at most `PAGE_CODE_WAIT_MS`): a page that slides in with its code
+   * there draws its content in its first frame, instead of a blank page that React then replaces
+   * no sooner than 300 ms later. A page with nothing to load is pushed in the same turn. A
+   * builder's fault is left to the page's render, where it showed before.
+   */
+  async #prepare(entry: Entry): Promise<void> {
+    let loads: Promise<unknown>[];
+    try {
+      entry.page = entry.builder(entry.settings);
+      loads = loadsOf(entry.page);
+    } catch {
+      entry.page = undefined;
+      return;
+    }
+    if (loads.length === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      Promise.allSettled(loads),
+      new Promise((resolve) => {
+        timer = setTimeout(resolve, PAGE_CODE_WAIT_MS);
+      }),
+    ]);
+    clearTimeout(timer);
   }
 
   #entry(settings: RouteSettings, builder: PageBuilder): Entry {

@@ -98,17 +98,38 @@ export function appProviders(links: AppHolderLinks = {}): ProviderEntry<Cubit<un
 export const laterAppHolders = new LaterModule(() => import('./laterAppProviders'));
 
 /**
+ * The code of the pages a customer is likely to open next (the app sets the list, `routes.tsx`):
+ * loaded together after the later holders, so that their first open finds it there.
+ */
+export const likelyNextPages: (() => Promise<unknown>)[] = [];
+
+let preloading = false;
+
+/**
  * Starts loading the later holders' module once the page is idle, so that it does not compete
- * with the first rows' layout and paint (nothing waits for it; a failed load is only logged, and
- * the first page that needs the module loads it again).
+ * with the first rows' layout and paint, then the likely next pages' code (nothing waits for
+ * them; a failed load is only logged, and the first page that needs the module loads it again).
+ * Once for the app. The pages' code is asked for at once rather than one idle moment each: a
+ * page that stays busy (a moving carousel, a sign-in) gives an idle callback only at its
+ * timeout, seconds later, and the first opens would come before the code.
  */
 export function preloadLaterAppHolders(): void {
-  const load = (): void => {
-    laterAppHolders.ready().catch((error: unknown) => {
-      debugLog('loading the later app-wide holders failed', error);
-    });
-  };
-  whenIdle(load);
+  if (preloading) return;
+  preloading = true;
+  whenIdle(() => {
+    laterAppHolders.ready().then(
+      () => {
+        for (const load of likelyNextPages)
+          load().catch((error: unknown) => {
+            debugLog('loading a likely next page failed', error);
+          });
+      },
+      (error: unknown) => {
+        preloading = false;
+        debugLog('loading the later app-wide holders failed', error);
+      },
+    );
+  });
 }
 
 /** The rows of a root provider: those there at once, and those that load later. */

@@ -88,14 +88,18 @@ export function CartScreen(_props: CartScreenProps): ReactElement {
     void getCart.getCartUser(city.getCityId(), auth.getId(), flag);
   }, [getCart, city, auth]);
 
-  // Opening, and a guest who signs in meanwhile: the addresses, then the cart on the next turn.
+  // Opening, and a guest who signs in meanwhile: the addresses, then the cart beside them once
+  // the effects have run (StrictMode's replay cancels the first ask, so one cart request goes).
   useEffect(() => {
     if (!signedIn) return;
     if (signedInRestaurant(getCart.state)?.permissions?.deliveryOrders === '0') forcePickup();
     void address.fetchAddress(auth.getId());
-    const timer = setTimeout(requestCart, 0);
+    let cancelled = false;
+    queueMicrotask(() => {
+      if (!cancelled) requestCart();
+    });
     return () => {
-      clearTimeout(timer);
+      cancelled = true;
     };
   }, [signedIn, address, auth, getCart, requestCart]);
 

@@ -1,13 +1,16 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { lazy, Suspense, type ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
 import { routeNames } from '@/navigation/routeNames';
 import type { Navigator } from '@/navigation/Navigator';
+import { preloadable } from '@/utils/preloadable';
 
-const ChatScreen = lazy(async () => ({
-  default: (await import('./ChatScreen')).ChatScreen,
-}));
+/** The chat's code, loaded on first use or ahead of it (`preloadChat`). */
+const ChatScreen = preloadable(async () => (await import('./ChatScreen')).ChatScreen);
 
-/** The chat of one ticket as a page, its code loaded on first use. */
+/** Starts loading the chat's code, so that its first open finds it there. */
+export const preloadChat = ChatScreen.preload;
+
+/** The chat of one ticket as a page, its code loaded before the page slides in. */
 export function chatPage(ticketId: string, status: string): ReactElement {
   return (
     <Suspense
