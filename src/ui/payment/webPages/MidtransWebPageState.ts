@@ -4,11 +4,8 @@ import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
 import type { WebPageEvents } from '@/platform/paymentWebView';
 import { CheckoutValues } from '@/cubit/checkout/CheckoutValues';
 import { GatewayPageRemoteDataSource } from '@/data/repositories/payment/GatewayPageRemoteDataSource';
-import {
-  timeoutText,
-  type DirectFailure,
-  type DirectRefusal,
-} from '@/data/repositories/payment/directOutcome';
+import type { DirectFailure, DirectRefusal } from '@/data/repositories/directOutcome';
+import { timeoutText } from '@/utils/api/requestTimeLimit';
 import { Api } from '@/utils/api/Api';
 import { reLogin } from '@/navigation/sharedFunctions';
 import { isPaymentMethodKey } from '../paymentMethods';

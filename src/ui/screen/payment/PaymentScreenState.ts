@@ -10,11 +10,8 @@ import {
 import type { CartModel } from '@/data/model/CartModel';
 import { RadioModel } from '@/data/model/RadioModel';
 import { amountMinor, CheckoutValues } from '@/cubit/checkout/CheckoutValues';
-import {
-  directFailureText,
-  timeoutText,
-  type DirectFailure,
-} from '@/data/repositories/payment/directOutcome';
+import type { DirectFailure } from '@/data/repositories/directOutcome';
+import { directFailureText, timeoutText } from '@/utils/api/requestTimeLimit';
 import {
   PaymentRemoteDataSource,
   type PaymentRecordForm,
