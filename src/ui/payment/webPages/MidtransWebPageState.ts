@@ -8,8 +8,8 @@ import type { DirectFailure, DirectRefusal } from '@/data/repositories/directOut
 import { timeoutText } from '@/utils/api/requestTimeLimit';
 import { Api } from '@/utils/api/Api';
 import { reLogin } from '@/navigation/sharedFunctions';
-import { isPaymentMethodKey } from '../paymentMethods';
-import { totalToPay } from '../placeOrderForm';
+import { isPaymentMethodKey } from '@/cubit/checkout/orderMethods';
+import { totalToPay } from '@/cubit/checkout/placeOrderForm';
 import { isMidtransPaidReturn, isUnder, readMidtransReturn } from '../webPageAddresses';
 import { WebPageState, type WebPageArguments, type WebPageHost } from './WebPageState';
 import { isSignInRefusal } from '@/ui/widgets/hooks/useReLoginOn102';
