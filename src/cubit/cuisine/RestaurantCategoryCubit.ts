@@ -1,9 +1,4 @@
-import { CuisineModel } from '@/data/model/CuisineModel';
-import { asObject } from '@/data/model/json';
-import { readReplyList } from '@/data/repositories/replyList';
-import { Api } from '@/utils/api/Api';
-import { ApiMessageException } from '@/utils/api/apiException';
-import { postFormDirect } from '@/utils/api/postForm';
+import { CuisineRemoteDataSource } from '@/data/repositories/cuisine/CuisineRemoteDataSource';
 import { Cubit } from '@/utils/cubit/Cubit';
 import { runOperation } from '@/utils/cubit/operation';
 
@@ -14,10 +9,13 @@ export class CategoryFetchFailure {}
 export type RestaurantCategoryState =
   CategoryInitial | CategoryFetchProgress | CategoryFetchSuccess | CategoryFetchFailure;
 
+/** The restaurant categories' request. */
+const cuisines = new CuisineRemoteDataSource();
+
 /**
  * A second fetch of a restaurant's categories when its menu opens; it only
- * tells whether they could be read. Posts past the envelope check of `Api.post`
- * (no maintenance redirect) and reads the reply itself.
+ * tells whether they could be read
+ * (`CuisineRemoteDataSource.getRestaurantCategories`).
  */
 export class RestaurantCategoryCubit extends Cubit<RestaurantCategoryState> {
   constructor() {
@@ -28,12 +26,7 @@ export class RestaurantCategoryCubit extends Cubit<RestaurantCategoryState> {
     return runOperation(this.handle, {
       progress: () => new CategoryFetchProgress(),
       request: async () => {
-        const reply = asObject(
-          await postFormDirect(Api.getCategoriesUrl, { partner_slug: partnerSlug }),
-          'reply',
-        );
-        if (reply.error !== false) throw new ApiMessageException('No Data Found');
-        readReplyList(reply, CuisineModel.fromJson);
+        await cuisines.getRestaurantCategories(partnerSlug);
       },
       success: () => new CategoryFetchSuccess(),
       failure: () => new CategoryFetchFailure(),

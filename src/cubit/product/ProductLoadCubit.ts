@@ -1,16 +1,10 @@
-import { asObject } from '@/data/model/json';
-import { ProductDetails } from '@/data/model/ProductDetails';
-import { readReplyList } from '@/data/repositories/replyList';
-import { Api, type ApiForm } from '@/utils/api/Api';
-import { ApiMessageException, describeError } from '@/utils/api/apiException';
-import { checkFixedChoices } from '@/utils/api/fixedChoices';
-import { jsonTextForm } from '@/utils/api/jsonText';
-import { postFormDirect } from '@/utils/api/postForm';
-import { SocketFailure } from '@/utils/api/transport';
+import type { ProductDetails } from '@/data/model/ProductDetails';
+import { ProductRemoteDataSource } from '@/data/repositories/product/ProductRemoteDataSource';
+import type { ApiForm } from '@/utils/api/Api';
+import { ApiMessageException } from '@/utils/api/apiException';
 import { Cubit, type CubitHandle } from '@/utils/cubit/Cubit';
 import { errorText } from '@/utils/cubit/failure';
 import { runOperation } from '@/utils/cubit/operation';
-import { readTotal } from '@/utils/cubit/paging';
 import { debugLog } from '@/utils/debugLog';
 
 export class ProductLoadCubitInitial {}
@@ -35,17 +29,15 @@ export type ProductLoadCubitState =
 /** What a further page answered with an error reply fails with. */
 export const NO_PAGE_MESSAGE = 'The service sent no dishes for this page';
 
-interface PageResult {
-  readonly list: ProductDetails[];
-  readonly total: number;
-}
+/** The menu's page requests. */
+const products = new ProductRemoteDataSource();
 
 /**
  * The dishes of the restaurant menu, one page at a time, and the cart counts of
  * their variants. The menu screen builds the whole "get_products" form
- * ("offset" "0" marks a first page); the holder posts it as given and reads the
- * reply itself, under the client's status rule (HTTP 503 opens the maintenance
- * screen). A first page of another category drops the late replies of
+ * ("offset" "0" marks a first page); the holder has it posted as given
+ * (`ProductRemoteDataSource.getProductPage`, under the client's status rule:
+ * HTTP 503 opens the maintenance screen). A first page of another category drops the late replies of
  * the one before, and only one further page is asked for at a time.
  */
 export class ProductLoadCubit extends Cubit<ProductLoadCubitState> {
@@ -99,44 +91,11 @@ function load(
 ): Promise<void> {
   return runOperation(holder, {
     ...(first ? { progress: () => new ProductLoadCubitProgress() } : {}),
-    request: () => fetchProductPage(form),
+    request: () => products.getProductPage(form),
     success: (page) => {
       if (page === undefined) throw new ApiMessageException(NO_PAGE_MESSAGE);
       return new ProductLoadCubitSuccess(page.list, page.total);
     },
     failure: (error) => new ProductLoadCubitFailure(errorText(error)),
   });
-}
-
-/**
- * One page: the reply's dishes and total; nothing for an error reply to a
- * further page; an error reply to the first page ("offset" "0") fails with the
- * service's message.
- */
-async function fetchProductPage(form: ApiForm): Promise<PageResult | undefined> {
-  try {
-    checkFixedChoices(form);
-    // The form holds the user id and the delivery point: only the page is logged.
-    debugLog(Api.getProductsUrl, 'offset', form.offset);
-    const reply = asObject(
-      await postFormDirect(Api.getProductsUrl, form, { statusRule: true }),
-      'reply',
-    );
-    if (typeof reply.error !== 'boolean') {
-      throw new TypeError(`"error" of the reply is not a boolean`);
-    }
-    if (reply.error) {
-      if (form.offset === '0') throw new ApiMessageException(jsonTextForm(reply.message));
-      return undefined;
-    }
-    const total = readTotal(jsonTextForm(reply.total));
-    const list = readReplyList(reply, ProductDetails.fromJson);
-    debugLog('get_products reply:', list.length, 'of', total);
-    return { list, total };
-  } catch (error) {
-    if (error instanceof SocketFailure) throw new ApiMessageException('No Internet');
-    if (error instanceof ApiMessageException) throw error;
-    debugLog('product-err->', describeError(error));
-    throw new ApiMessageException(describeError(error));
-  }
 }

@@ -9,7 +9,7 @@ import {
   PaymentRemoteDataSource,
   upiOrderDeleteLimitMs,
 } from '@/data/repositories/payment/PaymentRemoteDataSource';
-import { directFailureText } from '@/data/repositories/payment/directOutcome';
+import { directFailureText } from '@/utils/api/requestTimeLimit';
 import { debugLog } from '@/utils/debugLog';
 import { openOrderPlaced, reLogin } from '@/navigation/sharedFunctions';
 import { UiUtils } from '@/ui/uiUtils';

@@ -1,7 +1,7 @@
 import type { AppContext } from '@/navigation/appContext';
 import type { PageRoute } from '@/navigation/Navigator';
 import type { Lifetime } from '@/utils/cubit/lifetime';
-import type { ChosenMethod, PaymentMethodKey } from './paymentMethods';
+import type { ChosenMethod, PaymentMethodKey } from '@/cubit/checkout/orderMethods';
 
 /** A payment the gateway took whose order is not placed yet: the next tap places it by this id. */
 export interface PaidAwaitingOrder {

@@ -51,7 +51,7 @@ describe('time limits of the screens’ own requests', () => {
       'a chat message',
       'send_message',
       () => new ChatRemoteDataSource().sendMessage('1', '12', 'Hello', []),
-      (outcome) => expect(outcome).toEqual({ kind: 'failed', text: timeoutText }),
+      (outcome) => expect(outcome).toMatchObject({ kind: 'failed', errorMessage: timeoutText }),
     ],
     [
       'a withdrawal request',
@@ -72,7 +72,7 @@ describe('time limits of the screens’ own requests', () => {
         new TopUpRemoteDataSource().sendCredit(
           walletCredit('1', '10.50', '', 'pay_1', 'RazorPay', 'w-1'),
         ),
-      (outcome) => expect(outcome).toEqual({ kind: 'timeout' }),
+      (outcome) => expect(outcome).toMatchObject({ kind: 'failed', timedOut: true }),
     ],
   ])('%s gives up after 50 s, not before', async (_name, endpoint, send, check) => {
     let asked = 0;

@@ -2,7 +2,8 @@ import { delay, http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '@demo/node';
 import { openMemoryBoxes } from '@test/boxes';
-import { postDirect, readReply, RequestTimeout } from './postDirect';
+import { postDirect, readReply } from './postDirect';
+import { RequestTimeout } from './transport';
 
 const url = 'https://demo.tavelin.invalid/admin/app/v1/api/place_order';
 

@@ -5,13 +5,6 @@ import { decodeReplyBody } from './replyText';
 import { paymentRequestLimitMs } from './requestTimeLimit';
 import { exchangeWithin } from './transport';
 
-export {
-  directFailureText,
-  paymentRequestLimitMs,
-  RequestTimeout,
-  timeoutText,
-} from './requestTimeLimit';
-
 export interface DirectReply {
   readonly status: number;
   /** The body parsed as JSON (numbers keep their lexeme); undefined for an empty body. */

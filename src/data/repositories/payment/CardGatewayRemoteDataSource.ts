@@ -1,7 +1,8 @@
 import { formBody } from '@/utils/api/Api';
 import { exchangeWithin } from '@/utils/api/transport';
 import { appConfig } from '@/utils/config';
-import { failureOf, paymentRequestLimitMs, type DirectFailure } from './directOutcome';
+import { paymentRequestLimitMs } from '@/utils/api/requestTimeLimit';
+import { failureOf, type DirectDone, type DirectFailure } from '../directOutcome';
 
 /** A payment intent the card gateway created. */
 export interface CardIntent {
@@ -11,7 +12,7 @@ export interface CardIntent {
 }
 
 /** How a request to the card gateway ended: its value, or a failure (no reply, or one not JSON). */
-export type CardOutcome<T> = { readonly kind: 'done'; readonly value: T } | DirectFailure;
+export type CardOutcome<T> = DirectDone<T> | DirectFailure;
 
 function field(json: unknown, key: string): string | undefined {
   if (typeof json !== 'object' || json === null) return undefined;

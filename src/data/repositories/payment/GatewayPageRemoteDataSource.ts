@@ -1,6 +1,6 @@
 import { Api } from '@/utils/api/Api';
 import { twoDecimalText } from '@/utils/decimalText';
-import { replyText, sendDirect, textField, type DirectOutcome } from './directOutcome';
+import { replyText, sendDirect, textField, type DirectOutcome } from '../directOutcome';
 
 /** The link and page of a PhonePe payment. */
 export interface PhonePeLink {
@@ -20,7 +20,7 @@ export interface MidtransStatus {
 /**
  * The requests of the gateways paid on a web page (PayPal, Flutterwave,
  * Midtrans, PhonePe): their links, and the service's word on how a page
- * ended. Each resolves with an outcome (see `directOutcome.ts`).
+ * ended. Each resolves with an outcome (see `../directOutcome.ts`).
  */
 export class GatewayPageRemoteDataSource {
   /** The PayPal page of an order ("data" of the reply). */

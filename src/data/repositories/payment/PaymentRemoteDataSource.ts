@@ -4,9 +4,9 @@ import { postDirect, readReply, type ReplyEnvelope } from '@/utils/api/postDirec
 import { debugLog } from '@/utils/debugLog';
 import { twoDecimalText } from '@/utils/decimalText';
 import { keepsCodes, withFailureRule } from '../failureRules';
+import { paymentRequestLimitMs } from '@/utils/api/requestTimeLimit';
 import {
   failureOf,
-  paymentRequestLimitMs,
   refusalOf,
   replyText,
   sendDirect,
@@ -15,7 +15,8 @@ import {
   type DirectFailure,
   type DirectOutcome,
   type DirectRefusal,
-} from './directOutcome';
+  type DirectUnread,
+} from '../directOutcome';
 
 /** A payment record ("add_transaction"): the payment of an order, or one that failed. */
 export interface PaymentRecordForm {
@@ -37,7 +38,7 @@ export type PlaceOrderOutcome =
   /** No reply (see `unanswered`: the service may have placed it) or one that was not JSON. */
   | DirectFailure
   /** An answer that says nothing of whether the order exists (a failing status, a reply not an object). */
-  | { readonly kind: 'unread' };
+  | DirectUnread;
 
 /** The time the unpaid UPI order's deletion may take: shorter, it runs behind the customer's back. */
 export const upiOrderDeleteLimitMs = 30_000;
@@ -46,7 +47,7 @@ export const upiOrderDeleteLimitMs = 30_000;
  * The payment requests of the order payment and the wallet: the withdrawal
  * (through the client), the payment settings, placing the order, its payment
  * record, deleting an unpaid order and the Paytm token (direct posts, each an
- * outcome; see `directOutcome.ts`).
+ * outcome; see `../directOutcome.ts`).
  */
 export class PaymentRemoteDataSource {
   /**

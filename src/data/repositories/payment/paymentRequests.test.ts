@@ -4,9 +4,9 @@ import { DEMO_TOKEN } from '@demo/data/users';
 import { demoServer } from '@demo/node';
 import { openMemoryBoxes } from '@test/boxes';
 import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
-import { timeoutText } from '@/utils/api/postDirect';
+import { timeoutText } from '@/utils/api/requestTimeLimit';
 import { CardGatewayRemoteDataSource } from './CardGatewayRemoteDataSource';
-import type { DirectOutcome } from './directOutcome';
+import type { DirectOutcome } from '../directOutcome';
 import { GatewayPageRemoteDataSource } from './GatewayPageRemoteDataSource';
 import { PaymentRemoteDataSource } from './PaymentRemoteDataSource';
 

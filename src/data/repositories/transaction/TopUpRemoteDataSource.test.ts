@@ -6,9 +6,18 @@ import { openMemoryBoxes } from '@test/boxes';
 import { AuthLocalDataSource } from '@/data/localDataStore/AuthLocalDataSource';
 import { closeBoxes } from '@/data/localDataStore/boxes';
 import { timeoutText } from '@/utils/api/requestTimeLimit';
-import { TopUpRemoteDataSource, type PageLinkReply } from './TopUpRemoteDataSource';
+import type { DirectOutcome, DirectUnread } from '../directOutcome';
+import { TopUpRemoteDataSource, type PageLink } from './TopUpRemoteDataSource';
+
+type PageLinkReply = DirectOutcome<PageLink> | DirectUnread;
 
 const source = new TopUpRemoteDataSource();
+
+/** A failed outcome by what the top-up tells of it: whether the time ran out, and its words. */
+function failure(outcome: PageLinkReply) {
+  if (outcome.kind !== 'failed') return outcome;
+  return { kind: 'failed', timedOut: outcome.timedOut, text: outcome.errorMessage };
+}
 
 /** Each payment page's link request, by its endpoint. */
 const links: readonly (readonly [string, () => Promise<PageLinkReply>])[] = [
@@ -32,27 +41,27 @@ describe('the top-up page links', () => {
     [
       'get_paypal_link',
       { error: false, data: 'https://pay.example/p' },
-      { kind: 'link', url: 'https://pay.example/p', transactionId: '' },
+      { kind: 'done', value: { url: 'https://pay.example/p', transactionId: '' } },
     ],
     [
       'flutterwave_webview',
       { error: false, link: 'https://pay.example/f' },
-      { kind: 'link', url: 'https://pay.example/f', transactionId: '' },
+      { kind: 'done', value: { url: 'https://pay.example/f', transactionId: '' } },
     ],
     [
       'create_midtrans_transaction',
       { error: false, data: { redirect_url: 'https://pay.example/m' } },
-      { kind: 'link', url: 'https://pay.example/m', transactionId: '' },
+      { kind: 'done', value: { url: 'https://pay.example/m', transactionId: '' } },
     ],
     [
       'phonepe_web',
       { error: false, url: 'https://pay.example/pp', transaction_id: 'T1' },
-      { kind: 'link', url: 'https://pay.example/pp', transactionId: 'T1' },
+      { kind: 'done', value: { url: 'https://pay.example/pp', transactionId: 'T1' } },
     ],
     [
       'create_midtrans_transaction',
       { error: false, data: [] },
-      { kind: 'link', url: '', transactionId: '' },
+      { kind: 'done', value: { url: '', transactionId: '' } },
     ],
   ])('%s answered %j gives its page', async (endpoint, body, outcome) => {
     demoServer.use(http.post(`*/${endpoint}`, () => HttpResponse.json(body)));
@@ -70,7 +79,7 @@ describe('the top-up page links', () => {
       );
       expect(await ask()).toEqual({
         kind: 'refused',
-        message: 'Session expired',
+        errorMessage: 'Session expired',
         errorStatusCode: '102',
       });
     },
@@ -90,7 +99,7 @@ describe('the top-up page links', () => {
 
   it('a body that is not a reply, and the time limit, are failures with their words', async () => {
     demoServer.use(http.post('*/get_paypal_link', () => HttpResponse.json([1])));
-    expect(await source.paypalLink('1', 'w-1', '10.50')).toEqual({
+    expect(failure(await source.paypalLink('1', 'w-1', '10.50'))).toEqual({
       kind: 'failed',
       timedOut: false,
       text: 'The service sent a reply that is not an object',
@@ -99,6 +108,6 @@ describe('the top-up page links', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const late = source.phonePeLink('1', '10.50', '1-1-100', '5081726354');
     await vi.advanceTimersByTimeAsync(50_000);
-    expect(await late).toEqual({ kind: 'failed', timedOut: true, text: timeoutText });
+    expect(failure(await late)).toEqual({ kind: 'failed', timedOut: true, text: timeoutText });
   });
 });

@@ -1,14 +1,13 @@
 import { Api } from '@/utils/api/Api';
-import { describeError } from '@/utils/api/apiException';
-import {
-  directFailureText,
-  postDirect,
-  readReply,
-  RequestTimeout,
-  textOf,
-  type ReplyEnvelope,
-} from '@/utils/api/postDirect';
+import { textOf } from '@/utils/api/postDirect';
 import { debugLog } from '@/utils/debugLog';
+import {
+  replyText,
+  sendDirect,
+  textField,
+  type DirectOutcome,
+  type DirectUnread,
+} from '../directOutcome';
 
 /** A wallet credit as "add_transaction" takes it, in the service's field order. */
 export interface WalletCredit {
@@ -46,120 +45,81 @@ export function walletCredit(
   };
 }
 
-/** How the top-up's payment settings fetch ended. */
-export type PaymentSettingsReply =
-  /** The reply's `data`, for the payment module's settings reader. */
-  | { readonly kind: 'settings'; readonly data: unknown }
-  | { readonly kind: 'timeout' }
-  | { readonly kind: 'none' };
+/** A credit the service took. */
+export interface Credited {
+  readonly message: string;
+  /** The balance after the credit; undefined when the reply has none. */
+  readonly newBalance: string | undefined;
+}
 
-/** How a credit request ended. */
-export type CreditReply =
-  | {
-      readonly kind: 'credited';
-      readonly message: string;
-      /** The balance after the credit; undefined when the reply has none. */
-      readonly newBalance: string | undefined;
-    }
-  | {
-      readonly kind: 'refused';
-      readonly message: string;
-      readonly errorStatusCode: string | undefined;
-    }
-  | { readonly kind: 'timeout' }
-  | { readonly kind: 'failed'; readonly text: string };
-
-/** How a request for a top-up's payment page ended. */
-export type PageLinkReply =
-  | {
-      readonly kind: 'link';
-      readonly url: string;
-      /** The gateway's transaction (PhonePe only; "" elsewhere). */
-      readonly transactionId: string;
-    }
-  /** The service's refusal: its message (undefined when it sent none) and code. */
-  | {
-      readonly kind: 'refused';
-      readonly message: string | undefined;
-      readonly errorStatusCode: string | undefined;
-    }
-  /** An HTTP status the request does not read (the Flutterwave link takes only 200). */
-  | { readonly kind: 'unread' }
-  /** No reply read: the time limit, a lost connection, a body that is not a reply object. */
-  | { readonly kind: 'failed'; readonly timedOut: boolean; readonly text: string };
+/** A top-up's payment page. */
+export interface PageLink {
+  readonly url: string;
+  /** The gateway's transaction (PhonePe only; "" elsewhere). */
+  readonly transactionId: string;
+}
 
 /**
  * The wallet top-up's own requests, each with the bearer header and the
- * payment screens' time limit, read here and answered as an outcome: the
- * payment settings, the payment pages' links and the credit.
+ * payment screens' time limit, read here and answered as an outcome (see
+ * `../directOutcome.ts`): the payment settings, the payment pages' links and
+ * the credit.
  */
 export class TopUpRemoteDataSource {
   /**
-   * "get_settings" with "type" "payment_method" only. Only an HTTP 200 reply
-   * with `error` false is read.
+   * "get_settings" with "type" "payment_method" only: the reply's `data`, for
+   * the payment module's settings reader. Only an HTTP 200 reply is read.
    */
-  async getPaymentSettings(): Promise<PaymentSettingsReply> {
-    try {
-      const reply = await postDirect(Api.getSettingsUrl, { type: 'payment_method' });
-      if (reply.status !== 200) return { kind: 'none' };
-      const envelope = readReply(reply.body);
-      if (envelope.error) return { kind: 'none' };
-      return { kind: 'settings', data: envelope.data };
-    } catch (error) {
-      if (error instanceof RequestTimeout) return { kind: 'timeout' };
-      debugLog('payment settings not read', error instanceof Error ? error.name : '');
-      return { kind: 'none' };
+  async getPaymentSettings(): Promise<DirectOutcome<unknown> | DirectUnread> {
+    const outcome = await sendDirect(
+      Api.getSettingsUrl,
+      { type: 'payment_method' },
+      (reply) => reply.data,
+      { readsStatus: (status) => status === 200 },
+    );
+    if (outcome.kind === 'failed' && !outcome.timedOut) {
+      debugLog('payment settings not read', outcome.name);
     }
+    return outcome;
   }
 
   /** Posts a credit to "add_transaction" (the HTTP status is not looked at). */
-  async sendCredit(credit: WalletCredit): Promise<CreditReply> {
-    try {
-      const reply = readReply((await postDirect(Api.addTransactionUrl, { ...credit })).body);
-      if (reply.error) {
-        return {
-          kind: 'refused',
-          message: reply.message ?? '',
-          errorStatusCode: reply.statusCode,
-        };
-      }
-      return {
-        kind: 'credited',
-        message: reply.message ?? '',
-        newBalance: textOf(reply.raw.new_balance),
-      };
-    } catch (error) {
-      if (error instanceof RequestTimeout) return { kind: 'timeout' };
-      return { kind: 'failed', text: describeError(error) };
-    }
+  sendCredit(credit: WalletCredit): Promise<DirectOutcome<Credited>> {
+    return sendDirect(Api.addTransactionUrl, { ...credit }, (reply) => ({
+      message: reply.message ?? '',
+      newBalance: textOf(reply.raw.new_balance),
+    }));
   }
 
   /** "get_paypal_link": the page's address is the reply's `data`. */
-  paypalLink(userId: string, orderId: string, amount: string): Promise<PageLinkReply> {
-    return pageLink(Api.getPaypalLinkUrl, { user_id: userId, order_id: orderId, amount }, (reply) =>
-      textOf(reply.data),
+  paypalLink(userId: string, orderId: string, amount: string): Promise<DirectOutcome<PageLink>> {
+    return sendDirect(
+      Api.getPaypalLinkUrl,
+      { user_id: userId, order_id: orderId, amount },
+      (reply) => pageLink(replyText(reply.data)),
     );
   }
 
   /** "flutterwave_webview": only an HTTP 200 reply is read; the address is its "link". */
-  flutterwaveLink(reference: string, amount: string, userId: string): Promise<PageLinkReply> {
-    return pageLink(
+  flutterwaveLink(
+    reference: string,
+    amount: string,
+    userId: string,
+  ): Promise<DirectOutcome<PageLink> | DirectUnread> {
+    return sendDirect(
       Api.flutterwaveWebviewUrl,
       { reference, amount, user_id: userId },
-      (reply) => textOf(reply.raw.link),
-      { onlyOk: true },
+      (reply) => pageLink(replyText(reply.raw.link)),
+      { readsStatus: (status) => status === 200 },
     );
   }
 
   /** "create_midtrans_transaction": the address is the "redirect_url" of the reply's `data`. */
-  midtransLink(amount: string, userId: string, orderId: string): Promise<PageLinkReply> {
-    return pageLink(
+  midtransLink(amount: string, userId: string, orderId: string): Promise<DirectOutcome<PageLink>> {
+    return sendDirect(
       Api.createMidtransTransactionUrl,
       { amount, user_id: userId, order_id: orderId },
-      ({ data }) =>
-        typeof data === 'object' && data !== null
-          ? textOf((data as Record<string, unknown>).redirect_url)
-          : undefined,
+      (reply) => pageLink(textField(reply.data, 'redirect_url')),
     );
   }
 
@@ -169,46 +129,15 @@ export class TopUpRemoteDataSource {
     amount: string,
     orderId: string,
     mobile: string,
-  ): Promise<PageLinkReply> {
-    return pageLink(
+  ): Promise<DirectOutcome<PageLink>> {
+    return sendDirect(
       Api.phonepeWebUrl,
       { user_id: userId, amount, type: 'wallet', order_id: orderId, mobile },
-      (reply) => textOf(reply.raw.url),
-      { transactionId: (reply) => textOf(reply.raw.transaction_id) },
+      (reply) => pageLink(replyText(reply.raw.url), replyText(reply.raw.transaction_id)),
     );
   }
 }
 
-/** Posts a payment page's link request and reads its reply ("" for an address it lacks). */
-async function pageLink(
-  url: string,
-  form: Readonly<Record<string, string>>,
-  address: (reply: ReplyEnvelope) => string | undefined,
-  {
-    onlyOk = false,
-    transactionId,
-  }: {
-    onlyOk?: boolean;
-    transactionId?: (reply: ReplyEnvelope) => string | undefined;
-  } = {},
-): Promise<PageLinkReply> {
-  try {
-    const answer = await postDirect(url, form);
-    if (onlyOk && answer.status !== 200) return { kind: 'unread' };
-    const reply = readReply(answer.body);
-    if (reply.error) {
-      return { kind: 'refused', message: reply.message, errorStatusCode: reply.statusCode };
-    }
-    return {
-      kind: 'link',
-      url: address(reply) ?? '',
-      transactionId: transactionId?.(reply) ?? '',
-    };
-  } catch (error) {
-    return {
-      kind: 'failed',
-      timedOut: error instanceof RequestTimeout,
-      text: directFailureText(error),
-    };
-  }
+function pageLink(url: string, transactionId = ''): PageLink {
+  return { url, transactionId };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { minorOf } from '../placeOrderForm';
+import { minorOf } from '@/cubit/checkout/placeOrderForm';
 import { upiLink } from '../gatewayFlows';
 import { paytmCallbackUrl, razorpayErrorText, readPaytmResult } from './sdkGateways';
 import { walletOrderId } from './StripeService';

@@ -4,15 +4,12 @@ import { GetCartCubit } from '@/cubit/cart/GetCartCubit';
 import type { WebPageEvents } from '@/platform/paymentWebView';
 import { CheckoutValues } from '@/cubit/checkout/CheckoutValues';
 import { GatewayPageRemoteDataSource } from '@/data/repositories/payment/GatewayPageRemoteDataSource';
-import {
-  timeoutText,
-  type DirectFailure,
-  type DirectRefusal,
-} from '@/data/repositories/payment/directOutcome';
+import type { DirectFailure, DirectRefusal } from '@/data/repositories/directOutcome';
+import { timeoutText } from '@/utils/api/requestTimeLimit';
 import { Api } from '@/utils/api/Api';
 import { reLogin } from '@/navigation/sharedFunctions';
-import { isPaymentMethodKey } from '../paymentMethods';
-import { totalToPay } from '../placeOrderForm';
+import { isPaymentMethodKey } from '@/cubit/checkout/orderMethods';
+import { totalToPay } from '@/cubit/checkout/placeOrderForm';
 import { isMidtransPaidReturn, isUnder, readMidtransReturn } from '../webPageAddresses';
 import { WebPageState, type WebPageArguments, type WebPageHost } from './WebPageState';
 import { isSignInRefusal } from '@/ui/widgets/hooks/useReLoginOn102';

@@ -1,6 +1,6 @@
 import type { WebPageEvents } from '@/platform/paymentWebView';
 import { GatewayPageRemoteDataSource } from '@/data/repositories/payment/GatewayPageRemoteDataSource';
-import { timeoutText } from '@/data/repositories/payment/directOutcome';
+import { timeoutText } from '@/utils/api/requestTimeLimit';
 import { isPhonePeReturn } from '../webPageAddresses';
 import { WebPageState, type WebPageArguments, type WebPageHost } from './WebPageState';
 

@@ -7,7 +7,7 @@ import type { WebPageEvents } from '@/platform/paymentWebView';
 import { CheckoutValues } from '@/cubit/checkout/CheckoutValues';
 import { openOrderPlaced } from '@/navigation/sharedFunctions';
 import { PaymentRemoteDataSource } from '@/data/repositories/payment/PaymentRemoteDataSource';
-import { timeoutText } from '@/data/repositories/payment/directOutcome';
+import { timeoutText } from '@/utils/api/requestTimeLimit';
 import type { AppContext } from '@/navigation/appContext';
 import type { Lifetime } from '@/utils/cubit/lifetime';
 import { appConfig } from '@/utils/config';

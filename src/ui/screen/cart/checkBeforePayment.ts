@@ -1,5 +1,5 @@
 import { parseDecimal, twoDecimalText } from '@/utils/decimalText';
-import { minorOf } from '@/ui/payment/placeOrderForm';
+import { minorOf } from '@/cubit/checkout/placeOrderForm';
 
 /** The constant text of the row limit, followed in a message by one blank and the limit. */
 export const maxItemText = 'Maximum Item Allowed';

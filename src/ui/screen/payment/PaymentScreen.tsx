@@ -18,7 +18,7 @@ import { useOwned } from '@/utils/cubit/useOwned';
 import { useLabel } from '@/utils/localization/useLabel';
 import { useConnection } from '@/utils/useConnection';
 import type { PaymentArguments } from './paymentArguments';
-import { paymentMethodKeys } from '../../payment/paymentMethods';
+import { paymentMethodKeys } from '@/cubit/checkout/orderMethods';
 import { PaymentScreenState } from './PaymentScreenState';
 import { RadioItem } from '../../payment/RadioItem';
 import './PaymentScreen.css';

@@ -9,12 +9,9 @@ import {
 } from '@/cubit/systemConfig/SystemConfigCubit';
 import type { CartModel } from '@/data/model/CartModel';
 import { RadioModel } from '@/data/model/RadioModel';
-import { amountMinor, CheckoutValues } from '@/cubit/checkout/CheckoutValues';
-import {
-  directFailureText,
-  timeoutText,
-  type DirectFailure,
-} from '@/data/repositories/payment/directOutcome';
+import { amountMinor, CheckoutValues, walletMethod } from '@/cubit/checkout/CheckoutValues';
+import type { DirectFailure } from '@/data/repositories/directOutcome';
+import { directFailureText, timeoutText } from '@/utils/api/requestTimeLimit';
 import {
   PaymentRemoteDataSource,
   type PaymentRecordForm,
@@ -37,12 +34,11 @@ import {
 import {
   isPaymentMethodKey,
   paymentMethodKeys,
-  paymentMethodRows,
-  walletMethod,
   type ChosenMethod,
   type PaymentMethodKey,
-} from '../../payment/paymentMethods';
-import { placeOrderForm, totalBeforeWallet, totalToPay } from '../../payment/placeOrderForm';
+} from '@/cubit/checkout/orderMethods';
+import { placeOrderForm, totalBeforeWallet, totalToPay } from '@/cubit/checkout/placeOrderForm';
+import { paymentMethodRows } from '../../payment/paymentMethods';
 import { StripeService } from '../../payment/gateways/StripeService';
 import type { PaidAwaitingOrder, PaymentFlowHost } from '../../payment/paymentFlowHost';
 import { installGatewayFlows } from '../../payment/gatewayFlows';

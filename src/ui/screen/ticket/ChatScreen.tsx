@@ -12,10 +12,7 @@ import { NoInternetScreen, useSystemBarsShown } from '@/ui/status/NoInternetScre
 import { themeColors } from '@/ui/styles/colors';
 import { DesignConfig, withOpacity } from '@/ui/styles/DesignConfig';
 import { useAppContext } from '@/navigation/appContext';
-import {
-  ChatRemoteDataSource,
-  type MessagesReply,
-} from '@/data/repositories/helpAndSupport/ChatRemoteDataSource';
+import { ChatRemoteDataSource } from '@/data/repositories/helpAndSupport/ChatRemoteDataSource';
 import { useLifetime } from '@/utils/cubit/lifetime';
 import { useCubit } from '@/utils/cubit/react';
 import { debugLog } from '@/utils/debugLog';
@@ -23,6 +20,7 @@ import { useLabel } from '@/utils/localization/useLabel';
 import { UiUtils } from '@/ui/uiUtils';
 import { useConnection } from '@/utils/useConnection';
 import { ChatDownloads } from './chatDownloads';
+import { messagesReply, type MessagesReply } from './chatReplies';
 import './chat.css';
 
 /** The icon of an attachment that is not a picture, by its type. */
@@ -74,8 +72,8 @@ export function ChatScreen({ ticketId, status }: { ticketId: string; status: str
     else if (reply.kind === 'message') UiUtils.setSnackBar(label('message'), reply.text, '2');
   });
   const getMsg = (): Promise<void> =>
-    screen.await(chat.getMessages(ticketId), (reply) => {
-      showReply.current(reply);
+    screen.await(chat.getMessages(ticketId), (outcome) => {
+      showReply.current(messagesReply(outcome));
     });
 
   useOnOpen(() => {
@@ -110,14 +108,15 @@ export function ChatScreen({ ticketId, status }: { ticketId: string; status: str
       sending.current = false;
     });
     void screen.await(sent, (reply) => {
-      if (reply.kind === 'sent') {
-        setMessages((list) => [reply.message, ...list]);
+      if (reply.kind === 'done') {
+        setMessages((list) => [reply.value, ...list]);
         picked.current = [];
         return;
       }
       // The text comes back unless something new was typed meanwhile; the files stay picked.
       setText((now) => (now === '' ? typed : now));
-      UiUtils.setSnackBar(t('message'), reply.text === '' ? t('messageNotSent') : reply.text, '2');
+      const told = reply.errorMessage ?? '';
+      UiUtils.setSnackBar(t('message'), told === '' ? t('messageNotSent') : told, '2');
     });
   };
 

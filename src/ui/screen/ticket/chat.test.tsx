@@ -30,6 +30,7 @@ import { snackBarQueue } from '@/utils/snackBarQueue';
 import { act } from 'react';
 import { openChat } from './chatPage';
 import { attachmentFileName, ChatDownloads, downloadHeaders } from './chatDownloads';
+import { messagesReply } from './chatReplies';
 import {
   attachmentType,
   ChatRemoteDataSource,
@@ -230,7 +231,8 @@ describe('ChatDownloads in a browser', () => {
 });
 
 describe('getMessages', () => {
-  const getMessages = (ticketId: string) => new ChatRemoteDataSource().getMessages(ticketId);
+  const getMessages = async (ticketId: string) =>
+    messagesReply(await new ChatRemoteDataSource().getMessages(ticketId));
   beforeEach(async () => {
     await openMemoryBoxes();
     await AuthLocalDataSource.setJwtTocken(DEMO_TOKEN);

@@ -17,13 +17,13 @@ import {
   openPaypalWebView,
   openPhonePeWebView,
 } from '@/ui/payment/webPages/PaypalWebView';
+import type { DirectOutcome, DirectUnread } from '@/data/repositories/directOutcome';
 import {
   TopUpRemoteDataSource,
   walletCredit,
-  type PageLinkReply,
+  type PageLink,
   type WalletCredit,
 } from '@/data/repositories/transaction/TopUpRemoteDataSource';
-import { timeoutText } from '@/utils/api/requestTimeLimit';
 import type { Lifetime } from '@/utils/cubit/lifetime';
 import { snackBarQueue } from '@/utils/snackBarQueue';
 import type { WalletFields } from '../WalletFields';
@@ -177,14 +177,17 @@ async function pageTopUp(
   const navigator = context.navigator;
   const source = new TopUpRemoteDataSource();
   /** The link's address, or undefined when the reply was told to the customer instead. */
-  const address = (reply: PageLinkReply, signOut = true): string | undefined => {
-    if (reply.kind === 'link') return reply.url;
+  const address = (
+    reply: DirectOutcome<PageLink> | DirectUnread,
+    signOut = true,
+  ): string | undefined => {
+    if (reply.kind === 'done') return reply.value.url;
     if (reply.kind === 'refused') {
-      snack(reply.message ?? '');
+      snack(reply.errorMessage ?? '');
       if (signOut && isSignInRefusal(reply)) reLogin(context);
     } else if (reply.kind === 'failed') {
       // A request that went wrong is told as the checkout's own failures are.
-      snack(reply.text);
+      snack(reply.errorMessage);
     }
     return undefined;
   };
@@ -219,14 +222,14 @@ async function pageTopUp(
     case 'phonepe': {
       const orderId = paytmOrderId(userId);
       const link = await source.phonePeLink(userId, amountText, orderId, auth.getMobile());
-      if (link.kind !== 'link') {
+      if (link.kind !== 'done') {
         host.rebuild();
-        if (link.kind === 'refused') snack(link.message ?? 'Failed to generate payment URL');
-        else if (link.kind === 'failed') {
+        if (link.kind === 'refused') snack(link.errorMessage ?? 'Failed to generate payment URL');
+        else {
           snack(
             link.timedOut
               ? 'Request timeout. Please try again.'
-              : `Failed to initiate payment: ${link.text}`,
+              : `Failed to initiate payment: ${link.errorMessage}`,
           );
         }
         return;
@@ -243,20 +246,23 @@ async function pageTopUp(
           'awaiting',
         ),
       );
-      if (record.kind === 'timeout') snack(timeoutText);
       if (record.kind === 'failed') {
-        snack(`Failed to initiate payment: ${record.text}`);
-        return;
+        // The time limit is told only: the page opens all the same.
+        if (record.timedOut) snack(record.errorMessage);
+        else {
+          snack(`Failed to initiate payment: ${record.description}`);
+          return;
+        }
       }
       if (record.kind === 'refused' && isSignInRefusal(record)) {
         reLogin(context);
         return;
       }
       await openPhonePeWebView(navigator, {
-        url: link.url,
+        url: link.value.url,
         type: 'wallet',
         orderId,
-        transactionId: link.transactionId,
+        transactionId: link.value.transactionId,
       });
       refreshBalance(host);
       return;
@@ -280,12 +286,13 @@ export async function recordCredit(host: TopUpHost, form: WalletCredit): Promise
   const { context } = host;
   const label = (key: string): string => context.label(key);
   const reply = await new TopUpRemoteDataSource().sendCredit(form);
-  if (reply.kind === 'credited') {
-    if (form.payment_method !== 'stripe' && reply.newBalance !== undefined) {
-      host.fields.setWalletBalance(reply.newBalance);
+  if (reply.kind === 'done') {
+    const { message, newBalance } = reply.value;
+    if (form.payment_method !== 'stripe' && newBalance !== undefined) {
+      host.fields.setWalletBalance(newBalance);
     }
     refreshBalance(host, form.user_id);
-    snackBarQueue.add(label('payment'), reply.message, '1');
+    snackBarQueue.add(label('payment'), message, '1');
     return;
   }
   const signedOut = reply.kind === 'refused' && isSignInRefusal(reply);

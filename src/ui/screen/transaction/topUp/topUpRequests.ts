@@ -50,9 +50,11 @@ export type PaymentMethodReply =
  */
 export async function getPaymentMethod(): Promise<PaymentMethodReply> {
   const reply = await new TopUpRemoteDataSource().getPaymentSettings();
-  if (reply.kind !== 'settings') return reply;
+  if (reply.kind !== 'done') {
+    return { kind: reply.kind === 'failed' && reply.timedOut ? 'timeout' : 'none' };
+  }
   try {
-    const flags = readPaymentMethodSettings(reply.data, []);
+    const flags = readPaymentMethodSettings(reply.value, []);
     flags.cod = false;
     flags.upi = false;
     if (flags.paystack) {

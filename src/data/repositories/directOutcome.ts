@@ -1,24 +1,27 @@
 import type { ApiForm } from '@/utils/api/Api';
 import { describeError } from '@/utils/api/apiException';
 import {
-  directFailureText,
-  paymentRequestLimitMs,
   postDirect,
+  postMultipartDirect,
   readReply,
-  RequestTimeout,
   textOf,
+  type DirectReply,
   type ReplyEnvelope,
 } from '@/utils/api/postDirect';
+import {
+  directFailureText,
+  paymentRequestLimitMs,
+  RequestTimeout,
+} from '@/utils/api/requestTimeLimit';
 import { SocketFailure } from '@/utils/api/transport';
 
-export { directFailureText, paymentRequestLimitMs, timeoutText } from '@/utils/api/postDirect';
-
 /**
- * The payment requests' own road ("direct" posts: their own time limit, no
- * holder, the reply read here rather than by the client's envelope rules).
- * Every request function of the payment data sources resolves with one of
- * these outcomes and never rejects, so a flow reads a reply in line and tells
- * a refusal's "102" with `isSignInRefusal` as holder failures are told.
+ * The "direct" requests' own road (their own time limit, no holder, the reply
+ * read here rather than by the client's envelope rules): the payment, the
+ * wallet top-up and the support chat. Every request function of their data
+ * sources resolves with one of these outcomes and never rejects, so a flow
+ * reads a reply in line and tells a refusal's "102" with `isSignInRefusal` as
+ * holder failures are told.
  */
 export type DirectOutcome<T> = DirectDone<T> | DirectRefusal | DirectFailure;
 
@@ -39,7 +42,7 @@ export interface DirectRefusal {
 /** No usable reply: no answer in time, a lost connection, or a reply that could not be read. */
 export interface DirectFailure {
   readonly kind: 'failed';
-  /** The payment screens' words for it: the time-out text, "No Internet", or the failure's own. */
+  /** The screens' words for it: the time-out text, "No Internet", or the failure's own. */
   readonly errorMessage: string;
   /** The failure's own description (a lost connection is "No Internet"). */
   readonly description: string;
@@ -51,6 +54,11 @@ export interface DirectFailure {
   readonly name: string;
   /** The failure itself, for a caller that passes it on as it came. */
   readonly error: unknown;
+}
+
+/** An answer with an HTTP status the request does not read: there is nothing in it to tell. */
+export interface DirectUnread {
+  readonly kind: 'unread';
 }
 
 /** The outcome of a request that failed with `error`; its texts are made when read. */
@@ -81,24 +89,55 @@ export interface DirectOptions {
   readonly refusedWhen?: (reply: ReplyEnvelope, status: number) => boolean;
 }
 
+/** The options of a request that reads only an answer of some HTTP statuses. */
+export interface DirectStatusOptions extends DirectOptions {
+  /** Whether an answer of `status` is read at all; one that is not is `unread`. */
+  readonly readsStatus: (status: number) => boolean;
+}
+
 /**
- * Sends `form` to `url` and reads the reply object: a refusal, or `read`'s
- * value. A reply that is not an object, or that `read` cannot read, is a failure.
+ * Sends `form` to `url` (a multipart form as it is, any other as a URL-encoded
+ * form) and reads the reply object: a refusal, or `read`'s value. A reply
+ * that is not an object, or that `read` cannot read, is a failure; under
+ * `readsStatus`, an answer of a status it does not take is not read.
  */
+export function sendDirect<T>(
+  url: string,
+  form: ApiForm | FormData,
+  read: (reply: ReplyEnvelope) => T,
+  options: DirectStatusOptions,
+): Promise<DirectOutcome<T> | DirectUnread>;
+export function sendDirect<T>(
+  url: string,
+  form: ApiForm | FormData,
+  read: (reply: ReplyEnvelope) => T,
+  options?: DirectOptions,
+): Promise<DirectOutcome<T>>;
 export async function sendDirect<T>(
   url: string,
-  form: ApiForm,
+  form: ApiForm | FormData,
   read: (reply: ReplyEnvelope) => T,
-  { limitMs = paymentRequestLimitMs, refusedWhen = (reply) => reply.error }: DirectOptions = {},
-): Promise<DirectOutcome<T>> {
+  {
+    limitMs = paymentRequestLimitMs,
+    refusedWhen = (reply) => reply.error,
+    readsStatus,
+  }: DirectOptions & { readonly readsStatus?: (status: number) => boolean } = {},
+): Promise<DirectOutcome<T> | DirectUnread> {
   try {
-    const answer = await postDirect(url, form, limitMs);
+    const answer = await post(url, form, limitMs);
+    if (readsStatus !== undefined && !readsStatus(answer.status)) return { kind: 'unread' };
     const reply = readReply(answer.body);
     if (refusedWhen(reply, answer.status)) return refusalOf(reply);
     return { kind: 'done', value: read(reply) };
   } catch (error) {
     return failureOf(error);
   }
+}
+
+function post(url: string, form: ApiForm | FormData, limitMs: number): Promise<DirectReply> {
+  return form instanceof FormData
+    ? postMultipartDirect(url, form, limitMs)
+    : postDirect(url, form, limitMs);
 }
 
 /** Sends `form` to `url`; any answer is done with, whatever it holds (the reply is not read). */

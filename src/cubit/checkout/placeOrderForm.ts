@@ -1,7 +1,7 @@
 import type { CartModel } from '@/data/model/CartModel';
-import { CheckoutValues } from '@/cubit/checkout/CheckoutValues';
 import { decimalText, doubleText, numberToMinorUnits, twoDecimalText } from '@/utils/decimalText';
-import { orderMethodFields, type ChosenMethod } from './paymentMethods';
+import { CheckoutValues } from './CheckoutValues';
+import { orderMethodFields, type ChosenMethod } from './orderMethods';
 
 /**
  * An amount in minor units (hundredths) from a decimal of the cart, rounded
