@@ -144,7 +144,7 @@ export const screenFolders = {
 };
 
 /** The modules that send requests themselves: src/ui makes none (its requests are made in src/data). */
-export const requestModules = ['utils/api/postDirect', 'utils/api/transport'];
+export const requestModules = ['utils/api/postDirect', 'utils/api/postForm', 'utils/api/transport'];
 
 /**
  * "layers/no-requests-in-ui": a file of src/ui imports none of the modules
