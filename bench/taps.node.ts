@@ -251,6 +251,41 @@ export class Road {
     await this.press('Backspace', 'Backspace', 8);
     await this.until(`(${searchField})?.value === ''`);
     await this.back(homeCard);
+    // The account page's lists, opened untimed from the account page (as its tab opens it): an
+    // order's details from the order list, a ticket's chat from the tickets.
+    await this.fromAccount(/^My Orders$/, shownOf('[data-testid="order-card"]'));
+    into["open an order's details"].push(
+      await this.timed(
+        () => this.tap(shownOf('[data-testid="order-card"] .order-card__address')),
+        () => this.shown(shownOf('[data-testid="order-bill"]')),
+      ),
+    );
+    await this.home();
+    const chat = buttonNamed(/^Chat$/, '[data-testid="ticket-screen"]');
+    await this.fromAccount(/^Help & Support$/, chat);
+    into["open a ticket's chat"].push(
+      await this.timed(
+        () => this.tap(chat),
+        () => this.shown(shownOf('[data-testid="chat-message"]')),
+      ),
+    );
+    await this.home();
+  }
+
+  /** From the home page, the account page's row `row` tapped (untimed) until `then` shows. */
+  async fromAccount(row: RegExp, then: string): Promise<void> {
+    await this.page.evaluate("void window.__tavelin.navigatorKey.current.pushNamed('/account')");
+    await this.tap(buttonNamed(row, '[data-testid="account-screen"]'));
+    await this.shown(then);
+  }
+
+  /** Back to the home page: every page over it popped, then its cards shown. */
+  async home(): Promise<void> {
+    await this.page.evaluate(
+      "window.__tavelin.navigatorKey.current.popUntil((route) => route.name === '/')",
+    );
+    await this.until("document.querySelectorAll('ion-nav > .ion-page').length === 1");
+    await this.shown(homeCard);
   }
 }
 
@@ -262,6 +297,8 @@ const taps = [
   'confirm the order (to payment)',
   'open search from home',
   'type a letter in search',
+  "open an order's details",
+  "open a ticket's chat",
 ] as const;
 type Tap = (typeof taps)[number];
 const noTimes = (): Record<Tap, number[]> =>
