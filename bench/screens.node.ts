@@ -242,7 +242,11 @@ async function toAccount(road: Road, page: PhonePage): Promise<void> {
 
 /** Back to the home page (untimed): every page over it popped, then its cards shown. */
 async function home(road: Road, page: PhonePage): Promise<void> {
-  await road.home();
+  await page.evaluate(
+    "window.__tavelin.navigatorKey.current.popUntil((route) => route.name === '/')",
+  );
+  await road.until("document.querySelectorAll('ion-nav > .ion-page').length === 1");
+  await road.shown(homeCard);
   await page.evaluate(twoFrames);
 }
 
