@@ -93,6 +93,7 @@ export const backButton =
 export const dishRow = shownOf('[data-testid^="dish-row-"]');
 const dialog = shownOf('[role="dialog"]');
 const searchField = shownOf('[data-testid="search-screen"] input');
+const accountPage = shownOf('[data-testid="account-screen"]');
 
 /** Settles once the page has drawn two more frames. */
 export const twoFrames =
@@ -251,6 +252,36 @@ export class Road {
     await this.press('Backspace', 'Backspace', 8);
     await this.until(`(${searchField})?.value === ''`);
     await this.back(homeCard);
+    // The account page's lists, opened untimed from the home page's account button: an order's
+    // details from the order list, a ticket's chat from the tickets.
+    await this.fromAccount(/^My Orders$/, shownOf('[data-testid="order-card"]'));
+    into["open an order's details"].push(
+      await this.timed(
+        () => this.tap(shownOf('[data-testid="order-card"] .order-card__address')),
+        () => this.shown(shownOf('[data-testid="order-bill"]')),
+      ),
+    );
+    await this.back(shownOf('[data-testid="order-card"]'));
+    await this.back(accountPage);
+    await this.back(homeCard);
+    const chat = buttonNamed(/^Chat$/, '[data-testid="ticket-screen"]');
+    await this.fromAccount(/^Help & Support$/, chat);
+    into["open a ticket's chat"].push(
+      await this.timed(
+        () => this.tap(chat),
+        () => this.shown(shownOf('[data-testid="chat-message"]')),
+      ),
+    );
+    await this.back(chat);
+    await this.back(accountPage);
+    await this.back(homeCard);
+  }
+
+  /** From the home page, the account page's row `row` tapped (untimed) until `then` shows. */
+  async fromAccount(row: RegExp, then: string): Promise<void> {
+    await this.tap(shownOf('[data-testid="home-screen"] .home-header__avatar'));
+    await this.tap(buttonNamed(row, '[data-testid="account-screen"]'));
+    await this.shown(then);
   }
 }
 
@@ -262,6 +293,8 @@ const taps = [
   'confirm the order (to payment)',
   'open search from home',
   'type a letter in search',
+  "open an order's details",
+  "open a ticket's chat",
 ] as const;
 type Tap = (typeof taps)[number];
 const noTimes = (): Record<Tap, number[]> =>

@@ -13,7 +13,7 @@ import {
   type RestaurantDetailArguments,
 } from '@/navigation/routeArguments';
 import { routeNames, type RouteName } from '@/navigation/routeNames';
-import { routeGenerator, routePage, type RouteFn } from './routePage';
+import { preloadHolders, routeGenerator, routePage, type RouteFn } from './routePage';
 
 const seen: { page?: RestaurantCubit; home?: RestaurantCubit } = {};
 
@@ -172,6 +172,21 @@ describe('the route table', () => {
     await waitFor(() => {
       expect(seen.home).not.toBe(firstHolder);
     });
+  });
+
+  it('a page whose holders were loaded ahead draws in its first commit on its first opening, loaded once', async () => {
+    let loads = 0;
+    const load = () => {
+      loads += 1;
+      return Promise.resolve<[typeof RestaurantCubit, () => RestaurantCubit][]>([
+        [RestaurantCubit, () => new RestaurantCubit()],
+      ]);
+    };
+    await preloadHolders(load);
+    render(routePage(<Home />, load));
+    expect(screen.getByRole('heading', { name: 'home' })).toBeInTheDocument();
+    await waitFor(() => expect(seen.home).toBeInstanceOf(RestaurantCubit));
+    expect(loads).toBe(1);
   });
 
   it('hands a page result back to the screen that pushed it', async () => {

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { Suspense, useState, type ReactElement } from 'react';
 import { EmptyPage } from '@/ui/screen/main/EmptyPage';
 import type { Cubit } from '@/utils/cubit/Cubit';
 import { MultiBlocProvider, provide, type ProviderEntry } from '@/utils/cubit/react';
-import { preloadable } from '@/utils/preloadable';
+import { preloadable, type Preloadable } from '@/utils/preloadable';
 import { debugLog } from '@/utils/debugLog';
 import type { RouteSettings } from '@/navigation/Navigator';
 import { RouteArgumentsError } from '@/navigation/routeArguments';
@@ -46,7 +46,7 @@ function PageHolders({
 export type HoldersLoader = () => Promise<readonly PageHolder[]>;
 
 /** The component of each loader of page holders, once it was asked for (see `loadedHolders`). */
-const holdersOfLoader = new WeakMap<HoldersLoader, ComponentType<{ children: ReactElement }>>();
+const holdersOfLoader = new WeakMap<HoldersLoader, Preloadable<{ children: ReactElement }>>();
 
 /**
  * Page holders whose classes load with their page: the providers are placed once they are there,
@@ -54,7 +54,7 @@ const holdersOfLoader = new WeakMap<HoldersLoader, ComponentType<{ children: Rea
  * before the page slides in, `loadsOf`). One component per loader, kept: a page opened again
  * finds it loaded and draws at once. A load that failed is tried again on the next opening.
  */
-function loadedHolders(load: HoldersLoader): ComponentType<{ children: ReactElement }> {
+function loadedHolders(load: HoldersLoader): Preloadable<{ children: ReactElement }> {
   const known = holdersOfLoader.get(load);
   if (known !== undefined) return known;
   const component = preloadable(async () => {
@@ -70,6 +70,15 @@ function loadedHolders(load: HoldersLoader): ComponentType<{ children: ReactElem
   });
   holdersOfLoader.set(load, component);
   return component;
+}
+
+/**
+ * Loads the page holders of `load` ahead of the page's first opening, as a screen's `preload`
+ * does its code: a push that finds them there renders the page in the tap's own task, where its
+ * first requests go, instead of a task or more later.
+ */
+export function preloadHolders(load: HoldersLoader): Promise<unknown> {
+  return loadedHolders(load).preload();
 }
 
 /**

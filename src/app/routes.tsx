@@ -11,7 +11,13 @@ import { MaintenanceScreen } from '@/ui/status/MaintenanceScreen';
 import { preloadable, type Preloadable } from '@/utils/preloadable';
 import { laterAppHolders } from '@/navigation/appProviders';
 import type { pageHolders as pageHolderTable } from './pageHolders';
-import { routeGenerator, routePage, type HoldersLoader, type RouteFn } from './routePage';
+import {
+  preloadHolders,
+  routeGenerator,
+  routePage,
+  type HoldersLoader,
+  type RouteFn,
+} from './routePage';
 import {
   addTicketArguments,
   addressArguments,
@@ -443,7 +449,10 @@ if (import.meta.env.DEV || import.meta.env.VITE_DEMO === 'true') {
  */
 export const likelyPages: readonly (() => Promise<unknown>)[] = [
   RestaurantDetailScreen.preload,
-  () => import('./pageHolders'),
+  // The holders of those pages that have their own, with the module of the table of them.
+  ...(['restaurantDetail', 'search', 'wallet', 'transaction'] as const).map(
+    (page) => () => preloadHolders(holders(page)),
+  ),
   CartScreen.preload,
   SearchScreen.preload,
   AccountScreen.preload,
