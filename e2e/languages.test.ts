@@ -171,6 +171,10 @@ function faultsOf(root: Locator, language: Language): Promise<string[]> {
 /** Waits until a page has slid in and nothing on the page is moving towards an end. */
 async function settled(app: AppSession, root: Locator, slides: boolean): Promise<void> {
   if (slides) {
+    // A pushed page is in the document, unseen, before its slide starts: wait until it is shown.
+    await expect
+      .poll(() => root.evaluate((el) => el.closest('.ion-page-invisible') === null))
+      .toBe(true);
     await expect.poll(async () => (await root.boundingBox())?.x).toBe(0);
   }
   await expect
